@@ -11,17 +11,17 @@ const config: ExpoConfig = {
   orientation: 'default',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
-  splash: {
-    image: './assets/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#0F172A',
-  },
   ios: { supportsTablet: true, bundleIdentifier: 'app.tessarine.client' },
   android: {
     package: 'app.tessarine.client',
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#0F172A' },
   },
-  web: { favicon: './assets/icon.png', bundler: 'metro', output: 'single' },
+  web: {
+    favicon: './assets/icon.png',
+    bundler: 'metro',
+    output: 'single',
+    splash: { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#0F172A' },
+  },
   plugins: ['expo-secure-store', 'expo-localization', 'expo-image-picker', 'expo-document-picker'],
   extra: {
     apiUrl: process.env.TESSARINE_API_URL || DEFAULT_API_URL,
