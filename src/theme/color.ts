@@ -1,0 +1,32 @@
+// Colour arithmetic on "#rrggbb" texts. Inputs may carry an alpha byte ("#rrggbbaa"); only the first six digits count.
+
+function channels(color: string): [number, number, number] {
+  const hex = color.replace('#', '').slice(0, 6);
+  const read = (start: number): number => {
+    const value = parseInt(hex.slice(start, start + 2), 16);
+    return Number.isNaN(value) ? 0 : value;
+  };
+  return [read(0), read(2), read(4)];
+}
+
+function limit(value: number, min: number, max: number): number {
+  if (Number.isNaN(value)) return min;
+  return Math.min(max, Math.max(min, value));
+}
+
+function byte(value: number): string {
+  return Math.round(value).toString(16).padStart(2, '0');
+}
+
+/** Blends colour `a` towards colour `b` by the share `t` (0 keeps `a`, 1 gives `b`). */
+export function mix(a: string, b: string, t: number): string {
+  const share = limit(t, 0, 1);
+  const from = channels(a);
+  const to = channels(b);
+  return `#${from.map((channel, i) => byte(channel * (1 - share) + to[i] * share)).join('')}`;
+}
+
+/** The colour with the given opacity (0 to 1) as its alpha byte; any alpha byte it had is replaced. */
+export function withAlpha(color: string, alpha: number): string {
+  return `#${color.replace('#', '').slice(0, 6)}${byte(limit(alpha, 0, 1) * 255)}`;
+}

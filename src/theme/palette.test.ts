@@ -1,0 +1,122 @@
+import { buildColors, glassAlpha } from './palette';
+
+const INDIGO = '#6366f1';
+const WHITE = '#ffffff';
+
+describe('buildColors', () => {
+  it('gives the thirteen keys in palette order', () => {
+    expect(Object.keys(buildColors('light', INDIGO, WHITE, true, 45))).toEqual([
+      'background',
+      'surface',
+      'surfaceSecondary',
+      'border',
+      'foreground',
+      'muted',
+      'danger',
+      'success',
+      'accent',
+      'accentForeground',
+      'accentSoft',
+      'glassSurface',
+      'glassSurfaceSecondary',
+    ]);
+  });
+
+  it.each([
+    [
+      'light, vibrant',
+      'light',
+      true,
+      {
+        background: '#eeeff8',
+        surface: '#f7f7fe',
+        surfaceSecondary: '#eef0f4',
+        border: '#e0e3ea',
+        foreground: '#1a1c22',
+        muted: '#667085',
+        danger: '#dc2626',
+        success: '#16a34a',
+        accent: INDIGO,
+        accentForeground: WHITE,
+        accentSoft: '#6366f124',
+        glassSurface: '#f7f7fe8c',
+        glassSurfaceSecondary: '#eef0f48c',
+      },
+    ],
+    [
+      'dark, vibrant',
+      'dark',
+      true,
+      {
+        background: '#121424',
+        surface: '#1f2236',
+        surfaceSecondary: '#20242e',
+        border: '#2b303b',
+        foreground: '#f3f4f6',
+        muted: '#98a2b3',
+        danger: '#f87171',
+        success: '#4ade80',
+        accent: INDIGO,
+        accentForeground: WHITE,
+        accentSoft: '#6366f142',
+        glassSurface: '#1f22368c',
+        glassSurfaceSecondary: '#20242e8c',
+      },
+    ],
+    [
+      'light, not vibrant',
+      'light',
+      false,
+      {
+        background: '#f4f5f8',
+        surface: '#ffffff',
+        surfaceSecondary: '#eef0f4',
+        border: '#e0e3ea',
+        foreground: '#1a1c22',
+        muted: '#667085',
+        danger: '#dc2626',
+        success: '#16a34a',
+        accent: INDIGO,
+        accentForeground: WHITE,
+        accentSoft: '#6366f124',
+        glassSurface: '#ffffff8c',
+        glassSurfaceSecondary: '#eef0f48c',
+      },
+    ],
+  ] as const)('indigo, transparency 45: %s', (_name, mode, vibrant, expected) => {
+    expect(buildColors(mode, INDIGO, WHITE, vibrant, 45)).toEqual(expected);
+  });
+
+  it('uses the dark base colours without tint when dark and not vibrant', () => {
+    const colors = buildColors('dark', INDIGO, WHITE, false, 45);
+    expect(colors.background).toBe('#0b0d12');
+    expect(colors.surface).toBe('#171a21');
+    expect(colors.glassSurface).toBe('#171a218c');
+  });
+
+  it('carries the accent foreground through unchanged', () => {
+    expect(buildColors('light', '#0ea5e9', '#06283d', true, 45).accentForeground).toBe('#06283d');
+  });
+
+  it('writes every colour as # and six or eight lowercase hex digits', () => {
+    for (const mode of ['light', 'dark'] as const) {
+      for (const color of Object.values(buildColors(mode, '#F59E0B', '#1F1300', true, 33))) {
+        expect(color).toMatch(/^#[0-9a-f]{6}([0-9a-f]{2})?$/i);
+      }
+    }
+  });
+});
+
+describe('glass surfaces', () => {
+  it.each([
+    ['transparency 45', 45, 0.55, '8c'],
+    ['fully transparent glass stays at 0.15', 100, 0.15, '26'],
+    ['no transparency is opaque', 0, 1, 'ff'],
+    ['a missing transparency counts as 0', undefined, 1, 'ff'],
+  ])('%s', (_name, transparency, alpha, byte) => {
+    expect(glassAlpha(transparency)).toBeCloseTo(alpha, 10);
+    const colors = buildColors('light', INDIGO, WHITE, false, transparency);
+    expect(colors.glassSurface).toBe(`#ffffff${byte}`);
+    expect(colors.glassSurfaceSecondary).toBe(`#eef0f4${byte}`);
+  });
+});

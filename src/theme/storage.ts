@@ -1,0 +1,23 @@
+// Where the appearance is kept: the device's plain key-value storage, or memory (tests, previews).
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** `get` yields the stored text or null; either operation may answer at once or later. */
+export type AppearanceStorage = {
+  get(key: string): Promise<string | null> | string | null;
+  set(key: string, value: string): Promise<void> | void;
+};
+
+export const deviceAppearanceStorage: AppearanceStorage = {
+  get: (key) => AsyncStorage.getItem(key),
+  set: (key, value) => AsyncStorage.setItem(key, value),
+};
+
+export function createMemoryAppearanceStorage(initial: Record<string, string> = {}): AppearanceStorage {
+  const values = new Map<string, string>(Object.entries(initial));
+  return {
+    get: (key) => values.get(key) ?? null,
+    set: (key, value) => {
+      values.set(key, value);
+    },
+  };
+}
