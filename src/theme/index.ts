@@ -38,3 +38,4 @@ export {
   deviceAppearanceStorage,
   type AppearanceStorage,
 } from './storage';
+export { useThemedStyles } from './useThemedStyles';

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { statusColor, useTheme } from '../theme';
+import { capitalizeWords } from './capitalizeWords';
+
+type Props = {
+  /** Status code that picks the colour, such as "paid" or "late". */
+  value?: string | number | null;
+  /** Text to show in place of the code. */
+  label?: string | number | null;
+};
+
+function present(text: string | number | null | undefined): text is string | number {
+  return text !== undefined && text !== null && text !== '';
+}
+
+export function StatusPill({ value, label }: Props) {
+  const { colors } = useTheme();
+  const color = statusColor(present(value) ? String(value) : '', colors);
+  const text = present(label) ? String(label) : present(value) ? String(value) : '-';
+  return (
+    <View style={[styles.pill, { borderColor: color }]}>
+      <Text style={[styles.text, { color }]}>{capitalizeWords(text)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  text: { fontSize: 12, fontWeight: '600' },
+});

@@ -1,0 +1,12 @@
+export { BrandMark, PRODUCT_NAME } from './BrandMark';
+export { Card } from './Card';
+export { EmptyState } from './EmptyState';
+export { ErrorText } from './ErrorText';
+export { GhostButton, type GhostButtonTone } from './GhostButton';
+export { Metric } from './Metric';
+export { PrimaryButton } from './PrimaryButton';
+export { Row } from './Row';
+export { SectionLabel } from './SectionLabel';
+export { StatusPill } from './StatusPill';
+export { TextField } from './TextField';
+export { capitalizeWords } from './capitalizeWords';
