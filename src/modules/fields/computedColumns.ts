@@ -1,0 +1,30 @@
+// List-card texts computed from a whole row rather than read from one member.
+import type { ApiRecord } from '../schema';
+import { optionLabel, roleLabel, WEEKDAY_OPTIONS } from '../options';
+
+function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** A discount: "10%" for a percentage, the plain value for a fixed amount. */
+export function discountText(row: ApiRecord): string {
+  const value = asText(row.value);
+  return row.discount_type === 'percentage' && value !== '' ? `${value}%` : value;
+}
+
+/** The labels of the row's role codes, joined; "-" when it has none. */
+export function rolesText(row: ApiRecord): string {
+  const roles = Array.isArray(row.roles) ? row.roles : [];
+  if (roles.length === 0) return '-';
+  return roles.map((code) => roleLabel(asText(code))).join(', ');
+}
+
+/** How many grade bands a scale holds; "-" when its bands are not a list. */
+export function bandsText(row: ApiRecord): string {
+  return Array.isArray(row.items) ? String(row.items.length) : '-';
+}
+
+/** The weekday name of the row's day number, or the number itself when it names no weekday. */
+export function weekdayText(row: ApiRecord): string {
+  return optionLabel(WEEKDAY_OPTIONS, row.day_of_week) ?? asText(row.day_of_week);
+}
