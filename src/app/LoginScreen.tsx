@@ -1,0 +1,189 @@
+// The sign-in screen: e-mail and password, and behind a toggle the server the app talks to.
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  apiFetch,
+  getConfiguredServerUrl,
+  isApiError,
+  isValidServerUrl,
+  setServerUrl,
+  setToken,
+} from '../api/client';
+import { useTranslation } from '../i18n';
+import { useThemedStyles, type Colors } from '../theme';
+import { BrandMark, Card, ErrorText, PrimaryButton, TextField } from '../ui';
+import type { User } from './navigation';
+
+type Props = {
+  onAuthenticated: (user: User) => void;
+  onAppearance: () => void;
+};
+
+type LoginAnswer = { token: string; user: User };
+
+function isLoginAnswer(value: unknown): value is LoginAnswer {
+  if (typeof value !== 'object' || value === null) return false;
+  const { token, user } = value as Record<string, unknown>;
+  return typeof token === 'string' && token !== '' && typeof user === 'object' && user !== null;
+}
+
+export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
+  const { t } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [message, setMessage] = useState<string | null>(null);
+  const [signingIn, setSigningIn] = useState(false);
+  const [serverOpen, setServerOpen] = useState(false);
+  const [serverText, setServerText] = useState(() => getConfiguredServerUrl());
+  const [serverMessage, setServerMessage] = useState<string | null>(null);
+  const [serverSaved, setServerSaved] = useState(false);
+  // State updates land after the press that caused them; a second quick press must see the first at once.
+  const signingInNow = useRef(false);
+  const savingNow = useRef(false);
+
+  const signIn = async () => {
+    if (signingInNow.current) return;
+    const trimmedEmail = email.trim();
+    if (!trimmedEmail || !password) {
+      setMessage(t('auth.missingCredentials'));
+      return;
+    }
+    signingInNow.current = true;
+    setSigningIn(true);
+    setMessage(null);
+    try {
+      const answer = await apiFetch('/v1/auth/login', {
+        method: 'POST',
+        body: { email: trimmedEmail, password },
+      });
+      // A success without a token and a user would leave the app signed in as nobody.
+      if (!isLoginAnswer(answer)) throw new Error('The sign-in answer lacks a token or a user.');
+      setToken(answer.token);
+      onAuthenticated(answer.user);
+    } catch (error) {
+      setMessage(isApiError(error) ? error.message : t('auth.failed'));
+    } finally {
+      signingInNow.current = false;
+      setSigningIn(false);
+    }
+  };
+
+  const saveServer = async () => {
+    if (savingNow.current) return;
+    setServerMessage(null);
+    setServerSaved(false);
+    if (!isValidServerUrl(serverText)) {
+      setServerMessage(t('auth.serverInvalid'));
+      return;
+    }
+    savingNow.current = true;
+    try {
+      await setServerUrl(serverText);
+    } finally {
+      savingNow.current = false;
+    }
+    setServerText(getConfiguredServerUrl());
+    setServerSaved(true);
+  };
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    >
+      <View style={styles.column}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('appearance.title')}
+          onPress={onAppearance}
+          style={styles.appearance}
+          testID="login.appearance"
+        >
+          <Text style={styles.appearanceText}>{t('appearance.title')}</Text>
+        </Pressable>
+
+        <View style={styles.brand}>
+          <BrandMark size={64} />
+          <Text accessibilityRole="header" style={styles.title}>
+            {t('auth.brand')}
+          </Text>
+          <Text style={styles.tagline}>{t('auth.tagline')}</Text>
+        </View>
+
+        <Card>
+          <TextField
+            label={t('auth.email')}
+            placeholder={t('auth.emailPlaceholder')}
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+          />
+          <TextField
+            label={t('auth.password')}
+            placeholder={t('auth.passwordPlaceholder')}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+          />
+          {message ? <ErrorText message={message} /> : null}
+          <PrimaryButton label={t('auth.signIn')} onPress={signIn} loading={signingIn} />
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('auth.server')}
+            accessibilityState={{ expanded: serverOpen }}
+            onPress={() => setServerOpen((open) => !open)}
+            style={styles.serverToggle}
+            testID="login.serverToggle"
+          >
+            <Text style={styles.serverToggleText}>{t('auth.server')}</Text>
+          </Pressable>
+
+          {serverOpen ? (
+            <View style={styles.server}>
+              <TextField
+                label={t('auth.serverTitle')}
+                placeholder={t('auth.serverPlaceholder')}
+                value={serverText}
+                onChangeText={setServerText}
+                keyboardType="url"
+              />
+              <Text style={styles.hint}>{t('auth.serverHint')}</Text>
+              {serverMessage ? <ErrorText message={serverMessage} /> : null}
+              {serverSaved && !serverMessage ? (
+                <Text style={styles.saved}>{t('auth.serverSaved')}</Text>
+              ) : null}
+              <PrimaryButton label={t('auth.serverSave')} onPress={saveServer} />
+            </View>
+          ) : null}
+        </Card>
+      </View>
+    </ScrollView>
+  );
+}
+
+const makeStyles = (colors: Colors) =>
+  StyleSheet.create({
+    scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+    column: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: 16 },
+    appearance: {
+      alignSelf: 'flex-end',
+      backgroundColor: colors.accentSoft,
+      borderRadius: 999,
+      paddingHorizontal: 14,
+      paddingVertical: 6,
+    },
+    appearanceText: { color: colors.accent, fontSize: 13, fontWeight: '600' },
+    brand: { alignItems: 'center', gap: 8 },
+    title: { color: colors.foreground, fontSize: 26, fontWeight: '800' },
+    tagline: { color: colors.muted, fontSize: 15, textAlign: 'center' },
+    serverToggle: { alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 10 },
+    serverToggleText: { color: colors.muted, fontSize: 13, fontWeight: '600' },
+    server: { gap: 10 },
+    hint: { color: colors.muted, fontSize: 12 },
+    saved: { color: colors.success, fontSize: 14 },
+  });
