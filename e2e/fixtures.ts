@@ -1,0 +1,42 @@
+import { expect, test as base, type Page } from '@playwright/test';
+
+export const DEMO_PASSWORD = process.env.TESSARINE_DEMO_PASSWORD || 'tessarine-demo';
+
+export const USERS = {
+  admin: 'admin@tessarine.test',
+  teacher: 'teacher@tessarine.test',
+  accountant: 'accountant@tessarine.test',
+  parent: 'parent@tessarine.test',
+  parentOne: 'parent.one@tessarine.test',
+  student: 'student@tessarine.test',
+} as const;
+
+/** Collects uncaught page errors and console errors; a test ends by asserting there were none. */
+export const test = base.extend<{ problems: string[] }>({
+  problems: async ({ page }, use) => {
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      // Failed requests are reported by the browser itself; the tests check what the app shows instead.
+      if (/Failed to load resource/.test(text)) return;
+      problems.push(`console error: ${text}`);
+    });
+    await use(problems);
+  },
+});
+
+export { expect };
+
+export async function signIn(page: Page, email: string, password = DEMO_PASSWORD) {
+  await page.goto('/');
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+export async function signedIn(page: Page, email: string) {
+  await signIn(page, email);
+  await expect(page.getByTestId('sidebar')).toBeVisible();
+}

@@ -1,0 +1,90 @@
+// `npm test`: type check, lint, unit and component tests, server tests, browser tests.
+// Stops at the first failing stage, says which one, and ends with one line totalling
+// the tests of every stage that ran: "N passed, N failed".
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const REPORTS = 'test-results/reports';
+rmSync(REPORTS, { recursive: true, force: true });
+mkdirSync(REPORTS, { recursive: true });
+
+const totals = { passed: 0, failed: 0 };
+
+function run(command, args, { capture = false } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: ['ignore', capture ? 'pipe' : 'inherit', 'inherit'] });
+    let output = '';
+    child.stdout?.on('data', (chunk) => {
+      output += chunk;
+      process.stdout.write(chunk);
+    });
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+const stages = [
+  { name: 'type check', command: 'npx', args: ['tsc', '--noEmit'] },
+  { name: 'lint', command: 'npx', args: ['eslint', '.', '--max-warnings', '0'] },
+  {
+    name: 'unit and component tests',
+    command: 'npx',
+    args: ['jest', '--ci', '--json', `--outputFile=${REPORTS}/jest.json`],
+    count: () => {
+      const report = readJson(`${REPORTS}/jest.json`);
+      return report ? { passed: report.numPassedTests, failed: report.numFailedTests } : null;
+    },
+  },
+  {
+    name: 'server tests',
+    command: 'node',
+    args: ['--import', 'tsx', '--test', '--test-reporter=spec', 'server/test/'],
+    capture: true,
+    skip: () => !existsSync('server/test'),
+    count: (output) => {
+      const passed = /[ℹ#] pass (\d+)/.exec(output);
+      const failed = /[ℹ#] fail (\d+)/.exec(output);
+      return passed ? { passed: Number(passed[1]), failed: Number(failed?.[1] ?? 0) } : null;
+    },
+  },
+  {
+    name: 'browser tests',
+    command: 'node',
+    args: ['scripts/e2e.mjs'],
+    count: () => {
+      const report = readJson('test-results/e2e-results.json');
+      if (!report?.stats) return null;
+      return { passed: report.stats.expected, failed: report.stats.unexpected + (report.stats.flaky ?? 0) };
+    },
+  },
+];
+
+let failedStage = null;
+for (const stage of stages) {
+  if (stage.skip?.()) continue;
+  console.log(`\n=== ${stage.name} ===`);
+  const { code, output } = await run(stage.command, stage.args, { capture: stage.capture });
+  const counts = stage.count?.(output);
+  if (counts) {
+    totals.passed += counts.passed;
+    totals.failed += counts.failed;
+  }
+  if (code !== 0) {
+    failedStage = stage.name;
+    if (stage.count && !counts?.failed) totals.failed += 1;
+    break;
+  }
+}
+
+console.log('');
+if (failedStage) console.log(`npm test failed at the stage: ${failedStage}`);
+else console.log('npm test: every stage passed.');
+console.log(`${totals.passed} passed, ${totals.failed} failed`);
+process.exit(failedStage ? 1 : 0);

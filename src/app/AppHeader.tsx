@@ -1,0 +1,103 @@
+// The bar above the content: menu or back, title, subtitle and breadcrumb trail.
+import { BlurView } from 'expo-blur';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '../i18n';
+import { useTheme, withAlpha } from '../theme';
+import type { Crumb } from './content';
+import { headerBlurIntensity } from './headerBlur';
+
+interface Props {
+  title: string;
+  subtitle?: string;
+  breadcrumbs: Crumb[];
+  onMenu?: () => void;
+  onBack?: () => void;
+}
+
+export function AppHeader({ title, subtitle, breadcrumbs, onMenu, onBack }: Props) {
+  const theme = useTheme();
+  const { colors, appearance, resolvedMode } = theme;
+  const { t } = useTranslation();
+  const glass = appearance.glass;
+  const translucent = theme.background.kind !== 'default' || glass;
+  const fill = glass ? colors.glassSurfaceSecondary : translucent ? withAlpha(colors.surface, 0.82) : undefined;
+
+  return (
+    <View style={[styles.header, { borderBottomColor: colors.border, backgroundColor: fill }]} testID="app.header">
+      {glass ? (
+        <BlurView
+          intensity={headerBlurIntensity(appearance.glassBlur)}
+          tint={resolvedMode === 'dark' ? 'dark' : 'light'}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+      <View style={styles.row}>
+        {onBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.back')}
+            onPress={onBack}
+            style={[styles.leading, { borderColor: colors.border }]}
+            testID="header.back"
+          >
+            <Text style={[styles.backSign, { color: colors.foreground }]}>{'<'}</Text>
+          </Pressable>
+        ) : onMenu ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('navigation.open')}
+            onPress={onMenu}
+            style={[styles.leading, { borderColor: colors.border }]}
+            testID="header.menu"
+          >
+            {[0, 1, 2].map((line) => (
+              <View key={line} style={[styles.menuLine, { backgroundColor: colors.foreground }]} />
+            ))}
+          </Pressable>
+        ) : null}
+        <View style={styles.titles}>
+          <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
+            {title}
+          </Text>
+          {subtitle ? (
+            <Text numberOfLines={1} style={[styles.subtitle, { color: colors.muted }]}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      {breadcrumbs.length > 1 ? (
+        <View style={styles.crumbs} testID="header.breadcrumbs">
+          {breadcrumbs.map((crumb, index) => (
+            <View key={index} style={styles.crumbRow}>
+              {index > 0 ? <Text style={[styles.crumbText, { color: colors.muted }]}>/</Text> : null}
+              {crumb.onPress ? (
+                <Pressable accessibilityRole="link" accessibilityLabel={crumb.label} onPress={crumb.onPress}>
+                  <Text style={[styles.crumbText, { color: colors.muted }]}>{crumb.label}</Text>
+                </Pressable>
+              ) : (
+                <Text style={[styles.crumbText, styles.crumbCurrent, { color: colors.foreground }]}>{crumb.label}</Text>
+              )}
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { borderBottomWidth: 1, paddingHorizontal: 16, paddingVertical: 10, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  leading: { width: 40, height: 40, borderWidth: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  backSign: { fontSize: 18, fontWeight: '700' },
+  menuLine: { width: 16, height: 2, borderRadius: 1 },
+  titles: { flex: 1 },
+  title: { fontSize: 18, fontWeight: '700' },
+  subtitle: { fontSize: 13, marginTop: 1 },
+  crumbs: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, gap: 6 },
+  crumbRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  crumbText: { fontSize: 12 },
+  crumbCurrent: { fontWeight: '700' },
+});

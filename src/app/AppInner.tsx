@@ -1,0 +1,212 @@
+// The shell: restores the session, shows the sign-in screen or the signed-in frame, and
+// owns the user, the children, the active entry and the route inside a module.
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { apiFetch, loadStoredServerUrl, loadStoredToken, setToken } from '../api/client';
+import { fetchChildren, type ChildRecord } from '../api/portal';
+import { clearLookupCache } from '../api/useLookup';
+import { useTr, useTranslation } from '../i18n';
+import { findModule } from '../modules/registry';
+import { findCustomScreen } from '../screens/customScreens';
+import { useTheme } from '../theme';
+import { AppearanceModal, AppBackground } from '../ui';
+import { AppHeader } from './AppHeader';
+import { CampusProvider } from './campus';
+import { chooseContent, headerValues } from './content';
+import { ContentArea } from './ContentArea';
+import { LoginScreen } from './LoginScreen';
+import { buildNav, findNavItem, type NavItem, type User } from './navigation';
+import { LIST_ROUTE, type Route } from './route';
+import { Sidebar } from './Sidebar';
+
+export const WIDE_LAYOUT_MIN_WIDTH = 900;
+
+export default function AppInner() {
+  const theme = useTheme();
+  const { t } = useTranslation();
+  const tr = useTr();
+  const { width } = useWindowDimensions();
+  const wide = width >= WIDE_LAYOUT_MIN_WIDTH;
+
+  const [user, setUser] = useState<User | null>(null);
+  const [students, setStudents] = useState<ChildRecord[]>([]);
+  const [activeStudentId, setActiveStudentId] = useState<number | null>(null);
+  const [activeKey, setActiveKey] = useState('dashboard');
+  const [route, setRoute] = useState<Route | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [appearanceShown, setAppearanceShown] = useState(false);
+  const [verifying, setVerifying] = useState(true);
+
+  // Start-up: the stored address, then the stored token, then who it belongs to.
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      await loadStoredServerUrl();
+      const token = await loadStoredToken();
+      if (token) {
+        try {
+          const answer = await apiFetch<{ data: User }>('/v1/auth/me');
+          if (alive) setUser(answer.data);
+        } catch {
+          setToken(null);
+        }
+      }
+      if (alive) setVerifying(false);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // The children of whoever is signed in now; an answer for a replaced record is dropped.
+  const childrenRequest = useRef(0);
+  useEffect(() => {
+    const request = ++childrenRequest.current;
+    if (!user) {
+      setStudents([]);
+      setActiveStudentId(null);
+      return;
+    }
+    fetchChildren()
+      .then((list) => {
+        if (request !== childrenRequest.current) return;
+        setStudents(list);
+        setActiveStudentId((current) => current ?? list[0]?.id ?? null);
+      })
+      .catch(() => undefined);
+  }, [user]);
+  useEffect(() => () => void ++childrenRequest.current, []);
+
+  const sections = useMemo(() => buildNav(user, students.length > 0), [user, students.length]);
+
+  // An entry that is no longer offered sends the shell back to the dashboard.
+  useEffect(() => {
+    if (user && !findNavItem(sections, activeKey)) {
+      setActiveKey('dashboard');
+      setRoute(null);
+    }
+  }, [user, sections, activeKey]);
+
+  const selectItem = useCallback((item: NavItem) => {
+    setActiveKey(item.key);
+    setRoute(item.moduleKey ? LIST_ROUTE : null);
+    setDrawerOpen(false);
+  }, []);
+
+  const signOut = useCallback(async () => {
+    try {
+      await apiFetch('/v1/auth/logout', { method: 'POST' });
+    } catch {
+      // The device signs out whether or not the server heard it.
+    }
+    setToken(null);
+    clearLookupCache();
+    setUser(null);
+    setActiveKey('dashboard');
+    setRoute(null);
+    setDrawerOpen(false);
+  }, []);
+
+  const statusBar = <StatusBar style={theme.resolvedMode === 'dark' ? 'light' : 'dark'} />;
+  const appearance = <AppearanceModal visible={appearanceShown} onClose={() => setAppearanceShown(false)} />;
+
+  if (!theme.ready || verifying) {
+    return (
+      <View style={[styles.fill, styles.center, { backgroundColor: theme.colors.background }]} testID="app.loading">
+        {statusBar}
+        <ActivityIndicator color={theme.colors.accent} size="large" accessibilityLabel={t('common.loading')} />
+      </View>
+    );
+  }
+
+  if (!user) {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+        {statusBar}
+        <AppBackground />
+        <SafeAreaView style={styles.fill}>
+          <LoginScreen onAuthenticated={setUser} onAppearance={() => setAppearanceShown(true)} />
+        </SafeAreaView>
+        {appearance}
+      </View>
+    );
+  }
+
+  const content = chooseContent({
+    sections,
+    activeKey,
+    route,
+    hasChildren: students.length > 0,
+    hasCustomScreen: (key) => findCustomScreen(key) !== null,
+    hasModule: (key) => findModule(key) !== undefined && findModule(key) !== null,
+  });
+  const header = headerValues({
+    sections,
+    activeKey,
+    content,
+    moduleLabel: (key) => findModule(key)?.label ?? key,
+    t,
+    tr,
+    goDashboard: () => {
+      setActiveKey('dashboard');
+      setRoute(null);
+    },
+    goList: () => setRoute(LIST_ROUTE),
+  });
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      {statusBar}
+      <AppBackground />
+      <CampusProvider user={user}>
+        <SafeAreaView style={[styles.fill, styles.row]}>
+          <Sidebar
+            wide={wide}
+            open={drawerOpen}
+            user={user}
+            sections={sections}
+            activeKey={activeKey}
+            students={students}
+            activeStudentId={activeStudentId}
+            onClose={() => setDrawerOpen(false)}
+            onSelectItem={selectItem}
+            onSelectStudent={(id) => {
+              setActiveStudentId(id);
+              setDrawerOpen(false);
+            }}
+            onAppearance={() => setAppearanceShown(true)}
+            onSignOut={signOut}
+          />
+          <View style={styles.fill}>
+            <AppHeader
+              title={header.title}
+              subtitle={header.subtitle}
+              breadcrumbs={header.breadcrumbs}
+              onMenu={wide ? undefined : () => setDrawerOpen(true)}
+              onBack={header.showBack ? () => setRoute(LIST_ROUTE) : undefined}
+            />
+            <ContentArea
+              content={content}
+              user={user}
+              students={students}
+              activeStudentId={activeStudentId}
+              onRoute={setRoute}
+              onUserChange={setUser}
+              onSignOut={signOut}
+            />
+          </View>
+        </SafeAreaView>
+      </CampusProvider>
+      {appearance}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row' },
+});

@@ -1,0 +1,55 @@
+// Shows the screen that the active entry and route call for.
+import type { ChildRecord } from '../api/portal';
+import { findCustomScreen } from '../screens/customScreens';
+import { DashboardScreen } from '../screens/DashboardScreen';
+import { AttendanceScreen, FeesScreen, ResultsScreen, TimetableScreen } from '../screens/portal';
+import { ProfileScreen } from '../screens/ProfileScreen';
+import type { Content } from './content';
+import { ModuleFlow } from './ModuleFlow';
+import type { User } from './navigation';
+import type { Route } from './route';
+
+interface Props {
+  content: Content;
+  user: User;
+  students: ChildRecord[];
+  activeStudentId: number | null;
+  onRoute: (route: Route) => void;
+  onUserChange: (user: User) => void;
+  onSignOut: () => void;
+}
+
+const PORTAL_SCREENS = {
+  timetable: TimetableScreen,
+  attendance: AttendanceScreen,
+  results: ResultsScreen,
+  fees: FeesScreen,
+} as const;
+
+export function ContentArea({ content, user, students, activeStudentId, onRoute, onUserChange, onSignOut }: Props) {
+  switch (content.kind) {
+    case 'custom': {
+      const Screen = findCustomScreen(content.screen);
+      return Screen ? <Screen permissions={user.permissions} /> : null;
+    }
+    case 'module':
+      // The key makes a change of module or route start the flow from nothing.
+      return (
+        <ModuleFlow
+          key={`${content.moduleKey}:${content.route.mode}:${content.route.id ?? ''}`}
+          moduleKey={content.moduleKey}
+          route={content.route}
+          permissions={user.permissions}
+          onRoute={onRoute}
+        />
+      );
+    case 'profile':
+      return <ProfileScreen user={user} onUserChange={onUserChange} onSignOut={onSignOut} />;
+    case 'portal': {
+      const Screen = PORTAL_SCREENS[content.screen];
+      return <Screen key={`${content.screen}:${activeStudentId ?? ''}`} activeStudentId={activeStudentId} />;
+    }
+    case 'dashboard':
+      return <DashboardScreen user={user} students={students} />;
+  }
+}

@@ -1,0 +1,288 @@
+// The sidebar: brand, user, campus switch, child choice, navigation sections and account
+// buttons. A fixed column in the wide layout, a sliding drawer in the narrow one.
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ChildRecord } from '../api/portal';
+import { useTr, useTranslation } from '../i18n';
+import { useTheme, withAlpha } from '../theme';
+import { BrandMark, SectionLabel } from '../ui';
+import { Avatar } from '../ui/Avatar';
+import { useCampus } from './campus';
+import { ChildSelector } from './ChildSelector';
+import { COLLAPSIBLE_SECTIONS, type NavItem, type NavSection, type User } from './navigation';
+
+export const SIDEBAR_WIDTH = 280;
+const SLIDE_MS = 220;
+
+interface Props {
+  wide: boolean;
+  open: boolean;
+  user: User;
+  sections: NavSection[];
+  activeKey: string;
+  students: ChildRecord[];
+  activeStudentId: number | null;
+  onClose: () => void;
+  onSelectItem: (item: NavItem) => void;
+  onSelectStudent: (id: number) => void;
+  onAppearance: () => void;
+  onSignOut: () => void;
+}
+
+/** Every collapsible section that does not hold the active entry starts collapsed. */
+export function initialCollapsed(sections: NavSection[], activeKey: string): Set<string> {
+  return new Set(
+    sections
+      .filter((section) => COLLAPSIBLE_SECTIONS.has(section.label) && !section.items.some((item) => item.key === activeKey))
+      .map((section) => section.label),
+  );
+}
+
+export function Sidebar(props: Props) {
+  const { wide, open, onClose } = props;
+  const { colors, reduceMotion } = useTheme();
+  const { t } = useTranslation();
+  const offset = useRef(new Animated.Value(wide ? 0 : -SIDEBAR_WIDTH)).current;
+  const fade = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (wide) {
+      offset.setValue(0);
+      fade.setValue(0);
+      return;
+    }
+    const to = { offset: open ? 0 : -SIDEBAR_WIDTH, fade: open ? 1 : 0 };
+    if (reduceMotion) {
+      offset.setValue(to.offset);
+      fade.setValue(to.fade);
+      return;
+    }
+    const animation = Animated.parallel([
+      Animated.timing(offset, { toValue: to.offset, duration: SLIDE_MS, useNativeDriver: false }),
+      Animated.timing(fade, { toValue: to.fade, duration: SLIDE_MS, useNativeDriver: false }),
+    ]);
+    animation.start();
+    return () => animation.stop();
+  }, [wide, open, reduceMotion, offset, fade]);
+
+  if (wide) return <SidebarPanel {...props} />;
+  return (
+    <>
+      <Animated.View
+        pointerEvents={open ? 'auto' : 'none'}
+        style={[StyleSheet.absoluteFill, styles.overlay, { opacity: fade, backgroundColor: withAlpha('#000000', 0.4) }]}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          onPress={onClose}
+          testID="sidebar.backdrop"
+        />
+      </Animated.View>
+      <Animated.View
+        style={[styles.drawer, { transform: [{ translateX: offset }], backgroundColor: colors.background }]}
+        pointerEvents={open ? 'auto' : 'none'}
+        accessibilityElementsHidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      >
+        <SidebarPanel {...props} />
+      </Animated.View>
+    </>
+  );
+}
+
+function SidebarPanel({
+  user,
+  sections,
+  activeKey,
+  students,
+  activeStudentId,
+  onClose,
+  onSelectItem,
+  onSelectStudent,
+  onAppearance,
+  onSignOut,
+}: Props) {
+  const theme = useTheme();
+  const { colors } = theme;
+  const { t } = useTranslation();
+  const tr = useTr();
+  const { campuses, campusId, setCampusId, canSwitch } = useCampus();
+  const [collapsed, setCollapsed] = useState(() => initialCollapsed(sections, activeKey));
+
+  const toggle = (label: string) =>
+    setCollapsed((current) => {
+      const next = new Set(current);
+      if (next.has(label)) next.delete(label);
+      else next.add(label);
+      return next;
+    });
+
+  const secondLine = user.campus?.name || user.institution?.name || user.email;
+  const surface = theme.appearance.glass ? colors.glassSurfaceSecondary : colors.surface;
+
+  return (
+    <View style={[styles.panel, { backgroundColor: surface, borderRightColor: colors.border }]} testID="sidebar">
+      <View style={styles.brand}>
+        <BrandMark size={34} showName />
+      </View>
+      <View style={styles.userBlock}>
+        <Avatar name={user.name} photoUrl={user.photo_url} size="md" />
+        <View style={styles.userText}>
+          <Text numberOfLines={1} style={[styles.userName, { color: colors.foreground }]}>
+            {user.name}
+          </Text>
+          <Text numberOfLines={1} style={[styles.userLine, { color: colors.muted }]}>
+            {secondLine}
+          </Text>
+        </View>
+      </View>
+
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        {canSwitch ? (
+          <View style={styles.group}>
+            <SectionLabel>{t('navigation.campus')}</SectionLabel>
+            <View style={styles.chips}>
+              {campuses.map((campus) => {
+                const active = String(campus.id) === String(campusId);
+                return (
+                  <Pressable
+                    key={campus.id}
+                    accessibilityRole="button"
+                    accessibilityLabel={campus.name}
+                    accessibilityState={{ selected: active }}
+                    testID={`sidebar.campus.${campus.id}`}
+                    onPress={() => setCampusId(campus.id)}
+                    style={[
+                      styles.chip,
+                      active ? { borderColor: colors.accent, backgroundColor: colors.accentSoft } : { borderColor: colors.border },
+                    ]}
+                  >
+                    <Text numberOfLines={1} style={{ color: active ? colors.accent : colors.foreground, fontSize: 13 }}>
+                      {campus.name}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+        ) : null}
+
+        {students.length > 1 ? (
+          <View style={styles.group}>
+            <SectionLabel>{t('navigation.student')}</SectionLabel>
+            <ChildSelector students={students} activeId={activeStudentId} onSelect={onSelectStudent} />
+          </View>
+        ) : null}
+
+        {sections.map((section) => {
+          const collapsible = COLLAPSIBLE_SECTIONS.has(section.label);
+          const isOpen = !collapsible || !collapsed.has(section.label);
+          const label = tr(section.label);
+          return (
+            <View key={section.label} style={styles.group}>
+              {collapsible ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  accessibilityState={{ expanded: isOpen }}
+                  onPress={() => toggle(section.label)}
+                  style={styles.sectionHeader}
+                  testID={`sidebar.section.${section.label}`}
+                >
+                  <SectionLabel>{label}</SectionLabel>
+                  <Text style={[styles.chevron, { color: colors.muted, transform: [{ rotate: isOpen ? '90deg' : '0deg' }] }]}>
+                    {'>'}
+                  </Text>
+                </Pressable>
+              ) : (
+                <View style={styles.sectionHeader}>
+                  <SectionLabel>{label}</SectionLabel>
+                </View>
+              )}
+              {isOpen
+                ? section.items.map((item) => {
+                    const active = item.key === activeKey;
+                    const itemLabel = tr(item.label);
+                    return (
+                      <Pressable
+                        key={item.key}
+                        accessibilityRole="button"
+                        accessibilityLabel={itemLabel}
+                        accessibilityState={{ selected: active }}
+                        testID={`sidebar.item.${item.key}`}
+                        onPress={() => onSelectItem(item)}
+                        style={[styles.item, active ? { backgroundColor: colors.accentSoft } : null]}
+                      >
+                        <View style={[styles.bar, { backgroundColor: active ? colors.accent : 'transparent' }]} />
+                        <Text numberOfLines={1} style={[styles.itemText, { color: active ? colors.accent : colors.foreground }]}>
+                          {itemLabel}
+                        </Text>
+                      </Pressable>
+                    );
+                  })
+                : null}
+            </View>
+          );
+        })}
+      </ScrollView>
+
+      <View style={[styles.footer, { borderTopColor: colors.border }]}>
+        <FooterButton
+          label={t('appearance.title')}
+          color={colors.foreground}
+          border={colors.border}
+          onPress={() => {
+            onAppearance();
+            onClose();
+          }}
+        />
+        <FooterButton
+          label={t('common.signOut')}
+          color={colors.danger}
+          border={colors.border}
+          onPress={() => {
+            onSignOut();
+            onClose();
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+function FooterButton({ label, color, border, onPress }: { label: string; color: string; border: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.footerButton, { borderColor: border }]}>
+      <Text numberOfLines={1} style={[styles.footerText, { color }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { zIndex: 10 },
+  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: SIDEBAR_WIDTH, zIndex: 11 },
+  panel: { width: SIDEBAR_WIDTH, flex: 1, borderRightWidth: 1 },
+  brand: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  userBlock: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
+  userText: { flex: 1 },
+  userName: { fontSize: 15, fontWeight: '700' },
+  userLine: { fontSize: 12, marginTop: 2 },
+  scroll: { flex: 1 },
+  scrollContent: { paddingHorizontal: 12, paddingBottom: 16, gap: 8 },
+  group: { gap: 4, marginTop: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, maxWidth: '100%' },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4, paddingVertical: 4 },
+  chevron: { fontSize: 12, fontWeight: '700' },
+  item: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingVertical: 8, paddingRight: 8, gap: 8 },
+  bar: { width: 3, height: 18, borderRadius: 2, marginLeft: 2 },
+  itemText: { fontSize: 14, flex: 1 },
+  footer: { flexDirection: 'row', gap: 8, padding: 12, borderTopWidth: 1 },
+  footerButton: { flex: 1, borderWidth: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  footerText: { fontSize: 14, fontWeight: '600' },
+});

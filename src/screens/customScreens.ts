@@ -1,0 +1,12 @@
+// The hand-written staff screens that navigation entries open by key.
+import type { ComponentType } from 'react';
+
+export interface CustomScreenProps {
+  permissions: string[];
+}
+
+export const CUSTOM_SCREENS: Readonly<Record<string, ComponentType<CustomScreenProps>>> = {};
+
+export function findCustomScreen(key: string): ComponentType<CustomScreenProps> | null {
+  return Object.prototype.hasOwnProperty.call(CUSTOM_SCREENS, key) ? CUSTOM_SCREENS[key] : null;
+}
