@@ -39,3 +39,13 @@ export {
   type AppearanceStorage,
 } from './storage';
 export { useThemedStyles } from './useThemedStyles';
+export {
+  BACKGROUND_FAMILY_OPTIONS,
+  COLOR_MODE_OPTIONS,
+  RECOMMENDED_GLASS,
+  STEPPERS,
+  backgroundFamily,
+  stepSetting,
+  type BackgroundFamily,
+  type SteppedSetting,
+} from './appearanceOptions';

@@ -10,3 +10,6 @@ export { SectionLabel } from './SectionLabel';
 export { StatusPill } from './StatusPill';
 export { TextField } from './TextField';
 export { capitalizeWords } from './capitalizeWords';
+export { AppBackground } from './AppBackground';
+export { AppearanceModal } from './AppearanceModal';
+export { StepperControls, StepperRow } from './StepperRow';

@@ -1,0 +1,63 @@
+// The chosen solid colour, gradient or wallpaper, drawn behind every screen.
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { SHADE, useTheme } from '../theme';
+
+const WALLPAPER_BLUR_SCALE = 1.1;
+
+export function AppBackground() {
+  const { background, config } = useTheme();
+
+  if (background.kind === 'solid' && background.color) {
+    return (
+      <View
+        pointerEvents="none"
+        testID="app.background.solid"
+        style={[StyleSheet.absoluteFill, { backgroundColor: background.color }]}
+      />
+    );
+  }
+
+  if (background.kind === 'gradient' && background.colors.length >= 2) {
+    const [first, second, ...rest] = background.colors;
+    return (
+      <LinearGradient
+        pointerEvents="none"
+        testID="app.background.gradient"
+        colors={[first, second, ...rest]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+    );
+  }
+
+  if (background.kind === 'wallpaper' && background.imageUrl) {
+    const blur = config.backgroundBlur;
+    const dim = config.wallpaperDim;
+    return (
+      <View pointerEvents="none" testID="app.background.wallpaper" style={[StyleSheet.absoluteFill, styles.clip]}>
+        <Image
+          source={{ uri: background.imageUrl }}
+          resizeMode="cover"
+          blurRadius={blur > 0 ? blur : undefined}
+          testID="app.background.image"
+          style={[StyleSheet.absoluteFill, blur > 0 && { transform: [{ scale: WALLPAPER_BLUR_SCALE }] }]}
+        />
+        {dim > 0 ? (
+          <View
+            testID="app.background.dim"
+            style={[StyleSheet.absoluteFill, { backgroundColor: SHADE, opacity: dim / 100 }]}
+          />
+        ) : null}
+      </View>
+    );
+  }
+
+  return null;
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+});

@@ -1,0 +1,472 @@
+// The appearance dialog: language, colour mode, accent, tint, background, glass surfaces and animations.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ReactNode } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useTranslation } from '../i18n';
+import {
+  ACCENTS,
+  BACKGROUND_FAMILY_OPTIONS,
+  COLOR_MODE_OPTIONS,
+  DEFAULT_BACKGROUND_ID,
+  GRADIENTS,
+  RECOMMENDED_GLASS,
+  SOLIDS,
+  STEPPERS,
+  WALLPAPERS,
+  backgroundFamily,
+  stepSetting,
+  useTheme,
+  useThemedStyles,
+  type BackgroundFamily,
+  type Colors,
+} from '../theme';
+import { GhostButton } from './GhostButton';
+import { StepperControls, StepperRow } from './StepperRow';
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+};
+
+export function AppearanceModal({ visible, onClose }: Props) {
+  const { t, locale, locales, setLocale } = useTranslation();
+  const theme = useTheme();
+  const { config, resolvedMode, colors } = theme;
+  const styles = useThemedStyles(makeStyles);
+  // Which family's options are shown; choosing a family alone does not change the background.
+  const [family, setFamily] = useState<BackgroundFamily>(() => backgroundFamily(config.backgroundId));
+  const usingDefaultFamily = backgroundFamily(config.backgroundId) === 'default';
+
+  const step = (setting: keyof typeof STEPPERS, direction: -1 | 1) => {
+    const next = stepSetting(setting, config[setting], direction);
+    switch (setting) {
+      case 'wallpaperDim':
+        return theme.setWallpaperDim(next);
+      case 'glassBlur':
+        return theme.setGlassBlur(next);
+      case 'glassTransparency':
+        return theme.setGlassTransparency(next);
+      case 'backgroundBlur':
+        return theme.setBackgroundBlur(next);
+    }
+  };
+
+  const applyRecommended = () => {
+    theme.setGlass(RECOMMENDED_GLASS.glass);
+    theme.setGlassBlur(RECOMMENDED_GLASS.glassBlur);
+    theme.setGlassTransparency(RECOMMENDED_GLASS.glassTransparency);
+    theme.setBackgroundBlur(RECOMMENDED_GLASS.backgroundBlur);
+  };
+
+  const tile = (id: string, label: string, swatch: ReactNode) => {
+    const selected = config.backgroundId === id;
+    return (
+      <Pressable
+        key={id}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected }}
+        onPress={() => theme.setBackground(id)}
+        style={styles.tile}
+        testID={`appearance.background.${id}`}
+      >
+        <View style={[styles.swatch, selected && styles.swatchSelected]}>{swatch}</View>
+        <Text numberOfLines={1} style={styles.tileLabel}>
+          {label}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+      <SafeAreaView style={[styles.sheet, { backgroundColor: colors.background }]}>
+        <View style={styles.header}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {t('appearance.title')}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.done')}
+            onPress={onClose}
+            style={styles.done}
+            testID="appearance.done"
+          >
+            <Text style={styles.doneText}>{t('common.done')}</Text>
+          </Pressable>
+        </View>
+
+        <ScrollView contentContainerStyle={styles.body}>
+          <Section title={t('appearance.language')} hint={t('appearance.languageHint')} styles={styles}>
+            <View style={styles.wrap}>
+              {locales.map((entry) => {
+                const selected = entry.code === locale;
+                return (
+                  <Pressable
+                    key={entry.code}
+                    accessibilityRole="button"
+                    accessibilityLabel={entry.nativeName}
+                    accessibilityState={{ selected }}
+                    onPress={() => setLocale(entry.code)}
+                    style={[styles.chip, selected && styles.chipSelected]}
+                  >
+                    <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{entry.nativeName}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </Section>
+
+          <Section title={t('appearance.colorMode')} styles={styles}>
+            <Segmented
+              options={COLOR_MODE_OPTIONS.map((option) => ({ value: option.value, label: t(option.labelKey) }))}
+              selected={config.mode}
+              onSelect={theme.setMode}
+              styles={styles}
+            />
+          </Section>
+
+          <Section title={t('appearance.accentColor')} styles={styles}>
+            <View style={styles.wrap}>
+              {ACCENTS.map((accent) => {
+                const selected = accent.id === config.accentId;
+                return (
+                  <Pressable
+                    key={accent.id}
+                    accessibilityRole="button"
+                    accessibilityLabel={accent.label}
+                    accessibilityState={{ selected }}
+                    onPress={() => theme.setAccent(accent.id)}
+                    style={[styles.accentRing, selected && styles.accentRingSelected]}
+                  >
+                    <View style={[styles.accentDot, { backgroundColor: accent.accent }]} />
+                  </Pressable>
+                );
+              })}
+            </View>
+            <SwitchRow
+              label={t('appearance.vibrantPalette')}
+              hint={t('appearance.vibrantPaletteHint')}
+              value={config.vibrant}
+              onValueChange={theme.setVibrant}
+              colors={colors}
+              styles={styles}
+            />
+          </Section>
+
+          <Section title={t('appearance.background')} styles={styles}>
+            <Segmented
+              options={BACKGROUND_FAMILY_OPTIONS.map((option) => ({ value: option.value, label: t(option.labelKey) }))}
+              selected={family}
+              onSelect={setFamily}
+              styles={styles}
+            />
+            {family === 'default' ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('appearance.defaultSurface')}
+                accessibilityState={{ selected: config.backgroundId === DEFAULT_BACKGROUND_ID }}
+                onPress={() => theme.setBackground(DEFAULT_BACKGROUND_ID)}
+                style={[styles.wide, config.backgroundId === DEFAULT_BACKGROUND_ID && styles.swatchSelected]}
+              >
+                <Text style={styles.wideText}>{t('appearance.defaultSurface')}</Text>
+              </Pressable>
+            ) : null}
+            {family === 'solid' ? (
+              <View style={styles.grid}>
+                {SOLIDS.map((solid) =>
+                  tile(
+                    solid.id,
+                    solid.label,
+                    <View
+                      style={[styles.fill, { backgroundColor: resolvedMode === 'dark' ? solid.dark : solid.light }]}
+                    />,
+                  ),
+                )}
+              </View>
+            ) : null}
+            {family === 'gradient' ? (
+              <View style={styles.grid}>
+                {GRADIENTS.map((gradient) => {
+                  const [first, second, ...rest] = resolvedMode === 'dark' ? gradient.dark : gradient.light;
+                  return tile(
+                    gradient.id,
+                    gradient.label,
+                    <LinearGradient
+                      colors={[first, second, ...rest]}
+                      start={{ x: 0, y: 0 }}
+                      end={{ x: 1, y: 1 }}
+                      style={styles.fill}
+                    />,
+                  );
+                })}
+              </View>
+            ) : null}
+            {family === 'wallpaper' ? (
+              <>
+                <View style={styles.grid}>
+                  {WALLPAPERS.map((wallpaper) =>
+                    tile(
+                      wallpaper.id,
+                      wallpaper.label,
+                      <Image source={{ uri: wallpaper.thumbUrl }} resizeMode="cover" style={styles.fill} />,
+                    ),
+                  )}
+                </View>
+                <View style={styles.dimRow}>
+                  <Text style={styles.rowLabel}>{t('appearance.dimming')}</Text>
+                  <StepperControls
+                    value={config.wallpaperDim}
+                    suffix={STEPPERS.wallpaperDim.suffix}
+                    disabled={false}
+                    decreaseLabel={t('appearance.decreaseDimming')}
+                    increaseLabel={t('appearance.increaseDimming')}
+                    onDecrease={() => step('wallpaperDim', -1)}
+                    onIncrease={() => step('wallpaperDim', 1)}
+                  />
+                </View>
+              </>
+            ) : null}
+          </Section>
+
+          <Section title={t('appearance.surface')} styles={styles}>
+            <SwitchRow
+              label={t('appearance.glassSurfaces')}
+              hint={t('appearance.glassSurfacesHint')}
+              value={config.glass}
+              onValueChange={theme.setGlass}
+              colors={colors}
+              styles={styles}
+            />
+            <StepperRow
+              label={t('appearance.glassBlur')}
+              hint={t('appearance.glassBlurHint')}
+              value={config.glassBlur}
+              suffix={STEPPERS.glassBlur.suffix}
+              disabled={!config.glass}
+              onDecrease={() => step('glassBlur', -1)}
+              onIncrease={() => step('glassBlur', 1)}
+            />
+            <StepperRow
+              label={t('appearance.transparency')}
+              hint={t('appearance.transparencyHint')}
+              value={config.glassTransparency}
+              suffix={STEPPERS.glassTransparency.suffix}
+              disabled={!config.glass}
+              onDecrease={() => step('glassTransparency', -1)}
+              onIncrease={() => step('glassTransparency', 1)}
+            />
+            <StepperRow
+              label={t('appearance.backgroundBlur')}
+              hint={t('appearance.backgroundBlurHint')}
+              value={config.backgroundBlur}
+              suffix={STEPPERS.backgroundBlur.suffix}
+              disabled={usingDefaultFamily}
+              onDecrease={() => step('backgroundBlur', -1)}
+              onIncrease={() => step('backgroundBlur', 1)}
+            />
+            <Text style={styles.hint}>{t('appearance.presetHint')}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('appearance.recommendedA11y')}
+              onPress={applyRecommended}
+              style={styles.recommended}
+            >
+              <Text style={styles.recommendedText}>{t('appearance.recommended')}</Text>
+            </Pressable>
+          </Section>
+
+          <SwitchRow
+            label={t('appearance.interfaceAnimations')}
+            hint={t('appearance.interfaceAnimationsHint')}
+            value={config.animations}
+            onValueChange={theme.setAnimations}
+            colors={colors}
+            styles={styles}
+          />
+
+          <GhostButton label={t('appearance.reset')} onPress={theme.reset} />
+        </ScrollView>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+type Styles = ReturnType<typeof makeStyles>;
+
+function Section({
+  title,
+  hint,
+  children,
+  styles,
+}: {
+  title: string;
+  hint?: string;
+  children: ReactNode;
+  styles: Styles;
+}) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+function Segmented<T extends string>({
+  options,
+  selected,
+  onSelect,
+  styles,
+}: {
+  options: { value: T; label: string }[];
+  selected: T;
+  onSelect: (value: T) => void;
+  styles: Styles;
+}) {
+  return (
+    <View style={styles.segmented}>
+      {options.map((option) => {
+        const active = option.value === selected;
+        return (
+          <Pressable
+            key={option.value}
+            accessibilityRole="button"
+            accessibilityLabel={option.label}
+            accessibilityState={{ selected: active }}
+            onPress={() => onSelect(option.value)}
+            style={[styles.segment, active && styles.segmentActive]}
+          >
+            <Text style={[styles.segmentText, active && styles.segmentTextActive]}>{option.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function SwitchRow({
+  label,
+  hint,
+  value,
+  onValueChange,
+  colors,
+  styles,
+}: {
+  label: string;
+  hint: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  colors: Colors;
+  styles: Styles;
+}) {
+  return (
+    <View style={styles.switchRow}>
+      <View style={styles.switchText}>
+        <Text style={styles.rowLabel}>{label}</Text>
+        <Text style={styles.hint}>{hint}</Text>
+      </View>
+      <Switch
+        accessibilityRole="switch"
+        accessibilityLabel={label}
+        value={value}
+        onValueChange={onValueChange}
+        trackColor={{ false: colors.border, true: colors.accent }}
+        thumbColor={colors.surface}
+      />
+    </View>
+  );
+}
+
+const makeStyles = (colors: Colors) =>
+  StyleSheet.create({
+    sheet: { flex: 1 },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 20,
+      paddingVertical: 14,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.border,
+    },
+    title: { color: colors.foreground, fontSize: 20, fontWeight: '800' },
+    done: { paddingVertical: 6, paddingHorizontal: 8 },
+    doneText: { color: colors.accent, fontSize: 16, fontWeight: '700' },
+    body: { padding: 20, gap: 24, width: '100%', maxWidth: 640, alignSelf: 'center' },
+    section: { gap: 10 },
+    sectionTitle: { color: colors.foreground, fontSize: 16, fontWeight: '700' },
+    hint: { color: colors.muted, fontSize: 12 },
+    wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+    chip: {
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: 999,
+      paddingHorizontal: 14,
+      paddingVertical: 7,
+      backgroundColor: colors.surface,
+    },
+    chipSelected: { backgroundColor: colors.accent, borderColor: colors.accent },
+    chipText: { color: colors.foreground, fontSize: 14, fontWeight: '600' },
+    chipTextSelected: { color: colors.accentForeground },
+    segmented: {
+      flexDirection: 'row',
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: 12,
+      padding: 3,
+      backgroundColor: colors.surfaceSecondary,
+    },
+    segment: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 9 },
+    segmentActive: { backgroundColor: colors.surface },
+    segmentText: { color: colors.muted, fontSize: 13, fontWeight: '600' },
+    segmentTextActive: { color: colors.foreground },
+    accentRing: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      borderWidth: 3,
+      borderColor: colors.background,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    accentRingSelected: { borderColor: colors.foreground },
+    accentDot: { width: 32, height: 32, borderRadius: 16 },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+    tile: { width: '31%', gap: 6 },
+    swatch: {
+      height: 64,
+      borderRadius: 12,
+      borderWidth: 2,
+      borderColor: colors.border,
+      overflow: 'hidden',
+      backgroundColor: colors.surfaceSecondary,
+    },
+    swatchSelected: { borderColor: colors.accent },
+    fill: { flex: 1 },
+    tileLabel: { color: colors.foreground, fontSize: 12, textAlign: 'center' },
+    wide: {
+      borderWidth: 2,
+      borderColor: colors.border,
+      borderRadius: 12,
+      paddingVertical: 16,
+      alignItems: 'center',
+      backgroundColor: colors.surface,
+    },
+    wideText: { color: colors.foreground, fontSize: 14, fontWeight: '600' },
+    dimRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    rowLabel: { color: colors.foreground, fontSize: 15, fontWeight: '600' },
+    switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    switchText: { flex: 1, gap: 2 },
+    recommended: {
+      alignSelf: 'flex-start',
+      borderRadius: 999,
+      paddingHorizontal: 14,
+      paddingVertical: 7,
+      backgroundColor: colors.accentSoft,
+    },
+    recommendedText: { color: colors.accent, fontSize: 13, fontWeight: '700' },
+  });
