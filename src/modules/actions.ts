@@ -5,7 +5,6 @@
  * opens a form dialog whose values are the body; one without asks its question.
  */
 import {
-  CLUB_ROLE_OPTIONS,
   GENDER_OPTIONS,
   MOVEMENT_TYPE_OPTIONS,
   PAYMENT_METHOD_OPTIONS,
@@ -543,21 +542,6 @@ export const RECORD_ACTIONS = {
       fields: [memo],
     },
   ]),
-  'sport-teams': recordActions('/v1/sports/teams', [
-    {
-      label: 'Add member',
-      suffix: '/members',
-      permission: 'sports.edit',
-      submitLabel: 'Add member',
-      successMessage: 'Member added.',
-      fields: [
-        lookup('student_id', 'Student', 'students', { required: true }),
-        text('position', 'Position'),
-        text('jersey_no', 'Jersey no'),
-        date('joined_on', 'Joined on'),
-      ],
-    },
-  ]),
   'sport-events': recordActions('/v1/sports/events', [
     {
       label: 'Record result',
@@ -579,20 +563,6 @@ export const RECORD_ACTIONS = {
       confirm: 'Cancel this event?',
       submitLabel: 'Cancel event',
       successMessage: 'Event cancelled.',
-    },
-  ]),
-  clubs: recordActions('/v1/student-affairs/clubs', [
-    {
-      label: 'Add member',
-      suffix: '/members',
-      permission: 'student_affairs.edit',
-      submitLabel: 'Add member',
-      successMessage: 'Member added.',
-      fields: [
-        lookup('student_id', 'Student', 'students', { required: true }),
-        select('role', 'Role', CLUB_ROLE_OPTIONS),
-        date('joined_on', 'Joined on'),
-      ],
     },
   ]),
   'discipline-incidents': recordActions('/v1/student-affairs/incidents', [
