@@ -1,0 +1,220 @@
+// Screen data loaders: each load is tied to the screen that started it, starts again when
+// a declared input changes, and an answer that belongs to a superseded start (or arrives
+// after the screen has gone) changes nothing.
+import { useCallback, useEffect, useEffectEvent, useMemo, useReducer, useState } from 'react';
+
+import { useCampusId } from '../app/campus';
+import { useTranslation } from '../i18n';
+import { apiFetch, isApiError } from './client';
+import {
+  DEFAULT_PER_PAGE,
+  SEARCH_DELAY_MS,
+  deriveListView,
+  initialListState,
+  listReducer,
+  listRequestPath,
+  queryIdentity,
+  readListAnswer,
+  type FilterValue,
+  type ListAction,
+  type ListMeta,
+  type ListRow,
+  type ListState,
+} from './listState';
+
+export type { FilterValue, ListMeta, ListRow } from './listState';
+
+export type Loader<T> = () => Promise<T | null | undefined>;
+
+export interface AsyncState<T> {
+  data: T | null;
+  loading: boolean;
+  error: string | null;
+  reload: () => void;
+}
+
+interface Start {
+  id: number;
+  inputs: readonly unknown[];
+}
+
+interface Outcome<T> {
+  data: T | null;
+  /** The start whose answer arrived last, success or failure. */
+  settled: number | null;
+  /** The last failure; a null message stands for the generic text. */
+  failure: { start: number; message: string | null } | null;
+}
+
+function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+}
+
+/**
+ * Runs `loader` when the screen appears and again whenever one of `inputs` changes or
+ * `reload` is called. The loader that runs is always the latest one handed in; a new
+ * loader alone starts nothing. Without a loader nothing loads and `loading` is false.
+ */
+export function useAsync<T>(loader: Loader<T> | null | undefined, inputs: readonly unknown[] = []): AsyncState<T> {
+  const { t } = useTranslation();
+  const hasLoader = typeof loader === 'function';
+  const [reloads, setReloads] = useState(0);
+  const startInputs = [hasLoader, reloads, ...inputs];
+
+  // Each change of the inputs is a new start with its own id; answers carry the id they were started under.
+  const [start, setStart] = useState<Start>({ id: 0, inputs: startInputs });
+  let current = start;
+  if (!sameInputs(start.inputs, startInputs)) {
+    current = { id: start.id + 1, inputs: startInputs };
+    setStart(current);
+  }
+  const startId = current.id;
+
+  const [outcome, setOutcome] = useState<Outcome<T>>({ data: null, settled: null, failure: null });
+  const runLoader = useEffectEvent(() => (loader ? loader() : undefined));
+
+  useEffect(() => {
+    if (!hasLoader) return undefined;
+    let active = true;
+    // The executor runs at once; a loader that throws before its first await still counts as a failure.
+    new Promise<T | null | undefined>((resolve) => resolve(runLoader())).then(
+      (value) => {
+        if (active) setOutcome({ data: value ?? null, settled: startId, failure: null });
+      },
+      (error: unknown) => {
+        const message = isApiError(error) ? error.message : null;
+        if (active) setOutcome((prev) => ({ ...prev, settled: startId, failure: { start: startId, message } }));
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, [hasLoader, startId]);
+
+  const reload = useCallback(() => setReloads((n) => n + 1), []);
+  const failureText = outcome.failure ? (outcome.failure.message ?? t('errors.generic')) : null;
+
+  if (!hasLoader) return { data: null, loading: false, error: failureText, reload };
+  return {
+    data: outcome.data,
+    loading: outcome.settled !== startId,
+    error: outcome.failure?.start === startId ? failureText : null,
+    reload,
+  };
+}
+
+function isPresentId(id: unknown): id is number | string {
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
+
+function dataOf<T>(answer: unknown): T | null {
+  return answer && typeof answer === 'object' ? (((answer as { data?: T }).data ?? null) as T | null) : null;
+}
+
+/** Loads one record, GET endpoint/id for the active campus, again when the campus changes. */
+export function useResource<T = ListRow>(
+  endpoint: string | null | undefined,
+  id: number | string | null | undefined,
+): AsyncState<T> {
+  const campusId = useCampusId();
+  const active = typeof endpoint === 'string' && endpoint !== '' && isPresentId(id);
+  const loader: Loader<T> | null = active
+    ? async () => dataOf<T>(await apiFetch(`${endpoint}/${encodeURIComponent(String(id))}`, { campusId }))
+    : null;
+  return useAsync<T>(loader, [endpoint, id, campusId]);
+}
+
+export interface ListOptions {
+  endpoint: string;
+  perPage?: number;
+  enabled?: boolean;
+  initialFilters?: Record<string, FilterValue>;
+}
+
+export interface ListResult<T> {
+  items: readonly T[];
+  meta: ListMeta | null;
+  loading: boolean;
+  loadingMore: boolean;
+  error: string | null;
+  search: string;
+  setSearch: (text: string) => void;
+  filters: Record<string, FilterValue>;
+  setFilter: (name: string, value: FilterValue) => void;
+  reload: () => void;
+  loadMore: () => void;
+}
+
+/**
+ * A paged list of `endpoint` for the active campus. The search reaches the server 300 ms
+ * after the last keystroke; a new search, filter, campus or page size starts again on
+ * page 1, and `loadMore` appends the next page.
+ */
+export function useList<T = ListRow>({
+  endpoint,
+  perPage = DEFAULT_PER_PAGE,
+  enabled = true,
+  initialFilters,
+}: ListOptions): ListResult<T> {
+  const { t } = useTranslation();
+  const campusId = useCampusId();
+  const [state, dispatch] = useReducer(
+    (prev: ListState<T>, action: ListAction<T>) => listReducer(prev, action),
+    initialFilters,
+    (filters) => initialListState<T>(filters),
+  );
+
+  const { search, appliedSearch, filters } = state;
+  const queryKey = queryIdentity({ endpoint, search: appliedSearch, filters, campusId, perPage });
+  const view = deriveListView(state, queryKey, enabled);
+  const { page, fetchKey } = view;
+  const path = listRequestPath(endpoint, page, perPage, appliedSearch, filters);
+
+  useEffect(() => {
+    if (search === appliedSearch) return undefined;
+    const timer = setTimeout(() => dispatch({ type: 'applySearch', text: search }), SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [search, appliedSearch]);
+
+  useEffect(() => {
+    if (!enabled) return undefined;
+    let active = true;
+    apiFetch(path, { campusId }).then(
+      (answer) => {
+        if (!active) return;
+        const read = readListAnswer<T>(answer);
+        dispatch(
+          read
+            ? { type: 'loaded', fetchKey, queryKey, page, rows: read.rows, meta: read.meta }
+            : { type: 'failed', fetchKey, message: null },
+        );
+      },
+      (error: unknown) => {
+        if (active) dispatch({ type: 'failed', fetchKey, message: isApiError(error) ? error.message : null });
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, [enabled, path, campusId, fetchKey, queryKey, page]);
+
+  const setSearch = useCallback((text: string) => dispatch({ type: 'search', text }), []);
+  const setFilter = useCallback((name: string, value: FilterValue) => dispatch({ type: 'filter', name, value }), []);
+  const reload = useCallback(() => dispatch({ type: 'reload', queryKey }), [queryKey]);
+  const loadMore = useCallback(() => dispatch({ type: 'loadMore', queryKey, enabled }), [queryKey, enabled]);
+  const filterRecord = useMemo(() => Object.fromEntries(filters) as Record<string, FilterValue>, [filters]);
+
+  return {
+    items: view.items,
+    meta: view.meta,
+    loading: view.loading,
+    loadingMore: state.loadingMore,
+    error: view.failure ? (view.failure.message ?? t('admin.errors.loadRecords')) : null,
+    search,
+    setSearch,
+    filters: filterRecord,
+    setFilter,
+    reload,
+    loadMore,
+  };
+}
