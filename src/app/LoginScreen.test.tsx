@@ -118,7 +118,7 @@ describe('the server section', () => {
   });
 
   it('saves 10.0.0.5:80 as http://10.0.0.5:80/api, and the next sign-in goes there', async () => {
-    const network = installFakeFetch().once('POST', '/v1/auth/login', { body: { token: 't', user: USER } });
+    const network = installFakeFetch('http://10.0.0.5:80/api').once('POST', '/v1/auth/login', { body: { token: 't', user: USER } });
     const { onAuthenticated } = await renderLogin();
     openServer();
     fireEvent.changeText(screen.getByLabelText('Server address'), '10.0.0.5:80');

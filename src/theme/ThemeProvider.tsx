@@ -68,12 +68,12 @@ export function ThemeProvider({ children, storage = deviceAppearanceStorage }: P
   const current = useRef(config);
   // A change made before the stored record arrives must not be overwritten by it.
   const changedBeforeRead = useRef(false);
-  const storageRef = useRef(storage);
-  storageRef.current = storage;
+  // The storage given at first render serves for the provider's whole life.
+  const [store] = useState(storage);
 
   useEffect(() => {
     let alive = true;
-    attempt(() => storageRef.current.get(APPEARANCE_STORAGE_KEY))
+    attempt(() => store.get(APPEARANCE_STORAGE_KEY))
       .then(
         (text) => {
           if (!alive || changedBeforeRead.current) return;
@@ -89,7 +89,7 @@ export function ThemeProvider({ children, storage = deviceAppearanceStorage }: P
     return () => {
       alive = false;
     };
-  }, []);
+  }, [store]);
 
   useEffect(() => {
     let alive = true;
@@ -113,8 +113,8 @@ export function ThemeProvider({ children, storage = deviceAppearanceStorage }: P
     current.current = next;
     changedBeforeRead.current = true;
     setConfig(next);
-    attempt(() => storageRef.current.set(APPEARANCE_STORAGE_KEY, JSON.stringify(next))).catch(() => undefined);
-  }, []);
+    attempt(() => store.set(APPEARANCE_STORAGE_KEY, JSON.stringify(next))).catch(() => undefined);
+  }, [store]);
 
   const deviceScheme = useColorScheme();
   const resolvedMode = resolveMode(config.mode, deviceScheme);
