@@ -1,0 +1,52 @@
+// The display functions every screen uses; all of them follow the active locale.
+import { getActiveLocale } from './activeLocale';
+import { now } from './clock';
+import { readNumber } from './coerce';
+import { getDateTimeFormat } from './intlCache';
+import { formatDate as formatLocaleDate, formatNumber } from './localeFormat';
+
+const MONEY_DIGITS = { minimumFractionDigits: 2, maximumFractionDigits: 2 } as const;
+
+// Used only where the platform cannot name weekdays; index 0 is day 1.
+const FALLBACK_WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
+
+const WEEKDAY = { weekday: 'long' } as const satisfies Intl.DateTimeFormatOptions;
+
+/** A date cell: "-" for no value (0 and false included), else the locale date. */
+export function formatDate(value: unknown): string {
+  if (!value) return '-';
+  return formatLocaleDate(value, getActiveLocale());
+}
+
+/** An amount with exactly two fraction digits and no currency sign ("1,234.50"). */
+export function formatMoney(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '0.00';
+  const number = readNumber(value);
+  if (Number.isNaN(number)) return String(value);
+  // Amounts that round to zero show as 0.00, never as -0.00.
+  const shown = Math.abs(number) < 0.005 ? 0 : number;
+  return formatNumber(shown, getActiveLocale(), MONEY_DIGITS);
+}
+
+/** "08:00 - 08:45" from two server times; either may be missing. */
+export function periodTime(start?: string | null, end?: string | null): string {
+  return [start, end]
+    .map((time) => (time ? String(time).slice(0, 5) : ''))
+    .filter((time) => time !== '')
+    .join(' - ');
+}
+
+/** The weekday of a day number: 1 Monday to 7 Sunday (0 is Sunday, 8 Monday again). */
+export function dayName(day: number | string): string {
+  const number = readNumber(day);
+  // 1 January 2024 was a Monday.
+  const date = new Date(2024, 0, number);
+  const format = getDateTimeFormat(getActiveLocale(), WEEKDAY);
+  if (format && !Number.isNaN(date.getTime())) return format.format(date);
+  return FALLBACK_WEEKDAYS[number - 1] ?? `Day ${String(day)}`;
+}
+
+/** The local year and month of a date, by default now: "2024-03". */
+export function currentMonthValue(date: Date = now()): string {
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
+}

@@ -1,0 +1,26 @@
+export { AppI18nProvider, detectDeviceLocales } from './AppI18nProvider';
+export { I18nProvider, type DetectLocales, type I18nProviderProps } from './I18nProvider';
+export { useLocale, useSetLocale, useTr, useTranslation } from './useTranslation';
+export type { TextTranslator, TranslationContextValue } from './translationContext';
+
+export { createTranslator, interpolate, PLURAL_CATEGORIES, type PluralCategory, type TranslateParams, type Translator } from './translator';
+export { normalizeTag, pickBestLocale } from './localeMatch';
+export { getActiveLocale, setActiveLocale } from './activeLocale';
+export { createMemoryStorage, LOCALE_STORAGE_KEY, type LocaleStorage } from './storage';
+export { LOCALES, MESSAGES, type LocaleRecord, type TextDirection } from './locales';
+export { EN, type Catalogue, type MessageKey } from './catalogue';
+
+// Locale formatting (explicit locale, by default the active one). The date
+// function is offered as formatLocaleDate; `formatDate` below is the display one.
+export {
+  formatCurrency,
+  formatDate as formatLocaleDate,
+  formatDateTime,
+  formatNumber,
+  formatTime,
+  type CurrencyOptions,
+  type NumberFormatOptions,
+} from './localeFormat';
+export { currentMonthValue, dayName, formatDate, formatMoney, periodTime } from './display';
+export { isTruthy, toNumberOrEmpty, toText } from './coerce';
+export { setClock, type Clock } from './clock';
