@@ -77,7 +77,7 @@ export function ThemeProvider({ children, storage = deviceAppearanceStorage }: P
       .then(
         (text) => {
           if (!alive || changedBeforeRead.current) return;
-          const stored = parseStoredAppearance(text);
+          const stored = parseStoredAppearance(typeof text === 'string' ? text : null);
           current.current = stored;
           setConfig(stored);
         },
