@@ -1,0 +1,56 @@
+import { EN } from './catalogue';
+import { MESSAGES, PLURAL_CATEGORIES } from './index';
+
+const PLACEHOLDER_NAMES = new Set(
+  'actual amount balance billed boys budget collected count credit date days debit from girls id index label lastPage name no number outstanding page paid percent students to variance vouchers'.split(
+    ' ',
+  ),
+);
+
+const entries = Object.entries(EN);
+
+describe('English catalogue', () => {
+  it('is the catalogue of "en"', () => {
+    expect(MESSAGES.en).toBe(EN);
+  });
+
+  it('has only dotted lowerCamelCase keys of two to four segments', () => {
+    const KEY = /^[a-z][A-Za-z0-9]*(\.[a-z][A-Za-z0-9]*){1,3}$/;
+    expect(entries.map(([key]) => key).filter((key) => !KEY.test(key))).toEqual([]);
+  });
+
+  it('uses only the known placeholder names', () => {
+    const used = entries.flatMap(([, text]) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]));
+    expect(used.filter((name) => !PLACEHOLDER_NAMES.has(name as string))).toEqual([]);
+  });
+
+  it('holds plural forms only as one/other of their two bases, never the bases themselves', () => {
+    const plural = entries
+      .map(([key]) => key)
+      .filter((key) => (PLURAL_CATEGORIES as readonly string[]).includes(key.split('.').pop() as string));
+    expect(plural.sort()).toEqual([
+      'admin.list.count.one',
+      'admin.list.count.other',
+      'admin.report.rows.one',
+      'admin.report.rows.other',
+    ]);
+    expect(EN).not.toHaveProperty(['admin.list.count']);
+    expect(EN).not.toHaveProperty(['admin.report.rows']);
+  });
+
+  it.each([
+    ['common.unassigned', 'Unassigned'],
+    ['appearance.mode.system', 'System'],
+    ['navigation.section.myPortal', 'My portal'],
+    ['dashboard.studentsByGender', 'Students by gender'],
+    ['navigation.section.admissions', 'Admissions & Students'],
+    ['admin.detail.confirmAction', "Run '{{label}}'?"],
+    ['fees.dueAmount', 'Due {{date}} \u00b7 Amount {{amount}}'],
+  ])('%s reads %j', (key, text) => {
+    expect(EN[key as keyof typeof EN]).toBe(text);
+  });
+
+  it('has no surrounding white space or doubled spaces in any text', () => {
+    expect(entries.filter(([, text]) => text !== text.trim() || text.includes('  '))).toEqual([]);
+  });
+});

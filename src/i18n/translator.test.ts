@@ -1,0 +1,111 @@
+import { EN } from './catalogue';
+import { createTranslator, interpolate, pluralCategory } from './translator';
+
+const t = createTranslator('en', EN, {});
+
+describe('createTranslator', () => {
+  it.each([
+    ['count 0 takes the other form', 0, '0 rows'],
+    ['count 1 takes the one form', 1, '1 row'],
+    ['count 2 takes the other form', 2, '2 rows'],
+    ['count -1 takes the one form', -1, '-1 row'],
+    ['a fraction takes the other form', 1.5, '1.5 rows'],
+  ])('plural: %s', (_name, count, expected) => {
+    expect(t('admin.report.rows', { count })).toBe(expected);
+  });
+
+  it('selects no plural form for a count given as text', () => {
+    expect(t('admin.report.rows', { count: '1' })).toBe('admin.report.rows');
+    expect(t('admin.list.count', { count: 3 })).toBe('3 records');
+  });
+
+  it('shows the key of a plural base asked for without a numeric count', () => {
+    expect(t('admin.list.count')).toBe('admin.list.count');
+    expect(t('admin.report.rows')).toBe('admin.report.rows');
+  });
+
+  it('uses a plain key with a count when the key has no plural forms', () => {
+    expect(t('admin.promotions.promoted', { count: 1 })).toBe('Promoted 1 student(s).');
+  });
+
+  it.each([
+    ['all parameters given', { page: 2, lastPage: 5 }, 'Page 2 of 5'],
+    ['no parameters', undefined, 'Page {{page}} of {{lastPage}}'],
+    ['one parameter missing', { page: 2 }, 'Page 2 of {{lastPage}}'],
+    ['0 and false are values', { page: 0, lastPage: false }, 'Page 0 of false'],
+  ])('placeholders: %s', (_name, params, expected) => {
+    expect(t('common.pageOf', params)).toBe(expected);
+  });
+
+  it('gives the key itself for a missing key, filled or not', () => {
+    expect(t('common.nothingHere')).toBe('common.nothingHere');
+    expect(t('common.nothingHere', { count: 2 })).toBe('common.nothingHere');
+  });
+
+  it('never finds inherited object members', () => {
+    expect(t('toString')).toBe('toString');
+    expect(t('constructor')).toBe('constructor');
+    expect(interpolate('{{toString}}', {})).toBe('{{toString}}');
+  });
+
+  it('looks in the fallback catalogue, plural and plain, after the own one', () => {
+    const own = { 'x.greeting': 'Salut {{name}}', 'x.items.one': 'un article' };
+    const fallback = { 'x.greeting': 'Hello {{name}}', 'x.bye': 'Bye', 'x.items.other': '{{count}} items' };
+    const fr = createTranslator('fr', own, fallback);
+    expect(fr('x.greeting', { name: 'Ana' })).toBe('Salut Ana');
+    expect(fr('x.bye')).toBe('Bye');
+    expect(fr('x.items', { count: 1 })).toBe('un article');
+    // French puts 0 in "one"; 5 is "other", which only the fallback has.
+    expect(fr('x.items', { count: 0 })).toBe('un article');
+    expect(fr('x.items', { count: 5 })).toBe('5 items');
+  });
+
+  it('prefers a fallback plural form to the own plain key', () => {
+    const translate = createTranslator('en', { 'x.n': 'plain' }, { 'x.n.other': '{{count}} plural' });
+    expect(translate('x.n', { count: 4 })).toBe('4 plural');
+  });
+});
+
+describe('interpolate', () => {
+  it.each([
+    ['inner spaces', 'Page {{ page }}', { page: 3 }, 'Page 3'],
+    ['a hyphenated name is no placeholder', 'A {{last-page}} B', { 'last-page': 1 }, 'A {{last-page}} B'],
+    ['underscores and digits', '{{a_1}}', { a_1: 'x' }, 'x'],
+    ['single pass', '{{a}} {{b}}', { a: '{{b}}', b: 'B' }, '{{b}} B'],
+    ['null is written empty', '[{{a}}]', { a: null }, '[]'],
+    ['unknown names stay with their spaces', '{{ a }}', { b: 1 }, '{{ a }}'],
+  ])('%s', (_name, template, params, expected) => {
+    expect(interpolate(template, params)).toBe(expected);
+  });
+
+  it('returns the template unchanged without params', () => {
+    expect(interpolate('{{page}}')).toBe('{{page}}');
+  });
+});
+
+describe('pluralCategory', () => {
+  it.each([
+    ['en', 1, 'one'],
+    ['en', 0, 'other'],
+    ['ar', 0, 'zero'],
+    ['ar', 2, 'two'],
+    ['pl', 3, 'few'],
+  ])('%s of %d is %s', (locale, count, expected) => {
+    expect(pluralCategory(locale, count)).toBe(expected);
+  });
+
+  it('uses the plain one/other rule for a locale that Intl rejects', () => {
+    expect(pluralCategory('en_US', 1)).toBe('one');
+    expect(pluralCategory('en_US', 0)).toBe('other');
+  });
+
+  it('builds the rules of a locale once', () => {
+    const spy = jest.spyOn(Intl, 'PluralRules');
+    try {
+      for (let count = 0; count < 50; count += 1) pluralCategory('cy', count);
+      expect(spy).toHaveBeenCalledTimes(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
