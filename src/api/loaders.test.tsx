@@ -3,19 +3,13 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { installFakeFetch } from '../../test/fakeFetch';
 import { CampusProvider, useCampus } from '../app/campus';
+import { I18nProvider, createMemoryStorage } from '../i18n';
 import { ApiError, getApiBase } from './client';
 import { useAsync, useList, useResource, type ListOptions } from './loaders';
 
-jest.mock('../i18n', () => {
-  const english: Record<string, string> = {
-    'errors.generic': 'Something went wrong.',
-    'admin.errors.loadRecords': 'Unable to load records.',
-  };
-  return { useTranslation: () => ({ t: (key: string) => english[key] ?? key }) };
-}, { virtual: true });
-
 const user = { id: 1, campus: { id: 7, name: 'Main' } };
 const CAMPUSES = '/v1/campuses?per_page=200';
+const localeStorage = createMemoryStorage();
 
 function network() {
   return installFakeFetch(getApiBase()).on('GET', CAMPUSES, {
@@ -24,7 +18,11 @@ function network() {
 }
 
 function wrapper({ children }: { children: ReactNode }) {
-  return <CampusProvider user={user}>{children}</CampusProvider>;
+  return (
+    <I18nProvider storage={localeStorage}>
+      <CampusProvider user={user}>{children}</CampusProvider>
+    </I18nProvider>
+  );
 }
 
 /** Lets timers run and every pending answer arrive. */

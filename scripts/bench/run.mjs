@@ -1,0 +1,58 @@
+#!/usr/bin/env node
+// Runs the benchmark cases (scripts/bench/cases) under Jest with real timers against a
+// local HTTP server, then prints one line per measure, such as "search requests: 1".
+// Exits non-zero when a case fails or a measure misses its target.
+// Extra arguments go to Jest, e.g. `node scripts/bench/run.mjs listSearch`.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '../..');
+const jestBin = join(root, 'node_modules', 'jest', 'bin', 'jest.js');
+const resultsFile = join(tmpdir(), `tessarine-bench-${process.pid}.jsonl`);
+rmSync(resultsFile, { force: true });
+
+const run = spawnSync(
+  process.execPath,
+  [jestBin, '--config', join(here, 'jest.config.js'), '--runInBand', '--silent', ...process.argv.slice(2)],
+  { cwd: root, env: { ...process.env, BENCH_RESULTS: resultsFile }, encoding: 'utf8' },
+);
+
+const measures = existsSync(resultsFile)
+  ? readFileSync(resultsFile, 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line))
+  : [];
+rmSync(resultsFile, { force: true });
+
+let missed = 0;
+let currentCase = null;
+for (const m of measures) {
+  if (m.case !== currentCase) {
+    currentCase = m.case;
+    console.log(`# ${m.case}`);
+  }
+  const unit = m.unit ? ` ${m.unit}` : '';
+  let verdict = '';
+  if (m.expected !== undefined && m.value !== m.expected) verdict = `  (MISSED: expected ${m.expected})`;
+  else if (m.max !== undefined && m.value > m.max) verdict = `  (MISSED: at most ${m.max}${unit})`;
+  if (verdict) missed += 1;
+  console.log(`${m.label}: ${m.value}${unit}${verdict}`);
+}
+
+if (run.status !== 0) {
+  process.stdout.write(run.stdout ?? '');
+  process.stderr.write(run.stderr ?? '');
+  if (run.error) console.error(run.error.message);
+  console.error('Benchmark run failed.');
+  process.exit(1);
+}
+if (measures.length === 0) {
+  console.error('No benchmark reported a measure.');
+  process.exit(1);
+}
+process.exit(missed > 0 ? 1 : 0);
