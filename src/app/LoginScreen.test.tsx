@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getConfiguredServerUrl, getToken, setServerUrl, setToken } from '../api/client';
-import { I18nProvider, createMemoryStorage } from '../i18n';
-import { ThemeProvider, createMemoryAppearanceStorage } from '../theme';
 import { installFakeFetch } from '../../test/fakeFetch';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { getConfiguredServerUrl, getToken, setServerUrl, setToken } from '../api/client';
 import { LoginScreen } from './LoginScreen';
 
 const BASE = 'https://campus.test/api';
@@ -12,13 +11,7 @@ const USER = { id: 3, name: 'Ada Head', email: 'ada@school.test', roles: ['admin
 async function renderLogin() {
   const onAuthenticated = jest.fn();
   const onAppearance = jest.fn();
-  render(
-    <I18nProvider storage={createMemoryStorage()}>
-      <ThemeProvider storage={createMemoryAppearanceStorage()}>
-        <LoginScreen onAuthenticated={onAuthenticated} onAppearance={onAppearance} />
-      </ThemeProvider>
-    </I18nProvider>,
-  );
+  renderWithProviders(<LoginScreen onAuthenticated={onAuthenticated} onAppearance={onAppearance} />);
   await act(async () => undefined);
   return { onAuthenticated, onAppearance };
 }
