@@ -290,6 +290,20 @@ describe('useList', () => {
     expect(ids(result.current.list.items)).toEqual(['p1a', 'p1b']);
   });
 
+  it('sends no campus header for a user without a campus', async () => {
+    const net = installFakeFetch(getApiBase()).on('GET', CAMPUSES, { body: { data: [] } });
+    answerPages(net, 1);
+    renderHook(() => useList({ endpoint: '/v1/students' }), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <I18nProvider storage={localeStorage}>
+          <CampusProvider user={{ id: 2, campus: null }}>{children}</CampusProvider>
+        </I18nProvider>
+      ),
+    });
+    await wait();
+    expect(net.requestsTo('/v1/students')[0].headers).not.toHaveProperty('X-Campus-Id');
+  });
+
   it('starts again on page 1 when the page size changes', async () => {
     const net = answerPages(network(), 5);
     const { result, rerender } = renderList();
