@@ -1,0 +1,1000 @@
+/**
+ * The record collections the API serves, one entry per collection.
+ *
+ * Every collection is stored in the generic `records` table; its entry here says who may touch it,
+ * what a valid record needs and how related records are filled in on read. Adding a collection is
+ * one more entry.
+ */
+
+export type Verb = 'view' | 'create' | 'edit' | 'delete';
+
+/** A member holding another record's id; on read the related record is placed under `as`. */
+export interface Relation {
+  /** Member holding the id, such as `class_room_id`. */
+  key: string;
+  /** Member that receives the related record, such as `class_room`. */
+  as: string;
+  /** Collection path of the related record. */
+  from: string;
+  /** Place the related record's label text under `as` in place of the record. */
+  text?: boolean;
+  /** The relation applies to each element of this list member (line items). */
+  within?: string;
+}
+
+/** A workflow action on one record: POST /v1/<path>/:id/<action path>. */
+export interface RecordAction {
+  path: string;
+  permission: string;
+  message: string;
+  /** Members set on the record when the action runs. */
+  set?: Record<string, unknown>;
+  /** Members the action's body must carry. */
+  required?: readonly string[];
+}
+
+/** A list of records belonging to one parent: GET /v1/<path>/:id/<child path>. */
+export interface ChildList {
+  path: string;
+  /** Collection holding the child records. */
+  from: string;
+  /** Member of the child holding the parent's id. */
+  key: string;
+}
+
+/** Records of another collection that point at this one, listed under `as` on a detail read. */
+export interface Embed {
+  as: string;
+  from: string;
+  key: string;
+}
+
+/** A list member whose elements link other records by id and get their members merged in on read. */
+export interface Link {
+  within: string;
+  key: string;
+  from: string;
+}
+
+export interface CollectionDef {
+  /** Path under /v1/, such as `inventory/items`. */
+  path: string;
+  /** Permission area: the collection's permissions are `<area>.<verb>` unless overridden. */
+  area: string;
+  /** Permission overrides; null means nobody may do it. */
+  permissions?: Partial<Record<Verb, string | null>>;
+  /** The records are the campuses themselves: a caller sees those the account may work on. */
+  campusList?: boolean;
+  /** Not tied to a campus: no campus_id, not scoped by X-Campus-Id. */
+  global?: boolean;
+  /** Members a create or update must carry. */
+  required: readonly string[];
+  /** Members that must read as calendar dates (YYYY-MM-DD) when given. */
+  dates?: readonly string[];
+  /** Members that must read as numbers when given. */
+  numbers?: readonly string[];
+  relations?: readonly Relation[];
+  actions?: readonly RecordAction[];
+  children?: readonly ChildList[];
+  embeds?: readonly Embed[];
+  links?: readonly Link[];
+  /** `full_name` is made from `first_name` and `last_name`. */
+  fullName?: boolean;
+  /** Members a new record gets when the body leaves them blank. */
+  defaults?: Readonly<Record<string, unknown>>;
+  /** A member given a generated unique code when left blank. */
+  uniqueCode?: { member: string; prefix: string };
+  /** Members no two records of the collection may share (compared without letter case). */
+  unique?: readonly string[];
+  /** Write-only members: accepted on write, never stored in the record, never sent back. */
+  secrets?: readonly string[];
+  /** List newest records first. */
+  newestFirst?: boolean;
+  /** Query parameters answered by a fixed SQL condition over `body` in place of an equality test. */
+  virtualFilters?: Record<string, string>;
+}
+
+export const COLLECTIONS: readonly CollectionDef[] = [
+  {
+    path: 'academic-years',
+    area: 'academic',
+    required: ['name', 'starts_on', 'ends_on'],
+    dates: ['starts_on', 'ends_on'],
+    defaults: { status: 'draft' },
+  },
+  {
+    path: 'terms',
+    area: 'academic',
+    required: ['academic_year_id', 'name', 'starts_on', 'ends_on'],
+    dates: ['starts_on', 'ends_on'],
+    numbers: ['sequence'],
+    relations: [
+      { key: 'academic_year_id', as: 'academic_year', from: 'academic-years' },
+    ],
+  },
+  {
+    path: 'stages',
+    area: 'academic',
+    required: ['name'],
+    numbers: ['sequence'],
+  },
+  {
+    path: 'classes',
+    area: 'academic',
+    required: ['stage_id', 'name'],
+    numbers: ['sequence', 'capacity'],
+    relations: [
+      { key: 'stage_id', as: 'stage', from: 'stages' },
+      { key: 'in_charge_user_id', as: 'in_charge', from: 'users' },
+    ],
+  },
+  {
+    path: 'sections',
+    area: 'academic',
+    required: ['class_room_id', 'name'],
+    numbers: ['capacity'],
+    relations: [
+      { key: 'class_room_id', as: 'class_room', from: 'classes' },
+      { key: 'in_charge_user_id', as: 'in_charge', from: 'users' },
+    ],
+  },
+  {
+    path: 'subjects',
+    area: 'academic',
+    required: ['name'],
+    numbers: ['credit_hours', 'weekly_periods'],
+  },
+  {
+    path: 'periods',
+    area: 'academic',
+    required: ['name', 'sequence', 'starts_at', 'ends_at'],
+    numbers: ['sequence'],
+  },
+  {
+    path: 'rooms',
+    area: 'academic',
+    required: ['name'],
+    numbers: ['capacity'],
+  },
+  {
+    path: 'class-subjects',
+    area: 'academic',
+    required: ['academic_year_id', 'class_room_id', 'subject_id'],
+    numbers: ['weekly_periods'],
+    relations: [
+      { key: 'academic_year_id', as: 'academic_year', from: 'academic-years' },
+      { key: 'class_room_id', as: 'class_room', from: 'classes' },
+      { key: 'subject_id', as: 'subject', from: 'subjects' },
+    ],
+  },
+  {
+    path: 'teaching-assignments',
+    area: 'academic',
+    required: ['academic_year_id', 'teacher_user_id', 'subject_id', 'class_room_id'],
+    numbers: ['weekly_periods'],
+    relations: [
+      { key: 'academic_year_id', as: 'academic_year', from: 'academic-years' },
+      { key: 'teacher_user_id', as: 'teacher', from: 'users' },
+      { key: 'subject_id', as: 'subject', from: 'subjects' },
+      { key: 'class_room_id', as: 'class_room', from: 'classes' },
+      { key: 'section_id', as: 'section', from: 'sections' },
+    ],
+  },
+  {
+    path: 'syllabus-units',
+    area: 'curriculum',
+    required: ['academic_year_id', 'class_room_id', 'subject_id', 'title'],
+    numbers: ['sequence', 'estimated_periods'],
+    relations: [
+      { key: 'academic_year_id', as: 'academic_year', from: 'academic-years' },
+      { key: 'class_room_id', as: 'class_room', from: 'classes' },
+      { key: 'subject_id', as: 'subject', from: 'subjects' },
+      { key: 'term_id', as: 'term', from: 'terms' },
+    ],
+  },
+  {
+    path: 'class-books',
+    area: 'curriculum',
+    required: ['academic_year_id', 'class_room_id', 'title'],
+    numbers: ['price'],
+    relations: [
+      { key: 'academic_year_id', as: 'academic_year', from: 'academic-years' },
+      { key: 'class_room_id', as: 'class_room', from: 'classes' },
+      { key: 'subject_id', as: 'subject', from: 'subjects' },
+    ],
+  },
+  {
+    path: 'admissions',
+    area: 'admission',
+    required: ['first_name', 'last_name'],
+    dates: ['date_of_birth', 'applied_on'],
+    relations: [
+      { key: 'class_room_id', as: 'class_room', from: 'classes', text: true },
+      { key: 'academic_year_id', as: 'academic_year', from: 'academic-years', text: true },
+    ],
+    actions: [
+      { path: 'submit', permission: 'admission.edit', message: 'Admission submitted for review.', set: { status: 'under_review' } },
+      { path: 'approve', permission: 'admission.approve', message: 'Admission approved.', set: { status: 'approved' } },
+      { path: 'reject', permission: 'admission.approve', message: 'Admission rejected.', set: { status: 'rejected' }, required: ['rejection_reason'] },
+      { path: 'enroll', permission: 'admission.approve', message: 'Admission enrolled.', set: { status: 'enrolled' }, required: ['academic_year_id', 'class_room_id'] },
+    ],
+    fullName: true,
+    uniqueCode: { member: 'application_no', prefix: 'APP-' },
+    children: [{ path: 'documents', from: 'admissions/documents', key: 'admission_id' }],
+    defaults: { status: 'applied' },
+  },
+  {
+    path: 'students',
+    area: 'student',
+    required: ['first_name', 'last_name', 'gender'],
+    dates: ['date_of_birth', 'admission_date'],
+    actions: [
+      { path: 'withdraw', permission: 'student.approve', message: 'Student withdrawn.', set: { status: 'withdrawn' } },
+    ],
+    fullName: true,
+    uniqueCode: { member: 'admission_no', prefix: 'ADM-' },
+    embeds: [{ as: 'enrollments', from: 'student-enrollments', key: 'student_id' }],
+    links: [{ within: 'guardians', key: 'guardian_id', from: 'guardians' }],
+    children: [{ path: 'documents', from: 'students/documents', key: 'student_id' }],
+    defaults: { status: 'active' },
+  },
+  {
+    path: 'guardians',
+    area: 'student',
+    required: ['name', 'phone'],
+  },
+  {
+    path: 'student-enrollments',
+    area: 'student',
+    required: ['student_id', 'academic_year_id', 'class_room_id'],
+    dates: ['starts_on', 'ends_on'],
+    relations: [
+      { key: 'student_id', as: 'student', from: 'students' },
+      { key: 'academic_year_id', as: 'academic_year', from: 'academic-years' },
+      { key: 'class_room_id', as: 'class_room', from: 'classes' },
+      { key: 'section_id', as: 'section', from: 'sections' },
+    ],
+    defaults: { status: 'active' },
+  },
+  {
+    path: 'scholarships',
+    area: 'scholarship',
+    required: ['name', 'type', 'discount_type', 'value'],
+    numbers: ['value'],
+    relations: [
+      { key: 'academic_year_id', as: 'academic_year', from: 'academic-years', text: true },
+    ],
+  },
+  {
+    path: 'scholarship-awards',
+    area: 'scholarship',
+    required: ['scholarship_id', 'student_id', 'starts_on', 'ends_on'],
+    dates: ['starts_on', 'ends_on'],
+    numbers: ['value_override'],
+    relations: [
+      { key: 'scholarship_id', as: 'scholarship', from: 'scholarships' },
+      { key: 'student_id', as: 'student', from: 'students' },
+      { key: 'academic_year_id', as: 'academic_year', from: 'academic-years' },
+    ],
+    actions: [
+      { path: 'revoke', permission: 'scholarship.approve', message: 'Scholarship award revoked.', set: { status: 'revoked' } },
+    ],
+    defaults: { status: 'active' },
+  },
+  {
+    path: 'fee-heads',
+    area: 'fee',
+    required: ['name'],
+    numbers: ['income_account_id', 'sort_order'],
+  },
+  {
+    path: 'fee-plans',
+    area: 'fee',
+    required: ['academic_year_id', 'class_room_id', 'name'],
+    numbers: ['late_fee_amount', 'late_fee_grace_days'],
+    relations: [
+      { key: 'academic_year_id', as: 'academic_year', from: 'academic-years' },
+      { key: 'class_room_id', as: 'class_room', from: 'classes' },
+      { key: 'fee_head_id', as: 'fee_head', from: 'fee-heads', within: 'items' },
+    ],
+  },
+  {
+    path: 'fee-vouchers',
+    area: 'fee',
+    required: [],
+    dates: ['due_date'],
+    relations: [
+      { key: 'student_id', as: 'student', from: 'students' },
+      { key: 'fee_head_id', as: 'fee_head', from: 'fee-heads', within: 'lines' },
+    ],
+    actions: [
+      { path: 'void', permission: 'fee.approve', message: 'Voucher voided.', set: { status: 'void' } },
+      { path: 'late-fee', permission: 'fee.approve', message: 'Late fee applied.' },
+    ],
+    embeds: [{ as: 'payments', from: 'fee-payments', key: 'fee_voucher_id' }],
+    newestFirst: true,
+    uniqueCode: { member: 'voucher_no', prefix: 'FV-' },
+  },
+  {
+    path: 'fee-payments',
+    area: 'fee',
+    required: ['student_id', 'fee_voucher_id', 'payment_date', 'amount', 'method'],
+    dates: ['payment_date'],
+    numbers: ['amount'],
+    relations: [
+      { key: 'student_id', as: 'student', from: 'students' },
+      { key: 'fee_voucher_id', as: 'voucher', from: 'fee-vouchers' },
+    ],
+    actions: [
+      { path: 'void', permission: 'fee.approve', message: 'Payment voided.', set: { status: 'void' } },
+      { path: 'apply', permission: 'fee.edit', message: 'Payment applied.', set: { status: 'posted' } },
+    ],
+    newestFirst: true,
+    defaults: { status: 'draft' },
+    uniqueCode: { member: 'receipt_no', prefix: 'RC-' },
+  },
+  {
+    path: 'fee-refunds',
+    area: 'fee',
+    required: ['student_id', 'fee_payment_id', 'refund_date', 'amount', 'method'],
+    dates: ['refund_date'],
+    numbers: ['amount'],
+    relations: [
+      { key: 'student_id', as: 'student', from: 'students' },
+      { key: 'fee_payment_id', as: 'payment', from: 'fee-payments' },
+    ],
+    actions: [
+      { path: 'approve', permission: 'fee.approve', message: 'Refund approved.', set: { approval_status: 'approved' } },
+      { path: 'reject', permission: 'fee.approve', message: 'Refund rejected.', set: { approval_status: 'rejected' } },
+      { path: 'revoke', permission: 'fee.approve', message: 'Refund revoked.', set: { approval_status: 'revoked' } },
+    ],
+    defaults: { approval_status: 'pending' },
+  },
+  {
+    path: 'fine-rules',
+    area: 'fine',
+    required: ['name', 'category', 'amount'],
+    numbers: ['amount'],
+    relations: [
+      { key: 'fee_head_id', as: 'fee_head', from: 'fee-heads' },
+    ],
+  },
+  {
+    path: 'fines',
+    area: 'fine',
+    required: ['student_id', 'issued_on'],
+    dates: ['issued_on'],
+    numbers: ['amount'],
+    relations: [
+      { key: 'student_id', as: 'student', from: 'students' },
+      { key: 'fine_rule_id', as: 'rule', from: 'fine-rules' },
+      { key: 'academic_year_id', as: 'academic_year', from: 'academic-years' },
+      { key: 'fee_voucher_id', as: 'voucher_no', from: 'fee-vouchers', text: true },
+    ],
+    actions: [
+      { path: 'apply', permission: 'fine.approve', message: 'Fine applied.', set: { status: 'applied' } },
+      { path: 'waive', permission: 'fine.approve', message: 'Fine waived.', set: { status: 'waived' } },
+      { path: 'revoke', permission: 'fine.approve', message: 'Fine revoked.', set: { status: 'revoked' } },
+    ],
+    defaults: { status: 'pending' },
+  },
+  {
+    path: 'fee-reminders',
+    area: 'reminder',
+    required: [],
+    relations: [
+      { key: 'student_id', as: 'student', from: 'students', text: true },
+    ],
+    actions: [
+      { path: 'send', permission: 'reminder.send', message: 'Reminder sent.', set: { status: 'sent' } },
+      { path: 'cancel', permission: 'reminder.send', message: 'Reminder cancelled.', set: { status: 'cancelled' } },
+    ],
+    defaults: { status: 'pending', channel: 'email' },
+  },
+  {
+    path: 'concession-policies',
+    area: 'concession',
+    required: ['name', 'type', 'discount_type', 'value'],
+    numbers: ['value', 'max_amount', 'priority'],
+    relations: [
+      { key: 'academic_year_id', as: 'academic_year', from: 'academic-years', text: true },
+      { key: 'class_room_id', as: 'class_room', from: 'classes', text: true },
+    ],
+  },
+  {
+    path: 'concessions',
+    area: 'concession',
+    required: ['student_id', 'academic_year_id'],
+    numbers: ['value', 'amount'],
+    relations: [
+      { key: 'student_id', as: 'student', from: 'students' },
+      { key: 'academic_year_id', as: 'academic_year', from: 'academic-years', text: true },
+      { key: 'concession_policy_id', as: 'policy', from: 'concession-policies' },
+    ],
+    actions: [
+      { path: 'approve', permission: 'concession.approve', message: 'Concession approved.', set: { status: 'approved' } },
+      { path: 'reject', permission: 'concession.approve', message: 'Concession rejected.', set: { status: 'rejected' } },
+      { path: 'revoke', permission: 'concession.approve', message: 'Concession revoked.', set: { status: 'revoked' } },
+    ],
+    defaults: { status: 'pending' },
+  },
+  {
+    path: 'chart-of-accounts',
+    area: 'finance',
+    required: ['name', 'account_type'],
+    relations: [
+      { key: 'parent_id', as: 'parent', from: 'chart-of-accounts' },
+    ],
+  },
+  {
+    path: 'expense-categories',
+    area: 'finance',
+    required: ['name'],
+    numbers: ['sort_order'],
+    relations: [
+      { key: 'expense_account_id', as: 'expense_account', from: 'chart-of-accounts' },
+    ],
+  },
+  {
+    path: 'vendors',
+    area: 'finance',
+    required: ['name'],
+    relations: [
+      { key: 'payable_account_id', as: 'payable_account', from: 'chart-of-accounts' },
+    ],
+  },
+  {
+    path: 'budgets',
+    area: 'finance',
+    required: ['fiscal_year_id', 'name', 'period_type', 'starts_on', 'ends_on'],
+    dates: ['starts_on', 'ends_on'],
+    relations: [
+      { key: 'fiscal_year_id', as: 'fiscal_year', from: 'fiscal-years' },
+      { key: 'chart_of_account_id', as: 'account', from: 'chart-of-accounts', within: 'lines' },
+    ],
+    actions: [
+      { path: 'approve', permission: 'finance.approve', message: 'Budget approved.', set: { status: 'approved' } },
+    ],
+    defaults: { status: 'draft' },
+  },
+  {
+    path: 'journal-entries',
+    area: 'finance',
+    required: ['fiscal_year_id', 'reference', 'entry_date'],
+    dates: ['entry_date'],
+    relations: [
+      { key: 'fiscal_year_id', as: 'fiscal_year', from: 'fiscal-years' },
+      { key: 'chart_of_account_id', as: 'account', from: 'chart-of-accounts', within: 'lines' },
+    ],
+    actions: [
+      { path: 'post', permission: 'finance.approve', message: 'Journal entry posted.', set: { status: 'posted' } },
+      { path: 'reverse', permission: 'finance.approve', message: 'Journal entry reversed.', set: { status: 'reversed' } },
+    ],
+    defaults: { status: 'draft' },
+  },
+  {
+    path: 'expenses',
+    area: 'finance',
+    required: ['expense_date'],
+    dates: ['expense_date'],
+    relations: [
+      { key: 'vendor_id', as: 'vendor', from: 'vendors' },
+      { key: 'fiscal_year_id', as: 'fiscal_year', from: 'fiscal-years' },
+      { key: 'expense_category_id', as: 'category', from: 'expense-categories', within: 'lines' },
+    ],
+    actions: [
+      { path: 'approve', permission: 'finance.approve', message: 'Expense approved.', set: { status: 'approved' } },
+      { path: 'void', permission: 'finance.approve', message: 'Expense voided.', set: { status: 'void' } },
+    ],
+    defaults: { status: 'draft' },
+  },
+  {
+    path: 'departments',
+    area: 'hr',
+    required: ['name'],
+    relations: [
+      { key: 'head_user_id', as: 'head', from: 'users' },
+    ],
+  },
+  {
+    path: 'designations',
+    area: 'hr',
+    required: ['name'],
+    relations: [
+      { key: 'department_id', as: 'department', from: 'departments' },
+    ],
+  },
+  {
+    path: 'staff',
+    area: 'hr',
+    required: ['first_name', 'joining_date'],
+    dates: ['date_of_birth', 'joining_date', 'leaving_date'],
+    relations: [
+      { key: 'user_id', as: 'user', from: 'users' },
+      { key: 'department_id', as: 'department', from: 'departments' },
+      { key: 'designation_id', as: 'designation', from: 'designations' },
+    ],
+    actions: [
+      { path: 'terminate', permission: 'hr.approve', message: 'Staff member terminated.', set: { status: 'terminated' }, required: ['leaving_date'] },
+    ],
+    fullName: true,
+    uniqueCode: { member: 'employee_no', prefix: 'EMP-' },
+    children: [{ path: 'documents', from: 'staff/documents', key: 'staff_member_id' }],
+    defaults: { status: 'active' },
+  },
+  {
+    path: 'salary-components',
+    area: 'payroll',
+    required: ['name', 'type'],
+    numbers: ['default_amount', 'default_percentage', 'sort_order'],
+  },
+  {
+    path: 'staff-salaries',
+    area: 'payroll',
+    required: ['staff_member_id', 'basic_salary', 'effective_from'],
+    dates: ['effective_from', 'effective_to'],
+    numbers: ['basic_salary'],
+    relations: [
+      { key: 'staff_member_id', as: 'staff_member', from: 'staff' },
+      { key: 'salary_component_id', as: 'component', from: 'salary-components', within: 'items' },
+    ],
+  },
+  {
+    path: 'payroll-adjustments',
+    area: 'payroll',
+    required: ['staff_member_id', 'type', 'amount', 'period'],
+    numbers: ['amount'],
+    relations: [
+      { key: 'staff_member_id', as: 'staff_member', from: 'staff' },
+    ],
+  },
+  {
+    path: 'payroll-runs',
+    area: 'payroll',
+    required: ['period'],
+    actions: [
+      { path: 'generate', permission: 'payroll.edit', message: 'Payroll generated.' },
+      { path: 'approve', permission: 'payroll.approve', message: 'Payroll approved.', set: { status: 'approved' } },
+      { path: 'pay', permission: 'payroll.approve', message: 'Payroll marked as paid.', set: { status: 'paid' }, required: ['payment_method'] },
+    ],
+    relations: [
+      { key: 'staff_member_id', as: 'staff_member', from: 'staff', within: 'payslips' },
+    ],
+    defaults: { status: 'draft', payslips: [] },
+  },
+  {
+    path: 'leave-requests',
+    area: 'attendance',
+    permissions: { view: 'attendance.view', create: 'attendance.create', edit: 'attendance.edit', delete: null },
+    required: ['leave_type', 'from_date', 'to_date'],
+    dates: ['from_date', 'to_date'],
+    numbers: ['days'],
+    relations: [
+      { key: 'user_id', as: 'user', from: 'users' },
+    ],
+    actions: [
+      { path: 'approve', permission: 'attendance.approve', message: 'Leave request approved.', set: { status: 'approved' } },
+      { path: 'reject', permission: 'attendance.approve', message: 'Leave request rejected.', set: { status: 'rejected' } },
+      { path: 'cancel', permission: 'attendance.edit', message: 'Leave request cancelled.', set: { status: 'cancelled' } },
+    ],
+    defaults: { status: 'pending' },
+  },
+  {
+    path: 'inventory/categories',
+    area: 'inventory',
+    required: ['name'],
+  },
+  {
+    path: 'inventory/items',
+    area: 'inventory',
+    required: ['name'],
+    numbers: ['unit_cost', 'quantity', 'reorder_level'],
+    relations: [
+      { key: 'inventory_category_id', as: 'inventory_category', from: 'inventory/categories' },
+    ],
+    actions: [
+      { path: 'movements', permission: 'inventory.edit', message: 'Movement recorded.', required: ['type', 'quantity'] },
+    ],
+    virtualFilters: { low_stock: "(body->>'quantity')::numeric <= coalesce((body->>'reorder_level')::numeric, 0)" },
+    children: [{ path: 'movements', from: 'inventory/items/movements', key: 'inventory_item_id' }],
+  },
+  {
+    path: 'library/books',
+    area: 'library',
+    required: ['title'],
+    numbers: ['total_copies', 'available_copies', 'price'],
+  },
+  {
+    path: 'library/issues',
+    area: 'library',
+    required: ['book_id'],
+    dates: ['issued_on', 'due_on'],
+    numbers: ['loan_days'],
+    relations: [
+      { key: 'book_id', as: 'book', from: 'library/books' },
+      { key: 'student_id', as: 'student', from: 'students' },
+      { key: 'user_id', as: 'user', from: 'users' },
+    ],
+    actions: [
+      { path: 'return', permission: 'library.edit', message: 'Book returned.', set: { status: 'returned' } },
+    ],
+    defaults: { status: 'issued' },
+  },
+  {
+    path: 'labs',
+    area: 'lab',
+    required: ['name'],
+    numbers: ['capacity'],
+    relations: [
+      { key: 'incharge_user_id', as: 'incharge', from: 'users' },
+    ],
+    children: [{ path: 'equipment', from: 'labs/equipment', key: 'lab_id' }],
+  },
+  {
+    path: 'lab-bookings',
+    area: 'lab',
+    required: ['lab_id', 'session_date', 'start_time', 'end_time'],
+    dates: ['session_date'],
+    relations: [
+      { key: 'lab_id', as: 'lab', from: 'labs' },
+      { key: 'class_room_id', as: 'class_room', from: 'classes' },
+      { key: 'teacher_user_id', as: 'teacher', from: 'users' },
+    ],
+    actions: [
+      { path: 'complete', permission: 'lab.edit', message: 'Booking completed.', set: { status: 'completed' } },
+      { path: 'cancel', permission: 'lab.edit', message: 'Booking cancelled.', set: { status: 'cancelled' } },
+    ],
+    defaults: { status: 'scheduled' },
+  },
+  {
+    path: 'transport/vehicles',
+    area: 'transport',
+    required: ['name', 'registration_no'],
+    numbers: ['capacity'],
+    relations: [
+      { key: 'driver_user_id', as: 'driver', from: 'users' },
+    ],
+  },
+  {
+    path: 'transport/routes',
+    area: 'transport',
+    required: ['name'],
+    numbers: ['distance_km', 'fare'],
+    relations: [
+      { key: 'vehicle_id', as: 'vehicle', from: 'transport/vehicles' },
+    ],
+    children: [{ path: 'stops', from: 'transport/routes/stops', key: 'transport_route_id' }],
+  },
+  {
+    path: 'transport/allocations',
+    area: 'transport',
+    required: ['student_id', 'transport_route_id'],
+    dates: ['start_date', 'end_date'],
+    numbers: ['transport_route_stop_id', 'fare'],
+    relations: [
+      { key: 'student_id', as: 'student', from: 'students' },
+      { key: 'transport_route_id', as: 'route', from: 'transport/routes' },
+      { key: 'vehicle_id', as: 'vehicle', from: 'transport/vehicles' },
+    ],
+    actions: [
+      { path: 'deallocate', permission: 'transport.edit', message: 'Allocation ended.', set: { status: 'ended' } },
+    ],
+    defaults: { status: 'active' },
+  },
+  {
+    path: 'hostels',
+    area: 'hostel',
+    required: ['name'],
+    numbers: ['capacity'],
+    relations: [
+      { key: 'warden_user_id', as: 'warden', from: 'users' },
+    ],
+    children: [{ path: 'rooms', from: 'hostels/rooms', key: 'hostel_id' }],
+  },
+  {
+    path: 'hostel-allocations',
+    area: 'hostel',
+    required: ['hostel_room_id', 'student_id'],
+    dates: ['allocated_on'],
+    numbers: ['hostel_room_id', 'monthly_fee'],
+    relations: [
+      { key: 'student_id', as: 'student', from: 'students' },
+      { key: 'hostel_room_id', as: 'room', from: 'hostels/rooms' },
+    ],
+    actions: [
+      { path: 'vacate', permission: 'hostel.edit', message: 'Allocation vacated.', set: { status: 'vacated' } },
+    ],
+    defaults: { status: 'active' },
+  },
+  {
+    path: 'hostel-outpasses',
+    area: 'hostel',
+    required: ['student_id', 'from_datetime', 'to_datetime', 'reason'],
+    dates: ['from_datetime', 'to_datetime'],
+    numbers: ['hostel_allocation_id'],
+    relations: [
+      { key: 'student_id', as: 'student', from: 'students' },
+    ],
+    actions: [
+      { path: 'approve', permission: 'hostel.edit', message: 'Outpass approved.', set: { status: 'approved' } },
+      { path: 'reject', permission: 'hostel.edit', message: 'Outpass rejected.', set: { status: 'rejected' } },
+      { path: 'return', permission: 'hostel.edit', message: 'Outpass returned.', set: { status: 'returned' } },
+    ],
+    defaults: { status: 'pending' },
+  },
+  {
+    path: 'canteen/items',
+    area: 'canteen',
+    required: ['name', 'price'],
+    numbers: ['price', 'cost_price', 'stock_quantity', 'reorder_level'],
+    actions: [
+      { path: 'adjust-stock', permission: 'canteen.approve', message: 'Stock adjusted.', required: ['quantity'] },
+    ],
+  },
+  {
+    path: 'canteen/suppliers',
+    area: 'canteen',
+    required: ['name'],
+  },
+  {
+    path: 'canteen/stock-entries',
+    area: 'canteen',
+    required: ['canteen_item_id', 'quantity'],
+    dates: ['entry_date'],
+    numbers: ['quantity', 'unit_cost'],
+    relations: [
+      { key: 'canteen_item_id', as: 'item', from: 'canteen/items' },
+      { key: 'supplier_id', as: 'supplier', from: 'canteen/suppliers' },
+    ],
+  },
+  {
+    path: 'canteen/sales',
+    area: 'canteen',
+    required: ['payment_method'],
+    dates: ['sold_on'],
+    numbers: ['discount'],
+    relations: [
+      { key: 'student_id', as: 'student', from: 'students' },
+    ],
+    actions: [
+      { path: 'void', permission: 'canteen.approve', message: 'Sale voided.', set: { status: 'void' } },
+    ],
+    defaults: { status: 'completed' },
+  },
+  {
+    path: 'users',
+    area: 'user',
+    required: ['name', 'email'],
+    relations: [
+      { key: 'institution_id', as: 'institution', from: 'institutions' },
+      { key: 'campus_id', as: 'campus', from: 'campuses' },
+    ],
+    secrets: ['password'],
+    unique: ['email'],
+  },
+  {
+    path: 'institutions',
+    area: 'institution',
+    global: true,
+    required: ['name'],
+  },
+  {
+    path: 'campuses',
+    campusList: true,
+    area: 'campus',
+    global: true,
+    required: ['institution_id', 'name', 'type'],
+    relations: [
+      { key: 'institution_id', as: 'institution', from: 'institutions' },
+    ],
+  },
+  {
+    path: 'sso-providers',
+    area: 'setting',
+    permissions: { view: 'setting.view', create: 'setting.edit', edit: 'setting.edit', delete: 'setting.edit' },
+    global: true,
+    required: ['institution_id', 'name', 'client_id', 'authorize_url', 'token_url', 'userinfo_url', 'redirect_uri'],
+    relations: [
+      { key: 'institution_id', as: 'institution', from: 'institutions' },
+    ],
+    secrets: ['client_secret'],
+  },
+  {
+    path: 'exam-types',
+    area: 'exam',
+    required: ['name'],
+    numbers: ['weightage'],
+  },
+  {
+    path: 'grade-scales',
+    area: 'exam',
+    required: ['name'],
+  },
+  {
+    path: 'exams',
+    area: 'exam',
+    required: ['academic_year_id', 'exam_type_id', 'name', 'starts_on', 'ends_on'],
+    dates: ['starts_on', 'ends_on'],
+    relations: [
+      { key: 'academic_year_id', as: 'academic_year', from: 'academic-years' },
+      { key: 'term_id', as: 'term', from: 'terms' },
+      { key: 'exam_type_id', as: 'exam_type', from: 'exam-types' },
+    ],
+    actions: [
+      { path: 'publish', permission: 'exam.approve', message: 'Exam published.', set: { status: 'published' } },
+    ],
+    defaults: { status: 'scheduled' },
+  },
+  {
+    path: 'exam-papers',
+    area: 'exam',
+    required: ['exam_id', 'class_room_id', 'subject_id', 'exam_date'],
+    dates: ['exam_date'],
+    numbers: ['max_marks', 'pass_marks'],
+    relations: [
+      { key: 'exam_id', as: 'exam', from: 'exams' },
+      { key: 'class_room_id', as: 'class_room', from: 'classes' },
+      { key: 'subject_id', as: 'subject', from: 'subjects' },
+      { key: 'room_id', as: 'room', from: 'rooms' },
+    ],
+  },
+  {
+    path: 'exam-moderations',
+    area: 'exam',
+    required: ['exam_paper_id', 'type', 'value'],
+    numbers: ['value'],
+    relations: [
+      { key: 'exam_paper_id', as: 'exam_paper', from: 'exam-papers' },
+    ],
+    actions: [
+      { path: 'approve', permission: 'exam.approve', message: 'Moderation approved.', set: { status: 'approved' } },
+      { path: 'apply', permission: 'exam.approve', message: 'Moderation applied.', set: { status: 'applied' } },
+      { path: 'reject', permission: 'exam.approve', message: 'Moderation rejected.', set: { status: 'rejected' } },
+    ],
+    defaults: { status: 'pending' },
+  },
+  {
+    path: 'exam-reevaluations',
+    area: 'exam',
+    required: ['exam_paper_id', 'student_id'],
+    relations: [
+      { key: 'exam_paper_id', as: 'exam_paper', from: 'exam-papers' },
+      { key: 'student_id', as: 'student', from: 'students' },
+    ],
+    actions: [
+      { path: 'review', permission: 'exam.approve', message: 'Reevaluation updated.', set: { status: 'under_review' }, required: ['status'] },
+    ],
+    defaults: { status: 'requested' },
+  },
+  {
+    path: 'exam-supplementaries',
+    area: 'exam',
+    required: ['original_exam_id', 'student_id'],
+    numbers: ['fee_amount'],
+    relations: [
+      { key: 'original_exam_id', as: 'original_exam', from: 'exams' },
+      { key: 'exam_id', as: 'exam', from: 'exams' },
+      { key: 'exam_paper_id', as: 'exam_paper', from: 'exam-papers' },
+      { key: 'student_id', as: 'student', from: 'students' },
+      { key: 'subject_id', as: 'subject', from: 'subjects' },
+    ],
+    actions: [
+      { path: 'approve', permission: 'exam.approve', message: 'Supplementary approved.', set: { status: 'approved' } },
+      { path: 'reject', permission: 'exam.approve', message: 'Supplementary rejected.', set: { status: 'rejected' } },
+      { path: 'complete', permission: 'exam.edit', message: 'Supplementary completed.', set: { status: 'completed' } },
+    ],
+    defaults: { status: 'registered' },
+  },
+  {
+    path: 'invigilation-duties',
+    area: 'exam',
+    required: ['exam_paper_id', 'user_id'],
+    relations: [
+      { key: 'exam_paper_id', as: 'exam_paper', from: 'exam-papers' },
+      { key: 'user_id', as: 'user', from: 'users' },
+    ],
+  },
+  {
+    path: 'timetable-slots',
+    area: 'academic',
+    required: ['academic_year_id', 'class_room_id', 'period_id', 'day_of_week'],
+    relations: [
+      { key: 'academic_year_id', as: 'academic_year', from: 'academic-years' },
+      { key: 'term_id', as: 'term', from: 'terms' },
+      { key: 'class_room_id', as: 'class_room', from: 'classes' },
+      { key: 'section_id', as: 'section', from: 'sections' },
+      { key: 'period_id', as: 'period', from: 'periods' },
+      { key: 'subject_id', as: 'subject', from: 'subjects' },
+      { key: 'teacher_user_id', as: 'teacher', from: 'users' },
+      { key: 'room_id', as: 'room', from: 'rooms' },
+    ],
+  },
+  {
+    path: 'course-registrations',
+    area: 'credit',
+    required: ['student_id', 'term_id', 'subject_id'],
+    numbers: ['credit_hours'],
+    relations: [
+      { key: 'student_id', as: 'student', from: 'students' },
+      { key: 'term_id', as: 'term', from: 'terms' },
+      { key: 'subject_id', as: 'subject', from: 'subjects' },
+      { key: 'class_room_id', as: 'class_room', from: 'classes' },
+    ],
+    actions: [
+      { path: 'drop', permission: 'credit.edit', message: 'Course registration dropped.', set: { status: 'dropped' } },
+    ],
+    defaults: { status: 'registered' },
+  },
+  {
+    path: 'attendance/students',
+    area: 'attendance',
+    permissions: { delete: 'attendance.edit' },
+    required: ['student_id', 'attendance_date', 'status'],
+    dates: ['attendance_date'],
+    relations: [
+      { key: 'student_id', as: 'student', from: 'students' },
+      { key: 'class_room_id', as: 'class_room', from: 'classes' },
+      { key: 'section_id', as: 'section', from: 'sections' },
+    ],
+  },
+  {
+    path: 'attendance/staff',
+    area: 'attendance',
+    permissions: { delete: 'attendance.edit' },
+    required: ['user_id', 'attendance_date', 'status'],
+    dates: ['attendance_date'],
+    relations: [
+      { key: 'user_id', as: 'user', from: 'users' },
+    ],
+  },
+  {
+    path: 'fiscal-years',
+    area: 'finance',
+    required: ['name', 'starts_on', 'ends_on'],
+    dates: ['starts_on', 'ends_on'],
+  },
+  {
+    path: 'sports',
+    area: 'sports',
+    required: ['name'],
+  },
+  {
+    path: 'sports/teams',
+    area: 'sports',
+    required: ['sport_id', 'name'],
+    relations: [{ key: 'sport_id', as: 'sport', from: 'sports' }],
+  },
+  {
+    path: 'student-affairs/clubs',
+    area: 'student_affairs',
+    required: ['name'],
+  },
+];
+
+/** Collections without a path of their own: lists under a parent record, and marks. */
+export const CHILD_COLLECTIONS: readonly CollectionDef[] = [
+  { path: 'admissions/documents', area: 'admission', required: ['title'] },
+  { path: 'students/documents', area: 'student', required: ['title'] },
+  { path: 'staff/documents', area: 'hr', required: ['title'] },
+  { path: 'inventory/items/movements', area: 'inventory', required: ['type', 'quantity'], numbers: ['quantity', 'unit_cost'], dates: ['moved_on'] },
+  { path: 'labs/equipment', area: 'lab', required: ['name'] },
+  { path: 'transport/routes/stops', area: 'transport', required: ['name'] },
+  { path: 'hostels/rooms', area: 'hostel', required: ['name'] },
+  // Marks of each student in each exam paper; the portal's results are made from them.
+  { path: 'exam-marks', area: 'exam', required: ['exam_paper_id', 'student_id'], numbers: ['marks_obtained'] },
+];
+
+const BY_PATH: ReadonlyMap<string, CollectionDef> = new Map(
+  [...COLLECTIONS, ...CHILD_COLLECTIONS].map((c): [string, CollectionDef] => [c.path, c]),
+);
+
+export function findCollection(path: string): CollectionDef | undefined {
+  return BY_PATH.get(path);
+}
+
+/** The permission a verb needs on a collection, or null when nobody may do it. */
+export function permissionFor(def: CollectionDef, verb: Verb): string | null {
+  const override = def.permissions?.[verb];
+  if (override !== undefined) return override;
+  return `${def.area}.${verb}`;
+}

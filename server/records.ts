@@ -1,0 +1,443 @@
+/**
+ * The generic record store: every collection lives in the one `records` table, its members in
+ * `body`. Reads fill in related records; writes are checked against the collection's entry.
+ */
+import type { CollectionDef } from './collections';
+import { findCollection } from './collections';
+import type { Queryable } from './db';
+import { HttpError, notFound, validationError } from './errors';
+
+export type Body = Record<string, unknown>;
+
+/** A record as the API sends it: its members, its id and, for campus records, its campus. */
+export type ApiRecord = Body & { id: number };
+
+interface Row {
+  id: number;
+  campus_id: number | null;
+  body: Body;
+  created_at: string;
+  updated_at: string;
+}
+
+/** Which campuses a request may read and write: null means any. */
+export type CampusScope = readonly number[] | null;
+
+export interface ListQuery {
+  page: number;
+  perPage: number;
+  search?: string;
+  filters: [string, string][];
+}
+
+export interface ListAnswer {
+  data: ApiRecord[];
+  meta: { current_page: number; last_page: number; per_page: number; total: number; from: number | null; to: number | null };
+}
+
+const SELECT = `SELECT id::int AS id, campus_id::int AS campus_id, body,
+  to_char(created_at AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS"Z"') AS created_at,
+  to_char(updated_at AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS"Z"') AS updated_at FROM records`;
+
+/** Builds a WHERE clause with numbered parameters. */
+class Where {
+  readonly parts: string[] = [];
+  readonly params: unknown[] = [];
+
+  add(sql: (p: (value: unknown) => string) => string): void {
+    this.parts.push(sql((value) => {
+      this.params.push(value);
+      return `$${this.params.length}`;
+    }));
+  }
+
+  get sql(): string {
+    return this.parts.length ? ` WHERE ${this.parts.join(' AND ')}` : '';
+  }
+}
+
+function scoped(where: Where, def: CollectionDef, scope: CampusScope): void {
+  where.add((p) => `collection = ${p(def.path)}`);
+  if (!scope) return;
+  if (def.campusList) where.add((p) => `id = ANY(${p(scope)}::bigint[])`);
+  else if (!def.global) where.add((p) => `campus_id = ANY(${p(scope)}::bigint[])`);
+}
+
+const likePattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/** A stored boolean compares as "1" or "0", like the yes/no filters the client sends. */
+const filterText = (value: string): string => (value === 'true' ? '1' : value === 'false' ? '0' : value);
+
+export async function listRecords(db: Queryable, def: CollectionDef, scope: CampusScope, query: ListQuery): Promise<ListAnswer> {
+  const where = new Where();
+  scoped(where, def, scope);
+  if (query.search) {
+    where.add((p) => `EXISTS (SELECT 1 FROM jsonb_each(body) e
+      WHERE jsonb_typeof(e.value) = 'string' AND (e.value #>> '{}') ILIKE ${p(likePattern(query.search!))} ESCAPE '\\')`);
+  }
+  for (const [key, raw] of query.filters) {
+    const value = filterText(raw);
+    const virtual = def.virtualFilters?.[key];
+    if (virtual) {
+      if (value === '1') where.add(() => `(${virtual})`);
+    } else if (key === 'campus_id' || key === 'id') {
+      where.add((p) => `${key}::text = ${p(value)}`);
+    } else {
+      where.add((p) => {
+        const k = p(key);
+        const v = p(value);
+        return `(CASE jsonb_typeof(body->${k})
+            WHEN 'boolean' THEN (CASE WHEN (body->>${k})::boolean THEN '1' ELSE '0' END)
+            WHEN 'array' THEN NULL
+            ELSE body->>${k} END = ${v}
+          OR (jsonb_typeof(body->${k}) = 'array'
+            AND EXISTS (SELECT 1 FROM jsonb_array_elements_text(body->${k}) x WHERE x = ${v})))`;
+      });
+    }
+  }
+  const count = await db.query<{ total: number }>(`SELECT count(*)::int AS total FROM records${where.sql}`, where.params);
+  const total = count.rows[0]?.total ?? 0;
+  const lastPage = Math.max(1, Math.ceil(total / query.perPage));
+  const offset = (query.page - 1) * query.perPage;
+  const order = def.newestFirst ? 'id DESC' : 'id ASC';
+  const rows = await db.query<Row>(
+    `${SELECT}${where.sql} ORDER BY ${order} LIMIT $${where.params.length + 1} OFFSET $${where.params.length + 2}`,
+    [...where.params, query.perPage, offset],
+  );
+  const data = await present(db, def, rows.rows, false);
+  return {
+    data,
+    meta: {
+      current_page: query.page,
+      last_page: lastPage,
+      per_page: query.perPage,
+      total,
+      from: data.length ? offset + 1 : null,
+      to: data.length ? offset + data.length : null,
+    },
+  };
+}
+
+async function findRow(db: Queryable, def: CollectionDef, scope: CampusScope, id: number): Promise<Row | null> {
+  const where = new Where();
+  scoped(where, def, scope);
+  where.add((p) => `id = ${p(id)}`);
+  const res = await db.query<Row>(`${SELECT}${where.sql}`, where.params);
+  return res.rows[0] ?? null;
+}
+
+/** The stored record (without filled-in relations), or null. */
+export async function findStored(db: Queryable, def: CollectionDef, scope: CampusScope, id: number): Promise<ApiRecord | null> {
+  if (!Number.isSafeInteger(id) || id <= 0) return null;
+  const row = await findRow(db, def, scope, id);
+  return row ? { ...row.body, id: row.id, ...(def.global ? {} : { campus_id: row.campus_id }) } : null;
+}
+
+/** The stored record (without filled-in relations), or a 404. */
+export async function getStored(db: Queryable, def: CollectionDef, scope: CampusScope, id: number): Promise<ApiRecord> {
+  const row = await findRow(db, def, scope, id);
+  if (!row) throw notFound();
+  return { ...row.body, id: row.id, ...(def.global ? {} : { campus_id: row.campus_id }) };
+}
+
+export async function getRecord(db: Queryable, def: CollectionDef, scope: CampusScope, id: number): Promise<ApiRecord> {
+  const row = await findRow(db, def, scope, id);
+  if (!row) throw notFound();
+  const [record] = await present(db, def, [row], true);
+  return record;
+}
+
+/** Records of one collection whose `key` member holds the given id (child lists, embeds). */
+export async function recordsPointingAt(
+  db: Queryable,
+  collection: string,
+  key: string,
+  id: number,
+): Promise<ApiRecord[]> {
+  const def = findCollection(collection);
+  if (!def) return [];
+  const res = await db.query<Row>(
+    `${SELECT} WHERE collection = $1 AND body->>$2 = $3 ORDER BY id ASC`,
+    [collection, key, String(id)],
+  );
+  return present(db, def, res.rows, false);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading: relations, labels and derived members
+
+const LABEL_MEMBERS = ['name', 'full_name', 'title', 'voucher_no', 'receipt_no', 'reference', 'exam_date', 'code'];
+
+function labelOf(record: Body, preferred?: string): string {
+  for (const key of preferred ? [preferred, ...LABEL_MEMBERS] : LABEL_MEMBERS) {
+    const value = record[key];
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return String(record.id ?? '');
+}
+
+/** Members whose snake_case code gets a readable `<member>_label` beside it. */
+const LABELLED = ['status', 'type', 'category', 'channel', 'employment_type', 'leave_type', 'approval_status'];
+
+export const humanize = (code: string): string => {
+  const text = code.replace(/_/g, ' ');
+  return text.charAt(0).toUpperCase() + text.slice(1);
+};
+
+const toId = (value: unknown): number | null => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : null;
+};
+
+function derived(def: CollectionDef, record: Body): void {
+  if (def.fullName) {
+    const name = [record.first_name, record.last_name].filter((v) => typeof v === 'string' && v.trim()).join(' ');
+    if (name) record.full_name = name;
+  }
+  for (const member of LABELLED) {
+    const value = record[member];
+    if (typeof value === 'string' && value && record[`${member}_label`] === undefined) {
+      record[`${member}_label`] = humanize(value);
+    }
+  }
+  if (Array.isArray(record.items) && def.path === 'fee-plans') {
+    const grand = record.items.reduce((sum: number, item: unknown) => {
+      const amount = Number((item as Body | null)?.amount);
+      return sum + (Number.isFinite(amount) ? amount : 0);
+    }, 0);
+    record.totals = { grand: Math.round(grand * 100) / 100 };
+  }
+  if (record.name === undefined && typeof record.full_name === 'string') record.name = record.full_name;
+}
+
+/** Short form of a related record: its own members without nested lists or records. */
+function summary(id: number, body: Body, collection: string): Body {
+  const out: Body = { id };
+  for (const [key, value] of Object.entries(body)) {
+    if (value === null || typeof value !== 'object') out[key] = value;
+  }
+  const def = findCollection(collection);
+  if (def) derived(def, out);
+  return out;
+}
+
+/** Turns stored rows into API records: relations filled in, labels and derived members added. */
+async function present(db: Queryable, def: CollectionDef, rows: Row[], detail: boolean): Promise<ApiRecord[]> {
+  const records: ApiRecord[] = rows.map((row) => ({
+    ...row.body,
+    id: row.id,
+    ...(def.global ? {} : { campus_id: row.campus_id }),
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  }));
+  const relations = def.relations ?? [];
+  const links = detail ? (def.links ?? []) : [];
+  const wanted = new Set<number>();
+  const holders = (record: Body, within?: string): Body[] =>
+    within ? (Array.isArray(record[within]) ? (record[within] as unknown[]).filter(isObject) : []) : [record];
+  for (const record of records) {
+    for (const rel of relations) for (const h of holders(record, rel.within)) {
+      const id = toId(h[rel.key]);
+      if (id) wanted.add(id);
+    }
+    for (const link of links) for (const h of holders(record, link.within)) {
+      const id = toId(h[link.key]);
+      if (id) wanted.add(id);
+    }
+  }
+  const related = new Map<number, { collection: string; body: Body }>();
+  if (wanted.size) {
+    const res = await db.query<{ id: number; collection: string; body: Body }>(
+      'SELECT id::int AS id, collection, body FROM records WHERE id = ANY($1::bigint[])',
+      [[...wanted]],
+    );
+    for (const r of res.rows) related.set(r.id, { collection: r.collection, body: r.body });
+  }
+  const lookup = (value: unknown, collection: string): Body | null => {
+    const id = toId(value);
+    const hit = id ? related.get(id) : undefined;
+    return hit && hit.collection === collection && id ? summary(id, hit.body, collection) : null;
+  };
+  for (const record of records) {
+    for (const rel of relations) {
+      for (const h of holders(record, rel.within)) {
+        const other = lookup(h[rel.key], rel.from);
+        h[rel.as] = rel.text ? (other ? labelOf(other, rel.as) : null) : other;
+      }
+    }
+    for (const link of links) {
+      record[link.within] = holders(record, link.within).map((h) => {
+        const other = lookup(h[link.key], link.from);
+        return other ? { ...other, ...h, id: other.id } : h;
+      });
+    }
+    derived(def, record);
+  }
+  if (detail) {
+    for (const embed of def.embeds ?? []) {
+      for (const record of records) record[embed.as] = await recordsPointingAt(db, embed.from, embed.key, record.id);
+    }
+  }
+  return records;
+}
+
+const isObject = (value: unknown): value is Body =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// ---------------------------------------------------------------------------------------------
+// Writing
+
+const fieldLabel = (member: string): string => member.replace(/_id$/, '').replace(/_/g, ' ');
+
+const isBlank = (value: unknown): boolean =>
+  value === undefined || value === null || (typeof value === 'string' && value.trim() === '') ||
+  (Array.isArray(value) && value.length === 0);
+
+export function isValidDate(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ][\d:.]+Z?)?$/.exec(value);
+  if (!match) return false;
+  const [, y, m, d] = match.map(Number);
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
+
+const isNumeric = (value: unknown): boolean =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));
+
+/** Checks members against the collection's rules; throws a 422 listing every failing member. */
+export function validate(
+  record: Body,
+  rules: { required?: readonly string[]; dates?: readonly string[]; numbers?: readonly string[] },
+): void {
+  const errors: Record<string, string[]> = {};
+  for (const member of rules.required ?? []) {
+    if (isBlank(record[member])) errors[member] = [`The ${fieldLabel(member)} field is required.`];
+  }
+  for (const member of rules.dates ?? []) {
+    if (!errors[member] && !isBlank(record[member]) && !isValidDate(record[member])) {
+      errors[member] = [`The ${fieldLabel(member)} field must be a valid date.`];
+    }
+  }
+  for (const member of rules.numbers ?? []) {
+    if (!errors[member] && !isBlank(record[member]) && !isNumeric(record[member])) {
+      errors[member] = [`The ${fieldLabel(member)} field must be a number.`];
+    }
+  }
+  if (Object.keys(errors).length) throw validationError(errors);
+}
+
+/** Members a client may not set directly: identity, timestamps, and members filled in on read. */
+function writable(def: CollectionDef, input: Body): Body {
+  const out: Body = {};
+  const filled = new Set((def.relations ?? []).filter((r) => !r.within).map((r) => r.as));
+  for (const e of def.embeds ?? []) filled.add(e.as);
+  for (const [key, value] of Object.entries(input)) {
+    if (key === 'id' || key === 'campus_id' || key === 'created_at' || key === 'updated_at') continue;
+    if (filled.has(key) || key.endsWith('_label') || (def.secrets ?? []).includes(key)) continue;
+    if (def.fullName && key === 'full_name') continue;
+    out[key] = value;
+  }
+  return out;
+}
+
+/** The members a request body gives, after the client-set ones are dropped. */
+export function requestBody(value: unknown): Body {
+  if (value === undefined || value === null) return {};
+  if (!isObject(value)) throw new HttpError(400, 'The request body must be a JSON object.');
+  return value;
+}
+
+async function ensureUnique(db: Queryable, def: CollectionDef, body: Body, exceptId: number | null): Promise<void> {
+  for (const member of def.unique ?? []) {
+    const value = body[member];
+    if (typeof value !== 'string' || !value.trim()) continue;
+    const res = await db.query(
+      'SELECT 1 FROM records WHERE collection = $1 AND lower(body->>$2) = lower($3) AND id <> $4 LIMIT 1',
+      [def.path, member, value.trim(), exceptId ?? 0],
+    );
+    if (res.rows.length) throw validationError({ [member]: [`The ${fieldLabel(member)} has already been taken.`] });
+  }
+}
+
+async function fillCode(db: Queryable, def: CollectionDef, body: Body): Promise<void> {
+  const code = def.uniqueCode;
+  if (!code || !isBlank(body[code.member])) return;
+  const res = await db.query<{ n: number }>("SELECT nextval('record_ids')::int AS n");
+  body[code.member] = `${code.prefix}${String(res.rows[0].n).padStart(5, '0')}`;
+}
+
+export async function createRecord(db: Queryable, def: CollectionDef, campusId: number | null, input: Body): Promise<number> {
+  const body = { ...def.defaults, ...writable(def, input) };
+  for (const [key, value] of Object.entries(def.defaults ?? {})) if (isBlank(body[key])) body[key] = value;
+  validate(body, def);
+  await ensureUnique(db, def, body, null);
+  await fillCode(db, def, body);
+  const res = await db.query<{ id: number }>(
+    'INSERT INTO records (collection, campus_id, body) VALUES ($1, $2, $3) RETURNING id::int AS id',
+    [def.path, def.global ? null : campusId, JSON.stringify(body)],
+  );
+  return res.rows[0].id;
+}
+
+/** Merges the given members into a stored record and checks the result. */
+export async function updateRecord(db: Queryable, def: CollectionDef, scope: CampusScope, id: number, input: Body): Promise<void> {
+  const row = await findRow(db, def, scope, id);
+  if (!row) throw notFound();
+  const body = { ...row.body, ...writable(def, input) };
+  validate(body, def);
+  await ensureUnique(db, def, body, id);
+  await fillCode(db, def, body);
+  await saveBody(db, id, body);
+}
+
+/** Replaces a stored record's members without checks (workflow steps that know what they set). */
+export async function saveBody(db: Queryable, id: number, body: Body): Promise<void> {
+  await db.query('UPDATE records SET body = $2, updated_at = now() WHERE id = $1', [id, JSON.stringify(body)]);
+}
+
+export async function deleteRecord(db: Queryable, def: CollectionDef, scope: CampusScope, id: number): Promise<void> {
+  const where = new Where();
+  scoped(where, def, scope);
+  where.add((p) => `id = ${p(id)}`);
+  const res = await db.query<{ id: number }>(`DELETE FROM records${where.sql} RETURNING id::int AS id`, where.params);
+  if (!res.rows.length) throw notFound();
+}
+
+/** Inserts many records at once with ids chosen by the caller (seeding). */
+export async function insertMany(
+  db: Queryable,
+  rows: { id: number; collection: string; campus_id: number | null; body: Body }[],
+): Promise<void> {
+  const CHUNK = 2000;
+  for (let i = 0; i < rows.length; i += CHUNK) {
+    await db.query(
+      `INSERT INTO records (id, collection, campus_id, body)
+       SELECT (e->>'id')::bigint, e->>'collection', (e->>'campus_id')::bigint, e->'body'
+         FROM jsonb_array_elements($1::jsonb) e`,
+      [JSON.stringify(rows.slice(i, i + CHUNK))],
+    );
+  }
+  await db.query("SELECT setval('record_ids', (SELECT coalesce(max(id), 0) + 1 FROM records), false)");
+}
+
+/** Stored records of a collection whose members equal the given values (no relations filled in). */
+export async function storedWhere(
+  db: Queryable,
+  def: CollectionDef,
+  scope: CampusScope,
+  equals: Record<string, string | number>,
+): Promise<ApiRecord[]> {
+  const where = new Where();
+  scoped(where, def, scope);
+  for (const [key, value] of Object.entries(equals)) where.add((p) => `body->>${p(key)} = ${p(String(value))}`);
+  const res = await db.query<Row>(`${SELECT}${where.sql} ORDER BY id ASC`, where.params);
+  return res.rows.map((row) => ({ ...row.body, id: row.id, campus_id: row.campus_id }));
+}
+
+/** A stored record's own members, without its id and campus. */
+export function ownMembers(record: ApiRecord): Body {
+  const { id: _id, campus_id: _campus, created_at: _created, updated_at: _updated, ...members } = record;
+  return members;
+}

@@ -1,0 +1,186 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { findCollection } from '../collections';
+import type { Db } from '../db';
+import { HttpError } from '../errors';
+import { getRecord, humanize, storedWhere, type ApiRecord, type Body } from '../records';
+import { principal } from './context';
+
+const students = findCollection('students')!;
+
+async function linkedStudentIds(db: Db, userId: number): Promise<number[]> {
+  const res = await db.query<{ student_id: number }>(
+    'SELECT student_id::int AS student_id FROM family_links WHERE user_id = $1 ORDER BY student_id',
+    [userId],
+  );
+  return res.rows.map((r) => r.student_id);
+}
+
+/** The child a portal request is about: the one asked for when it is the caller's, else the first. */
+async function childFor(db: Db, request: FastifyRequest): Promise<number | null> {
+  const ids = await linkedStudentIds(db, principal(request).id);
+  const asked = (request.query as Record<string, unknown>)?.student_id;
+  const text = String(Array.isArray(asked) ? asked[0] : asked ?? '').trim();
+  if (text === '' || text === '0') return ids[0] ?? null;
+  if (!/^\d{1,15}$/.test(text)) throw new HttpError(400, 'The student_id parameter must be a student id.');
+  if (!ids.includes(Number(text))) throw new HttpError(403, 'This student is not linked to your account.');
+  return Number(text);
+}
+
+interface StoredRow {
+  id: number;
+  body: Body;
+}
+
+async function rowsOf(db: Db, collection: string, member: string, value: number): Promise<StoredRow[]> {
+  const res = await db.query<StoredRow>(
+    'SELECT id::int AS id, body FROM records WHERE collection = $1 AND body->>$2 = $3 ORDER BY id',
+    [collection, member, String(value)],
+  );
+  return res.rows;
+}
+
+async function byIds(db: Db, ids: unknown[]): Promise<Map<number, Body>> {
+  const wanted = [...new Set(ids.map(Number).filter((n) => Number.isInteger(n) && n > 0))];
+  if (!wanted.length) return new Map();
+  const res = await db.query<StoredRow>('SELECT id::int AS id, body FROM records WHERE id = ANY($1::bigint[])', [wanted]);
+  return new Map(res.rows.map((r) => [r.id, r.body]));
+}
+
+const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
+const money = (n: number): number => Math.round(n * 100) / 100;
+const iso = (d: Date): string => d.toISOString().slice(0, 10);
+
+/** The student's current enrollment: the active one of the latest year, else the latest. */
+async function currentEnrollment(db: Db, studentId: number): Promise<Body | null> {
+  const rows = await rowsOf(db, 'student-enrollments', 'student_id', studentId);
+  const active = rows.filter((r) => r.body.status === 'active');
+  return (active.at(-1) ?? rows.at(-1))?.body ?? null;
+}
+
+export function meRoutes(app: FastifyInstance, db: Db): void {
+  app.get('/v1/me/children', async (request) => {
+    const ids = await linkedStudentIds(db, principal(request).id);
+    const data: ApiRecord[] = [];
+    for (const id of ids) data.push(await getRecord(db, students, null, id));
+    return { data };
+  });
+
+  app.get('/v1/me/timetable', async (request) => {
+    const studentId = await childFor(db, request);
+    const enrollment = studentId ? await currentEnrollment(db, studentId) : null;
+    if (!enrollment) return { data: [] };
+    const slots = (await rowsOf(db, 'timetable-slots', 'class_room_id', num(enrollment.class_room_id))).filter(
+      (s) => s.body.is_published !== false && (!enrollment.section_id || !s.body.section_id || num(s.body.section_id) === num(enrollment.section_id)),
+    );
+    const related = await byIds(db, slots.flatMap((s) => [s.body.subject_id, s.body.period_id, s.body.room_id, s.body.teacher_user_id]));
+    const named = (id: unknown): { name: unknown } | null => {
+      const body = related.get(num(id));
+      return body ? { name: body.name } : null;
+    };
+    const data = slots.map((s) => {
+      const period = related.get(num(s.body.period_id));
+      return {
+        id: s.id,
+        day_of_week: num(s.body.day_of_week),
+        subject: named(s.body.subject_id),
+        period: period ? { name: period.name, start_time: period.starts_at, end_time: period.ends_at, sequence: period.sequence } : null,
+        room: named(s.body.room_id),
+        teacher: named(s.body.teacher_user_id),
+      };
+    });
+    data.sort((a, b) => a.day_of_week - b.day_of_week || num(a.period?.sequence) - num(b.period?.sequence));
+    return { data };
+  });
+
+  app.get('/v1/me/attendance', async (request) => {
+    const studentId = await childFor(db, request);
+    const query = request.query as Record<string, unknown>;
+    const valid = (v: unknown): string | null => (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) ? v : null);
+    const to = valid(query.to) ?? iso(new Date());
+    const from = valid(query.from) ?? iso(new Date(Date.parse(to) - 30 * 86_400_000));
+    const rows = studentId ? await rowsOf(db, 'attendance/students', 'student_id', studentId) : [];
+    const inRange = rows
+      .filter((r) => String(r.body.attendance_date) >= from && String(r.body.attendance_date) <= to)
+      .sort((a, b) => String(b.body.attendance_date).localeCompare(String(a.body.attendance_date)));
+    const count = (status: string): number => inRange.filter((r) => r.body.status === status).length;
+    return {
+      summary: { from, to, present: count('present'), absent: count('absent'), late: count('late'), leave: count('leave') },
+      data: inRange.map((r) => ({
+        id: r.id,
+        attendance_date: r.body.attendance_date,
+        remarks: r.body.remarks ?? null,
+        status: r.body.status,
+        status_label: humanize(String(r.body.status ?? '')),
+      })),
+    };
+  });
+
+  app.get('/v1/me/results', async (request) => {
+    const studentId = await childFor(db, request);
+    if (!studentId) return { data: [] };
+    const marks = await rowsOf(db, 'exam-marks', 'student_id', studentId);
+    const related = await byIds(db, marks.flatMap((m) => [m.body.exam_id, m.body.exam_paper_id]));
+    const subjects = await byIds(db, [...related.values()].map((b) => b.subject_id));
+    const studentRow = await db.query<{ campus_id: number | null }>('SELECT campus_id::int AS campus_id FROM records WHERE id = $1', [studentId]);
+    const scales = await storedWhere(db, findCollection('grade-scales')!, studentRow.rows[0]?.campus_id ? [studentRow.rows[0].campus_id] : null, {});
+    const bands = ((scales.find((s) => s.is_default) ?? scales[0])?.items ?? []) as Body[];
+    const byExam = new Map<number, StoredRow[]>();
+    for (const mark of marks) {
+      const examId = num(mark.body.exam_id);
+      if (related.get(examId)?.status !== 'published') continue;
+      byExam.set(examId, [...(byExam.get(examId) ?? []), mark]);
+    }
+    const data = [...byExam.entries()].map(([examId, rows]) => {
+      const exam = related.get(examId)!;
+      const lines = rows.map((mark) => {
+        const paper = related.get(num(mark.body.exam_paper_id)) ?? {};
+        const obtained = mark.body.is_absent || mark.body.marks_obtained === null ? null : num(mark.body.marks_obtained);
+        return {
+          exam_paper_id: num(mark.body.exam_paper_id),
+          subject: (subjects.get(num(paper.subject_id))?.name as string | undefined) ?? null,
+          is_absent: mark.body.is_absent === true,
+          marks_obtained: obtained,
+          max_marks: num(paper.max_marks),
+          passed: obtained !== null && obtained >= num(paper.pass_marks),
+        };
+      });
+      const totalObtained = lines.reduce((t, l) => t + (l.marks_obtained ?? 0), 0);
+      const totalMax = lines.reduce((t, l) => t + l.max_marks, 0);
+      const percentage = totalMax ? money((totalObtained / totalMax) * 100) : 0;
+      const failed = lines.filter((l) => !l.passed).length;
+      const band = bands.find((b) => percentage >= num(b.min_percentage) && percentage <= num(b.max_percentage) + 0.009);
+      return {
+        exam_id: examId,
+        exam: { name: exam.name, starts_on: exam.starts_on ?? null, ends_on: exam.ends_on ?? null },
+        result: failed ? 'fail' : 'pass',
+        grade: (band?.grade as string | undefined) ?? null,
+        total_obtained: totalObtained,
+        total_max: totalMax,
+        percentage,
+        failed_subjects: failed,
+        subjects: lines,
+      };
+    });
+    return { data };
+  });
+
+  app.get('/v1/me/fees', async (request) => {
+    const studentId = await childFor(db, request);
+    const vouchers = studentId ? await rowsOf(db, 'fee-vouchers', 'student_id', studentId) : [];
+    const live = vouchers.filter((v) => v.body.status !== 'void');
+    const sum = (key: string): number => money(live.reduce((t, v) => t + num(v.body[key]), 0));
+    return {
+      totals: { billed: sum('amount'), paid: sum('paid_amount'), outstanding: sum('balance') },
+      data: vouchers.map((v) => ({
+        id: v.id,
+        voucher_no: v.body.voucher_no,
+        due_date: v.body.due_date,
+        amount: num(v.body.amount),
+        paid_amount: num(v.body.paid_amount),
+        balance: num(v.body.balance),
+        status: v.body.status,
+      })),
+    };
+  });
+}

@@ -1,0 +1,184 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { endUserSessions, setPassword } from '../auth';
+import { COLLECTIONS, findCollection, permissionFor, type CollectionDef } from '../collections';
+import type { Db } from '../db';
+import { HttpError, notFound } from '../errors';
+import {
+  createRecord,
+  deleteRecord,
+  getRecord,
+  getStored,
+  listRecords,
+  recordsPointingAt,
+  requestBody,
+  saveBody,
+  updateRecord,
+  validate,
+  type Body,
+  type ListQuery,
+} from '../records';
+import { ACTION_HOOKS, CREATE_HOOKS } from '../workflows';
+import { campusForWrite, campusScope, need, principal, recordId } from './context';
+
+export const MAX_PER_PAGE = 200;
+const DEFAULT_PER_PAGE = 25;
+const RESERVED = new Set(['page', 'per_page', 'search', 'sort', 'direction']);
+
+function positiveInt(value: unknown, name: string, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const text = String(Array.isArray(value) ? value[0] : value);
+  if (!/^\d{1,9}$/.test(text) || Number(text) < 1) {
+    throw new HttpError(400, `The ${name} parameter must be a whole number of 1 or more.`);
+  }
+  return Number(text);
+}
+
+/** Reads page, per_page, search and the equality filters of a list request. */
+export function listQuery(request: FastifyRequest): ListQuery {
+  const query = (request.query ?? {}) as Record<string, unknown>;
+  const first = (v: unknown): string => String(Array.isArray(v) ? v[0] : v ?? '');
+  const search = first(query.search).trim();
+  const filters: [string, string][] = [];
+  for (const [key, value] of Object.entries(query)) {
+    if (RESERVED.has(key)) continue;
+    const text = first(value);
+    if (text !== '') filters.push([key, text]);
+  }
+  return {
+    page: positiveInt(query.page, 'page', 1),
+    perPage: Math.min(MAX_PER_PAGE, positiveInt(query.per_page, 'per_page', DEFAULT_PER_PAGE)),
+    search: search || undefined,
+    filters,
+  };
+}
+
+/** Pulls the write-only members out of a body. */
+function takeSecrets(def: CollectionDef, body: Body): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const key of def.secrets ?? []) {
+    const value = body[key];
+    if (typeof value === 'string' && value !== '') out[key] = value;
+  }
+  return out;
+}
+
+async function afterUserWrite(db: Db, def: CollectionDef, id: number, secrets: Record<string, string>, body: Body): Promise<void> {
+  if (def.path !== 'users') return;
+  if (secrets.password) {
+    await setPassword(db, id, secrets.password);
+    await endUserSessions(db, id);
+  }
+  if (body.is_active === false) await endUserSessions(db, id);
+}
+
+function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): void {
+  const base = `/v1/${def.path}`;
+  const actions = new Map((def.actions ?? []).map((a) => [a.path, a]));
+  const children = new Map((def.children ?? []).map((c) => [c.path, c]));
+
+  app.get(base, async (request) => {
+    // Everyone may list the campuses their account works on; the campus switch needs it.
+    if (!def.campusList) need(request, permissionFor(def, 'view'));
+    return listRecords(db, def, campusScope(request, def), listQuery(request));
+  });
+
+  app.get<{ Params: { id: string } }>(`${base}/:id`, async (request) => {
+    need(request, permissionFor(def, 'view'));
+    return { data: await getRecord(db, def, campusScope(request, def), recordId(request.params.id)) };
+  });
+
+  app.post(base, async (request, reply) => {
+    need(request, permissionFor(def, 'create'));
+    const body = requestBody(request.body);
+    const hook = CREATE_HOOKS[def.path];
+    if (hook) {
+      const answer = await hook({ db, request, def, body });
+      if (answer) return answer;
+    }
+    const secrets = takeSecrets(def, body);
+    const id = await createRecord(db, def, campusForWrite(request, body.campus_id), body);
+    await afterUserWrite(db, def, id, secrets, body);
+    reply.status(201);
+    return { data: await getRecord(db, def, null, id), message: 'Record created.' };
+  });
+
+  app.put<{ Params: { id: string } }>(`${base}/:id`, async (request) => {
+    need(request, permissionFor(def, 'edit'));
+    const id = recordId(request.params.id);
+    const body = requestBody(request.body);
+    const scope = campusScope(request, def);
+    const secrets = takeSecrets(def, body);
+    await updateRecord(db, def, scope, id, body);
+    await afterUserWrite(db, def, id, secrets, body);
+    return { data: await getRecord(db, def, scope, id), message: 'Record updated.' };
+  });
+
+  app.delete<{ Params: { id: string } }>(`${base}/:id`, async (request) => {
+    need(request, permissionFor(def, 'delete'));
+    const id = recordId(request.params.id);
+    if (def.path === 'users' && id === principal(request).id) {
+      throw new HttpError(422, 'You cannot delete your own account.');
+    }
+    await deleteRecord(db, def, campusScope(request, def), id);
+    if (def.path === 'users') {
+      await endUserSessions(db, id);
+      await db.query('DELETE FROM credentials WHERE user_id = $1', [id]);
+    }
+    return { message: 'Record deleted.' };
+  });
+
+  if (!actions.size && !children.size) return;
+
+  app.get<{ Params: { id: string; child: string } }>(`${base}/:id/:child`, async (request) => {
+    const child = children.get(request.params.child);
+    if (!child) throw notFound('page');
+    need(request, permissionFor(def, 'view'));
+    const parent = await getStored(db, def, campusScope(request, def), recordId(request.params.id));
+    return { data: await recordsPointingAt(db, child.from, child.key, parent.id) };
+  });
+
+  app.post<{ Params: { id: string; action: string } }>(`${base}/:id/:action`, async (request) => {
+    const name = request.params.action;
+    const action = actions.get(name);
+    const scope = campusScope(request, def);
+    if (action) {
+      need(request, action.permission);
+      const record = await getStored(db, def, scope, recordId(request.params.id));
+      const body = requestBody(request.body);
+      validate(body, { required: action.required });
+      const hook = ACTION_HOOKS[`${def.path}/${name}`];
+      const answer = hook ? await hook({ db, request, def, record, body }) : undefined;
+      if (!hook) {
+        const { id, campus_id: _campus, created_at: _c, updated_at: _u, ...stored } = record;
+        await saveBody(db, id, { ...stored, ...action.set, ...plainMembers(body) });
+      }
+      return { message: answer?.message ?? action.message, data: await getRecord(db, def, scope, record.id) };
+    }
+    const child = children.get(name);
+    if (!child) throw notFound('action');
+    need(request, permissionFor(def, 'edit'));
+    const parent = await getStored(db, def, scope, recordId(request.params.id));
+    const childDef = findCollection(child.from);
+    if (!childDef) throw notFound('action');
+    const id = await createRecord(db, childDef, parent.campus_id as number | null, {
+      ...requestBody(request.body),
+      [child.key]: parent.id,
+    });
+    return { message: 'Record created.', data: await getRecord(db, childDef, null, id) };
+  });
+}
+
+/** Body members an action stores on its record: texts, numbers and yes/no values only. */
+function plainMembers(body: Body): Body {
+  const out: Body = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (key === 'id' || key === 'campus_id') continue;
+    if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) out[key] = value;
+  }
+  return out;
+}
+
+export function recordRoutes(app: FastifyInstance, db: Db): void {
+  for (const def of COLLECTIONS) collectionRoutes(app, db, def);
+}

@@ -1,0 +1,51 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { bearerToken, principalOf, sessionUser } from '../auth';
+import type { Db } from '../db';
+import { HttpError } from '../errors';
+
+/** Requests answered without a session. */
+const OPEN_ROUTES = new Set(['/v1/health', '/v1/auth/login']);
+
+async function campusIds(db: Db): Promise<number[]> {
+  const res = await db.query<{ id: number }>("SELECT id::int AS id FROM records WHERE collection = 'campuses'");
+  return res.rows.map((r) => r.id);
+}
+
+/** Loads the caller of a token, or null when the token is unknown, expired or its user is gone. */
+export async function loadPrincipal(db: Db, token: string): Promise<FastifyRequest['principal']> {
+  const userId = await sessionUser(db, token);
+  if (!userId) return null;
+  const res = await db.query<{ campus_id: number | null; body: Record<string, unknown> }>(
+    "SELECT campus_id::int AS campus_id, body FROM records WHERE collection = 'users' AND id = $1",
+    [userId],
+  );
+  const row = res.rows[0];
+  if (!row || row.body.is_active === false) return null;
+  return principalOf(userId, row.campus_id, row.body);
+}
+
+/** Checks the bearer token and the campus header of every API request but the open ones. */
+export function sessionHook(app: FastifyInstance, db: Db): void {
+  app.decorateRequest('principal', null);
+  app.decorateRequest('campusHeader', null);
+  app.decorateRequest('sessionToken', null);
+  app.addHook('preHandler', async (request) => {
+    const path = request.routeOptions.url ?? '';
+    const relative = path.replace(/^\/(mobile-api|api)/, '');
+    if (OPEN_ROUTES.has(relative)) return;
+    const token = bearerToken(request.headers.authorization);
+    const who = token ? await loadPrincipal(db, token) : null;
+    if (!who) throw new HttpError(401, 'Unauthenticated.');
+    request.principal = who;
+    request.sessionToken = token;
+    const header = request.headers['x-campus-id'];
+    const raw = (Array.isArray(header) ? header[0] : header)?.trim() ?? '';
+    if (raw === '' || raw === '0') return;
+    if (!/^\d{1,15}$/.test(raw)) throw new HttpError(400, 'The X-Campus-Id header must be a campus id.');
+    const id = Number(raw);
+    const visible = who.campusIds ?? (await campusIds(db));
+    if (!visible.includes(id)) throw new HttpError(403, 'You do not have access to this campus.');
+    request.campusHeader = id;
+  });
+}

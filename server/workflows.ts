@@ -1,0 +1,311 @@
+/**
+ * Workflow steps that do more than change a record's status: enrolling an admission, stock
+ * movements, applying payments and late fees, payroll, and the fee list actions.
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { findCollection, type CollectionDef } from './collections';
+import type { Db, Queryable } from './db';
+import { HttpError, validationError } from './errors';
+import {
+  createRecord,
+  findStored,
+  ownMembers,
+  requestBody,
+  saveBody,
+  storedWhere,
+  validate,
+  type ApiRecord,
+  type Body,
+} from './records';
+import { campusForWrite, campusScope, need } from './routes/context';
+
+export interface HookContext {
+  db: Db;
+  request: FastifyRequest;
+  def: CollectionDef;
+  body: Body;
+}
+
+export interface HookAnswer {
+  message?: string;
+  data?: unknown;
+}
+
+export type ActionHook = (ctx: HookContext & { record: ApiRecord }) => Promise<HookAnswer | undefined>;
+/** Runs in place of a plain create when it answers; answering nothing lets the create go ahead. */
+export type CreateHook = (ctx: HookContext) => Promise<HookAnswer | undefined>;
+
+const collection = (path: string): CollectionDef => {
+  const def = findCollection(path);
+  if (!def) throw new Error(`unknown collection ${path}`);
+  return def;
+};
+
+const num = (value: unknown): number => {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+const money = (n: number): number => Math.round(n * 100) / 100;
+const today = (): string => new Date().toISOString().slice(0, 10);
+const blank = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
+const campusOf = (record: ApiRecord): number | null => (typeof record.campus_id === 'number' ? record.campus_id : null);
+
+function stored(tx: Queryable, request: FastifyRequest, path: string, id: unknown): Promise<ApiRecord | null> {
+  const def = collection(path);
+  return findStored(tx, def, campusScope(request, def), Number(id));
+}
+
+function voucherAfterPayment(voucher: ApiRecord, paid: number): Body {
+  const amount = num(voucher.amount);
+  const paidAmount = money(Math.min(amount, paid));
+  return {
+    ...ownMembers(voucher),
+    paid_amount: paidAmount,
+    balance: money(Math.max(0, amount - paidAmount)),
+    status: paidAmount <= 0 ? 'unpaid' : paidAmount < amount ? 'partial' : 'paid',
+  };
+}
+
+export const ACTION_HOOKS: Record<string, ActionHook> = {
+  'admissions/enroll': async ({ db, record, body }) => {
+    if (record.status === 'enrolled') throw new HttpError(422, 'This admission has already been enrolled.');
+    const campusId = campusOf(record);
+    await db.transaction(async (tx) => {
+      const guardians: Body[] = [];
+      if (!blank(record.guardian_name) && !blank(record.guardian_phone)) {
+        const guardianId = await createRecord(tx, collection('guardians'), campusId, {
+          name: record.guardian_name, phone: record.guardian_phone, email: record.guardian_email ?? null,
+        });
+        guardians.push({ guardian_id: guardianId, relationship: record.guardian_relation || 'guardian', is_primary: true, is_emergency_contact: true });
+      }
+      const studentId = await createRecord(tx, collection('students'), campusId, {
+        admission_no: body.admission_no ?? null, first_name: record.first_name, last_name: record.last_name,
+        gender: blank(body.gender) ? record.gender : body.gender, date_of_birth: record.date_of_birth ?? null,
+        city: record.city ?? null, address: record.address ?? null, previous_school: record.previous_school ?? null,
+        admission_date: blank(body.starts_on) ? today() : body.starts_on, status: 'active', guardians,
+      });
+      await createRecord(tx, collection('student-enrollments'), campusId, {
+        student_id: studentId, academic_year_id: body.academic_year_id, class_room_id: body.class_room_id,
+        section_id: body.section_id ?? null, roll_number: body.roll_number ?? null, status: 'active',
+        starts_on: blank(body.starts_on) ? today() : body.starts_on,
+      });
+      await saveBody(tx, record.id, { ...ownMembers(record), status: 'enrolled', student_id: studentId });
+    });
+    return undefined;
+  },
+
+  'inventory/items/movements': async ({ db, record, body }) => {
+    validate(body, { required: ['type', 'quantity'], numbers: ['quantity', 'unit_cost'], dates: ['moved_on'] });
+    const quantity = num(body.quantity);
+    const type = String(body.type);
+    const change = type === 'adjustment' ? quantity : ['issue', 'wastage'].includes(type) ? -Math.abs(quantity) : Math.abs(quantity);
+    const after = num(record.quantity) + change;
+    if (after < 0) throw validationError({ quantity: ['The quantity is more than the stock on hand.'] });
+    await db.transaction(async (tx) => {
+      await createRecord(tx, collection('inventory/items/movements'), campusOf(record), {
+        inventory_item_id: record.id, type, quantity, unit_cost: body.unit_cost ?? null,
+        moved_on: blank(body.moved_on) ? today() : body.moved_on, reference: body.reference ?? null, notes: body.notes ?? null, balance_after: after,
+      });
+      await saveBody(tx, record.id, { ...ownMembers(record), quantity: after });
+    });
+    return undefined;
+  },
+
+  'canteen/items/adjust-stock': async ({ db, record, body }) => {
+    validate(body, { required: ['quantity'], numbers: ['quantity', 'unit_cost'] });
+    const after = num(record.stock_quantity) + num(body.quantity);
+    if (after < 0) throw validationError({ quantity: ['The change would leave the stock below zero.'] });
+    await db.transaction(async (tx) => {
+      await createRecord(tx, collection('canteen/stock-entries'), campusOf(record), {
+        canteen_item_id: record.id, type: 'adjustment', quantity: num(body.quantity), unit_cost: body.unit_cost ?? null,
+        entry_date: today(), notes: body.notes ?? null, reference: null,
+      });
+      await saveBody(tx, record.id, { ...ownMembers(record), stock_quantity: after });
+    });
+    return undefined;
+  },
+
+  'fee-payments/apply': async ({ db, request, record }) => {
+    if (record.status === 'posted') throw new HttpError(422, 'This payment has already been applied.');
+    if (record.status === 'void') throw new HttpError(422, 'A voided payment cannot be applied.');
+    await db.transaction(async (tx) => {
+      const voucher = await stored(tx, request, 'fee-vouchers', record.fee_voucher_id);
+      if (!voucher) throw new HttpError(422, 'The payment has no voucher to apply to.');
+      if (voucher.status === 'void') throw new HttpError(422, 'The voucher of this payment is void.');
+      await saveBody(tx, voucher.id, voucherAfterPayment(voucher, num(voucher.paid_amount) + num(record.amount)));
+      await saveBody(tx, record.id, { ...ownMembers(record), status: 'posted' });
+    });
+    return undefined;
+  },
+
+  'fee-payments/void': async ({ db, request, record, body }) => {
+    if (record.status === 'void') throw new HttpError(422, 'This payment is already void.');
+    await db.transaction(async (tx) => {
+      if (record.status === 'posted') {
+        const voucher = await stored(tx, request, 'fee-vouchers', record.fee_voucher_id);
+        if (voucher) await saveBody(tx, voucher.id, voucherAfterPayment(voucher, num(voucher.paid_amount) - num(record.amount)));
+      }
+      await saveBody(tx, record.id, { ...ownMembers(record), status: 'void', memo: body.memo ?? null });
+    });
+    return undefined;
+  },
+
+  'fee-vouchers/late-fee': async ({ db, request, record }) => {
+    if (record.status === 'paid' || record.status === 'void') throw new HttpError(422, 'Only unpaid vouchers take a late fee.');
+    if (record.late_fee_applied) throw new HttpError(422, 'The late fee has already been applied to this voucher.');
+    const plan = await stored(db, request, 'fee-plans', record.fee_plan_id);
+    const type = plan?.late_fee_type ?? 'flat';
+    if (type === 'none') throw new HttpError(422, 'The fee plan of this voucher has no late fee.');
+    const fee = money(type === 'percent' ? (num(record.amount) * num(plan?.late_fee_amount)) / 100 : num(plan?.late_fee_amount ?? 250));
+    await saveBody(db, record.id, {
+      ...ownMembers(record), amount: money(num(record.amount) + fee), balance: money(num(record.balance) + fee), late_fee: fee, late_fee_applied: true,
+    });
+    return undefined;
+  },
+
+  'payroll-runs/generate': async ({ db, request, record }) => {
+    if (record.status !== 'draft') throw new HttpError(422, 'Only a draft payroll run can be generated.');
+    const salaries = (await storedWhere(db, collection('staff-salaries'), campusScope(request), {})).filter((s) => s.is_active !== false);
+    const components = new Map((await storedWhere(db, collection('salary-components'), campusScope(request), {})).map((c) => [c.id, c]));
+    const payslips = salaries.map((salary) => {
+      const basic = num(salary.basic_salary);
+      let earnings = 0;
+      let deductions = 0;
+      for (const item of Array.isArray(salary.items) ? (salary.items as Body[]) : []) {
+        const component = components.get(num(item.salary_component_id));
+        const value = blank(item.amount) ? (basic * num(item.percentage ?? component?.default_percentage)) / 100 : num(item.amount);
+        if (component?.type === 'deduction') deductions += value;
+        else earnings += value;
+      }
+      const gross = money(basic + earnings);
+      return { staff_member_id: salary.staff_member_id, gross, deductions: money(deductions), net: money(gross - deductions) };
+    });
+    const sum = (key: 'gross' | 'deductions' | 'net'): number => money(payslips.reduce((t, p) => t + p[key], 0));
+    await saveBody(db, record.id, {
+      ...ownMembers(record), payslips, payslips_count: payslips.length,
+      total_gross: sum('gross'), total_deductions: sum('deductions'), total_net: sum('net'),
+    });
+    return undefined;
+  },
+};
+
+async function generateVouchers(db: Db, request: FastifyRequest, body: Body, prorated: boolean): Promise<number> {
+  const scope = campusScope(request);
+  const plan = await stored(db, request, 'fee-plans', body.fee_plan_id);
+  if (!plan) throw validationError({ fee_plan_id: ['The fee plan was not found.'] });
+  let enrollments = await storedWhere(db, collection('student-enrollments'), scope, {
+    academic_year_id: String(body.academic_year_id), class_room_id: String(body.class_room_id),
+  });
+  if (prorated) enrollments = [{ id: 0, student_id: body.student_id, campus_id: campusForWrite(request, undefined) }];
+  const existing = new Set(
+    (await storedWhere(db, collection('fee-vouchers'), scope, { fee_plan_id: String(plan.id) })).map((v) => String(v.student_id)),
+  );
+  let share = 1;
+  if (prorated) {
+    const join = new Date(`${String(body.join_date)}T00:00:00Z`);
+    const monthsLeft = ((2 - join.getUTCMonth() + 12) % 12) + 1; // months from the join month to March
+    share = monthsLeft / 12;
+  }
+  const items = Array.isArray(plan.items) ? (plan.items as Body[]) : [];
+  const installments = Array.isArray(plan.installments) ? (plan.installments as Body[]) : [];
+  const due = prorated ? String(body.join_date) : String(installments[0]?.due_date ?? today());
+  let created = 0;
+  await db.transaction(async (tx) => {
+    for (const enrollment of enrollments) {
+      const studentId = enrollment.student_id;
+      if (blank(studentId) || (!prorated && existing.has(String(studentId)))) continue;
+      const lines = items.map((item) => {
+        const amount = money(num(item.amount) * share);
+        return { fee_head_id: item.fee_head_id, amount, discount_amount: 0, net_amount: amount };
+      });
+      const amount = money(lines.reduce((t, l) => t + l.net_amount, 0));
+      await createRecord(tx, collection('fee-vouchers'), campusOf(enrollment as ApiRecord), {
+        student_id: studentId, fee_plan_id: plan.id, academic_year_id: body.academic_year_id, due_date: due,
+        amount, paid_amount: 0, balance: amount, status: 'unpaid', lines,
+      });
+      created++;
+    }
+  });
+  return created;
+}
+
+export const CREATE_HOOKS: Record<string, CreateHook> = {
+  // Without a student the create is the "run reminders" step over every voucher with a balance.
+  'fee-reminders': async ({ db, request, body }) => {
+    if (!blank(body.student_id)) return undefined;
+    validate(body, { dates: ['as_of'], numbers: ['min_days_overdue', 'min_balance'] });
+    const scope = campusScope(request);
+    const asOf = blank(body.as_of) ? today() : String(body.as_of);
+    const filter: Record<string, string> = {};
+    if (!blank(body.academic_year_id)) filter.academic_year_id = String(body.academic_year_id);
+    const vouchers = await storedWhere(db, collection('fee-vouchers'), scope, filter);
+    let students: Set<string> | null = null;
+    if (!blank(body.class_room_id)) {
+      const enrolled = await storedWhere(db, collection('student-enrollments'), scope, { class_room_id: String(body.class_room_id) });
+      students = new Set(enrolled.map((e) => String(e.student_id)));
+    }
+    const pending = new Set(
+      (await storedWhere(db, collection('fee-reminders'), scope, { status: 'pending' })).map((r) => String(r.fee_voucher_id)),
+    );
+    const truthy = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true';
+    let created = 0;
+    await db.transaction(async (tx) => {
+      for (const voucher of vouchers) {
+        if (voucher.status === 'void' || num(voucher.balance) <= 0) continue;
+        if (students && !students.has(String(voucher.student_id))) continue;
+        if (num(voucher.balance) < num(body.min_balance)) continue;
+        const overdue = Math.floor((Date.parse(asOf) - Date.parse(String(voucher.due_date))) / 86_400_000);
+        if (truthy(body.overdue_only) && overdue <= 0) continue;
+        if (overdue < num(body.min_days_overdue)) continue;
+        if (!truthy(body.force) && pending.has(String(voucher.id))) continue;
+        await createRecord(tx, collection('fee-reminders'), campusOf(voucher), {
+          student_id: voucher.student_id, fee_voucher_id: voucher.id, channel: blank(body.channel) ? 'email' : body.channel,
+          outstanding: num(voucher.balance), days_overdue: Math.max(0, overdue), status: 'pending',
+        });
+        created++;
+      }
+    });
+    return { message: 'Reminders generated.', data: { created } };
+  },
+};
+
+/** The list actions: POSTs to fixed paths that act on many records at once. */
+export function workflowRoutes(app: FastifyInstance, db: Db): void {
+  const generateRules = { required: ['academic_year_id', 'class_room_id', 'fee_plan_id'] };
+
+  app.post('/v1/fee-vouchers/generate', async (request) => {
+    need(request, 'fee.create');
+    const body = requestBody(request.body);
+    validate(body, generateRules);
+    const created = await generateVouchers(db, request, body, false);
+    return { message: 'Vouchers generated.', data: { created } };
+  });
+
+  app.post('/v1/fee-vouchers/generate-prorated', async (request) => {
+    need(request, 'fee.create');
+    const body = requestBody(request.body);
+    validate(body, { required: [...generateRules.required, 'student_id', 'join_date'], dates: ['join_date'] });
+    const created = await generateVouchers(db, request, body, true);
+    return { message: 'Prorated voucher generated.', data: { created } };
+  });
+
+  app.post('/v1/fee-reminders/send', async (request) => {
+    need(request, 'reminder.send');
+    const body = requestBody(request.body);
+    const def = collection('fee-reminders');
+    const pending = await storedWhere(db, def, campusScope(request, def), { status: 'pending' });
+    const vouchers = blank(body.academic_year_id)
+      ? null
+      : new Set((await storedWhere(db, collection('fee-vouchers'), campusScope(request), { academic_year_id: String(body.academic_year_id) })).map((v) => v.id));
+    let sent = 0;
+    await db.transaction(async (tx) => {
+      for (const reminder of pending) {
+        if (vouchers && !vouchers.has(num(reminder.fee_voucher_id))) continue;
+        await saveBody(tx, reminder.id, { ...ownMembers(reminder), status: 'sent', sent_at: new Date().toISOString() });
+        sent++;
+      }
+    });
+    return { message: 'Reminders sent.', data: { sent } };
+  });
+}
