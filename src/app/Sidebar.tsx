@@ -5,7 +5,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import type { ChildRecord } from '../api/portal';
 import { useTr, useTranslation } from '../i18n';
-import { useTheme, withAlpha } from '../theme';
+import { SHADE, useTheme, withAlpha } from '../theme';
 import { BrandMark, SectionLabel } from '../ui';
 import { Avatar } from '../ui/Avatar';
 import { useCampus } from './campus';
@@ -71,7 +71,7 @@ export function Sidebar(props: Props) {
     <>
       <Animated.View
         pointerEvents={open ? 'auto' : 'none'}
-        style={[StyleSheet.absoluteFill, styles.overlay, { opacity: fade, backgroundColor: withAlpha('#000000', 0.4) }]}
+        style={[StyleSheet.absoluteFill, styles.overlay, { opacity: fade, backgroundColor: withAlpha(SHADE, 0.4) }]}
       >
         <Pressable
           style={StyleSheet.absoluteFill}

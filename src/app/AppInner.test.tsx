@@ -1,0 +1,97 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { installFakeFetch } from '../../test/fakeFetch';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { setServerUrl, setToken } from '../api/client';
+import AppInner from './AppInner';
+import type { User } from './navigation';
+
+const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+
+const PARENT: User = {
+  id: 9,
+  name: 'Sara Khan',
+  email: 'sara@family.test',
+  roles: ['parent_guardian'],
+  permissions: [],
+  campus: null,
+};
+
+const CHILDREN = [
+  { id: 31, full_name: 'Omar Khan', admission_no: 'A-31', enrollments: [{ class_room: { name: 'Grade 5' }, section: { name: 'B' } }] },
+  { id: 32, full_name: 'Layla Khan', admission_no: 'A-32', enrollments: [] },
+];
+
+beforeEach(async () => {
+  secureValues.clear();
+  setToken(null);
+  await setServerUrl('http://school.test/api');
+  secureValues.clear();
+});
+
+describe('start-up', () => {
+  it('shows the sign-in screen without any request when no token is stored', async () => {
+    const net = installFakeFetch();
+    renderWithProviders(<AppInner />);
+    expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
+    expect(net.requests).toEqual([]);
+  });
+
+  it('discards a stored token that the server does not accept', async () => {
+    secureValues.set('tsn_token', 'stale');
+    const net = installFakeFetch().on('GET', '/api/v1/auth/me', { status: 401, body: { message: 'Unauthenticated.' } });
+    renderWithProviders(<AppInner />);
+    expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
+    expect(net.requests.map((r) => r.path)).toEqual(['/api/v1/auth/me']);
+    await waitFor(() => expect(secureValues.has('tsn_token')).toBe(false));
+  });
+});
+
+describe('a restored session', () => {
+  function restore(user: User, children: unknown[]) {
+    secureValues.set('tsn_token', 'good');
+    secureValues.set('tsn_server_url', 'http://school.test/api');
+    return installFakeFetch()
+      .on('GET', '/api/v1/auth/me', { body: { data: user } })
+      .on('GET', '/api/v1/me/children', { body: { data: children } })
+      .on('GET', /^\/api\/v1\/campuses/, { body: { data: [] } })
+      .on('POST', '/api/v1/auth/logout', { status: 204 });
+  }
+
+  it('gives a parent of two children the portal with the first child active', async () => {
+    restore(PARENT, CHILDREN);
+    renderWithProviders(<AppInner />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Open navigation' }));
+    expect(await screen.findByTestId('sidebar.item.fees')).toBeTruthy();
+    expect(screen.getByTestId('sidebar.child.31').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByText('Grade 5-B')).toBeTruthy();
+    expect(screen.getByText('A-32')).toBeTruthy();
+  });
+
+  it('signs out through the server, drops the token and keeps the server address', async () => {
+    const net = restore(PARENT, []);
+    renderWithProviders(<AppInner />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Open navigation' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
+    expect(net.requestsTo('/api/v1/auth/logout')).toHaveLength(1);
+    expect(net.requestsTo('/api/v1/auth/logout')[0].headers.Authorization).toBe('Bearer good');
+    expect(secureValues.has('tsn_token')).toBe(false);
+    expect(secureValues.get('tsn_server_url')).toBe('http://school.test/api');
+  });
+
+  it('still signs out on the device when the server refuses the sign-out', async () => {
+    secureValues.set('tsn_token', 'good');
+    installFakeFetch()
+      .on('GET', '/api/v1/auth/me', { body: { data: PARENT } })
+      .on('GET', '/api/v1/me/children', { body: { data: [] } })
+      .on('GET', /^\/api\/v1\/campuses/, { body: { data: [] } })
+      .on('POST', '/api/v1/auth/logout', { status: 500 });
+    renderWithProviders(<AppInner />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Open navigation' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
+    expect(secureValues.has('tsn_token')).toBe(false);
+  });
+});
