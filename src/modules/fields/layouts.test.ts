@@ -1,5 +1,6 @@
 import { lookupDependsOn } from '../../api/lookups';
 import type { FieldConfig, ModuleLayout } from '../schema';
+import { MODULES } from '../registry';
 import { MODULE_LAYOUTS } from './index';
 
 type Scope = { where: string; fields: readonly FieldConfig[] };
@@ -19,13 +20,26 @@ function duplicates(names: readonly string[]): string[] {
   return names.filter((name, index) => names.indexOf(name) !== index);
 }
 
-const layouts = Object.entries(MODULE_LAYOUTS).map(([key, layout]) => [key, layout ?? {}] as const);
+// Every module as the screens see it, with its layout merged in.
+const layouts = MODULES.map((module) => [module.key, module] as const);
 const scopes = layouts.flatMap(([key, layout]) => scopesOf(key, layout));
 const allFields = scopes.flatMap((scope) => scope.fields.map((field) => [scope, field] as const));
 
 describe('module layouts', () => {
-  it('holds a layout for each module of every section', () => {
-    expect(layouts.length).toBeGreaterThanOrEqual(74);
+  it('holds a layout for each module of the table, and none for a module the table lacks', () => {
+    expect(Object.keys(MODULE_LAYOUTS).sort()).toEqual(MODULES.map((module) => module.key).sort());
+  });
+
+  it('is what the table shows for each module', () => {
+    for (const module of MODULES) {
+      const layout = MODULE_LAYOUTS[module.key];
+      expect([module.key, module.columns, module.fields, module.filters]).toEqual([
+        module.key,
+        layout?.columns,
+        layout?.fields,
+        layout?.filters ?? module.filters,
+      ]);
+    }
   });
 
   it.each(layouts)('%s has at least one column, and a caption and options for each filter', (_key, layout) => {
