@@ -90,6 +90,8 @@ export interface CollectionDef {
   secrets?: readonly string[];
   /** List newest records first. */
   newestFirst?: boolean;
+  /** Query parameters that filter on a member of another name (`role` → `roles`). */
+  filterMembers?: Readonly<Record<string, string>>;
   /** Query parameters answered by a fixed SQL condition over `body` in place of an equality test. */
   virtualFilters?: Record<string, string>;
 }
@@ -771,6 +773,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     ],
     secrets: ['password'],
     unique: ['email'],
+    filterMembers: { role: 'roles' },
   },
   {
     path: 'institutions',

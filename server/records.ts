@@ -75,7 +75,8 @@ export async function listRecords(db: Queryable, def: CollectionDef, scope: Camp
     where.add((p) => `EXISTS (SELECT 1 FROM jsonb_each(body) e
       WHERE jsonb_typeof(e.value) = 'string' AND (e.value #>> '{}') ILIKE ${p(likePattern(query.search!))} ESCAPE '\\')`);
   }
-  for (const [key, raw] of query.filters) {
+  for (const [param, raw] of query.filters) {
+    const key = def.filterMembers?.[param] ?? param;
     const value = filterText(raw);
     const virtual = def.virtualFilters?.[key];
     if (virtual) {

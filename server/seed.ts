@@ -51,6 +51,9 @@ const PERIODS = [
   ['Period 6', '12:05:00', '12:50:00'],
 ] as const;
 
+/** The name lists alternate boys' and girls' names; names outside them count as female. */
+const genderOf = (first: string): string => (FIRST_NAMES.indexOf(first) % 2 === 0 ? 'male' : 'female');
+
 const pad = (n: number): string => String(n).padStart(2, '0');
 const iso = (d: Date): string => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 const addDays = (d: Date, days: number): Date => new Date(d.getTime() + days * 86_400_000);
@@ -186,7 +189,7 @@ function seedCampus(b: Builder, rnd: () => number, plan: CampusPlan, campusId: n
       for (let n = 0; n < plan.perSection; n++) {
         const first = pick(FIRST_NAMES);
         const last = pick(LAST_NAMES);
-        const gender = FIRST_NAMES.indexOf(first) % 2 === 0 ? 'male' : 'female';
+        const gender = genderOf(first);
         let guardianLinks: Body[];
         if (guardianPool.length > 4 && rnd() < 0.15) {
           guardianLinks = [{ guardian_id: pick(guardianPool), relationship: 'guardian', is_primary: true, is_emergency_contact: true }];
@@ -310,7 +313,7 @@ function seedCampus(b: Builder, rnd: () => number, plan: CampusPlan, campusId: n
     const first = FIRST_NAMES[(i * 7 + campusId) % FIRST_NAMES.length];
     const last = LAST_NAMES[(i * 5 + campusId) % LAST_NAMES.length];
     b.add('admissions', campusId, {
-      application_no: `APP-${plan.code}-${String(i + 1).padStart(4, '0')}`, first_name: first, last_name: last, gender: i % 2 ? 'female' : 'male',
+      application_no: `APP-${plan.code}-${String(i + 1).padStart(4, '0')}`, first_name: first, last_name: last, gender: genderOf(first),
       date_of_birth: `${start - 7}-0${1 + i}-12`, class_room_id: enrolled[0].classId, academic_year_id: yearIds[2], guardian_name: `${pick(FIRST_NAMES)} ${last}`,
       guardian_phone: `+1 555 01${pad(i)}`, guardian_email: null, guardian_relation: 'father', previous_school: null, address: null, city: plan.city,
       applied_on: iso(addDays(today, -20 + i * 3)), notes: null, status, rejection_reason: status === 'rejected' ? 'Class is full' : null,
@@ -351,7 +354,7 @@ function seedCampus(b: Builder, rnd: () => number, plan: CampusPlan, campusId: n
     const name = String(b.body(userId).name).split(' ');
     const staffId = b.add('staff', campusId, {
       employee_no: `EMP-${campusId}${String(i + 1).padStart(3, '0')}`, first_name: name[0], last_name: name.slice(1).join(' '), user_id: userId,
-      department_id: academicsDept, designation_id: teacherDesig, gender: i % 2 ? 'female' : 'male', date_of_birth: null, cnic: null,
+      department_id: academicsDept, designation_id: teacherDesig, gender: genderOf(name[0]), date_of_birth: null, cnic: null,
       phone: `+1 555 02${pad(i)}`, email: b.body(userId).email, address: null, emergency_contact_name: null, emergency_contact_phone: null,
       employment_type: i === 0 ? 'contract' : 'permanent', status: 'active', joining_date: `${start - 2 - (i % 3)}-08-01`, leaving_date: null,
       bank_name: null, bank_account_no: null, tax_number: null, notes: null,
@@ -399,14 +402,16 @@ export async function seedIfEmpty(db: Db, demoPassword: string, today = new Date
   if (await getSetting(db, SEEDED_KEY)) return false;
   const b = new Builder();
   const rnd = random(20260401);
+  // Campuses first, so that they carry the ids 1, 2 and 3.
+  const campusIds = CAMPUSES.map((plan) => b.add('campuses', null, {
+    institution_id: null, name: plan.name, code: plan.code, type: plan.type, email: `${plan.code.toLowerCase()}@tessarine.test`,
+    phone: '+1 555 0110', whatsapp: null, website: null, address: plan.city, is_active: true,
+  }));
   const institution = b.add('institutions', null, {
     name: 'Tessarine Schools Trust', code: 'TST', legal_name: 'Tessarine Schools Trust', email: 'office@tessarine.test',
     phone: '+1 555 0100', website: 'https://tessarine.test', address: '1 Foundation Way', is_active: true,
   });
-  const campusIds = CAMPUSES.map((plan) => b.add('campuses', null, {
-    institution_id: institution, name: plan.name, code: plan.code, type: plan.type, email: `${plan.code.toLowerCase()}@tessarine.test`,
-    phone: '+1 555 0110', whatsapp: null, website: null, address: plan.city, is_active: true,
-  }));
+  for (const id of campusIds) b.body(id).institution_id = institution;
   b.add('sso-providers', null, {
     institution_id: institution, name: 'Staff directory', provider: 'oidc', client_id: 'tessarine-demo', authorize_url: 'https://sso.tessarine.test/authorize',
     token_url: 'https://sso.tessarine.test/token', userinfo_url: 'https://sso.tessarine.test/userinfo', logout_url: null,
@@ -450,6 +455,8 @@ export async function seedIfEmpty(db: Db, demoPassword: string, today = new Date
   studentBody.first_name = 'Maya';
   studentBody.last_name = 'Chen';
   studentBody.email = 'student@tessarine.test';
+  studentBody.status = 'active';
+  studentBody.gender = 'female';
   b.links.push({ user: demo.get('student@tessarine.test')!, student: first.students[0] });
   const parentGuardian = b.add('guardians', first.campusId, {
     name: 'Grace Okafor', national_id: null, occupation: 'Architect', email: 'parent@tessarine.test', phone: '+1 555 0703',
@@ -458,7 +465,9 @@ export async function seedIfEmpty(db: Db, demoPassword: string, today = new Date
   for (const [n, child] of [first.students[1], first.students[20]].entries()) {
     const body = b.body(child);
     body.first_name = n === 0 ? 'Ada' : 'Tobi';
+    body.gender = n === 0 ? 'female' : 'male';
     body.last_name = 'Okafor';
+    body.status = 'active';
     body.guardians = [{ guardian_id: parentGuardian, relationship: 'mother', is_primary: true, is_emergency_contact: true }];
     b.links.push({ user: demo.get('parent@tessarine.test')!, student: child });
   }
@@ -469,6 +478,8 @@ export async function seedIfEmpty(db: Db, demoPassword: string, today = new Date
   const oneChild = b.body(second.students[3]);
   oneChild.first_name = 'Ella';
   oneChild.last_name = 'Brooks';
+  oneChild.status = 'active';
+  oneChild.gender = 'female';
   oneChild.guardians = [{ guardian_id: oneGuardian, relationship: 'father', is_primary: true, is_emergency_contact: true }];
   b.links.push({ user: demo.get('parent.one@tessarine.test')!, student: second.students[3] });
 
