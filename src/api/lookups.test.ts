@@ -23,6 +23,7 @@ describe('lookupCacheKey', () => {
     ['academicYears', null, undefined, 'academicYears:all:'],
     ['sections', 3, 12, 'sections:3:12'],
     ['sections', null, '12', 'sections:all:12'],
+    ['sections', 0, 12, 'sections:all:12'],
     ['sections', 3, '', 'sections:3:'],
     // an independent source ignores a parent value
     ['classRooms', 3, 12, 'classRooms:3:'],

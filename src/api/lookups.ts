@@ -96,7 +96,8 @@ export function hasParentValue(parent: unknown): boolean {
  * The parent part is written only for a dependent source that has a parent value.
  */
 export function lookupCacheKey(key: string, campusId: number | string | null | undefined, parent?: unknown): string {
-  const campus = campusId === null || campusId === undefined || campusId === '' ? 'all' : String(campusId);
+  // Campus 0 and the empty text stand for none, as in the request headers.
+  const campus = campusId === null || campusId === undefined || campusId === '' || campusId === 0 ? 'all' : String(campusId);
   const dependent = lookupDependsOn(key) !== null;
   const tail = dependent && hasParentValue(parent) ? String(parent) : '';
   return `${key}:${campus}:${tail}`;
