@@ -156,9 +156,7 @@ describe('hooks outside a provider', () => {
     ['useSetLocale', useSetLocale],
     ['useTr', useTr],
   ])('%s raises the structure error', (_name, hook) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Use hook={hook} />)).toThrow('useTranslation must be used within an I18nProvider');
-    jest.mocked(console.error).mockRestore();
   });
 });
 
