@@ -190,11 +190,15 @@ const toId = (value: unknown): number | null => {
   return Number.isInteger(n) && n > 0 ? n : null;
 };
 
+/** Sets `full_name` from the first and last names, so that it is stored and searchable. */
+function setFullName(def: CollectionDef, record: Body): void {
+  if (!def.fullName) return;
+  const name = [record.first_name, record.last_name].filter((v) => typeof v === 'string' && v.trim()).join(' ');
+  if (name) record.full_name = name;
+}
+
 function derived(def: CollectionDef, record: Body): void {
-  if (def.fullName) {
-    const name = [record.first_name, record.last_name].filter((v) => typeof v === 'string' && v.trim()).join(' ');
-    if (name) record.full_name = name;
-  }
+  setFullName(def, record);
   for (const member of LABELLED) {
     const value = record[member];
     if (typeof value === 'string' && value && record[`${member}_label`] === undefined) {
@@ -373,6 +377,7 @@ export async function createRecord(db: Queryable, def: CollectionDef, campusId: 
   const body = { ...def.defaults, ...writable(def, input) };
   for (const [key, value] of Object.entries(def.defaults ?? {})) if (isBlank(body[key])) body[key] = value;
   validate(body, def);
+  setFullName(def, body);
   await ensureUnique(db, def, body, null);
   await fillCode(db, def, body);
   const res = await db.query<{ id: number }>(
@@ -388,6 +393,7 @@ export async function updateRecord(db: Queryable, def: CollectionDef, scope: Cam
   if (!row) throw notFound();
   const body = { ...row.body, ...writable(def, input) };
   validate(body, def);
+  setFullName(def, body);
   await ensureUnique(db, def, body, id);
   await fillCode(db, def, body);
   await saveBody(db, id, body);
@@ -411,6 +417,10 @@ export async function insertMany(
   db: Queryable,
   rows: { id: number; collection: string; campus_id: number | null; body: Body }[],
 ): Promise<void> {
+  for (const row of rows) {
+    const def = findCollection(row.collection);
+    if (def) setFullName(def, row.body);
+  }
   const CHUNK = 2000;
   for (let i = 0; i < rows.length; i += CHUNK) {
     await db.query(
