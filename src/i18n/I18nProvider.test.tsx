@@ -161,7 +161,22 @@ describe('hooks outside a provider', () => {
 });
 
 describe('AppI18nProvider', () => {
-  beforeEach(() => AsyncStorage.clear());
+  beforeEach(async () => {
+    jest.mocked(getLocales).mockClear();
+    await AsyncStorage.clear();
+  });
+
+  it('takes a stored locale from the device storage without asking the device locales', async () => {
+    await AsyncStorage.setItem(LOCALE_STORAGE_KEY, 'en');
+    render(
+      <AppI18nProvider>
+        <Probe />
+      </AppI18nProvider>,
+    );
+    await act(async () => undefined);
+    expect(text('locale')).toBe('en');
+    expect(getLocales).not.toHaveBeenCalled();
+  });
 
   it('reads the device storage and asks the device locales when nothing is stored', async () => {
     render(
