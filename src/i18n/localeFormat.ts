@@ -37,7 +37,7 @@ const TIME_PARTS = { hour: '2-digit', minute: '2-digit' } as const satisfies Int
 const CLOCK_TEXT = /^(\d{1,2}):(\d{2})/;
 
 /** The number a value stands for, or null: absent, "", NaN and non-numeric texts are none. */
-export function numberOf(value: unknown): number | null {
+function numberOf(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null;
   const number = readNumber(value);
   return Number.isNaN(number) ? null : number;
