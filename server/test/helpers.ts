@@ -7,7 +7,6 @@ export const PASSWORD = 'test-password';
 export interface Answer {
   status: number;
   // Server answers are JSON of any shape; tests read the members they check.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any;
   headers: Headers;
 }
