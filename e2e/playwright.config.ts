@@ -8,8 +8,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 2,
   retries: 0,
-  outputDir: '../test-results',
-  reporter: [['list'], ['json', { outputFile: '../test-results/e2e-results.json' }]],
+  outputDir: process.env.E2E_OUTPUT_DIR || '../test-results/e2e',
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT || '../test-results/e2e-results.json' }]],
   use: {
     baseURL: process.env.E2E_BASE_URL,
     headless: true,

@@ -1,7 +1,10 @@
 // `npm run test:e2e`: builds the web app once, starts the demo server (in-memory data) on a
 // free loopback port, and runs the Playwright browser tests in headless Chromium.
 import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { buildWeb } from './build-web.mjs';
 import { findChromium } from './chromium.mjs';
@@ -43,13 +46,13 @@ async function waitForHealth(url, server) {
 
 const port = await freePort();
 const baseUrl = `http://127.0.0.1:${port}`;
-if (!process.env.E2E_SKIP_BUILD) {
-  console.log('Building the web app for the browser tests…');
-  buildWeb(`${baseUrl}/mobile-api`);
-}
+// Each run builds into a folder of its own, so runs side by side never share a build.
+const webRoot = mkdtempSync(join(tmpdir(), 'tessarine-e2e-'));
+console.log('Building the web app for the browser tests…');
+buildWeb(`${baseUrl}/mobile-api`, webRoot);
 
 const server = spawn('npx', ['tsx', 'server/main.ts', '--memory'], {
-  env: { ...process.env, HOST: '127.0.0.1', PORT: String(port) },
+  env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), TESSARINE_WEB_ROOT: webRoot },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 
@@ -65,5 +68,6 @@ try {
   console.error(error instanceof Error ? error.message : error);
 } finally {
   server.kill('SIGINT');
+  rmSync(webRoot, { recursive: true, force: true });
 }
 process.exit(status);

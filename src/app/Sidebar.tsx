@@ -83,6 +83,7 @@ export function Sidebar(props: Props) {
       </Animated.View>
       <Animated.View
         style={[styles.drawer, { transform: [{ translateX: offset }], backgroundColor: colors.background }]}
+        testID="sidebar.drawer"
         pointerEvents={open ? 'auto' : 'none'}
         accessibilityElementsHidden={!open}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
@@ -94,6 +95,7 @@ export function Sidebar(props: Props) {
 }
 
 function SidebarPanel({
+  wide,
   user,
   sections,
   activeKey,
@@ -124,7 +126,7 @@ function SidebarPanel({
   const surface = theme.appearance.glass ? colors.glassSurfaceSecondary : colors.surface;
 
   return (
-    <View style={[styles.panel, { backgroundColor: surface, borderRightColor: colors.border }]} testID="sidebar">
+    <View style={[styles.panel, wide ? null : styles.fill, { backgroundColor: surface, borderRightColor: colors.border }]} testID="sidebar">
       <View style={styles.brand}>
         <BrandMark size={34} showName />
       </View>
@@ -266,7 +268,8 @@ function FooterButton({ label, color, border, onPress }: { label: string; color:
 const styles = StyleSheet.create({
   overlay: { zIndex: 10 },
   drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: SIDEBAR_WIDTH, zIndex: 11 },
-  panel: { width: SIDEBAR_WIDTH, flex: 1, borderRightWidth: 1 },
+  panel: { width: SIDEBAR_WIDTH, borderRightWidth: 1 },
+  fill: { flex: 1 },
   brand: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   userBlock: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
   userText: { flex: 1 },

@@ -22,6 +22,8 @@ export const EN = {
   'common.signOut': 'Sign out',
   'common.reset': 'Reset',
   'common.unassigned': 'Unassigned',
+  'common.close': 'Close',
+  'common.loading': 'Loading',
   'common.pageOf': 'Page {{page}} of {{lastPage}}',
   // errors
   'errors.generic': 'Something went wrong.',
