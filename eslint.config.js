@@ -16,6 +16,14 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['scripts/**/*.{js,mjs,ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts', '*.config.{js,ts}'],
+    languageOptions: { globals: { ...require('globals').node } },
+  },
+  {
+    files: ['test/**/*.{ts,tsx}', '**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       // Nothing the app logs can leak a token or a server answer.

@@ -13,7 +13,7 @@ export const USERS = {
 
 /** Collects uncaught page errors and console errors; a test ends by asserting there were none. */
 export const test = base.extend<{ problems: string[] }>({
-  problems: async ({ page }, use) => {
+  problems: async ({ page }, provide) => {
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
@@ -23,7 +23,7 @@ export const test = base.extend<{ problems: string[] }>({
       if (/Failed to load resource/.test(text)) return;
       problems.push(`console error: ${text}`);
     });
-    await use(problems);
+    await provide(problems);
   },
 });
 

@@ -65,11 +65,7 @@ export default function AppInner() {
   const childrenRequest = useRef(0);
   useEffect(() => {
     const request = ++childrenRequest.current;
-    if (!user) {
-      setStudents([]);
-      setActiveStudentId(null);
-      return;
-    }
+    if (!user) return;
     fetchChildren()
       .then((list) => {
         if (request !== childrenRequest.current) return;
@@ -82,13 +78,12 @@ export default function AppInner() {
 
   const sections = useMemo(() => buildNav(user, students.length > 0), [user, students.length]);
 
-  // An entry that is no longer offered sends the shell back to the dashboard.
-  useEffect(() => {
-    if (user && !findNavItem(sections, activeKey)) {
-      setActiveKey('dashboard');
-      setRoute(null);
-    }
-  }, [user, sections, activeKey]);
+  // An entry that is no longer offered sends the shell back to the dashboard (adjusted
+  // while rendering, so the missing entry is never drawn).
+  if (user && !findNavItem(sections, activeKey)) {
+    setActiveKey('dashboard');
+    setRoute(null);
+  }
 
   const selectItem = useCallback((item: NavItem) => {
     setActiveKey(item.key);
@@ -105,6 +100,8 @@ export default function AppInner() {
     setToken(null);
     clearLookupCache();
     setUser(null);
+    setStudents([]);
+    setActiveStudentId(null);
     setActiveKey('dashboard');
     setRoute(null);
     setDrawerOpen(false);

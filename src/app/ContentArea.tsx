@@ -1,4 +1,6 @@
 // Shows the screen that the active entry and route call for.
+import { createElement } from 'react';
+
 import type { ChildRecord } from '../api/portal';
 import { findCustomScreen } from '../screens/customScreens';
 import { DashboardScreen } from '../screens/DashboardScreen';
@@ -29,8 +31,8 @@ const PORTAL_SCREENS = {
 export function ContentArea({ content, user, students, activeStudentId, onRoute, onUserChange, onSignOut }: Props) {
   switch (content.kind) {
     case 'custom': {
-      const Screen = findCustomScreen(content.screen);
-      return Screen ? <Screen permissions={user.permissions} /> : null;
+      const screen = findCustomScreen(content.screen);
+      return screen ? createElement(screen, { permissions: user.permissions }) : null;
     }
     case 'module':
       // The key makes a change of module or route start the flow from nothing.
@@ -45,10 +47,11 @@ export function ContentArea({ content, user, students, activeStudentId, onRoute,
       );
     case 'profile':
       return <ProfileScreen user={user} onUserChange={onUserChange} onSignOut={onSignOut} />;
-    case 'portal': {
-      const Screen = PORTAL_SCREENS[content.screen];
-      return <Screen key={`${content.screen}:${activeStudentId ?? ''}`} activeStudentId={activeStudentId} />;
-    }
+    case 'portal':
+      return createElement(PORTAL_SCREENS[content.screen], {
+        key: `${content.screen}:${activeStudentId ?? ''}`,
+        activeStudentId,
+      });
     case 'dashboard':
       return <DashboardScreen user={user} students={students} />;
   }

@@ -1,6 +1,6 @@
 // The sidebar: brand, user, campus switch, child choice, navigation sections and account
 // buttons. A fixed column in the wide layout, a sliding drawer in the narrow one.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ChildRecord } from '../api/portal';
@@ -43,8 +43,8 @@ export function Sidebar(props: Props) {
   const { wide, open, onClose } = props;
   const { colors, reduceMotion } = useTheme();
   const { t } = useTranslation();
-  const offset = useRef(new Animated.Value(wide ? 0 : -SIDEBAR_WIDTH)).current;
-  const fade = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(wide ? 0 : -SIDEBAR_WIDTH));
+  const [fade] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (wide) {
