@@ -1,0 +1,61 @@
+// What one card of a module list shows: a title line from the first column, then one
+// labelled value line per further column, and whether tapping it opens a record.
+import { formatDate, formatMoney } from '../i18n';
+import type { ApiRecord, ColumnConfig } from '../modules/schema';
+import { getPath } from './getPath';
+
+export interface CardLine {
+  /** The column's caption as configured (the screen translates it). */
+  label: string;
+  value: string;
+}
+
+export interface CardContent {
+  title: string;
+  lines: CardLine[];
+}
+
+function plainText(value: unknown): string {
+  // A nested record would read "[object Object]"; a column pointed at one shows as blank.
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return '-';
+  return String(value);
+}
+
+/** A column's value on a card: its render text, else the value at its key written by its format. */
+export function columnText(column: ColumnConfig, record: ApiRecord): string {
+  if (column.render) return column.render(record);
+  const value = getPath(record, column.key);
+  if (value === null || value === undefined || value === '') return '-';
+  switch (column.format) {
+    case 'money':
+      return formatMoney(value);
+    case 'date':
+      return formatDate(String(value));
+    case 'number':
+    case 'badge':
+    case undefined:
+      return plainText(value);
+  }
+}
+
+export function cardContent(columns: readonly ColumnConfig[], record: ApiRecord): CardContent {
+  const [first, ...rest] = columns;
+  return {
+    title: first ? columnText(first, record) : '-',
+    lines: rest.map((column) => ({ label: column.label, value: columnText(column, record) })),
+  };
+}
+
+/** The id a tap on the card opens, or null when the record has no usable non-zero id. */
+export function openableId(record: ApiRecord): number | null {
+  const { id } = record;
+  if (id === null || id === undefined || id === '') return null;
+  const number = Number(id);
+  return Number.isFinite(number) && number !== 0 ? number : null;
+}
+
+/** A card's identity: the record's id as text, else its position. */
+export function cardKey(record: ApiRecord, index: number): string {
+  const { id } = record;
+  return id === null || id === undefined || id === '' ? `#${index}` : String(id);
+}
