@@ -9,7 +9,9 @@ import { HttpError } from './errors';
 import { authRoutes } from './routes/auth';
 import { meRoutes } from './routes/me';
 import { recordRoutes } from './routes/records';
+import { reportRoutes } from './routes/reports';
 import { sessionHook } from './routes/session';
+import { toolRoutes } from './routes/tools';
 import { seedIfEmpty } from './seed';
 import { workflowRoutes } from './workflows';
 
@@ -57,6 +59,8 @@ async function api(app: FastifyInstance, db: Awaited<ReturnType<typeof openDb>>)
   authRoutes(app, db);
   meRoutes(app, db);
   workflowRoutes(app, db);
+  toolRoutes(app, db);
+  reportRoutes(app, db);
   recordRoutes(app, db);
 }
 

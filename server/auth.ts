@@ -52,16 +52,34 @@ export type UserBody = Record<string, unknown>;
 const ids = (value: unknown): number[] =>
   Array.isArray(value) ? value.map(Number).filter((n) => Number.isInteger(n) && n > 0) : [];
 
-export function principalOf(id: number, campusId: number | null, body: UserBody): Principal {
-  const roles = Array.isArray(body.roles) ? body.roles.map(String) : [];
+/** Roles granted to a user by scope assignments, with the campus each is tied to. */
+export interface Grant {
+  role: string;
+  campusId: number | null;
+}
+
+export async function loadGrants(db: Db, userId: number): Promise<Grant[]> {
+  const res = await db.query<{ role: string | null; campus_id: string | null }>(
+    `SELECT body->>'role' AS role, body->>'campus_id' AS campus_id FROM records
+      WHERE collection = 'scope-assignments' AND body->>'user_id' = $1`,
+    [String(userId)],
+  );
+  return res.rows
+    .filter((r): r is { role: string; campus_id: string | null } => typeof r.role === 'string' && r.role !== '')
+    .map((r) => ({ role: r.role, campusId: r.campus_id && /^\d+$/.test(r.campus_id) ? Number(r.campus_id) : null }));
+}
+
+export function principalOf(id: number, campusId: number | null, body: UserBody, grants: readonly Grant[] = []): Principal {
+  const own = Array.isArray(body.roles) ? body.roles.map(String) : [];
+  const roles = [...new Set([...own, ...grants.map((g) => g.role)])];
   const allCampuses = roles.some((r) => ALL_CAMPUS_ROLES.includes(r));
-  const own = campusId ? [campusId] : [];
+  const campuses = [...(campusId ? [campusId] : []), ...ids(body.campus_ids), ...grants.flatMap((g) => (g.campusId ? [g.campusId] : []))];
   return {
     id,
     roles,
     permissions: permissionsOf(roles),
     campusId,
-    campusIds: allCampuses ? null : [...new Set([...own, ...ids(body.campus_ids)])],
+    campusIds: allCampuses ? null : [...new Set(campuses)],
   };
 }
 

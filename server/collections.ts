@@ -92,6 +92,10 @@ export interface CollectionDef {
   newestFirst?: boolean;
   /** Query parameters that filter on a member of another name (`role` → `roles`). */
   filterMembers?: Readonly<Record<string, string>>;
+  /** Query parameters compared as bounds (`from` → created_at on or after the day). */
+  rangeFilters?: Readonly<Record<string, { member: string; op: '>=' | '<=' }>>;
+  /** Query parameters answered from linked records: those of `from` whose `key` holds this record's id. */
+  through?: { from: string; key: string; params: readonly string[] };
   /** Query parameters answered by a fixed SQL condition over `body` in place of an equality test. */
   virtualFilters?: Record<string, string>;
 }
@@ -239,6 +243,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     links: [{ within: 'guardians', key: 'guardian_id', from: 'guardians' }],
     children: [{ path: 'documents', from: 'students/documents', key: 'student_id' }],
     defaults: { status: 'active' },
+    through: { from: 'student-enrollments', key: 'student_id', params: ['academic_year_id', 'class_room_id', 'section_id'] },
   },
   {
     path: 'guardians',
@@ -949,6 +954,41 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     relations: [
       { key: 'user_id', as: 'user', from: 'users' },
     ],
+  },
+  {
+    path: 'scope-assignments',
+    area: 'role',
+    permissions: { view: 'role.view', create: 'role.edit', edit: 'role.edit', delete: 'role.edit' },
+    global: true,
+    required: ['user_id', 'role', 'scope_type'],
+    relations: [
+      { key: 'user_id', as: 'user', from: 'users' },
+      { key: 'campus_id', as: 'campus', from: 'campuses' },
+    ],
+  },
+  {
+    path: 'notifications',
+    area: 'notification',
+    permissions: { edit: 'notification.send', delete: 'notification.send' },
+    required: ['title'],
+    newestFirst: true,
+    defaults: { status: 'pending', type: 'general', channel: 'in_app' },
+    relations: [
+      { key: 'student_id', as: 'student', from: 'students', text: true },
+      { key: 'guardian_id', as: 'guardian', from: 'guardians', text: true },
+    ],
+    actions: [
+      { path: 'send', permission: 'notification.send', message: 'Notification sent.', set: { status: 'sent' } },
+      { path: 'cancel', permission: 'notification.send', message: 'Notification cancelled.', set: { status: 'cancelled' } },
+    ],
+  },
+  {
+    path: 'audit-logs',
+    area: 'audit',
+    permissions: { create: null, edit: null, delete: null },
+    required: ['event'],
+    newestFirst: true,
+    rangeFilters: { from: { member: 'created_at', op: '>=' }, to: { member: 'created_at', op: '<=' } },
   },
   {
     path: 'fiscal-years',

@@ -6,6 +6,7 @@ import type { CollectionDef } from './collections';
 import { findCollection } from './collections';
 import type { Queryable } from './db';
 import { HttpError, notFound, validationError } from './errors';
+import { roleLabel } from './roles';
 
 export type Body = Record<string, unknown>;
 
@@ -75,11 +76,24 @@ export async function listRecords(db: Queryable, def: CollectionDef, scope: Camp
     where.add((p) => `EXISTS (SELECT 1 FROM jsonb_each(body) e
       WHERE jsonb_typeof(e.value) = 'string' AND (e.value #>> '{}') ILIKE ${p(likePattern(query.search!))} ESCAPE '\\')`);
   }
+  const through = def.through;
+  const linked = query.filters.filter(([param]) => through?.params.includes(param));
+  if (through && linked.length) {
+    where.add((p) => `EXISTS (SELECT 1 FROM records link WHERE link.collection = ${p(through.from)}
+      AND link.body->>${p(through.key)} = records.id::text
+      ${linked.map(([param, value]) => `AND link.body->>${p(param)} = ${p(value)}`).join(' ')})`);
+  }
   for (const [param, raw] of query.filters) {
+    if (through?.params.includes(param)) continue;
     const key = def.filterMembers?.[param] ?? param;
     const value = filterText(raw);
     const virtual = def.virtualFilters?.[key];
-    if (virtual) {
+    const range = def.rangeFilters?.[param];
+    if (range) {
+      if (!isValidDate(value)) throw new HttpError(400, `The ${param} parameter must be a date (YYYY-MM-DD).`);
+      if (range.member === 'created_at') where.add((p) => `created_at::date ${range.op} ${p(value.slice(0, 10))}::date`);
+      else where.add((p) => `body->>${p(range.member)} ${range.op} ${p(value.slice(0, 10))}`);
+    } else if (virtual) {
       if (value === '1') where.add(() => `(${virtual})`);
     } else if (key === 'campus_id' || key === 'id') {
       where.add((p) => `${key}::text = ${p(value)}`);
@@ -212,6 +226,7 @@ function derived(def: CollectionDef, record: Body): void {
     }, 0);
     record.totals = { grand: Math.round(grand * 100) / 100 };
   }
+  if (typeof record.role === 'string' && record.role_label === undefined) record.role_label = roleLabel(record.role);
   if (record.name === undefined && typeof record.full_name === 'string') record.name = record.full_name;
 }
 

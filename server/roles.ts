@@ -26,7 +26,7 @@ const AREAS: Record<string, readonly string[]> = {
   lab: CRUD,
   transport: CRUD,
   hostel: CRUD,
-  canteen: CRUD_APPROVE,
+  canteen: [...CRUD_APPROVE, 'export'],
   sports: CRUD,
   student_affairs: CRUD,
   user: [...CRUD, 'photo'],
@@ -84,6 +84,19 @@ export const ROLE_PERMISSIONS: Record<string, readonly string[]> = {
   admissions_officer: [...area('admission'), ...area('student'), ...area('academic', ['view']), 'report.students'],
   hr_officer: [...area('hr'), ...area('payroll'), ...area('attendance'), 'report.staff', 'report.payroll'],
   librarian: [...area('library'), ...area('lab'), ...area('student', ['view'])],
+  institution_head: ALL_PERMISSIONS.filter((p) => !p.endsWith('.delete') && !p.startsWith('setting.')),
+  academic_coordinator: [
+    ...area('academic'), ...area('curriculum'), ...area('timetable'), ...area('exam', ['view', 'create', 'edit']), ...area('credit'),
+    ...area('attendance', ['view']), ...area('student', ['view']), 'report.results', 'report.students',
+  ],
+  exam_controller: [...area('exam'), ...area('academic', ['view']), ...area('student', ['view']), ...area('credit', ['view']), 'report.results'],
+  student_affairs_officer: [...area('student_affairs'), ...area('student', ['view']), ...area('sports', ['view']), ...area('hostel', ['view']), ...area('notification')],
+  counsellor: [...area('student', ['view']), ...area('admission', ['view']), ...area('attendance', ['view']), 'report.students'],
+  canteen_manager: [...area('canteen')],
+  sports_director: [...area('sports'), ...area('student', ['view'])],
+  it_administrator: [...area('user'), ...area('setting'), 'role.view', 'audit.view'],
+  store_incharge: [...area('inventory')],
+  transport_hostel_incharge: [...area('transport'), ...area('hostel'), ...area('student', ['view'])],
   parent_guardian: [],
   student: [],
 };
@@ -96,3 +109,15 @@ export function permissionsOf(roles: readonly string[]): string[] {
   for (const role of roles) for (const p of ROLE_PERMISSIONS[role] ?? []) granted.add(p);
   return [...granted].sort();
 }
+
+/** Role codes with the labels the app shows for them. */
+const ROLE_LABELS: Record<string, string> = {
+  platform_admin: 'Super User (Product Owner)', campus_admin: 'Campus Admin', institution_head: 'Institution Head',
+  principal: 'Principal / Head', finance_head: 'Finance Head', accountant: 'Accountant', admissions_officer: 'Admissions / Receptionist',
+  hr_officer: 'HR Officer', academic_coordinator: 'Academic Coordinator', teacher: 'Teacher', exam_controller: 'Exam Controller',
+  student_affairs_officer: 'Student Affairs Officer', counsellor: 'Counsellor', canteen_manager: 'Canteen Manager',
+  sports_director: 'Sports Director / Coach', it_administrator: 'IT Administrator', librarian: 'Librarian / Lab In-charge',
+  store_incharge: 'Store In-charge', transport_hostel_incharge: 'Transport / Hostel In-charge', parent_guardian: 'Parent / Guardian', student: 'Student',
+};
+
+export const roleLabel = (code: string): string => ROLE_LABELS[code] ?? code;

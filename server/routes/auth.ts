@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { checkCredentials, createSession, endSession, principalOf } from '../auth';
+import { checkCredentials, createSession, endSession, loadGrants, principalOf } from '../auth';
 import type { Db } from '../db';
 import { HttpError, validationError } from '../errors';
 import { requestBody, type Body } from '../records';
@@ -19,7 +19,7 @@ export async function userRecord(db: Db, userId: number): Promise<Body> {
   );
   const row = res.rows[0];
   if (!row) throw new HttpError(401, 'Unauthenticated.');
-  const who = principalOf(userId, row.campus_id, row.body);
+  const who = principalOf(userId, row.campus_id, row.body, await loadGrants(db, userId));
   const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
   return {
     id: userId,

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { endUserSessions, setPassword } from '../auth';
+import { audit } from '../audit';
 import { COLLECTIONS, findCollection, permissionFor, type CollectionDef } from '../collections';
 import type { Db } from '../db';
 import { HttpError, notFound } from '../errors';
@@ -18,6 +19,7 @@ import {
   type Body,
   type ListQuery,
 } from '../records';
+import { ROLE_PERMISSIONS } from '../roles';
 import { ACTION_HOOKS, CREATE_HOOKS } from '../workflows';
 import { campusForWrite, campusScope, need, principal, recordId } from './context';
 
@@ -72,6 +74,32 @@ async function afterUserWrite(db: Db, def: CollectionDef, id: number, secrets: R
   if (body.is_active === false) await endUserSessions(db, id);
 }
 
+/**
+ * Roles and campuses handed to an account: nobody may hand out a role whose permissions they do not
+ * hold themselves, nor a campus they may not see.
+ */
+function guardGrants(request: FastifyRequest, def: CollectionDef, body: Body): void {
+  if (def.path !== 'users' && def.path !== 'scope-assignments') return;
+  const who = principal(request);
+  const roles = def.path === 'users' ? body.roles : body.role === undefined ? undefined : [body.role];
+  if (roles !== undefined) {
+    if (!Array.isArray(roles) || roles.some((r) => typeof r !== 'string')) {
+      throw new HttpError(422, 'The roles must be a list of role codes.', { [def.path === 'users' ? 'roles' : 'role']: ['The roles must be a list of role codes.'] });
+    }
+    for (const role of roles as string[]) {
+      const granted = ROLE_PERMISSIONS[role];
+      if (!granted) throw new HttpError(422, `The role ${role} does not exist.`, { [def.path === 'users' ? 'roles' : 'role']: [`The role ${role} does not exist.`] });
+      if (granted.some((p) => !who.permissions.includes(p))) {
+        throw new HttpError(403, 'You cannot grant a role with permissions you do not hold.');
+      }
+    }
+  }
+  const campuses = [body.campus_id, ...(Array.isArray(body.campus_ids) ? body.campus_ids : [])].filter((c) => c !== undefined && c !== null && c !== '');
+  if (who.campusIds && campuses.some((c) => !who.campusIds!.includes(Number(c)))) {
+    throw new HttpError(403, 'You do not have access to this campus.');
+  }
+}
+
 function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): void {
   const base = `/v1/${def.path}`;
   const actions = new Map((def.actions ?? []).map((a) => [a.path, a]));
@@ -81,6 +109,18 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     // Everyone may list the campuses their account works on; the campus switch needs it.
     if (!def.campusList) need(request, permissionFor(def, 'view'));
     return listRecords(db, def, campusScope(request, def), listQuery(request));
+  });
+
+  // A suggested code for a new record: the collection's prefix and the next free number.
+  app.get(`${base}/next-code`, async (request) => {
+    need(request, permissionFor(def, 'create'));
+    const prefix = def.path.split('/').at(-1)!.replace(/[^a-z]/gi, '').slice(0, 3).toUpperCase();
+    const res = await db.query<{ n: number }>(
+      "SELECT count(*)::int AS n FROM records WHERE collection = $1",
+      [def.path],
+    );
+    const code = `${prefix}-${String(res.rows[0].n + 1).padStart(3, '0')}`;
+    return { data: { code, asset_tag: code } };
   });
 
   app.get<{ Params: { id: string } }>(`${base}/:id`, async (request) => {
@@ -96,9 +136,11 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
       const answer = await hook({ db, request, def, body });
       if (answer) return answer;
     }
+    guardGrants(request, def, body);
     const secrets = takeSecrets(def, body);
     const id = await createRecord(db, def, campusForWrite(request, body.campus_id), body);
     await afterUserWrite(db, def, id, secrets, body);
+    await audit(db, request, def, id, 'created');
     reply.status(201);
     return { data: await getRecord(db, def, null, id), message: 'Record created.' };
   });
@@ -108,9 +150,11 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     const id = recordId(request.params.id);
     const body = requestBody(request.body);
     const scope = campusScope(request, def);
+    guardGrants(request, def, body);
     const secrets = takeSecrets(def, body);
     await updateRecord(db, def, scope, id, body);
     await afterUserWrite(db, def, id, secrets, body);
+    await audit(db, request, def, id, 'updated');
     return { data: await getRecord(db, def, scope, id), message: 'Record updated.' };
   });
 
@@ -121,6 +165,7 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
       throw new HttpError(422, 'You cannot delete your own account.');
     }
     await deleteRecord(db, def, campusScope(request, def), id);
+    await audit(db, request, def, id, 'deleted');
     if (def.path === 'users') {
       await endUserSessions(db, id);
       await db.query('DELETE FROM credentials WHERE user_id = $1', [id]);
@@ -153,6 +198,7 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
         const { id, campus_id: _campus, created_at: _c, updated_at: _u, ...stored } = record;
         await saveBody(db, id, { ...stored, ...action.set, ...plainMembers(body) });
       }
+      await audit(db, request, def, record.id, name);
       return { message: answer?.message ?? action.message, data: await getRecord(db, def, scope, record.id) };
     }
     const child = children.get(name);

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { bearerToken, principalOf, sessionUser } from '../auth';
+import { bearerToken, loadGrants, principalOf, sessionUser } from '../auth';
 import type { Db } from '../db';
 import { HttpError } from '../errors';
 
@@ -22,7 +22,7 @@ export async function loadPrincipal(db: Db, token: string): Promise<FastifyReque
   );
   const row = res.rows[0];
   if (!row || row.body.is_active === false) return null;
-  return principalOf(userId, row.campus_id, row.body);
+  return principalOf(userId, row.campus_id, row.body, await loadGrants(db, userId));
 }
 
 /** Checks the bearer token and the campus header of every API request but the open ones. */

@@ -1,0 +1,220 @@
+/**
+ * The staff tools beside the record collections: promotions, attendance registers and reports,
+ * timetables, notifications, roles and the audit log's filter lists.
+ */
+import type { FastifyInstance } from 'fastify';
+
+import { findCollection } from '../collections';
+import type { Db } from '../db';
+import { HttpError, validationError } from '../errors';
+import { createRecord, listRecords, ownMembers, requestBody, saveBody, storedWhere, validate, type ApiRecord, type Body } from '../records';
+import { ALL_PERMISSIONS, ROLE_PERMISSIONS, roleLabel } from '../roles';
+import { campusForWrite, campusScope, need, recordId } from './context';
+
+const collection = (path: string) => findCollection(path)!;
+const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
+
+
+const SCOPE_TYPES = [
+  { value: 'campus', label: 'Campus' },
+  { value: 'class_room', label: 'Class' },
+  { value: 'department', label: 'Department' },
+];
+
+/** A list of ids from a body member, or a 422 naming the member. */
+function idList(value: unknown, member: string): number[] {
+  if (!Array.isArray(value) || value.length === 0) throw validationError({ [member]: [`The ${member.replace(/_/g, ' ')} field is required.`] });
+  const ids = value.map(Number);
+  if (ids.some((n) => !Number.isInteger(n) || n <= 0)) throw validationError({ [member]: [`The ${member.replace(/_/g, ' ')} must be a list of ids.`] });
+  return [...new Set(ids)];
+}
+
+const dateParam = (value: unknown, name: string): string | null => {
+  if (value === undefined || value === '') return null;
+  const text = String(value);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) throw new HttpError(400, `The ${name} parameter must be a date (YYYY-MM-DD).`);
+  return text;
+};
+
+export function toolRoutes(app: FastifyInstance, db: Db): void {
+  // --- Promotions -----------------------------------------------------------------------------
+  app.post('/v1/students/promote', async (request) => {
+    need(request, 'student.edit');
+    const body = requestBody(request.body);
+    validate(body, { required: ['from_academic_year_id', 'to_academic_year_id', 'from_class_room_id', 'to_class_room_id'] });
+    const studentIds = idList(body.student_ids, 'student_ids');
+    const scope = campusScope(request);
+    const enrollments = collection('student-enrollments');
+    const current = await storedWhere(db, enrollments, scope, {
+      academic_year_id: String(body.from_academic_year_id), class_room_id: String(body.from_class_room_id),
+    });
+    let promoted = 0;
+    await db.transaction(async (tx) => {
+      for (const studentId of studentIds) {
+        const from = current.find((e) => num(e.student_id) === studentId);
+        if (!from) continue;
+        await saveBody(tx, from.id, { ...ownMembers(from), status: 'promoted', ends_on: new Date().toISOString().slice(0, 10) });
+        await createRecord(tx, enrollments, typeof from.campus_id === 'number' ? from.campus_id : null, {
+          student_id: studentId, academic_year_id: body.to_academic_year_id, class_room_id: body.to_class_room_id,
+          section_id: body.section_id ?? null, roll_number: from.roll_number ?? null, status: 'active',
+        });
+        promoted++;
+      }
+    });
+    if (!promoted) throw new HttpError(422, 'None of the chosen students is enrolled in the class and year promoted from.');
+    return { message: `Promoted ${promoted} student(s).`, promoted };
+  });
+
+  // --- Attendance registers -------------------------------------------------------------------
+  const bulk = (kind: 'students' | 'staff', key: 'student_id' | 'user_id') =>
+    app.post(`/v1/attendance/${kind}/bulk`, async (request) => {
+      need(request, 'attendance.create');
+      const body = requestBody(request.body);
+      validate(body, { required: ['attendance_date'], dates: ['attendance_date'] });
+      if (!Array.isArray(body.records) || body.records.length === 0) throw validationError({ records: ['The records field is required.'] });
+      const statuses = ['present', 'absent', 'late', 'leave', 'excused'];
+      const records = body.records as Body[];
+      const errors: Record<string, string[]> = {};
+      records.forEach((r, i) => {
+        if (typeof r !== 'object' || r === null || !Number.isInteger(Number(r[key])) || Number(r[key]) <= 0) errors[`records.${i}.${key}`] = ['The person is missing.'];
+        else if (!statuses.includes(String(r.status))) errors[`records.${i}.status`] = ['The status is invalid.'];
+      });
+      if (Object.keys(errors).length) throw validationError(errors);
+      const def = collection(`attendance/${kind}`);
+      const campusId = campusForWrite(request, undefined);
+      const existing = await storedWhere(db, def, campusId ? [campusId] : campusScope(request), { attendance_date: String(body.attendance_date) });
+      await db.transaction(async (tx) => {
+        for (const r of records) {
+          const member: Body = { [key]: Number(r[key]), attendance_date: body.attendance_date, status: r.status, remarks: r.remarks ?? null };
+          if (kind === 'students') Object.assign(member, { class_room_id: body.class_room_id ?? null, section_id: body.section_id ?? null });
+          else Object.assign(member, { check_in: r.check_in ?? null, check_out: r.check_out ?? null });
+          const before = existing.find((e) => num(e[key]) === Number(r[key]));
+          if (before) await saveBody(tx, before.id, { ...ownMembers(before), ...member });
+          else await createRecord(tx, def, campusId, member);
+        }
+      });
+      return { message: `Marked ${records.length} record(s).`, data: { saved: records.length } };
+    });
+  bulk('students', 'student_id');
+  bulk('staff', 'user_id');
+
+  const report = (kind: 'students' | 'staff', key: 'student_id' | 'user_id', people: string, label: string) =>
+    app.get(`/v1/attendance/${kind}/report`, async (request) => {
+      need(request, 'attendance.view');
+      const query = request.query as Record<string, unknown>;
+      const from = dateParam(query.from, 'from');
+      const to = dateParam(query.to, 'to');
+      const scope = campusScope(request);
+      const marks = (await storedWhere(db, collection(`attendance/${kind}`), scope, {})).filter((m) => {
+        const day = String(m.attendance_date);
+        return (!from || day >= from) && (!to || day <= to);
+      });
+      const names = new Map((await storedWhere(db, collection(people), scope, {})).map((p) => [p.id, p]));
+      const byPerson = new Map<number, Record<string, number>>();
+      for (const mark of marks) {
+        const counts = byPerson.get(num(mark[key])) ?? { present: 0, absent: 0, late: 0, leave: 0, excused: 0 };
+        counts[String(mark.status)] = (counts[String(mark.status)] ?? 0) + 1;
+        byPerson.set(num(mark[key]), counts);
+      }
+      const rows = [...byPerson.entries()].map(([id, counts]) => {
+        const person = names.get(id);
+        const total = Object.values(counts).reduce((t, n) => t + n, 0);
+        const name = person ? String(person.full_name ?? person.name ?? '') : `#${id}`;
+        return { [label]: name, ...counts, total, present_rate: total ? Math.round(((counts.present + counts.late) / total) * 1000) / 10 : 0 };
+      });
+      const total = marks.length;
+      const count = (s: string) => marks.filter((m) => m.status === s).length;
+      return {
+        data: {
+          from, to, records: total, present: count('present'), absent: count('absent'), late: count('late'), leave: count('leave'),
+          present_rate: total ? Math.round(((count('present') + count('late')) / total) * 1000) / 10 : 0,
+          [kind === 'students' ? 'by_student' : 'by_staff']: rows,
+        },
+      };
+    });
+  report('students', 'student_id', 'students', 'student');
+  report('staff', 'user_id', 'users', 'staff');
+
+  // --- Timetables -----------------------------------------------------------------------------
+  const timetable = async (scopeIds: ReturnType<typeof campusScope>, equals: Record<string, string>): Promise<ApiRecord[]> => {
+    const def = collection('timetable-slots');
+    const answer = await listRecords(db, def, scopeIds, { page: 1, perPage: 200, filters: Object.entries(equals) });
+    return answer.data.sort((a, b) => num(a.day_of_week) - num(b.day_of_week) || num((a.period as Body | null)?.sequence) - num((b.period as Body | null)?.sequence));
+  };
+  app.get<{ Params: { id: string } }>('/v1/timetable/classes/:id', async (request) => {
+    need(request, 'timetable.view');
+    const filters: Record<string, string> = { class_room_id: String(recordId(request.params.id)) };
+    const section = (request.query as Record<string, unknown>).section_id;
+    if (section !== undefined && section !== '') filters.section_id = String(recordId(section));
+    return { data: await timetable(campusScope(request), filters) };
+  });
+  app.get<{ Params: { id: string } }>('/v1/timetable/teachers/:id', async (request) => {
+    need(request, 'timetable.view');
+    return { data: await timetable(campusScope(request), { teacher_user_id: String(recordId(request.params.id)) }) };
+  });
+
+  // --- Notifications --------------------------------------------------------------------------
+  app.post('/v1/notifications/send', async (request) => {
+    need(request, 'notification.send');
+    const pending = await storedWhere(db, collection('notifications'), campusScope(request), { status: 'pending' });
+    await db.transaction(async (tx) => {
+      for (const n of pending) await saveBody(tx, n.id, { ...ownMembers(n), status: 'sent', sent_at: new Date().toISOString() });
+    });
+    return { message: 'Pending notifications sent.', data: { sent: pending.length } };
+  });
+
+  app.post('/v1/notifications/queue-absences', async (request) => {
+    need(request, 'notification.create');
+    const body = requestBody(request.body);
+    validate(body, { required: ['attendance_date'], dates: ['attendance_date'] });
+    const scope = campusScope(request);
+    const filter: Record<string, string> = { attendance_date: String(body.attendance_date), status: 'absent' };
+    if (body.class_room_id !== undefined && body.class_room_id !== null && body.class_room_id !== '') filter.class_room_id = String(body.class_room_id);
+    const absences = await storedWhere(db, collection('attendance/students'), scope, filter);
+    const queued = new Set(
+      (await storedWhere(db, collection('notifications'), scope, { type: 'absence', attendance_date: String(body.attendance_date) })).map((n) => num(n.student_id)),
+    );
+    const students = new Map((await storedWhere(db, collection('students'), scope, {})).map((s) => [s.id, s]));
+    let created = 0;
+    await db.transaction(async (tx) => {
+      for (const absence of absences) {
+        const student = students.get(num(absence.student_id));
+        if (!student || queued.has(student.id)) continue;
+        const link = Array.isArray(student.guardians) ? (student.guardians as Body[])[0] : undefined;
+        await createRecord(tx, collection('notifications'), typeof absence.campus_id === 'number' ? absence.campus_id : null, {
+          title: `Absence on ${String(body.attendance_date)}`, type: 'absence', channel: 'sms', status: 'pending',
+          student_id: student.id, guardian_id: link?.guardian_id ?? null, attendance_date: body.attendance_date,
+          recipient_name: null, message: `${String(student.full_name ?? 'Your child')} was absent on ${String(body.attendance_date)}.`,
+        });
+        created++;
+      }
+    });
+    return { message: 'Absence notices queued.', data: { queued: created } };
+  });
+
+  // --- Roles, permissions and scopes ----------------------------------------------------------
+  app.get('/v1/meta/roles', async (request) => {
+    need(request, 'role.view');
+    return { data: Object.keys(ROLE_PERMISSIONS).map((value) => ({ value, label: roleLabel(value) })) };
+  });
+  app.get('/v1/meta/permissions', async (request) => {
+    need(request, 'role.view');
+    const modules = [...new Set(ALL_PERMISSIONS.map((p) => p.split('.')[0]))];
+    return {
+      data: ALL_PERMISSIONS.map((name) => ({ name, module: name.split('.')[0], action: name.split('.')[1] })),
+      modules,
+    };
+  });
+  app.get('/v1/meta/scopes', async (request) => {
+    need(request, 'role.view');
+    return { data: { scope_types: SCOPE_TYPES } };
+  });
+
+  // --- Audit log filter lists -----------------------------------------------------------------
+  app.get('/v1/audit-logs/filters', async (request) => {
+    need(request, 'audit.view');
+    const logs = await storedWhere(db, collection('audit-logs'), campusScope(request), {});
+    const distinct = (key: string) => [...new Set(logs.map((l) => l[key]).filter((v): v is string => typeof v === 'string' && v !== ''))].sort();
+    return { data: { log_names: distinct('log_name'), events: distinct('event'), subject_types: distinct('subject_type') } };
+  });
+}
