@@ -1,0 +1,236 @@
+// A date ("YYYY-MM-DD") picked on a month calendar, or a time ("HH:MM")
+// picked from hour and minute columns.
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatDate, formatLocaleDate, toText, useTranslation, useTr } from '../../i18n';
+import { now } from '../../i18n/clock';
+import { PrimaryButton } from '../../ui';
+import { useThemedStyles, type Colors } from '../../theme';
+import {
+  HOURS,
+  MINUTES,
+  WEEKDAY_INITIALS,
+  clockText,
+  dayValue,
+  initialClockOf,
+  monthWeeks,
+  pad2,
+  reopenClockOf,
+  shiftMonth,
+  visibleMonthOf,
+  type ClockParts,
+  type MonthRef,
+} from './dateSheet';
+import { FieldShell, captionText } from './FieldShell';
+import { makePickerStyles } from './pickerStyles';
+import { PickerSheet } from './PickerSheet';
+
+export type DateFieldMode = 'date' | 'time';
+
+export interface DateFieldProps {
+  label: string;
+  mode?: DateFieldMode;
+  value: unknown;
+  /** "YYYY-MM-DD" in date mode, "HH:MM" in time mode. */
+  onChange: (value: string) => void;
+  error?: string;
+  required?: boolean;
+  hint?: string;
+  testID?: string;
+}
+
+const MONTH_TITLE = { year: 'numeric', month: 'long', day: undefined } as const satisfies Intl.DateTimeFormatOptions;
+
+export function DateField({ label, mode = 'date', value, onChange, error, required, hint, testID = 'form.date' }: DateFieldProps) {
+  const { locale } = useTranslation();
+  const tr = useTr();
+  const styles = useThemedStyles(makePickerStyles);
+  const text = toText(value);
+  const [open, setOpen] = useState(false);
+  const [month, setMonth] = useState<MonthRef>(() => visibleMonthOf(text, now()));
+  const [clock, setClock] = useState<ClockParts>(() => initialClockOf(text));
+
+  const caption = tr(label);
+  const shown = text === '' ? '' : mode === 'date' ? formatDate(text) : text;
+  const monthTitle = (ref: MonthRef) => formatLocaleDate(new Date(ref.year, ref.month, 1), locale, MONTH_TITLE);
+
+  const openSheet = () => {
+    setMonth(visibleMonthOf(text, now()));
+    setClock((previous) => reopenClockOf(text, previous));
+    setOpen(true);
+  };
+  const report = (next: string) => {
+    setOpen(false);
+    onChange(next);
+  };
+
+  return (
+    <FieldShell caption={caption} required={required} hint={tr(hint)} error={error} testID={testID}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={captionText(caption, required)}
+        accessibilityValue={{ text: shown || (mode === 'date' ? 'YYYY-MM-DD' : 'HH:MM') }}
+        onPress={openSheet}
+        style={[styles.trigger, error ? styles.triggerError : null]}
+        testID={testID}
+      >
+        <Text style={shown ? styles.value : styles.placeholder}>{shown || (mode === 'date' ? 'YYYY-MM-DD' : 'HH:MM')}</Text>
+      </Pressable>
+      <PickerSheet visible={open} title={caption} onClose={() => setOpen(false)} testID={`${testID}.sheet`}>
+        {mode === 'date' ? (
+          <CalendarSheet
+            month={month}
+            value={text}
+            title={monthTitle(month)}
+            previousLabel={monthTitle(shiftMonth(month, -1))}
+            nextLabel={monthTitle(shiftMonth(month, 1))}
+            onMonth={(delta) => setMonth((current) => shiftMonth(current, delta))}
+            onPick={(day) => report(dayValue(month, day))}
+            testID={testID}
+          />
+        ) : (
+          <ClockSheet clock={clock} onClock={setClock} onDone={() => report(clockText(clock))} testID={testID} />
+        )}
+      </PickerSheet>
+    </FieldShell>
+  );
+}
+
+interface CalendarProps {
+  month: MonthRef;
+  value: string;
+  title: string;
+  previousLabel: string;
+  nextLabel: string;
+  onMonth: (delta: -1 | 1) => void;
+  onPick: (day: number) => void;
+  testID: string;
+}
+
+function CalendarSheet({ month, value, title, previousLabel, nextLabel, onMonth, onPick, testID }: CalendarProps) {
+  const styles = useThemedStyles(makeCalendarStyles);
+  return (
+    <View style={styles.calendar}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={previousLabel}
+          onPress={() => onMonth(-1)}
+          style={styles.step}
+          testID={`${testID}.previous`}
+        >
+          <Text style={styles.stepText}>{'<'}</Text>
+        </Pressable>
+        <Text style={styles.monthTitle} testID={`${testID}.month`}>
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={nextLabel}
+          onPress={() => onMonth(1)}
+          style={styles.step}
+          testID={`${testID}.next`}
+        >
+          <Text style={styles.stepText}>{'>'}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.week}>
+        {WEEKDAY_INITIALS.map((day) => (
+          <Text key={day} style={[styles.cell, styles.weekday]}>
+            {day}
+          </Text>
+        ))}
+      </View>
+      {monthWeeks(month).map((week, row) => (
+        <View key={row} style={styles.week} testID={`${testID}.week.${row}`}>
+          {week.map((day, column) => {
+            if (day === null) return <View key={`blank-${column}`} style={styles.cell} testID={`${testID}.blank`} />;
+            const text = dayValue(month, day);
+            const chosen = text === value;
+            return (
+              <View key={day} style={styles.cell}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={text}
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => onPick(day)}
+                  style={[styles.dot, chosen && styles.dotChosen]}
+                  testID={`${testID}.day.${day}`}
+                >
+                  <Text style={[styles.dayText, chosen && styles.dayTextChosen]}>{day}</Text>
+                </Pressable>
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+interface ClockProps {
+  clock: ClockParts;
+  onClock: (clock: ClockParts) => void;
+  onDone: () => void;
+  testID: string;
+}
+
+function ClockSheet({ clock, onClock, onDone, testID }: ClockProps) {
+  const { t } = useTranslation();
+  const styles = useThemedStyles(makePickerStyles);
+  const local = useThemedStyles(makeCalendarStyles);
+  const column = (kind: 'hour' | 'minute', entries: readonly number[]) => (
+    <View style={local.clockColumn}>
+      <Text style={local.clockHeading}>{t(kind === 'hour' ? 'admin.field.hour' : 'admin.field.minute')}</Text>
+      <ScrollView style={local.clockList}>
+        {entries.map((entry) => {
+          const chosen = clock[kind] === entry;
+          return (
+            <Pressable
+              key={entry}
+              accessibilityRole="button"
+              accessibilityLabel={`${t(kind === 'hour' ? 'admin.field.hour' : 'admin.field.minute')} ${pad2(entry)}`}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => onClock({ ...clock, [kind]: entry })}
+              style={[styles.entry, chosen && styles.entryChosen]}
+              testID={`${testID}.${kind}.${pad2(entry)}`}
+            >
+              <Text style={[styles.entryText, chosen && styles.entryTextChosen]}>{pad2(entry)}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+  return (
+    <View style={local.clock}>
+      <View style={local.clockColumns}>
+        {column('hour', HOURS)}
+        {column('minute', MINUTES)}
+      </View>
+      <PrimaryButton label={t('common.done')} onPress={onDone} />
+    </View>
+  );
+}
+
+const makeCalendarStyles = (colors: Colors) =>
+  StyleSheet.create({
+    calendar: { gap: 6 },
+    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    step: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 10, borderWidth: 1, borderColor: colors.border },
+    stepText: { fontSize: 16, fontWeight: '700', color: colors.foreground },
+    monthTitle: { fontSize: 15, fontWeight: '700', color: colors.foreground },
+    week: { flexDirection: 'row' },
+    cell: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 38 },
+    weekday: { fontSize: 12, fontWeight: '600', color: colors.muted, textAlign: 'center' },
+    dot: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+    dotChosen: { backgroundColor: colors.accent },
+    dayText: { fontSize: 14, color: colors.foreground },
+    dayTextChosen: { color: colors.accentForeground, fontWeight: '700' },
+    clock: { gap: 12 },
+    clockColumns: { flexDirection: 'row', gap: 12 },
+    clockColumn: { flex: 1, gap: 6 },
+    clockHeading: { fontSize: 12, fontWeight: '600', color: colors.muted, textTransform: 'uppercase' },
+    clockList: { maxHeight: 300 },
+  });

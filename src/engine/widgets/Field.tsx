@@ -1,0 +1,188 @@
+/**
+ * Draws one field of a form, an action dialog, a group or a repeater row by
+ * dispatching on its type. Fields are controlled: they show `value` and report
+ * every change through `onChange`; the owner stores the value and draws again.
+ *
+ * Props:
+ * - `field`    FieldConfig. Photo, group and repeater fields draw nothing here
+ *              (the detail screen, GroupField and RepeaterField draw those).
+ * - `value`    The held value (text, number, boolean, list of texts; see below).
+ * - `onChange` (value: unknown) => void. Reports, by type:
+ *              text/textarea/email: the text; number: a number, the empty text
+ *              when cleared, or the text itself when it does not read as one;
+ *              checkbox: a boolean; select/lookup: the option's `value` or the
+ *              empty text when cleared; multiselect: a list of texts;
+ *              date: "YYYY-MM-DD"; time: "HH:MM".
+ * - `error?`   Text shown under the field in the danger colour.
+ * - `record?`  The values around the field (the form, the form overlaid with a
+ *              group's values, a repeater row, a dialog's values); a lookup's
+ *              `dependsOn` is read from it.
+ * - `testID?`  Base test id; default "form.field.<name>". Inputs and triggers
+ *              carry it; parts append to it (".error", ".option.<value>", ".clear").
+ */
+import { useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+import { isTruthy, toNumberOrEmpty, toText, useTr } from '../../i18n';
+import type { FieldConfig } from '../../modules/schema';
+import { useTheme, useThemedStyles, type Colors } from '../../theme';
+import { CheckboxRow } from './CheckboxRow';
+import { DateField } from './DateField';
+import { FieldShell } from './FieldShell';
+import { LookupField } from './LookupField';
+import { MultiSelectField } from './MultiSelectField';
+import { numberInputText } from './numberInput';
+import { SelectField } from './SelectField';
+
+export interface FieldProps {
+  field: FieldConfig;
+  value: unknown;
+  onChange: (value: unknown) => void;
+  error?: string;
+  record?: Readonly<Record<string, unknown>>;
+  testID?: string;
+}
+
+/** Field names whose values are secrets and are typed masked. */
+const SECRET_NAMES: readonly string[] = ['password', 'client_secret'];
+
+export function fieldTestID(name: string): string {
+  return `form.field.${name}`;
+}
+
+export function Field({ field, value, onChange, error, record, testID = fieldTestID(field.name) }: FieldProps) {
+  const tr = useTr();
+  switch (field.type) {
+    case 'photo':
+    case 'group':
+    case 'repeater':
+      return null;
+    case 'select':
+      return (
+        <SelectField
+          label={field.label}
+          options={field.options}
+          value={value}
+          onChange={onChange}
+          error={error}
+          required={field.required}
+          placeholder={field.placeholder}
+          hint={field.hint}
+          testID={testID}
+        />
+      );
+    case 'multiselect':
+      return (
+        <MultiSelectField
+          label={field.label}
+          options={field.options}
+          value={value}
+          onChange={onChange}
+          error={error}
+          required={field.required}
+          hint={field.hint}
+          testID={testID}
+        />
+      );
+    case 'date':
+    case 'time':
+      return (
+        <DateField
+          label={field.label}
+          mode={field.type}
+          value={value}
+          onChange={onChange}
+          error={error}
+          required={field.required}
+          hint={field.hint}
+          testID={testID}
+        />
+      );
+    case 'lookup':
+      return (
+        <LookupField
+          label={field.label}
+          lookup={field.lookup}
+          value={value}
+          onChange={onChange}
+          error={error}
+          required={field.required}
+          hint={field.hint}
+          dependsValue={field.dependsOn ? record?.[field.dependsOn] : undefined}
+          autoDefault={field.autoDefault ?? true}
+          testID={testID}
+        />
+      );
+    case 'checkbox':
+      return (
+        <CheckboxRow label={tr(field.label)} checked={isTruthy(value)} onChange={onChange} error={error} testID={testID} />
+      );
+    default:
+      return <TextInputField field={field} value={value} onChange={onChange} error={error} testID={testID} />;
+  }
+}
+
+interface TextInputFieldProps {
+  field: FieldConfig;
+  value: unknown;
+  onChange: (value: unknown) => void;
+  error?: string;
+  testID: string;
+}
+
+function TextInputField({ field, value, onChange, error, testID }: TextInputFieldProps) {
+  const tr = useTr();
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  // A number box keeps what was typed ("12.", "0.50") while it still reads as the held value.
+  const [typed, setTyped] = useState<string | null>(null);
+  const isNumber = field.type === 'number';
+  const multiline = field.type === 'textarea';
+  const caption = tr(field.label);
+  const placeholder = tr(field.placeholder) || (isNumber ? '0' : undefined);
+
+  const change = (text: string) => {
+    if (isNumber) {
+      setTyped(text);
+      onChange(toNumberOrEmpty(text));
+    } else {
+      onChange(text);
+    }
+  };
+
+  return (
+    <FieldShell caption={caption} required={field.required} hint={tr(field.hint)} error={error} testID={testID}>
+      <TextInput
+        accessibilityLabel={caption}
+        value={isNumber ? numberInputText(typed, value) : toText(value)}
+        onChangeText={change}
+        placeholder={placeholder}
+        placeholderTextColor={colors.muted}
+        keyboardType={isNumber ? 'numeric' : field.type === 'email' ? 'email-address' : 'default'}
+        multiline={multiline}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        autoCapitalize="none"
+        autoCorrect={false}
+        secureTextEntry={SECRET_NAMES.includes(field.name)}
+        style={[styles.input, multiline && styles.multiline, error ? styles.inputError : null]}
+        testID={testID}
+      />
+    </FieldShell>
+  );
+}
+
+const makeStyles = (colors: Colors) =>
+  StyleSheet.create({
+    input: {
+      borderWidth: 1,
+      borderRadius: 12,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      color: colors.foreground,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      fontSize: 15,
+    },
+    multiline: { minHeight: 90 },
+    inputError: { borderColor: colors.danger },
+  });

@@ -1,0 +1,43 @@
+// The frame around one input: its caption (with " *" when required), the
+// input itself, then the hint and the error under it.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SectionLabel } from '../../ui';
+import { useThemedStyles, type Colors } from '../../theme';
+
+interface Props {
+  caption?: string;
+  required?: boolean;
+  hint?: string;
+  error?: string;
+  children: ReactNode;
+  testID?: string;
+}
+
+export function captionText(caption: string, required?: boolean): string {
+  return required ? `${caption} *` : caption;
+}
+
+export function FieldShell({ caption, required, hint, error, children, testID }: Props) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.field}>
+      {caption ? <SectionLabel>{captionText(caption, required)}</SectionLabel> : null}
+      {children}
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+      {error ? (
+        <Text accessibilityRole="alert" style={styles.error} testID={testID ? `${testID}.error` : undefined}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const makeStyles = (colors: Colors) =>
+  StyleSheet.create({
+    field: { gap: 6 },
+    hint: { fontSize: 12, color: colors.muted },
+    error: { fontSize: 13, color: colors.danger },
+  });

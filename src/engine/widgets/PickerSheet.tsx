@@ -1,0 +1,56 @@
+// The modal sheet every picker opens: a dimmed backdrop that closes it without
+// a change, and a titled panel for the picker's content.
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '../../i18n';
+import { SHADE, useThemedStyles, withAlpha, type Colors } from '../../theme';
+
+interface Props {
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  children?: ReactNode;
+  testID?: string;
+}
+
+export function PickerSheet({ visible, title, onClose, children, testID }: Props) {
+  const { t } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          onPress={onClose}
+          style={styles.backdrop}
+          testID={testID ? `${testID}.backdrop` : undefined}
+        />
+        <View style={styles.panel} testID={testID}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const makeStyles = (colors: Colors) =>
+  StyleSheet.create({
+    root: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+    backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: withAlpha(SHADE, 0.45) },
+    panel: {
+      width: '100%',
+      maxWidth: 420,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      padding: 16,
+      gap: 12,
+    },
+    title: { fontSize: 17, fontWeight: '700', color: colors.foreground },
+  });

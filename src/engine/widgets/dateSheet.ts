@@ -1,0 +1,97 @@
+// Calendar and clock arithmetic of the date and time pickers: which month a
+// picker opens on, the cells of a month grid, and reading and writing "HH:MM".
+
+/** A calendar month: the full year and the month counted from 0 (January). */
+export interface MonthRef {
+  year: number;
+  month: number;
+}
+
+/** A held hour and minute; either may be off the picker's five-minute steps. */
+export interface ClockParts {
+  hour: number;
+  minute: number;
+}
+
+/** Weekday captions of the grid's header; weeks start on Sunday. */
+export const WEEKDAY_INITIALS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'] as const;
+
+export const HOURS: readonly number[] = Array.from({ length: 24 }, (_, hour) => hour);
+
+export const MINUTES: readonly number[] = Array.from({ length: 12 }, (_, step) => step * 5);
+
+export const DEFAULT_CLOCK: ClockParts = { hour: 8, minute: 0 };
+
+const DATE_START = /^(\d{4})-(\d{2})-(\d{2})/;
+const HOUR_START = /^(\d{2}):/;
+const MINUTE_AFTER_COLON = /:(\d{2})/;
+const CLOCK_START = /^(\d{2}):(\d{2})/;
+
+export function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The month a date picker shows for a value: the value's own month, else today's. */
+export function visibleMonthOf(value: string, today: Date): MonthRef {
+  const match = DATE_START.exec(value);
+  if (match) {
+    const month = Number(match[2]) - 1;
+    if (month >= 0 && month <= 11) return { year: Number(match[1]), month };
+  }
+  return { year: today.getFullYear(), month: today.getMonth() };
+}
+
+export function shiftMonth({ year, month }: MonthRef, delta: number): MonthRef {
+  const index = year * 12 + month + delta;
+  return { year: Math.floor(index / 12), month: ((index % 12) + 12) % 12 };
+}
+
+/**
+ * The cells of a month, row by row, seven to a row: blanks (null) up to the
+ * first day's weekday, the day numbers, then blanks to fill the last row.
+ */
+export function monthGrid({ year, month }: MonthRef): (number | null)[] {
+  const leading = new Date(year, month, 1).getDay();
+  const days = new Date(year, month + 1, 0).getDate();
+  const cells: (number | null)[] = Array.from({ length: leading }, () => null);
+  for (let day = 1; day <= days; day += 1) cells.push(day);
+  while (cells.length % 7 !== 0) cells.push(null);
+  return cells;
+}
+
+/** The grid split into weeks. */
+export function monthWeeks(ref: MonthRef): (number | null)[][] {
+  const cells = monthGrid(ref);
+  const weeks: (number | null)[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
+}
+
+/** "YYYY-MM-DD" of a day of a month. */
+export function dayValue({ year, month }: MonthRef, day: number): string {
+  return `${String(year).padStart(4, '0')}-${pad2(month + 1)}-${pad2(day)}`;
+}
+
+/**
+ * The clock a picker opens with, read loosely: the hour from two leading
+ * digits followed by ":", the minute from the first ":" followed by two
+ * digits; each falls back to 8:00's part.
+ */
+export function initialClockOf(value: string): ClockParts {
+  const hour = HOUR_START.exec(value);
+  const minute = MINUTE_AFTER_COLON.exec(value);
+  return {
+    hour: hour ? Number(hour[1]) : DEFAULT_CLOCK.hour,
+    minute: minute ? Number(minute[1]) : DEFAULT_CLOCK.minute,
+  };
+}
+
+/** The clock of a value that starts "HH:MM", else the clock held before. */
+export function reopenClockOf(value: string, previous: ClockParts): ClockParts {
+  const match = CLOCK_START.exec(value);
+  return match ? { hour: Number(match[1]), minute: Number(match[2]) } : previous;
+}
+
+export function clockText({ hour, minute }: ClockParts): string {
+  return `${pad2(hour)}:${pad2(minute)}`;
+}
