@@ -78,7 +78,8 @@ for (const stage of stages) {
   }
   if (code !== 0) {
     failedStage = stage.name;
-    if (stage.count && !counts?.failed) totals.failed += 1;
+    // A stage that failed without counting a failed test (a type error, a lint error, a crash) counts as one.
+    if (!counts?.failed) totals.failed += 1;
     break;
   }
 }
