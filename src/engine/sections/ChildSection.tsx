@@ -1,0 +1,39 @@
+// A list fetched from below the shown record, drawn as a table.
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+
+import { apiFetch } from '../../api/client';
+import { useAsync } from '../../api/loaders';
+import { useTr } from '../../i18n';
+import type { ApiRecord, ChildSection as ChildSectionConfig, DetailSectionContext } from '../../modules/schema';
+import { useTheme } from '../../theme';
+import { DataTable } from '../DataTable';
+import { childPath, readRows } from './childRows';
+
+interface Props {
+  section: ChildSectionConfig;
+  record: ApiRecord;
+  context: DetailSectionContext;
+}
+
+export function ChildSection({ section, record, context }: Props) {
+  const tr = useTr();
+  const { colors } = useTheme();
+  const path = childPath(section.endpoint, record, section.path);
+  const { campusId } = context;
+  const { data, loading, error } = useAsync<ApiRecord[]>(
+    path ? async () => readRows(await apiFetch(path, { campusId })) : null,
+    [path, campusId],
+  );
+
+  if (loading) return <ActivityIndicator color={colors.accent} accessibilityLabel={tr(section.title)} />;
+  if (error) return <Text style={[styles.error, { color: colors.danger }]}>{error}</Text>;
+  // The table's own empty text is "No records" unless the section names one.
+  const columns = section.columns?.map((column) => ({ ...column, label: tr(column.label) }));
+  return (
+    <DataTable rows={data ?? []} columns={columns} emptyLabel={section.emptyLabel} testID={`detail.child${section.path.replace(/\//g, '.')}`} />
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { fontSize: 14 },
+});
