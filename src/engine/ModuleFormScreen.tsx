@@ -1,15 +1,248 @@
-import type { ModuleConfig } from '../modules/schema';
-import { useTr } from '../i18n';
-import { StandInScreen } from '../screens/StandInScreen';
+// Creates or edits one record of a module from nothing but its configuration:
+// plain fields, repeaters and switchable groups, a suggested code for new
+// records, the required check, and server messages under their fields.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useCampusId } from '../app/campus';
+import { apiFetch, isApiError } from '../api/client';
+import { useResource } from '../api/loaders';
+import { clearLookupCache } from '../api/useLookup';
+import { useTranslation, useTr } from '../i18n';
+import type { ApiPath, ApiRecord, FieldConfig, GroupFieldConfig, ModuleConfig, RepeaterFieldConfig, RepeaterRow } from '../modules/schema';
+import { Card, ErrorText, GhostButton, PrimaryButton } from '../ui';
+import { useTheme, useThemedStyles, type Colors } from '../theme';
+import {
+  createInlineCreationMemo,
+  groupIsEnabled,
+  groupToggleKey,
+  initialValues,
+  isPlainField,
+  mergeRecord,
+  requiredErrors,
+  resolveFormPayload,
+  validateNestedFields,
+  type FormErrors,
+  type FormValues,
+} from './formModel';
+import { GroupField } from './GroupField';
+import { RepeaterField } from './RepeaterField';
+import { codeFieldOf, mayFillCode, nextCodeRequest, type CodeMemory } from './widgets/codeSuggestion';
+import { Field } from './widgets/Field';
 
 interface Props {
   config: ModuleConfig;
+  /** Present when an existing record is edited. */
   recordId?: number;
+  /** Receives the saved record as the server returns it. */
   onSaved: (record: unknown) => void;
   onCancel: () => void;
 }
 
-export function ModuleFormScreen({ config }: Props) {
-  const tr = useTr();
-  return <StandInScreen title={tr(config.label)} />;
+function dataOf(answer: unknown): unknown {
+  return answer !== null && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
 }
+
+function memberOf(value: unknown, name: string): unknown {
+  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props) {
+  const { t } = useTranslation();
+  const tr = useTr();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const campusId = useCampusId();
+  const editing = recordId !== undefined;
+  const { endpoint, fields } = config;
+
+  const loaded = useResource<ApiRecord>(editing ? endpoint : null, recordId);
+  const [draft, setDraft] = useState<FormValues | null>(null);
+  const [errors, setErrors] = useState<FormErrors>({});
+  const [message, setMessage] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  // Related records created inline by a failed attempt are reused by the next one.
+  const creations = useRef(createInlineCreationMemo());
+  const codeMemory = useRef<CodeMemory>({ filled: null, requestKey: null });
+
+  const plainFields = useMemo(() => fields.filter(isPlainField), [fields]);
+  const repeaters = useMemo(() => fields.filter((f): f is RepeaterFieldConfig => f.type === 'repeater'), [fields]);
+  const groups = useMemo(
+    () => fields.filter((f): f is GroupFieldConfig => f.type === 'group' && !(editing && f.createOnly)),
+    [fields, editing],
+  );
+  const fresh = useMemo(() => initialValues(fields), [fields]);
+  const merged = useMemo(() => (loaded.data ? mergeRecord(fields, loaded.data) : null), [fields, loaded.data]);
+  const base = merged ?? fresh;
+  const values = draft ?? base;
+
+  const setValue = useCallback(
+    (name: string, value: unknown) => setDraft((previous) => ({ ...(previous ?? base), [name]: value })),
+    [base],
+  );
+
+  // Code suggestion for new records.
+  const codeField = editing ? undefined : codeFieldOf(plainFields);
+  useEffect(() => {
+    if (!codeField) return undefined;
+    const request = nextCodeRequest(endpoint, codeField.name, plainFields, values, codeMemory.current);
+    if (!request) return undefined;
+    codeMemory.current.requestKey = request.key;
+    let current = true;
+    apiFetch(request.path).then(
+      (answer) => {
+        if (!current) return;
+        const suggestion = memberOf(dataOf(answer), codeField.name);
+        if (suggestion === null || suggestion === undefined || suggestion === '') return;
+        const previous = codeMemory.current.filled;
+        codeMemory.current.filled = String(suggestion);
+        if (mayFillCode(values[codeField.name], previous)) setValue(codeField.name, suggestion);
+      },
+      () => {
+        if (codeMemory.current.requestKey === request.key) codeMemory.current.requestKey = null;
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [codeField, endpoint, plainFields, values, setValue]);
+
+  const createRelated = useCallback(
+    async (path: ApiPath, body: ApiRecord) => memberOf(dataOf(await apiFetch(path, { method: 'POST', body, campusId })), 'id'),
+    [campusId],
+  );
+
+  const save = async () => {
+    if (savingNow.current) return;
+    const found: FormErrors = {
+      ...requiredErrors(plainFields, values, t),
+      ...validateNestedFields(fields, values, editing, { t, tr }),
+    };
+    if (Object.keys(found).length > 0) {
+      setErrors(found);
+      setMessage(t('admin.form.fixErrors'));
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    setErrors({});
+    setMessage(null);
+    try {
+      const body = await resolveFormPayload(fields, values, editing, createRelated, creations.current);
+      const answer = await apiFetch(editing ? `${endpoint}/${recordId}` : endpoint, {
+        method: editing ? 'PUT' : 'POST',
+        body,
+        campusId,
+      });
+      // Pick lists loaded before now would miss the saved record and any created inline.
+      clearLookupCache();
+      onSaved(dataOf(answer));
+    } catch (error) {
+      if (isApiError(error)) {
+        setErrors(error.errors ?? {});
+        setMessage(error.message);
+      } else {
+        setMessage(t('admin.form.saveFailed'));
+      }
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
+    }
+  };
+
+  if (editing && loaded.loading && !loaded.data) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} testID="form.loading" />
+      </View>
+    );
+  }
+  if (editing && loaded.error && !loaded.data) {
+    return (
+      <View style={styles.page}>
+        <ErrorText message={loaded.error} />
+        <GhostButton label={t('common.retry')} onPress={loaded.reload} />
+      </View>
+    );
+  }
+
+  const firstError = (name: string) => errors[name]?.[0];
+  const rowsOf = (field: FieldConfig): RepeaterRow[] => {
+    const rows = values[field.name];
+    return Array.isArray(rows) ? (rows as RepeaterRow[]) : [];
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="form.screen">
+      {message ? (
+        <View testID="form.banner">
+          <ErrorText message={message} />
+        </View>
+      ) : null}
+      <Card>
+        {plainFields.map((field) => (
+          <Field
+            key={field.name}
+            field={field}
+            value={values[field.name]}
+            onChange={(value) => setValue(field.name, value)}
+            error={firstError(field.name)}
+            record={values}
+          />
+        ))}
+      </Card>
+      {repeaters.map((field) => (
+        <Card key={field.name}>
+          <RepeaterField field={field} rows={rowsOf(field)} onChange={(rows) => setValue(field.name, rows)} record={values} />
+        </Card>
+      ))}
+      {repeaters.map((field) =>
+        firstError(field.name) ? (
+          <Text key={field.name} accessibilityRole="alert" style={styles.error} testID={`form.error.${field.name}`}>
+            {firstError(field.name)}
+          </Text>
+        ) : null,
+      )}
+      {groups.map((field) => (
+        <Card key={field.name}>
+          <GroupField
+            field={field}
+            values={isRecord(values[field.name]) ? (values[field.name] as Record<string, unknown>) : {}}
+            enabled={groupIsEnabled(field, values)}
+            onToggle={(enabled) => setValue(groupToggleKey(field.name), enabled)}
+            onChange={(nested) => setValue(field.name, nested)}
+            record={values}
+          />
+          {firstError(field.wrapKey) ? (
+            <Text accessibilityRole="alert" style={styles.error} testID={`form.error.${field.wrapKey}`}>
+              {firstError(field.wrapKey)}
+            </Text>
+          ) : null}
+        </Card>
+      ))}
+      <View style={styles.buttons}>
+        <View testID="form.save">
+          <PrimaryButton label={editing ? t('admin.form.saveChanges') : t('common.create')} onPress={save} loading={saving} />
+        </View>
+        <View testID="form.cancel">
+          <GhostButton label={t('common.cancel')} onPress={onCancel} />
+        </View>
+      </View>
+      <Text style={styles.requiredHint}>{t('admin.form.requiredHint')}</Text>
+    </ScrollView>
+  );
+}
+
+const makeStyles = (colors: Colors) =>
+  StyleSheet.create({
+    page: { padding: 16, gap: 12 },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+    error: { fontSize: 13, color: colors.danger },
+    buttons: { gap: 10 },
+    requiredHint: { fontSize: 12, color: colors.muted, textAlign: 'center' },
+  });
