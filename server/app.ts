@@ -7,6 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { openDb } from './db';
 import { HttpError } from './errors';
 import { authRoutes } from './routes/auth';
+import { fileRoutes } from './routes/files';
 import { meRoutes } from './routes/me';
 import { recordRoutes } from './routes/records';
 import { reportRoutes } from './routes/reports';
@@ -46,6 +47,8 @@ function errorAnswer(err: FastifyError | HttpError | Error): { status: number; m
     const code = (err as FastifyError).code;
     const message =
       code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'The request body is too large.'
+      : code === 'FST_REQ_FILE_TOO_LARGE' ? 'The file is too large.'
+      : code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT' ? 'The form has too many parts.'
       : code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? 'The request body must be JSON.'
       : err.message || 'The request could not be understood.';
     return { status, message };
@@ -57,6 +60,7 @@ async function api(app: FastifyInstance, db: Awaited<ReturnType<typeof openDb>>)
   sessionHook(app, db);
   app.get('/v1/health', async () => ({ data: { status: 'ok' } }));
   authRoutes(app, db);
+  await fileRoutes(app, db);
   meRoutes(app, db);
   workflowRoutes(app, db);
   toolRoutes(app, db);

@@ -32,6 +32,14 @@ CREATE TABLE IF NOT EXISTS family_links (
   student_id bigint NOT NULL,
   PRIMARY KEY (user_id, student_id)
 );
+CREATE TABLE IF NOT EXISTS files (
+  token text PRIMARY KEY,
+  content_type text NOT NULL,
+  name text NOT NULL,
+  size integer NOT NULL,
+  data bytea NOT NULL,
+  created_at timestamptz NOT NULL DEFAULT now()
+);
 CREATE TABLE IF NOT EXISTS settings (
   key text PRIMARY KEY,
   value text NOT NULL

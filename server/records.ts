@@ -354,7 +354,7 @@ function writable(def: CollectionDef, input: Body): Body {
   const filled = new Set((def.relations ?? []).filter((r) => !r.within).map((r) => r.as));
   for (const e of def.embeds ?? []) filled.add(e.as);
   for (const [key, value] of Object.entries(input)) {
-    if (key === 'id' || key === 'campus_id' || key === 'created_at' || key === 'updated_at') continue;
+    if (key === 'id' || key === 'created_at' || key === 'updated_at' || (key === 'campus_id' && !def.global)) continue;
     if (filled.has(key) || key.endsWith('_label') || (def.secrets ?? []).includes(key)) continue;
     if (def.fullName && key === 'full_name') continue;
     out[key] = value;
@@ -402,8 +402,15 @@ export async function createRecord(db: Queryable, def: CollectionDef, campusId: 
   return res.rows[0].id;
 }
 
-/** Merges the given members into a stored record and checks the result. */
-export async function updateRecord(db: Queryable, def: CollectionDef, scope: CampusScope, id: number, input: Body): Promise<void> {
+/** Merges the given members into a stored record and checks the result; `moveTo` changes its campus. */
+export async function updateRecord(
+  db: Queryable,
+  def: CollectionDef,
+  scope: CampusScope,
+  id: number,
+  input: Body,
+  moveTo: number | null = null,
+): Promise<void> {
   const row = await findRow(db, def, scope, id);
   if (!row) throw notFound();
   const body = { ...row.body, ...writable(def, input) };
@@ -412,6 +419,9 @@ export async function updateRecord(db: Queryable, def: CollectionDef, scope: Cam
   await ensureUnique(db, def, body, id);
   await fillCode(db, def, body);
   await saveBody(db, id, body);
+  if (moveTo !== null && !def.global && moveTo !== row.campus_id) {
+    await db.query('UPDATE records SET campus_id = $2 WHERE id = $1', [id, moveTo]);
+  }
 }
 
 /** Replaces a stored record's members without checks (workflow steps that know what they set). */

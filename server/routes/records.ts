@@ -152,10 +152,11 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     const scope = campusScope(request, def);
     guardGrants(request, def, body);
     const secrets = takeSecrets(def, body);
-    await updateRecord(db, def, scope, id, body);
+    const moveTo = def.global || body.campus_id === undefined || body.campus_id === null || body.campus_id === '' ? null : campusForWrite(request, body.campus_id);
+    await updateRecord(db, def, scope, id, body, moveTo);
     await afterUserWrite(db, def, id, secrets, body);
     await audit(db, request, def, id, 'updated');
-    return { data: await getRecord(db, def, scope, id), message: 'Record updated.' };
+    return { data: await getRecord(db, def, null, id), message: 'Record updated.' };
   });
 
   app.delete<{ Params: { id: string } }>(`${base}/:id`, async (request) => {

@@ -5,7 +5,7 @@ import type { Db } from '../db';
 import { HttpError } from '../errors';
 
 /** Requests answered without a session. */
-const OPEN_ROUTES = new Set(['/v1/health', '/v1/auth/login']);
+const OPEN_ROUTES = new Set(['/v1/health', '/v1/auth/login', '/v1/files/:token']);
 
 async function campusIds(db: Db): Promise<number[]> {
   const res = await db.query<{ id: number }>("SELECT id::int AS id FROM records WHERE collection = 'campuses'");

@@ -1,0 +1,198 @@
+/**
+ * Uploaded files: record photos, profile photos and record documents. Files are kept in the
+ * database and served at an address holding a long random token, so that image views and
+ * downloads work without the session header; nothing else about a file is guessable.
+ */
+import { randomBytes } from 'node:crypto';
+
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { audit } from '../audit';
+import { COLLECTIONS, findCollection, permissionFor, type CollectionDef } from '../collections';
+import type { Db } from '../db';
+import { HttpError, notFound, validationError } from '../errors';
+import { createRecord, deleteRecord, findStored, getRecord, getStored, ownMembers, saveBody } from '../records';
+import { campusScope, need, recordId } from './context';
+
+export const PHOTO_LIMIT = 5 * 1024 * 1024;
+export const DOCUMENT_LIMIT = 10 * 1024 * 1024;
+
+const DOCUMENT_TYPES: Record<string, string> = {
+  birth_certificate: 'Birth Certificate',
+  identity_card: 'Identity Card',
+  photo: 'Photograph',
+  previous_report: 'Previous Report Card',
+  transfer_certificate: 'Transfer Certificate',
+  other: 'Other',
+};
+
+const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'];
+const DOCUMENT_MEDIA = [...IMAGE_TYPES, 'application/pdf', 'application/msword', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'];
+
+/** The media type of a file judged by its first bytes, never by what the sender claims. */
+export function sniff(data: Buffer): string | null {
+  const starts = (...bytes: number[]) => bytes.every((b, i) => data[i] === b);
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
+  if (starts(0x52, 0x49, 0x46, 0x46) && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  if (starts(0x25, 0x50, 0x44, 0x46, 0x2d)) return 'application/pdf';
+  if (starts(0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1)) return 'application/msword';
+  if (starts(0x50, 0x4b, 0x03, 0x04) && data.includes(Buffer.from('word/'))) {
+    return 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+  }
+  return null;
+}
+
+interface Upload {
+  fields: Record<string, string>;
+  file: { name: string; data: Buffer } | null;
+}
+
+/** Reads a multipart form: its text parts and the one file part of the given name. */
+async function readForm(request: FastifyRequest, fileField: string, limit: number): Promise<Upload> {
+  if (!request.isMultipart()) throw new HttpError(415, 'Send the file as a multipart form.');
+  const upload: Upload = { fields: {}, file: null };
+  for await (const part of request.parts({ limits: { fileSize: limit, files: 1, fields: 20, fieldSize: 10_000 } })) {
+    if (part.type === 'file') {
+      const data = await part.toBuffer();
+      if (part.file.truncated) throw new HttpError(413, `The file is larger than ${Math.round(limit / 1024 / 1024)} MB.`);
+      if (part.fieldname === fileField) upload.file = { name: part.filename || 'upload', data };
+    } else {
+      upload.fields[part.fieldname] = String(part.value ?? '');
+    }
+  }
+  return upload;
+}
+
+async function storeFile(db: Db, name: string, contentType: string, data: Buffer): Promise<string> {
+  const token = randomBytes(24).toString('base64url');
+  const safeName = name.replace(/[^\w.\- ]+/g, '_').slice(0, 120) || 'file';
+  await db.query('INSERT INTO files (token, content_type, name, size, data) VALUES ($1, $2, $3, $4, $5)', [
+    token, contentType, safeName, data.length, data,
+  ]);
+  return token;
+}
+
+/** The address of a stored file, under the same API prefix the request came through. */
+function fileUrl(request: FastifyRequest, token: string): string {
+  const prefix = request.url.startsWith('/mobile-api/') ? '/mobile-api' : '/api';
+  return `${request.protocol}://${request.host}${prefix}/v1/files/${token}`;
+}
+
+const tokenOf = (url: unknown): string | null => {
+  const match = typeof url === 'string' ? /\/v1\/files\/([\w-]+)$/.exec(url) : null;
+  return match ? match[1] : null;
+};
+
+async function dropFile(db: Db, url: unknown): Promise<void> {
+  const token = tokenOf(url);
+  if (token) await db.query('DELETE FROM files WHERE token = $1', [token]);
+}
+
+function photoRoutes(app: FastifyInstance, db: Db, def: CollectionDef, permission: string, members: string[]): void {
+  const path = `/v1/${def.path}/:id/photo`;
+  app.post<{ Params: { id: string } }>(path, async (request) => {
+    need(request, permission);
+    const record = await getStored(db, def, campusScope(request, def), recordId(request.params.id));
+    const { file } = await readForm(request, 'photo', PHOTO_LIMIT);
+    if (!file) throw validationError({ photo: ['Choose a photo to upload.'] });
+    const type = sniff(file.data);
+    if (!type || !IMAGE_TYPES.includes(type)) throw validationError({ photo: ['The photo must be a JPG, PNG, GIF or WebP image.'] });
+    const url = fileUrl(request, await storeFile(db, file.name, type, file.data));
+    await dropFile(db, record.photo_url);
+    await saveBody(db, record.id, { ...ownMembers(record), ...Object.fromEntries(members.map((m) => [m, url])) });
+    await audit(db, request, def, record.id, 'photo');
+    return { message: 'Photo updated.', data: { photo_url: url } };
+  });
+  app.delete<{ Params: { id: string } }>(path, async (request) => {
+    need(request, permission);
+    const record = await getStored(db, def, campusScope(request, def), recordId(request.params.id));
+    await dropFile(db, record.photo_url);
+    await saveBody(db, record.id, { ...ownMembers(record), ...Object.fromEntries(members.map((m) => [m, null])) });
+    return { message: 'Photo removed.', data: { photo_url: null } };
+  });
+}
+
+function documentRoutes(app: FastifyInstance, db: Db, def: CollectionDef): void {
+  const child = def.children?.find((c) => c.path === 'documents');
+  const docs = child ? findCollection(child.from) : undefined;
+  if (!child || !docs) return;
+  const base = `/v1/${def.path}/:id/documents`;
+  const parentOf = (request: FastifyRequest<{ Params: { id: string } }>) =>
+    getStored(db, def, campusScope(request, def), recordId(request.params.id));
+  const documentOf = async (request: FastifyRequest<{ Params: { id: string; doc: string } }>) => {
+    const parent = await parentOf(request);
+    const doc = await findStored(db, docs, null, recordId(request.params.doc));
+    if (!doc || Number(doc[child.key]) !== parent.id) throw notFound('document');
+    return doc;
+  };
+
+  app.post<{ Params: { id: string } }>(base, async (request, reply) => {
+    need(request, permissionFor(def, 'create'));
+    const parent = await parentOf(request);
+    const { fields, file } = await readForm(request, 'file', DOCUMENT_LIMIT);
+    const errors: Record<string, string[]> = {};
+    if (!DOCUMENT_TYPES[fields.type ?? '']) errors.type = ['Select a document type.'];
+    if (!file) errors.file = ['Choose a file to upload.'];
+    const type = file ? sniff(file.data) : null;
+    if (file && (!type || !DOCUMENT_MEDIA.includes(type))) errors.file = ['The file must be a PDF, an image or a Word document.'];
+    for (const member of ['issued_on', 'expires_on']) {
+      if (fields[member] && !/^\d{4}-\d{2}-\d{2}$/.test(fields[member])) errors[member] = ['The date must be in the form YYYY-MM-DD.'];
+    }
+    if (Object.keys(errors).length || !file || !type) throw validationError(errors);
+    const token = await storeFile(db, file.name, type, file.data);
+    const id = await createRecord(db, docs, typeof parent.campus_id === 'number' ? parent.campus_id : null, {
+      [child.key]: parent.id, type: fields.type, type_label: DOCUMENT_TYPES[fields.type], title: fields.title?.trim() || file.name,
+      original_name: file.name, size: file.data.length, media_type: type, is_verified: false,
+      issued_on: fields.issued_on || null, expires_on: fields.expires_on || null, notes: fields.notes?.trim() || null,
+      download_url: fileUrl(request, token),
+    });
+    reply.status(201);
+    return { message: 'Document uploaded.', data: await getRecord(db, docs, null, id) };
+  });
+
+  app.post<{ Params: { id: string; doc: string } }>(`${base}/:doc/verify`, async (request) => {
+    need(request, `${def.area}.approve`);
+    const doc = await documentOf(request);
+    await saveBody(db, doc.id, { ...ownMembers(doc), is_verified: true, verified_at: new Date().toISOString() });
+    return { message: 'Document verified.' };
+  });
+
+  app.delete<{ Params: { id: string; doc: string } }>(`${base}/:doc`, async (request) => {
+    need(request, permissionFor(def, 'delete'));
+    const doc = await documentOf(request);
+    await deleteRecord(db, docs, null, doc.id);
+    await dropFile(db, doc.download_url);
+    return { message: 'Document removed.' };
+  });
+}
+
+export async function fileRoutes(app: FastifyInstance, db: Db): Promise<void> {
+  await app.register(multipart);
+
+  photoRoutes(app, db, findCollection('students')!, 'student.photo', ['photo_url', 'photo_path']);
+  photoRoutes(app, db, findCollection('users')!, 'user.photo', ['photo_url']);
+  for (const def of COLLECTIONS) documentRoutes(app, db, def);
+
+  app.get<{ Params: { token: string } }>('/v1/files/:token', async (request, reply) => {
+    const token = request.params.token;
+    if (!/^[\w-]{20,64}$/.test(token)) throw notFound('file');
+    const res = await db.query<{ content_type: string; name: string; data: Uint8Array }>(
+      'SELECT content_type, name, data FROM files WHERE token = $1',
+      [token],
+    );
+    const file = res.rows[0];
+    if (!file) throw notFound('file');
+    const inline = IMAGE_TYPES.includes(file.content_type) || file.content_type === 'application/pdf';
+    void reply
+      .header('Content-Type', file.content_type)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "default-src 'none'; sandbox")
+      .header('Cache-Control', 'private, max-age=3600')
+      .header('Content-Disposition', `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(file.name)}`);
+    return reply.send(Buffer.from(file.data));
+  });
+}
+
