@@ -5,3 +5,4 @@ export { DateField, type DateFieldMode, type DateFieldProps } from './DateField'
 export { LookupField, type LookupFieldProps } from './LookupField';
 export { CheckboxRow } from './CheckboxRow';
 export { PickerSheet } from './PickerSheet';
+export { PhotoField, type PhotoFieldProps } from './PhotoField';

@@ -1,0 +1,150 @@
+// A record's photo on the detail screen, with change and remove buttons that
+// talk to the server at once.
+import * as ImagePicker from 'expo-image-picker';
+import { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { apiFetch, apiUpload, isApiError, type CampusIdValue } from '../../api/client';
+import { useTranslation, useTr } from '../../i18n';
+import type { PhotoFieldConfig } from '../../modules/schema';
+import { SectionLabel } from '../../ui';
+import { useTheme, useThemedStyles, type Colors } from '../../theme';
+import { DEFAULT_FILE_FIELD, photoAddress, photoPart, photoTarget } from './photoUpload';
+
+export interface PhotoFieldProps {
+  field: PhotoFieldConfig;
+  /** The shown record. */
+  item: unknown;
+  canEdit: boolean;
+  campusId?: CampusIdValue;
+  /** Called after a successful upload or removal. */
+  onChanged: () => void;
+}
+
+const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
+
+export function PhotoField({ field, item, canEdit, campusId, onChanged }: PhotoFieldProps) {
+  const { t } = useTranslation();
+  const tr = useTr();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const address = photoAddress(field, item);
+  const target = photoTarget(field, item);
+  const base = `photo.${field.name}`;
+
+  const pickImage = async (): Promise<ImagePicker.ImagePickerAsset | null | 'denied'> => {
+    const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+    if (!permission.granted) return 'denied';
+    const picked = await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
+    return picked.canceled ? null : (picked.assets?.[0] ?? null);
+  };
+
+  const change = async () => {
+    setError(null);
+    let image: Awaited<ReturnType<typeof pickImage>>;
+    try {
+      image = await pickImage();
+    } catch {
+      setError(t('admin.photo.uploadFailed'));
+      return;
+    }
+    if (image === 'denied') {
+      setError(t('admin.photo.permission'));
+      return;
+    }
+    if (!image) return;
+    const form = new FormData();
+    // React Native's FormData takes a file reference where the web takes a Blob.
+    form.append(field.fileField ?? DEFAULT_FILE_FIELD, photoPart(image) as Blob);
+    setBusy(true);
+    try {
+      await apiUpload(target, form, { method: 'POST', campusId });
+      onChanged();
+    } catch (failure) {
+      setError(isApiError(failure) ? failure.message : t('admin.photo.uploadFailed'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const remove = async () => {
+    setError(null);
+    setBusy(true);
+    try {
+      await apiFetch(target, { method: 'DELETE', campusId });
+      onChanged();
+    } catch (failure) {
+      setError(isApiError(failure) ? failure.message : t('admin.photo.removeFailed'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const label = tr(field.label);
+  return (
+    <View style={styles.block} testID={base}>
+      <SectionLabel>{label}</SectionLabel>
+      <View style={styles.row}>
+        {address ? (
+          <Image source={{ uri: address }} style={styles.image} accessibilityLabel={label} testID={`${base}.image`} />
+        ) : (
+          <View style={[styles.image, styles.placeholder]} testID={`${base}.placeholder`}>
+            <Text style={styles.placeholderText}>{t('admin.photo.none')}</Text>
+          </View>
+        )}
+        {canEdit ? (
+          busy ? (
+            <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} testID={`${base}.busy`} />
+          ) : (
+            <View style={styles.buttons}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('admin.photo.change')}
+                onPress={change}
+                style={[styles.button, styles.change]}
+                testID={`${base}.change`}
+              >
+                <Text style={[styles.buttonText, styles.changeText]}>{t('admin.photo.change')}</Text>
+              </Pressable>
+              {address ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t('common.remove')}
+                  onPress={remove}
+                  style={[styles.button, styles.remove]}
+                  testID={`${base}.remove`}
+                >
+                  <Text style={[styles.buttonText, styles.removeText]}>{t('common.remove')}</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          )
+        ) : null}
+      </View>
+      {error ? (
+        <Text accessibilityRole="alert" style={styles.error} testID={`${base}.error`}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const makeStyles = (colors: Colors) =>
+  StyleSheet.create({
+    block: { gap: 8 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+    image: { width: 84, height: 84, borderRadius: 42, borderWidth: 1, borderColor: colors.border },
+    placeholder: { backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+    placeholderText: { fontSize: 12, color: colors.muted },
+    buttons: { gap: 8 },
+    button: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
+    change: { borderColor: colors.accent },
+    changeText: { color: colors.accent },
+    remove: { borderColor: colors.danger },
+    removeText: { color: colors.danger },
+    buttonText: { fontSize: 14, fontWeight: '600' },
+    error: { fontSize: 13, color: colors.danger },
+  });
