@@ -31,6 +31,10 @@ export interface RecordAction {
   set?: Record<string, unknown>;
   /** Members the action's body must carry. */
   required?: readonly string[];
+  /** Members the action's body may set on the record; any other member of the body is ignored. */
+  fields?: readonly string[];
+  /** The values a member of the body may take. */
+  choices?: Readonly<Record<string, readonly string[]>>;
 }
 
 /** A list of records belonging to one parent: GET /v1/<path>/:id/<child path>. */
@@ -221,8 +225,8 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     actions: [
       { path: 'submit', permission: 'admission.edit', message: 'Admission submitted for review.', set: { status: 'under_review' } },
       { path: 'approve', permission: 'admission.approve', message: 'Admission approved.', set: { status: 'approved' } },
-      { path: 'reject', permission: 'admission.approve', message: 'Admission rejected.', set: { status: 'rejected' }, required: ['rejection_reason'] },
-      { path: 'enroll', permission: 'admission.approve', message: 'Admission enrolled.', set: { status: 'enrolled' }, required: ['academic_year_id', 'class_room_id'] },
+      { path: 'reject', permission: 'admission.approve', message: 'Admission rejected.', set: { status: 'rejected' }, required: ['rejection_reason'], fields: ['rejection_reason'] },
+      { path: 'enroll', permission: 'admission.approve', message: 'Admission enrolled.', set: { status: 'enrolled' }, required: ['academic_year_id', 'class_room_id'], fields: ['academic_year_id', 'class_room_id', 'section_id', 'roll_number', 'admission_no', 'gender', 'starts_on'] },
     ],
     fullName: true,
     uniqueCode: { member: 'application_no', prefix: 'APP-' },
@@ -235,7 +239,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     required: ['first_name', 'last_name', 'gender'],
     dates: ['date_of_birth', 'admission_date'],
     actions: [
-      { path: 'withdraw', permission: 'student.approve', message: 'Student withdrawn.', set: { status: 'withdrawn' } },
+      { path: 'withdraw', permission: 'student.approve', message: 'Student withdrawn.', set: { status: 'withdrawn' }, fields: ['status', 'date', 'notes'], choices: { status: ['withdrawn', 'transferred'] } },
     ],
     fullName: true,
     uniqueCode: { member: 'admission_no', prefix: 'ADM-' },
@@ -284,7 +288,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'academic_year_id', as: 'academic_year', from: 'academic-years' },
     ],
     actions: [
-      { path: 'revoke', permission: 'scholarship.approve', message: 'Scholarship award revoked.', set: { status: 'revoked' } },
+      { path: 'revoke', permission: 'scholarship.approve', message: 'Scholarship award revoked.', set: { status: 'revoked' }, fields: ['notes'] },
     ],
     defaults: { status: 'active' },
   },
@@ -315,7 +319,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'fee_head_id', as: 'fee_head', from: 'fee-heads', within: 'lines' },
     ],
     actions: [
-      { path: 'void', permission: 'fee.approve', message: 'Voucher voided.', set: { status: 'void' } },
+      { path: 'void', permission: 'fee.approve', message: 'Voucher voided.', set: { status: 'void' }, fields: ['memo'] },
       { path: 'late-fee', permission: 'fee.approve', message: 'Late fee applied.' },
     ],
     embeds: [{ as: 'payments', from: 'fee-payments', key: 'fee_voucher_id' }],
@@ -333,7 +337,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'fee_voucher_id', as: 'voucher', from: 'fee-vouchers' },
     ],
     actions: [
-      { path: 'void', permission: 'fee.approve', message: 'Payment voided.', set: { status: 'void' } },
+      { path: 'void', permission: 'fee.approve', message: 'Payment voided.', set: { status: 'void' }, fields: ['memo'] },
       { path: 'apply', permission: 'fee.edit', message: 'Payment applied.', set: { status: 'posted' } },
     ],
     newestFirst: true,
@@ -351,9 +355,9 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'fee_payment_id', as: 'payment', from: 'fee-payments' },
     ],
     actions: [
-      { path: 'approve', permission: 'fee.approve', message: 'Refund approved.', set: { approval_status: 'approved' } },
-      { path: 'reject', permission: 'fee.approve', message: 'Refund rejected.', set: { approval_status: 'rejected' } },
-      { path: 'revoke', permission: 'fee.approve', message: 'Refund revoked.', set: { approval_status: 'revoked' } },
+      { path: 'approve', permission: 'fee.approve', message: 'Refund approved.', set: { approval_status: 'approved' }, fields: ['decision_note'] },
+      { path: 'reject', permission: 'fee.approve', message: 'Refund rejected.', set: { approval_status: 'rejected' }, fields: ['decision_note'] },
+      { path: 'revoke', permission: 'fee.approve', message: 'Refund revoked.', set: { approval_status: 'revoked' }, fields: ['decision_note'] },
     ],
     defaults: { approval_status: 'pending' },
   },
@@ -380,8 +384,8 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     ],
     actions: [
       { path: 'apply', permission: 'fine.approve', message: 'Fine applied.', set: { status: 'applied' } },
-      { path: 'waive', permission: 'fine.approve', message: 'Fine waived.', set: { status: 'waived' } },
-      { path: 'revoke', permission: 'fine.approve', message: 'Fine revoked.', set: { status: 'revoked' } },
+      { path: 'waive', permission: 'fine.approve', message: 'Fine waived.', set: { status: 'waived' }, fields: ['waived_reason'] },
+      { path: 'revoke', permission: 'fine.approve', message: 'Fine revoked.', set: { status: 'revoked' }, fields: ['reason'] },
     ],
     defaults: { status: 'pending' },
   },
@@ -475,7 +479,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     ],
     actions: [
       { path: 'post', permission: 'finance.approve', message: 'Journal entry posted.', set: { status: 'posted' } },
-      { path: 'reverse', permission: 'finance.approve', message: 'Journal entry reversed.', set: { status: 'reversed' } },
+      { path: 'reverse', permission: 'finance.approve', message: 'Journal entry reversed.', set: { status: 'reversed' }, fields: ['memo'] },
     ],
     defaults: { status: 'draft' },
   },
@@ -491,7 +495,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     ],
     actions: [
       { path: 'approve', permission: 'finance.approve', message: 'Expense approved.', set: { status: 'approved' } },
-      { path: 'void', permission: 'finance.approve', message: 'Expense voided.', set: { status: 'void' } },
+      { path: 'void', permission: 'finance.approve', message: 'Expense voided.', set: { status: 'void' }, fields: ['memo'] },
     ],
     defaults: { status: 'draft' },
   },
@@ -522,7 +526,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'designation_id', as: 'designation', from: 'designations' },
     ],
     actions: [
-      { path: 'terminate', permission: 'hr.approve', message: 'Staff member terminated.', set: { status: 'terminated' }, required: ['leaving_date'] },
+      { path: 'terminate', permission: 'hr.approve', message: 'Staff member terminated.', set: { status: 'terminated' }, required: ['leaving_date'], fields: ['leaving_date', 'status', 'reason'], choices: { status: ['active', 'probation', 'on_leave', 'resigned', 'terminated', 'retired'] } },
     ],
     fullName: true,
     uniqueCode: { member: 'employee_no', prefix: 'EMP-' },
@@ -562,7 +566,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     actions: [
       { path: 'generate', permission: 'payroll.edit', message: 'Payroll generated.' },
       { path: 'approve', permission: 'payroll.approve', message: 'Payroll approved.', set: { status: 'approved' } },
-      { path: 'pay', permission: 'payroll.approve', message: 'Payroll marked as paid.', set: { status: 'paid' }, required: ['payment_method'] },
+      { path: 'pay', permission: 'payroll.approve', message: 'Payroll marked as paid.', set: { status: 'paid' }, required: ['payment_method'], fields: ['payment_method'], choices: { payment_method: ['cash', 'bank_transfer', 'cheque', 'online', 'card', 'other'] } },
     ],
     relations: [
       { key: 'staff_member_id', as: 'staff_member', from: 'staff', within: 'payslips' },
@@ -580,8 +584,8 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'user_id', as: 'user', from: 'users' },
     ],
     actions: [
-      { path: 'approve', permission: 'attendance.approve', message: 'Leave request approved.', set: { status: 'approved' } },
-      { path: 'reject', permission: 'attendance.approve', message: 'Leave request rejected.', set: { status: 'rejected' } },
+      { path: 'approve', permission: 'attendance.approve', message: 'Leave request approved.', set: { status: 'approved' }, fields: ['decision_note'] },
+      { path: 'reject', permission: 'attendance.approve', message: 'Leave request rejected.', set: { status: 'rejected' }, fields: ['decision_note'] },
       { path: 'cancel', permission: 'attendance.edit', message: 'Leave request cancelled.', set: { status: 'cancelled' } },
     ],
     defaults: { status: 'pending' },
@@ -600,7 +604,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'inventory_category_id', as: 'inventory_category', from: 'inventory/categories' },
     ],
     actions: [
-      { path: 'movements', permission: 'inventory.edit', message: 'Movement recorded.', required: ['type', 'quantity'] },
+      { path: 'movements', permission: 'inventory.edit', message: 'Movement recorded.', required: ['type', 'quantity'], fields: ['type', 'quantity', 'unit_cost', 'moved_on', 'reference', 'notes'] },
     ],
     virtualFilters: { low_stock: "(body->>'quantity')::numeric <= coalesce((body->>'reorder_level')::numeric, 0)" },
     children: [{ path: 'movements', from: 'inventory/items/movements', key: 'inventory_item_id' }],
@@ -623,7 +627,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'user_id', as: 'user', from: 'users' },
     ],
     actions: [
-      { path: 'return', permission: 'library.edit', message: 'Book returned.', set: { status: 'returned' } },
+      { path: 'return', permission: 'library.edit', message: 'Book returned.', set: { status: 'returned' }, fields: ['returned_on', 'lost', 'fine_amount', 'notes'] },
     ],
     defaults: { status: 'issued' },
   },
@@ -684,7 +688,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'vehicle_id', as: 'vehicle', from: 'transport/vehicles' },
     ],
     actions: [
-      { path: 'deallocate', permission: 'transport.edit', message: 'Allocation ended.', set: { status: 'ended' } },
+      { path: 'deallocate', permission: 'transport.edit', message: 'Allocation ended.', set: { status: 'ended' }, fields: ['end_date'] },
     ],
     defaults: { status: 'active' },
   },
@@ -709,7 +713,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'hostel_room_id', as: 'room', from: 'hostels/rooms' },
     ],
     actions: [
-      { path: 'vacate', permission: 'hostel.edit', message: 'Allocation vacated.', set: { status: 'vacated' } },
+      { path: 'vacate', permission: 'hostel.edit', message: 'Allocation vacated.', set: { status: 'vacated' }, fields: ['vacated_on'] },
     ],
     defaults: { status: 'active' },
   },
@@ -735,7 +739,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     required: ['name', 'price'],
     numbers: ['price', 'cost_price', 'stock_quantity', 'reorder_level'],
     actions: [
-      { path: 'adjust-stock', permission: 'canteen.approve', message: 'Stock adjusted.', required: ['quantity'] },
+      { path: 'adjust-stock', permission: 'canteen.approve', message: 'Stock adjusted.', required: ['quantity'], fields: ['quantity', 'unit_cost', 'notes'] },
     ],
   },
   {
@@ -764,7 +768,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'student_id', as: 'student', from: 'students' },
     ],
     actions: [
-      { path: 'void', permission: 'canteen.approve', message: 'Sale voided.', set: { status: 'void' } },
+      { path: 'void', permission: 'canteen.approve', message: 'Sale voided.', set: { status: 'void' }, fields: ['memo'] },
     ],
     defaults: { status: 'completed' },
   },
@@ -870,7 +874,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'student_id', as: 'student', from: 'students' },
     ],
     actions: [
-      { path: 'review', permission: 'exam.approve', message: 'Reevaluation updated.', set: { status: 'under_review' }, required: ['status'] },
+      { path: 'review', permission: 'exam.approve', message: 'Reevaluation updated.', set: { status: 'under_review' }, required: ['status'], fields: ['status', 'revised_marks', 'remarks'], choices: { status: ['under_review', 'approved', 'rejected'] } },
     ],
     defaults: { status: 'requested' },
   },

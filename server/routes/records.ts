@@ -2,15 +2,16 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { endUserSessions, setPassword } from '../auth';
 import { audit } from '../audit';
-import { COLLECTIONS, findCollection, permissionFor, type CollectionDef } from '../collections';
+import { COLLECTIONS, findCollection, permissionFor, type CollectionDef, type RecordAction } from '../collections';
 import type { Db } from '../db';
-import { HttpError, notFound } from '../errors';
+import { HttpError, notFound, validationError } from '../errors';
 import {
   createRecord,
   deleteRecord,
   getRecord,
   getStored,
   listRecords,
+  ownMembers,
   recordsPointingAt,
   requestBody,
   saveBody,
@@ -191,14 +192,10 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     if (action) {
       need(request, action.permission);
       const record = await getStored(db, def, scope, recordId(request.params.id));
-      const body = requestBody(request.body);
-      validate(body, { required: action.required });
+      const body = actionMembers(action, requestBody(request.body));
       const hook = ACTION_HOOKS[`${def.path}/${name}`];
       const answer = hook ? await hook({ db, request, def, record, body }) : undefined;
-      if (!hook) {
-        const { id, campus_id: _campus, created_at: _c, updated_at: _u, ...stored } = record;
-        await saveBody(db, id, { ...stored, ...action.set, ...plainMembers(body) });
-      }
+      if (!hook) await saveBody(db, record.id, { ...ownMembers(record), ...action.set, ...body });
       await audit(db, request, def, record.id, name);
       return { message: answer?.message ?? action.message, data: await getRecord(db, def, scope, record.id) };
     }
@@ -216,12 +213,25 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
   });
 }
 
-/** Body members an action stores on its record: texts, numbers and yes/no values only. */
-function plainMembers(body: Body): Body {
+/** Numeric members of action dialogs. */
+const ACTION_NUMBERS = new Set(['quantity', 'unit_cost', 'fine_amount', 'revised_marks']);
+const isDateMember = (name: string): boolean => name === 'date' || /_(on|date)$/.test(name);
+
+/** Checks an action's body and picks the members it may set: its dialog fields only. */
+function actionMembers(action: RecordAction, body: Body): Body {
+  const fields = action.fields ?? [];
+  validate(body, { required: action.required, dates: fields.filter(isDateMember), numbers: fields.filter((f) => ACTION_NUMBERS.has(f)) });
+  const errors: Record<string, string[]> = {};
+  for (const [member, allowed] of Object.entries(action.choices ?? {})) {
+    const value = body[member];
+    if (value !== undefined && value !== null && value !== '' && !allowed.includes(String(value))) errors[member] = [`The ${member.replace(/_/g, ' ')} is invalid.`];
+  }
+  if (Object.keys(errors).length) throw validationError(errors);
   const out: Body = {};
-  for (const [key, value] of Object.entries(body)) {
-    if (key === 'id' || key === 'campus_id') continue;
-    if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) out[key] = value;
+  for (const member of fields) {
+    const value = body[member];
+    if (value === undefined || value === '') continue;
+    if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) out[member] = value;
   }
   return out;
 }

@@ -268,6 +268,29 @@ describe('actions', () => {
     assert.equal((await get('/v1/fee-reminders?status=pending', 1, accountant)).body.meta.total, 0);
   });
 
+  it('stores only the dialog members of an action', async () => {
+    const voucher = (await get('/v1/fee-vouchers?status=unpaid', 1)).body.data[1];
+    const res = await server.call('POST', `/v1/fee-vouchers/${voucher.id}/void`, { token: admin, campus: 1, body: { memo: 'Issued twice', amount: 0, student_id: 1 } });
+    assert.equal(res.status, 200);
+    const after = (await get(`/v1/fee-vouchers/${voucher.id}`, 1)).body.data;
+    assert.equal(after.status, 'void');
+    assert.equal(after.memo, 'Issued twice');
+    assert.equal(after.amount, voucher.amount);
+    assert.equal(after.student_id, voucher.student_id);
+  });
+
+  it('checks the choices and dates of an action', async () => {
+    const student = (await get('/v1/students?status=active&per_page=1', 1)).body.data[0];
+    const bad = await server.call('POST', `/v1/students/${student.id}/withdraw`, { token: admin, campus: 1, body: { status: 'expelled', date: 'soon' } });
+    assert.equal(bad.status, 422);
+    assert.deepEqual(Object.keys(bad.body.errors).sort(), ['date']);
+    const badChoice = await server.call('POST', `/v1/students/${student.id}/withdraw`, { token: admin, campus: 1, body: { status: 'expelled' } });
+    assert.deepEqual(Object.keys(badChoice.body.errors), ['status']);
+    const ok = await server.call('POST', `/v1/students/${student.id}/withdraw`, { token: admin, campus: 1, body: { status: 'transferred', date: '2026-12-01' } });
+    assert.equal(ok.body.message, 'Student withdrawn.');
+    assert.equal((await get(`/v1/students/${student.id}`, 1)).body.data.status, 'transferred');
+  });
+
   it('answers an unknown action with 404', async () => {
     const admission = (await get('/v1/admissions?per_page=1', 1)).body.data[0];
     const res = await server.call('POST', `/v1/admissions/${admission.id}/teleport`, { token: admin, campus: 1 });
