@@ -1,0 +1,81 @@
+import {
+  clockText,
+  dayValue,
+  initialClockOf,
+  monthGrid,
+  reopenClockOf,
+  shiftMonth,
+  visibleMonthOf,
+} from './dateSheet';
+
+const TODAY = new Date(2026, 5, 15); // 15 June 2026
+
+describe('visibleMonthOf', () => {
+  it.each([
+    ['a full date', '2024-02-10', { year: 2024, month: 1 }],
+    ['a date-time', '2023-12-31T10:00:00Z', { year: 2023, month: 11 }],
+    ['an empty value', '', { year: 2026, month: 5 }],
+    ['a time', '08:30', { year: 2026, month: 5 }],
+    ['a month that does not exist', '2024-13-01', { year: 2026, month: 5 }],
+  ])('opens %s on the right month', (_, value, expected) => {
+    expect(visibleMonthOf(value, TODAY)).toEqual(expected);
+  });
+});
+
+describe('shiftMonth', () => {
+  it.each([
+    [{ year: 2024, month: 0 }, -1, { year: 2023, month: 11 }],
+    [{ year: 2024, month: 11 }, 1, { year: 2025, month: 0 }],
+    [{ year: 2024, month: 5 }, 1, { year: 2024, month: 6 }],
+  ])('moves %j by %i', (from, delta, expected) => {
+    expect(shiftMonth(from, delta)).toEqual(expected);
+  });
+});
+
+describe('monthGrid', () => {
+  it('starts February 2024 after four blanks (a Thursday) and fills whole weeks', () => {
+    const cells = monthGrid({ year: 2024, month: 1 });
+    expect(cells.slice(0, 5)).toEqual([null, null, null, null, 1]);
+    expect(cells.filter((cell) => cell !== null)).toHaveLength(29);
+    expect(cells.length % 7).toBe(0);
+    expect(cells).toHaveLength(35);
+  });
+
+  it('needs no blanks for a month starting on Sunday', () => {
+    // 1 September 2024 was a Sunday.
+    const cells = monthGrid({ year: 2024, month: 8 });
+    expect(cells[0]).toBe(1);
+    expect(cells.filter((cell) => cell !== null)).toHaveLength(30);
+  });
+});
+
+it('writes day values with two-digit month and day', () => {
+  expect(dayValue({ year: 2024, month: 1 }, 5)).toBe('2024-02-05');
+});
+
+describe('initialClockOf', () => {
+  it.each([
+    ['a server time with seconds', '08:30:00', { hour: 8, minute: 30 }],
+    ['an off-step minute', '08:07', { hour: 8, minute: 7 }],
+    ['an empty value', '', { hour: 8, minute: 0 }],
+    ['a one-digit hour', '7:45', { hour: 8, minute: 45 }],
+    ['a date-time', '2024-02-10T14:20', { hour: 8, minute: 20 }],
+  ])('reads %s', (_, value, expected) => {
+    expect(initialClockOf(value)).toEqual(expected);
+  });
+});
+
+describe('reopenClockOf', () => {
+  const previous = { hour: 11, minute: 15 };
+  it.each([
+    ['18:45', { hour: 18, minute: 45 }],
+    ['', previous],
+    ['7:45', previous],
+  ])('reads %j or keeps the held clock', (value, expected) => {
+    expect(reopenClockOf(value, previous)).toEqual(expected);
+  });
+});
+
+it('writes the clock with two digits each', () => {
+  expect(clockText({ hour: 8, minute: 5 })).toBe('08:05');
+});
