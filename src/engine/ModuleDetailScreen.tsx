@@ -1,6 +1,21 @@
-import type { ModuleConfig } from '../modules/schema';
-import { useTr } from '../i18n';
-import { StandInScreen } from '../screens/StandInScreen';
+// One record of a module: its values and photos, its detail sections, the workflow actions
+// the user may run, and Edit and Delete by permission.
+import { useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { apiFetch, isApiError, type FetchOptions } from '../api/client';
+import { useResource } from '../api/loaders';
+import { useCampusId } from '../app/campus';
+import { can } from '../app/navigation';
+import { useTr, useTranslation } from '../i18n';
+import type { ActionConfig, ApiRecord, HttpMethod, ModuleConfig } from '../modules/schema';
+import { SHADE, useTheme, useThemedStyles, withAlpha, type Colors } from '../theme';
+import { Card, ErrorText, GhostButton, PrimaryButton, SectionLabel } from '../ui';
+import { ActionFormModal } from './ActionFormModal';
+import { actionNotice, actionQuestion, actionRequest, opensDialog, visibleActions } from './sections/detailActions';
+import { SectionView } from './sections/SectionView';
+import { fieldValueText, photoFields, valueRowFields } from './valueText';
+import { PhotoField } from './widgets';
 
 interface Props {
   config: ModuleConfig;
@@ -10,7 +25,257 @@ interface Props {
   onDeleted: () => void;
 }
 
-export function ModuleDetailScreen({ config, id }: Props) {
+// The client's type names the methods the table uses today; any method is sent as given.
+const fetchMethod = (method: HttpMethod) => method as FetchOptions['method'];
+
+interface PendingConfirmation {
+  question: string;
+  run: () => Promise<void>;
+}
+
+export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted }: Props) {
+  const { t } = useTranslation();
   const tr = useTr();
-  return <StandInScreen title={`${tr(config.label)} #${id}`} />;
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const campusId = useCampusId();
+  const resource = useResource<ApiRecord>(config.endpoint, id);
+
+  const [confirmation, setConfirmation] = useState<PendingConfirmation | null>(null);
+  const [dialogAction, setDialogAction] = useState<ActionConfig | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [deleting, setDeleting] = useState(false);
+  const [banner, setBanner] = useState<string | null>(null);
+
+  const granted = (key: 'edit' | 'delete' | 'photo') => Boolean(config.permissions[key]) && can(permissions, config.permissions[key]);
+  const mayEdit = granted('edit');
+  const mayDelete = granted('delete');
+  const mayChangePhotos = granted('photo');
+
+  if (resource.loading) {
+    return (
+      <View style={styles.centered} testID="detail.loading">
+        <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} />
+      </View>
+    );
+  }
+  const record = resource.data;
+  if (resource.error || !record) {
+    return (
+      <View style={styles.page}>
+        <ErrorText message={resource.error ?? t('admin.detail.notFound')} />
+        <GhostButton label={t('common.retry')} onPress={resource.reload} />
+      </View>
+    );
+  }
+
+  const runAction = async (action: ActionConfig) => {
+    setBanner(null);
+    const { path, method, body } = actionRequest(action, record);
+    try {
+      await apiFetch(path, { method: fetchMethod(method), body, campusId });
+      setNotice(actionNotice(action, t, tr));
+      resource.reload();
+    } catch (error: unknown) {
+      setBanner(isApiError(error) ? error.message : t('admin.action.failed'));
+    }
+  };
+
+  const submitDialog = async (action: ActionConfig, body: ApiRecord) => {
+    const request = actionRequest(action, record, body);
+    // A failure goes back to the dialog, which shows it and stays open.
+    await apiFetch(request.path, { method: fetchMethod(request.method), body: request.body, campusId });
+    setDialogAction(null);
+    setNotice(actionNotice(action, t, tr));
+    resource.reload();
+  };
+
+  const deleteRecord = async () => {
+    setDeleting(true);
+    setBanner(null);
+    try {
+      await apiFetch(`${config.endpoint}/${encodeURIComponent(String(id))}`, { method: 'DELETE', campusId });
+      setDeleting(false);
+      onDeleted();
+    } catch {
+      setBanner(t('admin.detail.deleteFailed'));
+      setDeleting(false);
+    }
+  };
+
+  const pressAction = (action: ActionConfig) => {
+    if (opensDialog(action)) setDialogAction(action);
+    else setConfirmation({ question: actionQuestion(action, t, tr), run: () => runAction(action) });
+  };
+
+  const context = { permissions, campusId };
+
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.page} testID="detail.screen">
+      {banner ? <ErrorText message={banner} /> : null}
+      {notice ? (
+        <Text style={styles.notice} accessibilityLiveRegion="polite" testID="detail.notice">
+          {notice}
+        </Text>
+      ) : null}
+      <Card>
+        {valueRowFields(config.fields).map((field) => (
+          <View key={field.name} style={styles.valueRow} testID={`detail.value.${field.name}`}>
+            <SectionLabel>{tr(field.label)}</SectionLabel>
+            <Text style={styles.value}>{fieldValueText(field, record, t, tr)}</Text>
+          </View>
+        ))}
+      </Card>
+      {photoFields(config.fields).map((field) => (
+        <PhotoField
+          key={field.name}
+          field={field}
+          item={record}
+          canEdit={mayChangePhotos}
+          campusId={campusId}
+          onChanged={resource.reload}
+        />
+      ))}
+      {(config.detailSections ?? []).map((section, index) => (
+        <SectionView key={`${section.kind}:${section.title}:${index}`} section={section} record={record} context={context} />
+      ))}
+      <View style={styles.buttons}>
+        {visibleActions(config.actions, permissions).map((action) => (
+          <View key={action.label} testID={`detail.action.${action.label}`}>
+            <GhostButton label={tr(action.label)} onPress={() => pressAction(action)} />
+          </View>
+        ))}
+        {mayEdit ? (
+          <View testID="detail.edit">
+            <PrimaryButton label={t('common.edit')} onPress={onEdit} />
+          </View>
+        ) : null}
+        {mayDelete ? (
+          <View testID="detail.delete">
+            <GhostButton
+              label={t('common.delete')}
+              tone="danger"
+              onPress={() =>
+                setConfirmation({
+                  question: config.deleteMessage ? tr(config.deleteMessage) : t('admin.detail.confirmDelete'),
+                  run: deleteRecord,
+                })
+              }
+            />
+          </View>
+        ) : null}
+      </View>
+      {confirmation ? (
+        <ConfirmDialog
+          question={confirmation.question}
+          busy={deleting}
+          onCancel={() => setConfirmation(null)}
+          onConfirm={() => {
+            setConfirmation(null);
+            void confirmation.run();
+          }}
+        />
+      ) : null}
+      {dialogAction ? (
+        <ActionFormModal
+          title={dialogAction.label}
+          fields={dialogAction.fields ?? []}
+          submitLabel={dialogAction.submitLabel}
+          onClose={() => setDialogAction(null)}
+          onSubmit={(body) => submitDialog(dialogAction, body)}
+          testID="detail.actionDialog"
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+interface ConfirmProps {
+  question: string;
+  /** A delete is running: Confirm takes no taps and shows a busy indicator. */
+  busy: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+function ConfirmDialog({ question, busy, onCancel, onConfirm }: ConfirmProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.confirmPanel} testID="detail.confirm" accessibilityViewIsModal>
+          <Text style={styles.question}>{question}</Text>
+          <View style={styles.confirmButtons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('common.cancel')}
+              onPress={onCancel}
+              style={[styles.confirmButton, styles.cancelButton]}
+              testID="detail.confirm.cancel"
+            >
+              <Text style={styles.cancelText}>{t('common.cancel')}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('common.confirm')}
+              accessibilityState={{ disabled: busy, busy }}
+              disabled={busy}
+              onPress={busy ? undefined : onConfirm}
+              style={[styles.confirmButton, styles.dangerButton]}
+              testID="detail.confirm.ok"
+            >
+              {busy ? (
+                <ActivityIndicator color={colors.accentForeground} />
+              ) : (
+                <Text style={styles.confirmText}>{t('common.confirm')}</Text>
+              )}
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function makeStyles(colors: Colors) {
+  return StyleSheet.create({
+    scroll: { flex: 1 },
+    page: { padding: 16, gap: 4 },
+    centered: { flex: 1, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
+    notice: { fontSize: 14, fontWeight: '700', color: colors.accent, marginBottom: 8 },
+    valueRow: { gap: 2 },
+    value: { fontSize: 15, fontWeight: '700', color: colors.foreground },
+    buttons: { gap: 10, marginTop: 4 },
+    backdrop: {
+      flex: 1,
+      justifyContent: 'center',
+      alignItems: 'center',
+      padding: 24,
+      backgroundColor: withAlpha(SHADE, 0.45),
+    },
+    confirmPanel: {
+      width: '100%',
+      maxWidth: 420,
+      backgroundColor: colors.surface,
+      borderRadius: 18,
+      padding: 20,
+      gap: 18,
+    },
+    question: { fontSize: 16, fontWeight: '600', color: colors.foreground },
+    confirmButtons: { flexDirection: 'row', gap: 12 },
+    confirmButton: {
+      flex: 1,
+      minHeight: 44,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 12,
+    },
+    cancelButton: { borderWidth: 1, borderColor: colors.border },
+    dangerButton: { backgroundColor: colors.danger },
+    cancelText: { fontSize: 15, fontWeight: '700', color: colors.foreground },
+    confirmText: { fontSize: 15, fontWeight: '700', color: colors.accentForeground },
+  });
 }
