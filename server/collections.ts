@@ -88,6 +88,11 @@ export interface CollectionDef {
   defaults?: Readonly<Record<string, unknown>>;
   /** A member given a generated unique code when left blank. */
   uniqueCode?: { member: string; prefix: string };
+  /**
+   * Any staff member (a user holding any permission) may list the collection, seeing only these
+   * members unless they hold its view permission: the directory that pick lists of people read.
+   */
+  directory?: readonly string[];
   /** Members no two records of the collection may share (compared without letter case). */
   unique?: readonly string[];
   /** Write-only members: accepted on write, never stored in the record, never sent back. */
@@ -782,6 +787,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     ],
     secrets: ['password'],
     unique: ['email'],
+    directory: ['id', 'name', 'employee_code', 'job_title', 'roles', 'photo_url', 'campus_id', 'is_active'],
     filterMembers: { role: 'roles' },
   },
   {

@@ -288,7 +288,8 @@ async function present(db: Queryable, def: CollectionDef, rows: Row[], detail: b
     for (const link of links) {
       record[link.within] = holders(record, link.within).map((h) => {
         const other = lookup(h[link.key], link.from);
-        return other ? { ...other, ...h, id: other.id } : h;
+        // The linked record's own members are fresh; the link keeps its flags (relationship, primary ...).
+        return other ? { ...h, ...other, id: other.id } : h;
       });
     }
     derived(def, record);

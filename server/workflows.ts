@@ -30,6 +30,8 @@ export interface HookContext {
 export interface HookAnswer {
   message?: string;
   data?: unknown;
+  /** A create hook that made the record itself names it here; the answer is then that record. */
+  createdId?: number;
 }
 
 export type ActionHook = (ctx: HookContext & { record: ApiRecord }) => Promise<HookAnswer | undefined>;
@@ -231,6 +233,31 @@ async function generateVouchers(db: Db, request: FastifyRequest, body: Body, pro
 }
 
 export const CREATE_HOOKS: Record<string, CreateHook> = {
+  // A new student may be enrolled at once: the form sends the enrollment as one member.
+  students: async ({ db, request, def, body }) => {
+    const { enrollment, ...student } = body;
+    if (enrollment === undefined || enrollment === null) return undefined;
+    if (typeof enrollment !== 'object' || Array.isArray(enrollment)) throw validationError({ enrollment: ['The enrollment is invalid.'] });
+    const group = enrollment as Body;
+    const missing: Record<string, string[]> = {};
+    for (const member of ['academic_year_id', 'class_room_id']) {
+      if (blank(group[member])) missing[`enrollment.${member}`] = [`The ${member.replace(/_id$/, '').replace(/_/g, ' ')} field is required.`];
+    }
+    validate(student, def);
+    if (Object.keys(missing).length) throw validationError(missing);
+    const campusId = campusForWrite(request, student.campus_id);
+    const createdId = await db.transaction(async (tx) => {
+      const id = await createRecord(tx, def, campusId, student);
+      await createRecord(tx, collection('student-enrollments'), campusId, {
+        student_id: id, academic_year_id: group.academic_year_id, class_room_id: group.class_room_id,
+        section_id: group.section_id ?? null, roll_number: group.roll_number ?? null, status: 'active',
+        starts_on: blank(student.admission_date) ? today() : student.admission_date,
+      });
+      return id;
+    });
+    return { createdId };
+  },
+
   // Without a student the create is the "run reminders" step over every voucher with a balance.
   'fee-reminders': async ({ db, request, body }) => {
     if (!blank(body.student_id)) return undefined;

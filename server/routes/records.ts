@@ -22,7 +22,7 @@ import {
 } from '../records';
 import { ROLE_PERMISSIONS } from '../roles';
 import { ACTION_HOOKS, CREATE_HOOKS } from '../workflows';
-import { campusForWrite, campusScope, need, principal, recordId } from './context';
+import { campusForWrite, campusScope, can, need, principal, recordId } from './context';
 
 export const MAX_PER_PAGE = 200;
 const DEFAULT_PER_PAGE = 25;
@@ -107,6 +107,13 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
   const children = new Map((def.children ?? []).map((c) => [c.path, c]));
 
   app.get(base, async (request) => {
+    const directory = def.directory;
+    if (directory && !can(request, permissionFor(def, 'view'))) {
+      // Staff pick lists of people read the directory form of the list.
+      if (!principal(request).permissions.length) need(request, permissionFor(def, 'view'));
+      const answer = await listRecords(db, def, campusScope(request, def), listQuery(request));
+      return { ...answer, data: answer.data.map((row) => Object.fromEntries(directory.filter((k) => k in row).map((k) => [k, row[k]]))) };
+    }
     // Everyone may list the campuses their account works on; the campus switch needs it.
     if (!def.campusList) need(request, permissionFor(def, 'view'));
     return listRecords(db, def, campusScope(request, def), listQuery(request));
@@ -135,7 +142,14 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     const hook = CREATE_HOOKS[def.path];
     if (hook) {
       const answer = await hook({ db, request, def, body });
-      if (answer) return answer;
+      if (answer) {
+        if (answer.createdId) {
+          await audit(db, request, def, answer.createdId, 'created');
+          reply.status(201);
+          return { message: answer.message ?? 'Record created.', data: await getRecord(db, def, null, answer.createdId) };
+        }
+        return { message: answer.message, data: answer.data };
+      }
     }
     guardGrants(request, def, body);
     const secrets = takeSecrets(def, body);

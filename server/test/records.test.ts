@@ -182,6 +182,41 @@ describe('record life', () => {
     assert.equal(res.body.data.status, 'active');
   });
 
+  it('enrolls a new student at once when the form sends an enrollment', async () => {
+    const year = (await get('/v1/academic-years?is_current=1', 1)).body.data[0];
+    const cls = (await get('/v1/classes?per_page=1', 1)).body.data[0];
+    const guardian = (await get('/v1/guardians?per_page=1', 1)).body.data[0];
+    const res = await server.call('POST', '/v1/students', {
+      token: admin, campus: 1,
+      body: {
+        first_name: 'Lea', last_name: 'Moss', gender: 'female',
+        guardians: [{ guardian_id: guardian.id, relationship: 'mother', is_primary: true, is_emergency_contact: false }],
+        enrollment: { academic_year_id: year.id, class_room_id: cls.id, roll_number: '31' },
+      },
+    });
+    assert.equal(res.status, 201);
+    assert.equal(res.body.data.enrollments[0].class_room.name, cls.name);
+    assert.equal(res.body.data.enrollments[0].roll_number, '31');
+    assert.equal(res.body.data.guardians[0].name, guardian.name);
+    assert.equal(res.body.data.enrollment, undefined);
+
+    const incomplete = await server.call('POST', '/v1/students', { token: admin, campus: 1, body: { first_name: 'No', last_name: 'Class', gender: 'male', enrollment: { academic_year_id: year.id } } });
+    assert.equal(incomplete.status, 422);
+    assert.ok(incomplete.body.errors['enrollment.class_room_id']);
+    assert.equal((await get('/v1/students?search=no&per_page=200', 1)).body.data.filter((s: { last_name: string }) => s.last_name === 'Class').length, 0);
+  });
+
+  it('shows a guardian link with the guardian as it is now', async () => {
+    const student = (await get('/v1/students?per_page=1', 1)).body.data[0];
+    const link = (await get(`/v1/students/${student.id}`, 1)).body.data.guardians[0];
+    // The form sends the links back as it read them; a later rename of the guardian still shows.
+    await server.call('PUT', `/v1/students/${student.id}`, { token: admin, campus: 1, body: { guardians: [link] } });
+    await server.call('PUT', `/v1/guardians/${link.id}`, { token: admin, campus: 1, body: { name: 'Renamed Guardian' } });
+    const after = (await get(`/v1/students/${student.id}`, 1)).body.data.guardians[0];
+    assert.equal(after.name, 'Renamed Guardian');
+    assert.equal(after.relationship, link.relationship);
+  });
+
   it('answers 404 for an id of another collection', async () => {
     const student = (await get('/v1/students?per_page=1', 1)).body.data[0];
     assert.equal((await get(`/v1/classes/${student.id}`, 1)).status, 404);
@@ -351,7 +386,7 @@ describe('permissions', () => {
     ['a teacher creating a class', 'POST', '/v1/classes', { name: 'X', stage_id: 1 }],
     ['a teacher running fee reminders', 'POST', '/v1/fee-reminders', {}],
     ['a teacher generating vouchers', 'POST', '/v1/fee-vouchers/generate', {}],
-    ['a teacher reading the users', 'GET', '/v1/users', undefined],
+    ['a teacher creating a user', 'POST', '/v1/users', { name: 'X', email: 'x@tessarine.test' }],
   ] as const) {
     it(`refuses ${name} with 403 and a message`, async () => {
       const res = await server.call(method, path, { token: teacher, campus: 1, body });
@@ -364,6 +399,16 @@ describe('permissions', () => {
     const admission = (await get('/v1/admissions?per_page=1', 1)).body.data[0];
     const res = await server.call('POST', `/v1/admissions/${admission.id}/approve`, { token: accountant, campus: 1 });
     assert.equal(res.status, 403);
+  });
+
+  it('gives staff without the users permission the directory form of the users list', async () => {
+    const res = await get('/v1/users?per_page=200', 1, teacher);
+    assert.equal(res.status, 200);
+    assert.ok(res.body.data.length > 1);
+    assert.ok(res.body.data.every((u: Record<string, unknown>) => typeof u.name === 'string' && u.email === undefined && u.phone === undefined));
+    assert.equal((await get(`/v1/users/${res.body.data[0].id}`, 1, teacher)).status, 403);
+    const parent = await server.login('parent@tessarine.test');
+    assert.equal((await get('/v1/users', undefined, parent)).status, 403);
   });
 
   it('lets the teacher read classes and mark attendance', async () => {
