@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -221,7 +221,8 @@ describe('time', () => {
   });
 });
 
-it('draws nothing for a photo field, which only the detail screen shows', () => {
+it('draws nothing for a photo field, which only the detail screen shows', async () => {
   renderField({ name: 'photo', label: 'Photo', type: 'photo', path: '/v1/students/{id}/photo' }, undefined);
+  await act(async () => {});
   expect(screen.toJSON()).toBeNull();
 });
