@@ -6,6 +6,7 @@ import { existsSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { createServer, DEFAULT_DEMO_PASSWORD } from './app';
+import { stopWithLauncher } from './launcher';
 import { DEMO_USERS } from './seed';
 
 const here = typeof __dirname === 'string' ? __dirname : path.join(process.cwd(), 'server');
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  stopWithLauncher(stop);
 
   try {
     await server.app.listen({ host, port });
