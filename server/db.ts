@@ -46,9 +46,12 @@ CREATE TABLE IF NOT EXISTS settings (
 );
 `;
 
+/** The demo's data is small; a small buffer pool keeps each server's memory down. */
+const SETTINGS = ['shared_buffers = 16MB', 'wal_buffers = 1MB'];
+
 /** Opens the database: in memory without a folder, else kept in that folder between runs. */
 export async function openDb(dataDir?: string): Promise<Db> {
-  const db = dataDir ? await PGlite.create(dataDir) : await PGlite.create();
+  const db = await PGlite.create({ ...(dataDir ? { dataDir } : {}), postgresqlconf: SETTINGS });
   await db.exec(SCHEMA);
   return db;
 }
