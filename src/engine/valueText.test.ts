@@ -42,6 +42,13 @@ describe('fieldValueText', () => {
       { class_room_id: 4, class_room: null },
       '-',
     ],
+    [
+      'a displayKey naming a nested record',
+      { name: 'class_room_id', label: 'Class', type: 'lookup', lookup: 'classRooms', displayKey: 'class_room' },
+      { class_room: { id: 4, name: 'Grade 5' } },
+      '-',
+    ],
+    ['a nested record under the name', { name: 'meta', label: 'Meta', type: 'text' }, { meta: { a: 1 } }, '-'],
     ['a multiselect list', { name: 'days', label: 'Days', type: 'multiselect', options: [] }, { days: ['mon', 'tue'] }, 'mon,tue'],
   ])('writes %s', (_name, field, record, expected) => {
     expect(fieldValueText(field, record, t, tr)).toBe(expected);

@@ -17,8 +17,11 @@ function isTrueValue(value: unknown): boolean {
   return false;
 }
 
+/** A value as text: a list as its elements joined by ","; a nested record has no text of its own. */
 function asText(value: unknown): string {
-  return Array.isArray(value) ? value.map(toText).join(',') : toText(value);
+  if (Array.isArray(value)) return value.map(toText).join(',');
+  if (typeof value === 'object' && value !== null) return '';
+  return toText(value);
 }
 
 /** The text of one field's value on the detail screen. */
@@ -30,6 +33,7 @@ export function fieldValueText(field: FieldConfig, record: ApiRecord, t: Transla
   }
   const value = record[field.name];
   if (value === null || value === undefined || value === '') return NONE;
+  if (typeof value === 'object' && !Array.isArray(value)) return NONE;
   switch (field.type) {
     case 'checkbox':
       return isTrueValue(value) ? t('common.yes') : t('common.no');

@@ -1,10 +1,11 @@
 // A list embedded in the record (fee, finance and payroll lines): one card per line.
 import { StyleSheet, Text } from 'react-native';
 
-import { useTr } from '../../i18n';
+import { toText, useTr } from '../../i18n';
 import type { ApiRecord, LinesSection as LinesSectionConfig } from '../../modules/schema';
 import { useThemedStyles, type Colors } from '../../theme';
 import { Card, EmptyState, StatusPill } from '../../ui';
+import { getPath } from '../getPath';
 import { lineRowKey, lineValueText } from './lineText';
 import { recordList } from './relationText';
 
@@ -28,7 +29,7 @@ export function LinesSection({ section, record }: Props) {
               <Text style={styles.value}>{lineValueText(row, column)}</Text>
             </Text>
           ))}
-          {section.statusKey ? <StatusPill value={lineValueText(row, { label: '', key: section.statusKey })} /> : null}
+          {section.statusKey ? <StatusPill value={toText(getPath(row, section.statusKey))} /> : null}
         </Card>
       ))}
     </>
