@@ -26,6 +26,8 @@ import { campusForWrite, campusScope, can, need, principal, recordId } from './c
 
 export const MAX_PER_PAGE = 200;
 const DEFAULT_PER_PAGE = 25;
+const MAX_FILTERS = 30;
+const MAX_SEARCH = 200;
 const RESERVED = new Set(['page', 'per_page', 'search', 'sort', 'direction']);
 
 function positiveInt(value: unknown, name: string, fallback: number): number {
@@ -48,6 +50,8 @@ export function listQuery(request: FastifyRequest): ListQuery {
     const text = first(value);
     if (text !== '') filters.push([key, text]);
   }
+  if (filters.length > MAX_FILTERS) throw new HttpError(400, `A list takes at most ${MAX_FILTERS} filters.`);
+  if (search.length > MAX_SEARCH) throw new HttpError(400, `The search text may be at most ${MAX_SEARCH} characters long.`);
   return {
     page: positiveInt(query.page, 'page', 1),
     perPage: Math.min(MAX_PER_PAGE, positiveInt(query.per_page, 'per_page', DEFAULT_PER_PAGE)),

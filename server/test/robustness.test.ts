@@ -75,6 +75,12 @@ describe('bad input', () => {
     assert.ok(path.status >= 400 && path.status < 500, String(path.status));
   });
 
+  it('refuses an overlong search and a flood of filters', async () => {
+    assertFailure(await server.call('GET', `/v1/students?search=${'a'.repeat(201)}`, { token: admin }), 400);
+    const many = Array.from({ length: 31 }, (_, i) => `f${i}=1`).join('&');
+    assertFailure(await server.call('GET', `/v1/students?${many}`, { token: admin }), 400);
+  });
+
   it('answers a wrong method on a known path with a 4xx', async () => {
     const res = await server.call('PATCH', '/v1/students', { token: admin });
     assert.ok(res.status >= 400 && res.status < 500);
