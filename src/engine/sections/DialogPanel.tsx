@@ -1,7 +1,7 @@
 // The frame of the engine's form dialogs: a panel over a dimmed backdrop with a titled
 // header, a close control, a scrolling body and a footer. The system back action closes it.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { SHADE, useThemedStyles, withAlpha, type Colors } from '../../theme';
@@ -20,7 +20,7 @@ export function DialogPanel({ title, onClose, children, footer, testID }: Props)
   const styles = useThemedStyles(makeStyles);
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.panel} testID={testID} accessibilityViewIsModal>
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
@@ -41,7 +41,7 @@ export function DialogPanel({ title, onClose, children, footer, testID }: Props)
           </ScrollView>
           {footer ? <View style={styles.footer}>{footer}</View> : null}
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
