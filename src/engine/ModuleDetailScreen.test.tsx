@@ -247,6 +247,25 @@ describe('ModuleDetailScreen delete', () => {
     expect(onDeleted).not.toHaveBeenCalled();
   });
 
+  it('keeps Confirm busy and untappable while a delete is still running', async () => {
+    let finish!: () => void;
+    net.on('GET', RECORD_PATH, { body: { data: VOUCHER } });
+    net.once('DELETE', RECORD_PATH, () => new Promise((resolve) => (finish = () => resolve({ status: 500, body: {} }))));
+    renderDetail(['fee.delete']);
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
+    await confirm();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    const again = within(screen.getByTestId('detail.confirm')).getByRole('button', { name: 'Confirm' });
+    expect(again).toBeDisabled();
+    expect(within(again).queryByText('Confirm')).toBeNull();
+    fireEvent.press(again);
+    expect(net.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+
+    finish();
+    expect(await screen.findByText('Unable to delete this record.')).toBeTruthy();
+  });
+
   it('uses the default question without a module one', async () => {
     net.on('GET', RECORD_PATH, { body: { data: VOUCHER } });
     renderDetail(['fee.delete'], { ...VOUCHERS, deleteMessage: undefined });
