@@ -1010,17 +1010,100 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'sports',
     area: 'sports',
     required: ['name'],
+    relations: [{ key: 'coach_user_id', as: 'coach', from: 'users' }],
   },
   {
     path: 'sports/teams',
     area: 'sports',
     required: ['sport_id', 'name'],
-    relations: [{ key: 'sport_id', as: 'sport', from: 'sports' }],
+    relations: [
+      { key: 'sport_id', as: 'sport', from: 'sports' },
+      { key: 'academic_year_id', as: 'academic_year', from: 'academic-years' },
+      { key: 'coach_user_id', as: 'coach', from: 'users' },
+      { key: 'captain_student_id', as: 'captain', from: 'students' },
+    ],
+    children: [{ path: 'members', from: 'sports/team-members', key: 'sport_team_id' }],
+  },
+  {
+    path: 'sports/team-members',
+    area: 'sports',
+    required: ['sport_id', 'sport_team_id', 'student_id'],
+    dates: ['joined_on'],
+    relations: [
+      { key: 'sport_id', as: 'sport', from: 'sports' },
+      { key: 'sport_team_id', as: 'team', from: 'sports/teams' },
+      { key: 'student_id', as: 'student', from: 'students' },
+    ],
+  },
+  {
+    path: 'sports/events',
+    area: 'sports',
+    required: ['sport_id', 'title', 'event_type', 'event_date'],
+    dates: ['event_date'],
+    defaults: { status: 'scheduled' },
+    relations: [
+      { key: 'sport_id', as: 'sport', from: 'sports' },
+      { key: 'sport_team_id', as: 'team', from: 'sports/teams' },
+    ],
+    actions: [
+      { path: 'result', permission: 'sports.edit', message: 'Result recorded.', set: { status: 'completed' }, required: ['result'], fields: ['result', 'score', 'position', 'remarks'], choices: { result: ['won', 'lost', 'drawn', 'participated'] } },
+      { path: 'cancel', permission: 'sports.edit', message: 'Event cancelled.', set: { status: 'cancelled' } },
+    ],
   },
   {
     path: 'student-affairs/clubs',
     area: 'student_affairs',
     required: ['name'],
+    numbers: ['capacity'],
+    relations: [{ key: 'advisor_user_id', as: 'advisor', from: 'users' }],
+    children: [{ path: 'members', from: 'student-affairs/club-memberships', key: 'club_id' }],
+  },
+  {
+    path: 'student-affairs/club-memberships',
+    area: 'student_affairs',
+    required: ['club_id', 'student_id'],
+    dates: ['joined_on'],
+    relations: [
+      { key: 'club_id', as: 'club', from: 'student-affairs/clubs' },
+      { key: 'student_id', as: 'student', from: 'students' },
+    ],
+  },
+  {
+    path: 'student-affairs/incidents',
+    area: 'student_affairs',
+    required: ['student_id', 'incident_date', 'category', 'severity', 'description'],
+    dates: ['incident_date'],
+    defaults: { status: 'open' },
+    relations: [
+      { key: 'student_id', as: 'student', from: 'students' },
+      { key: 'reported_by_user_id', as: 'reported_by', from: 'users' },
+    ],
+    actions: [
+      { path: 'resolve', permission: 'student_affairs.edit', message: 'Incident resolved.', set: { status: 'resolved' }, required: ['action_taken'], fields: ['action_taken', 'resolved_on', 'guardian_notified'] },
+      { path: 'dismiss', permission: 'student_affairs.edit', message: 'Incident dismissed.', set: { status: 'dismissed' } },
+    ],
+  },
+  {
+    path: 'student-affairs/counselling-sessions',
+    area: 'student_affairs',
+    required: ['student_id', 'session_type', 'session_date', 'reason'],
+    dates: ['session_date', 'follow_up_on'],
+    defaults: { status: 'scheduled' },
+    relations: [
+      { key: 'student_id', as: 'student', from: 'students' },
+      { key: 'counsellor_user_id', as: 'counsellor', from: 'users' },
+    ],
+    actions: [
+      { path: 'complete', permission: 'student_affairs.edit', message: 'Session completed.', set: { status: 'completed' }, fields: ['outcome', 'follow_up_on'] },
+      { path: 'cancel', permission: 'student_affairs.edit', message: 'Session cancelled.', set: { status: 'cancelled' } },
+    ],
+  },
+  {
+    path: 'student-affairs/achievements',
+    area: 'student_affairs',
+    required: ['student_id', 'title', 'category', 'achieved_on'],
+    dates: ['achieved_on'],
+    relations: [{ key: 'student_id', as: 'student', from: 'students' }],
   },
 ];
 

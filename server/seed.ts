@@ -390,9 +390,17 @@ function seedCampus(b: Builder, rnd: () => number, plan: CampusPlan, campusId: n
   const supplier = b.add('canteen/suppliers', campusId, { name: 'Fresh Bakes Co.', contact_person: 'Lina Gold', phone: '+1 555 0500', email: null, address: null, notes: null, is_active: true });
   b.add('canteen/stock-entries', campusId, { canteen_item_id: sandwich, supplier_id: supplier, type: 'purchase', quantity: 50, unit_cost: 1.4, entry_date: iso(addDays(today, -2)), reference: 'PO-88', notes: null });
   b.add('canteen/sales', campusId, { student_id: enrolled[9].student, customer_name: null, payment_method: 'cash', discount: 0, total: 4, sold_on: iso(addDays(today, -1)), notes: null, status: 'completed', items: [{ canteen_item_id: sandwich, quantity: 1, price: 2.5 }] });
-  const football = b.add('sports', campusId, { name: 'Football', code: 'FB', is_active: true });
-  b.add('sports/teams', campusId, { sport_id: football, name: 'Under-14 Falcons', coach_name: 'Marco Vidal', is_active: true });
-  b.add('student-affairs/clubs', campusId, { name: 'Debate Club', code: 'DEB', advisor_name: 'Ruth Adler', is_active: true });
+  const football = b.add('sports', campusId, { name: 'Football', code: 'FB', category: 'team', coach_user_id: teachers[3 % teachers.length], venue: 'Main field', description: null, is_active: true, teams_count: 1 });
+  const falcons = b.add('sports/teams', campusId, { sport_id: football, name: 'Under-14 Falcons', code: 'U14', gender: 'mixed', academic_year_id: yearId, coach_user_id: teachers[3 % teachers.length], captain_student_id: enrolled[10].student, is_active: true, notes: null, members_count: 2 });
+  for (const [i, e] of [enrolled[10], enrolled[11]].entries()) {
+    b.add('sports/team-members', campusId, { sport_id: football, sport_team_id: falcons, student_id: e.student, position: i ? 'Defender' : 'Forward', jersey_no: String(7 + i), joined_on: `${start}-05-02`, is_active: true });
+  }
+  b.add('sports/events', campusId, { sport_id: football, sport_team_id: falcons, title: 'Inter-school cup, round 1', event_type: 'match', opponent: 'Lakeside School', event_date: iso(addDays(today, 9)), start_time: '15:00', venue: 'Main field', result: null, score: null, status: 'scheduled', notes: null });
+  const debate = b.add('student-affairs/clubs', campusId, { name: 'Debate Club', code: 'DEB', category: 'academic', advisor_user_id: teachers[4 % teachers.length], meeting_schedule: 'Thursdays 14:00', capacity: 25, description: null, is_active: true, members_count: 1 });
+  b.add('student-affairs/club-memberships', campusId, { club_id: debate, student_id: enrolled[12].student, role: 'president', joined_on: `${start}-04-20`, is_active: true, notes: null });
+  b.add('student-affairs/incidents', campusId, { student_id: enrolled[13].student, incident_date: iso(addDays(today, -6)), category: 'conduct', severity: 'minor', description: 'Disrupted the class during a test.', action_taken: null, reported_by_user_id: teachers[0], status: 'open' });
+  b.add('student-affairs/counselling-sessions', campusId, { student_id: enrolled[13].student, counsellor_user_id: teachers[1 % teachers.length], session_type: 'behavioural', session_date: iso(addDays(today, 2)), start_time: '11:20', reason: 'Follow-up on a classroom incident', notes: null, follow_up_on: null, status: 'scheduled' });
+  b.add('student-affairs/achievements', campusId, { student_id: enrolled[14].student, title: 'Regional spelling bee', category: 'academic', level: 'regional', achieved_on: `${start}-11-12`, position: 'Second place', description: null });
 
   return { campusId, currentYearId: yearId, students };
 }

@@ -232,7 +232,7 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
 }
 
 /** Numeric members of action dialogs. */
-const ACTION_NUMBERS = new Set(['quantity', 'unit_cost', 'fine_amount', 'revised_marks']);
+const ACTION_NUMBERS = new Set(['quantity', 'unit_cost', 'fine_amount', 'revised_marks', 'position']);
 const isDateMember = (name: string): boolean => name === 'date' || /_(on|date)$/.test(name);
 
 /** Checks an action's body and picks the members it may set: its dialog fields only. */
