@@ -382,6 +382,35 @@ async function ensureUnique(db: Queryable, def: CollectionDef, body: Body, excep
   }
 }
 
+/**
+ * Every id member names an existing record of its collection that the caller may see; a 422
+ * names the members that do not. `scope` is the caller's campuses (null: all).
+ */
+async function checkReferences(db: Queryable, def: CollectionDef, body: Body, scope: CampusScope): Promise<void> {
+  const wanted = (def.relations ?? []).filter((rel) => !rel.within && !isBlank(body[rel.key]));
+  if (!wanted.length) return;
+  const errors: Record<string, string[]> = {};
+  const ids = wanted.map((rel) => toId(body[rel.key]));
+  const res = await db.query<{ id: number; collection: string; campus_id: number | null }>(
+    'SELECT id::int AS id, collection, campus_id::int AS campus_id FROM records WHERE id = ANY($1::bigint[])',
+    [ids.filter((id): id is number => id !== null)],
+  );
+  const found = new Map(res.rows.map((row) => [row.id, row]));
+  wanted.forEach((rel, i) => {
+    const id = ids[i];
+    const row = id === null ? undefined : found.get(id);
+    const target = findCollection(rel.from);
+    const visible = !row || !scope || target?.global || target?.campusList
+      ? true
+      : row.campus_id === null || scope.includes(row.campus_id);
+    const sameCampus = target?.campusList ? !scope || (row !== undefined && scope.includes(row.id)) : true;
+    if (!row || row.collection !== rel.from || !visible || !sameCampus) {
+      errors[rel.key] = [`The selected ${fieldLabel(rel.key)} is invalid.`];
+    }
+  });
+  if (Object.keys(errors).length) throw validationError(errors);
+}
+
 async function fillCode(db: Queryable, def: CollectionDef, body: Body): Promise<void> {
   const code = def.uniqueCode;
   if (!code || !isBlank(body[code.member])) return;
@@ -389,11 +418,22 @@ async function fillCode(db: Queryable, def: CollectionDef, body: Body): Promise<
   body[code.member] = `${code.prefix}${String(res.rows[0].n).padStart(5, '0')}`;
 }
 
-export async function createRecord(db: Queryable, def: CollectionDef, campusId: number | null, input: Body): Promise<number> {
+/**
+ * Stores a new record. With `refScope` (the caller's campuses, null for all) every id member must
+ * name a record the caller may see; without it (seeding, workflow steps) ids are taken as given.
+ */
+export async function createRecord(
+  db: Queryable,
+  def: CollectionDef,
+  campusId: number | null,
+  input: Body,
+  refScope?: CampusScope,
+): Promise<number> {
   const body = { ...def.defaults, ...writable(def, input) };
   for (const [key, value] of Object.entries(def.defaults ?? {})) if (isBlank(body[key])) body[key] = value;
   validate(body, def);
   setFullName(def, body);
+  if (refScope !== undefined) await checkReferences(db, def, body, !def.global && campusId ? [campusId] : refScope);
   await ensureUnique(db, def, body, null);
   await fillCode(db, def, body);
   const res = await db.query<{ id: number }>(
@@ -411,12 +451,15 @@ export async function updateRecord(
   id: number,
   input: Body,
   moveTo: number | null = null,
+  refScope?: CampusScope,
 ): Promise<void> {
   const row = await findRow(db, def, scope, id);
   if (!row) throw notFound();
   const body = { ...row.body, ...writable(def, input) };
   validate(body, def);
   setFullName(def, body);
+  const campus = moveTo ?? row.campus_id;
+  if (refScope !== undefined) await checkReferences(db, def, body, !def.global && campus ? [campus] : refScope);
   await ensureUnique(db, def, body, id);
   await fillCode(db, def, body);
   await saveBody(db, id, body);

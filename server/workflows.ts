@@ -70,7 +70,7 @@ function voucherAfterPayment(voucher: ApiRecord, paid: number): Body {
 }
 
 export const ACTION_HOOKS: Record<string, ActionHook> = {
-  'admissions/enroll': async ({ db, record, body }) => {
+  'admissions/enroll': async ({ db, request, record, body }) => {
     if (record.status === 'enrolled') throw new HttpError(422, 'This admission has already been enrolled.');
     const campusId = campusOf(record);
     await db.transaction(async (tx) => {
@@ -91,7 +91,7 @@ export const ACTION_HOOKS: Record<string, ActionHook> = {
         student_id: studentId, academic_year_id: body.academic_year_id, class_room_id: body.class_room_id,
         section_id: body.section_id ?? null, roll_number: body.roll_number ?? null, status: 'active',
         starts_on: blank(body.starts_on) ? today() : body.starts_on,
-      });
+      }, campusScope(request));
       await saveBody(tx, record.id, { ...ownMembers(record), status: 'enrolled', student_id: studentId });
     });
     return undefined;
@@ -199,7 +199,11 @@ async function generateVouchers(db: Db, request: FastifyRequest, body: Body, pro
   let enrollments = await storedWhere(db, collection('student-enrollments'), scope, {
     academic_year_id: String(body.academic_year_id), class_room_id: String(body.class_room_id),
   });
-  if (prorated) enrollments = [{ id: 0, student_id: body.student_id, campus_id: campusForWrite(request, undefined) }];
+  if (prorated) {
+    const student = await stored(db, request, 'students', body.student_id);
+    if (!student) throw validationError({ student_id: ['The selected student is invalid.'] });
+    enrollments = [{ id: 0, student_id: student.id, campus_id: student.campus_id }];
+  }
   const existing = new Set(
     (await storedWhere(db, collection('fee-vouchers'), scope, { fee_plan_id: String(plan.id) })).map((v) => String(v.student_id)),
   );
@@ -247,12 +251,12 @@ export const CREATE_HOOKS: Record<string, CreateHook> = {
     if (Object.keys(missing).length) throw validationError(missing);
     const campusId = campusForWrite(request, student.campus_id);
     const createdId = await db.transaction(async (tx) => {
-      const id = await createRecord(tx, def, campusId, student);
+      const id = await createRecord(tx, def, campusId, student, campusScope(request));
       await createRecord(tx, collection('student-enrollments'), campusId, {
         student_id: id, academic_year_id: group.academic_year_id, class_room_id: group.class_room_id,
         section_id: group.section_id ?? null, roll_number: group.roll_number ?? null, status: 'active',
         starts_on: blank(student.admission_date) ? today() : student.admission_date,
-      });
+      }, campusScope(request));
       return id;
     });
     return { createdId };

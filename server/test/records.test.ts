@@ -334,6 +334,19 @@ describe('actions', () => {
   });
 });
 
+describe('references', () => {
+  it('refuses an id that names no record, a record of another kind or of another campus', async () => {
+    const student = (await get('/v1/students?per_page=1', 1)).body.data[0];
+    const year = (await get('/v1/academic-years?is_current=1', 1)).body.data[0];
+    const otherClass = (await get('/v1/classes?per_page=1', 2)).body.data[0];
+    for (const classId of [99999999, student.id, otherClass.id]) {
+      const res = await server.call('POST', '/v1/student-enrollments', { token: admin, campus: 1, body: { student_id: student.id, academic_year_id: year.id, class_room_id: classId } });
+      assert.equal(res.status, 422, String(classId));
+      assert.deepEqual(Object.keys(res.body.errors), ['class_room_id']);
+    }
+  });
+});
+
 describe('campus scoping', () => {
   it('answers only the records of the campus in X-Campus-Id', async () => {
     const res = await get('/v1/students?per_page=200', 2);
