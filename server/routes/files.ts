@@ -12,8 +12,9 @@ import { audit } from '../audit';
 import { COLLECTIONS, findCollection, permissionFor, type CollectionDef } from '../collections';
 import type { Db } from '../db';
 import { HttpError, notFound, validationError } from '../errors';
-import { createRecord, deleteRecord, findStored, getRecord, getStored, ownMembers, saveBody } from '../records';
-import { campusScope, need, recordId } from './context';
+import { createRecord, deleteRecord, findStored, getRecord, getStored, ownMembers, saveBody, type Body } from '../records';
+import { ROLE_PERMISSIONS } from '../roles';
+import { campusScope, need, principal, recordId } from './context';
 
 export const PHOTO_LIMIT = 5 * 1024 * 1024;
 export const DOCUMENT_LIMIT = 10 * 1024 * 1024;
@@ -91,11 +92,22 @@ async function dropFile(db: Db, url: unknown): Promise<void> {
   if (token) await db.query('DELETE FROM files WHERE token = $1', [token]);
 }
 
+/** Another account's photo is changed only by someone holding every permission of that account. */
+function guardPhoto(request: FastifyRequest, def: CollectionDef, record: Body): void {
+  if (def.path !== 'users' || Number(record.id) === principal(request).id) return;
+  const roles = Array.isArray(record.roles) ? record.roles.map(String) : [];
+  const mine = principal(request).permissions;
+  if (!roles.every((role) => (ROLE_PERMISSIONS[role] ?? []).every((p) => mine.includes(p)))) {
+    throw new HttpError(403, 'You cannot change an account with permissions you do not hold.');
+  }
+}
+
 function photoRoutes(app: FastifyInstance, db: Db, def: CollectionDef, permission: string, members: string[]): void {
   const path = `/v1/${def.path}/:id/photo`;
   app.post<{ Params: { id: string } }>(path, async (request) => {
     need(request, permission);
     const record = await getStored(db, def, campusScope(request, def), recordId(request.params.id));
+    guardPhoto(request, def, record);
     const { file } = await readForm(request, 'photo', PHOTO_LIMIT);
     if (!file) throw validationError({ photo: ['Choose a photo to upload.'] });
     const type = sniff(file.data);
@@ -109,6 +121,7 @@ function photoRoutes(app: FastifyInstance, db: Db, def: CollectionDef, permissio
   app.delete<{ Params: { id: string } }>(path, async (request) => {
     need(request, permission);
     const record = await getStored(db, def, campusScope(request, def), recordId(request.params.id));
+    guardPhoto(request, def, record);
     await dropFile(db, record.photo_url);
     await saveBody(db, record.id, { ...ownMembers(record), ...Object.fromEntries(members.map((m) => [m, null])) });
     return { message: 'Photo removed.', data: { photo_url: null } };

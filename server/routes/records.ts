@@ -79,29 +79,53 @@ async function afterUserWrite(db: Db, def: CollectionDef, id: number, secrets: R
   if (body.is_active === false) await endUserSessions(db, id);
 }
 
+const rolesOf = (value: unknown): string[] => (Array.isArray(value) ? value.map(String) : typeof value === 'string' && value ? [value] : []);
+
+/** Whether the caller holds every permission of the given roles. */
+function holdsRoles(request: FastifyRequest, roles: readonly string[]): boolean {
+  const mine = principal(request).permissions;
+  return roles.every((role) => (ROLE_PERMISSIONS[role] ?? []).every((p) => mine.includes(p)));
+}
+
 /**
- * Roles and campuses handed to an account: nobody may hand out a role whose permissions they do not
- * hold themselves, nor a campus they may not see.
+ * Roles and campuses handed to an account: nobody may hand out a role whose permissions they do
+ * not hold themselves, nor a campus they may not see. Only what a write adds is checked, so an
+ * unchanged form passes. `before` is the stored record on an update.
  */
-function guardGrants(request: FastifyRequest, def: CollectionDef, body: Body): void {
+function guardGrants(request: FastifyRequest, def: CollectionDef, body: Body, before?: Body): void {
   if (def.path !== 'users' && def.path !== 'scope-assignments') return;
   const who = principal(request);
-  const roles = def.path === 'users' ? body.roles : body.role === undefined ? undefined : [body.role];
-  if (roles !== undefined) {
-    if (!Array.isArray(roles) || roles.some((r) => typeof r !== 'string')) {
-      throw new HttpError(422, 'The roles must be a list of role codes.', { [def.path === 'users' ? 'roles' : 'role']: ['The roles must be a list of role codes.'] });
-    }
-    for (const role of roles as string[]) {
-      const granted = ROLE_PERMISSIONS[role];
-      if (!granted) throw new HttpError(422, `The role ${role} does not exist.`, { [def.path === 'users' ? 'roles' : 'role']: [`The role ${role} does not exist.`] });
-      if (granted.some((p) => !who.permissions.includes(p))) {
-        throw new HttpError(403, 'You cannot grant a role with permissions you do not hold.');
-      }
-    }
+  const member = def.path === 'users' ? 'roles' : 'role';
+  if (body[member] !== undefined) {
+    const given = body[member];
+    const valid = def.path === 'users' ? Array.isArray(given) && given.every((r) => typeof r === 'string') : typeof given === 'string';
+    if (!valid) throw new HttpError(422, 'The roles must be role codes.', { [member]: ['The roles must be role codes.'] });
+    const held = new Set(rolesOf(before?.[member]));
+    const added = rolesOf(given).filter((role) => !held.has(role));
+    const unknown = added.find((role) => !ROLE_PERMISSIONS[role]);
+    if (unknown) throw new HttpError(422, `The role ${unknown} does not exist.`, { [member]: [`The role ${unknown} does not exist.`] });
+    if (!holdsRoles(request, added)) throw new HttpError(403, 'You cannot grant a role with permissions you do not hold.');
   }
-  const campuses = [body.campus_id, ...(Array.isArray(body.campus_ids) ? body.campus_ids : [])].filter((c) => c !== undefined && c !== null && c !== '');
+  const heldCampuses = new Set([before?.campus_id, ...(Array.isArray(before?.campus_ids) ? before.campus_ids : [])].map(String));
+  const campuses = [body.campus_id, ...(Array.isArray(body.campus_ids) ? body.campus_ids : [])]
+    .filter((c) => c !== undefined && c !== null && c !== '' && !heldCampuses.has(String(c)));
   if (who.campusIds && campuses.some((c) => !who.campusIds!.includes(Number(c)))) {
     throw new HttpError(403, 'You do not have access to this campus.');
+  }
+}
+
+/**
+ * An account, or a grant of a role, may be changed or removed only by someone holding every
+ * permission it carries.
+ */
+function guardAccount(request: FastifyRequest, def: CollectionDef, target: Body): void {
+  if (def.path === 'scope-assignments') {
+    if (!holdsRoles(request, rolesOf(target.role))) throw new HttpError(403, 'You cannot change a grant of a role with permissions you do not hold.');
+    return;
+  }
+  if (def.path !== 'users' || Number(target.id) === principal(request).id) return;
+  if (!holdsRoles(request, rolesOf(target.roles))) {
+    throw new HttpError(403, 'You cannot change an account with permissions you do not hold.');
   }
 }
 
@@ -169,7 +193,9 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     const id = recordId(request.params.id);
     const body = requestBody(request.body);
     const scope = campusScope(request, def);
-    guardGrants(request, def, body);
+    const before = await getStored(db, def, scope, id);
+    guardAccount(request, def, before);
+    guardGrants(request, def, body, before);
     const secrets = takeSecrets(def, body);
     const moveTo = def.global || body.campus_id === undefined || body.campus_id === null || body.campus_id === '' ? null : campusForWrite(request, body.campus_id);
     await updateRecord(db, def, scope, id, body, moveTo, principal(request).campusIds);
@@ -184,6 +210,7 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     if (def.path === 'users' && id === principal(request).id) {
       throw new HttpError(422, 'You cannot delete your own account.');
     }
+    guardAccount(request, def, await getStored(db, def, campusScope(request, def), id));
     await deleteRecord(db, def, campusScope(request, def), id);
     await audit(db, request, def, id, 'deleted');
     if (def.path === 'users') {

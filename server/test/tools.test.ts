@@ -154,6 +154,15 @@ describe('roles and scope assignments', () => {
     assert.equal(other.status, 403, 'a campus the granter does not see');
     const fine = await post('/v1/users', { name: 'New Teacher', email: 'new.teacher@tessarine.test', roles: ['teacher'] }, campusAdmin);
     assert.equal(fine.status, 201);
+    // The administrator's account is out of reach: no new password, no removal.
+    const takeover = await server.call('PUT', '/v1/users/6', { token: campusAdmin, campus: 1, body: { password: 'taken-over-1' } });
+    assert.equal(takeover.status, 403);
+    assert.equal((await server.call('DELETE', '/v1/users/6', { token: campusAdmin, campus: 1 })).status, 403);
+    assert.equal((await server.call('POST', '/v1/auth/login', { body: { email: 'admin@tessarine.test', password: 'taken-over-1' } })).status, 401);
+    // An unchanged form of an account within reach still saves.
+    const teacherRecord = (await get('/v1/users/7', campusAdmin)).body.data;
+    const resave = await server.call('PUT', '/v1/users/7', { token: campusAdmin, campus: 1, body: { ...teacherRecord, job_title: 'Senior teacher' } });
+    assert.equal(resave.status, 200);
   });
 
   it('answers the role catalogue and the permission inventory', async () => {
