@@ -108,6 +108,7 @@ export async function setPassword(db: Db, userId: number, password: string): Pro
 /** Starts a session; the token is sent to the client once and kept only as its hash. */
 export async function createSession(db: Db, userId: number): Promise<string> {
   const token = randomBytes(32).toString('base64url');
+  await db.query('DELETE FROM sessions WHERE expires_at <= now()');
   await db.query(
     `INSERT INTO sessions (token_hash, user_id, expires_at) VALUES ($1, $2, now() + ($3 || ' days')::interval)`,
     [tokenHash(token), userId, String(SESSION_DAYS)],
