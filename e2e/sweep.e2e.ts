@@ -1,0 +1,187 @@
+// Every module, end to end as the admin: list, create with the required fields, detail,
+// edit and save, delete. A failing module fails its own test, named after it.
+import type { Locator, Page } from '@playwright/test';
+
+import { MODULES } from '../src/modules/registry';
+import type { FieldConfig, ModuleConfig } from '../src/modules/schema';
+import { expect, signedIn, test, USERS } from './fixtures';
+
+const SECTION_KEYS: Record<string, string> = {
+  'Admissions & Students': 'navigation.section.admissions',
+  Academics: 'navigation.section.academics',
+  Finance: 'navigation.section.finance',
+  People: 'navigation.section.people',
+  Operations: 'navigation.section.operations',
+  Administration: 'navigation.section.administration',
+};
+
+test.describe.configure({ mode: 'parallel' });
+
+async function openModule(page: Page, config: ModuleConfig) {
+  await page.getByTestId(`sidebar.section.${SECTION_KEYS[config.section]}`).click();
+  await page.getByTestId(`sidebar.item.mod:${config.key}`).click();
+  await expect(page.getByTestId('list')).toBeVisible();
+  await expect(page.getByTestId('list.loading')).toHaveCount(0);
+}
+
+function byTestId(scope: Page | Locator, id: string) {
+  return scope.locator(`[data-testid="${id}"]`).last();
+}
+
+/** The fields a new record needs, parents of dependent lookups first. */
+function fieldsToFill(fields: readonly FieldConfig[]): FieldConfig[] {
+  const chosen: FieldConfig[] = [];
+  const add = (field: FieldConfig) => {
+    if (chosen.includes(field)) return;
+    if (field.type === 'lookup' && field.dependsOn) {
+      const parent = fields.find((candidate) => candidate.name === field.dependsOn);
+      if (parent) add(parent);
+    }
+    chosen.push(field);
+  };
+  for (const field of fields) {
+    if (field.required && !field.readOnly && !['group', 'repeater', 'photo', 'checkbox'].includes(field.type)) add(field);
+  }
+  return chosen;
+}
+
+async function pickFirstOption(page: Page, base: string) {
+  const sheet = byTestId(page, `${base}.sheet`);
+  await expect(sheet).toBeVisible();
+  const option = page.locator(`[data-testid^="${base}.option."]`).first();
+  await expect(option).toBeVisible({ timeout: 15_000 });
+  await option.click();
+  await expect(sheet).toBeHidden();
+}
+
+/** Number fields that hold the id of a record no picker offers: an id read from the server. */
+const RECORD_IDS: Record<string, (page: Page) => Promise<number>> = {
+  hostel_room_id: async (page) => {
+    const hostels = await apiGet(page, '/v1/hostels?per_page=1');
+    const rooms = await apiGet(page, `/v1/hostels/${hostels.data[0].id}/rooms`);
+    return rooms.data[0].id;
+  },
+};
+
+async function apiGet(page: Page, path: string): Promise<{ data: { id: number }[] }> {
+  const token = await page.evaluate(() => window.sessionStorage.getItem('tsn_token'));
+  const response = await page.request.get(`/mobile-api${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(response.ok(), `GET ${path}`).toBe(true);
+  return response.json();
+}
+
+async function fill(page: Page, field: FieldConfig, token: string, position: number) {
+  const base = `form.field.${field.name}`;
+  const input = byTestId(page, base);
+  const recordId = RECORD_IDS[field.name];
+  if (recordId) {
+    await input.fill(String(await recordId(page)));
+    return;
+  }
+  switch (field.type) {
+    case 'text':
+    case 'textarea':
+      await input.fill(`${token} ${field.name}`.slice(0, 60));
+      return;
+    case 'email':
+      await input.fill(`${token.replace(/\W+/g, '.')}@sweep.test`.toLowerCase());
+      return;
+    case 'number':
+      await input.fill(String(Math.max(field.min ?? 1, 1)));
+      return;
+    case 'date':
+      await input.click();
+      await byTestId(page, `${base}.day.${position === 0 ? 10 : 20}`).click();
+      await expect(byTestId(page, `${base}.sheet`)).toBeHidden();
+      return;
+    case 'time':
+      await input.click();
+      await byTestId(page, `${base}.hour.${position === 0 ? '09' : '10'}`).click();
+      await byTestId(page, `${base}.minute.00`).click();
+      await page.getByRole('button', { name: 'Done' }).last().click();
+      await expect(byTestId(page, `${base}.sheet`)).toBeHidden();
+      return;
+    case 'select':
+    case 'lookup':
+      await input.click();
+      await pickFirstOption(page, base);
+      return;
+    case 'multiselect':
+      await page.locator(`[data-testid^="${base}.option."]`).first().click();
+      return;
+    default:
+      return;
+  }
+}
+
+async function save(page: Page, endpoint: string, method: 'POST' | 'PUT') {
+  const answer = page.waitForResponse(
+    (response) => response.request().method() === method && new URL(response.url()).pathname.includes(`/v1/${endpoint.replace(/^\/v1\//, '')}`),
+  );
+  await byTestId(page, 'form.save').locator('[role="button"]').first().click();
+  const response = await answer;
+  const body = await response.json().catch(() => null);
+  expect(response.status(), `${method} ${endpoint}: ${JSON.stringify(body)}`).toBeLessThan(300);
+  return body as { data?: { id?: number } } | null;
+}
+
+async function findRow(page: Page, config: ModuleConfig, id: number, token: string) {
+  const row = byTestId(page, `list.row.${id}`);
+  if (config.searchable) {
+    await byTestId(page, 'list.search').fill(token);
+  }
+  // Records come in pages of 25: scroll to the end until the new one has been loaded.
+  await page.mouse.move(760, 500);
+  for (let attempt = 0; attempt < 60 && !(await row.isVisible()); attempt++) {
+    await page.mouse.wheel(0, 20_000);
+    await page.waitForTimeout(150);
+    await expect(page.getByTestId('list.loadingMore')).toHaveCount(0);
+  }
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}
+
+for (const config of MODULES) {
+  // A module whose fields are all computed by the server has nothing to fill in.
+  const canCreate = Boolean(config.permissions.create) && config.fields.some((field) => !field.readOnly);
+  test(`module ${config.key}`, async ({ page, problems }) => {
+    test.skip(!canCreate, 'this module offers no create');
+    const token = `Sweep ${config.key} ${Date.now() % 100000}`;
+    await signedIn(page, USERS.admin);
+    await openModule(page, config);
+
+    await byTestId(page, 'list.new').click();
+    await expect(byTestId(page, 'form.screen')).toBeVisible();
+    await expect(page.getByTestId('form.loading')).toHaveCount(0);
+    const fields = fieldsToFill(config.fields);
+    for (const [index, field] of fields.entries()) {
+      const sameType = fields.slice(0, index).filter((f) => f.type === field.type).length;
+      await fill(page, field, token, sameType);
+    }
+    const created = await save(page, config.endpoint, 'POST');
+    const id = created?.data?.id;
+    expect(id, 'the create answer carries the new id').toBeTruthy();
+    await expect(page.getByTestId('list')).toBeVisible();
+
+    const row = await findRow(page, config, id!, token);
+    await row.click();
+    await expect(page.getByTestId('detail.screen')).toBeVisible();
+
+    if (config.permissions.edit) {
+      await byTestId(page, 'detail.edit').locator('[role="button"]').first().click();
+      await expect(byTestId(page, 'form.screen')).toBeVisible();
+      await expect(page.getByTestId('form.loading')).toHaveCount(0);
+      await save(page, config.endpoint, 'PUT');
+      await expect(page.getByTestId('detail.screen')).toBeVisible();
+    }
+
+    if (config.permissions.delete) {
+      await byTestId(page, 'detail.delete').locator('[role="button"]').first().click();
+      const deleted = page.waitForResponse((response) => response.request().method() === 'DELETE');
+      await page.getByRole('button', { name: 'Confirm' }).last().click();
+      expect((await deleted).status()).toBeLessThan(300);
+      await expect(page.getByTestId('list')).toBeVisible();
+    }
+    expect(problems).toEqual([]);
+  });
+}
