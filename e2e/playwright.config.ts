@@ -6,7 +6,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,
-  workers: 2,
+  workers: 4,
   retries: 0,
   outputDir: process.env.E2E_OUTPUT_DIR || '../test-results/e2e',
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT || '../test-results/e2e-results.json' }]],
