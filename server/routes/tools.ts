@@ -82,6 +82,13 @@ export function toolRoutes(app: FastifyInstance, db: Db): void {
       if (Object.keys(errors).length) throw validationError(errors);
       const def = collection(`attendance/${kind}`);
       const campusId = campusForWrite(request, undefined);
+      const people = new Set(
+        (await storedWhere(db, collection(kind === 'students' ? 'students' : 'users'), campusId ? [campusId] : campusScope(request), {})).map((p) => p.id),
+      );
+      records.forEach((r, i) => {
+        if (!people.has(Number(r[key]))) errors[`records.${i}.${key}`] = ['This person is not on the campus.'];
+      });
+      if (Object.keys(errors).length) throw validationError(errors);
       const existing = await storedWhere(db, def, campusId ? [campusId] : campusScope(request), { attendance_date: String(body.attendance_date) });
       await db.transaction(async (tx) => {
         for (const r of records) {
