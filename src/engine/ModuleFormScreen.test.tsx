@@ -307,6 +307,35 @@ describe('groups', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'Enroll now' }));
     expect(screen.getByTestId('form.group.enrollment.field.house').props.value).toBe('Blue');
   });
+  it('lets a group member depend on another member of the group', async () => {
+    network()
+      .on('GET', '/v1/classes?per_page=200', { body: { data: [{ id: 12, name: 'Grade 5' }] } })
+      .on('GET', '/v1/sections?per_page=200&class_room_id=12', { body: { data: [{ id: 31, name: 'Rose' }] } });
+    const placement: ModuleConfig = {
+      ...ROOMS,
+      fields: [
+        {
+          name: 'placement',
+          label: 'Placement',
+          type: 'group',
+          toggleLabel: 'Place now',
+          wrapKey: 'placement',
+          fields: [
+            { name: 'class_room_id', label: 'Class', type: 'lookup', lookup: 'classRooms' },
+            { name: 'section_id', label: 'Section', type: 'lookup', lookup: 'sections', dependsOn: 'class_room_id' },
+          ],
+        },
+      ],
+    };
+    renderForm(placement);
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Place now' }));
+    expect(screen.getByTestId('form.group.placement.field.section_id')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('form.group.placement.field.class_room_id'));
+    fireEvent.press(await screen.findByText('Grade 5'));
+    expect(screen.getByTestId('form.group.placement.field.section_id')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('form.group.placement.field.section_id'));
+    expect(await screen.findByText('Rose')).toBeTruthy();
+  });
 });
 
 describe('repeaters', () => {
