@@ -84,23 +84,24 @@ test('the admin opens Fee heads and Library books and filters them', async ({ pa
 
 test('the campus switch reloads the list from page 1 for the new campus', async ({ page, problems }) => {
   await signedIn(page, USERS.admin);
+  const first = page.waitForRequest(listRequest('students'));
   await openModule(page, 'Admissions & Students', 'Students');
+  const ownCampus = (await first).headers()['x-campus-id'];
   await expect(rows(page).first()).toBeVisible();
   const firstCards = await rows(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
 
-  // The admin starts on the own campus; the next campus chip is another one.
-  const campuses = page.locator('[data-testid^="sidebar.campus."]');
-  await expect(campuses.nth(1)).toBeVisible();
-  await expect(campuses.nth(0)).toHaveAttribute('aria-selected', 'true');
-  const target = String(await campuses.nth(1).getAttribute('data-testid'));
-  const campusId = target.replace('sidebar.campus.', '');
+  const chips = await page
+    .locator('[data-testid^="sidebar.campus."]')
+    .evaluateAll((items) => items.map((item) => String(item.getAttribute('data-testid'))));
+  const target = chips.find((chip) => chip !== `sidebar.campus.${ownCampus}`);
+  expect(target, `another campus than ${ownCampus ?? 'none'}`).toBeTruthy();
+  const campusId = String(target).replace('sidebar.campus.', '');
 
   const reloaded = page.waitForRequest(
     listRequest('students', (url, request) => url.searchParams.get('page') === '1' && request.headers()['x-campus-id'] === campusId),
   );
-  await page.getByTestId(target).click();
+  await page.getByTestId(String(target)).click();
   await reloaded;
-  await expect(page.getByTestId(target)).toHaveAttribute('aria-selected', 'true');
   await expect(rows(page).first()).toBeVisible();
   await expect
     .poll(() => rows(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid'))))

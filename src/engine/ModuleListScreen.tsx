@@ -108,7 +108,7 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
                   key={`${filter.param}=${String(option.value)}`}
                   accessibilityRole="button"
                   accessibilityLabel={label}
-                  accessibilityState={{ selected: chosen }}
+                  aria-selected={chosen}
                   onPress={() => list.setFilter(filter.param, chipTapValue(list.filters[filter.param], option.value))}
                   style={[styles.chip, chosen ? styles.chipChosen : null]}
                   testID={`list.filter.${filter.param}.${String(option.value)}`}
@@ -228,7 +228,7 @@ const ListCard = memo(function ListCard({ record, cardId, columns, onOpen, tr, s
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: id === null }}
+      aria-disabled={id === null}
       disabled={id === null}
       onPress={id === null ? undefined : () => onOpen(id)}
       testID={`list.row.${cardId}`}

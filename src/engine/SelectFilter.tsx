@@ -83,7 +83,7 @@ export function SelectFilter({ label, value, options, onChange, anyLabel = DEFAU
                     key={entry.key}
                     accessibilityRole="button"
                     accessibilityLabel={entry.text}
-                    accessibilityState={{ selected: entry.active }}
+                    aria-selected={entry.active}
                     onPress={() => choose(entry.value)}
                     style={[styles.entry, entry.active ? styles.entryActive : null]}
                     testID={`${testID}.option.${entry.key}`}

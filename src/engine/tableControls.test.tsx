@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { formatMoney } from '../i18n';
@@ -6,14 +7,20 @@ import { DataTable } from './DataTable';
 import { SelectFilter } from './SelectFilter';
 import { StatGrid } from './StatGrid';
 
+/** Renders inside the providers and lets them finish reading their storage. */
+async function show(ui: ReactElement) {
+  renderWithProviders(ui);
+  await act(async () => undefined);
+}
+
 describe('DataTable', () => {
   const rows = [
     { id: 4, name: 'Asha', class_room_id: 2, class_room: { name: '7A' }, amount: 250, is_active: true },
     { id: 5, name: 'Ravi', class_room_id: 3, class_room: { name: null }, amount: null, is_active: false },
   ];
 
-  it('guesses the columns from the rows when none are given', () => {
-    renderWithProviders(<DataTable rows={rows} columns={[]} />);
+  it('guesses the columns from the rows when none are given', async () => {
+    await show(<DataTable rows={rows} columns={[]} />);
     expect(screen.getByText('Name')).toBeTruthy();
     expect(screen.getByText('Amount')).toBeTruthy();
     expect(screen.getByText('Is Active')).toBeTruthy();
@@ -24,7 +31,7 @@ describe('DataTable', () => {
     expect(within(screen.getByTestId('table.row.5')).getByText('-')).toBeTruthy();
   });
 
-  it('reads dotted keys, shows render texts and keeps labels as given', () => {
+  it('reads dotted keys, shows render texts and keeps labels as given', async () => {
     renderWithProviders(
       <DataTable
         rows={rows}
@@ -41,14 +48,14 @@ describe('DataTable', () => {
     expect(within(screen.getByTestId('table.row.student-5')).getByText('-')).toBeTruthy();
   });
 
-  it('shows the empty label instead of the table, even with columns', () => {
-    renderWithProviders(<DataTable rows={[]} columns={[{ key: 'name', label: 'Name' }]} emptyLabel="admin.list.empty" />);
+  it('shows the empty label instead of the table, even with columns', async () => {
+    await show(<DataTable rows={[]} columns={[{ key: 'name', label: 'Name' }]} emptyLabel="admin.list.empty" />);
     expect(screen.getByText('No records found.')).toBeTruthy();
     expect(screen.queryByText('Name')).toBeNull();
   });
 
-  it('says "No records" by default', () => {
-    renderWithProviders(<DataTable rows={[]} />);
+  it('says "No records" by default', async () => {
+    await show(<DataTable rows={[]} />);
     expect(screen.getByText('No records')).toBeTruthy();
   });
 });
@@ -59,22 +66,22 @@ describe('SelectFilter', () => {
     { value: 4, label: 'Grade 4' },
   ];
 
-  it('shows the option whose value reads as the held text', () => {
-    renderWithProviders(<SelectFilter label="Grade" value="3" options={options} onChange={jest.fn()} />);
+  it('shows the option whose value reads as the held text', async () => {
+    await show(<SelectFilter label="Grade" value="3" options={options} onChange={jest.fn()} />);
     expect(screen.getByTestId('filter')).toHaveTextContent('Grade 3');
   });
 
   it.each([
     ['no choice', ''],
     ['an unknown value', '9'],
-  ])('shows the any label for %s', (_name, value) => {
-    renderWithProviders(<SelectFilter label="Grade" value={value} options={options} onChange={jest.fn()} anyLabel="All grades" />);
+  ])('shows the any label for %s', async (_name, value) => {
+    await show(<SelectFilter label="Grade" value={value} options={options} onChange={jest.fn()} anyLabel="All grades" />);
     expect(screen.getByTestId('filter')).toHaveTextContent('All grades');
   });
 
-  it('hands over the chosen value as text, or the empty text for any, and closes', () => {
+  it('hands over the chosen value as text, or the empty text for any, and closes', async () => {
     const onChange = jest.fn();
-    renderWithProviders(<SelectFilter label="Grade" value="3" options={options} onChange={onChange} />);
+    await show(<SelectFilter label="Grade" value="3" options={options} onChange={onChange} />);
 
     fireEvent.press(screen.getByTestId('filter'));
     expect(screen.getByTestId('filter.option.3')).toBeSelected();
@@ -88,9 +95,9 @@ describe('SelectFilter', () => {
     expect(onChange).toHaveBeenLastCalledWith('');
   });
 
-  it('closes from the backdrop without a change', () => {
+  it('closes from the backdrop without a change', async () => {
     const onChange = jest.fn();
-    renderWithProviders(<SelectFilter label="Grade" value="" options={options} onChange={onChange} />);
+    await show(<SelectFilter label="Grade" value="" options={options} onChange={onChange} />);
     fireEvent.press(screen.getByTestId('filter'));
     expect(screen.getByTestId('filter.option.any')).toBeSelected();
     fireEvent.press(screen.getByTestId('filter.backdrop'));
@@ -100,14 +107,14 @@ describe('SelectFilter', () => {
 });
 
 describe('StatGrid', () => {
-  it('shows one tile per figure with its label upper-cased', () => {
-    renderWithProviders(<StatGrid items={[{ label: 'Students', value: 120 }, { label: 'Collected', value: '4,500.00' }]} />);
+  it('shows one tile per figure with its label upper-cased', async () => {
+    await show(<StatGrid items={[{ label: 'Students', value: 120 }, { label: 'Collected', value: '4,500.00' }]} />);
     expect(screen.getByTestId('stats.Students')).toHaveTextContent('STUDENTS120');
     expect(screen.getByTestId('stats.Collected')).toHaveTextContent('COLLECTED4,500.00');
   });
 
-  it('draws nothing for no figures', () => {
-    renderWithProviders(<StatGrid items={[]} />);
+  it('draws nothing for no figures', async () => {
+    await show(<StatGrid items={[]} />);
     expect(screen.queryByTestId('stats')).toBeNull();
     expect(screen.toJSON()).toBeNull();
   });
