@@ -69,6 +69,7 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
   // Related records created inline by a failed attempt are reused by the next one.
   const creations = useRef(createInlineCreationMemo());
   const codeMemory = useRef<CodeMemory>({ filled: null, requestKey: null });
+  const scroller = useRef<ScrollView>(null);
 
   const plainFields = useMemo(() => fields.filter(isPlainField), [fields]);
   const repeaters = useMemo(() => fields.filter((f): f is RepeaterFieldConfig => f.type === 'repeater'), [fields]);
@@ -117,6 +118,12 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
     [campusId],
   );
 
+  // The banner is brought into view, whatever part of the form the user was at.
+  const showBanner = (text: string) => {
+    setMessage(text);
+    scroller.current?.scrollTo({ y: 0, animated: true });
+  };
+
   const save = async () => {
     if (savingNow.current) return;
     const found: FormErrors = {
@@ -125,7 +132,7 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
     };
     if (Object.keys(found).length > 0) {
       setErrors(found);
-      setMessage(t('admin.form.fixErrors'));
+      showBanner(t('admin.form.fixErrors'));
       return;
     }
     savingNow.current = true;
@@ -145,9 +152,9 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
     } catch (error) {
       if (isApiError(error)) {
         setErrors(error.errors ?? {});
-        setMessage(error.message);
+        showBanner(error.message);
       } else {
-        setMessage(t('admin.form.saveFailed'));
+        showBanner(t('admin.form.saveFailed'));
       }
     } finally {
       savingNow.current = false;
@@ -178,7 +185,13 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="form.screen">
+    <ScrollView
+      ref={scroller}
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+      testID="form.screen"
+    >
       {message ? (
         <View testID="form.banner">
           <ErrorText message={message} />
