@@ -406,6 +406,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { path: 'cancel', permission: 'reminder.send', message: 'Reminder cancelled.', set: { status: 'cancelled' } },
     ],
     defaults: { status: 'pending', channel: 'email' },
+    newestFirst: true,
   },
   {
     path: 'concession-policies',
@@ -594,6 +595,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { path: 'cancel', permission: 'attendance.edit', message: 'Leave request cancelled.', set: { status: 'cancelled' } },
     ],
     defaults: { status: 'pending' },
+    newestFirst: true,
   },
   {
     path: 'inventory/categories',
@@ -954,6 +956,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'class_room_id', as: 'class_room', from: 'classes' },
       { key: 'section_id', as: 'section', from: 'sections' },
     ],
+    newestFirst: true,
   },
   {
     path: 'attendance/staff',
@@ -964,6 +967,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     relations: [
       { key: 'user_id', as: 'user', from: 'users' },
     ],
+    newestFirst: true,
   },
   {
     path: 'scope-assignments',

@@ -252,15 +252,16 @@ function seedCampus(b: Builder, rnd: () => number, plan: CampusPlan, campusId: n
   for (let d = addDays(today, -1); days.length < 10; d = addDays(d, -1)) {
     if (d.getUTCDay() !== 0 && d.getUTCDay() !== 6) days.push(iso(d));
   }
-  for (const { student, classId, sectionId } of enrolled) {
-    for (const day of days) {
+  // Day by day, oldest first, so that the newest records carry the highest ids.
+  for (const day of [...days].reverse()) {
+    for (const { student, classId, sectionId } of enrolled) {
       const r = rnd();
       const status = r < 0.88 ? 'present' : r < 0.94 ? 'absent' : r < 0.98 ? 'late' : 'leave';
       b.add('attendance/students', campusId, { student_id: student, attendance_date: day, status, class_room_id: classId, section_id: sectionId, remarks: status === 'late' ? 'Arrived after first period' : null });
     }
   }
-  for (const teacher of teachers) {
-    for (const day of days.slice(0, 5)) {
+  for (const day of days.slice(0, 5).reverse()) {
+    for (const teacher of teachers) {
       b.add('attendance/staff', campusId, { user_id: teacher, attendance_date: day, status: rnd() < 0.92 ? 'present' : 'leave', check_in: '07:45', check_out: '14:30', remarks: null });
     }
   }
