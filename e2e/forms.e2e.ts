@@ -41,7 +41,7 @@ test('the admin creates a fee head: the code is suggested and an empty name is r
   expect(problems).toEqual([]);
 });
 
-test('the admin creates a student with a new guardian made inline, once', async ({ page, problems }) => {
+test('the admin creates and enrols a student with a new guardian made inline, once', async ({ page, problems }) => {
   const stamp = Date.now();
   const last = `Inline${stamp}`;
   const guardian = `Guardian ${stamp}`;
@@ -59,6 +59,16 @@ test('the admin creates a student with a new guardian made inline, once', async 
   await page.getByTestId(`${row}.field.phone`).fill('0300-1234567');
   await choose(page, `${row}.field.relationship`, 'mother');
   await expect(page.getByTestId(`${row}.title`)).toHaveText(guardian);
+
+  // Enrolling at once: the academic year fills itself with a year; the class is chosen from its sheet.
+  await page.getByRole('checkbox', { name: 'Enroll now' }).click();
+  const group = 'form.group.enrollment.field';
+  await expect(page.getByTestId(`${group}.academic_year_id`)).toHaveText(/\d{4}-\d{4}/);
+  await expect(page.getByTestId(`${group}.section_id`)).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId(`${group}.class_room_id`).click();
+  await page.getByTestId(`${group}.class_room_id.search`).fill('Grade 1');
+  await page.getByRole('button', { name: 'Grade 1', exact: true }).click();
+  await expect(page.getByTestId(`${group}.class_room_id`)).toHaveText('Grade 1');
   await page.getByRole('button', { name: 'Create' }).click();
 
   await expect(page.getByTestId('list')).toBeVisible();
