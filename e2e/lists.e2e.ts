@@ -110,6 +110,22 @@ test('the campus switch reloads the list from page 1 for the new campus', async 
   expect(problems).toEqual([]);
 });
 
+test('a header action opens its dialog from the chip row and Cancel closes it', async ({ page, problems }) => {
+  await signedIn(page, USERS.admin);
+  await openModule(page, 'Finance', 'Fee vouchers');
+  await expect(rows(page).first()).toBeVisible();
+  // Vouchers are generated, never created one by one: no "+ New", but the collection's actions.
+  await expect(page.getByTestId('list.new')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Generate prorated', exact: true }).click();
+  const dialog = page.getByTestId('action.dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('Join date').first()).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('list.notice')).toHaveCount(0);
+  expect(problems).toEqual([]);
+});
+
 test('every module entry of the sidebar opens its list', async ({ page, problems }) => {
   test.setTimeout(240_000);
   await signedIn(page, USERS.admin);
