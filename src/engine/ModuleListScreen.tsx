@@ -5,7 +5,6 @@ import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -25,7 +24,7 @@ import type { ActionConfig, ApiRecord, ColumnConfig, ModuleConfig } from '../mod
 import { useThemedStyles, type Colors } from '../theme';
 import { Card, EmptyState, ErrorText } from '../ui';
 import { ActionFormModal } from './ActionFormModal';
-import { cardContent, cardKey, openableId } from './listCard';
+import { cardContent, cardKey, listTotal, openableId } from './listCard';
 import {
   availableHeaderActions,
   chipChosen,
@@ -159,12 +158,13 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
     </View>
   );
 
+  const total = listTotal(list.meta);
   const footer = (
     <View style={styles.footer}>
       {list.loadingMore ? <ActivityIndicator testID="list.loadingMore" accessibilityLabel={t('common.loading')} /> : null}
-      {list.meta ? (
+      {total !== null ? (
         <Text style={styles.count} testID="list.count">
-          {t('admin.list.count', { count: Number(list.meta.total ?? 0) })}
+          {t('admin.list.count', { count: total })}
         </Text>
       ) : null}
     </View>
@@ -196,7 +196,6 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={7}
-        removeClippedSubviews={Platform.OS !== 'web'}
       />
       {openAction ? (
         <ActionFormModal

@@ -1,6 +1,7 @@
 import { formatDate, formatMoney } from '../i18n';
+import type { ListMeta } from '../api/loaders';
 import type { ColumnConfig } from '../modules/schema';
-import { cardContent, cardKey, columnText, openableId } from './listCard';
+import { cardContent, cardKey, columnText, listTotal, openableId } from './listCard';
 
 const record = {
   id: 12,
@@ -66,5 +67,18 @@ describe('openableId and cardKey', () => {
   ])('%s', (_name, row, opens, key) => {
     expect(openableId(row)).toBe(opens);
     expect(cardKey(row, 3)).toBe(key);
+  });
+});
+
+describe('listTotal', () => {
+  it.each<[string, ListMeta | null, number | null]>([
+    ['a number', { total: 40 }, 40],
+    ['zero', { total: 0 }, 0],
+    ['a number as text', { total: '12' } as unknown as ListMeta, 12],
+    ['no paging record', null, null],
+    ['a paging record without total', { current_page: 1 }, null],
+    ['a total that is no number', { total: 'many' } as unknown as ListMeta, null],
+  ])('%s', (_name, meta, expected) => {
+    expect(listTotal(meta)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 // What one card of a module list shows: a title line from the first column, then one
 // labelled value line per further column, and whether tapping it opens a record.
 import { formatDate, formatMoney } from '../i18n';
+import type { ListMeta } from '../api/loaders';
 import type { ApiRecord, ColumnConfig } from '../modules/schema';
 import { getPath } from './getPath';
 
@@ -58,4 +59,11 @@ export function openableId(record: ApiRecord): number | null {
 export function cardKey(record: ApiRecord, index: number): string {
   const { id } = record;
   return id === null || id === undefined || id === '' ? `#${index}` : String(id);
+}
+
+/** The record count of the list's paging record, or null when the server sent none to show. */
+export function listTotal(meta: ListMeta | null): number | null {
+  if (!meta || meta.total === null || meta.total === undefined || (meta.total as unknown) === '') return null;
+  const total = Number(meta.total);
+  return Number.isFinite(total) && total >= 0 ? total : null;
 }
