@@ -9,7 +9,7 @@ import { findCollection } from '../collections';
 import type { Db } from '../db';
 import { HttpError, notFound } from '../errors';
 import { findStored, humanize, storedWhere, type ApiRecord, type Body, type CampusScope } from '../records';
-import { campusScope, need, recordId } from './context';
+import { campusScope, need, principal, recordId } from './context';
 
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
 const money = (n: number): number => Math.round(n * 100) / 100;
@@ -104,8 +104,9 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
   const store = (request: FastifyRequest) => new Store(db, campusScope(request));
 
   // --- Dashboard and analytics ----------------------------------------------------------------
+  // The dashboard shows these figures to every holder of a report permission.
   app.get('/v1/reports/campus-dashboard', async (request) => {
-    need(request, 'report.campus');
+    if (!principal(request).permissions.some((p) => p.startsWith('report.'))) need(request, 'report.campus');
     const s = store(request);
     const students = (await s.all('students')).filter((st) => st.status === 'active');
     const staff = (await s.all('staff')).filter((st) => st.status === 'active' || st.status === 'probation');

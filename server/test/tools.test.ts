@@ -116,7 +116,8 @@ describe('timetables and reports', () => {
 
   it('keeps reports behind their permissions', async () => {
     assert.equal((await get('/v1/fee-reports/defaulters', teacher)).status, 403);
-    assert.equal((await get('/v1/reports/campus-dashboard', teacher)).status, 403);
+    assert.equal((await get('/v1/reports/campus-dashboard', teacher)).status, 200, 'any report permission opens the dashboard figures');
+    assert.equal((await get('/v1/reports/financial', teacher)).status, 403);
     assert.equal((await get('/v1/reports/attendance', teacher)).status, 200);
   });
 
