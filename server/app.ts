@@ -109,7 +109,11 @@ export async function createServer(opts: ServerOptions = {}): Promise<{ app: Fas
 
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
     const answer = errorAnswer(err);
-    if (answer.status >= 500) request.log.error({ err }, 'request failed');
+    if (answer.status >= 500) {
+      // A fault of the server itself: say where, without the query string or any header.
+      if (opts.logger) request.log.error({ err }, 'request failed');
+      else process.stderr.write(`Internal error on ${request.method} ${request.url.split('?')[0]}: ${err.stack ?? err.message}\n`);
+    }
     void reply.status(answer.status).send({ message: answer.message, ...(answer.errors ? { errors: answer.errors } : {}) });
   });
 
