@@ -1,7 +1,7 @@
 // The list mode of a record module: search, filter chips, "+ New" and the collection's
 // actions above an endlessly scrolling list of record cards. Only the cards near the
 // visible window stay mounted, however many pages have been loaded.
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -72,7 +72,12 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
     reload();
   };
 
-  const openCard = useCallback((id: number) => onOpen(id), [onOpen]);
+  // Cards keep one open handler for the screen's life, so a new `onOpen` from the owner redraws none of them.
+  const latestOnOpen = useRef(onOpen);
+  useLayoutEffect(() => {
+    latestOnOpen.current = onOpen;
+  });
+  const openCard = useCallback((id: number) => latestOnOpen.current(id), []);
   const renderItem = useCallback<ListRenderItem<ApiRecord>>(
     ({ item, index }) => (
       <ListCard record={item} cardId={cardKey(item, index)} columns={config.columns} onOpen={openCard} tr={tr} styles={styles} />
