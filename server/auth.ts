@@ -50,7 +50,7 @@ export interface Principal {
 export type UserBody = Record<string, unknown>;
 
 const ids = (value: unknown): number[] =>
-  Array.isArray(value) ? value.map(Number).filter((n) => Number.isInteger(n) && n > 0) : [];
+  Array.isArray(value) ? value.map(Number).filter((n) => Number.isSafeInteger(n) && n > 0) : [];
 
 /** Roles granted to a user by scope assignments, with the campus each is tied to. */
 export interface Grant {

@@ -201,7 +201,7 @@ export const humanize = (code: string): string => {
 
 const toId = (value: unknown): number | null => {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : null;
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
 };
 
 /** Sets `full_name` from the first and last names, so that it is stored and searchable. */

@@ -41,7 +41,7 @@ async function rowsOf(db: Db, collection: string, member: string, value: number)
 }
 
 async function byIds(db: Db, ids: unknown[]): Promise<Map<number, Body>> {
-  const wanted = [...new Set(ids.map(Number).filter((n) => Number.isInteger(n) && n > 0))];
+  const wanted = [...new Set(ids.map(Number).filter((n) => Number.isSafeInteger(n) && n > 0))];
   if (!wanted.length) return new Map();
   const res = await db.query<StoredRow>('SELECT id::int AS id, body FROM records WHERE id = ANY($1::bigint[])', [wanted]);
   return new Map(res.rows.map((r) => [r.id, r.body]));

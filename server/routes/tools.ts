@@ -25,7 +25,7 @@ const SCOPE_TYPES = [
 function idList(value: unknown, member: string): number[] {
   if (!Array.isArray(value) || value.length === 0) throw validationError({ [member]: [`The ${member.replace(/_/g, ' ')} field is required.`] });
   const ids = value.map(Number);
-  if (ids.some((n) => !Number.isInteger(n) || n <= 0)) throw validationError({ [member]: [`The ${member.replace(/_/g, ' ')} must be a list of ids.`] });
+  if (ids.some((n) => !Number.isSafeInteger(n) || n <= 0)) throw validationError({ [member]: [`The ${member.replace(/_/g, ' ')} must be a list of ids.`] });
   return [...new Set(ids)];
 }
 
@@ -76,7 +76,7 @@ export function toolRoutes(app: FastifyInstance, db: Db): void {
       const records = body.records as Body[];
       const errors: Record<string, string[]> = {};
       records.forEach((r, i) => {
-        if (typeof r !== 'object' || r === null || !Number.isInteger(Number(r[key])) || Number(r[key]) <= 0) errors[`records.${i}.${key}`] = ['The person is missing.'];
+        if (typeof r !== 'object' || r === null || !Number.isSafeInteger(Number(r[key])) || Number(r[key]) <= 0) errors[`records.${i}.${key}`] = ['The person is missing.'];
         else if (!statuses.includes(String(r.status))) errors[`records.${i}.status`] = ['The status is invalid.'];
       });
       if (Object.keys(errors).length) throw validationError(errors);

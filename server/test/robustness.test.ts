@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { BODY_LIMIT } from '../app';
+import { COLLECTIONS } from '../collections';
 import { startServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -123,5 +124,35 @@ describe('browser access from a development server on this machine', () => {
     assert.equal(ok.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     const other = await fetch(`${server.origin}/api/v1/students`, { method: 'OPTIONS', headers: { origin: 'https://evil.example', 'access-control-request-method': 'GET' } });
     assert.equal(other.headers.get('access-control-allow-origin'), null);
+  });
+});
+
+describe('odd input on every collection', () => {
+  // Members of the wrong type, out-of-range ids and filters on odd values: each answer is a 2xx
+  // or a 4xx with a message, never a server fault.
+  const BODIES = [
+    {},
+    { name: {}, title: [], amount: { a: 1 }, quantity: 'x', starts_on: 5, student_id: 'abc', class_room_id: -1, roles: 'x', first_name: 7, last_name: null, gender: ['m'] },
+    { name: 'x'.repeat(5000), student_id: 1.5, class_room_id: 1e20, quantity: { $gt: 1 }, campus_id: 'zz' },
+  ];
+
+  it('never answers with a server error', async () => {
+    const faults: string[] = [];
+    const check = async (method: string, path: string, body?: unknown) => {
+      const res = await server.call(method, path, { token: admin, campus: 1, body });
+      if (res.status >= 500 || typeof res.body?.message !== 'string' && res.status >= 400) faults.push(`${res.status} ${method} ${path} ${JSON.stringify(body)?.slice(0, 60)}`);
+    };
+    for (const def of COLLECTIONS) {
+      const base = `/v1/${def.path}`;
+      await check('GET', `${base}?search=%25%5C_&is_active=maybe&low_stock=1&from=2020-01-01&role=x&class_room_id=abc`);
+      const first = (await server.call('GET', `${base}?per_page=1`, { token: admin, campus: 1 })).body?.data?.[0];
+      for (const body of BODIES) {
+        await check('POST', base, body);
+        if (!first) continue;
+        await check('PUT', `${base}/${first.id}`, body);
+        for (const action of def.actions ?? []) await check('POST', `${base}/${first.id}/${action.path}`, body);
+      }
+    }
+    assert.deepEqual(faults, []);
   });
 });
