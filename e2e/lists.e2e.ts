@@ -34,6 +34,20 @@ test('the admin opens Students, searches and applies a filter chip', async ({ pa
   const total = await countOf(page);
   expect(total).toBeGreaterThan(0);
 
+  // Scrolling to the end of the first page asks for the next one.
+  expect(total).toBeGreaterThan(25);
+  const isNextPage = listRequest('students', (url) => url.searchParams.get('page') === '2');
+  let asked = false;
+  page.on('request', (request) => {
+    if (isNextPage(request)) asked = true;
+  });
+  const nextPage = page.waitForResponse((response) => isNextPage(response.request()) && response.ok());
+  await page.getByTestId('list.rows').hover();
+  for (let turn = 0; turn < 20 && !asked; turn += 1) await page.mouse.wheel(0, 3000);
+  await nextPage;
+  await expect(page.getByTestId('list.error')).toHaveCount(0);
+  await expect(page.getByTestId('list.count')).toHaveText(`${total} records`);
+
   // Search for the admission number on the first card: the list narrows to it.
   const firstTitle = ((await rows(page).first().getAttribute('aria-label')) ?? '').trim();
   expect(firstTitle).not.toBe('');
