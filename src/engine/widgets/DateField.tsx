@@ -10,7 +10,7 @@ import { useThemedStyles, type Colors } from '../../theme';
 import {
   HOURS,
   MINUTES,
-  WEEKDAY_INITIALS,
+  weekdayCaptions,
   clockText,
   dayValue,
   initialClockOf,
@@ -110,6 +110,7 @@ interface CalendarProps {
 
 function CalendarSheet({ month, value, title, previousLabel, nextLabel, onMonth, onPick, testID }: CalendarProps) {
   const styles = useThemedStyles(makeCalendarStyles);
+  const { locale } = useTranslation();
   return (
     <View style={styles.calendar}>
       <View style={styles.header}>
@@ -136,7 +137,7 @@ function CalendarSheet({ month, value, title, previousLabel, nextLabel, onMonth,
         </Pressable>
       </View>
       <View style={styles.week}>
-        {WEEKDAY_INITIALS.map((day) => (
+        {weekdayCaptions(locale).map((day) => (
           <Text key={day} style={[styles.cell, styles.weekday]}>
             {day}
           </Text>

@@ -1,4 +1,5 @@
 import {
+  weekdayCaptions,
   clockText,
   dayValue,
   initialClockOf,
@@ -78,4 +79,13 @@ describe('reopenClockOf', () => {
 
 it('writes the clock with two digits each', () => {
   expect(clockText({ hour: 8, minute: 5 })).toBe('08:05');
+});
+
+describe('weekdayCaptions', () => {
+  it.each([
+    ['en', ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']],
+    ['de', ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa']],
+  ])('names the week from Sunday in %s', (locale, captions) => {
+    expect(weekdayCaptions(locale)).toEqual(captions);
+  });
 });

@@ -1,5 +1,7 @@
 // Calendar and clock arithmetic of the date and time pickers: which month a
 // picker opens on, the cells of a month grid, and reading and writing "HH:MM".
+import { dayName } from '../../i18n';
+import { getDateTimeFormat } from '../../i18n/intlCache';
 
 /** A calendar month: the full year and the month counted from 0 (January). */
 export interface MonthRef {
@@ -13,8 +15,17 @@ export interface ClockParts {
   minute: number;
 }
 
-/** Weekday captions of the grid's header; weeks start on Sunday. */
-export const WEEKDAY_INITIALS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'] as const;
+/** Weekday captions of the grid's header in the locale's own short form; weeks start on Sunday. */
+export function weekdayCaptions(locale: string): string[] {
+  const format = getDateTimeFormat(locale, WEEKDAY_SHORT);
+  // 7 January 2024 was a Sunday.
+  return Array.from({ length: 7 }, (_, offset) => {
+    const date = new Date(2024, 0, 7 + offset);
+    return format ? format.format(date) : dayName(offset === 0 ? 7 : offset);
+  });
+}
+
+const WEEKDAY_SHORT: Intl.DateTimeFormatOptions = { weekday: 'short' };
 
 export const HOURS: readonly number[] = Array.from({ length: 24 }, (_, hour) => hour);
 
