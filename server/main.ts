@@ -38,11 +38,13 @@ async function main(): Promise<void> {
   const demoPassword = process.env.TESSARINE_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   if (dataDir && args.has('--reset')) resetDataDir(dataDir);
 
-  const server = await createServer({ dataDir, webRoot, demoPassword, logger: false });
+  // Signals are taken from the start, so that a stop during the first seeding waits for it.
+  let server: Awaited<ReturnType<typeof createServer>> | null = null;
   let stopping = false;
   const stop = (): void => {
     if (stopping) return;
     stopping = true;
+    if (!server) return; // the start below finishes, then stops
     const force = setTimeout(() => process.exit(1), 3000);
     force.unref();
     server.close().then(
@@ -53,6 +55,12 @@ async function main(): Promise<void> {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   stopWithLauncher(stop);
+
+  server = await createServer({ dataDir, webRoot, demoPassword, logger: false });
+  if (stopping) {
+    await server.close();
+    process.exit(0);
+  }
 
   try {
     await server.app.listen({ host, port });
