@@ -84,6 +84,11 @@ export interface CollectionDef {
   links?: readonly Link[];
   /** `full_name` is made from `first_name` and `last_name`. */
   fullName?: boolean;
+  /**
+   * A yes/no member that at most one record holds per campus (and per value of `within`): setting
+   * it on one record clears it on the others, so there is one current year.
+   */
+  exclusive?: { member: string; within?: string };
   /** Members a new record gets when the body leaves them blank. */
   defaults?: Readonly<Record<string, unknown>>;
   /** A member given a generated unique code when left blank. */
@@ -116,6 +121,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     required: ['name', 'starts_on', 'ends_on'],
     dates: ['starts_on', 'ends_on'],
     defaults: { status: 'draft' },
+    exclusive: { member: 'is_current' },
   },
   {
     path: 'terms',
@@ -126,6 +132,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     relations: [
       { key: 'academic_year_id', as: 'academic_year', from: 'academic-years' },
     ],
+    exclusive: { member: 'is_current', within: 'academic_year_id' },
   },
   {
     path: 'stages',
@@ -829,6 +836,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'grade-scales',
     area: 'exam',
     required: ['name'],
+    exclusive: { member: 'is_default' },
   },
   {
     path: 'exams',
@@ -1009,6 +1017,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     area: 'finance',
     required: ['name', 'starts_on', 'ends_on'],
     dates: ['starts_on', 'ends_on'],
+    exclusive: { member: 'is_current' },
   },
   {
     path: 'sports',

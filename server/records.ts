@@ -440,7 +440,9 @@ export async function createRecord(
     'INSERT INTO records (collection, campus_id, body) VALUES ($1, $2, $3) RETURNING id::int AS id',
     [def.path, def.global ? null : campusId, JSON.stringify(body)],
   );
-  return res.rows[0].id;
+  const id = res.rows[0].id;
+  await keepExclusive(db, def, id, def.global ? null : campusId, body);
+  return id;
 }
 
 /** Merges the given members into a stored record and checks the result; `moveTo` changes its campus. */
@@ -466,6 +468,30 @@ export async function updateRecord(
   if (moveTo !== null && !def.global && moveTo !== row.campus_id) {
     await db.query('UPDATE records SET campus_id = $2 WHERE id = $1', [id, moveTo]);
   }
+  await keepExclusive(db, def, id, def.global ? null : campus, body);
+}
+
+const isTrue = (value: unknown): boolean => value === true || value === 1 || value === '1' || value === 'true';
+
+/** Clears the collection's exclusive member on the other records once this one holds it. */
+async function keepExclusive(db: Queryable, def: CollectionDef, id: number, campusId: number | null, body: Body): Promise<void> {
+  const rule = def.exclusive;
+  if (!rule || !isTrue(body[rule.member])) return;
+  const where = new Where();
+  where.add((p) => `collection = ${p(def.path)}`);
+  where.add((p) => `id <> ${p(id)}`);
+  where.add((p) => `campus_id IS NOT DISTINCT FROM ${p(campusId)}::bigint`);
+  const within = rule.within;
+  if (within) {
+    const value = body[within] === undefined || body[within] === null ? null : String(body[within]);
+    where.add((p) => `body->>${p(within)} IS NOT DISTINCT FROM ${p(value)}::text`);
+  }
+  const member = where.params.length + 1;
+  await db.query(
+    `UPDATE records SET body = jsonb_set(body, ARRAY[$${member}::text], 'false'::jsonb), updated_at = now()${where.sql}
+       AND (body->>$${member}) IN ('true', '1')`,
+    [...where.params, rule.member],
+  );
 }
 
 /** Replaces a stored record's members without checks (workflow steps that know what they set). */

@@ -174,6 +174,19 @@ describe('record life', () => {
     assert.equal((await server.call('DELETE', `/v1/classes/${id}`, { token: admin, campus: 1 })).status, 404);
   });
 
+  it('keeps one current academic year per campus', async () => {
+    const created = await server.call('POST', '/v1/academic-years', {
+      token: admin, campus: 1, body: { name: '2030-2031', starts_on: '2030-04-01', ends_on: '2031-03-31', is_current: true },
+    });
+    assert.equal(created.status, 201);
+    const current = (await get('/v1/academic-years?is_current=1', 1)).body.data.map((y: { id: number }) => y.id);
+    assert.deepEqual(current, [created.body.data.id]);
+    assert.equal((await get('/v1/academic-years?is_current=1', 2)).body.data.length, 1, 'other campuses keep theirs');
+    const old = (await get('/v1/academic-years?status=active', 1)).body.data[0];
+    await server.call('PUT', `/v1/academic-years/${old.id}`, { token: admin, campus: 1, body: { is_current: true } });
+    assert.deepEqual((await get('/v1/academic-years?is_current=1', 1)).body.data.map((y: { id: number }) => y.id), [old.id]);
+  });
+
   it('generates a code left blank', async () => {
     const res = await server.call('POST', '/v1/students', { token: admin, campus: 1, body: { first_name: 'Nia', last_name: 'Park', gender: 'female', admission_no: '' } });
     assert.equal(res.status, 201);
