@@ -64,7 +64,7 @@ describe('a restored session', () => {
     renderWithProviders(<AppInner />);
     fireEvent.press(await screen.findByRole('button', { name: 'Open navigation' }));
     expect(await screen.findByTestId('sidebar.item.fees')).toBeTruthy();
-    expect(screen.getByTestId('sidebar.child.31').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('button', { name: /Okafor|Khan/, selected: true }).props.testID).toBe('sidebar.child.31');
     expect(screen.getByText('Grade 5-B')).toBeTruthy();
     expect(screen.getByText('A-32')).toBeTruthy();
   });

@@ -22,7 +22,7 @@ export function ChildSelector({ students, activeId, onSelect }: Props) {
             key={child.id}
             accessibilityRole="button"
             accessibilityLabel={child.full_name}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`sidebar.child.${child.id}`}
             onPress={() => onSelect(child.id)}
             style={[

@@ -135,7 +135,7 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('auth.server')}
-            accessibilityState={{ expanded: serverOpen }}
+            aria-expanded={serverOpen}
             onPress={() => setServerOpen((open) => !open)}
             style={styles.serverToggle}
             testID="login.serverToggle"

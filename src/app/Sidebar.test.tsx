@@ -66,7 +66,7 @@ describe('Sidebar', () => {
     expect(screen.queryByRole('button', { name: 'Overview' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Fees' })).toBeTruthy();
     expect(screen.getByText('Grade 5-B')).toBeTruthy();
-    expect(screen.getByTestId('sidebar.child.31').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('button', { name: /Okafor|Khan/, selected: true }).props.testID).toBe('sidebar.child.31');
     fireEvent.press(screen.getByRole('button', { name: 'Tobi Okafor' }));
     expect(handlers.onSelectStudent).toHaveBeenCalledWith(32);
   });
@@ -112,7 +112,7 @@ describe('Sidebar', () => {
     );
     fireEvent.press(await screen.findByRole('button', { name: 'Hillview' }));
     await waitFor(() => expect(screen.getByText('campus:2')).toBeTruthy());
-    expect(screen.getByTestId('sidebar.campus.2').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('button', { name: 'Hillview', selected: true })).toBeTruthy();
   });
 
   it('signs out and closes from the footer', () => {

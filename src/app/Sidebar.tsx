@@ -154,7 +154,7 @@ function SidebarPanel({
                     key={campus.id}
                     accessibilityRole="button"
                     accessibilityLabel={campus.name}
-                    accessibilityState={{ selected: active }}
+                    aria-selected={active}
                     testID={`sidebar.campus.${campus.id}`}
                     onPress={() => setCampusId(campus.id)}
                     style={[
@@ -189,7 +189,7 @@ function SidebarPanel({
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={label}
-                  accessibilityState={{ expanded: isOpen }}
+                  aria-expanded={isOpen}
                   onPress={() => toggle(section.label)}
                   style={styles.sectionHeader}
                   testID={`sidebar.section.${section.label}`}
@@ -213,7 +213,7 @@ function SidebarPanel({
                         key={item.key}
                         accessibilityRole="button"
                         accessibilityLabel={itemLabel}
-                        accessibilityState={{ selected: active }}
+                        aria-selected={active}
                         testID={`sidebar.item.${item.key}`}
                         onPress={() => onSelectItem(item)}
                         style={[styles.item, active ? { backgroundColor: colors.accentSoft } : null]}
