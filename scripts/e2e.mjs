@@ -51,7 +51,8 @@ const webRoot = mkdtempSync(join(tmpdir(), 'tessarine-e2e-'));
 console.log('Building the web app for the browser tests…');
 buildWeb(`${baseUrl}/mobile-api`, webRoot);
 
-const server = spawn('npx', ['tsx', 'server/main.ts', '--memory'], {
+// Node itself, not npx: a signal sent to npx does not reach the server.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--memory'], {
   env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), TESSARINE_WEB_ROOT: webRoot },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
@@ -67,7 +68,12 @@ try {
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
 } finally {
-  server.kill('SIGINT');
+  if (server.exitCode === null) {
+    const stopped = new Promise((resolve) => server.once('exit', resolve));
+    server.kill('SIGINT');
+    await Promise.race([stopped, new Promise((resolve) => setTimeout(resolve, 5000))]);
+    if (server.exitCode === null) server.kill('SIGKILL');
+  }
   rmSync(webRoot, { recursive: true, force: true });
 }
 process.exit(status);

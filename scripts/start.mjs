@@ -10,7 +10,8 @@ const port = process.env.PORT || '8787';
 console.log('Building the web app…');
 buildWeb(`http://${host}:${port}/mobile-api`);
 
-const server = spawn('npx', ['tsx', 'server/main.ts', ...process.argv.slice(2)], {
+// Node itself, not npx: a signal sent to npx does not reach the server.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2)], {
   env: { ...process.env, HOST: host, PORT: port },
   stdio: 'inherit',
 });

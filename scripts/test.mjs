@@ -2,7 +2,7 @@
 // Stops at the first failing stage, says which one, and ends with one line totalling
 // the tests of every stage that ran: "N passed, N failed".
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 
 const REPORTS = 'test-results/reports';
 rmSync(REPORTS, { recursive: true, force: true });
@@ -30,6 +30,14 @@ function readJson(path) {
   }
 }
 
+function serverTestFiles() {
+  if (!existsSync('server/test')) return [];
+  return readdirSync('server/test')
+    .filter((name) => name.endsWith('.test.ts'))
+    .sort()
+    .map((name) => `server/test/${name}`);
+}
+
 const stages = [
   { name: 'type check', command: 'npx', args: ['tsc', '--noEmit'] },
   { name: 'lint', command: 'npx', args: ['eslint', '.', '--max-warnings', '0'] },
@@ -45,9 +53,10 @@ const stages = [
   {
     name: 'server tests',
     command: 'node',
-    args: ['--import', 'tsx', '--test', '--test-reporter=spec', 'server/test/'],
+    // Node 20 does not look for TypeScript test files itself: name them.
+    args: ['--import', 'tsx', '--test', '--test-reporter=spec', ...serverTestFiles()],
     capture: true,
-    skip: () => !existsSync('server/test'),
+    skip: () => serverTestFiles().length === 0,
     count: (output) => {
       const passed = /[ℹ#] pass (\d+)/.exec(output);
       const failed = /[ℹ#] fail (\d+)/.exec(output);

@@ -3,7 +3,7 @@ import { BlurView } from 'expo-blur';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
-import { useTheme, withAlpha } from '../theme';
+import { useTheme, useThemedStyles, withAlpha, type Colors } from '../theme';
 import type { Crumb } from './content';
 import { headerBlurIntensity } from './headerBlur';
 
@@ -19,12 +19,13 @@ export function AppHeader({ title, subtitle, breadcrumbs, onMenu, onBack }: Prop
   const theme = useTheme();
   const { colors, appearance, resolvedMode } = theme;
   const { t } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
   const glass = appearance.glass;
   const translucent = theme.background.kind !== 'default' || glass;
   const fill = glass ? colors.glassSurfaceSecondary : translucent ? withAlpha(colors.surface, 0.82) : undefined;
 
   return (
-    <View style={[styles.header, { borderBottomColor: colors.border, backgroundColor: fill }]} testID="app.header">
+    <View style={[styles.header, { backgroundColor: fill }]} testID="app.header">
       {glass ? (
         <BlurView
           intensity={headerBlurIntensity(appearance.glassBlur)}
@@ -38,30 +39,30 @@ export function AppHeader({ title, subtitle, breadcrumbs, onMenu, onBack }: Prop
             accessibilityRole="button"
             accessibilityLabel={t('common.back')}
             onPress={onBack}
-            style={[styles.leading, { borderColor: colors.border }]}
+            style={styles.leading}
             testID="header.back"
           >
-            <Text style={[styles.backSign, { color: colors.foreground }]}>{'<'}</Text>
+            <Text style={styles.backSign}>{'<'}</Text>
           </Pressable>
         ) : onMenu ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('navigation.open')}
             onPress={onMenu}
-            style={[styles.leading, { borderColor: colors.border }]}
+            style={styles.leading}
             testID="header.menu"
           >
             {[0, 1, 2].map((line) => (
-              <View key={line} style={[styles.menuLine, { backgroundColor: colors.foreground }]} />
+              <View key={line} style={styles.menuLine} />
             ))}
           </Pressable>
         ) : null}
         <View style={styles.titles}>
-          <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
+          <Text numberOfLines={1} accessibilityRole="header" style={styles.title}>
             {title}
           </Text>
           {subtitle ? (
-            <Text numberOfLines={1} style={[styles.subtitle, { color: colors.muted }]}>
+            <Text numberOfLines={1} style={styles.subtitle}>
               {subtitle}
             </Text>
           ) : null}
@@ -71,13 +72,13 @@ export function AppHeader({ title, subtitle, breadcrumbs, onMenu, onBack }: Prop
         <View style={styles.crumbs} testID="header.breadcrumbs">
           {breadcrumbs.map((crumb, index) => (
             <View key={index} style={styles.crumbRow}>
-              {index > 0 ? <Text style={[styles.crumbText, { color: colors.muted }]}>/</Text> : null}
+              {index > 0 ? <Text style={styles.crumbText}>/</Text> : null}
               {crumb.onPress ? (
                 <Pressable accessibilityRole="link" accessibilityLabel={crumb.label} onPress={crumb.onPress}>
-                  <Text style={[styles.crumbText, { color: colors.muted }]}>{crumb.label}</Text>
+                  <Text style={styles.crumbText}>{crumb.label}</Text>
                 </Pressable>
               ) : (
-                <Text style={[styles.crumbText, styles.crumbCurrent, { color: colors.foreground }]}>{crumb.label}</Text>
+                <Text style={[styles.crumbText, styles.crumbCurrent]}>{crumb.label}</Text>
               )}
             </View>
           ))}
@@ -87,17 +88,27 @@ export function AppHeader({ title, subtitle, breadcrumbs, onMenu, onBack }: Prop
   );
 }
 
-const styles = StyleSheet.create({
-  header: { borderBottomWidth: 1, paddingHorizontal: 16, paddingVertical: 10, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  leading: { width: 40, height: 40, borderWidth: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  backSign: { fontSize: 18, fontWeight: '700' },
-  menuLine: { width: 16, height: 2, borderRadius: 1 },
-  titles: { flex: 1 },
-  title: { fontSize: 18, fontWeight: '700' },
-  subtitle: { fontSize: 13, marginTop: 1 },
-  crumbs: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, gap: 6 },
-  crumbRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  crumbText: { fontSize: 12 },
-  crumbCurrent: { fontWeight: '700' },
-});
+const makeStyles = (colors: Colors) =>
+  StyleSheet.create({
+    header: { borderBottomWidth: 1, borderBottomColor: colors.border, paddingHorizontal: 16, paddingVertical: 10, overflow: 'hidden' },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    leading: {
+      width: 40,
+      height: 40,
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 4,
+    },
+    backSign: { fontSize: 18, fontWeight: '700', color: colors.foreground },
+    menuLine: { width: 16, height: 2, borderRadius: 1, backgroundColor: colors.foreground },
+    titles: { flex: 1 },
+    title: { fontSize: 18, fontWeight: '700', color: colors.foreground },
+    subtitle: { fontSize: 13, marginTop: 1, color: colors.muted },
+    crumbs: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, gap: 6 },
+    crumbRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    crumbText: { fontSize: 12, color: colors.muted },
+    crumbCurrent: { fontWeight: '700', color: colors.foreground },
+  });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChildRecord } from '../api/portal';
-import { useTheme } from '../theme';
+import { useThemedStyles, type Colors } from '../theme';
 import { childClassLine } from './childLine';
 
 interface Props {
@@ -11,7 +11,7 @@ interface Props {
 }
 
 export function ChildSelector({ students, activeId, onSelect }: Props) {
-  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   if (students.length <= 1) return null;
   return (
     <View style={styles.list}>
@@ -25,17 +25,12 @@ export function ChildSelector({ students, activeId, onSelect }: Props) {
             aria-selected={active}
             testID={`sidebar.child.${child.id}`}
             onPress={() => onSelect(child.id)}
-            style={[
-              styles.row,
-              active
-                ? { borderColor: colors.accent, backgroundColor: colors.accentSoft }
-                : { borderColor: colors.border, backgroundColor: colors.surface },
-            ]}
+            style={[styles.row, active ? styles.rowActive : null]}
           >
-            <Text numberOfLines={1} style={[styles.name, { color: active ? colors.accent : colors.foreground }]}>
+            <Text numberOfLines={1} style={[styles.name, active ? styles.nameActive : null]}>
               {child.full_name}
             </Text>
-            <Text numberOfLines={1} style={[styles.detail, { color: colors.muted }]}>
+            <Text numberOfLines={1} style={styles.detail}>
               {childClassLine(child)}
             </Text>
           </Pressable>
@@ -45,9 +40,19 @@ export function ChildSelector({ students, activeId, onSelect }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { gap: 6 },
-  row: { borderWidth: 1, borderRadius: 12, paddingVertical: 8, paddingHorizontal: 12 },
-  name: { fontSize: 14, fontWeight: '600' },
-  detail: { fontSize: 12, marginTop: 2 },
-});
+const makeStyles = (colors: Colors) =>
+  StyleSheet.create({
+    list: { gap: 6 },
+    row: {
+      borderWidth: 1,
+      borderRadius: 12,
+      paddingVertical: 8,
+      paddingHorizontal: 12,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    rowActive: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
+    name: { fontSize: 14, fontWeight: '600', color: colors.foreground },
+    nameActive: { color: colors.accent },
+    detail: { fontSize: 12, marginTop: 2, color: colors.muted },
+  });
