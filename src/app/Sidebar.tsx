@@ -5,7 +5,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import type { ChildRecord } from '../api/portal';
 import { useTr, useTranslation } from '../i18n';
-import { SHADE, useTheme, withAlpha } from '../theme';
+import { SHADE, useTheme, useThemedStyles, withAlpha, type Colors } from '../theme';
 import { BrandMark, SectionLabel } from '../ui';
 import { Avatar } from '../ui/Avatar';
 import { useCampus } from './campus';
@@ -41,8 +41,9 @@ export function initialCollapsed(sections: NavSection[], activeKey: string): Set
 
 export function Sidebar(props: Props) {
   const { wide, open, onClose } = props;
-  const { colors, reduceMotion } = useTheme();
+  const { reduceMotion } = useTheme();
   const { t } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
   const [offset] = useState(() => new Animated.Value(wide ? 0 : -SIDEBAR_WIDTH));
   const [fade] = useState(() => new Animated.Value(0));
 
@@ -71,7 +72,7 @@ export function Sidebar(props: Props) {
     <>
       <Animated.View
         pointerEvents={open ? 'auto' : 'none'}
-        style={[StyleSheet.absoluteFill, styles.overlay, { opacity: fade, backgroundColor: withAlpha(SHADE, 0.4) }]}
+        style={[StyleSheet.absoluteFill, styles.overlay, { opacity: fade }]}
       >
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -82,7 +83,7 @@ export function Sidebar(props: Props) {
         />
       </Animated.View>
       <Animated.View
-        style={[styles.drawer, { transform: [{ translateX: offset }], backgroundColor: colors.background }]}
+        style={[styles.drawer, { transform: [{ translateX: offset }] }]}
         testID="sidebar.drawer"
         pointerEvents={open ? 'auto' : 'none'}
         accessibilityElementsHidden={!open}
@@ -108,7 +109,7 @@ function SidebarPanel({
   onSignOut,
 }: Props) {
   const theme = useTheme();
-  const { colors } = theme;
+  const styles = useThemedStyles(makeStyles);
   const { t } = useTranslation();
   const tr = useTr();
   const { campuses, campusId, setCampusId, canSwitch } = useCampus();
@@ -123,20 +124,19 @@ function SidebarPanel({
     });
 
   const secondLine = user.campus?.name || user.institution?.name || user.email;
-  const surface = theme.appearance.glass ? colors.glassSurfaceSecondary : colors.surface;
 
   return (
-    <View style={[styles.panel, wide ? null : styles.fill, { backgroundColor: surface, borderRightColor: colors.border }]} testID="sidebar">
+    <View style={[styles.panel, theme.appearance.glass ? styles.panelGlass : null, wide ? null : styles.fill]} testID="sidebar">
       <View style={styles.brand}>
         <BrandMark size={34} showName />
       </View>
       <View style={styles.userBlock}>
         <Avatar name={user.name} photoUrl={user.photo_url} size="md" />
         <View style={styles.userText}>
-          <Text numberOfLines={1} style={[styles.userName, { color: colors.foreground }]}>
+          <Text numberOfLines={1} style={styles.userName}>
             {user.name}
           </Text>
-          <Text numberOfLines={1} style={[styles.userLine, { color: colors.muted }]}>
+          <Text numberOfLines={1} style={styles.userLine}>
             {secondLine}
           </Text>
         </View>
@@ -157,12 +157,9 @@ function SidebarPanel({
                     aria-selected={active}
                     testID={`sidebar.campus.${campus.id}`}
                     onPress={() => setCampusId(campus.id)}
-                    style={[
-                      styles.chip,
-                      active ? { borderColor: colors.accent, backgroundColor: colors.accentSoft } : { borderColor: colors.border },
-                    ]}
+                    style={[styles.chip, active ? styles.chipActive : null]}
                   >
-                    <Text numberOfLines={1} style={{ color: active ? colors.accent : colors.foreground, fontSize: 13 }}>
+                    <Text numberOfLines={1} style={[styles.chipText, active ? styles.accentText : null]}>
                       {campus.name}
                     </Text>
                   </Pressable>
@@ -195,7 +192,7 @@ function SidebarPanel({
                   testID={`sidebar.section.${section.label}`}
                 >
                   <SectionLabel>{label}</SectionLabel>
-                  <Text style={[styles.chevron, { color: colors.muted, transform: [{ rotate: isOpen ? '90deg' : '0deg' }] }]}>
+                  <Text style={[styles.chevron, isOpen ? styles.chevronOpen : null]}>
                     {'>'}
                   </Text>
                 </Pressable>
@@ -216,10 +213,10 @@ function SidebarPanel({
                         aria-selected={active}
                         testID={`sidebar.item.${item.key}`}
                         onPress={() => onSelectItem(item)}
-                        style={[styles.item, active ? { backgroundColor: colors.accentSoft } : null]}
+                        style={[styles.item, active ? styles.itemActive : null]}
                       >
-                        <View style={[styles.bar, { backgroundColor: active ? colors.accent : 'transparent' }]} />
-                        <Text numberOfLines={1} style={[styles.itemText, { color: active ? colors.accent : colors.foreground }]}>
+                        <View style={[styles.bar, active ? styles.barActive : null]} />
+                        <Text numberOfLines={1} style={[styles.itemText, active ? styles.accentText : null]}>
                           {itemLabel}
                         </Text>
                       </Pressable>
@@ -231,11 +228,9 @@ function SidebarPanel({
         })}
       </ScrollView>
 
-      <View style={[styles.footer, { borderTopColor: colors.border }]}>
+      <View style={styles.footer}>
         <FooterButton
           label={t('appearance.title')}
-          color={colors.foreground}
-          border={colors.border}
           onPress={() => {
             onAppearance();
             onClose();
@@ -243,8 +238,7 @@ function SidebarPanel({
         />
         <FooterButton
           label={t('common.signOut')}
-          color={colors.danger}
-          border={colors.border}
+          danger
           onPress={() => {
             onSignOut();
             onClose();
@@ -255,37 +249,47 @@ function SidebarPanel({
   );
 }
 
-function FooterButton({ label, color, border, onPress }: { label: string; color: string; border: string; onPress: () => void }) {
+function FooterButton({ label, danger = false, onPress }: { label: string; danger?: boolean; onPress: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.footerButton, { borderColor: border }]}>
-      <Text numberOfLines={1} style={[styles.footerText, { color }]}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.footerButton}>
+      <Text numberOfLines={1} style={[styles.footerText, danger ? styles.dangerText : null]}>
         {label}
       </Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  overlay: { zIndex: 10 },
-  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: SIDEBAR_WIDTH, zIndex: 11 },
-  panel: { width: SIDEBAR_WIDTH, borderRightWidth: 1 },
-  fill: { flex: 1 },
-  brand: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  userBlock: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
-  userText: { flex: 1 },
-  userName: { fontSize: 15, fontWeight: '700' },
-  userLine: { fontSize: 12, marginTop: 2 },
-  scroll: { flex: 1 },
-  scrollContent: { paddingHorizontal: 12, paddingBottom: 16, gap: 8 },
-  group: { gap: 4, marginTop: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, maxWidth: '100%' },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4, paddingVertical: 4 },
-  chevron: { fontSize: 12, fontWeight: '700' },
-  item: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingVertical: 8, paddingRight: 8, gap: 8 },
-  bar: { width: 3, height: 18, borderRadius: 2, marginLeft: 2 },
-  itemText: { fontSize: 14, flex: 1 },
-  footer: { flexDirection: 'row', gap: 8, padding: 12, borderTopWidth: 1 },
-  footerButton: { flex: 1, borderWidth: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
-  footerText: { fontSize: 14, fontWeight: '600' },
-});
+const makeStyles = (colors: Colors) =>
+  StyleSheet.create({
+    overlay: { zIndex: 10, backgroundColor: withAlpha(SHADE, 0.4) },
+    drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: SIDEBAR_WIDTH, zIndex: 11, backgroundColor: colors.background },
+    panel: { width: SIDEBAR_WIDTH, borderRightWidth: 1, borderRightColor: colors.border, backgroundColor: colors.surface },
+    panelGlass: { backgroundColor: colors.glassSurfaceSecondary },
+    fill: { flex: 1 },
+    brand: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+    userBlock: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
+    userText: { flex: 1 },
+    userName: { fontSize: 15, fontWeight: '700', color: colors.foreground },
+    userLine: { fontSize: 12, marginTop: 2, color: colors.muted },
+    scroll: { flex: 1 },
+    scrollContent: { paddingHorizontal: 12, paddingBottom: 16, gap: 8 },
+    group: { gap: 4, marginTop: 8 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+    chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, maxWidth: '100%', borderColor: colors.border },
+    chipActive: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
+    chipText: { fontSize: 13, color: colors.foreground },
+    accentText: { color: colors.accent },
+    dangerText: { color: colors.danger },
+    sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4, paddingVertical: 4 },
+    chevron: { fontSize: 12, fontWeight: '700', color: colors.muted },
+    chevronOpen: { transform: [{ rotate: '90deg' }] },
+    item: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingVertical: 8, paddingRight: 8, gap: 8 },
+    itemActive: { backgroundColor: colors.accentSoft },
+    bar: { width: 3, height: 18, borderRadius: 2, marginLeft: 2 },
+    barActive: { backgroundColor: colors.accent },
+    itemText: { fontSize: 14, flex: 1, color: colors.foreground },
+    footer: { flexDirection: 'row', gap: 8, padding: 12, borderTopWidth: 1, borderTopColor: colors.border },
+    footerButton: { flex: 1, borderWidth: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center', borderColor: colors.border },
+    footerText: { fontSize: 14, fontWeight: '600', color: colors.foreground },
+  });
