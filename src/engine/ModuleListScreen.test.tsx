@@ -127,6 +127,8 @@ async function scrollToEnd() {
   });
   await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
   fireEvent(rows, 'contentSizeChange', 400, contentHeight + 1);
+  // Let the list finish growing its window inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
 
 let net: Net;

@@ -10,7 +10,7 @@ import { StatGrid } from './StatGrid';
 /** Renders inside the providers and lets them finish reading their storage. */
 async function show(ui: ReactElement) {
   renderWithProviders(ui);
-  await act(async () => undefined);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
 describe('DataTable', () => {
@@ -21,7 +21,7 @@ describe('DataTable', () => {
 
   it('guesses the columns from the rows when none are given', async () => {
     await show(<DataTable rows={rows} columns={[]} />);
-    expect(screen.getByText('Name')).toBeTruthy();
+    expect(await screen.findByText('Name')).toBeTruthy();
     expect(screen.getByText('Amount')).toBeTruthy();
     expect(screen.getByText('Is Active')).toBeTruthy();
     expect(screen.queryByText('Class Room')).toBeNull();
@@ -42,7 +42,7 @@ describe('DataTable', () => {
         keyOf={(row) => `student-${String(row.id)}`}
       />,
     );
-    const first = within(screen.getByTestId('table.row.student-4'));
+    const first = within(await screen.findByTestId('table.row.student-4'));
     expect(first.getByText('7A')).toBeTruthy();
     expect(first.getByText('Asha #4')).toBeTruthy();
     expect(within(screen.getByTestId('table.row.student-5')).getByText('-')).toBeTruthy();
@@ -50,13 +50,13 @@ describe('DataTable', () => {
 
   it('shows the empty label instead of the table, even with columns', async () => {
     await show(<DataTable rows={[]} columns={[{ key: 'name', label: 'Name' }]} emptyLabel="admin.list.empty" />);
-    expect(screen.getByText('No records found.')).toBeTruthy();
+    expect(await screen.findByText('No records found.')).toBeTruthy();
     expect(screen.queryByText('Name')).toBeNull();
   });
 
   it('says "No records" by default', async () => {
     await show(<DataTable rows={[]} />);
-    expect(screen.getByText('No records')).toBeTruthy();
+    expect(await screen.findByText('No records')).toBeTruthy();
   });
 });
 
