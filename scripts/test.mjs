@@ -10,9 +10,12 @@ mkdirSync(REPORTS, { recursive: true });
 
 const totals = { passed: 0, failed: 0 };
 
-function run(command, args, { capture = false } = {}) {
+function run(command, args, { capture = false, env } = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { stdio: ['ignore', capture ? 'pipe' : 'inherit', 'inherit'] });
+    const child = spawn(command, args, {
+      stdio: ['ignore', capture ? 'pipe' : 'inherit', 'inherit'],
+      env: env ? { ...process.env, ...env } : process.env,
+    });
     let output = '';
     child.stdout?.on('data', (chunk) => {
       output += chunk;
@@ -30,6 +33,17 @@ function readJson(path) {
   }
 }
 
+// Date handling runs again in zones on both sides of UTC, so a calendar day shifted by a
+// zone is caught wherever the machine itself stands.
+const DATE_TESTS = '(src/i18n|academicYears|dateSheet|cellFormat|valueText)';
+
+function jestCount(file) {
+  return () => {
+    const report = readJson(file);
+    return report ? { passed: report.numPassedTests, failed: report.numFailedTests } : null;
+  };
+}
+
 function serverTestFiles() {
   if (!existsSync('server/test')) return [];
   return readdirSync('server/test')
@@ -45,11 +59,15 @@ const stages = [
     name: 'unit and component tests',
     command: 'npx',
     args: ['jest', '--ci', '--json', `--outputFile=${REPORTS}/jest.json`],
-    count: () => {
-      const report = readJson(`${REPORTS}/jest.json`);
-      return report ? { passed: report.numPassedTests, failed: report.numFailedTests } : null;
-    },
+    count: jestCount(`${REPORTS}/jest.json`),
   },
+  ...['America/Los_Angeles', 'Asia/Karachi'].map((zone) => ({
+    name: `date tests in ${zone}`,
+    command: 'npx',
+    args: ['jest', '--ci', '--json', `--outputFile=${REPORTS}/jest-${zone.replace('/', '-')}.json`, DATE_TESTS],
+    env: { TZ: zone },
+    count: jestCount(`${REPORTS}/jest-${zone.replace('/', '-')}.json`),
+  })),
   {
     name: 'server tests',
     command: 'node',
@@ -79,7 +97,7 @@ let failedStage = null;
 for (const stage of stages) {
   if (stage.skip?.()) continue;
   console.log(`\n=== ${stage.name} ===`);
-  const { code, output } = await run(stage.command, stage.args, { capture: stage.capture });
+  const { code, output } = await run(stage.command, stage.args, { capture: stage.capture, env: stage.env });
   const counts = stage.count?.(output);
   if (counts) {
     totals.passed += counts.passed;
