@@ -106,3 +106,19 @@ test('the admin edits a fee head and sees the change on its record', async ({ pa
   await expect(page.getByText(`${name} (revised)`).first()).toBeVisible();
   expect(problems).toEqual([]);
 });
+
+test('a refusal by the server shows its message under the field and keeps what was typed', async ({ page, problems }) => {
+  await signedIn(page, USERS.admin);
+  await openModule(page, 'Administration', 'Users');
+  await page.getByTestId('list.new').click();
+  await page.getByTestId('form.field.name').fill('Second Admin');
+  await page.getByTestId('form.field.email').fill(USERS.admin);
+  await page.getByRole('button', { name: 'Create' }).click();
+  await expect(page.getByTestId('form.field.email.error')).toHaveText('The email has already been taken.');
+  await expect(page.getByTestId('form.field.name')).toHaveValue('Second Admin');
+
+  await page.getByTestId('form.field.email').fill(`second.admin.${Date.now()}@tessarine.test`);
+  await page.getByRole('button', { name: 'Create' }).click();
+  await expect(page.getByTestId('list')).toBeVisible();
+  expect(problems).toEqual([]);
+});

@@ -37,8 +37,10 @@ export function isApiError(error: unknown): error is ApiError {
 
 export type CampusIdValue = number | string | null | undefined;
 
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
 export interface FetchOptions {
-  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  method?: HttpMethod;
   body?: unknown;
   campusId?: CampusIdValue;
 }

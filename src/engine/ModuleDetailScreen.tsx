@@ -3,12 +3,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { apiFetch, isApiError, type FetchOptions } from '../api/client';
+import { apiFetch, isApiError } from '../api/client';
 import { useResource } from '../api/loaders';
 import { useCampusId } from '../app/campus';
 import { can } from '../app/navigation';
 import { useTr, useTranslation } from '../i18n';
-import type { ActionConfig, ApiRecord, HttpMethod, ModuleConfig } from '../modules/schema';
+import type { ActionConfig, ApiRecord, ModuleConfig } from '../modules/schema';
 import { SHADE, useTheme, useThemedStyles, withAlpha, type Colors } from '../theme';
 import { Card, ErrorText, GhostButton, PrimaryButton, SectionLabel } from '../ui';
 import { ActionFormModal } from './ActionFormModal';
@@ -25,8 +25,6 @@ interface Props {
   onDeleted: () => void;
 }
 
-// The client's type names the methods the table uses today; any method is sent as given.
-const fetchMethod = (method: HttpMethod) => method as FetchOptions['method'];
 
 interface PendingConfirmation {
   question: string;
@@ -73,7 +71,7 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted 
     setBanner(null);
     const { path, method, body } = actionRequest(action, record);
     try {
-      await apiFetch(path, { method: fetchMethod(method), body, campusId });
+      await apiFetch(path, { method, body, campusId });
       setNotice(actionNotice(action, t, tr));
       resource.reload();
     } catch (error: unknown) {
@@ -84,7 +82,7 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted 
   const submitDialog = async (action: ActionConfig, body: ApiRecord) => {
     const request = actionRequest(action, record, body);
     // A failure goes back to the dialog, which shows it and stays open.
-    await apiFetch(request.path, { method: fetchMethod(request.method), body: request.body, campusId });
+    await apiFetch(request.path, { method: request.method, body: request.body, campusId });
     setDialogAction(null);
     setNotice(actionNotice(action, t, tr));
     resource.reload();

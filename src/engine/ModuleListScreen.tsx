@@ -14,7 +14,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { apiFetch, type FetchOptions } from '../api/client';
+import { apiFetch } from '../api/client';
 import { useList } from '../api/loaders';
 import { DEFAULT_PER_PAGE } from '../api/listState';
 import { useCampusId } from '../app/campus';
@@ -64,9 +64,7 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
   const submitAction = async (values: ApiRecord) => {
     if (!openAction) return;
     const request = headerActionRequest(openAction, values);
-    // The client hands the method to the network unchanged; its option type does not list PATCH yet.
-    const method = request.method as FetchOptions['method'];
-    await apiFetch(request.path, { method, body: request.body, campusId });
+    await apiFetch(request.path, { method: request.method, body: request.body, campusId });
     setNotice(openAction.successMessage ? tr(openAction.successMessage) : t('common.done'));
     setOpenAction(null);
     reload();

@@ -10,6 +10,7 @@
 import type { ReactNode } from 'react';
 
 import type { LookupKey } from '../api/lookups';
+import type { HttpMethod } from '../api/client';
 
 export type { LookupKey } from '../api/lookups';
 
@@ -247,7 +248,7 @@ export type FieldConfig =
 // ---------------------------------------------------------------------------
 // Actions
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+export type { HttpMethod };
 
 /** A workflow button: on the detail screen (`actions`) or on the list screen (`headerActions`). */
 export interface ActionConfig {
