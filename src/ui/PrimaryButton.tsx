@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
 
 import { useTheme } from '../theme';
+import { buttonStyles as styles } from './buttonStyles';
 
 type Props = {
   label: string;
@@ -30,17 +31,3 @@ export function PrimaryButton({ label, onPress, loading = false, disabled = fals
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 46,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 12,
-  },
-  inactive: { opacity: 0.6 },
-  label: { fontSize: 15, fontWeight: '700' },
-});

@@ -52,65 +52,27 @@ export function fieldTestID(name: string): string {
 
 export function Field({ field, value, onChange, error, record, testID = fieldTestID(field.name) }: FieldProps) {
   const tr = useTr();
+  // What every picker widget takes from the field and the owner.
+  const shared = { label: field.label, value, onChange, error, required: field.required, hint: field.hint, testID };
   switch (field.type) {
     case 'photo':
     case 'group':
     case 'repeater':
       return null;
     case 'select':
-      return (
-        <SelectField
-          label={field.label}
-          options={field.options}
-          value={value}
-          onChange={onChange}
-          error={error}
-          required={field.required}
-          placeholder={field.placeholder}
-          hint={field.hint}
-          testID={testID}
-        />
-      );
+      return <SelectField {...shared} options={field.options} placeholder={field.placeholder} />;
     case 'multiselect':
-      return (
-        <MultiSelectField
-          label={field.label}
-          options={field.options}
-          value={value}
-          onChange={onChange}
-          error={error}
-          required={field.required}
-          hint={field.hint}
-          testID={testID}
-        />
-      );
+      return <MultiSelectField {...shared} options={field.options} />;
     case 'date':
     case 'time':
-      return (
-        <DateField
-          label={field.label}
-          mode={field.type}
-          value={value}
-          onChange={onChange}
-          error={error}
-          required={field.required}
-          hint={field.hint}
-          testID={testID}
-        />
-      );
+      return <DateField {...shared} mode={field.type} />;
     case 'lookup':
       return (
         <LookupField
-          label={field.label}
+          {...shared}
           lookup={field.lookup}
-          value={value}
-          onChange={onChange}
-          error={error}
-          required={field.required}
-          hint={field.hint}
           dependsValue={field.dependsOn ? record?.[field.dependsOn] : undefined}
           autoDefault={field.autoDefault ?? true}
-          testID={testID}
         />
       );
     case 'checkbox':
