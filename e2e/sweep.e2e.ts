@@ -146,6 +146,8 @@ for (const config of MODULES) {
   const canCreate = Boolean(config.permissions.create) && config.fields.some((field) => !field.readOnly);
   test(`module ${config.key}`, async ({ page, problems }) => {
     test.skip(!canCreate, 'this module offers no create');
+    // Long registers listed oldest first are scrolled to their end to find the new record.
+    test.setTimeout(150_000);
     const token = `Sweep ${config.key} ${Date.now() % 100000}`;
     await signedIn(page, USERS.admin);
     await openModule(page, config);
