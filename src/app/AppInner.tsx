@@ -1,7 +1,7 @@
 // The shell: restores the session, shows the sign-in screen or the signed-in frame, and
 // owns the user, the children, the active entry and the route inside a module.
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -62,19 +62,20 @@ export default function AppInner() {
   }, []);
 
   // The children of whoever is signed in now; an answer for a replaced record is dropped.
-  const childrenRequest = useRef(0);
   useEffect(() => {
-    const request = ++childrenRequest.current;
     if (!user) return;
+    let current = true;
     fetchChildren()
       .then((list) => {
-        if (request !== childrenRequest.current) return;
+        if (!current) return;
         setStudents(list);
-        setActiveStudentId((current) => current ?? list[0]?.id ?? null);
+        setActiveStudentId((active) => active ?? list[0]?.id ?? null);
       })
       .catch(() => undefined);
+    return () => {
+      current = false;
+    };
   }, [user]);
-  useEffect(() => () => void ++childrenRequest.current, []);
 
   const sections = useMemo(() => buildNav(user, students.length > 0), [user, students.length]);
 
@@ -138,7 +139,7 @@ export default function AppInner() {
     route,
     hasChildren: students.length > 0,
     hasCustomScreen: (key) => findCustomScreen(key) !== null,
-    hasModule: (key) => findModule(key) !== undefined && findModule(key) !== null,
+    hasModule: (key) => Boolean(findModule(key)),
   });
   const header = headerValues({
     sections,
