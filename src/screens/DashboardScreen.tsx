@@ -1,18 +1,198 @@
-import type { ChildRecord } from '../api/portal';
-import type { User } from '../app/navigation';
-import { useTranslation } from '../i18n';
-import { StandInScreen } from './StandInScreen';
+// The landing page of every signed-in user: who they are, what they may reach, their
+// children and, for holders of a report permission, the active campus's figures.
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function DashboardScreen({ user, students }: { user: User; students: ChildRecord[] }) {
+import { apiFetch } from '../api/client';
+import { useAsync, type AsyncState } from '../api/loaders';
+import type { ChildRecord } from '../api/portal';
+import { useCampusId } from '../app/campus';
+import type { User } from '../app/navigation';
+import { formatMoney, useTranslation } from '../i18n';
+import { useTheme, useThemedStyles, type Colors } from '../theme';
+import { Card, ErrorText, GhostButton, Metric, Row, SectionLabel, capitalizeWords } from '../ui';
+import { Avatar } from '../ui/Avatar';
+import { HorizontalBars } from './dashboard/HorizontalBars';
+import { ProportionBar } from './dashboard/ProportionBar';
+import {
+  admissionBars,
+  anyAboveZero,
+  childLine,
+  collectionBars,
+  genderCounts,
+  hasReports,
+  permissionAreas,
+  readDashboard,
+  type CampusDashboard,
+} from './dashboard/dashboardModel';
+
+export const CAMPUS_DASHBOARD_PATH = '/v1/reports/campus-dashboard';
+
+type Props = { user: User; students: ChildRecord[] };
+
+export function DashboardScreen({ user, students }: Props) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const campusId = useCampusId();
+  const reports = hasReports(user.permissions);
+  const figures = useAsync<CampusDashboard>(
+    reports ? async () => readDashboard(await apiFetch(CAMPUS_DASHBOARD_PATH, { method: 'GET', campusId })) : null,
+    [campusId],
+  );
+  const areas = permissionAreas(user.permissions);
+  const manyChildren = students.length > 1;
+
   return (
-    <StandInScreen
-      title={user.name}
-      lines={[
-        `${t('dashboard.signedInAs')} ${user.email}`,
-        `${t('dashboard.roles')}: ${user.roles.join(', ')}`,
-        ...students.map((child) => `${t('dashboard.student')}: ${child.full_name}`),
-      ]}
-    />
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        reports ? (
+          <RefreshControl
+            refreshing={figures.loading}
+            onRefresh={figures.reload}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+          />
+        ) : undefined
+      }
+    >
+      <Card>
+        <SectionLabel>{t('dashboard.signedInAs')}</SectionLabel>
+        <Row>
+          <Avatar name={user.name} photoUrl={user.photo_url} size="md" />
+          <View style={styles.identity}>
+            <Text style={styles.name}>{user.name}</Text>
+            <Text style={styles.muted}>{user.email}</Text>
+          </View>
+        </Row>
+      </Card>
+
+      {reports ? <ReportBlock figures={figures} /> : null}
+
+      {students.length > 0 ? (
+        <Card>
+          <SectionLabel>{t(manyChildren ? 'dashboard.yourChildren' : 'dashboard.student')}</SectionLabel>
+          {students.map((child) => (
+            <View key={child.id} testID={`dashboard.child.${child.id}`}>
+              <Text style={styles.childName}>{child.full_name}</Text>
+              <Text style={styles.muted}>{childLine(child)}</Text>
+            </View>
+          ))}
+        </Card>
+      ) : null}
+
+      <Card>
+        <SectionLabel>{t('dashboard.roles')}</SectionLabel>
+        <Text style={styles.body}>{user.roles.length > 0 ? user.roles.join(', ') : '-'}</Text>
+      </Card>
+
+      <Card>
+        <SectionLabel>{t('dashboard.accessibleModules')}</SectionLabel>
+        <Text style={styles.body}>{areas.length > 0 ? capitalizeWords(areas.join(', ')) : t('dashboard.noModules')}</Text>
+      </Card>
+
+      <Card>
+        <Row style={styles.figures}>
+          <Metric label={t('dashboard.roles')} value={user.roles.length} />
+          <Metric label={t('dashboard.modules')} value={areas.length} />
+          <Metric label={t(manyChildren ? 'dashboard.children' : 'dashboard.studentRecords')} value={students.length} />
+        </Row>
+      </Card>
+    </ScrollView>
   );
 }
+
+function ReportBlock({ figures }: { figures: AsyncState<CampusDashboard> }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+
+  if (figures.loading) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} />
+      </View>
+    );
+  }
+  if (figures.error !== null) {
+    return (
+      <Card>
+        <ErrorText message={figures.error} />
+        <GhostButton label={t('common.retry')} onPress={figures.reload} />
+      </Card>
+    );
+  }
+  const data = figures.data;
+  if (!data) return null;
+
+  const collections = collectionBars(data);
+  const { male, female } = genderCounts(data);
+  const admissions = admissionBars(data, (key) => t(key), colors.accent);
+  const noMovement = <Text style={styles.muted}>{t('dashboard.noMovement')}</Text>;
+
+  return (
+    <>
+      <Card>
+        <Row style={styles.figures}>
+          {data.students_active !== undefined ? (
+            <Metric label={t('dashboard.activeStudents')} value={data.students_active} />
+          ) : null}
+          {data.staff_employed !== undefined ? (
+            <Metric label={t('dashboard.staffEmployed')} value={data.staff_employed} />
+          ) : null}
+          {data.outstanding_fees !== undefined ? (
+            <Metric label={t('dashboard.outstandingFees')} value={formatMoney(data.outstanding_fees)} tone={colors.danger} />
+          ) : null}
+        </Row>
+      </Card>
+
+      {data.collections_by_month !== undefined ? (
+        <Card>
+          <View>
+            <SectionLabel>{t('dashboard.feeCollectionTrend')}</SectionLabel>
+            <Text style={styles.muted}>{t('dashboard.collectionTrendHint')}</Text>
+          </View>
+          {anyAboveZero(collections) ? <HorizontalBars data={collections} formatValue={formatMoney} /> : noMovement}
+        </Card>
+      ) : null}
+
+      {data.students_by_gender !== undefined ? (
+        <Card>
+          <SectionLabel>{t('dashboard.studentsByGender')}</SectionLabel>
+          {male + female > 0 ? (
+            <ProportionBar
+              segments={[
+                { label: t('gender.male'), value: male, color: colors.accent },
+                { label: t('gender.female'), value: female, color: colors.success },
+              ]}
+            />
+          ) : (
+            noMovement
+          )}
+        </Card>
+      ) : null}
+
+      {data.admissions_by_status !== undefined ? (
+        <Card>
+          <SectionLabel>{t('dashboard.admissionsPipeline')}</SectionLabel>
+          {anyAboveZero(admissions) ? <HorizontalBars data={admissions} /> : noMovement}
+        </Card>
+      ) : null}
+    </>
+  );
+}
+
+const makeStyles = (colors: Colors) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    content: { padding: 16 },
+    identity: { flex: 1, gap: 2 },
+    name: { fontSize: 18, fontWeight: '700', color: colors.foreground },
+    childName: { fontSize: 15, fontWeight: '700', color: colors.foreground },
+    body: { fontSize: 15, color: colors.foreground },
+    muted: { fontSize: 13, color: colors.muted },
+    figures: { flexWrap: 'wrap', alignItems: 'flex-start' },
+    busy: { paddingVertical: 24, alignItems: 'center' },
+  });

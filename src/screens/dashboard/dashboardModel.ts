@@ -1,0 +1,75 @@
+// What the dashboard derives from the user record, the children list and the campus figures.
+import type { ChildRecord } from '../../api/portal';
+import type { MessageKey } from '../../i18n';
+import type { BarRow } from './barScale';
+
+export interface CampusDashboard {
+  students_active?: number;
+  staff_employed?: number;
+  outstanding_fees?: number | string;
+  collections_by_month?: { label: string; total: number | string }[];
+  students_by_gender?: { gender: string; total: number | string }[];
+  admissions_by_status?: Record<string, number | string>;
+}
+
+/** The admissions pipeline, in display order. */
+export const ADMISSION_STAGES = [
+  { status: 'enquiry', label: 'status.enquiry' },
+  { status: 'applied', label: 'status.applied' },
+  { status: 'under_review', label: 'status.underReview' },
+  { status: 'approved', label: 'status.approved' },
+  { status: 'enrolled', label: 'status.enrolled' },
+  { status: 'rejected', label: 'status.rejected' },
+] as const satisfies readonly { status: string; label: MessageKey }[];
+
+export const REPORT_PERMISSION_PREFIX = 'report.';
+
+/** A count or amount as a number; numeric texts are read, anything else counts as 0. */
+export function amountOf(value: unknown): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : 0;
+}
+
+export function hasReports(permissions: readonly string[] | null | undefined): boolean {
+  return (permissions ?? []).some((permission) => permission.startsWith(REPORT_PERMISSION_PREFIX));
+}
+
+/** The area of every permission (the part before the first dot), without repeats, in text order. */
+export function permissionAreas(permissions: readonly string[] | null | undefined): string[] {
+  const areas = new Set((permissions ?? []).map((permission) => permission.split('.')[0]).filter((area) => area !== ''));
+  return [...areas].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+export function collectionBars(dashboard: CampusDashboard): BarRow[] {
+  return (dashboard.collections_by_month ?? []).map((entry) => ({ label: String(entry.label), value: amountOf(entry.total) }));
+}
+
+export function genderCounts(dashboard: CampusDashboard): { male: number; female: number } {
+  const entries = dashboard.students_by_gender ?? [];
+  const countOf = (gender: string) => amountOf(entries.find((entry) => entry.gender === gender)?.total);
+  return { male: countOf('male'), female: countOf('female') };
+}
+
+export function admissionBars(dashboard: CampusDashboard, labelOf: (key: MessageKey) => string, color: string): BarRow[] {
+  const counts = dashboard.admissions_by_status ?? {};
+  return ADMISSION_STAGES.map((stage) => ({ label: labelOf(stage.label), value: amountOf(counts[stage.status]), color }));
+}
+
+export function anyAboveZero(rows: readonly { value: number }[]): boolean {
+  return rows.some((row) => row.value > 0);
+}
+
+/** The muted line under a child's name: admission number, then class and section of the first enrollment. */
+export function childLine(child: ChildRecord): string {
+  const enrollment = child.enrollments?.[0];
+  const className = enrollment?.class_room?.name;
+  if (!className) return child.admission_no;
+  const sectionName = enrollment?.section?.name;
+  return `${child.admission_no} · ${className}${sectionName ? `-${sectionName}` : ''}`;
+}
+
+/** The answer's `data` when it is a record, else an empty set of figures. */
+export function readDashboard(answer: unknown): CampusDashboard {
+  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : null;
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as CampusDashboard) : {};
+}
