@@ -13,3 +13,4 @@ export { capitalizeWords } from './capitalizeWords';
 export { AppBackground } from './AppBackground';
 export { AppearanceModal } from './AppearanceModal';
 export { StepperControls, StepperRow } from './StepperRow';
+export { Screen } from './Screen';

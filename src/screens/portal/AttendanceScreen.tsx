@@ -1,0 +1,56 @@
+import { Text, View } from 'react-native';
+
+import { useAsync } from '../../api/loaders';
+import { fetchAttendance, type AttendanceAnswer } from '../../api/portal';
+import { formatDate, useTranslation } from '../../i18n';
+import { useTheme, useThemedStyles } from '../../theme';
+import { Card, EmptyState, Metric, Row, StatusPill } from '../../ui';
+import { PortalPage } from './PortalPage';
+import { makePortalStyles } from './portalStyles';
+
+export function AttendanceScreen({ activeStudentId }: { activeStudentId: number | null }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makePortalStyles);
+  const state = useAsync(() => fetchAttendance<AttendanceAnswer>(activeStudentId), [activeStudentId]);
+
+  return (
+    <PortalPage state={state} testID="portal.attendance">
+      {(answer) => {
+        const summary = answer.summary ?? {};
+        const records = answer.data ?? [];
+        return (
+          <>
+            <Card>
+              <Text style={styles.heading}>
+                {t('attendance.summary', { from: summary.from ?? '', to: summary.to ?? '' })}
+              </Text>
+              <View style={styles.figures}>
+                <Metric label={t('attendance.present')} value={summary.present ?? 0} tone={colors.success} />
+                <Metric label={t('attendance.absent')} value={summary.absent ?? 0} tone={colors.danger} />
+                <Metric label={t('attendance.late')} value={summary.late ?? 0} />
+                <Metric label={t('attendance.leave')} value={summary.leave ?? 0} />
+              </View>
+            </Card>
+            <Card>
+              <Text style={styles.heading}>{t('attendance.recentRecords')}</Text>
+              {records.length === 0 ? (
+                <EmptyState message={t('attendance.empty')} />
+              ) : (
+                records.map((record) => (
+                  <Row key={record.id} style={styles.line}>
+                    <View style={styles.lineText}>
+                      <Text style={styles.strong}>{formatDate(record.attendance_date)}</Text>
+                      {record.remarks ? <Text style={styles.muted}>{record.remarks}</Text> : null}
+                    </View>
+                    <StatusPill value={record.status} label={record.status_label} />
+                  </Row>
+                ))
+              )}
+            </Card>
+          </>
+        );
+      }}
+    </PortalPage>
+  );
+}

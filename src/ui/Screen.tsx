@@ -1,0 +1,40 @@
+// The scrolling page every portal, dashboard and profile screen is drawn in.
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import { useTheme } from '../theme';
+
+type Props = {
+  children?: ReactNode;
+  refreshing?: boolean;
+  /** Given, pulling down past the top calls it. */
+  onRefresh?: () => void;
+  testID?: string;
+};
+
+export function Screen({ children, refreshing = false, onRefresh, testID }: Props) {
+  const { colors } = useTheme();
+  return (
+    <ScrollView
+      testID={testID}
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+          />
+        ) : undefined
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, gap: 4 },
+});
