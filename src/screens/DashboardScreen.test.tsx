@@ -93,6 +93,7 @@ describe('DashboardScreen for a family account', () => {
     await waitFor(() => expect(net.requests.some((r) => r.path === CAMPUSES)).toBe(true));
     expect(reportRequests()).toHaveLength(0);
     expect(screen.queryByText('Active students')).toBeNull();
+    expect(screen.getByTestId('dashboard').props.refreshControl).toBeUndefined();
   });
 
   it('heads several children "Your children" and counts them as Children', async () => {
@@ -126,6 +127,20 @@ describe('DashboardScreen for a report holder', () => {
     expect(screen.getByTestId('bars.fill.Enquiry')).toHaveStyle({ width: '0%' });
     expect(screen.getByText('Report, Student')).toBeTruthy();
     expect(screen.queryByText('Student records')).toBeTruthy();
+  });
+
+  it('loads the figures again on pull-to-refresh, showing the indicator meanwhile', async () => {
+    net.on('GET', REPORT, { body: { data: FIGURES } });
+    await renderAs(STAFF, <DashboardScreen user={STAFF} students={[]} />);
+    expect(await screen.findByText('412')).toBeTruthy();
+    const before = reportRequests().length;
+
+    const pull = () => screen.getByTestId('dashboard').props.refreshControl.props;
+    act(() => pull().onRefresh());
+    expect(pull().refreshing).toBe(true);
+    expect(await screen.findByText('412')).toBeTruthy();
+    expect(pull().refreshing).toBe(false);
+    expect(reportRequests()).toHaveLength(before + 1);
   });
 
   it('shows "No movement in this period" for empty charts and leaves out absent ones', async () => {

@@ -1,6 +1,6 @@
 // The landing page of every signed-in user: who they are, what they may reach, their
 // children and, for holders of a report permission, the active campus's figures.
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { apiFetch } from '../api/client';
 import { useAsync, type AsyncState } from '../api/loaders';
@@ -11,6 +11,7 @@ import { formatMoney, useTranslation } from '../i18n';
 import { useTheme, useThemedStyles, type Colors } from '../theme';
 import { Card, ErrorText, GhostButton, Metric, Row, SectionLabel, capitalizeWords } from '../ui';
 import { Avatar } from '../ui/Avatar';
+import { Screen } from '../ui/Screen';
 import { HorizontalBars } from './dashboard/HorizontalBars';
 import { ProportionBar } from './dashboard/ProportionBar';
 import {
@@ -31,7 +32,6 @@ type Props = { user: User; students: ChildRecord[] };
 
 export function DashboardScreen({ user, students }: Props) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const campusId = useCampusId();
   const reports = hasReports(user.permissions);
@@ -43,21 +43,7 @@ export function DashboardScreen({ user, students }: Props) {
   const manyChildren = students.length > 1;
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        reports ? (
-          <RefreshControl
-            refreshing={figures.loading}
-            onRefresh={figures.reload}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        ) : undefined
-      }
-    >
+    <Screen testID="dashboard" refreshing={reports && figures.loading} onRefresh={reports ? figures.reload : undefined}>
       <Card>
         <SectionLabel>{t('dashboard.signedInAs')}</SectionLabel>
         <Row>
@@ -100,7 +86,7 @@ export function DashboardScreen({ user, students }: Props) {
           <Metric label={t(manyChildren ? 'dashboard.children' : 'dashboard.studentRecords')} value={students.length} />
         </Row>
       </Card>
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -186,8 +172,6 @@ function ReportBlock({ figures }: { figures: AsyncState<CampusDashboard> }) {
 
 const makeStyles = (colors: Colors) =>
   StyleSheet.create({
-    page: { flex: 1 },
-    content: { padding: 16 },
     identity: { flex: 1, gap: 2 },
     name: { fontSize: 18, fontWeight: '700', color: colors.foreground },
     childName: { fontSize: 15, fontWeight: '700', color: colors.foreground },
