@@ -20,6 +20,29 @@ test('the administrator lands on the dashboard with the campus figures and chart
   expect(problems).toEqual([]);
 });
 
+test('switching campus in the sidebar loads the figures for the new campus', async ({ page, problems }) => {
+  const isFigures = (url: string) => url.includes('/v1/reports/campus-dashboard');
+  const first = page.waitForRequest((request) => isFigures(request.url()));
+  await signedIn(page, USERS.admin);
+  const ownCampus = (await first).headers()['x-campus-id'];
+  await expect(page.getByText('Active students', { exact: true })).toBeVisible();
+
+  const chips = await page
+    .locator('[data-testid^="sidebar.campus."]')
+    .evaluateAll((items) => items.map((item) => String(item.getAttribute('data-testid'))));
+  const target = chips.find((chip) => chip !== `sidebar.campus.${ownCampus}`);
+  expect(target, `another campus than ${ownCampus ?? 'none'}`).toBeTruthy();
+  const campusId = String(target).replace('sidebar.campus.', '');
+
+  const reloaded = page.waitForResponse(
+    (response) => isFigures(response.url()) && response.request().headers()['x-campus-id'] === campusId,
+  );
+  await page.getByTestId(String(target)).click();
+  expect((await reloaded).status()).toBe(200);
+  await expect(page.getByText('Active students', { exact: true })).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
 test('a parent sees their children and no campus figures', async ({ page, problems }) => {
   const reportCalls: string[] = [];
   page.on('request', (request) => {
