@@ -49,7 +49,7 @@ export function ContentArea({ content, user, students, activeStudentId, onRoute,
       return <ProfileScreen user={user} onUserChange={onUserChange} onSignOut={onSignOut} />;
     case 'portal':
       return createElement(PORTAL_SCREENS[content.screen], {
-        key: `${content.screen}:${activeStudentId ?? ''}`,
+        key: content.screen,
         activeStudentId,
       });
     case 'dashboard':
