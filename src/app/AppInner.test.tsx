@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { installFakeFetch } from '../../test/fakeFetch';
@@ -65,8 +65,9 @@ describe('a restored session', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Open navigation' }));
     expect(await screen.findByTestId('sidebar.item.fees')).toBeTruthy();
     expect(screen.getByRole('button', { name: /Okafor|Khan/, selected: true }).props.testID).toBe('sidebar.child.31');
-    expect(screen.getByText('Grade 5-B')).toBeTruthy();
-    expect(screen.getByText('A-32')).toBeTruthy();
+    const sidebar = within(screen.getByTestId('sidebar'));
+    expect(sidebar.getByText('Grade 5-B')).toBeTruthy();
+    expect(sidebar.getByText('A-32')).toBeTruthy();
   });
 
   it('signs out through the server, drops the token and keeps the server address', async () => {
