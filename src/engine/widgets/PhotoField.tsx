@@ -1,6 +1,6 @@
 // A record's photo on the detail screen, with change and remove buttons that
 // talk to the server at once.
-import * as ImagePicker from 'expo-image-picker';
+import { pickImage, type PickedImage } from './pickImage';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -21,8 +21,6 @@ export interface PhotoFieldProps {
   onChanged: () => void;
 }
 
-const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
-
 export function PhotoField({ field, item, canEdit, campusId, onChanged }: PhotoFieldProps) {
   const { t } = useTranslation();
   const tr = useTr();
@@ -34,16 +32,9 @@ export function PhotoField({ field, item, canEdit, campusId, onChanged }: PhotoF
   const target = photoTarget(field, item);
   const base = `photo.${field.name}`;
 
-  const pickImage = async (): Promise<ImagePicker.ImagePickerAsset | null | 'denied'> => {
-    const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-    if (!permission.granted) return 'denied';
-    const picked = await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
-    return picked.canceled ? null : (picked.assets?.[0] ?? null);
-  };
-
   const change = async () => {
     setError(null);
-    let image: Awaited<ReturnType<typeof pickImage>>;
+    let image: PickedImage;
     try {
       image = await pickImage();
     } catch {

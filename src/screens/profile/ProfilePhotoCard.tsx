@@ -1,5 +1,5 @@
 // The profile photo with upload, replace and remove, talking to the photo endpoint at once.
-import * as ImagePicker from 'expo-image-picker';
+import { pickImage, type PickedImage } from '../../engine/widgets/pickImage';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -24,16 +24,6 @@ export interface ProfilePhotoCardProps {
   onChanged: (photoUrl: string | null) => void;
 }
 
-const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: true, quality: 0.8 };
-
-type Pick = ImagePicker.ImagePickerAsset | 'denied' | null;
-
-async function pickImage(): Promise<Pick> {
-  const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-  if (!permission.granted) return 'denied';
-  const picked = await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
-  return picked.canceled ? null : (picked.assets?.[0] ?? null);
-}
 
 export function ProfilePhotoCard({ endpoint, name, photoUrl, canManage, hint, onChanged }: ProfilePhotoCardProps) {
   const { t } = useTranslation();
@@ -43,9 +33,9 @@ export function ProfilePhotoCard({ endpoint, name, photoUrl, canManage, hint, on
 
   const upload = async () => {
     setMessage(null);
-    let image: Pick;
+    let image: PickedImage;
     try {
-      image = await pickImage();
+      image = await pickImage({ allowsEditing: true });
     } catch {
       setMessage(t('profile.uploadFailed'));
       return;
