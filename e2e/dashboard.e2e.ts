@@ -1,4 +1,4 @@
-import { expect, signedIn, test, USERS } from './fixtures';
+import { expect, otherCampus, signedIn, test, USERS } from './fixtures';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -27,12 +27,7 @@ test('switching campus in the sidebar loads the figures for the new campus', asy
   const ownCampus = (await first).headers()['x-campus-id'];
   await expect(page.getByText('Active students', { exact: true })).toBeVisible();
 
-  const chips = await page
-    .locator('[data-testid^="sidebar.campus."]')
-    .evaluateAll((items) => items.map((item) => String(item.getAttribute('data-testid'))));
-  const target = chips.find((chip) => chip !== `sidebar.campus.${ownCampus}`);
-  expect(target, `another campus than ${ownCampus ?? 'none'}`).toBeTruthy();
-  const campusId = String(target).replace('sidebar.campus.', '');
+  const { target, campusId } = await otherCampus(page, ownCampus);
 
   const reloaded = page.waitForResponse(
     (response) => isFigures(response.url()) && response.request().headers()['x-campus-id'] === campusId,

@@ -40,3 +40,13 @@ export async function signedIn(page: Page, email: string) {
   await signIn(page, email);
   await expect(page.getByTestId('sidebar')).toBeVisible();
 }
+
+/** A campus chip of the sidebar other than the one whose id is given. */
+export async function otherCampus(page: Page, ownCampus: string | undefined) {
+  const chips = await page
+    .locator('[data-testid^="sidebar.campus."]')
+    .evaluateAll((items) => items.map((item) => String(item.getAttribute('data-testid'))));
+  const target = chips.find((chip) => chip !== `sidebar.campus.${ownCampus}`);
+  expect(target, `another campus than ${ownCampus ?? 'none'}`).toBeTruthy();
+  return { target: String(target), campusId: String(target).replace('sidebar.campus.', '') };
+}

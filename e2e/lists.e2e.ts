@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, signedIn, test, USERS } from './fixtures';
+import { expect, otherCampus, signedIn, test, USERS } from './fixtures';
 
 const rows = (page: Page) => page.locator('[data-testid^="list.row."]');
 
@@ -107,12 +107,7 @@ test('the campus switch reloads the list from page 1 for the new campus', async 
   await expect(rows(page).first()).toBeVisible();
   const firstCards = await rows(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
 
-  const chips = await page
-    .locator('[data-testid^="sidebar.campus."]')
-    .evaluateAll((items) => items.map((item) => String(item.getAttribute('data-testid'))));
-  const target = chips.find((chip) => chip !== `sidebar.campus.${ownCampus}`);
-  expect(target, `another campus than ${ownCampus ?? 'none'}`).toBeTruthy();
-  const campusId = String(target).replace('sidebar.campus.', '');
+  const { target, campusId } = await otherCampus(page, ownCampus);
 
   const reloaded = page.waitForRequest(
     listRequest('students', (url, request) => url.searchParams.get('page') === '1' && request.headers()['x-campus-id'] === campusId),
