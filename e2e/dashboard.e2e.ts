@@ -32,7 +32,7 @@ test('switching campus in the sidebar loads the figures for the new campus', asy
   const reloaded = page.waitForResponse(
     (response) => isFigures(response.url()) && response.request().headers()['x-campus-id'] === campusId,
   );
-  await page.getByTestId(String(target)).click();
+  await page.getByTestId(target).click();
   expect((await reloaded).status()).toBe(200);
   await expect(page.getByText('Active students', { exact: true })).toBeVisible();
   expect(problems).toEqual([]);

@@ -112,7 +112,7 @@ test('the campus switch reloads the list from page 1 for the new campus', async 
   const reloaded = page.waitForRequest(
     listRequest('students', (url, request) => url.searchParams.get('page') === '1' && request.headers()['x-campus-id'] === campusId),
   );
-  await page.getByTestId(String(target)).click();
+  await page.getByTestId(target).click();
   await reloaded;
   await expect(rows(page).first()).toBeVisible();
   await expect
