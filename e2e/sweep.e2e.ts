@@ -2,23 +2,15 @@
 // edit and save, delete. A failing module fails its own test, named after it.
 import type { Locator, Page } from '@playwright/test';
 
+import { SECTION_KEYS } from '../src/app/navigation';
 import { MODULES } from '../src/modules/registry';
 import type { FieldConfig, ModuleConfig } from '../src/modules/schema';
 import { expect, signedIn, test, USERS } from './fixtures';
 
-const SECTION_KEYS: Record<string, string> = {
-  'Admissions & Students': 'navigation.section.admissions',
-  Academics: 'navigation.section.academics',
-  Finance: 'navigation.section.finance',
-  People: 'navigation.section.people',
-  Operations: 'navigation.section.operations',
-  Administration: 'navigation.section.administration',
-};
-
 test.describe.configure({ mode: 'parallel' });
 
 async function openModule(page: Page, config: ModuleConfig) {
-  await page.getByTestId(`sidebar.section.${SECTION_KEYS[config.section]}`).click();
+  await page.getByTestId(`sidebar.section.${SECTION_KEYS[config.section as keyof typeof SECTION_KEYS]}`).click();
   await page.getByTestId(`sidebar.item.mod:${config.key}`).click();
   await expect(page.getByTestId('list')).toBeVisible();
   await expect(page.getByTestId('list.loading')).toHaveCount(0);

@@ -42,7 +42,7 @@ export const PORTAL_KEY_PREFIX = 'mod:';
 
 const FAMILY_ROLES = new Set(['student', 'parent_guardian']);
 
-const SECTION_KEYS = {
+export const SECTION_KEYS = {
   'Admissions & Students': 'navigation.section.admissions',
   Academics: 'navigation.section.academics',
   Finance: 'navigation.section.finance',

@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
-import { useTheme } from '../theme';
+import { useTheme, useThemedStyles, type Colors } from '../theme';
+import { inputBox } from './inputBox';
 import { SectionLabel } from './SectionLabel';
 
 type Props = {
@@ -23,6 +24,7 @@ export function TextField({
   autoCapitalize = 'none',
 }: Props) {
   const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.field}>
       {label ? <SectionLabel>{label}</SectionLabel> : null}
@@ -37,19 +39,14 @@ export function TextField({
         autoCapitalize={autoCapitalize}
         autoCorrect={false}
         spellCheck={false}
-        style={[styles.input, { borderColor: colors.border, backgroundColor: colors.surface, color: colors.foreground }]}
+        style={styles.input}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  field: { gap: 6 },
-  input: {
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-  },
-});
+const makeStyles = (colors: Colors) =>
+  StyleSheet.create({
+    field: { gap: 6 },
+    input: inputBox(colors),
+  });

@@ -8,6 +8,7 @@ import { apiUpload, isApiError, type FieldErrors } from '../../api/client';
 import { useTranslation } from '../../i18n';
 import { DOCUMENT_TYPES } from '../../modules/detailSections';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
+import { inputBox } from '../../ui/inputBox';
 import { ErrorText, GhostButton, PrimaryButton, SectionLabel } from '../../ui';
 import { DateField } from '../widgets/DateField';
 import { SelectField } from '../widgets/SelectField';
@@ -184,16 +185,7 @@ function makeStyles(colors: Colors) {
   return StyleSheet.create({
     body: { gap: 14, paddingVertical: 4 },
     entry: { gap: 6 },
-    input: {
-      borderWidth: 1,
-      borderRadius: 12,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-      color: colors.foreground,
-      paddingHorizontal: 12,
-      paddingVertical: 10,
-      fontSize: 15,
-    },
+    input: inputBox(colors),
     notes: { minHeight: 80 },
     fileButton: {
       borderWidth: 1,

@@ -3,6 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useThemedStyles, type Colors } from '../../theme';
+import { FieldError } from './FieldError';
 
 interface Props {
   label: string;
@@ -31,11 +32,7 @@ export function CheckboxRow({ label, checked, onChange, strong, error, testID }:
         </View>
         <Text style={[styles.label, strong && styles.strong]}>{label}</Text>
       </Pressable>
-      {error ? (
-        <Text accessibilityRole="alert" style={styles.error} testID={testID ? `${testID}.error` : undefined}>
-          {error}
-        </Text>
-      ) : null}
+      <FieldError message={error} testID={testID ? `${testID}.error` : undefined} />
     </View>
   );
 }
@@ -51,5 +48,4 @@ const makeStyles = (colors: Colors) =>
     mark: { fontSize: 13, fontWeight: '800', lineHeight: 15, color: colors.accentForeground },
     label: { flexShrink: 1, fontSize: 15, color: colors.foreground },
     strong: { fontWeight: '700' },
-    error: { fontSize: 13, color: colors.danger },
   });

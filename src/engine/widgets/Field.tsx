@@ -26,6 +26,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { isTruthy, toNumberOrEmpty, toText, useTr } from '../../i18n';
 import type { FieldConfig } from '../../modules/schema';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
+import { inputBox } from '../../ui/inputBox';
 import { CheckboxRow } from './CheckboxRow';
 import { DateField } from './DateField';
 import { FieldShell } from './FieldShell';
@@ -135,16 +136,7 @@ function TextInputField({ field, value, onChange, error, testID }: TextInputFiel
 
 const makeStyles = (colors: Colors) =>
   StyleSheet.create({
-    input: {
-      borderWidth: 1,
-      borderRadius: 12,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-      color: colors.foreground,
-      paddingHorizontal: 12,
-      paddingVertical: 10,
-      fontSize: 15,
-    },
+    input: inputBox(colors),
     multiline: { minHeight: 90 },
     inputError: { borderColor: colors.danger },
   });

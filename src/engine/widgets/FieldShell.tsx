@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SectionLabel } from '../../ui';
 import { useThemedStyles, type Colors } from '../../theme';
+import { FieldError } from './FieldError';
 
 interface Props {
   caption?: string;
@@ -26,11 +27,7 @@ export function FieldShell({ caption, required, hint, error, children, testID }:
       {caption ? <SectionLabel>{captionText(caption, required)}</SectionLabel> : null}
       {children}
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
-      {error ? (
-        <Text accessibilityRole="alert" style={styles.error} testID={testID ? `${testID}.error` : undefined}>
-          {error}
-        </Text>
-      ) : null}
+      <FieldError message={error} testID={testID ? `${testID}.error` : undefined} />
     </View>
   );
 }
@@ -39,5 +36,4 @@ const makeStyles = (colors: Colors) =>
   StyleSheet.create({
     field: { gap: 6 },
     hint: { fontSize: 12, color: colors.muted },
-    error: { fontSize: 13, color: colors.danger },
   });

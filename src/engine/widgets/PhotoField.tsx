@@ -9,6 +9,7 @@ import { useTranslation, useTr } from '../../i18n';
 import type { PhotoFieldConfig } from '../../modules/schema';
 import { SectionLabel } from '../../ui';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
+import { FieldError } from './FieldError';
 import { DEFAULT_FILE_FIELD, photoAddress, photoPart, photoTarget } from './photoUpload';
 
 export interface PhotoFieldProps {
@@ -114,11 +115,7 @@ export function PhotoField({ field, item, canEdit, campusId, onChanged }: PhotoF
           )
         ) : null}
       </View>
-      {error ? (
-        <Text accessibilityRole="alert" style={styles.error} testID={`${base}.error`}>
-          {error}
-        </Text>
-      ) : null}
+      <FieldError message={error} testID={`${base}.error`} />
     </View>
   );
 }
@@ -137,5 +134,4 @@ const makeStyles = (colors: Colors) =>
     remove: { borderColor: colors.danger },
     removeText: { color: colors.danger },
     buttonText: { fontSize: 14, fontWeight: '600' },
-    error: { fontSize: 13, color: colors.danger },
   });

@@ -1,0 +1,19 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { useThemedStyles, type Colors } from '../../theme';
+
+/** The message under a field that failed, or nothing. */
+export function FieldError({ message, testID }: { message?: string | null; testID?: string }) {
+  const styles = useThemedStyles(makeStyles);
+  if (!message) return null;
+  return (
+    <Text accessibilityRole="alert" style={styles.error} testID={testID}>
+      {message}
+    </Text>
+  );
+}
+
+const makeStyles = (colors: Colors) =>
+  StyleSheet.create({
+    error: { fontSize: 13, color: colors.danger },
+  });
