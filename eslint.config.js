@@ -30,4 +30,44 @@ module.exports = defineConfig([
       'no-console': 'error',
     },
   },
+  {
+    // The shell sits on top: it places the screens, and nothing below imports it.
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'scripts/**/*.{js,mjs,ts,tsx}'],
+    ignores: ['src/app/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/*', '**/src/app', '**/src/app/*'],
+              message: 'Only the root index.ts imports src/app; move what you need into a lower layer (src/session, src/api, ...).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Module records are plain data: no React components among them.
+    files: ['src/modules/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react', message: 'src/modules holds data, not components.', allowTypeImports: true },
+            { name: 'react-native', message: 'src/modules holds data, not components.', allowTypeImports: true },
+          ],
+          patterns: [
+            {
+              group: ['**/engine/*', '**/screens/*', '**/ui/*', '**/*.tsx'],
+              message: 'src/modules holds data, not components.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

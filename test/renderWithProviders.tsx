@@ -3,8 +3,8 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { CampusProvider } from '../src/app/campus';
-import type { User } from '../src/app/navigation';
+import { CampusProvider } from '../src/session/campus';
+import type { User } from '../src/session/user';
 import { createMemoryStorage, I18nProvider } from '../src/i18n';
 import { createMemoryAppearanceStorage, ThemeProvider } from '../src/theme';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { installFakeFetch } from '../../test/fakeFetch';
-import { CampusProvider, useCampus } from '../app/campus';
+import { CampusProvider, useCampus } from '../session/campus';
 import { I18nProvider, createMemoryStorage } from '../i18n';
 import { ApiError, getApiBase } from './client';
 import { useAsync, useList, useResource, type ListOptions } from './loaders';

@@ -3,7 +3,7 @@
 // after the screen has gone) changes nothing.
 import { useCallback, useEffect, useEffectEvent, useMemo, useReducer, useState } from 'react';
 
-import { useCampusId } from '../app/campus';
+import { useCampusId } from '../session/campus';
 import { useTranslation } from '../i18n';
 import { apiFetch, isApiError } from './client';
 import {

@@ -2,8 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { installFakeFetch } from '../../test/fakeFetch';
-import { CampusProvider } from '../app/campus';
-import type { User } from '../app/navigation';
+import { CampusProvider } from '../session/campus';
+import type { User } from '../session/user';
 import { I18nProvider, createMemoryStorage } from '../i18n';
 import { getApiBase } from './client';
 import { cachedLookupOptions, clearLookupCache, useLookup } from './useLookup';

@@ -5,7 +5,7 @@
  */
 import { useEffect, useState } from 'react';
 
-import { useCampusId } from '../app/campus';
+import { useCampusId } from '../session/campus';
 import { useTranslation } from '../i18n';
 import { apiFetch } from './client';
 import {

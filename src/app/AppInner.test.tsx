@@ -5,7 +5,7 @@ import { installFakeFetch } from '../../test/fakeFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { setServerUrl, setToken } from '../api/client';
 import AppInner from './AppInner';
-import type { User } from './navigation';
+import type { User } from '../session/user';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 

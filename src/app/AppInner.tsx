@@ -14,11 +14,12 @@ import { findCustomScreen } from '../screens/customScreens';
 import { useTheme } from '../theme';
 import { AppearanceModal, AppBackground } from '../ui';
 import { AppHeader } from './AppHeader';
-import { CampusProvider } from './campus';
+import { CampusProvider } from '../session/campus';
 import { chooseContent, headerValues } from './content';
 import { ContentArea } from './ContentArea';
 import { LoginScreen } from './LoginScreen';
-import { buildNav, findNavItem, type NavItem, type User } from './navigation';
+import { buildNav, findNavItem, type NavItem } from './navigation';
+import type { User } from '../session/user';
 import { LIST_ROUTE, type Route } from './route';
 import { Sidebar } from './Sidebar';
 

@@ -8,7 +8,7 @@ import { AttendanceScreen, FeesScreen, ResultsScreen, TimetableScreen } from '..
 import { ProfileScreen } from '../screens/ProfileScreen';
 import type { Content } from './content';
 import { ModuleFlow } from './ModuleFlow';
-import type { User } from './navigation';
+import type { User } from '../session/user';
 import type { Route } from './route';
 
 interface Props {

@@ -13,7 +13,7 @@ import {
 import { useTranslation } from '../i18n';
 import { useThemedStyles, type Colors } from '../theme';
 import { BrandMark, Card, ErrorText, PrimaryButton, TextField } from '../ui';
-import type { User } from './navigation';
+import type { User } from '../session/user';
 
 type Props = {
   onAuthenticated: (user: User) => void;

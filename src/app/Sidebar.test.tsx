@@ -5,10 +5,11 @@ import { installFakeFetch } from '../../test/fakeFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { setServerUrl } from '../api/client';
 import type { ChildRecord } from '../api/portal';
-import { useCampusId } from './campus';
+import { useCampusId } from '../session/campus';
 import { childClassLine } from './childLine';
 import { headerBlurIntensity } from './headerBlur';
-import { buildNav, type NavModule, type User } from './navigation';
+import { buildNav, type NavModule } from './navigation';
+import type { User } from '../session/user';
 import { Sidebar } from './Sidebar';
 
 const PARENT: User = { id: 5, name: 'Grace Okafor', email: 'grace@family.test', roles: ['parent_guardian'], permissions: [] };

@@ -8,9 +8,10 @@ import { useTr, useTranslation } from '../i18n';
 import { SHADE, useTheme, useThemedStyles, withAlpha, type Colors } from '../theme';
 import { BrandMark, SectionLabel } from '../ui';
 import { Avatar } from '../ui/Avatar';
-import { useCampus } from './campus';
+import { useCampus } from '../session/campus';
 import { ChildSelector } from './ChildSelector';
-import { COLLAPSIBLE_SECTIONS, type NavItem, type NavSection, type User } from './navigation';
+import { COLLAPSIBLE_SECTIONS, type NavItem, type NavSection } from './navigation';
+import type { User } from '../session/user';
 
 export const SIDEBAR_WIDTH = 280;
 const SLIDE_MS = 220;

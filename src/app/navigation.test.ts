@@ -1,4 +1,5 @@
-import { buildNav, can, findNavItem, isPortalKey, isStaffUser, type NavModule } from './navigation';
+import { buildNav, findNavItem, isPortalKey, type NavModule } from './navigation';
+import { can, isStaffUser } from '../session/access';
 
 const MODULES_FIXTURE: NavModule[] = [
   { key: 'students', label: 'Students', section: 'Admissions & Students', permissions: { view: 'student.view' } },

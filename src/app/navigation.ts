@@ -1,20 +1,9 @@
 // What a signed-in user can reach: the sidebar's sections, built fresh from the user's
 // roles and permissions on every display.
 import { MODULES } from '../modules/registry';
+import { can, isStaffUser } from '../session/access';
+import type { User } from '../session/user';
 
-export interface User {
-  id: number;
-  name: string;
-  email: string;
-  phone?: string | null;
-  employee_code?: string | null;
-  job_title?: string | null;
-  photo_url?: string | null;
-  roles: string[];
-  permissions: string[];
-  campus?: { id: number; name: string } | null;
-  institution?: { name: string } | null;
-}
 
 export interface NavItem {
   key: string;
@@ -39,8 +28,6 @@ export interface NavModule {
 }
 
 export const PORTAL_KEY_PREFIX = 'mod:';
-
-const FAMILY_ROLES = new Set(['student', 'parent_guardian']);
 
 export const SECTION_KEYS = {
   'Admissions & Students': 'navigation.section.admissions',
@@ -104,16 +91,6 @@ const PORTAL_ITEMS: readonly NavItem[] = ['timetable', 'attendance', 'results', 
   label: `navigation.${key}`,
   subtitle: `navigation.subtitle.${key}`,
 }));
-
-/** The one permission test: no permission asked means allowed. */
-export function can(permissions: readonly string[] | null | undefined, permission?: string | null): boolean {
-  if (!permission) return true;
-  return (permissions ?? []).includes(permission);
-}
-
-export function isStaffUser(user: Pick<User, 'roles'> | null | undefined): boolean {
-  return (user?.roles ?? []).some((role) => !FAMILY_ROLES.has(role));
-}
 
 export function isPortalKey(key: string): boolean {
   return PORTAL_KEYS.has(key);

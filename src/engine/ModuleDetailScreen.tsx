@@ -5,8 +5,8 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 
 import { apiFetch, isApiError } from '../api/client';
 import { useResource } from '../api/loaders';
-import { useCampusId } from '../app/campus';
-import { can } from '../app/navigation';
+import { useCampusId } from '../session/campus';
+import { can } from '../session/access';
 import { useTr, useTranslation } from '../i18n';
 import type { ActionConfig, ApiRecord, ModuleConfig } from '../modules/schema';
 import { SHADE, useTheme, useThemedStyles, withAlpha, type Colors } from '../theme';

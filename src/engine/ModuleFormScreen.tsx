@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useCampusId } from '../app/campus';
+import { useCampusId } from '../session/campus';
 import { apiFetch, isApiError } from '../api/client';
 import { useResource } from '../api/loaders';
 import { clearLookupCache } from '../api/useLookup';

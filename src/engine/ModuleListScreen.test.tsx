@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { installFakeFetch } from '../../test/fakeFetch';
 import { renderWithProviders, TEST_USER } from '../../test/renderWithProviders';
 import { getApiBase, setServerUrl } from '../api/client';
-import { useCampus } from '../app/campus';
+import { useCampus } from '../session/campus';
 import type { ModuleConfig } from '../modules/schema';
 import { ModuleListScreen } from './ModuleListScreen';
 

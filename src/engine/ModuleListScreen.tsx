@@ -17,7 +17,7 @@ import {
 import { apiFetch } from '../api/client';
 import { useList } from '../api/loaders';
 import { DEFAULT_PER_PAGE } from '../api/listState';
-import { useCampusId } from '../app/campus';
+import { useCampusId } from '../session/campus';
 import { useTr, useTranslation } from '../i18n';
 import type { TextTranslator } from '../i18n';
 import type { ActionConfig, ApiRecord, ColumnConfig, ModuleConfig } from '../modules/schema';

@@ -1,7 +1,7 @@
 // The chip row of a module list: one chip per filter option, "+ New" for those who may
 // create, and the collection-level actions the user may run; and the request such an
 // action sends once its dialog hands over its values.
-import { can } from '../app/navigation';
+import { can } from '../session/access';
 import type { FilterValue } from '../api/loaders';
 import type { ActionConfig, ApiRecord, FilterConfig, HttpMethod, ModuleConfig } from '../modules/schema';
 

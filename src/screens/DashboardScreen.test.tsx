@@ -6,8 +6,8 @@ import { installFakeFetch } from '../../test/fakeFetch';
 import { renderWithProviders, TEST_USER } from '../../test/renderWithProviders';
 import { getApiBase, setServerUrl } from '../api/client';
 import type { ChildRecord } from '../api/portal';
-import { useCampus } from '../app/campus';
-import type { User } from '../app/navigation';
+import { useCampus } from '../session/campus';
+import type { User } from '../session/user';
 import { DashboardScreen } from './DashboardScreen';
 
 const CAMPUSES = '/v1/campuses?per_page=200';

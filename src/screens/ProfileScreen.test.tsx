@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { installFakeFetch } from '../../test/fakeFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { setServerUrl } from '../api/client';
-import type { User } from '../app/navigation';
+import type { User } from '../session/user';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('expo-image-picker', () => ({

@@ -1,8 +1,8 @@
 // The signed-in user's own account: photo, details, roles and a second way to sign out.
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { User } from '../app/navigation';
-import { can } from '../app/navigation';
+import type { User } from '../session/user';
+import { can } from '../session/access';
 import { useTranslation } from '../i18n';
 import { useThemedStyles, type Colors } from '../theme';
 import { Card, GhostButton } from '../ui';

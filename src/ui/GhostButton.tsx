@@ -10,9 +10,10 @@ type Props = {
   onPress: () => void;
   disabled?: boolean;
   tone?: GhostButtonTone;
+  testID?: string;
 };
 
-export function GhostButton({ label, onPress, disabled = false, tone = 'default' }: Props) {
+export function GhostButton({ label, onPress, disabled = false, tone = 'default', testID }: Props) {
   const { colors } = useTheme();
   return (
     <Pressable
@@ -21,6 +22,7 @@ export function GhostButton({ label, onPress, disabled = false, tone = 'default'
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
+      testID={testID}
       style={[styles.button, styles.outlined, { borderColor: colors.border }, disabled && styles.inactive]}
     >
       <Text style={[styles.label, { color: tone === 'danger' ? colors.danger : colors.foreground }]}>{label}</Text>

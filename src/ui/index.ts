@@ -14,3 +14,5 @@ export { AppBackground } from './AppBackground';
 export { AppearanceModal } from './AppearanceModal';
 export { StepperControls, StepperRow } from './StepperRow';
 export { Screen } from './Screen';
+export { ChoiceChips, type ChoiceChip } from './ChoiceChips';
+export { LoadFailure } from './LoadFailure';

@@ -5,7 +5,7 @@ import { Text, TextInput, View } from 'react-native';
 
 import { setServerUrl } from '../../../src/api/client';
 import { useList } from '../../../src/api/loaders';
-import { CampusProvider } from '../../../src/app/campus';
+import { CampusProvider } from '../../../src/session/campus';
 import { I18nProvider, createMemoryStorage } from '../../../src/i18n';
 import { startLocalServer, type LocalServer } from '../localServer';
 import { connectRealNetwork, report, sleep } from '../results';

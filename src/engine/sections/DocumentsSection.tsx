@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { apiFetch, isApiError } from '../../api/client';
 import { useAsync } from '../../api/loaders';
-import { can } from '../../app/navigation';
+import { can } from '../../session/access';
 import { useTranslation } from '../../i18n';
 import type { ApiRecord, DetailSectionContext, DocumentsSection as DocumentsSectionConfig } from '../../modules/schema';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';

@@ -1,6 +1,6 @@
 // The workflow actions of a detail screen: which the user may run, where each goes and
 // what it says before and after.
-import { can } from '../../app/navigation';
+import { can } from '../../session/access';
 import type { Translator, TextTranslator } from '../../i18n';
 import type { ActionConfig, ApiRecord, HttpMethod } from '../../modules/schema';
 

@@ -1,4 +1,4 @@
-import type { User } from '../../app/navigation';
+import type { User } from '../../session/user';
 import { accountRows, photoEndpoint, rolesText, uploadedPhotoUrl } from './profileDetails';
 
 const FULL: User = {

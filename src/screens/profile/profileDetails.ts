@@ -1,5 +1,5 @@
 // What the profile shows of the signed-in user, and where that user's photo lives.
-import type { User } from '../../app/navigation';
+import type { User } from '../../session/user';
 import type { MessageKey } from '../../i18n';
 import { toText } from '../../i18n';
 
