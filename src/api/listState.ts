@@ -123,7 +123,8 @@ export type ListAction<T> =
   | { type: 'reload'; queryKey: string }
   | { type: 'loadMore'; queryKey: string; enabled: boolean }
   | { type: 'loaded'; fetchKey: string; queryKey: string; page: number; rows: readonly T[]; meta: ListMeta | null }
-  | { type: 'failed'; fetchKey: string; message: string | null };
+  | { type: 'failed'; fetchKey: string; message: string | null }
+  | { type: 'refreshed'; fetchKey: string; rows: readonly T[]; meta: ListMeta | null };
 
 function setFilter(filters: FilterEntries, name: string, value: FilterValue): FilterEntries {
   const index = filters.findIndex(([key]) => key === name);
@@ -187,6 +188,12 @@ export function listReducer<T>(state: ListState<T>, action: ListAction<T>): List
     }
     case 'failed':
       return { ...state, loadingMore: false, failure: { fetchKey: action.fetchKey, message: action.message } };
+    case 'refreshed': {
+      // Fresh rows for every page already shown; they count only while those pages are still the ones shown.
+      const held = state.result;
+      if (held === null || held.fetchKey !== action.fetchKey) return state;
+      return { ...state, result: { ...held, items: action.rows, meta: action.meta } };
+    }
   }
 }
 

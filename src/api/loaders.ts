@@ -1,11 +1,12 @@
 // Screen data loaders: each load is tied to the screen that started it, starts again when
 // a declared input changes, and an answer that belongs to a superseded start (or arrives
 // after the screen has gone) changes nothing.
-import { useCallback, useEffect, useEffectEvent, useMemo, useReducer, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from 'react';
 
 import { useCampusId } from '../session/campus';
 import { useTranslation } from '../i18n';
 import { apiFetch, isApiError } from './client';
+import { recallListPlace, rememberListState } from './listPlace';
 import {
   DEFAULT_PER_PAGE,
   SEARCH_DELAY_MS,
@@ -129,6 +130,11 @@ export interface ListOptions {
   perPage?: number;
   enabled?: boolean;
   initialFilters?: Record<string, FilterValue>;
+  /**
+   * Names the list's place: the list then picks up where it was left under this name for
+   * the same campus (search, filters, loaded pages) and refreshes those pages quietly.
+   */
+  placeKey?: string;
 }
 
 export interface ListResult<T> {
@@ -143,6 +149,21 @@ export interface ListResult<T> {
   setFilter: (name: string, value: FilterValue) => void;
   reload: () => void;
   loadMore: () => void;
+  /** True when the list picked up a remembered place rather than starting again. */
+  restored: boolean;
+}
+
+/** Loads pages 1 to `pages` one after another and gives all their rows, with the last page's paging record. */
+async function loadPages<T>(pathOf: (page: number) => string, pages: number, campusId: number | string | null | undefined) {
+  const rows: T[] = [];
+  let meta: ListMeta | null = null;
+  for (let page = 1; page <= pages; page += 1) {
+    const read = readListAnswer<T>(await apiFetch(pathOf(page), { campusId }));
+    if (!read) throw new Error('not a list');
+    rows.push(...read.rows);
+    meta = read.meta;
+  }
+  return { rows, meta };
 }
 
 /**
@@ -155,13 +176,15 @@ export function useList<T = ListRow>({
   perPage = DEFAULT_PER_PAGE,
   enabled = true,
   initialFilters,
+  placeKey,
 }: ListOptions): ListResult<T> {
   const { t } = useTranslation();
   const campusId = useCampusId();
+  const [recalled] = useState(() => (placeKey ? recallListPlace(placeKey, campusId) : null));
   const [state, dispatch] = useReducer(
     (prev: ListState<T>, action: ListAction<T>) => listReducer(prev, action),
     initialFilters,
-    (filters) => initialListState<T>(filters),
+    (filters) => (recalled ? (recalled.state as ListState<T>) : initialListState<T>(filters)),
   );
 
   const { search, appliedSearch, filters } = state;
@@ -169,6 +192,14 @@ export function useList<T = ListRow>({
   const view = deriveListView(state, queryKey, enabled);
   const { page, fetchKey } = view;
   const path = listRequestPath(endpoint, page, perPage, appliedSearch, filters);
+
+  useEffect(() => {
+    if (placeKey) rememberListState(placeKey, state as ListState<unknown>, campusId);
+  }, [placeKey, state, campusId]);
+
+  // A remembered list already shows the rows of its current load: that load is not sent
+  // again; instead every page shown is asked for afresh and the rows swapped in quietly.
+  const quietFetchKey = useRef(recalled && recalled.state.result?.fetchKey === fetchKey ? fetchKey : null);
 
   useEffect(() => {
     if (search === appliedSearch) return undefined;
@@ -179,6 +210,21 @@ export function useList<T = ListRow>({
   useEffect(() => {
     if (!enabled) return undefined;
     let active = true;
+    if (quietFetchKey.current !== fetchKey) quietFetchKey.current = null;
+    if (quietFetchKey.current === fetchKey) {
+      const pathOf = (n: number) => listRequestPath(endpoint, n, perPage, appliedSearch, filters);
+      loadPages<T>(pathOf, page, campusId).then(
+        ({ rows, meta }) => {
+          if (!active) return;
+          quietFetchKey.current = null;
+          dispatch({ type: 'refreshed', fetchKey, rows, meta });
+        },
+        () => undefined,
+      );
+      return () => {
+        active = false;
+      };
+    }
     apiFetch(path, { campusId }).then(
       (answer) => {
         if (!active) return;
@@ -196,7 +242,7 @@ export function useList<T = ListRow>({
     return () => {
       active = false;
     };
-  }, [enabled, path, campusId, fetchKey, queryKey, page]);
+  }, [enabled, path, campusId, fetchKey, queryKey, page, endpoint, perPage, appliedSearch, filters]);
 
   const setSearch = useCallback((text: string) => dispatch({ type: 'search', text }), []);
   const setFilter = useCallback((name: string, value: FilterValue) => dispatch({ type: 'filter', name, value }), []);
@@ -216,5 +262,6 @@ export function useList<T = ListRow>({
     setFilter,
     reload,
     loadMore,
+    restored: recalled !== null,
   };
 }

@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiFetch, loadStoredServerUrl, loadStoredToken, setToken } from '../api/client';
+import { forgetListPlace, forgetListPlaces } from '../api/listPlace';
 import { fetchChildren, type ChildRecord } from '../api/portal';
 import { clearLookupCache } from '../api/useLookup';
 import { useTr, useTranslation } from '../i18n';
@@ -13,14 +14,16 @@ import { findModule } from '../modules/registry';
 import { findCustomScreen } from '../screens/customScreens';
 import { useTheme } from '../theme';
 import { AppearanceModal, AppBackground } from '../ui';
+import { addressOf, DASHBOARD_PLACE, placeOfAddress, type Place } from './address';
 import { AppHeader } from './AppHeader';
+import { addressHistory } from './history';
 import { CampusProvider } from '../session/campus';
 import { chooseContent, headerValues } from './content';
 import { ContentArea } from './ContentArea';
 import { LoginScreen } from './LoginScreen';
 import { buildNav, findNavItem, type NavItem } from './navigation';
 import type { User } from '../session/user';
-import { LIST_ROUTE, type Route } from './route';
+import { LIST_ROUTE, type Move, type Route } from './route';
 import { Sidebar } from './Sidebar';
 
 export const WIDE_LAYOUT_MIN_WIDTH = 900;
@@ -35,8 +38,13 @@ export default function AppInner() {
   const [user, setUser] = useState<User | null>(null);
   const [students, setStudents] = useState<ChildRecord[]>([]);
   const [activeStudentId, setActiveStudentId] = useState<number | null>(null);
-  const [activeKey, setActiveKey] = useState('dashboard');
-  const [route, setRoute] = useState<Route | null>(null);
+  // Where the shell is, and how getting there reaches the address history: as a new step or in place of the current one.
+  const [location, setLocation] = useState<{ place: Place; move: 'push' | 'replace' }>({ place: DASHBOARD_PLACE, move: 'replace' });
+  const { place } = location;
+  const { key: activeKey, route } = place;
+  // The screen the window's address named at start or at sign-in, shown once the entries it may need are known.
+  const [pendingPlace, setPendingPlace] = useState<Place | null>(() => startPlace());
+  const [childrenKnown, setChildrenKnown] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [appearanceShown, setAppearanceShown] = useState(false);
   const [verifying, setVerifying] = useState(true);
@@ -71,8 +79,11 @@ export default function AppInner() {
         if (!current) return;
         setStudents(list);
         setActiveStudentId((active) => active ?? list[0]?.id ?? null);
+        setChildrenKnown(true);
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (current) setChildrenKnown(true);
+      });
     return () => {
       current = false;
     };
@@ -80,18 +91,64 @@ export default function AppInner() {
 
   const sections = useMemo(() => buildNav(user, students.length > 0), [user, students.length]);
 
-  // An entry that is no longer offered sends the shell back to the dashboard (adjusted
-  // while rendering, so the missing entry is never drawn).
-  if (user && !findNavItem(sections, activeKey)) {
-    setActiveKey('dashboard');
-    setRoute(null);
+  // The address's screen opens as soon as its entry is offered; one that is still not
+  // offered once the children are known is not this user's, and the dashboard shows.
+  if (user && pendingPlace) {
+    const item = findNavItem(sections, pendingPlace.key);
+    if (item || childrenKnown) {
+      setPendingPlace(null);
+      const opened = item ? { key: item.key, route: item.moduleKey ? (pendingPlace.route ?? LIST_ROUTE) : null } : DASHBOARD_PLACE;
+      setLocation({ place: opened, move: 'replace' });
+    }
   }
 
-  const selectItem = useCallback((item: NavItem) => {
-    setActiveKey(item.key);
-    setRoute(item.moduleKey ? LIST_ROUTE : null);
-    setDrawerOpen(false);
+  // An entry that is no longer offered sends the shell back to the dashboard (adjusted
+  // while rendering, so the missing entry is never drawn).
+  if (user && !pendingPlace && !findNavItem(sections, activeKey)) {
+    setLocation({ place: DASHBOARD_PLACE, move: 'replace' });
+  }
+
+  // The address follows the place; a move through the history itself already shows the right one.
+  useEffect(() => {
+    if (!user || pendingPlace) return;
+    const address = addressOf(location.place);
+    if (address === addressHistory.current()) return;
+    if (location.move === 'replace') addressHistory.replace(address);
+    else addressHistory.push(address);
+  }, [user, pendingPlace, location]);
+
+  useEffect(
+    () =>
+      addressHistory.listen((address) => {
+        setLocation({ place: placeOfAddress(address), move: 'replace' });
+        setDrawerOpen(false);
+      }),
+    [],
+  );
+
+  /**
+   * Moves to another place. A "return" goes back in the history when the entry before is
+   * that very place, so Back after it does not lead into the screen just left.
+   */
+  const go = useCallback((next: Place, move: Move = 'push') => {
+    if (move === 'return' && addressHistory.previous() === addressOf(next)) {
+      addressHistory.back();
+      return;
+    }
+    setLocation({ place: next, move: move === 'replace' ? 'replace' : 'push' });
   }, []);
+
+  const selectItem = useCallback(
+    (item: NavItem) => {
+      // Chosen from the sidebar, a list starts afresh.
+      if (item.moduleKey) forgetListPlace(item.moduleKey);
+      go({ key: item.key, route: item.moduleKey ? LIST_ROUTE : null });
+      setDrawerOpen(false);
+    },
+    [go],
+  );
+
+  const routeTo = useCallback((next: Route, move?: Move) => go({ key: activeKey, route: next }, move), [go, activeKey]);
 
   const signOut = useCallback(async () => {
     try {
@@ -101,12 +158,20 @@ export default function AppInner() {
     }
     setToken(null);
     clearLookupCache();
+    forgetListPlaces();
     setUser(null);
     setStudents([]);
     setActiveStudentId(null);
-    setActiveKey('dashboard');
-    setRoute(null);
+    setChildrenKnown(false);
+    setPendingPlace(null);
+    setLocation({ place: DASHBOARD_PLACE, move: 'replace' });
+    addressHistory.replace('/');
     setDrawerOpen(false);
+  }, []);
+
+  const signIn = useCallback((signedIn: User) => {
+    setPendingPlace(startPlace());
+    setUser(signedIn);
   }, []);
 
   const statusBar = <StatusBar style={theme.resolvedMode === 'dark' ? 'light' : 'dark'} />;
@@ -127,7 +192,7 @@ export default function AppInner() {
         {statusBar}
         <AppBackground />
         <SafeAreaView style={styles.fill}>
-          <LoginScreen onAuthenticated={setUser} onAppearance={() => setAppearanceShown(true)} />
+          <LoginScreen onAuthenticated={signIn} onAppearance={() => setAppearanceShown(true)} />
         </SafeAreaView>
         {appearance}
       </View>
@@ -149,11 +214,8 @@ export default function AppInner() {
     moduleLabel: (key) => findModule(key)?.label ?? key,
     t,
     tr,
-    goDashboard: () => {
-      setActiveKey('dashboard');
-      setRoute(null);
-    },
-    goList: () => setRoute(LIST_ROUTE),
+    goDashboard: () => go(DASHBOARD_PLACE),
+    goList: () => routeTo(LIST_ROUTE, 'return'),
   });
 
   return (
@@ -185,23 +247,35 @@ export default function AppInner() {
               subtitle={header.subtitle}
               breadcrumbs={header.breadcrumbs}
               onMenu={wide ? undefined : () => setDrawerOpen(true)}
-              onBack={header.showBack ? () => setRoute(LIST_ROUTE) : undefined}
+              onBack={header.showBack ? () => routeTo(LIST_ROUTE, 'return') : undefined}
             />
-            <ContentArea
-              content={content}
-              user={user}
-              students={students}
-              activeStudentId={activeStudentId}
-              onRoute={setRoute}
-              onUserChange={setUser}
-              onSignOut={signOut}
-            />
+            {pendingPlace ? (
+              <View style={[styles.fill, styles.center]} testID="app.opening">
+                <ActivityIndicator color={theme.colors.accent} accessibilityLabel={t('common.loading')} />
+              </View>
+            ) : (
+              <ContentArea
+                content={content}
+                user={user}
+                students={students}
+                activeStudentId={activeStudentId}
+                onRoute={routeTo}
+                onUserChange={setUser}
+                onSignOut={signOut}
+              />
+            )}
           </View>
         </SafeAreaView>
       </CampusProvider>
       {appearance}
     </View>
   );
+}
+
+/** The place the window's address names, unless that is the dashboard. */
+function startPlace(): Place | null {
+  const named = placeOfAddress(addressHistory.current());
+  return named.key === DASHBOARD_PLACE.key ? null : named;
 }
 
 const styles = StyleSheet.create({

@@ -9,14 +9,14 @@ import { ProfileScreen } from '../screens/ProfileScreen';
 import type { Content } from './content';
 import { ModuleFlow } from './ModuleFlow';
 import type { User } from '../session/user';
-import type { Route } from './route';
+import type { Move, Route } from './route';
 
 interface Props {
   content: Content;
   user: User;
   students: ChildRecord[];
   activeStudentId: number | null;
-  onRoute: (route: Route) => void;
+  onRoute: (route: Route, move?: Move) => void;
   onUserChange: (user: User) => void;
   onSignOut: () => void;
 }

@@ -1,6 +1,6 @@
 // The sign-in screen: e-mail and password, and behind a toggle the server the app talks to.
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   apiFetch,
@@ -43,6 +43,7 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
   // State updates land after the press that caused them; a second quick press must see the first at once.
   const signingInNow = useRef(false);
   const savingNow = useRef(false);
+  const passwordInput = useRef<TextInput>(null);
 
   const signIn = async () => {
     if (signingInNow.current) return;
@@ -121,6 +122,8 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
             value={email}
             onChangeText={setEmail}
             keyboardType="email-address"
+            returnKeyType="next"
+            onSubmitEditing={() => passwordInput.current?.focus()}
           />
           <TextField
             label={t('auth.password')}
@@ -128,6 +131,9 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
             value={password}
             onChangeText={setPassword}
             secureTextEntry
+            inputRef={passwordInput}
+            returnKeyType="go"
+            onSubmitEditing={() => void signIn()}
           />
           {message ? <ErrorText message={message} /> : null}
           <PrimaryButton label={t('auth.signIn')} onPress={signIn} loading={signingIn} />
@@ -151,6 +157,8 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
                 value={serverText}
                 onChangeText={setServerText}
                 keyboardType="url"
+                returnKeyType="done"
+                onSubmitEditing={() => void saveServer()}
               />
               <Text style={styles.hint}>{t('auth.serverHint')}</Text>
               {serverMessage ? <ErrorText message={serverMessage} /> : null}

@@ -2,17 +2,25 @@
 import { ModuleDetailScreen } from '../engine/ModuleDetailScreen';
 import { ModuleFormScreen } from '../engine/ModuleFormScreen';
 import { ModuleListScreen } from '../engine/ModuleListScreen';
+import { openableId } from '../engine/listCard';
+import { useTranslation } from '../i18n';
 import { findModule } from '../modules/registry';
-import type { Route } from './route';
+import type { ApiRecord } from '../modules/schema';
+import type { Move, Route } from './route';
 
 interface Props {
   moduleKey: string;
   route: Route;
   permissions: string[];
-  onRoute: (route: Route) => void;
+  onRoute: (route: Route, move?: Move) => void;
+}
+
+function savedId(record: unknown): number | null {
+  return record && typeof record === 'object' ? openableId(record as ApiRecord) : null;
 }
 
 export function ModuleFlow({ moduleKey, route, permissions, onRoute }: Props) {
+  const { t } = useTranslation();
   const config = findModule(moduleKey);
   if (!config) return null;
   const { mode, id } = route;
@@ -23,20 +31,32 @@ export function ModuleFlow({ moduleKey, route, permissions, onRoute }: Props) {
         id={Number(id)}
         permissions={permissions}
         onEdit={() => onRoute({ mode: 'edit', id })}
-        onDeleted={() => onRoute({ mode: 'list' })}
+        onDeleted={() => onRoute({ mode: 'list' }, 'return')}
+        initialNotice={route.justSaved ? t('admin.form.saved') : null}
       />
     );
   }
   if (mode === 'create') {
-    return <ModuleFormScreen config={config} onSaved={() => onRoute({ mode: 'list' })} onCancel={() => onRoute({ mode: 'list' })} />;
+    // A new record opens at once, in place of its form, so Back from it leads to the list.
+    return (
+      <ModuleFormScreen
+        config={config}
+        onSaved={(record) => {
+          const newId = savedId(record);
+          if (newId === null) onRoute({ mode: 'list' }, 'return');
+          else onRoute({ mode: 'detail', id: newId, justSaved: true }, 'replace');
+        }}
+        onCancel={() => onRoute({ mode: 'list' }, 'return')}
+      />
+    );
   }
   if (mode === 'edit' && id !== undefined) {
     return (
       <ModuleFormScreen
         config={config}
         recordId={Number(id)}
-        onSaved={() => onRoute({ mode: 'detail', id })}
-        onCancel={() => onRoute({ mode: 'detail', id })}
+        onSaved={() => onRoute({ mode: 'detail', id }, 'return')}
+        onCancel={() => onRoute({ mode: 'detail', id }, 'return')}
       />
     );
   }

@@ -23,6 +23,8 @@ interface Props {
   permissions: string[];
   onEdit: () => void;
   onDeleted: () => void;
+  /** A line to show at first, such as the word that the record was just saved. */
+  initialNotice?: string | null;
 }
 
 
@@ -31,7 +33,7 @@ interface PendingConfirmation {
   run: () => Promise<void>;
 }
 
-export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted }: Props) {
+export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted, initialNotice = null }: Props) {
   const { t } = useTranslation();
   const tr = useTr();
   const { colors } = useTheme();
@@ -41,7 +43,7 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted 
 
   const [confirmation, setConfirmation] = useState<PendingConfirmation | null>(null);
   const [dialogAction, setDialogAction] = useState<ActionConfig | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(initialNotice);
   const [deleting, setDeleting] = useState(false);
   const [banner, setBanner] = useState<string | null>(null);
 

@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { installFakeFetch } from '../../test/fakeFetch';
 import { renderWithProviders, TEST_USER } from '../../test/renderWithProviders';
 import { getApiBase, setServerUrl } from '../api/client';
+import { forgetListPlaces } from '../api/listPlace';
 import { useCampus } from '../session/campus';
 import type { ModuleConfig } from '../modules/schema';
 import { ModuleListScreen } from './ModuleListScreen';
@@ -134,6 +135,8 @@ async function scrollToEnd() {
 let net: Net;
 
 beforeEach(async () => {
+  // Each case starts from a list never seen before.
+  forgetListPlaces();
   await setServerUrl('http://school.test/api');
   net = installFakeFetch(getApiBase()).on('GET', CAMPUSES, {
     body: { data: [{ id: 1, name: 'North Campus' }, { id: 2, name: 'South Campus' }] },

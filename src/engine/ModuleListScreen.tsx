@@ -1,7 +1,7 @@
 // The list mode of a record module: search, filter chips, "+ New" and the collection's
 // actions above an endlessly scrolling list of record cards. Only the cards near the
 // visible window stay mounted, however many pages have been loaded.
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,17 +12,20 @@ import {
   TextInput,
   View,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { apiFetch } from '../api/client';
 import { useList } from '../api/loaders';
 import { DEFAULT_PER_PAGE } from '../api/listState';
+import { recallListPlace, rememberListScroll } from '../api/listPlace';
 import { useCampusId } from '../session/campus';
 import { useTr, useTranslation } from '../i18n';
 import type { TextTranslator } from '../i18n';
 import type { ActionConfig, ApiRecord, ColumnConfig, ModuleConfig } from '../modules/schema';
 import { useThemedStyles, type Colors } from '../theme';
-import { Card, EmptyState, ErrorText } from '../ui';
+import { Card, EmptyState, LoadFailure } from '../ui';
 import { ActionFormModal } from './ActionFormModal';
 import { cardContent, cardKey, listTotal, openableId } from './listCard';
 import {
@@ -47,13 +50,51 @@ type Styles = ReturnType<typeof makeStyles>;
 /** How close to the end, in visible heights, the next page is asked for. */
 const END_THRESHOLD = 0.4;
 
+/** How long a list that came back keeps trying to reach its old scroll position. */
+const SCROLL_RESTORE_MS = 1500;
+
 export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Props) {
   const { t } = useTranslation();
   const tr = useTr();
   const campusId = useCampusId();
   const styles = useThemedStyles(makeStyles);
   const [initialFilters] = useState(() => emptyFilters(config.filters));
-  const list = useList<ApiRecord>({ endpoint: config.endpoint, perPage: DEFAULT_PER_PAGE, initialFilters });
+  const list = useList<ApiRecord>({ endpoint: config.endpoint, perPage: DEFAULT_PER_PAGE, initialFilters, placeKey: config.key });
+
+  // Back on a remembered list, the scroll position comes back once the rows are laid out again.
+  const listRef = useRef<FlatList<ApiRecord>>(null);
+  const [scrollTarget] = useState(() => recallListPlace(config.key, campusId)?.scrollOffset ?? 0);
+  const scrollPending = useRef(list.restored && scrollTarget > 0);
+  // The rows are drawn a batch at a time: the list follows the growing content until it reaches the old offset.
+  const restoreScroll = useCallback(
+    (_width: number, height: number) => {
+      if (!scrollPending.current || height <= 0) return;
+      if (height >= scrollTarget) scrollPending.current = false;
+      listRef.current?.scrollToOffset({ offset: Math.min(scrollTarget, height), animated: false });
+    },
+    [scrollTarget],
+  );
+  useEffect(() => {
+    // Rows that no longer reach as far leave the list where it got to.
+    const timer = setTimeout(() => {
+      scrollPending.current = false;
+    }, SCROLL_RESTORE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  // The offset is written down as the list goes (before its rows leave the page), from the
+  // last scroll the user made: the browser reports a scroll to the top once they have left.
+  const lastOffset = useRef(scrollTarget);
+  const shown = useRef(true);
+  const rememberScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (shown.current && !scrollPending.current) lastOffset.current = event.nativeEvent.contentOffset.y;
+  }, []);
+  useLayoutEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      rememberListScroll(config.key, lastOffset.current);
+    };
+  }, [config.key]);
   const [openAction, setOpenAction] = useState<ActionConfig | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
 
@@ -83,8 +124,8 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
     [config.columns, openCard, tr, styles],
   );
 
-  const header = (
-    <View style={styles.header}>
+  const toolbar = (
+    <View style={styles.toolbar} testID="list.toolbar">
       {config.searchable ? (
         <TextInput
           testID="list.search"
@@ -99,27 +140,8 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
           style={styles.search}
         />
       ) : null}
-      {showsChipRow(config, permissions) ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="list.chips">
-          {(config.filters ?? []).map((filter) =>
-            filter.options.map((option) => {
-              const chosen = chipChosen(list.filters[filter.param], option.value);
-              const label = tr(option.label);
-              return (
-                <Pressable
-                  key={`${filter.param}=${String(option.value)}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
-                  aria-selected={chosen}
-                  onPress={() => list.setFilter(filter.param, chipTapValue(list.filters[filter.param], option.value))}
-                  style={[styles.chip, chosen ? styles.chipChosen : null]}
-                  testID={`list.filter.${filter.param}.${String(option.value)}`}
-                >
-                  <Text style={chosen ? styles.chipChosenText : styles.chipText}>{label}</Text>
-                </Pressable>
-              );
-            }),
-          )}
+      {creatable || headerActions.length > 0 ? (
+        <View style={[styles.commands, config.searchable ? null : styles.commandsAlone]}>
           {creatable ? (
             <Pressable
               accessibilityRole="button"
@@ -146,6 +168,33 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
               <Text style={styles.actionText}>{tr(action.label)}</Text>
             </Pressable>
           ))}
+        </View>
+      ) : null}
+    </View>
+  );
+
+  const filterChips = (config.filters ?? []).flatMap((filter) => filter.options.map((option) => ({ filter, option })));
+  const header = (
+    <View style={styles.header}>
+      {showsChipRow(config, permissions) && filterChips.length > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="list.chips">
+          {filterChips.map(({ filter, option }) => {
+            const chosen = chipChosen(list.filters[filter.param], option.value);
+            const label = tr(option.label);
+            return (
+              <Pressable
+                key={`${filter.param}=${String(option.value)}`}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                aria-selected={chosen}
+                onPress={() => list.setFilter(filter.param, chipTapValue(list.filters[filter.param], option.value))}
+                style={[styles.chip, chosen ? styles.chipChosen : null]}
+                testID={`list.filter.${filter.param}.${String(option.value)}`}
+              >
+                <Text style={chosen ? styles.chipChosenText : styles.chipText}>{label}</Text>
+              </Pressable>
+            );
+          })}
         </ScrollView>
       ) : null}
       {notice ? (
@@ -153,11 +202,7 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
           {notice}
         </Text>
       ) : null}
-      {list.error ? (
-        <View testID="list.error">
-          <ErrorText message={list.error} />
-        </View>
-      ) : null}
+      {list.error ? <LoadFailure message={list.error} onRetry={reload} testID="list.error" /> : null}
     </View>
   );
 
@@ -173,15 +218,18 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
     </View>
   );
 
+  // A failed load says so above, with its Retry; "no records" would be untrue then.
   const empty = list.loading ? (
     <ActivityIndicator style={styles.busy} testID="list.loading" accessibilityLabel={t('common.loading')} />
-  ) : (
+  ) : list.error ? null : (
     <EmptyState message={t('admin.list.empty')} />
   );
 
   return (
     <View style={styles.fill} testID="list">
+      {toolbar}
       <FlatList
+        ref={listRef}
         testID="list.rows"
         style={styles.fill}
         contentContainerStyle={styles.content}
@@ -195,6 +243,9 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
         onEndReachedThreshold={END_THRESHOLD}
         onRefresh={reload}
         refreshing={false}
+        onScroll={rememberScroll}
+        scrollEventThrottle={100}
+        onContentSizeChange={restoreScroll}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={12}
         maxToRenderPerBatch={12}
@@ -257,10 +308,15 @@ const ListCard = memo(function ListCard({ record, cardId, columns, onOpen, tr, s
 function makeStyles(colors: Colors) {
   return StyleSheet.create({
     fill: { flex: 1 },
-    content: { padding: 16, paddingBottom: 32 },
+    content: { padding: 16, paddingTop: 12, paddingBottom: 32 },
     header: { gap: 10, marginBottom: 12 },
+    toolbar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingTop: 16 },
+    commands: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    commandsAlone: { flexGrow: 1 },
     placeholder: { color: colors.muted },
     search: {
+      flexGrow: 1,
+      flexBasis: 180,
       borderWidth: 1,
       borderColor: colors.border,
       backgroundColor: colors.surface,

@@ -226,6 +226,7 @@ export const EN = {
   'admin.errors.loadOptions': 'Unable to load options.',
   'admin.form.fixErrors': 'Please fix the highlighted fields.',
   'admin.form.saveFailed': 'Unable to save. Please try again.',
+  'admin.form.saved': 'Saved.',
   'admin.form.requiredHint': 'Fields marked * are required.',
   'admin.form.repeaterMissing': '{{label}} {{index}} is missing a required field.',
   'admin.form.groupIncomplete': 'Please complete the highlighted section.',

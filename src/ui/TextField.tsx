@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { useTheme, useThemedStyles, type Colors } from '../theme';
@@ -12,6 +13,10 @@ type Props = {
   secureTextEntry?: boolean;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** Enter (or the keyboard's return key) in the field. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  inputRef?: Ref<TextInput>;
 };
 
 export function TextField({
@@ -22,6 +27,9 @@ export function TextField({
   secureTextEntry = false,
   keyboardType = 'default',
   autoCapitalize = 'none',
+  onSubmitEditing,
+  returnKeyType,
+  inputRef,
 }: Props) {
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
@@ -29,7 +37,11 @@ export function TextField({
     <View style={styles.field}>
       {label ? <SectionLabel>{label}</SectionLabel> : null}
       <TextInput
+        ref={inputRef}
         accessibilityLabel={label ?? placeholder}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={returnKeyType}
+        submitBehavior={onSubmitEditing ? 'blurAndSubmit' : undefined}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
