@@ -259,6 +259,7 @@ export default function AppInner() {
                 user={user}
                 students={students}
                 activeStudentId={activeStudentId}
+                childrenKnown={childrenKnown}
                 onRoute={routeTo}
                 onUserChange={setUser}
                 onSignOut={signOut}

@@ -16,6 +16,8 @@ interface Props {
   user: User;
   students: ChildRecord[];
   activeStudentId: number | null;
+  /** Whether the children list has arrived (or failed) for this user. */
+  childrenKnown?: boolean;
   onRoute: (route: Route, move?: Move) => void;
   onUserChange: (user: User) => void;
   onSignOut: () => void;
@@ -28,7 +30,7 @@ const PORTAL_SCREENS = {
   fees: FeesScreen,
 } as const;
 
-export function ContentArea({ content, user, students, activeStudentId, onRoute, onUserChange, onSignOut }: Props) {
+export function ContentArea({ content, user, students, activeStudentId, childrenKnown = true, onRoute, onUserChange, onSignOut }: Props) {
   switch (content.kind) {
     case 'custom': {
       const screen = findCustomScreen(content.screen);
@@ -53,6 +55,6 @@ export function ContentArea({ content, user, students, activeStudentId, onRoute,
         activeStudentId,
       });
     case 'dashboard':
-      return <DashboardScreen user={user} students={students} />;
+      return <DashboardScreen user={user} students={students} childrenKnown={childrenKnown} />;
   }
 }

@@ -14,7 +14,7 @@ import { Card, ErrorText, GhostButton, PrimaryButton, SectionLabel } from '../ui
 import { ActionFormModal } from './ActionFormModal';
 import { actionNotice, actionQuestion, actionRequest, opensDialog, visibleActions } from './sections/detailActions';
 import { SectionView } from './sections/SectionView';
-import { fieldValueText, photoFields, valueRowFields } from './valueText';
+import { fieldValueText, moneyFieldNames, photoFields, valueRowFields } from './valueText';
 import { PhotoField } from './widgets';
 
 interface Props {
@@ -60,6 +60,7 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
     );
   }
   const record = resource.data;
+  const moneyFields = moneyFieldNames(config.columns);
   if (resource.error || !record) {
     return (
       <View style={styles.page}>
@@ -122,7 +123,7 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
         {valueRowFields(config.fields).map((field) => (
           <View key={field.name} style={styles.valueRow} testID={`detail.value.${field.name}`}>
             <SectionLabel>{tr(field.label)}</SectionLabel>
-            <Text style={styles.value}>{fieldValueText(field, record, t, tr)}</Text>
+            <Text style={styles.value}>{fieldValueText(field, record, t, tr, moneyFields)}</Text>
           </View>
         ))}
       </Card>

@@ -1,7 +1,7 @@
 // The list mode of a record module: search, filter chips, "+ New" and the collection's
 // actions above an endlessly scrolling list of record cards. Only the cards near the
 // visible window stay mounted, however many pages have been loaded.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -22,12 +22,12 @@ import { DEFAULT_PER_PAGE } from '../api/listState';
 import { recallListPlace, rememberListScroll } from '../api/listPlace';
 import { useCampusId } from '../session/campus';
 import { useTr, useTranslation } from '../i18n';
-import type { TextTranslator } from '../i18n';
 import type { ActionConfig, ApiRecord, ColumnConfig, ModuleConfig } from '../modules/schema';
 import { useThemedStyles, type Colors } from '../theme';
 import { Card, EmptyState, LoadFailure } from '../ui';
 import { ActionFormModal } from './ActionFormModal';
-import { cardContent, cardKey, listTotal, openableId } from './listCard';
+import { cardContent, cardKey, listTotal, openableId, type CardWords } from './listCard';
+import { optionTable } from './valueWords';
 import {
   availableHeaderActions,
   chipChosen,
@@ -117,11 +117,13 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
     latestOnOpen.current = onOpen;
   });
   const openCard = useCallback((id: number) => latestOnOpen.current(id), []);
+  const options = useMemo(() => optionTable(config.fields, config.filters), [config.fields, config.filters]);
+  const words = useMemo<CardWords>(() => ({ t, tr, options }), [t, tr, options]);
   const renderItem = useCallback<ListRenderItem<ApiRecord>>(
     ({ item, index }) => (
-      <ListCard record={item} cardId={cardKey(item, index)} columns={config.columns} onOpen={openCard} tr={tr} styles={styles} />
+      <ListCard record={item} cardId={cardKey(item, index)} columns={config.columns} onOpen={openCard} words={words} styles={styles} />
     ),
-    [config.columns, openCard, tr, styles],
+    [config.columns, openCard, words, styles],
   );
 
   const toolbar = (
@@ -270,12 +272,13 @@ interface CardProps {
   cardId: string;
   columns: readonly ColumnConfig[];
   onOpen: (id: number) => void;
-  tr: TextTranslator;
+  words: CardWords;
   styles: Styles;
 }
 
-const ListCard = memo(function ListCard({ record, cardId, columns, onOpen, tr, styles }: CardProps) {
-  const { title, lines } = cardContent(columns, record);
+const ListCard = memo(function ListCard({ record, cardId, columns, onOpen, words, styles }: CardProps) {
+  const { tr } = words;
+  const { title, lines } = cardContent(columns, record, words);
   const id = openableId(record);
   return (
     <Pressable

@@ -2,8 +2,14 @@
 // labelled value line per further column, and whether tapping it opens a record.
 import { formatDate, formatMoney } from '../i18n';
 import type { ListMeta } from '../api/loaders';
-import type { ApiRecord, ColumnConfig } from '../modules/schema';
+import type { ApiRecord, ColumnConfig, SelectOption } from '../modules/schema';
 import { getPath } from './getPath';
+import { valueWords, type ValueWords } from './valueWords';
+
+/** What a card needs to write values in words: the translators and the module's option lists by member name. */
+export interface CardWords extends ValueWords {
+  options: ReadonlyMap<string, readonly SelectOption[]>;
+}
 
 export interface CardLine {
   /** The column's caption as configured (the screen translates it). */
@@ -22,8 +28,12 @@ function plainText(value: unknown): string {
   return String(value);
 }
 
-/** A column's value on a card: its render text, else the value at its key written by its format. */
-export function columnText(column: ColumnConfig, record: ApiRecord): string {
+/**
+ * A column's value on a card: its render text, else the value at its key written by its
+ * format; with `words`, plain values are written in words (option labels, Yes/No, the
+ * related record's name, times of day).
+ */
+export function columnText(column: ColumnConfig, record: ApiRecord, words?: CardWords): string {
   if (column.render) return column.render(record);
   const value = getPath(record, column.key);
   if (value === null || value === undefined || value === '') return '-';
@@ -34,16 +44,20 @@ export function columnText(column: ColumnConfig, record: ApiRecord): string {
       return formatDate(String(value));
     case 'number':
     case 'badge':
-    case undefined:
-      return plainText(value);
+    case undefined: {
+      if (!words) return plainText(value);
+      const key = column.key ?? '';
+      const member = key.slice(key.lastIndexOf('.') + 1);
+      return valueWords({ key, value, record, options: words.options.get(member), code: column.format === 'badge' }, words);
+    }
   }
 }
 
-export function cardContent(columns: readonly ColumnConfig[], record: ApiRecord): CardContent {
+export function cardContent(columns: readonly ColumnConfig[], record: ApiRecord, words?: CardWords): CardContent {
   const [first, ...rest] = columns;
   return {
-    title: first ? columnText(first, record) : '-',
-    lines: rest.map((column) => ({ label: column.label, value: columnText(column, record) })),
+    title: first ? columnText(first, record, words) : '-',
+    lines: rest.map((column) => ({ label: column.label, value: columnText(column, record, words) })),
   };
 }
 

@@ -1,13 +1,15 @@
 // What the detail screen writes for a field of the shown record, and which fields get a row.
-import { formatDate, toText, type TextTranslator, type Translator } from '../i18n';
-import type { ApiRecord, FieldConfig, PhotoFieldConfig } from '../modules/schema';
+import { formatDate, formatMoney, formatTimeOfDay, toText, type TextTranslator, type Translator } from '../i18n';
+import type { ApiRecord, ColumnConfig, FieldConfig, PhotoFieldConfig } from '../modules/schema';
 import { isPlainField } from './formModel';
 import { getPath } from './getPath';
+import { optionLabel, relatedName } from './valueWords';
 
 /** Fields whose values are never shown, whatever the record holds. */
 export const SECRET_FIELD_NAMES: ReadonlySet<string> = new Set(['password', 'client_secret']);
 
 const NONE = '-';
+const NO_FIELDS: ReadonlySet<string> = new Set();
 
 /** true, a non-zero number or a non-empty text. */
 function isTrueValue(value: unknown): boolean {
@@ -24,8 +26,17 @@ function asText(value: unknown): string {
   return toText(value);
 }
 
-/** The text of one field's value on the detail screen. */
-export function fieldValueText(field: FieldConfig, record: ApiRecord, t: Translator, tr: TextTranslator): string {
+/**
+ * The text of one field's value on the detail screen. `moneyFields` names the fields that
+ * hold amounts (those the module's list writes as money).
+ */
+export function fieldValueText(
+  field: FieldConfig,
+  record: ApiRecord,
+  t: Translator,
+  tr: TextTranslator,
+  moneyFields: ReadonlySet<string> = NO_FIELDS,
+): string {
   if (field.displayKey) {
     const shown = getPath(record, field.displayKey);
     const text = shown === null || shown === undefined ? '' : asText(shown);
@@ -37,17 +48,30 @@ export function fieldValueText(field: FieldConfig, record: ApiRecord, t: Transla
   switch (field.type) {
     case 'checkbox':
       return isTrueValue(value) ? t('common.yes') : t('common.no');
-    case 'select': {
-      const option = field.options.find((candidate) => toText(candidate.value) === toText(value));
-      return option ? tr(option.label) : asText(value);
-    }
+    case 'select':
+      return optionLabel(field.options, value, tr) ?? asText(value);
+    case 'multiselect':
+      return Array.isArray(value)
+        ? value.map((element) => optionLabel(field.options, element, tr) ?? toText(element)).join(',')
+        : (optionLabel(field.options, value, tr) ?? asText(value));
     case 'date':
       return formatDate(value);
+    case 'time':
+      return formatTimeOfDay(value);
     case 'lookup':
-      return `#${asText(value)}`;
+      // The answer often carries the linked record beside its id; its name reads better than the number.
+      return relatedName(record, field.name) ?? `#${asText(value)}`;
+    case 'number':
+      if (moneyFields.has(field.name)) return formatMoney(value);
+      return relatedName(record, field.name) ?? asText(value);
     default:
       return asText(value);
   }
+}
+
+/** The members that the module's list writes as money: the detail writes them so too. */
+export function moneyFieldNames(columns: readonly ColumnConfig[]): ReadonlySet<string> {
+  return new Set(columns.filter((column) => column.format === 'money' && column.key).map((column) => String(column.key)));
 }
 
 /** The fields shown as value rows, in table order: plain fields that hold no secret. */

@@ -36,6 +36,26 @@ export function periodTime(start?: string | null, end?: string | null): string {
     .join(' - ');
 }
 
+const CLOCK = { hour: 'numeric', minute: '2-digit' } as const satisfies Intl.DateTimeFormatOptions;
+const CLOCK_TEXT = /^([01]?\d|2[0-3]):([0-5]\d)(?::([0-5]\d)(?:\.\d+)?)?$/;
+
+/** Whether a text is a time of day as the server writes one ("08:00" or "08:00:00"). */
+export function isClockText(value: unknown): value is string {
+  return typeof value === 'string' && CLOCK_TEXT.test(value.trim());
+}
+
+/** A server time of day ("08:00:00") in the active locale's form ("8:00 AM"); other values as they are. */
+export function formatTimeOfDay(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '-';
+  const text = String(value).trim();
+  const match = CLOCK_TEXT.exec(text);
+  if (!match) return text;
+  const [, hours, minutes] = match;
+  const format = getDateTimeFormat(getActiveLocale(), CLOCK);
+  if (!format) return `${hours.padStart(2, '0')}:${minutes}`;
+  return format.format(new Date(2024, 0, 1, Number(hours), Number(minutes)));
+}
+
 /** The weekday of a day number: 1 Monday to 7 Sunday (0 is Sunday, 8 Monday again). */
 export function dayName(day: number | string): string {
   const number = readNumber(day);

@@ -21,6 +21,6 @@ export {
   type CurrencyOptions,
   type NumberFormatOptions,
 } from './localeFormat';
-export { currentMonthValue, dayName, formatDate, formatMoney, periodTime } from './display';
+export { currentMonthValue, dayName, formatDate, formatMoney, formatTimeOfDay, isClockText, periodTime } from './display';
 export { isTruthy, toNumberOrEmpty, toText } from './coerce';
 export { setClock, type Clock } from './clock';

@@ -85,7 +85,7 @@ describe('DashboardScreen for a family account', () => {
     expect(child.getByText('ADM-031 · Grade 4-B')).toBeTruthy();
     expect(screen.getAllByText('Student').length).toBeGreaterThan(0);
     expect(screen.queryByText('Your children')).toBeNull();
-    expect(screen.getByText('parent')).toBeTruthy();
+    expect(screen.getByText('Parent')).toBeTruthy();
     expect(screen.getByText('No modules assigned.')).toBeTruthy();
     expect(screen.getByText('Student records')).toBeTruthy();
     expect(screen.queryByText('Active students')).toBeNull();
@@ -94,6 +94,12 @@ describe('DashboardScreen for a family account', () => {
     expect(reportRequests()).toHaveLength(0);
     expect(screen.queryByText('Active students')).toBeNull();
     expect(screen.getByTestId('dashboard').props.refreshControl).toBeUndefined();
+  });
+
+  it('shows a busy sign, not a count of 0, while the children are on their way', async () => {
+    await renderAs(PARENT, <DashboardScreen user={PARENT} students={[]} childrenKnown={false} />);
+    expect(screen.getByTestId('dashboard.childrenLoading')).toBeTruthy();
+    expect(screen.queryByText('Student records')).toBeNull();
   });
 
   it('heads several children "Your children" and counts them as Children', async () => {

@@ -9,7 +9,8 @@ import { useCampusId } from '../session/campus';
 import type { User } from '../session/user';
 import { formatMoney, useTranslation } from '../i18n';
 import { useTheme, useThemedStyles, type Colors } from '../theme';
-import { Card, ErrorText, GhostButton, Metric, Row, SectionLabel, capitalizeWords } from '../ui';
+import { Card, ErrorText, GhostButton, Metric, Row, SectionLabel } from '../ui';
+import { areaName, roleNames } from './accessWords';
 import { Avatar } from '../ui/Avatar';
 import { Screen } from '../ui/Screen';
 import { HorizontalBars } from './dashboard/HorizontalBars';
@@ -28,11 +29,17 @@ import {
 
 export const CAMPUS_DASHBOARD_PATH = '/v1/reports/campus-dashboard';
 
-type Props = { user: User; students: ChildRecord[] };
+type Props = {
+  user: User;
+  students: ChildRecord[];
+  /** False while the children are still on their way: their count is not known yet. */
+  childrenKnown?: boolean;
+};
 
-export function DashboardScreen({ user, students }: Props) {
+export function DashboardScreen({ user, students, childrenKnown = true }: Props) {
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   const campusId = useCampusId();
   const reports = hasReports(user.permissions);
   const figures = useAsync<CampusDashboard>(
@@ -71,19 +78,25 @@ export function DashboardScreen({ user, students }: Props) {
 
       <Card>
         <SectionLabel>{t('dashboard.roles')}</SectionLabel>
-        <Text style={styles.body}>{user.roles.length > 0 ? user.roles.join(', ') : '-'}</Text>
+        <Text style={styles.body}>{roleNames(user.roles, t)}</Text>
       </Card>
 
       <Card>
         <SectionLabel>{t('dashboard.accessibleModules')}</SectionLabel>
-        <Text style={styles.body}>{areas.length > 0 ? capitalizeWords(areas.join(', ')) : t('dashboard.noModules')}</Text>
+        <Text style={styles.body}>{areas.length > 0 ? areas.map(areaName).join(', ') : t('dashboard.noModules')}</Text>
       </Card>
 
       <Card>
         <Row style={styles.figures}>
           <Metric label={t('dashboard.roles')} value={user.roles.length} />
           <Metric label={t('dashboard.modules')} value={areas.length} />
-          <Metric label={t(manyChildren ? 'dashboard.children' : 'dashboard.studentRecords')} value={students.length} />
+          {childrenKnown ? (
+            <Metric label={t(manyChildren ? 'dashboard.children' : 'dashboard.studentRecords')} value={students.length} />
+          ) : (
+            <View style={styles.metricBusy} testID="dashboard.childrenLoading">
+              <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} />
+            </View>
+          )}
         </Row>
       </Card>
     </Screen>
@@ -177,6 +190,7 @@ const makeStyles = (colors: Colors) =>
     childName: { fontSize: 15, fontWeight: '700', color: colors.foreground },
     body: { fontSize: 15, color: colors.foreground },
     muted: { fontSize: 13, color: colors.muted },
-    figures: { flexWrap: 'wrap', alignItems: 'flex-start' },
+    figures: { flexWrap: 'wrap', alignItems: 'stretch' },
     busy: { paddingVertical: 24, alignItems: 'center' },
+    metricBusy: { flexGrow: 1, minWidth: 90, alignItems: 'center', justifyContent: 'center' },
   });

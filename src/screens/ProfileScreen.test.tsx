@@ -74,10 +74,10 @@ describe('the details', () => {
     expect(rowText(name).getByText(value)).toBeTruthy();
   });
 
-  it('lists the role codes', async () => {
+  it('lists the roles by name', async () => {
     renderProfile(TEACHER);
     expect(await screen.findByText('Roles')).toBeTruthy();
-    expect(screen.getByTestId('profile.roleList')).toHaveTextContent('teacher, exam_officer');
+    expect(screen.getByTestId('profile.roleList')).toHaveTextContent('Teacher, Exam officer');
   });
 
   it('shows an empty e-mail and "-" for roles when the record has none', async () => {
@@ -95,10 +95,10 @@ describe('the details', () => {
 });
 
 describe('the photo', () => {
-  it('shows the photo hint and no buttons to a user without the photo permission', async () => {
+  it('shows whom to ask, no file-type hint and no buttons to a user without the photo permission', async () => {
     renderProfile({ ...TEACHER, permissions: ['student.view'] });
-    expect(await screen.findByText(HINT)).toBeTruthy();
-    expect(screen.queryByText('Contact an administrator to change your photo.')).toBeNull();
+    expect(await screen.findByText('Contact an administrator to change your photo.')).toBeTruthy();
+    expect(screen.queryByText(HINT)).toBeNull();
     expect(screen.queryByRole('button', { name: /photo|Remove/ })).toBeNull();
   });
 

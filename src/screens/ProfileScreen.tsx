@@ -8,7 +8,8 @@ import { useThemedStyles, type Colors } from '../theme';
 import { Card, GhostButton } from '../ui';
 import { Screen } from '../ui/Screen';
 import { ProfilePhotoCard } from './profile/ProfilePhotoCard';
-import { accountRows, PHOTO_PERMISSION, photoEndpoint, rolesText } from './profile/profileDetails';
+import { accountRows, PHOTO_PERMISSION, photoEndpoint } from './profile/profileDetails';
+import { roleNames } from './accessWords';
 
 interface Props {
   user: User;
@@ -41,7 +42,7 @@ export function ProfileScreen({ user, onUserChange, onSignOut }: Props) {
       <Card>
         <Text style={styles.heading}>{t('profile.roles')}</Text>
         <Text style={styles.body} testID="profile.roleList">
-          {rolesText(user)}
+          {roleNames(user.roles ?? [], t)}
         </Text>
       </Card>
       <GhostButton label={t('common.signOut')} tone="danger" onPress={onSignOut} />

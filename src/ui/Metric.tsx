@@ -15,7 +15,7 @@ export function Metric({ label, value, tone }: Props) {
   return (
     <View style={styles.metric}>
       <SectionLabel>{label}</SectionLabel>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.value, { color: tone ?? colors.foreground }]}>
+      <Text style={[styles.value, { color: tone ?? colors.foreground }]}>
         {value}
       </Text>
     </View>
@@ -23,6 +23,8 @@ export function Metric({ label, value, tone }: Props) {
 }
 
 const styles = StyleSheet.create({
-  metric: { flex: 1, flexBasis: 0, minWidth: 90, gap: 4 },
+  // Each figure takes the room its value needs and moves to a new line rather than being cut;
+  // the values of a row sit on one line even when a label wraps.
+  metric: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 90, gap: 4, justifyContent: 'space-between' },
   value: { fontSize: 24, fontWeight: '700' },
 });

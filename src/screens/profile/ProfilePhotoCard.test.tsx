@@ -67,12 +67,13 @@ describe('what the card offers', () => {
   });
 
   it.each([
-    ['the given hint', 'Ask the office.', 'Ask the office.'],
-    ['the contact-admin text without a hint', undefined, 'Contact an administrator to change your photo.'],
-  ])('shows no buttons without the permission, only %s', async (_name, hint, text) => {
+    ['with a hint', 'Ask the office.'],
+    ['without a hint', undefined],
+  ])('shows no buttons without the permission, only the contact-admin text (%s)', async (_name, hint) => {
     await renderCard({ canManage: false, photoUrl: PHOTO, hint });
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('Contact an administrator to change your photo.')).toBeTruthy();
+    expect(screen.queryByText('Ask the office.')).toBeNull();
     expect(screen.getByLabelText('Sara Whitfield')).toBeTruthy();
   });
 });

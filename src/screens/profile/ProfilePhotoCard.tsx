@@ -96,7 +96,8 @@ export function ProfilePhotoCard({ endpoint, name, photoUrl, canManage, hint, on
               ) : null}
             </>
           ) : (
-            <Text style={styles.muted}>{hint ?? t('profile.contactAdmin')}</Text>
+            // The file-type hint belongs with the upload button; without one the user is told whom to ask.
+            <Text style={styles.muted}>{t('profile.contactAdmin')}</Text>
           )}
         </View>
       </Row>
