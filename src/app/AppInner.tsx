@@ -150,7 +150,9 @@ export default function AppInner() {
 
   const routeTo = useCallback((next: Route, move?: Move) => go({ key: activeKey, route: next }, move), [go, activeKey]);
 
+  const [signingOut, setSigningOut] = useState(false);
   const signOut = useCallback(async () => {
+    setSigningOut(true);
     try {
       await apiFetch('/v1/auth/logout', { method: 'POST' });
     } catch {
@@ -167,6 +169,7 @@ export default function AppInner() {
     setLocation({ place: DASHBOARD_PLACE, move: 'replace' });
     addressHistory.replace('/');
     setDrawerOpen(false);
+    setSigningOut(false);
   }, []);
 
   const signIn = useCallback((signedIn: User) => {
@@ -216,6 +219,7 @@ export default function AppInner() {
     tr,
     goDashboard: () => go(DASHBOARD_PLACE),
     goList: () => routeTo(LIST_ROUTE, 'return'),
+    childName: students.find((child) => child.id === activeStudentId)?.full_name ?? null,
   });
 
   return (
@@ -240,6 +244,7 @@ export default function AppInner() {
             }}
             onAppearance={() => setAppearanceShown(true)}
             onSignOut={signOut}
+            signingOut={signingOut}
           />
           <View style={styles.fill}>
             <AppHeader

@@ -116,12 +116,21 @@ describe('Sidebar', () => {
     expect(screen.getByRole('button', { name: 'Hillview', selected: true })).toBeTruthy();
   });
 
-  it('signs out and closes from the footer', () => {
+  it('signs out from the footer and stays open, busy, until the shell has signed out', () => {
     installFakeFetch().on('GET', '/api/v1/campuses?per_page=200', { body: { data: [] } });
     const handlers = renderSidebar(PARENT, []);
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     expect(handlers.onSignOut).toHaveBeenCalled();
-    expect(handlers.onClose).toHaveBeenCalled();
+    expect(handlers.onClose).not.toHaveBeenCalled();
+  });
+
+  it('shows sign-out as busy and takes no second press while it runs', () => {
+    installFakeFetch().on('GET', '/api/v1/campuses?per_page=200', { body: { data: [] } });
+    const handlers = renderSidebar(PARENT, [], { signingOut: true });
+    const button = screen.getByRole('button', { name: 'Sign out' });
+    expect(button).toBeBusy();
+    fireEvent.press(button);
+    expect(handlers.onSignOut).not.toHaveBeenCalled();
   });
 });
 

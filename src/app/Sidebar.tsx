@@ -1,7 +1,7 @@
 // The sidebar: brand, user, campus switch, child choice, navigation sections and account
 // buttons. A fixed column in the wide layout, a sliding drawer in the narrow one.
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ChildRecord } from '../api/portal';
 import { useTr, useTranslation } from '../i18n';
@@ -29,6 +29,8 @@ interface Props {
   onSelectStudent: (id: number) => void;
   onAppearance: () => void;
   onSignOut: () => void;
+  /** Sign-out's request is on its way. */
+  signingOut?: boolean;
 }
 
 /** Every collapsible section that does not hold the active entry starts collapsed. */
@@ -40,9 +42,29 @@ export function initialCollapsed(sections: NavSection[], activeKey: string): Set
   );
 }
 
+/** The sections the user has collapsed, and the way to change that set. */
+interface SectionState {
+  collapsed: ReadonlySet<string>;
+  toggle: (label: string) => void;
+}
+
 export function Sidebar(props: Props) {
-  const { wide, open, onClose } = props;
-  const { reduceMotion } = useTheme();
+  const { wide, open, onClose, sections, activeKey } = props;
+  // Held here, above both layouts, so crossing between the column and the drawer keeps it.
+  const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => initialCollapsed(sections, activeKey));
+  const toggle = useCallback(
+    (label: string) =>
+      setCollapsed((current) => {
+        const next = new Set(current);
+        if (next.has(label)) next.delete(label);
+        else next.add(label);
+        return next;
+      }),
+    [],
+  );
+  const sectionState: SectionState = { collapsed, toggle };
+  // The appearance switch and the system's reduce-motion setting both stop the slide.
+  const { animationsEnabled } = useTheme();
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
   const [offset] = useState(() => new Animated.Value(wide ? 0 : -SIDEBAR_WIDTH));
@@ -55,7 +77,7 @@ export function Sidebar(props: Props) {
       return;
     }
     const to = { offset: open ? 0 : -SIDEBAR_WIDTH, fade: open ? 1 : 0 };
-    if (reduceMotion) {
+    if (!animationsEnabled) {
       offset.setValue(to.offset);
       fade.setValue(to.fade);
       return;
@@ -66,9 +88,9 @@ export function Sidebar(props: Props) {
     ]);
     animation.start();
     return () => animation.stop();
-  }, [wide, open, reduceMotion, offset, fade]);
+  }, [wide, open, animationsEnabled, offset, fade]);
 
-  if (wide) return <SidebarPanel {...props} />;
+  if (wide) return <SidebarPanel {...props} sectionState={sectionState} />;
   return (
     <>
       <Animated.View
@@ -90,7 +112,7 @@ export function Sidebar(props: Props) {
         accessibilityElementsHidden={!open}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       >
-        <SidebarPanel {...props} />
+        <SidebarPanel {...props} sectionState={sectionState} />
       </Animated.View>
     </>
   );
@@ -108,23 +130,19 @@ function SidebarPanel({
   onSelectStudent,
   onAppearance,
   onSignOut,
-}: Props) {
+  signingOut = false,
+  sectionState,
+}: Props & { sectionState: SectionState }) {
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
   const { t } = useTranslation();
   const tr = useTr();
   const { campuses, campusId, setCampusId, canSwitch } = useCampus();
-  const [collapsed, setCollapsed] = useState(() => initialCollapsed(sections, activeKey));
+  const { collapsed, toggle } = sectionState;
 
-  const toggle = (label: string) =>
-    setCollapsed((current) => {
-      const next = new Set(current);
-      if (next.has(label)) next.delete(label);
-      else next.add(label);
-      return next;
-    });
-
-  const secondLine = user.campus?.name || user.institution?.name || user.email;
+  // The campus being worked on, which after a switch is not the user's own.
+  const activeCampus = campuses.find((campus) => String(campus.id) === String(campusId))?.name;
+  const secondLine = activeCampus || user.campus?.name || user.institution?.name || user.email;
 
   return (
     <View style={[styles.panel, theme.appearance.glass ? styles.panelGlass : null, wide ? null : styles.fill]} testID="sidebar">
@@ -137,7 +155,7 @@ function SidebarPanel({
           <Text numberOfLines={1} style={styles.userName}>
             {user.name}
           </Text>
-          <Text numberOfLines={1} style={styles.userLine}>
+          <Text numberOfLines={1} style={styles.userLine} testID="sidebar.campusLine">
             {secondLine}
           </Text>
         </View>
@@ -240,9 +258,9 @@ function SidebarPanel({
         <FooterButton
           label={t('common.signOut')}
           danger
+          busy={signingOut}
           onPress={() => {
             onSignOut();
-            onClose();
           }}
         />
       </View>
@@ -250,10 +268,28 @@ function SidebarPanel({
   );
 }
 
-function FooterButton({ label, danger = false, onPress }: { label: string; danger?: boolean; onPress: () => void }) {
+interface FooterButtonProps {
+  label: string;
+  danger?: boolean;
+  /** The button's request is on its way: it shows a busy sign and takes no second press. */
+  busy?: boolean;
+  onPress: () => void;
+}
+
+function FooterButton({ label, danger = false, busy = false, onPress }: FooterButtonProps) {
   const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.footerButton}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-busy={busy}
+      aria-disabled={busy}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.footerButton, styles.footerRow]}
+    >
+      {busy ? <ActivityIndicator size="small" color={danger ? colors.danger : colors.accent} /> : null}
       <Text numberOfLines={1} style={[styles.footerText, danger ? styles.dangerText : null]}>
         {label}
       </Text>
@@ -293,4 +329,5 @@ const makeStyles = (colors: Colors) =>
     footer: { flexDirection: 'row', gap: 8, padding: 12, borderTopWidth: 1, borderTopColor: colors.border },
     footerButton: { flex: 1, borderWidth: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center', borderColor: colors.border },
     footerText: { fontSize: 14, fontWeight: '600', color: colors.foreground },
+    footerRow: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
   });

@@ -72,6 +72,22 @@ describe('headerValues', () => {
     expect(crumbs(values('analytics', null))).toEqual(['Dashboard*', 'Analytics']);
   });
 
+  it('names the active child under the title of a portal screen', () => {
+    const family = buildNav(staff, true, MODULES);
+    const v = headerValues({
+      sections: family,
+      activeKey: 'fees',
+      content: chooseContent({ sections: family, activeKey: 'fees', route: null, hasChildren: true, hasCustomScreen: () => false, hasModule: () => true }),
+      moduleLabel: () => '',
+      t,
+      tr,
+      goDashboard,
+      goList,
+      childName: 'Zara Malik',
+    });
+    expect(v.subtitle).toBe('Zara Malik');
+  });
+
   it('titles an unknown key as the dashboard', () => {
     expect(values('nowhere', null)).toMatchObject({ title: 'Dashboard', subtitle: '', breadcrumbs: [] });
   });

@@ -49,6 +49,8 @@ export interface HeaderInput {
   tr: (text: string) => string;
   goDashboard: () => void;
   goList: () => void;
+  /** The active child's name, said under the title of every portal screen. */
+  childName?: string | null;
 }
 
 export interface HeaderValues {
@@ -60,14 +62,20 @@ export interface HeaderValues {
 
 const ROUTE_CRUMBS = { detail: 'common.details', create: 'common.create', edit: 'common.edit' } as const;
 
-export function headerValues({ sections, activeKey, content, moduleLabel, t, tr, goDashboard, goList }: HeaderInput): HeaderValues {
+export function headerValues({ sections, activeKey, content, moduleLabel, t, tr, goDashboard, goList, childName }: HeaderInput): HeaderValues {
   const item = findNavItem(sections, activeKey);
   const moduleRoute = content.kind === 'module' ? content.route : null;
   const inRecord = moduleRoute !== null && moduleRoute.mode !== 'list';
 
   const title = item ? tr(item.label) : t('navigation.dashboard');
   const subtitle =
-    content.kind === 'module' && inRecord ? tr(moduleLabel(content.moduleKey)) : item?.subtitle ? tr(item.subtitle) : '';
+    content.kind === 'portal' && childName
+      ? childName
+      : content.kind === 'module' && inRecord
+        ? tr(moduleLabel(content.moduleKey))
+        : item?.subtitle
+          ? tr(item.subtitle)
+          : '';
 
   const breadcrumbs: Crumb[] = [];
   if (activeKey !== 'dashboard' && item) {

@@ -40,7 +40,7 @@ export const EN = {
   'auth.missingCredentials': 'Enter your email and password.',
   'auth.failed': 'Unable to sign in.',
   'auth.serverTitle': 'Server address',
-  'auth.serverHint': 'Enter the address of your Kestrova API, for example https://school.example.com/api.',
+  'auth.serverHint': 'Enter the address of your Tessarine API, for example https://school.example.com/api.',
   'auth.serverPlaceholder': 'https://school.example.com/api',
   'auth.serverInvalid': 'Enter a valid address starting with http:// or https://.',
   'auth.serverSave': 'Save',

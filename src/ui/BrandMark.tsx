@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../theme';
 
 /** The product's name as it appears beside its mark; a name, so it is not translated. */
-export const PRODUCT_NAME = 'Kestrova';
+export const PRODUCT_NAME = 'Tessarine';
 
 const ICON = require('../../assets/icon.png');
 

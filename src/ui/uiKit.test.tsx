@@ -154,13 +154,13 @@ describe('Metric', () => {
 describe('BrandMark', () => {
   it('shows the mark at its size, with the name only when asked', async () => {
     await renderThemed(<BrandMark size={64} />);
-    expect(styleOf(screen.getByLabelText('Kestrova'))).toMatchObject({ width: 64, height: 64 });
-    expect(screen.queryByText('Kestrova')).toBeNull();
+    expect(styleOf(screen.getByLabelText('Tessarine'))).toMatchObject({ width: 64, height: 64 });
+    expect(screen.queryByText('Tessarine')).toBeNull();
   });
 
   it('follows the mark with the name', async () => {
     await renderThemed(<BrandMark showName />);
-    expect(styleOf(screen.getByLabelText('Kestrova'))).toMatchObject({ width: 40, height: 40 });
-    expect(screen.getByText('Kestrova')).toBeTruthy();
+    expect(styleOf(screen.getByLabelText('Tessarine'))).toMatchObject({ width: 40, height: 40 });
+    expect(screen.getByText('Tessarine')).toBeTruthy();
   });
 });

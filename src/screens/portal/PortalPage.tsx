@@ -1,7 +1,7 @@
 // The frame the child screens share: the page with pull-to-refresh, the first-load
 // indicator, the error text, and otherwise the content drawn from the answer.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { AsyncState } from '../../api/loaders';
 import { useTranslation } from '../../i18n';
@@ -26,13 +26,26 @@ export function PortalPage<T>({ state, testID, children }: Props<T>) {
   } else if (data !== null) {
     body = children(data);
   }
+  // While new data is on its way (another child was chosen, or a pull to refresh) the old
+  // answer stays, faded, under a visible busy line: a mouse cannot see a pull indicator.
+  const refreshing = loading && data !== null;
   return (
-    <Screen testID={testID} refreshing={loading && data !== null} onRefresh={reload}>
-      {body}
+    <Screen testID={testID} refreshing={refreshing} onRefresh={reload}>
+      {refreshing ? (
+        <View style={styles.refreshing} testID="portal.refreshing" accessibilityLiveRegion="polite">
+          <ActivityIndicator size="small" color={colors.accent} />
+          <Text style={[styles.refreshingText, { color: colors.muted }]}>{t('common.loading')}</Text>
+        </View>
+      ) : null}
+      <View style={[styles.body, refreshing ? styles.stale : null]}>{body}</View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   busy: { marginTop: 24 },
+  refreshing: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  refreshingText: { fontSize: 13 },
+  body: { gap: 4 },
+  stale: { opacity: 0.5 },
 });

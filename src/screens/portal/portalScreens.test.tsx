@@ -183,12 +183,14 @@ describe.each(SCREENS)('the %s screen', (_name, Screen, path, answer) => {
     rerenderWith(view, Screen, 8);
     await act(async () => undefined);
     expect(refreshing()).toBe(true);
-    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    // A visible busy line says new data is coming; the previous answer stays under it.
+    expect(screen.getByTestId('portal.refreshing')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(shownTexts()).toEqual(before);
+    expect(shownTexts()).toEqual(['Loading', ...before]);
     await act(async () => reply.resolve({ status: 403, body: { message: 'This student is not linked to your account.' } }));
     expect(screen.getByRole('alert')).toHaveTextContent('This student is not linked to your account.');
     expect(refreshing()).toBe(false);
+    expect(screen.queryByTestId('portal.refreshing')).toBeNull();
   });
 });
 
