@@ -10,7 +10,7 @@ import { can } from '../session/access';
 import { useTr, useTranslation } from '../i18n';
 import type { ActionConfig, ApiRecord, ModuleConfig } from '../modules/schema';
 import { SHADE, useTheme, useThemedStyles, withAlpha, type Colors } from '../theme';
-import { Card, ErrorText, GhostButton, PrimaryButton, SectionLabel } from '../ui';
+import { Card, ErrorText, GhostButton, PrimaryButton, SectionLabel, readablePage } from '../ui';
 import { ActionFormModal } from './ActionFormModal';
 import { actionNotice, actionQuestion, actionRequest, opensDialog, visibleActions } from './sections/detailActions';
 import { SectionView } from './sections/SectionView';
@@ -243,7 +243,7 @@ function ConfirmDialog({ question, busy, onCancel, onConfirm }: ConfirmProps) {
 function makeStyles(colors: Colors) {
   return StyleSheet.create({
     scroll: { flex: 1 },
-    page: { padding: 16, gap: 4 },
+    page: { padding: 16, gap: 4, ...readablePage },
     centered: { flex: 1, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
     notice: { fontSize: 14, fontWeight: '700', color: colors.accent, marginBottom: 8 },
     valueRow: { gap: 2 },

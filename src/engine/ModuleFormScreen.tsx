@@ -10,7 +10,7 @@ import { useResource } from '../api/loaders';
 import { clearLookupCache } from '../api/useLookup';
 import { useTranslation, useTr } from '../i18n';
 import type { ApiPath, ApiRecord, FieldConfig, GroupFieldConfig, ModuleConfig, RepeaterFieldConfig, RepeaterRow } from '../modules/schema';
-import { Card, ErrorText, GhostButton, PrimaryButton } from '../ui';
+import { Card, ErrorText, GhostButton, PrimaryButton, readablePage } from '../ui';
 import { useTheme, useThemedStyles, type Colors } from '../theme';
 import {
   createInlineCreationMemo,
@@ -253,7 +253,7 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
 
 const makeStyles = (colors: Colors) =>
   StyleSheet.create({
-    page: { padding: 16, gap: 12 },
+    page: { padding: 16, gap: 12, ...readablePage },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
     error: { fontSize: 13, color: colors.danger },
     buttons: { gap: 10 },

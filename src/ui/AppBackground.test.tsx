@@ -63,6 +63,13 @@ describe('AppBackground', () => {
     expect(styleOf('app.background.dim')).toMatchObject({ backgroundColor: SHADE, opacity: 0.3 });
   });
 
+  it('falls back to the default background when the wallpaper cannot be fetched', async () => {
+    await renderBackground({ backgroundId: MILKY_WAY.id, wallpaperDim: 30 });
+    await act(async () => screen.getByTestId('app.background.image').props.onError?.({ nativeEvent: { error: 'offline' } }));
+    expect(screen.queryByTestId('app.background.wallpaper')).toBeNull();
+    expect(screen.queryByTestId('app.background.dim')).toBeNull();
+  });
+
   it('leaves a wallpaper sharp, unscaled and undimmed at 0', async () => {
     await renderBackground({ backgroundId: MILKY_WAY.id, backgroundBlur: 0, wallpaperDim: 0 });
     const image = screen.getByTestId('app.background.image');

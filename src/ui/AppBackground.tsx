@@ -1,5 +1,6 @@
 // The chosen solid colour, gradient or wallpaper, drawn behind every screen.
 import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { SHADE, useTheme } from '../theme';
@@ -8,6 +9,7 @@ const WALLPAPER_BLUR_SCALE = 1.1;
 
 export function AppBackground() {
   const { background, config } = useTheme();
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
 
   if (background.kind === 'solid' && background.color) {
     return (
@@ -33,7 +35,9 @@ export function AppBackground() {
     );
   }
 
-  if (background.kind === 'wallpaper' && background.imageUrl) {
+  // A wallpaper that cannot be fetched leaves the default background.
+  if (background.kind === 'wallpaper' && background.imageUrl && failedUrl !== background.imageUrl) {
+    const imageUrl = background.imageUrl;
     const blur = config.backgroundBlur;
     const dim = config.wallpaperDim;
     return (
@@ -43,6 +47,7 @@ export function AppBackground() {
           resizeMode="cover"
           blurRadius={blur > 0 ? blur : undefined}
           testID="app.background.image"
+          onError={() => setFailedUrl(imageUrl)}
           style={[StyleSheet.absoluteFill, blur > 0 && { transform: [{ scale: WALLPAPER_BLUR_SCALE }] }]}
         />
         {dim > 0 ? (

@@ -211,7 +211,7 @@ export function AppearanceModal({ visible, onClose }: Props) {
                     tile(
                       wallpaper.id,
                       wallpaper.label,
-                      <Image source={{ uri: wallpaper.thumbUrl }} resizeMode="cover" style={styles.fill} />,
+                      <WallpaperThumb uri={wallpaper.thumbUrl} label={wallpaper.label} styles={styles} />,
                     ),
                   )}
                 </View>
@@ -375,10 +375,31 @@ function SwitchRow({
         value={value}
         onValueChange={onValueChange}
         trackColor={{ false: colors.border, true: colors.accent }}
-        thumbColor={colors.surface}
+        thumbColor={value ? colors.accentForeground : colors.surface}
+        {...webThumb(colors)}
       />
     </View>
   );
+}
+
+/** A wallpaper's small picture; when the picture cannot be fetched, its tile shows its name on a plain colour. */
+function WallpaperThumb({ uri, label, styles }: { uri: string; label: string; styles: Styles }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View style={[styles.fill, styles.thumbFallback]} testID="appearance.wallpaperFallback">
+        <Text numberOfLines={2} style={styles.thumbFallbackText}>
+          {label}
+        </Text>
+      </View>
+    );
+  }
+  return <Image source={{ uri }} resizeMode="cover" style={styles.fill} onError={() => setFailed(true)} />;
+}
+
+/** The browser's switch draws the "on" thumb in a colour of its own unless told; it follows the accent here. */
+function webThumb(colors: Colors): object {
+  return { activeThumbColor: colors.accentForeground, activeTrackColor: colors.accent };
 }
 
 const makeStyles = (colors: Colors) =>
@@ -412,6 +433,8 @@ const makeStyles = (colors: Colors) =>
     chipSelected: { backgroundColor: colors.accent, borderColor: colors.accent },
     chipText: { color: colors.foreground, fontSize: 14, fontWeight: '600' },
     chipTextSelected: { color: colors.accentForeground },
+    thumbFallback: { alignItems: 'center', justifyContent: 'center', padding: 6, backgroundColor: colors.accentSoft },
+    thumbFallbackText: { color: colors.foreground, fontSize: 12, fontWeight: '600', textAlign: 'center' },
     segmented: {
       flexDirection: 'row',
       borderWidth: 1,
@@ -421,9 +444,10 @@ const makeStyles = (colors: Colors) =>
       backgroundColor: colors.surfaceSecondary,
     },
     segment: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 9 },
-    segmentActive: { backgroundColor: colors.surface },
+    // The chosen segment is filled with the accent, so it stands out in either mode.
+    segmentActive: { backgroundColor: colors.accent },
     segmentText: { color: colors.muted, fontSize: 13, fontWeight: '600' },
-    segmentTextActive: { color: colors.foreground },
+    segmentTextActive: { color: colors.accentForeground },
     accentRing: {
       width: 44,
       height: 44,

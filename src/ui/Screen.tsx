@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { useTheme } from '../theme';
+import { readablePage } from './readableWidth';
 
 type Props = {
   children?: ReactNode;
@@ -36,5 +37,5 @@ export function Screen({ children, refreshing = false, onRefresh, testID }: Prop
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, gap: 4 },
+  page: { padding: 16, gap: 4, ...readablePage },
 });
