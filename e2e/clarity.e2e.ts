@@ -84,6 +84,7 @@ for (const size of SIZES) {
 
     test('no figure or line of the family dashboard and the portal is cut', async ({ page, problems }) => {
       await signedIn(page, USERS.parent);
+      await expect(page.locator('[data-testid^="sidebar.child."]')).toHaveCount(2);
       await expect(page.getByTestId('dashboard')).toBeVisible();
       await expect(page.getByTestId('dashboard.childrenLoading')).toHaveCount(0);
       expect(await cutTexts(page, 'dashboard')).toEqual([]);
@@ -110,6 +111,7 @@ for (const size of SIZES) {
 
     test('switching child shows the busy line, then the new child by name', async ({ page, problems }) => {
       await signedIn(page, USERS.parent);
+      await expect(page.locator('[data-testid^="sidebar.child."]')).toHaveCount(2);
       await moveTo(page, '/results');
       await expect(page.getByTestId('portal.results')).toBeVisible();
       const menu = page.getByTestId('header.menu');

@@ -16,7 +16,7 @@ test('the administrator lands on the dashboard with the campus figures and chart
   await expect(page.getByText('Students by gender', { exact: true })).toBeVisible();
   await expect(page.getByText(/^Male \d+$/)).toBeVisible();
   await expect(page.getByText('Admissions pipeline', { exact: true })).toBeVisible();
-  await expect(page.getByText('platform_admin', { exact: true })).toBeVisible();
+  await expect(page.getByText('Super user', { exact: true })).toBeVisible();
   expect(problems).toEqual([]);
 });
 

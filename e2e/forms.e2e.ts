@@ -35,6 +35,9 @@ test('the admin creates a fee head: the code is suggested and an empty name is r
   await page.getByTestId('form.field.is_active').click();
   await page.getByRole('button', { name: 'Create' }).click();
 
+  // The new record opens at once, saying so; the list holds it too.
+  await expect(page.getByTestId('detail.notice')).toHaveText('Saved.');
+  await page.getByTestId('header.back').click();
   await expect(page.getByTestId('list')).toBeVisible();
   await search(page, name);
   await expect(page.getByText(name)).toBeVisible();
@@ -71,6 +74,9 @@ test('the admin creates and enrols a student with a new guardian made inline, on
   await expect(page.getByTestId(`${group}.class_room_id`)).toHaveText('Grade 1');
   await page.getByRole('button', { name: 'Create' }).click();
 
+  // The new record opens at once, saying so; the list holds it too.
+  await expect(page.getByTestId('detail.notice')).toHaveText('Saved.');
+  await page.getByTestId('header.back').click();
   await expect(page.getByTestId('list')).toBeVisible();
   await search(page, last);
   await expect(page.getByText(new RegExp(last)).first()).toBeVisible();
@@ -88,6 +94,8 @@ test('the admin edits a fee head and sees the change on its record', async ({ pa
   await page.getByTestId('list.new').click();
   await page.getByTestId('form.field.name').fill(name);
   await page.getByRole('button', { name: 'Create' }).click();
+  await expect(page.getByTestId('detail.notice')).toHaveText('Saved.');
+  await page.getByTestId('header.back').click();
   await expect(page.getByTestId('list')).toBeVisible();
 
   await search(page, name);
@@ -119,6 +127,8 @@ test('a refusal by the server shows its message under the field and keeps what w
 
   await page.getByTestId('form.field.email').fill(`second.admin.${Date.now()}@tessarine.test`);
   await page.getByRole('button', { name: 'Create' }).click();
+  await expect(page.getByTestId('detail.notice')).toHaveText('Saved.');
+  await page.getByTestId('header.back').click();
   await expect(page.getByTestId('list')).toBeVisible();
   expect(problems).toEqual([]);
 });

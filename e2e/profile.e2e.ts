@@ -16,7 +16,7 @@ test('a teacher reads their details on the profile and signs out from there', as
   await expect(page.getByTestId('profile.employeeCode')).toContainText('EC-002');
   await expect(page.getByTestId('profile.campus')).toContainText('Riverside Campus');
   await expect(page.getByTestId('profile.institution')).toContainText('Tessarine Schools Trust');
-  await expect(page.getByTestId('profile.roleList')).toHaveText('teacher');
+  await expect(page.getByTestId('profile.roleList')).toHaveText('Teacher');
   // Without the photo permission the card offers no buttons, only the hint.
   await expect(profile.getByText('JPG, PNG or WebP, up to 5 MB. Used as your avatar across the portal.')).toBeVisible();
   await expect(profile.getByRole('button', { name: 'Upload photo' })).toHaveCount(0);

@@ -155,6 +155,10 @@ for (const config of MODULES) {
     const created = await save(page, config.endpoint, 'POST');
     const id = created?.data?.id;
     expect(id, 'the create answer carries the new id').toBeTruthy();
+    // The new record opens at once, saying so; back on the list it is found among the others.
+    await expect(page.getByTestId('detail.notice')).toHaveText('Saved.');
+    await expect(page).toHaveURL(new RegExp(`/records/${config.key}/${id}$`));
+    await page.getByTestId('header.back').click();
     await expect(page.getByTestId('list')).toBeVisible();
 
     const row = await findRow(page, config, id!, token);

@@ -2,7 +2,7 @@
 // owns the user, the children, the active entry and the route inside a module.
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiFetch, loadStoredServerUrl, loadStoredToken, setToken } from '../api/client';
@@ -125,6 +125,16 @@ export default function AppInner() {
       }),
     [],
   );
+
+  // On Android the hardware back first closes an open drawer, before it goes back a screen.
+  useEffect(() => {
+    if (!drawerOpen) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setDrawerOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [drawerOpen]);
 
   /**
    * Moves to another place. A "return" goes back in the history when the entry before is
