@@ -346,3 +346,27 @@ describe('ModuleListScreen paging and campus', () => {
     await waitFor(() => expect(screen.getByTestId('list.rows').props.data).toHaveLength(25));
   });
 });
+
+describe('ModuleListScreen coming back', () => {
+  it('picks up its search and rows where it was left, and refreshes every shown page quietly', async () => {
+    serveBooks(net, 40);
+    const first = renderList();
+    await screen.findByTestId('list.row.1');
+    fireEvent.changeText(screen.getByTestId('list.search'), 'Book 1');
+    await waitFor(() => expect(listRequests(net).some((r) => paramsOf(r.path).get('search') === 'Book 1')).toBe(true));
+    await screen.findByTestId('list.row.10');
+    expect(first.onOpen).not.toHaveBeenCalled();
+    screen.unmount();
+
+    const asked = listRequests(net).length;
+    renderList();
+    // At once, from memory: the search text and the rows, with no first-load indicator.
+    expect(screen.getByTestId('list.search').props.value).toBe('Book 1');
+    expect(screen.getByTestId('list.row.10')).toBeTruthy();
+    expect(screen.queryByTestId('list.loading')).toBeNull();
+    // Then one quiet refresh of the page shown.
+    await waitFor(() => expect(listRequests(net).length).toBe(asked + 1));
+    expect(paramsOf(listRequests(net)[asked].path).get('search')).toBe('Book 1');
+    expect(screen.getByTestId('list.row.10')).toBeTruthy();
+  });
+});
