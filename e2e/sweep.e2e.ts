@@ -120,7 +120,20 @@ async function save(page: Page, endpoint: string, method: 'POST' | 'PUT') {
 async function findRow(page: Page, config: ModuleConfig, id: number, token: string) {
   const row = byTestId(page, `list.row.${id}`);
   if (config.searchable) {
+    // The search reaches the server after a pause; until its answer the rows shown are those of before.
+    const searched = page.waitForResponse((response) => new URL(response.url()).searchParams.get('search') === token);
     await byTestId(page, 'list.search').fill(token);
+    const answer = (await (await searched).json().catch(() => null)) as { data?: { id?: number }[] } | null;
+    if (!(answer?.data ?? []).some((record) => record.id === id)) {
+      // A module whose search does not look at the filled-in text: the record is sought in the whole list.
+      const cleared = page.waitForResponse((response) => {
+        const url = new URL(response.url());
+        return url.pathname.endsWith(config.endpoint.replace(/^\/v1/, '')) && !url.searchParams.has('search');
+      });
+      await byTestId(page, 'list.search').fill('');
+      await cleared;
+    }
+    await expect(page.getByTestId('list.loading')).toHaveCount(0);
   }
   // Records come in pages of 25: scroll to the end until the new one has been loaded.
   await page.mouse.move(760, 500);
