@@ -65,14 +65,12 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
   const listRef = useRef<FlatList<ApiRecord>>(null);
   const [scrollTarget] = useState(() => recallListPlace(config.key, campusId)?.scrollOffset ?? 0);
   const scrollPending = useRef(list.restored && scrollTarget > 0);
-  const placedAt = useRef<number | null>(null);
   // The rows are drawn a batch at a time: the list follows the growing content until it reaches the old offset.
   const restoreScroll = useCallback(
     (_width: number, height: number) => {
       if (!scrollPending.current || height <= 0) return;
       if (height >= scrollTarget) scrollPending.current = false;
-      placedAt.current = Math.min(scrollTarget, height);
-      listRef.current?.scrollToOffset({ offset: placedAt.current, animated: false });
+      listRef.current?.scrollToOffset({ offset: Math.min(scrollTarget, height), animated: false });
     },
     [scrollTarget],
   );
@@ -88,10 +86,7 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
   const lastOffset = useRef(scrollTarget);
   const shown = useRef(true);
   const rememberScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.y;
-    // A scroll to anywhere but where the list was put is the user's own: the list stops following its old place.
-    if (scrollPending.current && placedAt.current !== null && Math.abs(offset - placedAt.current) > 2) scrollPending.current = false;
-    if (shown.current && !scrollPending.current) lastOffset.current = offset;
+    if (shown.current && !scrollPending.current) lastOffset.current = event.nativeEvent.contentOffset.y;
   }, []);
   useLayoutEffect(() => {
     shown.current = true;
