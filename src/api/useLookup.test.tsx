@@ -80,7 +80,7 @@ describe('useLookup', () => {
   it('loads a dependent source for its parent on the active campus and caches it under source:campus:parent', async () => {
     const net = network().on('GET', '/v1/sections?per_page=200&class_room_id=12', { body: { data: SECTIONS } });
     const { result } = renderLookup({ source: 'sections', parent: 12 });
-    expect(result.current).toEqual({ options: [], loading: true, error: null });
+    expect(result.current).toEqual({ options: [], loading: true, error: null, truncated: false });
 
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current).toEqual({
@@ -90,6 +90,7 @@ describe('useLookup', () => {
       ],
       loading: false,
       error: null,
+      truncated: false,
     });
     const [request] = lookupRequests(net);
     expect(request.headers['X-Campus-Id']).toBe('3');
@@ -132,7 +133,7 @@ describe('useLookup', () => {
   ])('stays idle for %s', async (_case, props) => {
     const net = network();
     const { result } = renderLookup(props);
-    expect(result.current).toEqual({ options: [], loading: false, error: null });
+    expect(result.current).toEqual({ options: [], loading: false, error: null, truncated: false });
     await settle();
     expect(net.requests.map((request) => request.path)).toEqual([CAMPUSES]);
     expect(result.current.error).toBeNull();
@@ -144,7 +145,7 @@ describe('useLookup', () => {
       .once('GET', '/v1/fee-heads?per_page=200', { body: { data: [{ id: 1, name: 'Tuition' }] } });
     const failed = renderLookup({ source: 'feeHeads' });
     await waitFor(() => expect(failed.result.current.loading).toBe(false));
-    expect(failed.result.current).toEqual({ options: [], loading: false, error: 'Unable to load options.' });
+    expect(failed.result.current).toEqual({ options: [], loading: false, error: 'Unable to load options.', truncated: false });
     expect(cachedLookupOptions('feeHeads:3:')).toBeUndefined();
     failed.unmount();
 
@@ -164,7 +165,7 @@ describe('useLookup', () => {
     await waitFor(() => expect(result.current.error).toBe('Unable to load options.'));
 
     rerender({ source: 'sections', parent: 13 });
-    expect(result.current).toEqual({ options: [], loading: true, error: null });
+    expect(result.current).toEqual({ options: [], loading: true, error: null, truncated: false });
     await waitFor(() => expect(result.current.loading).toBe(false));
 
     rerender({ source: 'sections', parent: 12 });

@@ -198,9 +198,17 @@ function readsAsNumber(value: unknown): boolean {
   return typeof value === 'string' && DECIMAL.test(value.trim());
 }
 
-/** A number box's value as the body carries it (the checks have refused any other text). */
+/**
+ * A number box's value as the body carries it; a text that reads as no number becomes null (the
+ * checks of `requiredErrors` refuse such a text before any save).
+ */
 function numberForBody(value: unknown): unknown {
-  return typeof value === 'string' ? Number(value.trim()) : value;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return DECIMAL.test(text) ? Number(text) : null;
+  }
+  return null;
 }
 
 /**
