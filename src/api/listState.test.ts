@@ -64,7 +64,7 @@ describe('appending a page', () => {
   it('skips records already shown, as when a record moved across the page boundary', () => {
     const held = [{ id: 1 }, { id: 2 }, { id: 3 }];
     expect(appendUnseen(held, [{ id: 3 }, { id: 4 }, { id: 4 }])).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }]);
-    expect(appendUnseen(held, [{ id: '2' }])).toBe(held);
+    expect(appendUnseen<{ id: number | string }>(held, [{ id: '2' }])).toBe(held);
     // Rows without an id cannot be told apart and are all kept.
     expect(appendUnseen([{ name: 'a' }], [{ name: 'a' }])).toHaveLength(2);
   });
