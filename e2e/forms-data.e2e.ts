@@ -53,7 +53,6 @@ test.describe('a campus with more students than one pick-list page', () => {
   });
 
   test('the 250th student is found by searching, saved, and named when the form is opened again', async ({ page, problems }) => {
-    const roll = `R${Date.now()}`;
     await signedIn(page, USERS.admin);
     await page.getByTestId(`sidebar.campus.${BIG_CAMPUS}`).click();
     await openModule(page, 'Admissions & Students', 'Enrollments');
@@ -69,16 +68,24 @@ test.describe('a campus with more students than one pick-list page', () => {
     await expect(page.getByTestId('form.field.academic_year_id')).toHaveText(/\d{4}/);
     await page.getByTestId('form.field.class_room_id').click();
     await page.locator('[data-testid^="form.field.class_room_id.option."]').first().click();
-    await page.getByTestId('form.field.roll_number').fill(roll);
     const saved = page.waitForResponse(
       (response) => response.request().method() === 'POST' && response.url().endsWith('/v1/student-enrollments'),
     );
     await page.getByRole('button', { name: 'Create' }).click();
-    expect((await saved).ok()).toBe(true);
+    const answer = await saved;
+    expect(answer.ok()).toBe(true);
+    const enrolment = (await answer.json()).data.id;
     await expect(page.getByTestId('list')).toBeVisible();
 
-    await page.getByTestId('list.search').fill(roll);
-    await page.getByText(target.name).first().click();
+    // The new enrolment is at the end of the list: scroll until its card has been loaded.
+    const card = page.getByTestId(`list.row.${enrolment}`);
+    await expect(async () => {
+      await page.getByTestId('list').hover();
+      await page.mouse.wheel(0, 5000);
+      await expect(card).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 30_000 });
+    await expect(card).toContainText(target.name);
+    await card.click();
     await expect(page.getByTestId('detail.screen')).toBeVisible();
     await page.getByTestId('detail.edit').getByRole('button').click();
     await expect(page.getByTestId('form.field.student_id')).toContainText(target.name);
