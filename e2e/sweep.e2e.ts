@@ -96,9 +96,10 @@ async function save(page: Page, endpoint: string, method: 'POST' | 'PUT') {
   return body as { data?: { id?: number } } | null;
 }
 
-async function findRow(page: Page, config: ModuleConfig, id: number, token: string) {
+async function findRow(page: Page, config: ModuleConfig, id: number, token: string, typed: boolean) {
   const row = byTestId(page, `list.row.${id}`);
-  if (config.searchable) {
+  // Searching for the token finds the record only when a text of it holds the token.
+  if (config.searchable && typed) {
     await byTestId(page, 'list.search').fill(token);
   }
   // Records come in pages of 25: scroll to the end until the new one has been loaded.
@@ -136,7 +137,8 @@ for (const config of MODULES) {
     expect(id, 'the create answer carries the new id').toBeTruthy();
     await expect(page.getByTestId('list')).toBeVisible();
 
-    const row = await findRow(page, config, id!, token);
+    const typed = fields.some((field) => field.type === 'text' || field.type === 'textarea');
+    const row = await findRow(page, config, id!, token, typed);
     await row.click();
     await expect(page.getByTestId('detail.screen')).toBeVisible();
 

@@ -182,7 +182,7 @@ export default function AppInner() {
               setDrawerOpen(false);
             }}
             onAppearance={() => setAppearanceShown(true)}
-            onSignOut={signOut}
+            onSignOut={() => confirmLeave(() => void signOut())}
           />
           <View style={styles.fill}>
             <AppHeader

@@ -104,7 +104,7 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
   );
 
   const dirty = draft !== null && !sameFormValues(draft, { ...base, ...autoFilled });
-  useUnsavedChanges(dirty && !saving);
+  useUnsavedChanges(dirty);
 
   // Code suggestion for new records. Only what the request depends on restarts it, so values that
   // fill themselves in meanwhile (the current year) never drop the answer.

@@ -86,7 +86,7 @@ export function LookupField({
   const caption = tr(label);
   const text = toText(value);
   const listed = findOption(offered, value) ?? (picked && findOption([picked], value));
-  const fetched = useLookupLabel(lookup, parent, value, !listed && !loading && text !== '');
+  const fetched = useLookupLabel(lookup, parent, value, !disabled && !listed && !loading && text !== '');
   const chosen = listed ?? fetched ?? undefined;
   const shown = chosen ? tr(chosen.label) : text !== '' ? `#${text}` : '';
   const localMatches = searchOptions(offered, search, (option) => tr(option.label));
