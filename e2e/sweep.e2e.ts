@@ -100,7 +100,12 @@ async function findRow(page: Page, config: ModuleConfig, id: number, token: stri
   const row = byTestId(page, `list.row.${id}`);
   // Searching for the token finds the record only when a text of it holds the token.
   if (config.searchable && typed) {
+    // Rows of the unfiltered list give way to the search's answer: wait for it before looking.
+    const searched = page.waitForResponse(
+      (response) => response.request().method() === 'GET' && new URL(response.url()).searchParams.get('search') === token,
+    );
     await byTestId(page, 'list.search').fill(token);
+    await searched;
   }
   // Records come in pages of 25: scroll to the end until the new one has been loaded.
   await page.mouse.move(760, 500);
