@@ -6,7 +6,7 @@ import { CampusProvider } from '../session/campus';
 import type { User } from '../session/user';
 import { I18nProvider, createMemoryStorage } from '../i18n';
 import { getApiBase } from './client';
-import { cachedLookupOptions, clearLookupCache, useLookup } from './useLookup';
+import { LOOKUP_SEARCH_DELAY_MS, cachedLookupOptions, clearLookupCache, useLookup, useLookupSearch } from './useLookup';
 
 const CAMPUSES = '/v1/campuses?per_page=200';
 
@@ -209,5 +209,41 @@ describe('useLookup', () => {
     answer.resolve({ body: { data: [{ id: 1, name: 'Old user' }] } });
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(cachedLookupOptions('budgets:3:')).toBeUndefined();
+  });
+});
+
+describe('useLookupSearch', () => {
+  const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+  it('drops the answer for an earlier search text that arrives after the later one', async () => {
+    const slow = deferred<{ body: unknown }>();
+    const net = network()
+      .on('GET', '/v1/students?per_page=200&search=Ali', () => slow.promise)
+      .on('GET', '/v1/students?per_page=200&search=Zara', { body: { data: [{ id: 2, full_name: 'Zara Khan' }] } });
+    const wrapper = ({ children }: { children: ReactNode }) => <Providers user={onCampus3}>{children}</Providers>;
+    const { result, rerender } = renderHook(({ text }: { text: string }) => useLookupSearch('students', undefined, text, true), {
+      wrapper,
+      initialProps: { text: 'Ali' },
+    });
+    expect(result.current.searching).toBe(true);
+    await wait(LOOKUP_SEARCH_DELAY_MS + 50);
+    rerender({ text: 'Zara' });
+    await wait(LOOKUP_SEARCH_DELAY_MS + 50);
+    await waitFor(() => expect(result.current.options?.map((o) => o.label)).toEqual(['Zara Khan']));
+    slow.resolve({ body: { data: [{ id: 1, full_name: 'Ali Raza' }] } });
+    await settle();
+    expect(result.current.options?.map((o) => o.label)).toEqual(['Zara Khan']);
+    expect(lookupRequests(net).map((r) => r.headers['X-Campus-Id'])).toEqual(['3', '3']);
+  });
+
+  it('asks nothing for blanks or while off', async () => {
+    const net = network();
+    const wrapper = ({ children }: { children: ReactNode }) => <Providers user={onCampus3}>{children}</Providers>;
+    const blank = renderHook(() => useLookupSearch('students', undefined, '   ', true), { wrapper });
+    const off = renderHook(() => useLookupSearch('students', undefined, 'Ali', false), { wrapper });
+    await wait(LOOKUP_SEARCH_DELAY_MS + 50);
+    expect(blank.result.current).toEqual({ options: null, searching: false, error: null });
+    expect(off.result.current).toEqual({ options: null, searching: false, error: null });
+    expect(lookupRequests(net)).toHaveLength(0);
   });
 });

@@ -23,6 +23,7 @@ import {
   type LookupOption,
   type LookupSource,
 } from './lookups';
+import { SEARCH_DELAY_MS } from './listState';
 import { buildQuery } from './query';
 
 export interface LookupState {
@@ -33,8 +34,8 @@ export interface LookupState {
   truncated: boolean;
 }
 
-/** How long typing in a picker's search must rest before the server is asked. */
-export const LOOKUP_SEARCH_DELAY_MS = 300;
+/** How long typing in a picker's search must rest before the server is asked: as on the list screen. */
+export const LOOKUP_SEARCH_DELAY_MS = SEARCH_DELAY_MS;
 
 const NO_OPTIONS: readonly LookupOption[] = Object.freeze([]);
 
