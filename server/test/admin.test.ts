@@ -80,7 +80,8 @@ describe('notifications', () => {
     assert.equal((await get(`/v1/notifications/${go.id}`)).body.data.status, 'sent');
     assert.equal((await get(`/v1/notifications/${keep.id}`)).body.data.status, 'cancelled');
     assert.equal((await get('/v1/notifications?status=pending')).body.data.length, 0);
-    assert.equal((await post('/v1/notifications/send', undefined, teacher)).status, 403);
+    const accountant = await server.login('accountant@tessarine.test');
+    assert.equal((await post('/v1/notifications/send', undefined, accountant)).status, 403);
   });
 
   it('queues absences of one class only when a class is given', async () => {
