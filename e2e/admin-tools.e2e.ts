@@ -37,10 +37,14 @@ async function api<T = { data: unknown }>(page: Page, method: 'GET' | 'POST', pa
   return (await response.json()) as T;
 }
 
+/** The campus the page works on: the chosen campus chip, or the account's own campus when it has one only. */
 async function activeCampus(page: Page): Promise<string> {
-  const chip = page.locator('[data-testid^="sidebar.campus."][aria-selected="true"]').first();
-  await expect(chip).toBeVisible();
-  return String(await chip.getAttribute('data-testid')).replace('sidebar.campus.', '');
+  await expect(sidebar(page)).toBeVisible();
+  const chip = page.locator('[data-testid^="sidebar.campus."][aria-selected="true"]');
+  if (await chip.count()) return String(await chip.first().getAttribute('data-testid')).replace('sidebar.campus.', '');
+  const token = await page.evaluate(() => window.sessionStorage.getItem('tsn_token'));
+  const me = await page.request.get('/mobile-api/v1/auth/me', { headers: { Authorization: `Bearer ${token}` } });
+  return String(((await me.json()) as { data: { campus: { id: number } } }).data.campus.id);
 }
 
 /** Picks the option of a lookup field after typing `search` into its sheet. */
@@ -173,7 +177,7 @@ test('each result card total matches its merit list row, and the list follows th
   for (const row of list.slice(0, 4)) {
     await pickLookup(page, 'resultCard.student', row.student, row.id);
     const obtained = page.getByTestId('resultCard.summary.Obtained');
-    await expect(obtained).toContainText(new RegExp(`\\b${row.total} / \\d+`));
+    await expect(obtained).toContainText(new RegExp(`(^|\\D)${row.total} / \\d+`));
   }
   expect(problems).toEqual([]);
 });

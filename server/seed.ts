@@ -512,6 +512,17 @@ export async function seedIfEmpty(db: Db, demoPassword: string, today = new Date
   oneChild.guardians = [{ guardian_id: oneGuardian, relationship: 'father', is_primary: true, is_emergency_contact: true }];
   b.links.push({ user: demo.get('parent.one@tessarine.test')!, student: second.students[3] });
 
+  // The activity log's history: the administrator's enrolment of each campus's first students.
+  const admin = DEMO_USERS.find((u) => u.email === 'admin@tessarine.test')!;
+  for (const seed of seeds) {
+    for (const id of seed.students.slice(0, 40)) {
+      b.add('audit-logs', seed.campusId, {
+        log_name: 'student', event: 'created', description: `${admin.name} created Student #${id}`,
+        causer_id: demo.get(admin.email), causer_name: admin.name, subject_type: 'Student', subject_id: id,
+      });
+    }
+  }
+
   const hashes = await Promise.all([...demo.values()].map(async (id) => [id, await hashPassword(demoPassword)] as const));
   await db.transaction(async (tx) => {
     await insertMany(tx, b.rows);
