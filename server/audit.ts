@@ -76,11 +76,11 @@ function entryBody(causer: { id: number | null; name: string }, subject: Subject
 export async function noteWrite(db: Queryable, id: number, event: string, subject?: Subject): Promise<void> {
   const scope = scopes.getStore();
   if (!scope) return;
+  // A record created or renamed earlier in this request already has its entry.
+  if (event === 'updated' && scope.entries.has(id)) return;
   const found = subject ?? (await subjectOf(db, id));
   if (!found || found.collection === LOG) return;
   const causer = await causerOf(db, scope.request);
-  const known = scope.entries.get(id);
-  if (known !== undefined && event === 'updated') return; // a record created or renamed earlier in this request
   const body = entryBody(causer, found, id, event);
   const res = await db.query<{ id: number }>(
     'INSERT INTO records (collection, campus_id, body) VALUES ($1, $2, $3) RETURNING id::int AS id',
