@@ -28,8 +28,12 @@ const localToday = () => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
 
-async function openEntry(page: Page, name: string) {
-  await page.getByTestId('sidebar').getByRole('button', { name, exact: true }).click();
+/** Opens a sidebar entry, unfolding its section first when it is folded. */
+async function openEntry(page: Page, name: string, section?: string) {
+  const sidebar = page.getByTestId('sidebar');
+  const entry = sidebar.getByRole('button', { name, exact: true });
+  if (section && !(await entry.isVisible())) await sidebar.getByRole('button', { name: section, exact: true }).click();
+  await entry.click();
 }
 
 async function pick(page: Page, field: string, option: string | number) {
@@ -45,14 +49,20 @@ async function fitsPhone(page: Page, screen: string) {
   await page.setViewportSize({ width: 390, height: 844 });
   const root = page.getByTestId(screen);
   await expect(root).toBeVisible();
-  const outside = await root.evaluate((element) => {
+  const { count, outside } = await root.evaluate((element) => {
     const width = window.innerWidth;
     const controls = element.querySelectorAll('[role="button"], [role="checkbox"], [role="tab"], input, textarea');
-    return Array.from(controls)
+    const boxes = Array.from(controls)
       .map((control) => ({ control, box: control.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && (box.left < -1 || box.right > width + 1))
-      .map(({ control, box }) => `${control.getAttribute('aria-label') ?? control.tagName} ${box.left}-${box.right}`);
+      .filter(({ box }) => box.width > 0);
+    return {
+      count: boxes.length,
+      outside: boxes
+        .filter(({ box }) => box.left < -1 || box.right > width + 1)
+        .map(({ control, box }) => `${control.getAttribute('aria-label') ?? control.tagName} ${box.left}-${box.right}`),
+    };
   });
+  expect(count).toBeGreaterThan(2);
   expect(outside, 'controls outside the window').toEqual([]);
 }
 
@@ -89,7 +99,7 @@ test('the administrator promotes three ticked students to the next year, created
 
   await signedIn(page, USERS.admin);
   await page.getByTestId(`sidebar.campus.${campus.id}`).click();
-  await openEntry(page, 'Promotions');
+  await openEntry(page, 'Promotions', 'Admissions & Students');
   const screen = page.getByTestId('promotions');
   await expect(screen.getByTestId('promotions.fromYear').last()).toContainText(`${start}-${start + 1}`);
   await expect(screen.getByTestId('promotions.toYear').last()).toContainText(`${start}-${start + 1}`);
@@ -114,7 +124,7 @@ test('the administrator promotes three ticked students to the next year, created
   await page.setViewportSize({ width: 1280, height: 800 });
 
   // Students shows the new class on the promoted student's enrolments.
-  await openEntry(page, 'Students');
+  await openEntry(page, 'Students', 'Admissions & Students');
   await page.getByTestId('list.search').fill(`Ada Trial${stamp}`);
   await page.getByTestId(`list.row.${moved[0].id}`).click();
   await expect(page.getByTestId('detail.enrollments')).toContainText(to.name);
@@ -136,7 +146,7 @@ test('the teacher marks a register with one absence and remarks; the parent then
   const day = localToday();
 
   await signedIn(page, USERS.teacher);
-  await openEntry(page, 'Mark student attendance');
+  await openEntry(page, 'Mark student attendance', 'Academics');
   const screen = page.getByTestId('attendance.student');
   await expect(screen.getByText('Choose a class to load the register.')).toBeVisible();
   await expect(screen.getByTestId('attendance.count')).toHaveText('Students (0)');
@@ -171,7 +181,9 @@ test('the teacher marks a register with one absence and remarks; the parent then
   await openEntry(page, 'Attendance');
   const portal = (await (await answer).json()) as Json;
   expect(portal.data.find((r: Json) => r.attendance_date === day)).toMatchObject({ status: 'absent' });
-  await expect(page.getByTestId('portal.attendance').getByText('Absent', { exact: true })).toHaveCount(2);
+  // The summary's caption and one pill per absent record of the period.
+  const absences = portal.data.filter((r: Json) => r.status === 'absent').length;
+  await expect(page.getByTestId('portal.attendance').getByText('Absent', { exact: true })).toHaveCount(absences + 1);
   expect(problems).toEqual([]);
 });
 
@@ -183,7 +195,7 @@ test('the staff register saves check-in times, and a second save of the day repl
   const teacher = await apiAs(request, USERS.teacher);
   const day = localToday();
   await signedIn(page, USERS.teacher);
-  await openEntry(page, 'Mark staff attendance');
+  await openEntry(page, 'Mark staff attendance', 'Academics');
   const screen = page.getByTestId('attendance.staff');
   const firstRow = screen.locator('[data-testid^="attendance.row."]').first();
   await expect(firstRow).toBeVisible();
@@ -213,7 +225,7 @@ test('the timetable by class and by teacher shows day cards in day order', async
     page.locator('[data-testid^="timetable.day."]').evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-testid')!.split('.').pop())));
 
   await signedIn(page, USERS.teacher);
-  await openEntry(page, 'Timetable');
+  await openEntry(page, 'Timetable', 'Academics');
   const screen = page.getByTestId('timetable');
   await expect(screen.getByText('Choose a class or teacher to view the timetable.')).toBeVisible();
   await pick(page, 'timetable.class', cls.id);
