@@ -12,7 +12,7 @@ import {
   type ApiRecord, type Body, type CampusScope,
 } from '../records';
 import { ALL_PERMISSIONS, ROLE_PERMISSIONS, roleLabel } from '../roles';
-import { campusForWrite, campusScope, need, recordId } from './context';
+import { campusScope, need, recordId } from './context';
 
 const collection = (path: string) => findCollection(path)!;
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
@@ -129,15 +129,15 @@ export function toolRoutes(app: FastifyInstance, db: Db): void {
       const scope = campusScope(request);
       const errors: Errors = {};
 
-      // The register's campus: the class's, else the one the request works on.
-      let campusId = campusForWrite(request, undefined);
+      // The register's campus: the class's, else the one the request names; its people must be on it.
+      let campusId: number | null = request.campusHeader;
       let classRoom: ApiRecord | null = null;
       let section: ApiRecord | null = null;
       if (kind === 'students') {
         classRoom = await referenced(db, 'classes', scope, body, 'class_room_id', errors);
         section = await referenced(db, 'sections', scope, body, 'section_id', errors);
         if (classRoom && section && num(section.class_room_id) !== classRoom.id) errors.section_id = ['The section is not a section of the class.'];
-        if (classRoom) campusId = classRoom.campus_id as number | null;
+        if (classRoom && typeof classRoom.campus_id === 'number') campusId = classRoom.campus_id;
       }
 
       const people = new Map(
