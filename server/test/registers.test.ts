@@ -55,6 +55,19 @@ describe('promotions', () => {
     assert.equal(again.filter((e: { academic_year_id: number }) => e.academic_year_id === next.id).length, 1);
   });
 
+  it('moves a student to another class within the same year on the one enrolment', async () => {
+    const year = await first('/v1/academic-years?is_current=1');
+    const classes = (await get('/v1/classes?per_page=5')).body.data;
+    const [from, to] = [classes[3], classes[4]];
+    const [student] = ids(await enrolled(year.id, from.id));
+    const res = await post('/v1/students/promote', {
+      from_academic_year_id: year.id, to_academic_year_id: year.id, from_class_room_id: from.id, to_class_room_id: to.id, student_ids: [student],
+    });
+    assert.equal(res.status, 200);
+    const held = (await get(`/v1/student-enrollments?student_id=${student}&per_page=50`)).body.data;
+    assert.deepEqual(held.map((e: { class_room_id: number; status: string }) => [e.class_room_id, e.status]), [[to.id, 'active']]);
+  });
+
   it('refuses bad input with a message per field and moves nobody', async () => {
     const year = await first('/v1/academic-years?is_current=1');
     const next = await first('/v1/academic-years?status=draft');

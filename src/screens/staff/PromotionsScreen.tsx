@@ -8,7 +8,7 @@ import type { LookupOption } from '../../api/lookups';
 import { useAcademicYearDefault } from '../../api/useAcademicYearDefault';
 import { useLookup } from '../../api/useLookup';
 import { LookupField } from '../../engine/widgets';
-import { toText, useTranslation } from '../../i18n';
+import { isTruthy, toText, useTranslation } from '../../i18n';
 import { can } from '../../session/access';
 import { useThemedStyles, type Colors } from '../../theme';
 import { Card, EmptyState, ErrorText, GhostButton, PrimaryButton, Screen, SectionLabel } from '../../ui';
@@ -56,7 +56,7 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
       const year = answer?.data;
       const id = year?.id;
       if (typeof id !== 'number' && typeof id !== 'string') throw new Error('no id');
-      const created: LookupOption = { value: id, label: toText(year?.name) || name, is_current: year?.is_current === true };
+      const created: LookupOption = { value: id, label: toText(year?.name) || name, is_current: isTruthy(year?.is_current) };
       dispatch({ type: 'created', field, year: created });
     } catch (error) {
       dispatch({ type: 'createFailed', message: failureText(error, t('admin.promotions.createSessionFailed')) });
