@@ -7,8 +7,13 @@ const BIG_CAMPUS = '3';
 const EXTRA_STUDENTS = 230;
 
 async function openModule(page: Page, section: string, label: string) {
-  const entry = page.getByTestId('sidebar').getByRole('button', { name: label, exact: true }).first();
-  if (!(await entry.isVisible())) await page.getByRole('button', { name: section, exact: true }).click();
+  const sidebar = page.getByTestId('sidebar');
+  const entry = sidebar.getByRole('button', { name: label, exact: true }).first();
+  // The section may fold again while the shell settles after sign-in: open it until the entry shows.
+  await expect(async () => {
+    if (!(await entry.isVisible())) await sidebar.getByRole('button', { name: section, exact: true }).click();
+    await expect(entry).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
   await entry.click();
   await expect(page.getByTestId('list')).toBeVisible();
 }
