@@ -13,6 +13,7 @@ import { recordRoutes } from './routes/records';
 import { reportRoutes } from './routes/reports';
 import { sessionHook } from './routes/session';
 import { toolRoutes } from './routes/tools';
+import { checkQuery, checkShape } from './rules';
 import { seedIfEmpty } from './seed';
 import { workflowRoutes } from './workflows';
 
@@ -87,11 +88,24 @@ export async function createServer(opts: ServerOptions = {}): Promise<{ app: Fas
       done(null, undefined);
       return;
     }
+    let parsed: unknown;
     try {
-      done(null, JSON.parse(body));
+      parsed = JSON.parse(body);
     } catch {
       done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+      return;
     }
+    try {
+      checkShape(parsed);
+      done(null, parsed);
+    } catch (err) {
+      done(err as HttpError, undefined);
+    }
+  });
+
+  // Parameter names and texts no record could hold are refused before any route reads them.
+  app.addHook('onRequest', async (request) => {
+    if (isApiPath(request.url.split('?')[0])) checkQuery(request.query);
   });
 
   app.addHook('onRequest', async (request, reply) => {
