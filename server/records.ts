@@ -392,6 +392,8 @@ function writable(def: CollectionDef, input: Body): Body {
     if (key === 'id' || key === 'created_at' || key === 'updated_at' || (key === 'campus_id' && !def.global)) continue;
     if (filled.has(key) || key.endsWith('_label') || (def.secrets ?? []).includes(key)) continue;
     if (def.fullName && key === 'full_name') continue;
+    // Stored file addresses are set by the uploads only.
+    if (key === 'photo_url' || key === 'photo_path' || key === 'download_url') continue;
     out[key] = value;
   }
   return out;
