@@ -399,6 +399,13 @@ function writable(def: CollectionDef, input: Body): Body {
   return out;
 }
 
+/** The stored members of a write and its secrets, which are checked as texts too. */
+function withSecrets(def: CollectionDef, input: Body, given: Body): Body {
+  const out = { ...given };
+  for (const key of def.secrets ?? []) if (key in input) out[key] = input[key];
+  return out;
+}
+
 /** The members a request body gives, after the client-set ones are dropped. */
 export function requestBody(value: unknown): Body {
   if (value === undefined || value === null) return {};
@@ -525,7 +532,7 @@ export async function createRecord(
   refScope?: CampusScope,
 ): Promise<number> {
   const given = writable(def, input);
-  const found = refScope === undefined ? {} : { ...recordTypeErrors(def, given), ...actionMemberErrors(def, given) };
+  const found = refScope === undefined ? {} : { ...recordTypeErrors(def, withSecrets(def, input, given)), ...actionMemberErrors(def, given) };
   const body = { ...def.defaults, ...given };
   for (const [key, value] of Object.entries(def.defaults ?? {})) if (isBlank(body[key])) body[key] = value;
   validate(body, def, found);
@@ -557,7 +564,7 @@ export async function updateRecord(
   const row = await findRow(db, def, scope, id);
   if (!row) throw notFound();
   const given = writable(def, input);
-  const found = refScope === undefined ? {} : { ...recordTypeErrors(def, given, row.body), ...actionMemberErrors(def, given, row.body) };
+  const found = refScope === undefined ? {} : { ...recordTypeErrors(def, withSecrets(def, input, given), row.body), ...actionMemberErrors(def, given, row.body) };
   const body = { ...row.body, ...given };
   validate(body, def, found);
   setFullName(def, body);

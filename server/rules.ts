@@ -179,6 +179,7 @@ export function memberTypes(def: CollectionDef): MemberTypes {
     types[link.within] = { kind: 'list', members: { ...(held?.kind === 'list' ? held.members : {}), [link.key]: { kind: 'id' } } };
   }
   if (def.uniqueCode) types[def.uniqueCode.member] = { kind: 'text' };
+  for (const secret of def.secrets ?? []) types[secret] = { kind: 'text' };
   for (const [member, values] of Object.entries(def.options ?? {})) types[member] = { kind: 'option', values };
   TYPES.set(def, types);
   return types;

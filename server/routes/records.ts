@@ -21,7 +21,7 @@ import {
   type ListQuery,
 } from '../records';
 import { ROLE_PERMISSIONS } from '../roles';
-import { checkActionTypes, guardActionState } from '../rules';
+import { checkActionTypes, guardActionState, recordTypeErrors } from '../rules';
 import { ACTION_HOOKS, CREATE_HOOKS } from '../workflows';
 import { guardDelete, removeDependents } from './dependents';
 import { campusForWrite, campusScope, can, need, principal, recordId } from './context';
@@ -177,6 +177,9 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     const body = requestBody(request.body);
     const hook = CREATE_HOOKS[def.path];
     if (hook) {
+      // A hook may act on many records: its members are checked before it runs.
+      const errors = recordTypeErrors(def, body);
+      if (Object.keys(errors).length) throw validationError(errors);
       const answer = await hook({ db, request, def, body });
       if (answer) {
         if (answer.createdId) {
