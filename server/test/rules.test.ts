@@ -406,3 +406,33 @@ describe('headers and timeouts', () => {
     }
   });
 });
+
+describe('related records on read', () => {
+  it('leaves out related records on a campus the reader may not use', async () => {
+    const { openDb } = await import('../db');
+    const { seedIfEmpty } = await import('../seed');
+    const { findCollection } = await import('../collections');
+    const { getRecord, insertMany } = await import('../records');
+    const db = await openDb();
+    try {
+      await seedIfEmpty(db, PASSWORD);
+      const far = await db.query<{ id: number }>("SELECT id::int AS id FROM records WHERE collection = 'staff' AND campus_id = 3 LIMIT 1");
+      // A run on campus 1 whose payslip names a campus-3 staff member (data from before the checks).
+      const id = 9_000_001;
+      await insertMany(db, [{ id, collection: 'payroll-runs', campus_id: 1, body: { period: '2026-02', status: 'draft', payslips: [{ staff_member_id: far.rows[0].id, net: 1 }] } }]);
+      const runs = findCollection('payroll-runs')!;
+      assert.equal((await getRecord(db, runs, [1], id, [1])).payslips[0].staff_member, null);
+      assert.equal((await getRecord(db, runs, null, id, null)).payslips[0].staff_member.id, far.rows[0].id);
+    } finally {
+      await db.close();
+    }
+  });
+});
+
+describe('the member type table', () => {
+  it('matches the app’s module fields', async () => {
+    const { spawnSync } = await import('node:child_process');
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/field-types.ts', '--check'], { encoding: 'utf8' });
+    assert.equal(run.status, 0, run.stderr);
+  });
+});
