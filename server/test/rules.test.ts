@@ -300,6 +300,34 @@ describe('files and deletes', () => {
     assert.ok(after.photo_url.startsWith(`${server.origin}/api/v1/files/`), after.photo_url);
   });
 
+  it('keeps an edit made while a photo streams in', async () => {
+    const student = await first('/v1/students');
+    const boundary = 'StreamBoundary';
+    const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`);
+    const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+    let finish!: () => void;
+    const held = new Promise<void>((resolve) => { finish = resolve; });
+    const body = new ReadableStream<Uint8Array>({
+      async start(controller) {
+        controller.enqueue(new Uint8Array(Buffer.concat([head, PNG.subarray(0, 20)])));
+        await held;
+        controller.enqueue(new Uint8Array(Buffer.concat([PNG.subarray(20), tail])));
+        controller.close();
+      },
+    });
+    const uploading = fetch(`${server.origin}/api/v1/students/${student.id}/photo`, {
+      method: 'POST', body, duplex: 'half',
+      headers: { authorization: `Bearer ${admin}`, 'x-campus-id': '1', 'content-type': `multipart/form-data; boundary=${boundary}` },
+    } as RequestInit);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    assert.equal((await server.call('PUT', `/v1/students/${student.id}`, { token: admin, campus: 1, body: { city: 'Edited Mid-upload' } })).status, 200);
+    finish();
+    assert.equal((await uploading).status, 200);
+    const after = (await get(`/v1/students/${student.id}`)).body.data;
+    assert.equal(after.city, 'Edited Mid-upload');
+    assert.match(after.photo_url, /\/v1\/files\//);
+  });
+
   it('refuses a document type or date that is not one', async () => {
     const student = await first('/v1/students');
     for (const [type, issued, member] of [['__proto__', '', 'type'], ['other', '2025-13-45', 'issued_on']]) {
@@ -421,8 +449,9 @@ describe('related records on read', () => {
       const id = 9_000_001;
       await insertMany(db, [{ id, collection: 'payroll-runs', campus_id: 1, body: { period: '2026-02', status: 'draft', payslips: [{ staff_member_id: far.rows[0].id, net: 1 }] } }]);
       const runs = findCollection('payroll-runs')!;
-      assert.equal((await getRecord(db, runs, [1], id, [1])).payslips[0].staff_member, null);
-      assert.equal((await getRecord(db, runs, null, id, null)).payslips[0].staff_member.id, far.rows[0].id);
+      const payslip = async (viewer: number[] | null): Promise<any> => ((await getRecord(db, runs, viewer, id, viewer)).payslips as any[])[0];
+      assert.equal((await payslip([1])).staff_member, null);
+      assert.equal((await payslip(null)).staff_member.id, far.rows[0].id);
     } finally {
       await db.close();
     }
