@@ -7,7 +7,7 @@ import { findCollection } from './collections';
 import type { Queryable } from './db';
 import { HttpError, notFound, validationError } from './errors';
 import { roleLabel } from './roles';
-import { actionMemberErrors, isCalendarDate, recordTypeErrors } from './rules';
+import { actionMemberErrors, humanize, isCalendarDate, recordTypeErrors } from './rules';
 
 export type Body = Record<string, unknown>;
 
@@ -73,7 +73,7 @@ const likePattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) =>
 const filterText = (value: string): string => (value === 'true' ? '1' : value === 'false' ? '0' : value);
 
 /** An own member of a declaration table; never what every object inherits (`constructor` …). */
-const own = <T>(table: Readonly<Record<string, T>> | undefined, key: string): T | undefined =>
+export const own = <T>(table: Readonly<Record<string, T>> | undefined, key: string): T | undefined =>
   table && Object.hasOwn(table, key) ? table[key] : undefined;
 
 /**
@@ -222,10 +222,7 @@ function labelOf(record: Body, preferred?: string): string {
 /** Members whose snake_case code gets a readable `<member>_label` beside it. */
 const LABELLED = ['status', 'type', 'category', 'channel', 'employment_type', 'leave_type', 'approval_status'];
 
-export const humanize = (code: string): string => {
-  const text = code.replace(/_/g, ' ');
-  return text.charAt(0).toUpperCase() + text.slice(1);
-};
+export { humanize };
 
 const toId = (value: unknown): number | null => {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;

@@ -11,6 +11,7 @@ import {
   getRecord,
   getStored,
   listRecords,
+  own,
   ownMembers,
   recordsPointingAt,
   requestBody,
@@ -277,9 +278,6 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     return { message: 'Record created.', data: await getRecord(db, childDef, null, id) };
   });
 }
-
-const own = <T>(table: Readonly<Record<string, T>> | undefined, key: string): T | undefined =>
-  table && Object.hasOwn(table, key) ? table[key] : undefined;
 
 /** A posted payment's amount and voucher are in the voucher's books: they change by voiding only. */
 function guardBookkeeping(def: CollectionDef, before: Body, body: Body): void {
