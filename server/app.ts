@@ -128,8 +128,9 @@ export async function createServer(opts: ServerOptions = {}): Promise<{ app: Fas
     connectionTimeout: timeouts.idleMs,
     keepAliveTimeout: timeouts.keepAliveMs,
     requestTimeout: timeouts.requestMs,
+    // Headers sent a byte at a time still have to arrive in time; the check runs often enough to tell.
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: Math.min(5_000, timeouts.headersMs) },
   });
-  app.server.headersTimeout = timeouts.headersMs;
   const limiter = new SignInLimiter({ ...DEFAULT_SIGN_IN_LIMITS, ...opts.signInLimits });
   const publicUrl = (): string => {
     if (opts.publicUrl) return opts.publicUrl.replace(/\/+$/, '');

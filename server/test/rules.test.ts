@@ -418,17 +418,21 @@ describe('headers and timeouts', () => {
     assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
   });
 
-  it('closes a socket that sends nothing', async () => {
-    const quick = await startServer({ timeouts: { idleMs: 200 } });
+  it('closes a socket that sends nothing, and one whose headers trickle in', async () => {
+    const quick = await startServer({ timeouts: { idleMs: 200, headersMs: 400 } });
+    /** Whether the server closes the socket within a few seconds; `trickle` sends a header byte every 100 ms. */
+    const closedBy = (trickle: boolean) => new Promise<boolean>((resolve) => {
+      const socket = connect(Number(new URL(quick.origin).port), '127.0.0.1');
+      const bytes = 'GET /api/v1/health HTTP/1.1\r\nHost: x\r\nX-Slow: ' + 'a'.repeat(200);
+      let sent = 0;
+      const drip = trickle ? setInterval(() => socket.write(bytes[sent++ % bytes.length]), 100) : undefined;
+      const guard = setTimeout(() => { socket.destroy(); resolve(false); }, 5000);
+      socket.on('close', () => { clearInterval(drip); clearTimeout(guard); resolve(true); });
+      socket.on('error', () => undefined);
+    });
     try {
-      const { port } = new URL(quick.origin);
-      const closed = await new Promise<boolean>((resolve) => {
-        const socket = connect(Number(port), '127.0.0.1');
-        const guard = setTimeout(() => { socket.destroy(); resolve(false); }, 5000);
-        socket.on('close', () => { clearTimeout(guard); resolve(true); });
-        socket.on('error', () => undefined);
-      });
-      assert.ok(closed);
+      assert.ok(await closedBy(false), 'an idle socket');
+      assert.ok(await closedBy(true), 'headers that never end');
     } finally {
       await quick.close();
     }
