@@ -4,6 +4,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { auditRequests } from './audit';
 import { openDb } from './db';
 import { HttpError } from './errors';
 import { authRoutes } from './routes/auth';
@@ -100,6 +101,7 @@ interface ApiSettings {
 }
 
 async function api(app: FastifyInstance, db: Awaited<ReturnType<typeof openDb>>, settings: ApiSettings): Promise<void> {
+  auditRequests(app);
   sessionHook(app, db);
   app.get('/v1/health', async () => ({ data: { status: 'ok' } }));
   authRoutes(app, db, settings.limiter);
