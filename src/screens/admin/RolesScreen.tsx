@@ -22,6 +22,7 @@ import {
   FALLBACK_SCOPE_TYPES,
   assignmentParts,
   assignmentTitle,
+  assignmentUser,
   digitsOnly,
   grantBody,
   grantIncomplete,
@@ -177,7 +178,10 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
                   <View style={styles.itemText}>
                     <Text style={styles.strong}>{assignmentTitle(assignment) ?? tr('Role')}</Text>
                     <Text style={styles.muted}>
-                      {[t('admin.roles.userHash', { id: String(assignment.user_id ?? '') }), ...assignmentParts(assignment)].join(' · ')}
+                      {[
+                        assignmentUser(assignment) ?? t('admin.roles.userHash', { id: String(assignment.user_id ?? '') }),
+                        ...assignmentParts(assignment, scopeTypes),
+                      ].join(' · ')}
                     </Text>
                   </View>
                   {mayEdit ? (

@@ -28,6 +28,7 @@ import {
   yearWindow,
   type YearField,
 } from './promotionsState';
+import { ClassSectionFields } from './ClassSectionFields';
 import { failureText, useStaffFetch } from './staffCalls';
 
 export function PromotionsScreen({ permissions }: CustomScreenProps) {
@@ -168,9 +169,7 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
                   <Text style={styles.name}>{name}</Text>
                   {details ? <Text style={styles.muted}>{details}</Text> : null}
                 </View>
-                <View style={[styles.tick, ticked && styles.ticked]}>
-                  {ticked ? <Text style={styles.tickMark}>x</Text> : null}
-                </View>
+                <View style={[styles.tick, ticked && styles.ticked]}>{ticked ? <View style={styles.tickMark} /> : null}</View>
               </Pressable>
             );
           })}
@@ -189,21 +188,15 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
           filterOptions={offerTo}
           testID="promotions.toYear"
         />
-        <LookupField
-          label="admin.promotions.class"
-          lookup="classRooms"
-          value={state.toClass}
-          onChange={(value) => dispatch({ type: 'field', field: 'toClass', value: toText(value) })}
-          required
-          testID="promotions.toClass"
-        />
-        <LookupField
-          label="admin.promotions.section"
-          lookup="sections"
-          value={state.section}
-          dependsValue={state.toClass}
-          onChange={(value) => dispatch({ type: 'field', field: 'section', value: toText(value) })}
-          testID="promotions.section"
+        <ClassSectionFields
+          classLabel="admin.promotions.class"
+          sectionLabel="admin.promotions.section"
+          classId={state.toClass}
+          sectionId={state.section}
+          onClass={(value) => dispatch({ type: 'field', field: 'toClass', value })}
+          onSection={(value) => dispatch({ type: 'field', field: 'section', value })}
+          classTestID="promotions.toClass"
+          sectionTestID="promotions.section"
         />
       </Card>
 
@@ -241,7 +234,16 @@ function makeStyles(colors: Colors) {
       justifyContent: 'center',
     },
     ticked: { backgroundColor: colors.accent, borderColor: colors.accent },
-    tickMark: { color: colors.accentForeground, fontWeight: '700' },
+    // A check mark drawn as the two lower sides of a narrow box turned upright.
+    tickMark: {
+      width: 7,
+      height: 12,
+      marginTop: -2,
+      borderRightWidth: 2,
+      borderBottomWidth: 2,
+      borderColor: colors.accentForeground,
+      transform: [{ rotate: '45deg' }],
+    },
     actions: { gap: 10, marginBottom: 12 },
     hint: { textAlign: 'center', marginBottom: 16 },
   });
