@@ -80,14 +80,14 @@ export function NotificationsScreen({ permissions }: CustomScreenProps) {
     <Screen testID="notifications">
       {actionError ? <ErrorText message={actionError} /> : null}
       {notice ? <Text style={styles.notice}>{notice}</Text> : null}
-      <ChoiceChips
-        chips={STATUS_CHIPS.map((chip) => ({ value: chip.value || 'all', label: t(chip.label) }))}
-        value={status || 'all'}
-        onChange={(value) => setStatus(value === 'all' ? '' : (value as NotificationStatus))}
-        label={t('admin.notifications.status')}
-        testID="notifications.status"
-      />
       <View style={styles.stack}>
+        <ChoiceChips
+          chips={STATUS_CHIPS.map((chip) => ({ value: chip.value || 'all', label: t(chip.label) }))}
+          value={status || 'all'}
+          onChange={(value) => setStatus(value === 'all' ? '' : (value as NotificationStatus))}
+          label={t('admin.notifications.status')}
+          testID="notifications.status"
+        />
         {maySend ? (
           <PrimaryButton
             label={t('admin.notifications.sendAll')}
