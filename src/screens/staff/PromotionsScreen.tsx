@@ -110,6 +110,20 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
     }
   };
 
+  // Both year choices offer their own window of years and may create a pending one; never defaulted by the field itself.
+  const yearField = (field: YearField, offer: () => LookupOption[]) => (
+    <LookupField
+      label="admin.promotions.academicYear"
+      lookup="academicYears"
+      value={state[field]}
+      onChange={chooseYear(field)}
+      required
+      autoDefault={false}
+      filterOptions={offer}
+      testID={`promotions.${field}`}
+    />
+  );
+
   return (
     <Screen testID="promotions">
       {state.error ? <ErrorText message={state.error} /> : null}
@@ -126,16 +140,7 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
 
       <Card>
         <Text style={styles.heading}>{t('admin.promotions.from')}</Text>
-        <LookupField
-          label="admin.promotions.academicYear"
-          lookup="academicYears"
-          value={state.fromYear}
-          onChange={chooseYear('fromYear')}
-          required
-          autoDefault={false}
-          filterOptions={offerFrom}
-          testID="promotions.fromYear"
-        />
+        {yearField('fromYear', offerFrom)}
         <LookupField
           label="admin.promotions.class"
           lookup="classRooms"
@@ -178,16 +183,7 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
 
       <Card>
         <Text style={styles.heading}>{t('admin.promotions.to')}</Text>
-        <LookupField
-          label="admin.promotions.academicYear"
-          lookup="academicYears"
-          value={state.toYear}
-          onChange={chooseYear('toYear')}
-          required
-          autoDefault={false}
-          filterOptions={offerTo}
-          testID="promotions.toYear"
-        />
+        {yearField('toYear', offerTo)}
         <ClassSectionFields
           classLabel="admin.promotions.class"
           sectionLabel="admin.promotions.section"
