@@ -224,8 +224,9 @@ function makeStyles(colors: Colors) {
       width: 24,
       height: 24,
       borderRadius: 6,
-      borderWidth: 1,
-      borderColor: colors.border,
+      // The box stands out from the card in both colour modes: the border tone is too faint on dark surfaces.
+      borderWidth: 1.5,
+      borderColor: colors.muted,
       alignItems: 'center',
       justifyContent: 'center',
     },
