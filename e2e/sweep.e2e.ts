@@ -46,34 +46,14 @@ async function pickFirstOption(page: Page, base: string) {
   await expect(sheet).toBeHidden();
 }
 
-/** Number fields that hold the id of a record no picker offers: an id read from the server. */
-const RECORD_IDS: Record<string, (page: Page) => Promise<number>> = {
-  hostel_room_id: async (page) => {
-    const hostels = await apiGet(page, '/v1/hostels?per_page=1');
-    const rooms = await apiGet(page, `/v1/hostels/${hostels.data[0].id}/rooms`);
-    return rooms.data[0].id;
-  },
-};
-
-async function apiGet(page: Page, path: string): Promise<{ data: { id: number }[] }> {
-  const token = await page.evaluate(() => window.sessionStorage.getItem('tsn_token'));
-  const response = await page.request.get(`/mobile-api${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(response.ok(), `GET ${path}`).toBe(true);
-  return response.json();
-}
-
 async function fill(page: Page, field: FieldConfig, token: string, position: number) {
   const base = `form.field.${field.name}`;
   const input = byTestId(page, base);
-  const recordId = RECORD_IDS[field.name];
-  if (recordId) {
-    await input.fill(String(await recordId(page)));
-    return;
-  }
   switch (field.type) {
     case 'text':
     case 'textarea':
-      await input.fill(`${token} ${field.name}`.slice(0, 60));
+      // Phone members must read as phone numbers.
+      await input.fill(/(^|_)phone$/.test(field.name) ? `+1 555 ${String(Date.now() % 10000).padStart(4, '0')}` : `${token} ${field.name}`.slice(0, 60));
       return;
     case 'email':
       await input.fill(`${token.replace(/\W+/g, '.')}@sweep.test`.toLowerCase());
@@ -117,22 +97,17 @@ async function save(page: Page, endpoint: string, method: 'POST' | 'PUT') {
   return body as { data?: { id?: number } } | null;
 }
 
-async function findRow(page: Page, config: ModuleConfig, id: number, token: string) {
+async function findRow(page: Page, config: ModuleConfig, id: number, token: string, searchable: boolean) {
   const row = byTestId(page, `list.row.${id}`);
-  if (config.searchable) {
-    // The search reaches the server after a pause; until its answer the rows shown are those of before.
-    const searched = page.waitForResponse((response) => new URL(response.url()).searchParams.get('search') === token);
+  if (config.searchable && searchable) {
+    // Wait for the searched page: a row already on the unsearched page is replaced when it arrives.
+    const searched = page.waitForResponse(
+      (response) => response.request().method() === 'GET' && new URL(response.url()).searchParams.get('search') === token,
+    );
     await byTestId(page, 'list.search').fill(token);
-    const answer = (await (await searched).json().catch(() => null)) as { data?: { id?: number }[] } | null;
-    if (!(answer?.data ?? []).some((record) => record.id === id)) {
-      // A module whose search does not look at the filled-in text: the record is sought in the whole list.
-      const cleared = page.waitForResponse((response) => {
-        const url = new URL(response.url());
-        return url.pathname.endsWith(config.endpoint.replace(/^\/v1/, '')) && !url.searchParams.has('search');
-      });
-      await byTestId(page, 'list.search').fill('');
-      await cleared;
-    }
+    await searched;
+    // Two frames: the answer has been drawn.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     await expect(page.getByTestId('list.loading')).toHaveCount(0);
   }
   // Records come in pages of 25: scroll to the end until the new one has been loaded.
@@ -174,7 +149,8 @@ for (const config of MODULES) {
     await page.getByTestId('header.back').click();
     await expect(page.getByTestId('list')).toBeVisible();
 
-    const row = await findRow(page, config, id!, token);
+    // Search by the token only where the form stored it somewhere (some forms have no text field).
+    const row = await findRow(page, config, id!, token, JSON.stringify(created?.data ?? null).includes(token));
     await row.click();
     await expect(page.getByTestId('detail.screen')).toBeVisible();
 

@@ -9,7 +9,7 @@ import { findCollection } from '../collections';
 import type { Db } from '../db';
 import { HttpError, notFound } from '../errors';
 import { findStored, humanize, storedWhere, type ApiRecord, type Body, type CampusScope } from '../records';
-import { campusScope, need, principal, recordId } from './context';
+import { campusScope, can, need, principal, recordId } from './context';
 
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
 const money = (n: number): number => Math.round(n * 100) / 100;
@@ -60,15 +60,30 @@ class Store {
   }
 }
 
+/** The default grade scale (else the first) as a lookup from a percentage to its band. */
+async function gradeScale(store: Store): Promise<(percentage: number) => { grade: string; points: number | null } | null> {
+  const scales = await store.all('grade-scales');
+  const bands = ((scales.find((s) => s.is_default) ?? scales[0])?.items ?? []) as Body[];
+  return (percentage) => {
+    const band = bands.find((b) => percentage >= num(b.min_percentage) && percentage <= num(b.max_percentage) + 0.009);
+    if (!band || typeof band.grade !== 'string') return null;
+    return { grade: band.grade, points: band.grade_point === undefined || band.grade_point === null ? null : num(band.grade_point) };
+  };
+}
+
+/** Standard competition ranks of values ordered best first: equal values share a rank (1, 1, 3). */
+export function competitionRanks(values: readonly number[]): number[] {
+  const ranks: number[] = [];
+  values.forEach((value, i) => ranks.push(i > 0 && values[i - 1] === value ? ranks[i - 1] : i + 1));
+  return ranks;
+}
+
 /** Marks of one exam's papers, per student: the result card of each. */
 async function examResults(store: Store, examId: number) {
   const papers = (await store.all('exam-papers')).filter((p) => num(p.exam_id) === examId);
   const paperById = new Map(papers.map((p) => [p.id, p]));
   const subjects = await store.byId('subjects');
-  const scales = await store.all('grade-scales');
-  const bands = ((scales.find((s) => s.is_default) ?? scales[0])?.items ?? []) as Body[];
-  const grade = (percentage: number): string | null =>
-    (bands.find((b) => percentage >= num(b.min_percentage) && percentage <= num(b.max_percentage) + 0.009)?.grade as string | undefined) ?? null;
+  const grade = await gradeScale(store);
   const byStudent = new Map<number, Body[]>();
   for (const mark of await store.all('exam-marks')) {
     const paper = paperById.get(num(mark.exam_paper_id));
@@ -94,10 +109,20 @@ async function examResults(store: Store, examId: number) {
       const failed = rows.filter((r) => !r.passed).length;
       return [studentId, {
         result: failed ? 'fail' : 'pass', total_obtained: totalObtained, total_max: totalMax, percentage,
-        grade: grade(percentage), failed_subjects: failed, subjects: rows, class_room_id: rows[0]?.class_room_id,
+        grade: grade(percentage)?.grade ?? null, failed_subjects: failed, subjects: rows, class_room_id: rows[0]?.class_room_id,
       }];
     }),
   );
+}
+
+/** The last `count` calendar months up to this one, oldest first, as YYYY-MM. */
+export function lastMonths(count: number, now = new Date()): string[] {
+  const out: string[] = [];
+  for (let back = count - 1; back >= 0; back--) {
+    const day = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - back, 1));
+    out.push(day.toISOString().slice(0, 7));
+  }
+  return out;
 }
 
 export function reportRoutes(app: FastifyInstance, db: Db): void {
@@ -108,29 +133,32 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
   app.get('/v1/reports/campus-dashboard', async (request) => {
     if (!principal(request).permissions.some((p) => p.startsWith('report.'))) need(request, 'report.campus');
     const s = store(request);
-    const students = (await s.all('students')).filter((st) => st.status === 'active');
-    const staff = (await s.all('staff')).filter((st) => st.status === 'active' || st.status === 'probation');
-    const vouchers = (await s.all('fee-vouchers')).filter((v) => v.status !== 'void');
-    const payments = (await s.all('fee-payments')).filter((p) => p.status === 'posted');
-    const months = new Map<string, number>();
-    for (const p of payments) {
-      const month = text(p.payment_date).slice(0, 7);
-      if (month) months.set(month, (months.get(month) ?? 0) + num(p.amount));
+    // Each figure goes only to a holder of the permission that covers it; the rest are left out.
+    const data: Record<string, unknown> = {};
+    if (can(request, 'student.view')) {
+      const students = (await s.all('students')).filter((st) => st.status === 'active');
+      const gender = (g: string) => students.filter((st) => st.gender === g).length;
+      data.students_active = students.length;
+      data.students_by_gender = [{ gender: 'male', total: gender('male') }, { gender: 'female', total: gender('female') }];
     }
-    const admissions: Record<string, number> = {};
-    for (const a of await s.all('admissions')) admissions[text(a.status)] = (admissions[text(a.status)] ?? 0) + 1;
-    const gender = (g: string) => students.filter((st) => st.gender === g).length;
-    return {
-      data: {
-        students_active: students.length,
-        staff_employed: staff.length,
-        outstanding_fees: money(vouchers.reduce((t, v) => t + num(v.balance), 0)),
-        collections_by_month: [...months.entries()].sort(([a], [b]) => a.localeCompare(b)).slice(-6)
-          .map(([month, total]) => ({ label: month, total: money(total) })),
-        students_by_gender: [{ gender: 'male', total: gender('male') }, { gender: 'female', total: gender('female') }],
-        admissions_by_status: admissions,
-      },
-    };
+    if (can(request, 'hr.view')) {
+      data.staff_employed = (await s.all('staff')).filter((st) => st.status === 'active' || st.status === 'probation').length;
+    }
+    if (can(request, 'fee.view')) {
+      const vouchers = (await s.all('fee-vouchers')).filter((v) => v.status !== 'void');
+      const payments = (await s.all('fee-payments')).filter((p) => p.status === 'posted');
+      data.outstanding_fees = money(vouchers.reduce((t, v) => t + num(v.balance), 0));
+      data.collections_by_month = lastMonths(6).map((month) => ({
+        label: month,
+        total: money(payments.filter((p) => text(p.payment_date).slice(0, 7) === month).reduce((t, p) => t + num(p.amount), 0)),
+      }));
+    }
+    if (can(request, 'admission.view')) {
+      const admissions: Record<string, number> = {};
+      for (const a of await s.all('admissions')) admissions[text(a.status)] = (admissions[text(a.status)] ?? 0) + 1;
+      data.admissions_by_status = admissions;
+    }
+    return { data };
   });
 
   app.get('/v1/reports/progress', async (request) => {
@@ -525,10 +553,11 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     const students = await s.byId('students');
     const rows = [...(await examResults(s, examId)).entries()]
       .filter(([, r]) => !cls || text(r.class_room_id) === cls)
-      .sort(([, a], [, b]) => b.percentage - a.percentage || b.total_obtained - a.total_obtained);
+      .sort(([ia, a], [ib, b]) => b.total_obtained - a.total_obtained || ia - ib);
+    const ranks = competitionRanks(rows.map(([, r]) => r.total_obtained));
     return {
       data: rows.map(([id, r], i) => ({
-        rank: i + 1, student_id: id, student: students.get(id)?.full_name ?? null, total_obtained: r.total_obtained, percentage: r.percentage, grade: r.grade,
+        rank: ranks[i], student_id: id, student: students.get(id)?.full_name ?? null, total_obtained: r.total_obtained, percentage: r.percentage, grade: r.grade,
       })),
     };
   });
@@ -541,15 +570,32 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     if (!student) throw notFound('student');
     const terms = await s.byId('terms');
     const subjects = await s.byId('subjects');
-    const registrations = (await s.all('course-registrations')).filter((r) => num(r.student_id) === id);
-    const gradePoint = (status: unknown) => (status === 'completed' ? 3 : status === 'failed' ? 0 : null);
+    const registrations = (await s.all('course-registrations')).filter((r) => num(r.student_id) === id && r.status !== 'dropped');
+    const grade = await gradeScale(s);
+    // The student's marks per term and subject, over every exam of that term.
+    const examTerm = new Map((await s.all('exams')).map((e) => [e.id, num(e.term_id)]));
+    const papers = await s.byId('exam-papers');
+    const marks = new Map<string, { obtained: number; max: number; pass: number }>();
+    for (const mark of await s.all('exam-marks')) {
+      const paper = papers.get(num(mark.exam_paper_id));
+      if (num(mark.student_id) !== id || !paper || !examTerm.has(num(paper.exam_id))) continue;
+      const key = `${examTerm.get(num(paper.exam_id))}:${num(paper.subject_id)}`;
+      const sum = marks.get(key) ?? { obtained: 0, max: 0, pass: 0 };
+      sum.obtained += mark.is_absent ? 0 : num(mark.marks_obtained);
+      sum.max += num(paper.max_marks);
+      sum.pass += num(paper.pass_marks);
+      marks.set(key, sum);
+    }
     const blocks = new Map<number, Body[]>();
     for (const r of registrations) {
       const credits = num(r.credit_hours ?? subjects.get(num(r.subject_id))?.credit_hours);
-      const points = gradePoint(r.status);
+      const sum = marks.get(`${num(r.term_id)}:${num(r.subject_id)}`);
+      const percentage = sum && sum.max ? money((sum.obtained / sum.max) * 100) : null;
+      const band = percentage === null ? null : grade(percentage);
+      const status = sum ? (sum.obtained >= sum.pass ? 'completed' : 'failed') : (r.status ?? 'registered');
       blocks.set(num(r.term_id), [...(blocks.get(num(r.term_id)) ?? []), {
-        subject: subjects.get(num(r.subject_id))?.name ?? null, credit_hours: credits, percentage: r.percentage ?? null,
-        grade: r.grade ?? null, grade_points: points, status: r.status ?? null,
+        subject: subjects.get(num(r.subject_id))?.name ?? null, credit_hours: credits, percentage,
+        grade: band?.grade ?? null, grade_points: band ? band.points : null, status,
       }]);
     }
     const gpa = (rows: Body[]) => {

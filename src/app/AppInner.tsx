@@ -18,6 +18,8 @@ import { addressOf, DASHBOARD_PLACE, placeOfAddress, type Place } from './addres
 import { AppHeader } from './AppHeader';
 import { addressHistory } from './history';
 import { CampusProvider } from '../session/campus';
+import { LeavePrompt } from '../session/LeavePrompt';
+import { confirmLeave } from '../session/unsavedChanges';
 import { chooseContent, headerValues } from './content';
 import { ContentArea } from './ContentArea';
 import { LoginScreen } from './LoginScreen';
@@ -150,10 +152,12 @@ export default function AppInner() {
 
   const selectItem = useCallback(
     (item: NavItem) => {
-      // Chosen from the sidebar, a list starts afresh.
-      if (item.moduleKey) forgetListPlace(item.moduleKey);
-      go({ key: item.key, route: item.moduleKey ? LIST_ROUTE : null });
       setDrawerOpen(false);
+      confirmLeave(() => {
+        // Chosen from the sidebar, a list starts afresh.
+        if (item.moduleKey) forgetListPlace(item.moduleKey);
+        go({ key: item.key, route: item.moduleKey ? LIST_ROUTE : null });
+      });
     },
     [go],
   );
@@ -227,8 +231,8 @@ export default function AppInner() {
     moduleLabel: (key) => findModule(key)?.label ?? key,
     t,
     tr,
-    goDashboard: () => go(DASHBOARD_PLACE),
-    goList: () => routeTo(LIST_ROUTE, 'return'),
+    goDashboard: () => confirmLeave(() => go(DASHBOARD_PLACE)),
+    goList: () => confirmLeave(() => routeTo(LIST_ROUTE, 'return')),
     childName: students.find((child) => child.id === activeStudentId)?.full_name ?? null,
   });
 
@@ -253,7 +257,7 @@ export default function AppInner() {
               setDrawerOpen(false);
             }}
             onAppearance={() => setAppearanceShown(true)}
-            onSignOut={signOut}
+            onSignOut={() => confirmLeave(() => void signOut())}
             signingOut={signingOut}
           />
           <View style={styles.fill}>
@@ -262,7 +266,7 @@ export default function AppInner() {
               subtitle={header.subtitle}
               breadcrumbs={header.breadcrumbs}
               onMenu={wide ? undefined : () => setDrawerOpen(true)}
-              onBack={header.showBack ? () => routeTo(LIST_ROUTE, 'return') : undefined}
+              onBack={header.showBack ? () => confirmLeave(() => routeTo(LIST_ROUTE, 'return')) : undefined}
             />
             {pendingPlace ? (
               <View style={[styles.fill, styles.center]} testID="app.opening">
@@ -284,6 +288,7 @@ export default function AppInner() {
         </SafeAreaView>
       </CampusProvider>
       {appearance}
+      <LeavePrompt />
     </View>
   );
 }

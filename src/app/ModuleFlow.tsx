@@ -1,4 +1,6 @@
 // One module's screens: list, detail, create and edit, chosen by the route.
+import { useEffect } from 'react';
+
 import { ModuleDetailScreen } from '../engine/ModuleDetailScreen';
 import { ModuleFormScreen } from '../engine/ModuleFormScreen';
 import { ModuleListScreen } from '../engine/ModuleListScreen';
@@ -6,7 +8,8 @@ import { openableId } from '../engine/listCard';
 import { useTranslation } from '../i18n';
 import { findModule } from '../modules/registry';
 import type { ApiRecord } from '../modules/schema';
-import type { Move, Route } from './route';
+import { useCampusMoved } from '../session/useCampusMoved';
+import { LIST_ROUTE, type Move, type Route } from './route';
 
 interface Props {
   moduleKey: string;
@@ -22,8 +25,13 @@ function savedId(record: unknown): number | null {
 export function ModuleFlow({ moduleKey, route, permissions, onRoute }: Props) {
   const { t } = useTranslation();
   const config = findModule(moduleKey);
+  // A record, or a form holding ids, of one campus means nothing on another: back to the list.
+  const moved = useCampusMoved(route) && route.mode !== 'list';
+  useEffect(() => {
+    if (moved) onRoute(LIST_ROUTE, 'replace');
+  }, [moved, onRoute]);
   if (!config) return null;
-  const { mode, id } = route;
+  const { mode, id } = moved ? LIST_ROUTE : route;
   if (mode === 'detail' && id !== undefined) {
     return (
       <ModuleDetailScreen

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { apiFetch } from '../api/client';
+import { clearLookupCache } from '../api/useLookup';
 import { useList } from '../api/loaders';
 import { DEFAULT_PER_PAGE } from '../api/listState';
 import { recallListPlace, rememberListScroll } from '../api/listPlace';
@@ -106,6 +107,8 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
     if (!openAction) return;
     const request = headerActionRequest(openAction, values);
     await apiFetch(request.path, { method: request.method, body: request.body, campusId });
+    // Actions such as Generate create records that pick lists loaded before would miss.
+    clearLookupCache();
     setNotice(openAction.successMessage ? tr(openAction.successMessage) : t('common.done'));
     setOpenAction(null);
     reload();

@@ -1,7 +1,7 @@
 // What the detail screen writes for a field of the shown record, and which fields get a row.
 import { formatDate, formatMoney, formatTimeOfDay, toText, type TextTranslator, type Translator } from '../i18n';
 import type { ApiRecord, ColumnConfig, FieldConfig, PhotoFieldConfig } from '../modules/schema';
-import { isPlainField } from './formModel';
+import { checkboxIsOn, isPlainField } from './formModel';
 import { getPath } from './getPath';
 import { optionLabel, relatedName } from './valueWords';
 
@@ -10,14 +10,6 @@ export const SECRET_FIELD_NAMES: ReadonlySet<string> = new Set(['password', 'cli
 
 const NONE = '-';
 const NO_FIELDS: ReadonlySet<string> = new Set();
-
-/** true, a non-zero number or a non-empty text. */
-function isTrueValue(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-  if (typeof value === 'string') return value !== '';
-  return false;
-}
 
 /** A value as text: a list as its elements joined by ","; a nested record has no text of its own. */
 function asText(value: unknown): string {
@@ -47,7 +39,7 @@ export function fieldValueText(
   if (typeof value === 'object' && !Array.isArray(value)) return NONE;
   switch (field.type) {
     case 'checkbox':
-      return isTrueValue(value) ? t('common.yes') : t('common.no');
+      return checkboxIsOn(value) ? t('common.yes') : t('common.no');
     case 'select':
       return optionLabel(field.options, value, tr) ?? asText(value);
     case 'multiselect':
