@@ -80,6 +80,9 @@ test.describe('a campus with more students than one pick-list page', () => {
     const answer = await saved;
     expect(answer.ok()).toBe(true);
     const enrolment = (await answer.json()).data.id;
+    // The new enrolment opens at once, saying so; the list holds it too.
+    await expect(page.getByTestId('detail.notice')).toHaveText('Saved.');
+    await page.getByTestId('header.back').click();
     await expect(page.getByTestId('list')).toBeVisible();
 
     // The new enrolment is at the end of the list: scroll until its card has been loaded.
