@@ -16,3 +16,4 @@ export { StepperControls, StepperRow } from './StepperRow';
 export { Screen } from './Screen';
 export { ChoiceChips, type ChoiceChip } from './ChoiceChips';
 export { LoadFailure } from './LoadFailure';
+export { ErrorBoundary } from './ErrorBoundary';

@@ -1,0 +1,132 @@
+// Runs axe-core on the screens people reach first, in light and in dark mode, and fails on
+// every violation of impact serious or critical.
+import type { Page } from '@playwright/test';
+
+import { expect, signedIn, test, USERS } from './fixtures';
+
+const AXE_PATH = require.resolve('axe-core');
+
+type Mode = 'light' | 'dark';
+const MODES: Mode[] = ['light', 'dark'];
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; failureSummary?: string }[];
+}
+
+/** Starts the app in the given colour mode: the appearance is read from plain storage at start. */
+async function useMode(page: Page, mode: Mode) {
+  await page.addInitScript((chosen) => {
+    window.localStorage.setItem('tsn.appearance', JSON.stringify({ mode: chosen }));
+  }, mode);
+}
+
+async function audit(page: Page): Promise<string[]> {
+  // Let entrance animations and loads settle before reading colours.
+  await page.waitForTimeout(400);
+  await page.addScriptTag({ path: AXE_PATH });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: unknown[] }> } })
+      .axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations as unknown[];
+  });
+  return (violations as Violation[])
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.impact}): ${violation.help}\n` +
+        violation.nodes
+          .slice(0, 6)
+          .map((node) => `    ${node.target.join(' ')} — ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`)
+          .join('\n'),
+    );
+}
+
+async function openModule(page: Page, key: string, section: string) {
+  const item = page.getByTestId(`sidebar.item.mod:${key}`);
+  if (!(await item.isVisible())) await page.getByRole('button', { name: section, exact: true }).click();
+  await item.click();
+  await expect(page.getByTestId('list')).toBeVisible();
+  await expect(page.locator('[data-testid^="list.row."]').first()).toBeVisible();
+}
+
+const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'the sign-in screen',
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the dashboard with campus figures',
+    open: async (page) => {
+      await signedIn(page, USERS.admin);
+      await expect(page.getByText('Fee collection trend')).toBeVisible();
+    },
+  },
+  {
+    name: 'a module list',
+    open: async (page) => {
+      await signedIn(page, USERS.admin);
+      await openModule(page, 'admissions', 'Admissions & Students');
+    },
+  },
+  {
+    name: 'a create form with pick lists and dates',
+    open: async (page) => {
+      await signedIn(page, USERS.admin);
+      await openModule(page, 'admissions', 'Admissions & Students');
+      await page.getByTestId('list.new').click();
+      await expect(page.getByTestId('form.field.applied_on')).toBeVisible();
+    },
+  },
+  {
+    name: "a record's detail",
+    open: async (page) => {
+      await signedIn(page, USERS.admin);
+      await openModule(page, 'admissions', 'Admissions & Students');
+      await page.locator('[data-testid^="list.row."]').first().click();
+      await expect(page.getByTestId('detail.screen')).toBeVisible();
+    },
+  },
+  ...(['Timetable', 'Attendance', 'Results', 'Fees'] as const).map((entry) => ({
+    name: `the portal's ${entry.toLowerCase()}`,
+    open: async (page: Page) => {
+      await signedIn(page, USERS.parent);
+      await page.getByTestId('sidebar').getByRole('button', { name: entry, exact: true }).click();
+      const screen = page.getByTestId(`portal.${entry.toLowerCase()}`);
+      await expect(screen).toBeVisible();
+      await expect(screen.getByRole('progressbar')).toHaveCount(0);
+    },
+  })),
+  {
+    name: 'the profile',
+    open: async (page) => {
+      await signedIn(page, USERS.teacher);
+      await page.getByTestId('sidebar.item.profile').click();
+      await expect(page.getByTestId('profile.email')).toBeVisible();
+    },
+  },
+  {
+    name: 'the appearance dialog',
+    open: async (page) => {
+      await signedIn(page, USERS.teacher);
+      await page.getByRole('button', { name: 'Appearance' }).click();
+      await expect(page.getByTestId('appearance.done')).toBeVisible();
+    },
+  },
+];
+
+for (const mode of MODES) {
+  for (const screen of SCREENS) {
+    test(`${screen.name} has no serious accessibility fault in ${mode} mode`, async ({ page }) => {
+      await useMode(page, mode);
+      await screen.open(page);
+      expect(await audit(page)).toEqual([]);
+    });
+  }
+}
