@@ -5,10 +5,10 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { ErrorBoundary } from './ErrorBoundary';
 
 let broken = true;
-let renders = 0;
+const drawn = jest.fn();
 
 function Fragile({ label }: { label: string }) {
-  renders += 1;
+  drawn();
   if (broken) throw new Error('a record where a text belongs');
   return <Text>{label}</Text>;
 }
@@ -28,7 +28,7 @@ let reported: jest.SpyInstance;
 
 beforeEach(() => {
   broken = true;
-  renders = 0;
+  drawn.mockClear();
   // React reports every caught error; the spy keeps the report out of the test output and shows it was made.
   reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -52,9 +52,9 @@ describe('ErrorBoundary', () => {
   it('draws the screen afresh on Retry', () => {
     renderWithProviders(tree('a'));
     broken = false;
-    const before = renders;
+    const before = drawn.mock.calls.length;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(renders).toBeGreaterThan(before);
+    expect(drawn.mock.calls.length).toBeGreaterThan(before);
     expect(screen.getByText('Screen a')).toBeTruthy();
     expect(screen.queryByTestId('content.failed')).toBeNull();
   });
