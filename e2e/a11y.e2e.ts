@@ -121,6 +121,8 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   },
 ];
 
+test.describe.configure({ mode: 'parallel' });
+
 for (const mode of MODES) {
   for (const screen of SCREENS) {
     test(`${screen.name} has no serious accessibility fault in ${mode} mode`, async ({ page }) => {

@@ -67,7 +67,7 @@ test('the admin opens Students, searches and applies a filter chip', async ({ pa
   const filtered = page.waitForRequest(listRequest('students', (url) => url.searchParams.get('status') === 'inactive'));
   await chip.click();
   await filtered;
-  await expect(chip).toHaveAttribute('aria-selected', 'true');
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(() => countOf(page)).toBeLessThan(total);
   const inactive = await countOf(page);
   const cleared = page.waitForRequest(listRequest('students', (url) => !url.searchParams.has('status')));
@@ -93,7 +93,7 @@ test('the admin opens Fee heads and Library books and filters them', async ({ pa
     const filtered = page.waitForRequest(listRequest(collection, (url) => url.searchParams.get('is_active') === '1'));
     await active.click();
     await filtered;
-    await expect(active).toHaveAttribute('aria-selected', 'true');
+    await expect(active).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('list.count')).toHaveText(/^\d+ records?$/);
   }
   expect(problems).toEqual([]);

@@ -6,7 +6,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import type { ChildRecord } from '../api/portal';
 import { useTr, useTranslation } from '../i18n';
 import { SHADE, useTheme, useThemedStyles, withAlpha, type Colors } from '../theme';
-import { BrandMark, SectionLabel } from '../ui';
+import { BrandMark, SectionLabel, chosenProps, currentProps } from '../ui';
 import { Avatar } from '../ui/Avatar';
 import { useCampus } from '../session/campus';
 import { ChildSelector } from './ChildSelector';
@@ -155,7 +155,7 @@ function SidebarPanel({
                     key={campus.id}
                     accessibilityRole="button"
                     accessibilityLabel={campus.name}
-                    aria-selected={active}
+                    {...chosenProps(active)}
                     testID={`sidebar.campus.${campus.id}`}
                     onPress={() => setCampusId(campus.id)}
                     style={[styles.chip, active ? styles.chipActive : null]}
@@ -211,7 +211,7 @@ function SidebarPanel({
                         key={item.key}
                         accessibilityRole="button"
                         accessibilityLabel={itemLabel}
-                        aria-selected={active}
+                        {...currentProps(active)}
                         testID={`sidebar.item.${item.key}`}
                         onPress={() => onSelectItem(item)}
                         style={[styles.item, active ? styles.itemActive : null]}

@@ -22,7 +22,7 @@ import { useTr, useTranslation } from '../i18n';
 import type { TextTranslator } from '../i18n';
 import type { ActionConfig, ApiRecord, ColumnConfig, ModuleConfig } from '../modules/schema';
 import { useThemedStyles, type Colors } from '../theme';
-import { Card, EmptyState, ErrorText } from '../ui';
+import { Card, EmptyState, ErrorText, chosenProps } from '../ui';
 import { ActionFormModal } from './ActionFormModal';
 import { cardContent, cardKey, listTotal, openableId } from './listCard';
 import {
@@ -110,7 +110,7 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
                   key={`${filter.param}=${String(option.value)}`}
                   accessibilityRole="button"
                   accessibilityLabel={label}
-                  aria-selected={chosen}
+                  {...chosenProps(chosen)}
                   onPress={() => list.setFilter(filter.param, chipTapValue(list.filters[filter.param], option.value))}
                   style={[styles.chip, chosen ? styles.chipChosen : null]}
                   testID={`list.filter.${filter.param}.${String(option.value)}`}
@@ -229,7 +229,8 @@ const ListCard = memo(function ListCard({ record, cardId, columns, onOpen, tr, s
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // Read as it is seen: the title, then each line's caption and value.
+      accessibilityLabel={[title, ...lines.flatMap((line) => [tr(line.label), line.value])].join(' ')}
       aria-disabled={id === null}
       disabled={id === null}
       onPress={id === null ? undefined : () => onOpen(id)}

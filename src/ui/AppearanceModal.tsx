@@ -22,6 +22,8 @@ import {
   type BackgroundFamily,
   type Colors,
 } from '../theme';
+import { dialogName } from './dialogName';
+import { useFocusOnOpen } from './useFocusOnOpen';
 import { GhostButton } from './GhostButton';
 import { StepperControls, StepperRow } from './StepperRow';
 
@@ -38,6 +40,7 @@ export function AppearanceModal({ visible, onClose }: Props) {
   // Which family's options are shown; choosing a family alone does not change the background.
   const [family, setFamily] = useState<BackgroundFamily>(() => backgroundFamily(config.backgroundId));
   const usingDefaultFamily = backgroundFamily(config.backgroundId) === 'default';
+  const doneRef = useFocusOnOpen(visible);
 
   const step = (setting: keyof typeof STEPPERS, direction: -1 | 1) => {
     const next = stepSetting(setting, config[setting], direction);
@@ -81,13 +84,20 @@ export function AppearanceModal({ visible, onClose }: Props) {
   };
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+      {...dialogName(t('appearance.title'))}
+    >
       <SafeAreaView style={[styles.sheet, { backgroundColor: colors.background }]}>
         <View style={styles.header}>
           <Text accessibilityRole="header" style={styles.title}>
             {t('appearance.title')}
           </Text>
           <Pressable
+            ref={doneRef}
             accessibilityRole="button"
             accessibilityLabel={t('common.done')}
             onPress={onClose}
@@ -370,7 +380,6 @@ function SwitchRow({
         <Text style={styles.hint}>{hint}</Text>
       </View>
       <Switch
-        accessibilityRole="switch"
         accessibilityLabel={label}
         value={value}
         onValueChange={onValueChange}

@@ -17,3 +17,6 @@ export { Screen } from './Screen';
 export { ChoiceChips, type ChoiceChip } from './ChoiceChips';
 export { LoadFailure } from './LoadFailure';
 export { ErrorBoundary } from './ErrorBoundary';
+export { chosenProps, currentProps } from './chosenState';
+export { useFocusOnOpen } from './useFocusOnOpen';
+export { dialogName } from './dialogName';

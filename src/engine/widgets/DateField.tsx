@@ -22,7 +22,7 @@ import {
   type ClockParts,
   type MonthRef,
 } from './dateSheet';
-import { FieldShell, captionText } from './FieldShell';
+import { FieldShell, triggerName } from './FieldShell';
 import { makePickerStyles } from './pickerStyles';
 import { PickerSheet } from './PickerSheet';
 
@@ -69,7 +69,7 @@ export function DateField({ label, mode = 'date', value, onChange, error, requir
     <FieldShell caption={caption} required={required} hint={tr(hint)} error={error} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={captionText(caption, required)}
+        accessibilityLabel={triggerName(caption, required, shown || (mode === 'date' ? 'YYYY-MM-DD' : 'HH:MM'))}
         accessibilityValue={{ text: shown || (mode === 'date' ? 'YYYY-MM-DD' : 'HH:MM') }}
         onPress={openSheet}
         style={[styles.trigger, error ? styles.triggerError : null]}
