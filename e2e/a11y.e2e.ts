@@ -53,6 +53,13 @@ async function openModule(page: Page, key: string, section: string) {
   await expect(page.locator('[data-testid^="list.row."]').first()).toBeVisible();
 }
 
+async function openCreateForm(page: Page) {
+  await signedIn(page, USERS.admin);
+  await openModule(page, 'admissions', 'Admissions & Students');
+  await page.getByTestId('list.new').click();
+  await expect(page.getByTestId('form.field.applied_on')).toBeVisible();
+}
+
 const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'the sign-in screen',
@@ -75,13 +82,21 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
       await openModule(page, 'admissions', 'Admissions & Students');
     },
   },
+  { name: 'a create form with pick lists and dates', open: openCreateForm },
   {
-    name: 'a create form with pick lists and dates',
+    name: "a form's pick list sheet",
     open: async (page) => {
-      await signedIn(page, USERS.admin);
-      await openModule(page, 'admissions', 'Admissions & Students');
-      await page.getByTestId('list.new').click();
-      await expect(page.getByTestId('form.field.applied_on')).toBeVisible();
+      await openCreateForm(page);
+      await page.getByTestId('form.field.class_room_id').click();
+      await expect(page.getByTestId('form.field.class_room_id.sheet')).toBeVisible();
+    },
+  },
+  {
+    name: "a form's date sheet",
+    open: async (page) => {
+      await openCreateForm(page);
+      await page.getByTestId('form.field.applied_on').click();
+      await expect(page.getByTestId('form.field.applied_on.sheet')).toBeVisible();
     },
   },
   {
@@ -112,6 +127,15 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: 'the navigation drawer of a narrow window',
+    open: async (page) => {
+      await page.setViewportSize({ width: 420, height: 860 });
+      await signedIn(page, USERS.parent);
+      await page.getByRole('button', { name: 'Open navigation' }).click();
+      await expect(page.getByTestId('sidebar.drawer').getByRole('button', { name: 'Profile' })).toBeInViewport();
+    },
+  },
+  {
     name: 'the appearance dialog',
     open: async (page) => {
       await signedIn(page, USERS.teacher);
@@ -132,3 +156,56 @@ for (const mode of MODES) {
     });
   }
 }
+
+/** The element that has the keyboard focus, by its test id or label. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    return element ? element.getAttribute('data-testid') || element.getAttribute('aria-label') || element.tagName : null;
+  });
+
+test.describe('keyboard', () => {
+  test('the appearance dialog takes the focus, Escape closes it and the focus returns', async ({ page, problems }) => {
+    await signedIn(page, USERS.teacher);
+    const opener = page.getByTestId('sidebar').getByRole('button', { name: 'Appearance' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('appearance.done')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('appearance.done')).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    expect(problems).toEqual([]);
+  });
+
+  test("a form's pick list takes the focus, Escape closes it and the focus returns to its field", async ({ page, problems }) => {
+    await openCreateForm(page);
+    const field = page.getByTestId('form.field.gender');
+    await field.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('form.field.gender.sheet');
+    await expect(sheet).toBeFocused();
+    await page.keyboard.press('Tab');
+    expect(await sheet.evaluate((panel) => panel.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(field).toBeFocused();
+    expect(problems).toEqual([]);
+  });
+
+  test('the drawer of a narrow window takes the focus and Escape closes it', async ({ page, problems }) => {
+    await page.setViewportSize({ width: 420, height: 860 });
+    await signedIn(page, USERS.parent);
+    const menu = page.getByRole('button', { name: 'Open navigation' });
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.getByTestId('sidebar.drawer');
+    await expect(drawer).toBeFocused();
+    await page.keyboard.press('Tab');
+    expect(await drawer.evaluate((panel) => panel.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(drawer.getByRole('button', { name: 'Profile' })).not.toBeInViewport();
+    await expect(menu).toBeFocused();
+    expect(await focused(page)).toBe('Open navigation');
+    expect(problems).toEqual([]);
+  });
+});

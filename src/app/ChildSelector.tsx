@@ -22,7 +22,7 @@ export function ChildSelector({ students, activeId, onSelect }: Props) {
           <Pressable
             key={child.id}
             accessibilityRole="button"
-            accessibilityLabel={`${child.full_name} ${childClassLine(child)}`}
+            // No label of its own: the row is read as it is seen, the name and then the class.
             {...chosenProps(active)}
             testID={`sidebar.child.${child.id}`}
             onPress={() => onSelect(child.id)}

@@ -229,8 +229,7 @@ const ListCard = memo(function ListCard({ record, cardId, columns, onOpen, tr, s
   return (
     <Pressable
       accessibilityRole="button"
-      // Read as it is seen: the title, then each line's caption and value.
-      accessibilityLabel={[title, ...lines.flatMap((line) => [tr(line.label), line.value])].join(' ')}
+      // No label of its own: the card is read as it is seen, its title and then each line.
       aria-disabled={id === null}
       disabled={id === null}
       onPress={id === null ? undefined : () => onOpen(id)}

@@ -1,3 +1,4 @@
+import { STATUS_AMBER, amberOn } from './statusTone';
 import { ACCENTS } from './accents';
 import { contrastRatio, over, withAlpha } from './color';
 import { buildColors, glassAlpha, TEXT_CONTRAST } from './palette';
@@ -151,5 +152,22 @@ describe('glass surfaces', () => {
     const colors = buildColors('light', INDIGO, WHITE, false, transparency);
     expect(colors.glassSurface).toBe(`#ffffff${byte}`);
     expect(colors.glassSurfaceSecondary).toBe(`#eef0f4${byte}`);
+  });
+});
+
+describe('the status amber', () => {
+  it.each([
+    ['light', true],
+    ['light', false],
+    ['dark', true],
+  ] as const)('reads on the panels in %s mode (tint %s)', (mode, vibrant) => {
+    const colors = buildColors(mode, INDIGO, WHITE, vibrant, 45);
+    const amber = amberOn(colors);
+    expect(contrastRatio(amber, colors.surface)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(contrastRatio(amber, colors.background)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+  });
+
+  it('stays as it is on dark panels', () => {
+    expect(amberOn(buildColors('dark', INDIGO, WHITE, true, 45))).toBe(STATUS_AMBER);
   });
 });

@@ -20,3 +20,4 @@ export { ErrorBoundary } from './ErrorBoundary';
 export { chosenProps, currentProps } from './chosenState';
 export { useFocusOnOpen } from './useFocusOnOpen';
 export { dialogName } from './dialogName';
+export { useEscape } from './useEscape';

@@ -4,3 +4,8 @@ import { AccessibilityInfo, type View } from 'react-native';
 export function moveFocus(target: View | null): void {
   if (target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
 }
+
+/** Where focus is now, to hand it back later; phones move it back themselves. */
+export function currentFocus(): (() => void) | null {
+  return null;
+}

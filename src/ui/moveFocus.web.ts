@@ -4,3 +4,12 @@ import type { View } from 'react-native';
 export function moveFocus(target: View | null): void {
   (target as unknown as { focus?: () => void } | null)?.focus?.();
 }
+
+/** Where focus is now, as a way to hand it back there (while that control is still shown). */
+export function currentFocus(): (() => void) | null {
+  const element = typeof document === 'undefined' ? null : document.activeElement;
+  if (!(element instanceof HTMLElement) || element === document.body) return null;
+  return () => {
+    if (element.isConnected) element.focus();
+  };
+}

@@ -15,6 +15,7 @@ import {
   BASE_COLORS,
   DEFAULT_APPEARANCE,
   STATUS_AMBER,
+  amberOn,
   ThemeProvider,
   createMemoryAppearanceStorage,
   withAlpha,
@@ -49,10 +50,10 @@ describe('StatusPill', () => {
     ['no value nor label', {}, '-', PALETTE.light.muted, 'light'],
     ['"paid" in capitals', { value: 'PAID' }, 'PAID', PALETTE.light.success, 'light'],
     ['"absent"', { value: 'absent' }, 'Absent', PALETTE.dark.danger, 'dark'],
-    ['"late" in light mode', { value: 'late' }, 'Late', STATUS_AMBER, 'light'],
+    ['"late" in light mode, darkened to read', { value: 'late' }, 'Late', amberOn(PALETTE.light), 'light'],
     ['"late" in dark mode', { value: 'late' }, 'Late', STATUS_AMBER, 'dark'],
     ['an unknown code', { value: 'on hold' }, 'On Hold', PALETTE.light.muted, 'light'],
-    ['a label with a status code', { value: 'partial', label: '45% collected' }, '45% Collected', STATUS_AMBER, 'light'],
+    ['a label with a status code', { value: 'partial', label: '45% collected' }, '45% Collected', amberOn(PALETTE.light), 'light'],
   ] as const)('%s', async (_name, props, text, color, mode) => {
     await renderThemed(<StatusPill {...props} />, { mode });
     const label = screen.getByText(text);

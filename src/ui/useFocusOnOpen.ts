@@ -1,17 +1,21 @@
-// Focus moves into a sheet or dialog when it opens: to the control given the returned ref.
-// (Closing hands focus back to the control that opened it; the platform's modal does that.)
+// Focus moves into a sheet, dialog or drawer when it opens (to the control given the returned
+// ref) and goes back to where it was when it closes.
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import { moveFocus } from './moveFocus';
+import { currentFocus, moveFocus } from './moveFocus';
 
 export function useFocusOnOpen(open: boolean) {
   const target = useRef<View>(null);
   useEffect(() => {
     if (!open) return undefined;
-    // The sheet's content is laid out after this commit; focus it on the next turn.
+    const giveBack = currentFocus();
+    // The content is laid out after this commit; focus it on the next turn.
     const timer = setTimeout(() => moveFocus(target.current), 0);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      giveBack?.();
+    };
   }, [open]);
   return target;
 }
