@@ -157,13 +157,6 @@ for (const mode of MODES) {
   }
 }
 
-/** The element that has the keyboard focus, by its test id or label. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    return element ? element.getAttribute('data-testid') || element.getAttribute('aria-label') || element.tagName : null;
-  });
-
 test.describe('keyboard', () => {
   test('the appearance dialog takes the focus, Escape closes it and the focus returns', async ({ page, problems }) => {
     await signedIn(page, USERS.teacher);
@@ -205,7 +198,6 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(drawer.getByRole('button', { name: 'Profile' })).not.toBeInViewport();
     await expect(menu).toBeFocused();
-    expect(await focused(page)).toBe('Open navigation');
     expect(problems).toEqual([]);
   });
 });

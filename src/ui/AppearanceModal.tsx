@@ -23,6 +23,7 @@ import {
   type Colors,
 } from '../theme';
 import { dialogName } from './dialogName';
+import { useEscape } from './useEscape';
 import { useFocusOnOpen } from './useFocusOnOpen';
 import { GhostButton } from './GhostButton';
 import { StepperControls, StepperRow } from './StepperRow';
@@ -41,6 +42,8 @@ export function AppearanceModal({ visible, onClose }: Props) {
   const [family, setFamily] = useState<BackgroundFamily>(() => backgroundFamily(config.backgroundId));
   const usingDefaultFamily = backgroundFamily(config.backgroundId) === 'default';
   const doneRef = useFocusOnOpen(visible);
+  // Escape closes it at once, also while it is still sliding in.
+  useEscape(visible, onClose);
 
   const step = (setting: keyof typeof STEPPERS, direction: -1 | 1) => {
     const next = stepSetting(setting, config[setting], direction);

@@ -41,6 +41,7 @@ export interface DateFieldProps {
 }
 
 const MONTH_TITLE = { year: 'numeric', month: 'long', day: undefined } as const satisfies Intl.DateTimeFormatOptions;
+const DAY_NAME = { year: 'numeric', month: 'long', day: 'numeric' } as const satisfies Intl.DateTimeFormatOptions;
 
 export function DateField({ label, mode = 'date', value, onChange, error, required, hint, testID = 'form.date' }: DateFieldProps) {
   const { locale } = useTranslation();
@@ -153,7 +154,8 @@ function CalendarSheet({ month, value, title, previousLabel, nextLabel, onMonth,
               <View key={day} style={styles.cell}>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={text}
+                  // The day as written in full ("December 1, 2026"), which holds the number shown.
+                  accessibilityLabel={formatLocaleDate(text, locale, DAY_NAME)}
                   accessibilityState={{ selected: chosen }}
                   onPress={() => onPick(day)}
                   style={[styles.dot, chosen && styles.dotChosen]}

@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { SHADE, useThemedStyles, withAlpha, type Colors } from '../../theme';
-import { dialogName, useFocusOnOpen } from '../../ui';
+import { dialogName, useEscape, useFocusOnOpen } from '../../ui';
 
 interface Props {
   visible: boolean;
@@ -20,6 +20,8 @@ export function PickerSheet({ visible, title, onClose, children, testID }: Props
   const styles = useThemedStyles(makeStyles);
   // Focus moves onto the panel as it opens, so the keyboard goes on from there into the picker.
   const panel = useFocusOnOpen(visible);
+  // Escape closes it at once, also while it is still fading in.
+  useEscape(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} {...dialogName(title)}>
       <View style={styles.root}>
