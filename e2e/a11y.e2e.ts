@@ -189,9 +189,12 @@ test.describe('keyboard', () => {
     await page.setViewportSize({ width: 420, height: 860 });
     await signedIn(page, USERS.parent);
     const menu = page.getByRole('button', { name: 'Open navigation' });
+    const drawer = page.getByTestId('sidebar.drawer');
+    // Closed, the drawer is out of the Tab order.
+    await expect(drawer).toHaveJSProperty('inert', true);
     await menu.focus();
     await page.keyboard.press('Enter');
-    const drawer = page.getByTestId('sidebar.drawer');
+    await expect(drawer).toHaveJSProperty('inert', false);
     await expect(drawer).toBeFocused();
     await page.keyboard.press('Tab');
     expect(await drawer.evaluate((panel) => panel.contains(document.activeElement))).toBe(true);

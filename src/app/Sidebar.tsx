@@ -6,7 +6,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import type { ChildRecord } from '../api/portal';
 import { useTr, useTranslation } from '../i18n';
 import { SHADE, useTheme, useThemedStyles, withAlpha, type Colors } from '../theme';
-import { BrandMark, SectionLabel, chosenProps, currentProps, useEscape, useFocusOnOpen } from '../ui';
+import { BrandMark, SectionLabel, chosenProps, currentProps, keepOutOfReach, useEscape, useFocusOnOpen } from '../ui';
 import { Avatar } from '../ui/Avatar';
 import { useCampus } from '../session/campus';
 import { ChildSelector } from './ChildSelector';
@@ -51,6 +51,8 @@ export function Sidebar(props: Props) {
   // The open drawer takes the focus, Escape (or the back action) closes it, and focus goes back to the menu button.
   const drawerRef = useFocusOnOpen(drawerShown);
   useEscape(drawerShown, onClose);
+  // A closed drawer lies off screen: Tab must not wander into it.
+  useEffect(() => keepOutOfReach(drawerRef.current, !wide && !open), [drawerRef, wide, open]);
 
   useEffect(() => {
     if (wide) {

@@ -21,3 +21,4 @@ export { chosenProps, currentProps } from './chosenState';
 export { useFocusOnOpen } from './useFocusOnOpen';
 export { dialogName } from './dialogName';
 export { useEscape } from './useEscape';
+export { keepOutOfReach } from './moveFocus';

@@ -9,3 +9,6 @@ export function moveFocus(target: View | null): void {
 export function currentFocus(): (() => void) | null {
   return null;
 }
+
+/** Takes a hidden panel out of reach of focus; phones do that through the accessibility props. */
+export function keepOutOfReach(_target: View | null, _out: boolean): void {}

@@ -13,3 +13,9 @@ export function currentFocus(): (() => void) | null {
     if (element.isConnected) element.focus();
   };
 }
+
+/** Takes a hidden panel (a closed drawer) out of the Tab order and of assistive technology. */
+export function keepOutOfReach(target: View | null, out: boolean): void {
+  const element = target as unknown as HTMLElement | null;
+  if (element && 'inert' in element) element.inert = out;
+}
