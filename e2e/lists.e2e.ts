@@ -50,7 +50,8 @@ test('the admin opens Students, searches and applies a filter chip', async ({ pa
   await expect(page.getByTestId('list.count')).toHaveText(/^\d+ records$/);
 
   // Search for the admission number on the first card: the list narrows to it.
-  const firstTitle = ((await rows(page).first().getAttribute('aria-label')) ?? '').trim();
+  // The card's first line is its title.
+  const firstTitle = ((await rows(page).first().innerText()).split('\n')[0] ?? '').trim();
   expect(firstTitle).not.toBe('');
   const searched = page.waitForRequest(listRequest('students', (url) => url.searchParams.get('search') === firstTitle));
   await page.getByTestId('list.search').fill(firstTitle);
