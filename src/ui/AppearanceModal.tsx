@@ -22,6 +22,7 @@ import {
   type BackgroundFamily,
   type Colors,
 } from '../theme';
+import { chosenProps } from './chosenState';
 import { dialogName } from './dialogName';
 import { useEscape } from './useEscape';
 import { useFocusOnOpen } from './useFocusOnOpen';
@@ -74,6 +75,7 @@ export function AppearanceModal({ visible, onClose }: Props) {
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ selected }}
+        {...chosenProps(selected)}
         onPress={() => theme.setBackground(id)}
         style={styles.tile}
         testID={`appearance.background.${id}`}
@@ -122,6 +124,7 @@ export function AppearanceModal({ visible, onClose }: Props) {
                     accessibilityRole="button"
                     accessibilityLabel={entry.nativeName}
                     accessibilityState={{ selected }}
+                    {...chosenProps(selected)}
                     onPress={() => setLocale(entry.code)}
                     style={[styles.chip, selected && styles.chipSelected]}
                   >
@@ -151,6 +154,7 @@ export function AppearanceModal({ visible, onClose }: Props) {
                     accessibilityRole="button"
                     accessibilityLabel={accent.label}
                     accessibilityState={{ selected }}
+                    {...chosenProps(selected)}
                     onPress={() => theme.setAccent(accent.id)}
                     style={[styles.accentRing, selected && styles.accentRingSelected]}
                   >
@@ -181,6 +185,7 @@ export function AppearanceModal({ visible, onClose }: Props) {
                 accessibilityRole="button"
                 accessibilityLabel={t('appearance.defaultSurface')}
                 accessibilityState={{ selected: config.backgroundId === DEFAULT_BACKGROUND_ID }}
+                {...chosenProps(config.backgroundId === DEFAULT_BACKGROUND_ID)}
                 onPress={() => theme.setBackground(DEFAULT_BACKGROUND_ID)}
                 style={[styles.wide, config.backgroundId === DEFAULT_BACKGROUND_ID && styles.swatchSelected]}
               >
@@ -350,6 +355,7 @@ function Segmented<T extends string>({
             accessibilityRole="button"
             accessibilityLabel={option.label}
             accessibilityState={{ selected: active }}
+            {...chosenProps(active)}
             onPress={() => onSelect(option.value)}
             style={[styles.segment, active && styles.segmentActive]}
           >

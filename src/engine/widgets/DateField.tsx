@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, formatLocaleDate, toText, useTranslation, useTr } from '../../i18n';
 import { now } from '../../i18n/clock';
-import { PrimaryButton } from '../../ui';
+import { PrimaryButton, chosenProps } from '../../ui';
 import { useThemedStyles, type Colors } from '../../theme';
 import {
   HOURS,
@@ -157,6 +157,7 @@ function CalendarSheet({ month, value, title, previousLabel, nextLabel, onMonth,
                   // The day as written in full ("December 1, 2026"), which holds the number shown.
                   accessibilityLabel={formatLocaleDate(text, locale, DAY_NAME)}
                   accessibilityState={{ selected: chosen }}
+                  {...chosenProps(chosen)}
                   onPress={() => onPick(day)}
                   style={[styles.dot, chosen && styles.dotChosen]}
                   testID={`${testID}.day.${day}`}
@@ -195,6 +196,7 @@ function ClockSheet({ clock, onClock, onDone, testID }: ClockProps) {
               accessibilityRole="button"
               accessibilityLabel={`${t(kind === 'hour' ? 'admin.field.hour' : 'admin.field.minute')} ${pad2(entry)}`}
               accessibilityState={{ selected: chosen }}
+              {...chosenProps(chosen)}
               onPress={() => onClock({ ...clock, [kind]: entry })}
               style={[styles.entry, chosen && styles.entryChosen]}
               testID={`${testID}.${kind}.${pad2(entry)}`}
