@@ -203,4 +203,21 @@ test.describe('keyboard', () => {
     await expect(menu).toBeFocused();
     expect(problems).toEqual([]);
   });
+
+  test('Escape closes a pick sheet over an action dialog first, then the dialog', async ({ page, problems }) => {
+    await signedIn(page, USERS.admin);
+    await openModule(page, 'fee-vouchers', 'Finance');
+    await page.getByRole('button', { name: 'Generate prorated', exact: true }).click();
+    const dialog = page.getByTestId('action.dialog');
+    await expect(dialog).toBeFocused();
+    await dialog.getByRole('button', { name: /^Join date/ }).first().click();
+    const sheet = page.locator('[data-testid$=".sheet"]');
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
 });
