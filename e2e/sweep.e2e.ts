@@ -73,7 +73,8 @@ async function fill(page: Page, field: FieldConfig, token: string, position: num
   switch (field.type) {
     case 'text':
     case 'textarea':
-      await input.fill(`${token} ${field.name}`.slice(0, 60));
+      // Phone members must read as phone numbers.
+      await input.fill(/(^|_)phone$/.test(field.name) ? `+1 555 ${String(Date.now() % 10000).padStart(4, '0')}` : `${token} ${field.name}`.slice(0, 60));
       return;
     case 'email':
       await input.fill(`${token.replace(/\W+/g, '.')}@sweep.test`.toLowerCase());
@@ -117,10 +118,18 @@ async function save(page: Page, endpoint: string, method: 'POST' | 'PUT') {
   return body as { data?: { id?: number } } | null;
 }
 
-async function findRow(page: Page, config: ModuleConfig, id: number, token: string) {
+async function findRow(page: Page, config: ModuleConfig, id: number, token: string, searchable: boolean) {
   const row = byTestId(page, `list.row.${id}`);
-  if (config.searchable) {
+  if (config.searchable && searchable) {
+    // Wait for the searched page: a row already on the unsearched page is replaced when it arrives.
+    const searched = page.waitForResponse(
+      (response) => response.request().method() === 'GET' && new URL(response.url()).searchParams.get('search') === token,
+    );
     await byTestId(page, 'list.search').fill(token);
+    await searched;
+    // Two frames: the answer has been drawn.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await expect(page.getByTestId('list.loading')).toHaveCount(0);
   }
   // Records come in pages of 25: scroll to the end until the new one has been loaded.
   await page.mouse.move(760, 500);
@@ -157,7 +166,8 @@ for (const config of MODULES) {
     expect(id, 'the create answer carries the new id').toBeTruthy();
     await expect(page.getByTestId('list')).toBeVisible();
 
-    const row = await findRow(page, config, id!, token);
+    // Search by the token only where the form stored it somewhere (some forms have no text field).
+    const row = await findRow(page, config, id!, token, JSON.stringify(created?.data ?? null).includes(token));
     await row.click();
     await expect(page.getByTestId('detail.screen')).toBeVisible();
 
