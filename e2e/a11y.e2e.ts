@@ -146,6 +146,8 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
 ];
 
 test.describe.configure({ mode: 'parallel' });
+// The server's content policy forbids inline scripts; the audit injects axe-core as one.
+test.use({ bypassCSP: true });
 
 for (const mode of MODES) {
   for (const screen of SCREENS) {
