@@ -15,6 +15,8 @@ import { useTheme } from '../theme';
 import { AppearanceModal, AppBackground, ErrorBoundary, GhostButton } from '../ui';
 import { AppHeader } from './AppHeader';
 import { CampusProvider } from '../session/campus';
+import { LeavePrompt } from '../session/LeavePrompt';
+import { confirmLeave } from '../session/unsavedChanges';
 import { chooseContent, headerValues } from './content';
 import { ContentArea } from './ContentArea';
 import { LoginScreen } from './LoginScreen';
@@ -90,9 +92,11 @@ export default function AppInner() {
   }
 
   const selectItem = useCallback((item: NavItem) => {
-    setActiveKey(item.key);
-    setRoute(item.moduleKey ? LIST_ROUTE : null);
     setDrawerOpen(false);
+    confirmLeave(() => {
+      setActiveKey(item.key);
+      setRoute(item.moduleKey ? LIST_ROUTE : null);
+    });
   }, []);
 
   const signOut = useCallback(async () => {
@@ -151,11 +155,12 @@ export default function AppInner() {
     moduleLabel: (key) => findModule(key)?.label ?? key,
     t,
     tr,
-    goDashboard: () => {
-      setActiveKey('dashboard');
-      setRoute(null);
-    },
-    goList: () => setRoute(LIST_ROUTE),
+    goDashboard: () =>
+      confirmLeave(() => {
+        setActiveKey('dashboard');
+        setRoute(null);
+      }),
+    goList: () => confirmLeave(() => setRoute(LIST_ROUTE)),
   });
 
   // A screen that failed is tried afresh once the user goes elsewhere.
@@ -187,7 +192,7 @@ export default function AppInner() {
                 setDrawerOpen(false);
               }}
               onAppearance={() => setAppearanceShown(true)}
-              onSignOut={signOut}
+              onSignOut={() => confirmLeave(() => void signOut())}
             />
             <View style={styles.fill}>
               <AppHeader
@@ -195,7 +200,7 @@ export default function AppInner() {
                 subtitle={header.subtitle}
                 breadcrumbs={header.breadcrumbs}
                 onMenu={wide ? undefined : () => setDrawerOpen(true)}
-                onBack={header.showBack ? () => setRoute(LIST_ROUTE) : undefined}
+                onBack={header.showBack ? () => confirmLeave(() => setRoute(LIST_ROUTE)) : undefined}
               />
               <ErrorBoundary resetKey={contentKey} testID="content.failed">
                 <ContentArea
@@ -213,6 +218,7 @@ export default function AppInner() {
         </CampusProvider>
       </ErrorBoundary>
       {appearance}
+      <LeavePrompt />
     </View>
   );
 }
