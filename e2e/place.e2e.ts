@@ -133,14 +133,14 @@ for (const size of SIZES) {
 
       const targetId = await inView(page);
       const target = page.getByTestId(targetId);
-      const title = (await target.getAttribute('aria-label')) ?? '';
+      const title = ((await target.textContent()) ?? '').trim();
       await target.click();
       await expect(page.getByTestId('header.back')).toBeVisible();
       await page.getByTestId('header.back').click();
 
       await expect(page.getByTestId('list.search')).toHaveValue('a');
       await expect(page.getByTestId(targetId)).toBeInViewport();
-      await expect(page.getByTestId(targetId)).toHaveAttribute('aria-label', title);
+      await expect(page.getByTestId(targetId)).toHaveText(title);
       await expect.poll(() => listScrollTop(page)).toBeGreaterThan(scrolled - 60);
       expect(await listScrollTop(page)).toBeLessThan(scrolled + 60);
       expect(await rows(page).count()).toBeGreaterThanOrEqual(Math.min(loaded, 10));

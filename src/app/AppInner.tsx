@@ -13,7 +13,7 @@ import { useTr, useTranslation } from '../i18n';
 import { findModule } from '../modules/registry';
 import { findCustomScreen } from '../screens/customScreens';
 import { useTheme } from '../theme';
-import { AppearanceModal, AppBackground } from '../ui';
+import { AppearanceModal, AppBackground, ErrorBoundary, GhostButton } from '../ui';
 import { addressOf, DASHBOARD_PLACE, placeOfAddress, type Place } from './address';
 import { AppHeader } from './AppHeader';
 import { addressHistory } from './history';
@@ -24,6 +24,7 @@ import { chooseContent, headerValues } from './content';
 import { ContentArea } from './ContentArea';
 import { LoginScreen } from './LoginScreen';
 import { buildNav, findNavItem, type NavItem } from './navigation';
+import { readSessionAnswer } from '../session/readUser';
 import type { User } from '../session/user';
 import { LIST_ROUTE, type Move, type Route } from './route';
 import { Sidebar } from './Sidebar';
@@ -59,9 +60,10 @@ export default function AppInner() {
       const token = await loadStoredToken();
       if (token) {
         try {
-          const answer = await apiFetch<{ data: User }>('/v1/auth/me');
-          if (alive) setUser(answer.data);
+          const restored = readSessionAnswer(await apiFetch('/v1/auth/me'));
+          if (alive) setUser(restored);
         } catch {
+          // Refused, unreachable or not a user: the token is of no further use.
           setToken(null);
         }
       }
@@ -236,57 +238,68 @@ export default function AppInner() {
     childName: students.find((child) => child.id === activeStudentId)?.full_name ?? null,
   });
 
+  // A screen that failed is tried afresh once the user goes elsewhere.
+  const contentKey = `${activeKey}:${route?.mode ?? ''}:${route?.id ?? ''}:${activeStudentId ?? ''}`;
+
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       {statusBar}
       <AppBackground />
-      <CampusProvider user={user}>
-        <SafeAreaView style={[styles.fill, styles.row]}>
-          <Sidebar
-            wide={wide}
-            open={drawerOpen}
-            user={user}
-            sections={sections}
-            activeKey={activeKey}
-            students={students}
-            activeStudentId={activeStudentId}
-            onClose={() => setDrawerOpen(false)}
-            onSelectItem={selectItem}
-            onSelectStudent={(id) => {
-              setActiveStudentId(id);
-              setDrawerOpen(false);
-            }}
-            onAppearance={() => setAppearanceShown(true)}
-            onSignOut={() => confirmLeave(() => void signOut())}
-            signingOut={signingOut}
-          />
-          <View style={styles.fill}>
-            <AppHeader
-              title={header.title}
-              subtitle={header.subtitle}
-              breadcrumbs={header.breadcrumbs}
-              onMenu={wide ? undefined : () => setDrawerOpen(true)}
-              onBack={header.showBack ? () => confirmLeave(() => routeTo(LIST_ROUTE, 'return')) : undefined}
+      <ErrorBoundary
+        resetKey={user}
+        testID="shell.failed"
+        actions={<GhostButton label={t('common.signOut')} tone="danger" onPress={signOut} testID="shell.failed.signOut" />}
+      >
+        <CampusProvider user={user}>
+          <SafeAreaView style={[styles.fill, styles.row]}>
+            <Sidebar
+              wide={wide}
+              open={drawerOpen}
+              user={user}
+              sections={sections}
+              activeKey={activeKey}
+              students={students}
+              activeStudentId={activeStudentId}
+              onClose={() => setDrawerOpen(false)}
+              onSelectItem={selectItem}
+              onSelectStudent={(id) => {
+                setActiveStudentId(id);
+                setDrawerOpen(false);
+              }}
+              onAppearance={() => setAppearanceShown(true)}
+              onSignOut={() => confirmLeave(() => void signOut())}
+              signingOut={signingOut}
             />
-            {pendingPlace ? (
-              <View style={[styles.fill, styles.center]} testID="app.opening">
-                <ActivityIndicator color={theme.colors.accent} accessibilityLabel={t('common.loading')} />
-              </View>
-            ) : (
-              <ContentArea
-                content={content}
-                user={user}
-                students={students}
-                activeStudentId={activeStudentId}
-                childrenKnown={childrenKnown}
-                onRoute={routeTo}
-                onUserChange={setUser}
-                onSignOut={signOut}
+            <View style={styles.fill}>
+              <AppHeader
+                title={header.title}
+                subtitle={header.subtitle}
+                breadcrumbs={header.breadcrumbs}
+                onMenu={wide ? undefined : () => setDrawerOpen(true)}
+                onBack={header.showBack ? () => confirmLeave(() => routeTo(LIST_ROUTE, 'return')) : undefined}
               />
-            )}
-          </View>
-        </SafeAreaView>
-      </CampusProvider>
+              {pendingPlace ? (
+                <View style={[styles.fill, styles.center]} testID="app.opening">
+                  <ActivityIndicator color={theme.colors.accent} accessibilityLabel={t('common.loading')} />
+                </View>
+              ) : (
+                <ErrorBoundary resetKey={contentKey} testID="content.failed">
+                  <ContentArea
+                    content={content}
+                    user={user}
+                    students={students}
+                    activeStudentId={activeStudentId}
+                    childrenKnown={childrenKnown}
+                    onRoute={routeTo}
+                    onUserChange={setUser}
+                    onSignOut={signOut}
+                  />
+                </ErrorBoundary>
+              )}
+            </View>
+          </SafeAreaView>
+        </CampusProvider>
+      </ErrorBoundary>
       {appearance}
       <LeavePrompt />
     </View>

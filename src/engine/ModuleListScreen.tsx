@@ -25,7 +25,7 @@ import { useCampusId } from '../session/campus';
 import { useTr, useTranslation } from '../i18n';
 import type { ActionConfig, ApiRecord, ColumnConfig, ModuleConfig } from '../modules/schema';
 import { useThemedStyles, type Colors } from '../theme';
-import { Card, EmptyState, LoadFailure } from '../ui';
+import { Card, EmptyState, LoadFailure, chosenProps } from '../ui';
 import { ActionFormModal } from './ActionFormModal';
 import { cardContent, cardKey, listTotal, openableId, type CardWords } from './listCard';
 import { optionTable } from './valueWords';
@@ -191,7 +191,7 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
                 key={`${filter.param}=${String(option.value)}`}
                 accessibilityRole="button"
                 accessibilityLabel={label}
-                aria-selected={chosen}
+                {...chosenProps(chosen)}
                 onPress={() => list.setFilter(filter.param, chipTapValue(list.filters[filter.param], option.value))}
                 style={[styles.chip, chosen ? styles.chipChosen : null]}
                 testID={`list.filter.${filter.param}.${String(option.value)}`}
@@ -286,7 +286,7 @@ const ListCard = memo(function ListCard({ record, cardId, columns, onOpen, words
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // No label of its own: the card is read as it is seen, its title and then each line.
       aria-disabled={id === null}
       disabled={id === null}
       onPress={id === null ? undefined : () => onOpen(id)}
