@@ -117,7 +117,7 @@ for (const size of SIZES) {
       const menu = page.getByTestId('header.menu');
       if (await menu.isVisible()) await menu.click();
       const second = page.locator('[data-testid^="sidebar.child."]').nth(1);
-      const secondName = ((await second.getAttribute('aria-label')) ?? '').trim();
+      const secondName = ((await second.locator('div[dir]').first().textContent()) ?? '').trim();
       const secondId = String(await second.getAttribute('data-testid')).replace('sidebar.child.', '');
       // The second child's answer is held back a moment, so the wait can be seen.
       await page.route(`**/v1/me/results?student_id=${secondId}`, async (route) => {
