@@ -295,6 +295,8 @@ export const EN = {
   'admin.report.rows.other': '{{count}} rows',
   'admin.report.empty': 'No data for this report.',
   'admin.report.loadFailed': 'Unable to load the report.',
+  'admin.report.exportCsv': 'Export CSV',
+  'admin.report.exportFailed': 'Unable to export the report.',
   'admin.documents.downloadFailed': 'Unable to download the document.',
 } as const satisfies Readonly<Record<string, string>>;
 

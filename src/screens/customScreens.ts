@@ -1,11 +1,23 @@
 // The hand-written staff screens that navigation entries open by key.
 import type { ComponentType } from 'react';
 
+import { AnalyticsScreen } from './reports/AnalyticsScreen';
+import { AttendanceReportsScreen } from './reports/AttendanceReportsScreen';
+import { FeeReportsScreen } from './reports/FeeReportsScreen';
+import { FinanceReportsScreen } from './reports/FinanceReportsScreen';
+import { OperationsReportsScreen } from './reports/OperationsReportsScreen';
+
 export interface CustomScreenProps {
   permissions: string[];
 }
 
-export const CUSTOM_SCREENS: Readonly<Record<string, ComponentType<CustomScreenProps>>> = {};
+export const CUSTOM_SCREENS: Readonly<Record<string, ComponentType<CustomScreenProps>>> = {
+  feeReports: FeeReportsScreen,
+  financeReports: FinanceReportsScreen,
+  operationsReports: OperationsReportsScreen,
+  attendanceReports: AttendanceReportsScreen,
+  analytics: AnalyticsScreen,
+};
 
 export function findCustomScreen(key: string): ComponentType<CustomScreenProps> | null {
   return Object.prototype.hasOwnProperty.call(CUSTOM_SCREENS, key) ? CUSTOM_SCREENS[key] : null;
