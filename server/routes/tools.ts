@@ -32,7 +32,11 @@ function idList(value: unknown, member: string): number[] {
 const dateParam = (value: unknown, name: string): string | null => {
   if (value === undefined || value === '') return null;
   const text = String(value);
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) throw new HttpError(400, `The ${name} parameter must be a date (YYYY-MM-DD).`);
+  const day = /^\d{4}-\d{2}-\d{2}$/.test(text) ? new Date(`${text}T00:00:00Z`) : null;
+  if (!day || Number.isNaN(day.getTime()) || day.toISOString().slice(0, 10) !== text) {
+    const message = `The ${name} parameter must be a date (YYYY-MM-DD).`;
+    throw new HttpError(422, message, { [name]: [message] });
+  }
   return text;
 };
 
