@@ -10,13 +10,14 @@ export interface CsvColumn {
 
 // A leading =, +, -, @, tab or carriage return makes a spreadsheet run the cell as a formula.
 const FORMULA_START = /^[=+\-@\t\r]/;
-// A negative amount ("-1,250.00") is a number to a spreadsheet, never a formula.
-const NEGATIVE_NUMBER = /^-\d[\d.,\s\u00a0\u202f']*$/;
+// A negative amount ("-1,250.00") is a number to a spreadsheet, and the lone "-" of an empty
+// cell plain text; neither is ever run as a formula.
+const NOT_A_FORMULA = /^-(\d[\d.,\s\u00a0\u202f']*)?$/;
 const NEEDS_QUOTES = /[",\r\n]|^\s|\s$/;
 
 /** One cell: a formula-looking text gets a leading apostrophe; quoted when it must be. */
 export function csvCell(value: string): string {
-  const safe = FORMULA_START.test(value) && !NEGATIVE_NUMBER.test(value) ? `'${value}` : value;
+  const safe = FORMULA_START.test(value) && !NOT_A_FORMULA.test(value) ? `'${value}` : value;
   return NEEDS_QUOTES.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 }
 
