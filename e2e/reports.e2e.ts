@@ -63,7 +63,7 @@ async function tile(page: Page, screen: string, label: string): Promise<number> 
 async function expectInsideWidth(page: Page, root: string) {
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(page.getByTestId(root)).toBeVisible();
-  const outside = await page.getByTestId(root).evaluate((element) => {
+  const { checked, outside } = await page.getByTestId(root).evaluate((element) => {
     const width = window.innerWidth;
     const scrolls = (node: Element | null): boolean => {
       for (let at = node?.parentElement ?? null; at && at !== element; at = at.parentElement) {
@@ -72,11 +72,11 @@ async function expectInsideWidth(page: Page, root: string) {
       }
       return false;
     };
-    return Array.from(element.querySelectorAll('[role="button"], [role="tab"], [role="checkbox"], input'))
-      .filter((control) => !scrolls(control))
-      .map((control) => ({ label: control.getAttribute('aria-label') ?? control.textContent, right: control.getBoundingClientRect().right }))
-      .filter((box) => box.right > width + 0.5);
+    const controls = Array.from(element.querySelectorAll('[role="button"], [role="tab"], [role="checkbox"], input')).filter((control) => !scrolls(control));
+    const boxes = controls.map((control) => ({ label: control.getAttribute('aria-label') ?? control.textContent, right: control.getBoundingClientRect().right }));
+    return { checked: boxes.length, outside: boxes.filter((box) => box.right > width + 0.5) };
   });
+  expect(checked).toBeGreaterThan(0);
   expect(outside).toEqual([]);
   await page.setViewportSize({ width: 1280, height: 800 });
 }
