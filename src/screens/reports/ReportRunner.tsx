@@ -1,9 +1,10 @@
 // The tabbed report runner of the fee and finance reports: tab chips, the tab's filters
 // and Run report, then the last run's headline figures and one card per row.
-import { useReducer, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
+import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
 import { Card, ChoiceChips, EmptyState, ErrorText, PrimaryButton, Screen } from '../../ui';
 import { failureText, useStaffFetch } from '../staff/staffCalls';
@@ -31,6 +32,14 @@ export function ReportRunner<Tab extends string>({ tabs, initialFilters, renderF
   const fetchReport = useStaffFetch();
   const [state, dispatch] = useReducer(runnerReducer<Tab>, initialRunnerState(tabs[0].key, initialFilters));
   const spec = tabs.find((tab) => tab.key === state.tab) ?? tabs[0];
+
+  // Figures of another campus must not stay on screen: a campus change clears them like a tab change.
+  const campusId = useCampusId();
+  const [shownCampus, setShownCampus] = useState(campusId);
+  if (shownCampus !== campusId) {
+    setShownCampus(campusId);
+    dispatch({ type: 'tab', tab: state.tab });
+  }
   const setFilter: FilterSetter = (name, value) => dispatch({ type: 'filter', name, value });
 
   const run = () => {

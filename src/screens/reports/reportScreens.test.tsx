@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Pressable, Share, Text } from 'react-native';
 
 import { installFakeFetch } from '../../../test/fakeFetch';
 import { renderWithProviders, TEST_USER } from '../../../test/renderWithProviders';
 import { setServerUrl, setToken } from '../../api/client';
 import { clearLookupCache } from '../../api/useLookup';
 import { setClock } from '../../i18n';
+import { useCampus } from '../../session/campus';
 import { AnalyticsScreen } from './AnalyticsScreen';
 import { AttendanceReportsScreen } from './AttendanceReportsScreen';
 import { FeeReportsScreen } from './FeeReportsScreen';
@@ -25,7 +26,9 @@ beforeEach(async () => {
 });
 afterEach(() => setClock());
 
-const CAMPUSES = { body: { data: [{ id: 1, name: 'North Campus' }], meta: { current_page: 1, last_page: 1, per_page: 200, total: 1 } } };
+const CAMPUSES = {
+  body: { data: [{ id: 1, name: 'North Campus' }, { id: 2, name: 'South Campus' }], meta: { current_page: 1, last_page: 1, per_page: 200, total: 2 } },
+};
 const network = () => installFakeFetch(BASE).on('GET', '/v1/campuses?per_page=200', CAMPUSES);
 const reportCalls = (fake: ReturnType<typeof installFakeFetch>) => fake.requests.filter((r) => !r.path.startsWith('/v1/campuses'));
 const render = (ui: React.ReactElement) => renderWithProviders(ui, { user: USER });
@@ -121,6 +124,16 @@ describe('AttendanceReportsScreen', () => {
   });
 });
 
+/** Switches the active campus the way the sidebar does. */
+function CampusSwitch() {
+  const { setCampusId } = useCampus();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="South" onPress={() => setCampusId(2)}>
+      <Text>South</Text>
+    </Pressable>
+  );
+}
+
 describe('report runners', () => {
   const lookups = (fake: ReturnType<typeof installFakeFetch>) =>
     fake
@@ -176,5 +189,25 @@ describe('report runners', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Run report' }));
     expect(await screen.findByText('No data for this report.')).toBeTruthy();
     expect(screen.getByText('0 rows')).toBeTruthy();
+  });
+
+  it("drops a campus's figures when another campus is chosen", async () => {
+    lookups(network()).on('GET', '/v1/fee-reports/collection?', { body: { count: 1, total: 5, by_method: [{ method: 'cash', total: 5, count: 1 }] } });
+    render(
+      <>
+        <CampusSwitch />
+        <FeeReportsScreen permissions={[]} />
+      </>,
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('tab', { name: 'Collection' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Run report' }));
+    expect(await screen.findByText('1 payment(s)')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'South' }));
+    await act(async () => {});
+    expect(screen.queryByText('1 payment(s)')).toBeNull();
+    expect(screen.queryByTestId('feeReports.tiles')).toBeNull();
+    // The tab and its filters stay.
+    expect(screen.getAllByTestId('feeReports.filter.from').length).toBeGreaterThan(0);
   });
 });
