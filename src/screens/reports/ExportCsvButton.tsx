@@ -29,5 +29,5 @@ export function ExportCsvButton({ fileName, csv, testID = 'report.export' }: Pro
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'flex-start' },
+  box: { gap: 4 },
 });
