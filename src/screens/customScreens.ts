@@ -1,6 +1,12 @@
 // The hand-written staff screens that navigation entries open by key.
 import type { ComponentType } from 'react';
 
+import { AuditLogScreen } from './admin/AuditLogScreen';
+import { MeritListScreen } from './admin/MeritListScreen';
+import { NotificationsScreen } from './admin/NotificationsScreen';
+import { ResultCardScreen } from './admin/ResultCardScreen';
+import { RolesScreen } from './admin/RolesScreen';
+import { TranscriptScreen } from './admin/TranscriptScreen';
 import { AnalyticsScreen } from './reports/AnalyticsScreen';
 import { AttendanceReportsScreen } from './reports/AttendanceReportsScreen';
 import { FeeReportsScreen } from './reports/FeeReportsScreen';
@@ -12,6 +18,12 @@ export interface CustomScreenProps {
 }
 
 export const CUSTOM_SCREENS: Readonly<Record<string, ComponentType<CustomScreenProps>>> = {
+  roles: RolesScreen,
+  notifications: NotificationsScreen,
+  auditLog: AuditLogScreen,
+  transcript: TranscriptScreen,
+  resultCard: ResultCardScreen,
+  meritList: MeritListScreen,
   feeReports: FeeReportsScreen,
   financeReports: FinanceReportsScreen,
   operationsReports: OperationsReportsScreen,
