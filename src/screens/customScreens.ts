@@ -1,6 +1,9 @@
 // The hand-written staff screens that navigation entries open by key.
 import type { ComponentType } from 'react';
 
+import { StaffAttendanceMarkScreen, StudentAttendanceMarkScreen } from './staff/AttendanceMarkScreen';
+import { PromotionsScreen } from './staff/PromotionsScreen';
+import { TimetableGridScreen } from './staff/TimetableGridScreen';
 import { AuditLogScreen } from './admin/AuditLogScreen';
 import { MeritListScreen } from './admin/MeritListScreen';
 import { NotificationsScreen } from './admin/NotificationsScreen';
@@ -18,6 +21,10 @@ export interface CustomScreenProps {
 }
 
 export const CUSTOM_SCREENS: Readonly<Record<string, ComponentType<CustomScreenProps>>> = {
+  promotions: PromotionsScreen,
+  studentAttendanceMark: StudentAttendanceMarkScreen,
+  staffAttendanceMark: StaffAttendanceMarkScreen,
+  timetableGrid: TimetableGridScreen,
   roles: RolesScreen,
   notifications: NotificationsScreen,
   auditLog: AuditLogScreen,
