@@ -15,6 +15,8 @@ import { useTheme } from '../theme';
 import { AppearanceModal, AppBackground } from '../ui';
 import { AppHeader } from './AppHeader';
 import { CampusProvider } from '../session/campus';
+import { LeavePrompt } from '../session/LeavePrompt';
+import { confirmLeave } from '../session/unsavedChanges';
 import { chooseContent, headerValues } from './content';
 import { ContentArea } from './ContentArea';
 import { LoginScreen } from './LoginScreen';
@@ -88,9 +90,11 @@ export default function AppInner() {
   }
 
   const selectItem = useCallback((item: NavItem) => {
-    setActiveKey(item.key);
-    setRoute(item.moduleKey ? LIST_ROUTE : null);
     setDrawerOpen(false);
+    confirmLeave(() => {
+      setActiveKey(item.key);
+      setRoute(item.moduleKey ? LIST_ROUTE : null);
+    });
   }, []);
 
   const signOut = useCallback(async () => {
@@ -149,11 +153,12 @@ export default function AppInner() {
     moduleLabel: (key) => findModule(key)?.label ?? key,
     t,
     tr,
-    goDashboard: () => {
-      setActiveKey('dashboard');
-      setRoute(null);
-    },
-    goList: () => setRoute(LIST_ROUTE),
+    goDashboard: () =>
+      confirmLeave(() => {
+        setActiveKey('dashboard');
+        setRoute(null);
+      }),
+    goList: () => confirmLeave(() => setRoute(LIST_ROUTE)),
   });
 
   return (
@@ -177,7 +182,7 @@ export default function AppInner() {
               setDrawerOpen(false);
             }}
             onAppearance={() => setAppearanceShown(true)}
-            onSignOut={signOut}
+            onSignOut={() => confirmLeave(() => void signOut())}
           />
           <View style={styles.fill}>
             <AppHeader
@@ -185,7 +190,7 @@ export default function AppInner() {
               subtitle={header.subtitle}
               breadcrumbs={header.breadcrumbs}
               onMenu={wide ? undefined : () => setDrawerOpen(true)}
-              onBack={header.showBack ? () => setRoute(LIST_ROUTE) : undefined}
+              onBack={header.showBack ? () => confirmLeave(() => setRoute(LIST_ROUTE)) : undefined}
             />
             <ContentArea
               content={content}
@@ -200,6 +205,7 @@ export default function AppInner() {
         </SafeAreaView>
       </CampusProvider>
       {appearance}
+      <LeavePrompt />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { useTr } from '../i18n';
 import type { GroupFieldConfig } from '../modules/schema';
 import { useThemedStyles, type Colors } from '../theme';
 import { CheckboxRow } from './widgets/CheckboxRow';
+import { withFieldValue } from './formModel';
 import { Field } from './widgets/Field';
 
 type Values = Readonly<Record<string, unknown>>;
@@ -38,7 +39,7 @@ export function GroupField({ field, values, enabled, onToggle, onChange, record 
               key={member.name}
               field={member}
               value={values[member.name]}
-              onChange={(value) => onChange({ ...values, [member.name]: value })}
+              onChange={(value) => onChange(withFieldValue(field.fields, values, member.name, value))}
               record={around}
               testID={`${base}.field.${member.name}`}
             />

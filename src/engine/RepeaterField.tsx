@@ -6,6 +6,7 @@ import { toText, useTranslation, useTr } from '../i18n';
 import type { RepeaterFieldConfig, RepeaterRow } from '../modules/schema';
 import { SectionLabel } from '../ui';
 import { useThemedStyles, type Colors } from '../theme';
+import { withFieldValue } from './formModel';
 import { Field } from './widgets/Field';
 
 export interface RepeaterFieldProps {
@@ -14,9 +15,11 @@ export interface RepeaterFieldProps {
   onChange: (rows: RepeaterRow[]) => void;
   /** The form's current values. */
   record?: Readonly<Record<string, unknown>>;
+  /** Messages under rows' fields: row position to item name to message. */
+  rowErrors?: Readonly<Record<number, Readonly<Record<string, string>>>>;
 }
 
-export function RepeaterField({ field, rows, onChange }: RepeaterFieldProps) {
+export function RepeaterField({ field, rows, onChange, rowErrors }: RepeaterFieldProps) {
   const { t } = useTranslation();
   const tr = useTr();
   const styles = useThemedStyles(makeStyles);
@@ -28,7 +31,7 @@ export function RepeaterField({ field, rows, onChange }: RepeaterFieldProps) {
     return title !== '' ? title : t('admin.repeater.item', { label, index: index + 1 });
   };
   const replace = (index: number, name: string, value: unknown) =>
-    onChange(rows.map((row, i) => (i === index ? { ...row, [name]: value } : row)));
+    onChange(rows.map((row, i) => (i === index ? withFieldValue(field.itemFields, row, name, value) : row)));
   const remove = (index: number) => onChange(rows.filter((_, i) => i !== index));
   const add = () => onChange([...rows, field.emptyItem()]);
 
@@ -62,6 +65,7 @@ export function RepeaterField({ field, rows, onChange }: RepeaterFieldProps) {
                 field={item}
                 value={row[item.name]}
                 onChange={(value) => replace(index, item.name, value)}
+                error={rowErrors?.[index]?.[item.name]}
                 record={row}
                 testID={`${rowID}.field.${item.name}`}
               />
