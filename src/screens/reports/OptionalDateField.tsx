@@ -1,9 +1,8 @@
-// A date field that may be left empty: once it holds a day, a button beside it clears it.
+// A date filter that may stay empty (the field's sheet offers to clear it), sized to sit
+// beside another one on a wide screen and below it on a phone.
 import { StyleSheet, View } from 'react-native';
 
 import { DateField } from '../../engine/widgets';
-import { useTranslation } from '../../i18n';
-import { GhostButton } from '../../ui';
 
 interface Props {
   label: string;
@@ -13,20 +12,13 @@ interface Props {
 }
 
 export function OptionalDateField({ label, value, onChange, testID }: Props) {
-  const { t } = useTranslation();
   return (
     <View style={styles.field}>
       <DateField label={label} value={value} onChange={onChange} testID={testID} />
-      {value !== '' ? (
-        <View style={styles.clear}>
-          <GhostButton label={t('admin.field.clearSelection')} onPress={() => onChange('')} testID={`${testID}.clear`} />
-        </View>
-      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { flexGrow: 1, flexBasis: 160, minWidth: 0, gap: 6 },
-  clear: { alignItems: 'flex-start' },
+  field: { flexGrow: 1, flexBasis: 160, minWidth: 0 },
 });
