@@ -6,7 +6,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import type { ChildRecord } from '../api/portal';
 import { useTr, useTranslation } from '../i18n';
 import { SHADE, useTheme, useThemedStyles, withAlpha, type Colors } from '../theme';
-import { BrandMark, SectionLabel } from '../ui';
+import { BrandMark, SectionLabel, chosenProps, currentProps, keepOutOfReach, useEscape, useFocusOnOpen } from '../ui';
 import { Avatar } from '../ui/Avatar';
 import { useCampus } from '../session/campus';
 import { ChildSelector } from './ChildSelector';
@@ -47,6 +47,12 @@ export function Sidebar(props: Props) {
   const styles = useThemedStyles(makeStyles);
   const [offset] = useState(() => new Animated.Value(wide ? 0 : -SIDEBAR_WIDTH));
   const [fade] = useState(() => new Animated.Value(0));
+  const drawerShown = !wide && open;
+  // The open drawer takes the focus, Escape (or the back action) closes it, and focus goes back to the menu button.
+  const drawerRef = useFocusOnOpen(drawerShown);
+  useEscape(drawerShown, onClose);
+  // A closed drawer lies off screen: Tab must not wander into it.
+  useEffect(() => keepOutOfReach(drawerRef.current, !wide && !open), [drawerRef, wide, open]);
 
   useEffect(() => {
     if (wide) {
@@ -84,6 +90,8 @@ export function Sidebar(props: Props) {
         />
       </Animated.View>
       <Animated.View
+        ref={drawerRef}
+        tabIndex={-1}
         style={[styles.drawer, { transform: [{ translateX: offset }] }]}
         testID="sidebar.drawer"
         pointerEvents={open ? 'auto' : 'none'}
@@ -155,7 +163,7 @@ function SidebarPanel({
                     key={campus.id}
                     accessibilityRole="button"
                     accessibilityLabel={campus.name}
-                    aria-selected={active}
+                    {...chosenProps(active)}
                     testID={`sidebar.campus.${campus.id}`}
                     onPress={() => setCampusId(campus.id)}
                     style={[styles.chip, active ? styles.chipActive : null]}
@@ -211,7 +219,7 @@ function SidebarPanel({
                         key={item.key}
                         accessibilityRole="button"
                         accessibilityLabel={itemLabel}
-                        aria-selected={active}
+                        {...currentProps(active)}
                         testID={`sidebar.item.${item.key}`}
                         onPress={() => onSelectItem(item)}
                         style={[styles.item, active ? styles.itemActive : null]}

@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { SHADE, useThemedStyles, withAlpha, type Colors } from '../../theme';
+import { dialogName, useEscape, useFocusOnOpen } from '../../ui';
 
 interface Props {
   visible: boolean;
@@ -17,8 +18,12 @@ interface Props {
 export function PickerSheet({ visible, title, onClose, children, testID }: Props) {
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
+  // Focus moves onto the panel as it opens, so the keyboard goes on from there into the picker.
+  const panel = useFocusOnOpen(visible);
+  // Escape closes it at once, also while it is still fading in.
+  useEscape(visible, onClose);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} {...dialogName(title)}>
       <View style={styles.root}>
         <Pressable
           accessibilityRole="button"
@@ -27,7 +32,7 @@ export function PickerSheet({ visible, title, onClose, children, testID }: Props
           style={styles.backdrop}
           testID={testID ? `${testID}.backdrop` : undefined}
         />
-        <View style={styles.panel} testID={testID}>
+        <View ref={panel} tabIndex={-1} style={styles.panel} testID={testID}>
           <Text accessibilityRole="header" style={styles.title}>
             {title}
           </Text>
