@@ -1,23 +1,10 @@
 // The narrow layout's drawer: a backdrop that fades in and a panel that slides in from the
 // leading edge. Phones animate it with Animated; the web build uses CSS transitions
 // (DrawerSlide.web.tsx), which keeps the animation machinery out of its first download.
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
 
-export interface DrawerSlideProps {
-  open: boolean;
-  /** Jump to the end state instead of animating. */
-  reduceMotion: boolean;
-  /** How far the panel travels, its width. */
-  width: number;
-  backdropStyle: StyleProp<ViewStyle>;
-  drawerStyle: StyleProp<ViewStyle>;
-  /** The backdrop's content: the control that closes the drawer. */
-  backdrop: ReactNode;
-  children: ReactNode;
-}
-
-export const SLIDE_MS = 220;
+import { SLIDE_MS, type DrawerSlideProps } from './drawerSlideProps';
 
 export function DrawerSlide({ open, reduceMotion, width, backdropStyle, drawerStyle, backdrop, children }: DrawerSlideProps) {
   const [offset] = useState(() => new Animated.Value(open ? 0 : -width));

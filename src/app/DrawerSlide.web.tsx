@@ -1,9 +1,7 @@
 // The web build's drawer: the same slide and fade as on phones, drawn by CSS transitions.
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { SLIDE_MS, type DrawerSlideProps } from './DrawerSlide';
-
-export { SLIDE_MS, type DrawerSlideProps } from './DrawerSlide';
+import { SLIDE_MS, type DrawerSlideProps } from './drawerSlideProps';
 
 // react-native-web passes the CSS transition properties through; React Native's style type
 // does not know them.

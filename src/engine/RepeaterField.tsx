@@ -1,9 +1,12 @@
 // A list of rows edited in place: one outlined card per row with its own
-// fields, a remove link on each and an add button below.
+// fields, a remove link on each and an add button below. A keystroke in one row
+// draws only that row again: rows are memoised, and their callbacks stay the same
+// from one drawing to the next because they read the latest rows when called.
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toText, useTranslation, useTr } from '../i18n';
-import type { RepeaterFieldConfig, RepeaterRow } from '../modules/schema';
+import type { FieldConfig, RepeaterFieldConfig, RepeaterRow } from '../modules/schema';
 import { SectionLabel } from '../ui';
 import { useThemedStyles, type Colors } from '../theme';
 import { Field } from './widgets/Field';
@@ -16,6 +19,8 @@ export interface RepeaterFieldProps {
   record?: Readonly<Record<string, unknown>>;
 }
 
+type Styles = ReturnType<typeof makeStyles>;
+
 export function RepeaterField({ field, rows, onChange }: RepeaterFieldProps) {
   const { t } = useTranslation();
   const tr = useTr();
@@ -23,52 +28,46 @@ export function RepeaterField({ field, rows, onChange }: RepeaterFieldProps) {
   const label = tr(field.label);
   const base = `form.repeater.${field.name}`;
 
+  // The latest rows and owner callback, read when a row reports a change.
+  const latest = useRef({ rows, onChange });
+  useLayoutEffect(() => {
+    latest.current = { rows, onChange };
+  });
+
+  const replace = useCallback((index: number, name: string, value: unknown) => {
+    const { rows: current, onChange: report } = latest.current;
+    report(current.map((row, i) => (i === index ? { ...row, [name]: value } : row)));
+  }, []);
+  const remove = useCallback((index: number) => {
+    const { rows: current, onChange: report } = latest.current;
+    report(current.filter((_, i) => i !== index));
+  }, []);
+  const add = () => onChange([...rows, field.emptyItem()]);
+
   const heading = (row: RepeaterRow, index: number) => {
     const title = field.titleKey ? toText(row[field.titleKey]).trim() : '';
     return title !== '' ? title : t('admin.repeater.item', { label, index: index + 1 });
   };
-  const replace = (index: number, name: string, value: unknown) =>
-    onChange(rows.map((row, i) => (i === index ? { ...row, [name]: value } : row)));
-  const remove = (index: number) => onChange(rows.filter((_, i) => i !== index));
-  const add = () => onChange([...rows, field.emptyItem()]);
 
   return (
     <View style={styles.repeater} testID={base}>
       <SectionLabel>{label}</SectionLabel>
       {field.hint ? <Text style={styles.hint}>{tr(field.hint)}</Text> : null}
-      {rows.map((row, index) => {
-        const title = heading(row, index);
+      {rows.map((row, index) => (
         // Rows are known by position: removing one renumbers the rows after it.
-        const rowID = `${base}.row.${index}`;
-        return (
-          <View key={index} style={styles.row} testID={rowID}>
-            <View style={styles.rowHeader}>
-              <Text style={styles.rowTitle} testID={`${rowID}.title`}>
-                {title}
-              </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`${t('common.remove')} ${title}`}
-                onPress={() => remove(index)}
-                hitSlop={8}
-                testID={`${rowID}.remove`}
-              >
-                <Text style={styles.remove}>{t('common.remove')}</Text>
-              </Pressable>
-            </View>
-            {field.itemFields.map((item) => (
-              <Field
-                key={item.name}
-                field={item}
-                value={row[item.name]}
-                onChange={(value) => replace(index, item.name, value)}
-                record={row}
-                testID={`${rowID}.field.${item.name}`}
-              />
-            ))}
-          </View>
-        );
-      })}
+        <RepeaterRowCard
+          key={index}
+          itemFields={field.itemFields}
+          row={row}
+          index={index}
+          title={heading(row, index)}
+          removeLabel={t('common.remove')}
+          onReplace={replace}
+          onRemove={remove}
+          styles={styles}
+          testID={`${base}.row.${index}`}
+        />
+      ))}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tr(field.addLabel)}
@@ -81,6 +80,64 @@ export function RepeaterField({ field, rows, onChange }: RepeaterFieldProps) {
     </View>
   );
 }
+
+interface RowProps {
+  itemFields: readonly FieldConfig[];
+  row: RepeaterRow;
+  index: number;
+  title: string;
+  removeLabel: string;
+  onReplace: (index: number, name: string, value: unknown) => void;
+  onRemove: (index: number) => void;
+  styles: Styles;
+  testID: string;
+}
+
+const RepeaterRowCard = memo(function RepeaterRowCard({
+  itemFields,
+  row,
+  index,
+  title,
+  removeLabel,
+  onReplace,
+  onRemove,
+  styles,
+  testID,
+}: RowProps) {
+  // One callback per item field, kept while the row keeps its place.
+  const changes = useMemo(
+    () => new Map(itemFields.map((item) => [item.name, (value: unknown) => onReplace(index, item.name, value)] as const)),
+    [itemFields, index, onReplace],
+  );
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.rowHeader}>
+        <Text style={styles.rowTitle} testID={`${testID}.title`}>
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${removeLabel} ${title}`}
+          onPress={() => onRemove(index)}
+          hitSlop={8}
+          testID={`${testID}.remove`}
+        >
+          <Text style={styles.remove}>{removeLabel}</Text>
+        </Pressable>
+      </View>
+      {itemFields.map((item) => (
+        <Field
+          key={item.name}
+          field={item}
+          value={row[item.name]}
+          onChange={changes.get(item.name)!}
+          record={row}
+          testID={`${testID}.field.${item.name}`}
+        />
+      ))}
+    </View>
+  );
+});
 
 const makeStyles = (colors: Colors) =>
   StyleSheet.create({

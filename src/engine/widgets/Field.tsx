@@ -20,7 +20,7 @@
  * - `testID?`  Base test id; default "form.field.<name>". Inputs and triggers
  *              carry it; parts append to it (".error", ".option.<value>", ".clear").
  */
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { isTruthy, toNumberOrEmpty, toText, useTr } from '../../i18n';
@@ -51,7 +51,8 @@ export function fieldTestID(name: string): string {
   return `form.field.${name}`;
 }
 
-export function Field({ field, value, onChange, error, record, testID = fieldTestID(field.name) }: FieldProps) {
+/** Memoised: a field whose props are unchanged is not drawn again (a keystroke elsewhere in a long form). */
+export const Field = memo(function Field({ field, value, onChange, error, record, testID = fieldTestID(field.name) }: FieldProps) {
   const tr = useTr();
   // What every picker widget takes from the field and the owner.
   const shared = { label: field.label, value, onChange, error, required: field.required, hint: field.hint, testID };
@@ -83,7 +84,7 @@ export function Field({ field, value, onChange, error, record, testID = fieldTes
     default:
       return <TextInputField field={field} value={value} onChange={onChange} error={error} testID={testID} />;
   }
-}
+});
 
 interface TextInputFieldProps {
   field: FieldConfig;
