@@ -24,7 +24,7 @@ const root = resolve(here, '../..');
 const CASE = 'web';
 const COLD_LOADS = Number(process.env.BENCH_COLD_LOADS || 9);
 const CPU_SLOWDOWN = 4;
-const REPEATER_ROWS = 200;
+const REPEATER_ROWS = Number(process.env.BENCH_ROWS || 200);
 const KEYSTROKES = 25;
 const ADMIN = 'admin@tessarine.test';
 const PASSWORD = process.env.TESSARINE_DEMO_PASSWORD || 'tessarine-demo';
@@ -147,21 +147,53 @@ async function repeaterKeystrokes(browser, baseUrl) {
     await input.click();
     await page.evaluate(() => {
       window.__benchKeys = [];
+      window.__benchSplits = [];
       document.addEventListener(
         'keydown',
         (event) => {
           const start = event.timeStamp;
-          requestAnimationFrame(() => setTimeout(() => window.__benchKeys.push(performance.now() - start), 0));
+          let handled = null;
+          // After React's own listener on the root: the time the app spent on the key.
+          window.addEventListener('input', () => (handled = performance.now() - start), { once: true });
+          requestAnimationFrame(() => {
+            const frame = performance.now() - start;
+            setTimeout(() => {
+              window.__benchSplits.push({ handled, frame });
+              window.__benchKeys.push(performance.now() - start);
+            }, 0);
+          });
         },
         true,
       );
     });
     const times = [];
+    const profiler = process.env.BENCH_PROFILE ? await context.newCDPSession(page) : null;
+    const traceEvents = [];
+    if (profiler) {
+      profiler.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
+      await profiler.send('Tracing.start', { categories: 'devtools.timeline,blink', transferMode: 'ReportEvents' });
+    }
     for (let i = 0; i < KEYSTROKES; i += 1) {
       await page.keyboard.press(String.fromCharCode(97 + (i % 26)));
       await page.waitForFunction((n) => window.__benchKeys.length >= n, i + 1);
     }
+    if (profiler) {
+      const done = new Promise((ok) => profiler.once('Tracing.tracingComplete', ok));
+      await profiler.send('Tracing.end');
+      await done;
+      const total = new Map();
+      for (const event of traceEvents) {
+        if (event.ph !== 'X' || !event.dur) continue;
+        total.set(event.name, (total.get(event.name) ?? 0) + event.dur / 1000);
+      }
+      for (const [name, ms] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`${round(ms)} ms  ${name}`);
+    }
     times.push(...(await page.evaluate(() => window.__benchKeys)));
+    if (process.env.BENCH_DETAIL) {
+      const splits = await page.evaluate(() => window.__benchSplits);
+      console.log(`Keystrokes: handled by the app after ${splits.map((x) => round(x.handled ?? -1)).join(', ')} ms`);
+      console.log(`            next frame begun after ${splits.map((x) => round(x.frame)).join(', ')} ms`);
+    }
     const typed = await input.inputValue();
     if (typed.length !== KEYSTROKES) throw new Error(`The repeater field holds ${typed.length} characters, not ${KEYSTROKES}.`);
     // The first keystrokes warm the page up; the rest are the steady state.

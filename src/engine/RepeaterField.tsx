@@ -9,6 +9,7 @@ import { toText, useTranslation, useTr } from '../i18n';
 import type { FieldConfig, RepeaterFieldConfig, RepeaterRow } from '../modules/schema';
 import { SectionLabel } from '../ui';
 import { useThemedStyles, type Colors } from '../theme';
+import { ROW_CONTAINMENT } from './rowContainment';
 import { Field } from './widgets/Field';
 
 export interface RepeaterFieldProps {
@@ -22,7 +23,6 @@ export interface RepeaterFieldProps {
 type Styles = ReturnType<typeof makeStyles>;
 
 export function RepeaterField({ field, rows, onChange }: RepeaterFieldProps) {
-  const { t } = useTranslation();
   const tr = useTr();
   const styles = useThemedStyles(makeStyles);
   const label = tr(field.label);
@@ -44,11 +44,6 @@ export function RepeaterField({ field, rows, onChange }: RepeaterFieldProps) {
   }, []);
   const add = () => onChange([...rows, field.emptyItem()]);
 
-  const heading = (row: RepeaterRow, index: number) => {
-    const title = field.titleKey ? toText(row[field.titleKey]).trim() : '';
-    return title !== '' ? title : t('admin.repeater.item', { label, index: index + 1 });
-  };
-
   return (
     <View style={styles.repeater} testID={base}>
       <SectionLabel>{label}</SectionLabel>
@@ -58,10 +53,10 @@ export function RepeaterField({ field, rows, onChange }: RepeaterFieldProps) {
         <RepeaterRowCard
           key={index}
           itemFields={field.itemFields}
+          titleKey={field.titleKey}
+          label={label}
           row={row}
           index={index}
-          title={heading(row, index)}
-          removeLabel={t('common.remove')}
           onReplace={replace}
           onRemove={remove}
           styles={styles}
@@ -83,10 +78,12 @@ export function RepeaterField({ field, rows, onChange }: RepeaterFieldProps) {
 
 interface RowProps {
   itemFields: readonly FieldConfig[];
+  /** The row member that titles the row, when it has a value. */
+  titleKey?: string;
+  /** The repeater's translated label, for the default title. */
+  label: string;
   row: RepeaterRow;
   index: number;
-  title: string;
-  removeLabel: string;
   onReplace: (index: number, name: string, value: unknown) => void;
   onRemove: (index: number) => void;
   styles: Styles;
@@ -95,22 +92,26 @@ interface RowProps {
 
 const RepeaterRowCard = memo(function RepeaterRowCard({
   itemFields,
+  titleKey,
+  label,
   row,
   index,
-  title,
-  removeLabel,
   onReplace,
   onRemove,
   styles,
   testID,
 }: RowProps) {
+  const { t } = useTranslation();
+  const own = titleKey ? toText(row[titleKey]).trim() : '';
+  const title = own !== '' ? own : t('admin.repeater.item', { label, index: index + 1 });
+  const removeLabel = t('common.remove');
   // One callback per item field, kept while the row keeps its place.
   const changes = useMemo(
     () => new Map(itemFields.map((item) => [item.name, (value: unknown) => onReplace(index, item.name, value)] as const)),
     [itemFields, index, onReplace],
   );
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={[styles.row, ROW_CONTAINMENT]} testID={testID}>
       <View style={styles.rowHeader}>
         <Text style={styles.rowTitle} testID={`${testID}.title`}>
           {title}
