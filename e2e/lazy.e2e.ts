@@ -34,5 +34,6 @@ test('a module whose code cannot be fetched shows an error with Retry, and Retry
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByTestId('list')).toBeVisible();
   await expect(page.getByText(NOT_LOADED)).toHaveCount(0);
-  expect(problems).toEqual([]);
+  // React reports each refused chunk that the error line caught; nothing else may appear.
+  expect(problems.filter((problem) => !problem.includes('ChunkLoadError'))).toEqual([]);
 });
