@@ -117,10 +117,18 @@ async function save(page: Page, endpoint: string, method: 'POST' | 'PUT') {
   return body as { data?: { id?: number } } | null;
 }
 
-async function findRow(page: Page, config: ModuleConfig, id: number, token: string) {
+async function findRow(page: Page, config: ModuleConfig, id: number, token: string, searchable: boolean) {
   const row = byTestId(page, `list.row.${id}`);
-  if (config.searchable) {
+  if (config.searchable && searchable) {
+    // Wait for the searched page: a row already on the unsearched page is replaced when it arrives.
+    const searched = page.waitForResponse(
+      (response) => response.request().method() === 'GET' && new URL(response.url()).searchParams.get('search') === token,
+    );
     await byTestId(page, 'list.search').fill(token);
+    await searched;
+    // Two frames: the answer has been drawn.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await expect(page.getByTestId('list.loading')).toHaveCount(0);
   }
   // Records come in pages of 25: scroll to the end until the new one has been loaded.
   await page.mouse.move(760, 500);
@@ -157,7 +165,8 @@ for (const config of MODULES) {
     expect(id, 'the create answer carries the new id').toBeTruthy();
     await expect(page.getByTestId('list')).toBeVisible();
 
-    const row = await findRow(page, config, id!, token);
+    // Search by the token only where the form stored it somewhere (some forms have no text field).
+    const row = await findRow(page, config, id!, token, JSON.stringify(created?.data ?? null).includes(token));
     await row.click();
     await expect(page.getByTestId('detail.screen')).toBeVisible();
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { auditRequests } from './audit';
 import { openDb } from './db';
 import { HttpError } from './errors';
 import { authRoutes } from './routes/auth';
@@ -57,6 +58,7 @@ function errorAnswer(err: FastifyError | HttpError | Error): { status: number; m
 }
 
 async function api(app: FastifyInstance, db: Awaited<ReturnType<typeof openDb>>): Promise<void> {
+  auditRequests(app);
   sessionHook(app, db);
   app.get('/v1/health', async () => ({ data: { status: 'ok' } }));
   authRoutes(app, db);

@@ -1,12 +1,34 @@
-import type { FastifyRequest } from 'fastify';
+/**
+ * The activity log. Every request runs inside an audit scope; every record the request creates,
+ * changes or removes, through whichever route or workflow step, is logged there with who did it,
+ * the event and the record acted on. Routes that know a better name for what happened (an action
+ * such as "approve", a photo upload) rename the entry of their record with `audit`.
+ *
+ * Entries name the record, never its members, so no secret lands in the log.
+ */
+import { AsyncLocalStorage } from 'node:async_hooks';
 
-import type { CollectionDef } from './collections';
-import { findCollection } from './collections';
-import type { Db } from './db';
-import { createRecord, type Body } from './records';
-import { principal } from './routes/context';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-const AUDIT = findCollection('audit-logs')!;
+import { findCollection, type CollectionDef } from './collections';
+import type { Db, Queryable } from './db';
+
+const LOG = 'audit-logs';
+
+interface AuditScope {
+  request: FastifyRequest;
+  /** Record id → id of the log entry this request wrote for it. */
+  entries: Map<number, number>;
+}
+
+const scopes = new AsyncLocalStorage<AuditScope>();
+
+/** Opens an audit scope around every request of the app. */
+export function auditRequests(app: FastifyInstance): void {
+  app.addHook('onRequest', (request, _reply, done) => {
+    scopes.run({ request, entries: new Map() }, done);
+  });
+}
 
 /** The subject type of a collection as the audit log names it: `inventory/items` → "InventoryItem". */
 export function subjectType(path: string): string {
@@ -19,24 +41,78 @@ export function subjectType(path: string): string {
     .join('');
 }
 
-/** Records who did what to which record. Never records the members themselves, so no secret lands here. */
-export async function audit(db: Db, request: FastifyRequest, def: CollectionDef, id: number, event: string): Promise<void> {
-  const who = principal(request);
-  const res = await db.query<{ name: string | null; campus_id: number | null }>(
-    `SELECT (SELECT body->>'name' FROM records WHERE id = $1) AS name,
-            (SELECT campus_id::int FROM records WHERE id = $2) AS campus_id`,
-    [who.id, id],
-  );
-  const causer = res.rows[0]?.name ?? `User #${who.id}`;
-  const type = subjectType(def.path);
-  const body: Body = {
-    log_name: def.area,
+const areaOf = (collection: string): string => findCollection(collection)?.area ?? collection.split(/[/-]/)[0];
+
+interface Subject {
+  collection: string;
+  campusId: number | null;
+}
+
+async function causerOf(db: Queryable, request: FastifyRequest): Promise<{ id: number | null; name: string }> {
+  const id = request.principal?.id ?? null;
+  if (id === null) return { id: null, name: 'System' };
+  const res = await db.query<{ name: string | null }>("SELECT body->>'name' AS name FROM records WHERE id = $1", [id]);
+  return { id, name: res.rows[0]?.name ?? `User #${id}` };
+}
+
+function entryBody(causer: { id: number | null; name: string }, subject: Subject, id: number, event: string, logName?: string) {
+  const type = subjectType(subject.collection);
+  return {
+    log_name: logName ?? areaOf(subject.collection),
     event,
-    description: `${causer} ${event} ${type} #${id}`,
-    causer_id: who.id,
-    causer_name: causer,
+    description: `${causer.name} ${event} ${type} #${id}`,
+    causer_id: causer.id,
+    causer_name: causer.name,
     subject_type: type,
     subject_id: id,
   };
-  await createRecord(db, AUDIT, res.rows[0]?.campus_id ?? request.campusHeader ?? who.campusId, body);
+}
+
+/**
+ * Logs a write of one record by the current request. `subject` is given when the record may be
+ * gone already (a removal); otherwise it is read from the store. Writes outside a request (the
+ * seed) and writes of the log itself are not logged.
+ */
+export async function noteWrite(db: Queryable, id: number, event: string, subject?: Subject): Promise<void> {
+  const scope = scopes.getStore();
+  if (!scope) return;
+  // A record created or renamed earlier in this request already has its entry.
+  if (event === 'updated' && scope.entries.has(id)) return;
+  const found = subject ?? (await subjectOf(db, id));
+  if (!found || found.collection === LOG) return;
+  const causer = await causerOf(db, scope.request);
+  const body = entryBody(causer, found, id, event);
+  const res = await db.query<{ id: number }>(
+    'INSERT INTO records (collection, campus_id, body) VALUES ($1, $2, $3) RETURNING id::int AS id',
+    [LOG, found.campusId ?? scope.request.campusHeader ?? scope.request.principal?.campusId ?? null, JSON.stringify(body)],
+  );
+  scope.entries.set(id, res.rows[0].id);
+}
+
+async function subjectOf(db: Queryable, id: number): Promise<Subject | null> {
+  const res = await db.query<{ collection: string; campus_id: number | null }>(
+    'SELECT collection, campus_id::int AS campus_id FROM records WHERE id = $1',
+    [id],
+  );
+  const row = res.rows[0];
+  return row ? { collection: row.collection, campusId: row.campus_id } : null;
+}
+
+/**
+ * Names what a route did to a record: the entry this request already logged for it takes the
+ * event, or a new entry is logged when the route wrote nothing itself.
+ */
+export async function audit(db: Db, request: FastifyRequest, def: CollectionDef, id: number, event: string): Promise<void> {
+  const scope = scopes.getStore();
+  const known = scope?.entries.get(id);
+  if (known === undefined) {
+    await noteWrite(db, id, event, { collection: def.path, campusId: (await subjectOf(db, id))?.campusId ?? null });
+    return;
+  }
+  const causer = await causerOf(db, request);
+  const subject = (await subjectOf(db, id)) ?? { collection: def.path, campusId: null };
+  await db.query("UPDATE records SET body = $2, updated_at = now() WHERE id = $1 AND collection = 'audit-logs'", [
+    known,
+    JSON.stringify(entryBody(causer, { ...subject, collection: def.path }, id, event, def.area)),
+  ]);
 }

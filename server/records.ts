@@ -5,6 +5,7 @@
 import type { CollectionDef } from './collections';
 import { findCollection } from './collections';
 import type { Queryable } from './db';
+import { noteWrite } from './audit';
 import { HttpError, notFound, validationError } from './errors';
 import { roleLabel } from './roles';
 
@@ -441,6 +442,7 @@ export async function createRecord(
     [def.path, def.global ? null : campusId, JSON.stringify(body)],
   );
   const id = res.rows[0].id;
+  await noteWrite(db, id, 'created', { collection: def.path, campusId: def.global ? null : campusId });
   await keepExclusive(db, def, id, def.global ? null : campusId, body);
   return id;
 }
@@ -497,14 +499,19 @@ async function keepExclusive(db: Queryable, def: CollectionDef, id: number, camp
 /** Replaces a stored record's members without checks (workflow steps that know what they set). */
 export async function saveBody(db: Queryable, id: number, body: Body): Promise<void> {
   await db.query('UPDATE records SET body = $2, updated_at = now() WHERE id = $1', [id, JSON.stringify(body)]);
+  await noteWrite(db, id, 'updated');
 }
 
 export async function deleteRecord(db: Queryable, def: CollectionDef, scope: CampusScope, id: number): Promise<void> {
   const where = new Where();
   scoped(where, def, scope);
   where.add((p) => `id = ${p(id)}`);
-  const res = await db.query<{ id: number }>(`DELETE FROM records${where.sql} RETURNING id::int AS id`, where.params);
+  const res = await db.query<{ id: number; campus_id: number | null }>(
+    `DELETE FROM records${where.sql} RETURNING id::int AS id, campus_id::int AS campus_id`,
+    where.params,
+  );
   if (!res.rows.length) throw notFound();
+  await noteWrite(db, id, 'deleted', { collection: def.path, campusId: res.rows[0].campus_id });
 }
 
 /** Inserts many records at once with ids chosen by the caller (seeding). */

@@ -58,7 +58,8 @@ const TEACHER = [
   ...area('credit', ['view']),
   ...area('library', ['view']),
   ...area('report', ['attendance', 'results']),
-  'notification.view',
+  // Class teachers tell guardians about the absences they mark.
+  ...area('notification', ['view', 'create', 'send']),
 ];
 
 const ACCOUNTANT = [

@@ -292,10 +292,16 @@ function seedCampus(b: Builder, rnd: () => number, plan: CampusPlan, campusId: n
     papers.set(classId, subjectIds.slice(0, 5).map((subjectId, s) =>
       b.add('exam-papers', campusId, { exam_id: examId, class_room_id: classId, subject_id: subjectId, room_id: roomIds[s % 6], exam_date: `${start}-09-${15 + s}`, starts_at: '09:00', ends_at: '11:00', max_marks: 100, pass_marks: 40 })));
   });
-  for (const { student, classId } of enrolled) {
+  // The first two students of a class score alike, so every merit list shows a shared rank.
+  const firstMarks = new Map<number, { absent: boolean; marks: number | null }>();
+  for (const [i, { student, classId }] of enrolled.entries()) {
+    const twin = i > 0 && enrolled[i - 1].classId === classId && (i < 2 || enrolled[i - 2].classId !== classId);
     for (const paperId of papers.get(classId) ?? []) {
       const absent = rnd() < 0.02;
-      b.add('exam-marks', campusId, { exam_id: examId, exam_paper_id: paperId, student_id: student, is_absent: absent, marks_obtained: absent ? null : Math.round(35 + rnd() * 64) });
+      let mark = { absent, marks: absent ? null : Math.round(35 + rnd() * 64) };
+      if (twin) mark = firstMarks.get(paperId) ?? mark;
+      firstMarks.set(paperId, mark);
+      b.add('exam-marks', campusId, { exam_id: examId, exam_paper_id: paperId, student_id: student, is_absent: mark.absent, marks_obtained: mark.marks });
     }
   }
   const firstPaper = [...papers.values()][0]?.[0];
@@ -308,6 +314,20 @@ function seedCampus(b: Builder, rnd: () => number, plan: CampusPlan, campusId: n
   b.add('syllabus-units', campusId, { academic_year_id: yearId, class_room_id: enrolled[0].classId, subject_id: subjectIds[1], term_id: termIds[0], title: 'Fractions and decimals', description: null, sequence: 1, estimated_periods: 12 });
   b.add('class-books', campusId, { academic_year_id: yearId, class_room_id: enrolled[0].classId, subject_id: subjectIds[0], title: 'Reading Together', author: 'J. Lane', publisher: 'Northwind Press', isbn: '978-0-00-000001-1', edition: '3rd', price: 850, is_required: true });
   b.add('course-registrations', campusId, { student_id: enrolled[0].student, term_id: termIds[0], subject_id: subjectIds[5], class_room_id: enrolled[0].classId, credit_hours: 2, remarks: null, status: 'registered', registered_on: `${start}-04-05` });
+  // The first class takes the mid-term's subjects as courses, so its transcripts carry graded terms.
+  for (const { student, classId } of enrolled.filter((e) => e.classId === enrolled[0].classId)) {
+    for (const subjectId of subjectIds.slice(0, 5)) {
+      b.add('course-registrations', campusId, { student_id: student, term_id: termIds[0], subject_id: subjectId, class_room_id: classId, remarks: null, status: 'registered', registered_on: `${start}-04-05` });
+    }
+  }
+  b.add('notifications', campusId, {
+    title: 'Parent-teacher meeting on Friday', type: 'general', channel: 'email', status: 'sent', recipient_name: 'All guardians',
+    message: 'Classes end at noon on Friday for the parent-teacher meeting.', sent_at: `${start}-09-01T08:00:00Z`,
+  });
+  b.add('notifications', campusId, {
+    title: 'Mid-term results published', type: 'general', channel: 'in_app', status: 'pending', recipient_name: 'All guardians',
+    message: 'The mid-term results can be seen in the family portal.',
+  });
 
   // Admissions in each stage of the pipeline.
   ['enquiry', 'applied', 'under_review', 'approved', 'rejected'].forEach((status, i) => {
@@ -491,6 +511,17 @@ export async function seedIfEmpty(db: Db, demoPassword: string, today = new Date
   oneChild.gender = 'female';
   oneChild.guardians = [{ guardian_id: oneGuardian, relationship: 'father', is_primary: true, is_emergency_contact: true }];
   b.links.push({ user: demo.get('parent.one@tessarine.test')!, student: second.students[3] });
+
+  // The activity log's history: the administrator's enrolment of each campus's first students.
+  const admin = DEMO_USERS.find((u) => u.email === 'admin@tessarine.test')!;
+  for (const seed of seeds) {
+    for (const id of seed.students.slice(0, 40)) {
+      b.add('audit-logs', seed.campusId, {
+        log_name: 'student', event: 'created', description: `${admin.name} created Student #${id}`,
+        causer_id: demo.get(admin.email), causer_name: admin.name, subject_type: 'Student', subject_id: id,
+      });
+    }
+  }
 
   const hashes = await Promise.all([...demo.values()].map(async (id) => [id, await hashPassword(demoPassword)] as const));
   await db.transaction(async (tx) => {

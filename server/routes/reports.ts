@@ -60,15 +60,30 @@ class Store {
   }
 }
 
+/** The default grade scale (else the first) as a lookup from a percentage to its band. */
+async function gradeScale(store: Store): Promise<(percentage: number) => { grade: string; points: number | null } | null> {
+  const scales = await store.all('grade-scales');
+  const bands = ((scales.find((s) => s.is_default) ?? scales[0])?.items ?? []) as Body[];
+  return (percentage) => {
+    const band = bands.find((b) => percentage >= num(b.min_percentage) && percentage <= num(b.max_percentage) + 0.009);
+    if (!band || typeof band.grade !== 'string') return null;
+    return { grade: band.grade, points: band.grade_point === undefined || band.grade_point === null ? null : num(band.grade_point) };
+  };
+}
+
+/** Standard competition ranks of values ordered best first: equal values share a rank (1, 1, 3). */
+export function competitionRanks(values: readonly number[]): number[] {
+  const ranks: number[] = [];
+  values.forEach((value, i) => ranks.push(i > 0 && values[i - 1] === value ? ranks[i - 1] : i + 1));
+  return ranks;
+}
+
 /** Marks of one exam's papers, per student: the result card of each. */
 async function examResults(store: Store, examId: number) {
   const papers = (await store.all('exam-papers')).filter((p) => num(p.exam_id) === examId);
   const paperById = new Map(papers.map((p) => [p.id, p]));
   const subjects = await store.byId('subjects');
-  const scales = await store.all('grade-scales');
-  const bands = ((scales.find((s) => s.is_default) ?? scales[0])?.items ?? []) as Body[];
-  const grade = (percentage: number): string | null =>
-    (bands.find((b) => percentage >= num(b.min_percentage) && percentage <= num(b.max_percentage) + 0.009)?.grade as string | undefined) ?? null;
+  const grade = await gradeScale(store);
   const byStudent = new Map<number, Body[]>();
   for (const mark of await store.all('exam-marks')) {
     const paper = paperById.get(num(mark.exam_paper_id));
@@ -94,7 +109,7 @@ async function examResults(store: Store, examId: number) {
       const failed = rows.filter((r) => !r.passed).length;
       return [studentId, {
         result: failed ? 'fail' : 'pass', total_obtained: totalObtained, total_max: totalMax, percentage,
-        grade: grade(percentage), failed_subjects: failed, subjects: rows, class_room_id: rows[0]?.class_room_id,
+        grade: grade(percentage)?.grade ?? null, failed_subjects: failed, subjects: rows, class_room_id: rows[0]?.class_room_id,
       }];
     }),
   );
@@ -525,10 +540,11 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     const students = await s.byId('students');
     const rows = [...(await examResults(s, examId)).entries()]
       .filter(([, r]) => !cls || text(r.class_room_id) === cls)
-      .sort(([, a], [, b]) => b.percentage - a.percentage || b.total_obtained - a.total_obtained);
+      .sort(([ia, a], [ib, b]) => b.total_obtained - a.total_obtained || ia - ib);
+    const ranks = competitionRanks(rows.map(([, r]) => r.total_obtained));
     return {
       data: rows.map(([id, r], i) => ({
-        rank: i + 1, student_id: id, student: students.get(id)?.full_name ?? null, total_obtained: r.total_obtained, percentage: r.percentage, grade: r.grade,
+        rank: ranks[i], student_id: id, student: students.get(id)?.full_name ?? null, total_obtained: r.total_obtained, percentage: r.percentage, grade: r.grade,
       })),
     };
   });
@@ -541,15 +557,32 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     if (!student) throw notFound('student');
     const terms = await s.byId('terms');
     const subjects = await s.byId('subjects');
-    const registrations = (await s.all('course-registrations')).filter((r) => num(r.student_id) === id);
-    const gradePoint = (status: unknown) => (status === 'completed' ? 3 : status === 'failed' ? 0 : null);
+    const registrations = (await s.all('course-registrations')).filter((r) => num(r.student_id) === id && r.status !== 'dropped');
+    const grade = await gradeScale(s);
+    // The student's marks per term and subject, over every exam of that term.
+    const examTerm = new Map((await s.all('exams')).map((e) => [e.id, num(e.term_id)]));
+    const papers = await s.byId('exam-papers');
+    const marks = new Map<string, { obtained: number; max: number; pass: number }>();
+    for (const mark of await s.all('exam-marks')) {
+      const paper = papers.get(num(mark.exam_paper_id));
+      if (num(mark.student_id) !== id || !paper || !examTerm.has(num(paper.exam_id))) continue;
+      const key = `${examTerm.get(num(paper.exam_id))}:${num(paper.subject_id)}`;
+      const sum = marks.get(key) ?? { obtained: 0, max: 0, pass: 0 };
+      sum.obtained += mark.is_absent ? 0 : num(mark.marks_obtained);
+      sum.max += num(paper.max_marks);
+      sum.pass += num(paper.pass_marks);
+      marks.set(key, sum);
+    }
     const blocks = new Map<number, Body[]>();
     for (const r of registrations) {
       const credits = num(r.credit_hours ?? subjects.get(num(r.subject_id))?.credit_hours);
-      const points = gradePoint(r.status);
+      const sum = marks.get(`${num(r.term_id)}:${num(r.subject_id)}`);
+      const percentage = sum && sum.max ? money((sum.obtained / sum.max) * 100) : null;
+      const band = percentage === null ? null : grade(percentage);
+      const status = sum ? (sum.obtained >= sum.pass ? 'completed' : 'failed') : (r.status ?? 'registered');
       blocks.set(num(r.term_id), [...(blocks.get(num(r.term_id)) ?? []), {
-        subject: subjects.get(num(r.subject_id))?.name ?? null, credit_hours: credits, percentage: r.percentage ?? null,
-        grade: r.grade ?? null, grade_points: points, status: r.status ?? null,
+        subject: subjects.get(num(r.subject_id))?.name ?? null, credit_hours: credits, percentage,
+        grade: band?.grade ?? null, grade_points: band ? band.points : null, status,
       }]);
     }
     const gpa = (rows: Body[]) => {

@@ -7,9 +7,12 @@ import type { FastifyInstance } from 'fastify';
 import { findCollection } from '../collections';
 import type { Db } from '../db';
 import { HttpError, validationError } from '../errors';
-import { createRecord, listRecords, ownMembers, requestBody, saveBody, storedWhere, validate, type ApiRecord, type Body } from '../records';
+import {
+  createRecord, findStored, isValidDate, listRecords, ownMembers, requestBody, saveBody, storedWhere, validate,
+  type ApiRecord, type Body, type CampusScope,
+} from '../records';
 import { ALL_PERMISSIONS, ROLE_PERMISSIONS, roleLabel } from '../roles';
-import { campusForWrite, campusScope, need, recordId } from './context';
+import { campusScope, need, recordId } from './context';
 
 const collection = (path: string) => findCollection(path)!;
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
@@ -29,10 +32,33 @@ function idList(value: unknown, member: string): number[] {
   return [...new Set(ids)];
 }
 
+type Errors = Record<string, string[]>;
+
+const STATUSES = ['present', 'late', 'absent', 'leave', 'excused'];
+
+/** "08:05" or "08:05:30", within the day. */
+const isClockTime = (text: string): boolean => {
+  const match = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text);
+  return match !== null && Number(match[1]) < 24 && Number(match[2]) < 60 && (match[3] === undefined || Number(match[3]) < 60);
+};
+
+/**
+ * The stored record a body member names, when the member is given: it must be the id of a record of
+ * that collection on a campus the request works on, else the member's error is noted and null returned.
+ */
+async function referenced(db: Db, path: string, scope: CampusScope, body: Body, member: string, errors: Errors): Promise<ApiRecord | null> {
+  const value = body[member];
+  if (value === undefined || value === null || value === '') return null;
+  const id = typeof value === 'number' || (typeof value === 'string' && /^\d+$/.test(value)) ? Number(value) : NaN;
+  const found = Number.isSafeInteger(id) && id > 0 ? await findStored(db, collection(path), scope, id) : null;
+  if (!found) errors[member] = [`The selected ${member.replace(/_id$/, '').replace(/_/g, ' ')} is invalid.`];
+  return found;
+}
+
 const dateParam = (value: unknown, name: string): string | null => {
   if (value === undefined || value === '') return null;
   const text = String(value);
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) throw new HttpError(400, `The ${name} parameter must be a date (YYYY-MM-DD).`);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text) || !isValidDate(text)) throw new HttpError(400, `The ${name} parameter must be a date (YYYY-MM-DD).`);
   return text;
 };
 
@@ -44,25 +70,50 @@ export function toolRoutes(app: FastifyInstance, db: Db): void {
     validate(body, { required: ['from_academic_year_id', 'to_academic_year_id', 'from_class_room_id', 'to_class_room_id'] });
     const studentIds = idList(body.student_ids, 'student_ids');
     const scope = campusScope(request);
+    const errors: Errors = {};
+    const fromYear = await referenced(db, 'academic-years', scope, body, 'from_academic_year_id', errors);
+    const toYear = await referenced(db, 'academic-years', scope, body, 'to_academic_year_id', errors);
+    const fromClass = await referenced(db, 'classes', scope, body, 'from_class_room_id', errors);
+    const toClass = await referenced(db, 'classes', scope, body, 'to_class_room_id', errors);
+    const section = await referenced(db, 'sections', scope, body, 'section_id', errors);
+    if (fromYear && fromClass && fromYear.campus_id !== fromClass.campus_id) errors.from_academic_year_id = ['The year promoted from belongs to another campus than the class.'];
+    if (fromClass && toClass && fromClass.campus_id !== toClass.campus_id) errors.to_class_room_id = ['The class promoted to belongs to another campus.'];
+    if (toYear && toClass && toYear.campus_id !== toClass.campus_id) errors.to_academic_year_id = ['The year promoted to belongs to another campus than the class.'];
+    if (section && toClass && num(section.class_room_id) !== toClass.id) errors.section_id = ['The section is not a section of the class promoted to.'];
+    if (Object.keys(errors).length || !fromYear || !toYear || !fromClass || !toClass) throw validationError(errors);
+
     const enrollments = collection('student-enrollments');
-    const current = await storedWhere(db, enrollments, scope, {
-      academic_year_id: String(body.from_academic_year_id), class_room_id: String(body.from_class_room_id),
+    const sources = await storedWhere(db, enrollments, scope, { academic_year_id: fromYear.id, class_room_id: fromClass.id });
+    const moves = studentIds.map((studentId, i) => {
+      const held = sources.filter((e) => num(e.student_id) === studentId);
+      const from = held.find((e) => e.status === 'active') ?? held[0];
+      if (!from) errors[`student_ids.${i}`] = [`Student #${studentId} is not enrolled in the class and year promoted from.`];
+      return { studentId, from };
     });
-    let promoted = 0;
+    if (Object.keys(errors).length) throw validationError(errors);
+
+    const today = new Date().toISOString().slice(0, 10);
     await db.transaction(async (tx) => {
-      for (const studentId of studentIds) {
-        const from = current.find((e) => num(e.student_id) === studentId);
+      for (const { studentId, from } of moves) {
         if (!from) continue;
-        await saveBody(tx, from.id, { ...ownMembers(from), status: 'promoted', ends_on: new Date().toISOString().slice(0, 10) });
-        await createRecord(tx, enrollments, typeof from.campus_id === 'number' ? from.campus_id : null, {
-          student_id: studentId, academic_year_id: body.to_academic_year_id, class_room_id: body.to_class_room_id,
-          section_id: body.section_id ?? null, roll_number: from.roll_number ?? null, status: 'active',
-        });
-        promoted++;
+        const placement = { academic_year_id: toYear.id, class_room_id: toClass.id, section_id: section?.id ?? null, status: 'active' };
+        if (toYear.id === fromYear.id) {
+          // A move within the year changes the enrolment itself.
+          await saveBody(tx, from.id, { ...ownMembers(from), ...placement });
+          continue;
+        }
+        await saveBody(tx, from.id, { ...ownMembers(from), status: 'promoted', ends_on: today });
+        // One enrolment per student and year: a second promotion into the same year moves that one.
+        const [target] = await storedWhere(tx, enrollments, null, { student_id: studentId, academic_year_id: toYear.id });
+        if (target) await saveBody(tx, target.id, { ...ownMembers(target), ...placement, ends_on: null });
+        else {
+          await createRecord(tx, enrollments, typeof toClass.campus_id === 'number' ? toClass.campus_id : null, {
+            student_id: studentId, ...placement, roll_number: from.roll_number ?? null, starts_on: today, ends_on: null,
+          });
+        }
       }
     });
-    if (!promoted) throw new HttpError(422, 'None of the chosen students is enrolled in the class and year promoted from.');
-    return { message: `Promoted ${promoted} student(s).`, promoted };
+    return { message: `Promoted ${moves.length} student(s).`, promoted: moves.length };
   });
 
   // --- Attendance registers -------------------------------------------------------------------
@@ -70,37 +121,71 @@ export function toolRoutes(app: FastifyInstance, db: Db): void {
     app.post(`/v1/attendance/${kind}/bulk`, async (request) => {
       need(request, 'attendance.create');
       const body = requestBody(request.body);
-      validate(body, { required: ['attendance_date'], dates: ['attendance_date'] });
+      validate(body, { required: ['attendance_date'] });
+      const day = String(body.attendance_date);
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || !isValidDate(day)) throw validationError({ attendance_date: ['The attendance date must be a date (YYYY-MM-DD).'] });
       if (!Array.isArray(body.records) || body.records.length === 0) throw validationError({ records: ['The records field is required.'] });
-      const statuses = ['present', 'absent', 'late', 'leave', 'excused'];
-      const records = body.records as Body[];
-      const errors: Record<string, string[]> = {};
-      records.forEach((r, i) => {
-        if (typeof r !== 'object' || r === null || !Number.isSafeInteger(Number(r[key])) || Number(r[key]) <= 0) errors[`records.${i}.${key}`] = ['The person is missing.'];
-        else if (!statuses.includes(String(r.status))) errors[`records.${i}.status`] = ['The status is invalid.'];
-      });
-      if (Object.keys(errors).length) throw validationError(errors);
-      const def = collection(`attendance/${kind}`);
-      const campusId = campusForWrite(request, undefined);
-      const people = new Set(
-        (await storedWhere(db, collection(kind === 'students' ? 'students' : 'users'), campusId ? [campusId] : campusScope(request), {})).map((p) => p.id),
+      const records = body.records as unknown[];
+      const scope = campusScope(request);
+      const errors: Errors = {};
+
+      // The register's campus: the class's, else the one the request names; its people must be on it.
+      let campusId: number | null = request.campusHeader;
+      let classRoom: ApiRecord | null = null;
+      let section: ApiRecord | null = null;
+      if (kind === 'students') {
+        classRoom = await referenced(db, 'classes', scope, body, 'class_room_id', errors);
+        section = await referenced(db, 'sections', scope, body, 'section_id', errors);
+        if (classRoom && section && num(section.class_room_id) !== classRoom.id) errors.section_id = ['The section is not a section of the class.'];
+        if (classRoom && typeof classRoom.campus_id === 'number') campusId = classRoom.campus_id;
+      }
+
+      const people = new Map(
+        (await storedWhere(db, collection(kind === 'students' ? 'students' : 'users'), scope, {})).map((p) => [p.id, p]),
       );
-      records.forEach((r, i) => {
-        if (!people.has(Number(r[key]))) errors[`records.${i}.${key}`] = ['This person is not on the campus.'];
+      const seen = new Set<number>();
+      const marks: { person: ApiRecord; member: Body }[] = [];
+      records.forEach((raw, i) => {
+        const r = (typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? raw : {}) as Body;
+        const id = Number(r[key]);
+        const person = Number.isSafeInteger(id) && id > 0 ? people.get(id) : undefined;
+        if (!Number.isSafeInteger(id) || id <= 0) errors[`records.${i}.${key}`] = ['The person is missing.'];
+        else if (!person || (campusId !== null && person.campus_id !== campusId)) errors[`records.${i}.${key}`] = ['This person is not on the campus.'];
+        else if (seen.has(id)) errors[`records.${i}.${key}`] = ['This person is listed more than once.'];
+        seen.add(id);
+        if (!STATUSES.includes(String(r.status))) errors[`records.${i}.status`] = ['The status is invalid.'];
+        const texts = kind === 'staff' ? ['remarks', 'check_in', 'check_out'] : ['remarks'];
+        for (const member of texts) {
+          const value = r[member];
+          if (value !== undefined && value !== null && typeof value !== 'string') errors[`records.${i}.${member}`] = [`The ${member.replace('_', ' ')} must be text.`];
+          else if (member !== 'remarks' && typeof value === 'string' && value !== '' && !isClockTime(value)) {
+            errors[`records.${i}.${member}`] = [`The ${member.replace('_', ' ')} must be a time (HH:MM).`];
+          }
+        }
+        if (!person) return;
+        const blank = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+        const member: Body = { [key]: id, attendance_date: day, status: r.status, remarks: blank(r.remarks) };
+        if (kind === 'students') Object.assign(member, { class_room_id: classRoom?.id ?? null, section_id: section?.id ?? null });
+        else Object.assign(member, { check_in: blank(r.check_in), check_out: blank(r.check_out) });
+        marks.push({ person, member });
       });
       if (Object.keys(errors).length) throw validationError(errors);
-      const existing = await storedWhere(db, def, campusId ? [campusId] : campusScope(request), { attendance_date: String(body.attendance_date) });
+
+      const def = collection(`attendance/${kind}`);
       await db.transaction(async (tx) => {
-        for (const r of records) {
-          const member: Body = { [key]: Number(r[key]), attendance_date: body.attendance_date, status: r.status, remarks: r.remarks ?? null };
-          if (kind === 'students') Object.assign(member, { class_room_id: body.class_room_id ?? null, section_id: body.section_id ?? null });
-          else Object.assign(member, { check_in: r.check_in ?? null, check_out: r.check_out ?? null });
-          const before = existing.find((e) => num(e[key]) === Number(r[key]));
+        // One mark per person and day: a later save replaces the earlier one.
+        const held = new Map<number, ApiRecord[]>();
+        for (const mark of await storedWhere(tx, def, null, { attendance_date: day })) {
+          held.set(num(mark[key]), [...(held.get(num(mark[key])) ?? []), mark]);
+        }
+        for (const { person, member } of marks) {
+          const [before, ...extra] = held.get(person.id) ?? [];
+          for (const stale of extra) await tx.query('DELETE FROM records WHERE id = $1', [stale.id]);
           if (before) await saveBody(tx, before.id, { ...ownMembers(before), ...member });
-          else await createRecord(tx, def, campusId, member);
+          else await createRecord(tx, def, typeof person.campus_id === 'number' ? person.campus_id : campusId, member);
         }
       });
-      return { message: `Marked ${records.length} record(s).`, data: { saved: records.length } };
+      return { message: `Marked ${marks.length} record(s).`, data: { saved: marks.length } };
     });
   bulk('students', 'student_id');
   bulk('staff', 'user_id');

@@ -121,13 +121,16 @@ describe('timetables and reports', () => {
     assert.equal((await get('/v1/reports/attendance', teacher)).status, 200);
   });
 
-  it('answers a merit list ranked by percentage', async () => {
+  it('answers a merit list ranked by total', async () => {
     const exam = await first('/v1/exams?status=published');
     const cls = await first('/v1/classes?per_page=1');
     const { data } = (await get(`/v1/exams/${exam.id}/merit-list?class_room_id=${cls.id}`, teacher)).body;
     assert.ok(data.length > 0);
-    assert.deepEqual(data.map((r: { rank: number }) => r.rank), data.map((_: unknown, i: number) => i + 1));
-    for (let i = 1; i < data.length; i++) assert.ok(data[i - 1].percentage >= data[i].percentage);
+    assert.equal(data[0].rank, 1);
+    for (let i = 1; i < data.length; i++) {
+      assert.ok(data[i - 1].total_obtained >= data[i].total_obtained);
+      assert.equal(data[i].rank, data[i - 1].total_obtained === data[i].total_obtained ? data[i - 1].rank : i + 1);
+    }
   });
 });
 

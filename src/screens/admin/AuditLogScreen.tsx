@@ -1,0 +1,130 @@
+// The activity log: who did what to which record and when, filtered and paged.
+import { useState } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import { useAsync } from '../../api/loaders';
+import type { ListMeta } from '../../api/listState';
+import { DataTable } from '../../engine/DataTable';
+import { SelectFilter } from '../../engine/SelectFilter';
+import { DateField } from '../../engine/widgets';
+import { useTranslation, useTr } from '../../i18n';
+import type { ApiRecord } from '../../modules/schema';
+import { useCampusId } from '../../session/campus';
+import { useTheme, useThemedStyles } from '../../theme';
+import { Card, ErrorText, GhostButton, PrimaryButton, TextField } from '../../ui';
+import { Screen } from '../../ui/Screen';
+import { useStaffFetch } from '../staff/staffCalls';
+import { makeAdminStyles } from './adminStyles';
+import { EMPTY_FILTERS, NO_FILTER_LISTS, auditPath, pagerOf, readFilterLists, stepPage, type AuditFilters } from './auditModel';
+
+const COLUMNS = [
+  { key: 'created_at', label: 'When' },
+  { key: 'log_name', label: 'Log' },
+  { key: 'event', label: 'Event' },
+  { key: 'description', label: 'Description' },
+  { key: 'causer_name', label: 'By' },
+  { key: 'subject_type', label: 'Subject' },
+] as const;
+
+interface Page {
+  rows: ApiRecord[];
+  meta: ListMeta | null;
+}
+
+export function AuditLogScreen() {
+  const { t } = useTranslation();
+  const tr = useTr();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeAdminStyles);
+  const call = useStaffFetch();
+  const campusId = useCampusId();
+
+  const [draft, setDraft] = useState<AuditFilters>(EMPTY_FILTERS);
+  const [applied, setApplied] = useState<AuditFilters>(EMPTY_FILTERS);
+  const [page, setPage] = useState(1);
+
+  const filters = useAsync(async () => readFilterLists((await call<{ data?: unknown }>('/v1/audit-logs/filters')).data), [campusId]);
+  const lists = filters.data ?? NO_FILTER_LISTS;
+  const path = auditPath(applied, page);
+  const list = useAsync<Page>(async () => {
+    const answer = await call<{ data?: unknown; meta?: ListMeta }>(path);
+    return { rows: Array.isArray(answer.data) ? (answer.data as ApiRecord[]) : [], meta: answer.meta ?? null };
+  }, [path, campusId]);
+
+  const edit = (patch: Partial<AuditFilters>) => setDraft((prev) => ({ ...prev, ...patch }));
+  const apply = () => {
+    setPage(1);
+    setApplied({ ...draft });
+    list.reload();
+  };
+  const reset = () => {
+    setDraft(EMPTY_FILTERS);
+    setApplied(EMPTY_FILTERS);
+    setPage(1);
+    list.reload();
+  };
+  const pager = list.data?.meta ? pagerOf(list.data.meta) : null;
+
+  return (
+    <Screen testID="auditLog">
+      <Card>
+        <Text style={styles.heading} accessibilityRole="header">
+          {t('admin.audit.filters')}
+        </Text>
+        <View style={styles.fields}>
+          <SelectFilter label="Log" value={draft.log_name} options={lists.logNames} anyLabel={t('admin.audit.allLogs')} onChange={(v) => edit({ log_name: v })} testID="audit.log" />
+          <SelectFilter label="Event" value={draft.event} options={lists.events} anyLabel={t('admin.audit.allEvents')} onChange={(v) => edit({ event: v })} testID="audit.event" />
+          <SelectFilter
+            label="Subject"
+            value={draft.subject_type}
+            options={lists.subjectTypes}
+            anyLabel={t('admin.audit.anySubject')}
+            onChange={(v) => edit({ subject_type: v })}
+            testID="audit.subject"
+          />
+          <TextField
+            label={tr('Search')}
+            placeholder={t('admin.audit.searchPlaceholder')}
+            value={draft.search}
+            autoCapitalize="none"
+            onChangeText={(text) => edit({ search: text })}
+          />
+          <DateField label="From" value={draft.from} onChange={(v) => edit({ from: v })} testID="audit.from" />
+          <DateField label="To" value={draft.to} onChange={(v) => edit({ to: v })} testID="audit.to" />
+          <View style={styles.buttons}>
+            <View style={styles.grow}>
+              <PrimaryButton label={t('admin.audit.apply')} onPress={apply} />
+            </View>
+            <GhostButton label={t('common.reset')} onPress={reset} testID="audit.reset" />
+          </View>
+        </View>
+      </Card>
+      <Card>
+        <Text style={styles.heading} accessibilityRole="header">
+          {t('admin.audit.activity')}
+        </Text>
+        {list.loading ? <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} /> : null}
+        {list.error ? <ErrorText message={list.error} /> : null}
+        {list.data ? (
+          <View style={styles.stack}>
+            <DataTable
+              rows={list.data.rows}
+              columns={COLUMNS.map((c) => ({ key: c.key, label: tr(c.label) }))}
+              emptyLabel="admin.audit.empty"
+              testID="audit.table"
+            />
+            {pager ? (
+              <View style={styles.buttons} testID="audit.pager">
+                <GhostButton label={t('admin.audit.prev')} disabled={!pager.hasPrev} onPress={() => setPage(stepPage(pager, -1))} testID="audit.prev" />
+                <Text style={styles.muted} testID="audit.page">
+                  {`${t('common.pageOf', { page: pager.page, lastPage: pager.lastPage })} · ${pager.total}`}
+                </Text>
+                <GhostButton label={t('admin.audit.next')} disabled={!pager.hasNext} onPress={() => setPage(stepPage(pager, 1))} testID="audit.next" />
+              </View>
+            ) : null}
+          </View>
+        ) : null}
+      </Card>
+    </Screen>
+  );
+}

@@ -1,0 +1,153 @@
+// The outbox of notices to guardians and others: listed by status, sent or cancelled one by
+// one or all at once, and absence notices queued for a day.
+import { useState } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import { useAsync } from '../../api/loaders';
+import { DateField, LookupField } from '../../engine/widgets';
+import { formatDate, useTranslation } from '../../i18n';
+import { can } from '../../session/access';
+import { useCampusId } from '../../session/campus';
+import { useTheme, useThemedStyles } from '../../theme';
+import { Card, ChoiceChips, EmptyState, ErrorText, GhostButton, PrimaryButton, StatusPill } from '../../ui';
+import { Screen } from '../../ui/Screen';
+import type { CustomScreenProps } from '../customScreens';
+import { failureText, useStaffFetch } from '../staff/staffCalls';
+import { makeAdminStyles } from './adminStyles';
+import {
+  STATUS_CHIPS,
+  notificationDetails,
+  notificationsPath,
+  offersRowActions,
+  queueBody,
+  type NotificationRecord,
+  type NotificationStatus,
+} from './notificationsModel';
+import { useSingleFlight } from './singleFlight';
+
+export function NotificationsScreen({ permissions }: CustomScreenProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeAdminStyles);
+  const call = useStaffFetch();
+  const campusId = useCampusId();
+  const flight = useSingleFlight();
+  const maySend = can(permissions, 'notification.send');
+  const mayQueue = can(permissions, 'notification.create');
+
+  const [status, setStatus] = useState<NotificationStatus>('');
+  const [actionError, setActionError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [queueOpen, setQueueOpen] = useState(false);
+  const [date, setDate] = useState('');
+  const [classId, setClassId] = useState<string | number>('');
+  const [reloads, setReloads] = useState(0);
+
+  const list = useAsync<NotificationRecord[]>(async () => {
+    const answer = await call<{ data?: unknown }>(notificationsPath(status));
+    return Array.isArray(answer.data) ? (answer.data as NotificationRecord[]) : [];
+  }, [status, campusId, reloads]);
+
+  const act = (key: string, path: string, success: string, body?: Record<string, unknown>) =>
+    flight.run(key, async () => {
+      setActionError(null);
+      setNotice(null);
+      try {
+        await call(path, { method: 'POST', ...(body ? { body } : {}) });
+        setNotice(success);
+        setReloads((n) => n + 1);
+      } catch (failure) {
+        setActionError(failureText(failure, t('admin.notifications.actionFailed')));
+      }
+    });
+
+  const queue = () => {
+    if (flight.busy('queue')) return;
+    if (!date) {
+      setNotice(null);
+      setActionError(t('admin.notifications.selectDate'));
+      return;
+    }
+    void act('queue', '/v1/notifications/queue-absences', t('admin.notifications.queued'), queueBody(date, classId));
+  };
+
+  const errorLine = actionError ?? list.error;
+  const rows = list.data ?? [];
+
+  return (
+    <Screen testID="notifications">
+      {errorLine ? <ErrorText message={errorLine} /> : null}
+      {notice ? <Text style={styles.notice}>{notice}</Text> : null}
+      <ChoiceChips
+        chips={STATUS_CHIPS.map((chip) => ({ value: chip.value || 'all', label: t(chip.label) }))}
+        value={status || 'all'}
+        onChange={(value) => setStatus(value === 'all' ? '' : (value as NotificationStatus))}
+        label={t('admin.notifications.status')}
+        testID="notifications.status"
+      />
+      <View style={styles.stack}>
+        {maySend ? (
+          <PrimaryButton
+            label={t('admin.notifications.sendAll')}
+            loading={flight.busy('sendAll')}
+            onPress={() => void act('sendAll', '/v1/notifications/send', t('admin.notifications.sentAll'))}
+          />
+        ) : null}
+        {mayQueue ? (
+          <View style={styles.buttons}>
+            <GhostButton
+              label={queueOpen ? t('admin.notifications.hideQueue') : t('admin.notifications.openQueue')}
+              onPress={() => setQueueOpen((open) => !open)}
+              testID="notifications.queueToggle"
+            />
+          </View>
+        ) : null}
+        {mayQueue && queueOpen ? (
+          <Card>
+            <View style={styles.fields}>
+              <DateField label="Attendance date" value={date} onChange={setDate} testID="notifications.date" />
+              <LookupField label="Class" lookup="classRooms" value={classId} onChange={setClassId} testID="notifications.class" />
+              <PrimaryButton label={t('admin.notifications.queue')} loading={flight.busy('queue')} onPress={queue} />
+            </View>
+          </Card>
+        ) : null}
+        {list.loading ? <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} /> : null}
+        {!list.loading && list.data && rows.length === 0 ? <EmptyState message={t('admin.notifications.empty')} /> : null}
+        {rows.map((n) => {
+          const id = String(n.id);
+          const rowBusy = flight.busy(`row:${id}`);
+          return (
+            <Card key={id}>
+              <View testID={`notifications.item.${id}`} style={styles.stack}>
+                <View style={styles.headingRow}>
+                  <Text style={styles.strong}>{n.title || t('admin.notifications.hash', { id })}</Text>
+                  <StatusPill value={n.status} label={n.status_label || n.status} />
+                </View>
+                {notificationDetails(n) ? <Text style={styles.muted}>{notificationDetails(n)}</Text> : null}
+                <Text style={styles.muted}>{formatDate(n.created_at)}</Text>
+                {offersRowActions(n, permissions) ? (
+                  <View style={styles.buttons}>
+                    <GhostButton
+                      label={t('admin.notifications.send')}
+                      disabled={rowBusy}
+                      onPress={() => void act(`row:${id}`, `/v1/notifications/${encodeURIComponent(id)}/send`, t('admin.notifications.sentOne'))}
+                      testID={`notifications.item.${id}.send`}
+                    />
+                    <GhostButton
+                      label={t('admin.notifications.cancel')}
+                      tone="danger"
+                      disabled={rowBusy}
+                      onPress={() => void act(`row:${id}`, `/v1/notifications/${encodeURIComponent(id)}/cancel`, t('admin.notifications.cancelledOne'))}
+                      testID={`notifications.item.${id}.cancel`}
+                    />
+                    {rowBusy ? <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} /> : null}
+                  </View>
+                ) : null}
+              </View>
+            </Card>
+          );
+        })}
+      </View>
+    </Screen>
+  );
+}

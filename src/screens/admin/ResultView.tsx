@@ -1,0 +1,71 @@
+// The selector-driven result screen: a card of required choices, one request once every
+// choice has a value, and a body by precedence: the choose text, a spinner, the failure with
+// Retry, else the screen's own drawing of the answer.
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import { useAsync } from '../../api/loaders';
+import { LookupField } from '../../engine/widgets';
+import { useTranslation, useTr } from '../../i18n';
+import { useCampusId } from '../../session/campus';
+import { useTheme, useThemedStyles } from '../../theme';
+import { Card, EmptyState, LoadFailure } from '../../ui';
+import { Screen } from '../../ui/Screen';
+import { useStaffFetch } from '../staff/staffCalls';
+import { makeAdminStyles } from './adminStyles';
+import { resultRequest, type ResultViewConfig, type SelectorValues } from './resultViews';
+
+interface Props<T> {
+  config: ResultViewConfig;
+  /** Draws the answer's `data` (null when the server sent none). */
+  render: (data: T | null) => ReactNode;
+  testID: string;
+}
+
+export function ResultView<T>({ config, render, testID }: Props<T>) {
+  const { t } = useTranslation();
+  const tr = useTr();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeAdminStyles);
+  const call = useStaffFetch();
+  const campusId = useCampusId();
+  const [values, setValues] = useState<SelectorValues>({});
+
+  const path = resultRequest(config, values);
+  const result = useAsync<{ data: T | null }>(
+    path ? async () => ({ data: ((await call<{ data?: T }>(path)).data ?? null) as T | null }) : null,
+    [path, campusId],
+  );
+
+  let body: ReactNode;
+  if (!path) body = <EmptyState message={t(config.choose)} />;
+  else if (result.loading) body = <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} />;
+  else if (result.error) body = <LoadFailure message={result.error} onRetry={result.reload} testID={`${testID}.failure`} />;
+  else body = render(result.data?.data ?? null);
+
+  return (
+    <Screen testID={testID}>
+      <Card>
+        <Text style={styles.heading} accessibilityRole="header">
+          {tr(config.title)}
+        </Text>
+        <View style={styles.fields}>
+          {config.selectors.map((selector) => (
+            <LookupField
+              key={selector.key}
+              label={selector.label}
+              lookup={selector.lookup}
+              required
+              value={values[selector.key] ?? ''}
+              onChange={(value) => setValues((prev) => ({ ...prev, [selector.key]: value }))}
+              testID={`${testID}.${selector.key}`}
+            />
+          ))}
+        </View>
+      </Card>
+      <View style={styles.stack} testID={`${testID}.body`}>
+        {body}
+      </View>
+    </Screen>
+  );
+}

@@ -1,0 +1,242 @@
+// The role catalogue, the permission inventory and the scope assignments, with grant and
+// revoke for holders of role.edit.
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+
+import { useAsync } from '../../api/loaders';
+import { SelectFilter } from '../../engine/SelectFilter';
+import { LookupField } from '../../engine/widgets';
+import { useTranslation, useTr } from '../../i18n';
+import { ROLE_OPTIONS } from '../../modules/options';
+import type { SelectOption } from '../../modules/schema';
+import { can } from '../../session/access';
+import { useCampusId } from '../../session/campus';
+import { useTheme, useThemedStyles } from '../../theme';
+import { Card, ErrorText, LoadFailure, PrimaryButton, TextField } from '../../ui';
+import { Screen } from '../../ui/Screen';
+import type { CustomScreenProps } from '../customScreens';
+import { failureText, useStaffFetch } from '../staff/staffCalls';
+import { makeAdminStyles } from './adminStyles';
+import {
+  EMPTY_GRANT,
+  FALLBACK_SCOPE_TYPES,
+  assignmentParts,
+  assignmentTitle,
+  digitsOnly,
+  grantBody,
+  grantIncomplete,
+  toOptions,
+  type GrantForm,
+  type ScopeAssignment,
+} from './rolesModel';
+
+interface Meta {
+  roles: SelectOption[];
+  permissionCount: number;
+  modules: string[];
+  scopeTypes: SelectOption[];
+}
+
+interface Answer {
+  data?: unknown;
+  modules?: unknown;
+}
+
+export function RolesScreen({ permissions }: CustomScreenProps) {
+  const { t } = useTranslation();
+  const tr = useTr();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeAdminStyles);
+  const call = useStaffFetch();
+  const campusId = useCampusId();
+  const mayEdit = can(permissions, 'role.edit');
+
+  const [form, setForm] = useState<GrantForm>(EMPTY_GRANT);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [reloads, setReloads] = useState(0);
+  const [granting, setGranting] = useState(false);
+  const [revoking, setRevoking] = useState<string | null>(null);
+
+  const meta = useAsync<Meta>(async () => {
+    const [roles, perms, scopes] = await Promise.all([
+      call<Answer>('/v1/meta/roles'),
+      call<Answer>('/v1/meta/permissions'),
+      call<{ data?: { scope_types?: unknown } }>('/v1/meta/scopes'),
+    ]);
+    return {
+      roles: toOptions(roles.data),
+      permissionCount: Array.isArray(perms.data) ? perms.data.length : 0,
+      modules: Array.isArray(perms.modules) ? perms.modules.map(String) : [],
+      scopeTypes: toOptions(scopes.data?.scope_types),
+    };
+  }, [campusId]);
+
+  const assignments = useAsync<ScopeAssignment[]>(async () => {
+    const answer = await call<{ data?: unknown }>('/v1/scope-assignments?per_page=50');
+    return Array.isArray(answer.data) ? (answer.data as ScopeAssignment[]) : [];
+  }, [campusId, reloads]);
+
+  const scopeTypes = meta.data && meta.data.scopeTypes.length > 0 ? meta.data.scopeTypes : FALLBACK_SCOPE_TYPES;
+  const set = (patch: Partial<GrantForm>) => setForm((prev) => ({ ...prev, ...patch }));
+
+  const grant = async () => {
+    if (granting) return;
+    setError(null);
+    setNotice(null);
+    if (grantIncomplete(form)) {
+      setError(t('admin.roles.required'));
+      return;
+    }
+    setGranting(true);
+    try {
+      await call('/v1/scope-assignments', { method: 'POST', body: grantBody(form) });
+      setNotice(t('admin.roles.granted'));
+      setForm((prev) => ({ ...EMPTY_GRANT, scopeType: prev.scopeType }));
+      setReloads((n) => n + 1);
+    } catch (failure) {
+      setError(failureText(failure, t('admin.roles.grantFailed')));
+    } finally {
+      setGranting(false);
+    }
+  };
+
+  const revoke = async (id: string) => {
+    if (revoking !== null) return;
+    setError(null);
+    setRevoking(id);
+    try {
+      await call(`/v1/scope-assignments/${encodeURIComponent(id)}`, { method: 'DELETE' });
+      setNotice(t('admin.roles.revoked'));
+      setReloads((n) => n + 1);
+    } catch (failure) {
+      setError(failureText(failure, t('admin.roles.revokeFailed')));
+    } finally {
+      setRevoking(null);
+    }
+  };
+
+  const spinner = <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} />;
+
+  return (
+    <Screen testID="roles">
+      {notice ? <Text style={styles.notice}>{notice}</Text> : null}
+      {error ? <ErrorText message={error} /> : null}
+
+      <Card>
+        <Text style={styles.heading} accessibilityRole="header">
+          {t('admin.roles.catalogue')}
+        </Text>
+        {meta.loading ? spinner : null}
+        {meta.error ? <LoadFailure message={meta.error} onRetry={meta.reload} testID="roles.meta.failure" /> : null}
+        {!meta.loading && meta.data
+          ? meta.data.roles.map((role) => (
+              <Text key={String(role.value)} style={styles.line}>
+                {role.label}
+              </Text>
+            ))
+          : null}
+      </Card>
+
+      <Card>
+        <Text style={styles.heading} accessibilityRole="header">
+          {t('admin.roles.permissions')}
+        </Text>
+        {!meta.loading && meta.data ? (
+          <View testID="roles.permissions">
+            <Text style={styles.line}>
+              {t('admin.roles.permissionSummary', { count: meta.data.permissionCount, number: meta.data.modules.length })}
+            </Text>
+            <View style={styles.chips}>
+              {meta.data.modules.map((name) => (
+                <View key={name} style={styles.chip}>
+                  <Text style={styles.chipText}>{name}</Text>
+                </View>
+              ))}
+            </View>
+          </View>
+        ) : null}
+      </Card>
+
+      <Card>
+        <Text style={styles.heading} accessibilityRole="header">
+          {t('admin.roles.assignments')}
+        </Text>
+        {assignments.loading ? spinner : null}
+        {assignments.error ? (
+          <LoadFailure message={assignments.error} onRetry={assignments.reload} testID="roles.assignments.failure" />
+        ) : null}
+        {!assignments.loading && !assignments.error && assignments.data ? (
+          assignments.data.length === 0 ? (
+            <Text style={styles.muted}>{t('admin.roles.noAssignments')}</Text>
+          ) : (
+            assignments.data.map((assignment) => {
+              const id = String(assignment.id);
+              return (
+                <View key={id} style={styles.item} testID={`roles.assignment.${id}`}>
+                  <View style={styles.itemText}>
+                    <Text style={styles.strong}>{assignmentTitle(assignment) ?? tr('Role')}</Text>
+                    <Text style={styles.muted}>
+                      {[t('admin.roles.userHash', { id: String(assignment.user_id ?? '') }), ...assignmentParts(assignment)].join(' · ')}
+                    </Text>
+                  </View>
+                  {mayEdit ? (
+                    revoking === id ? (
+                      spinner
+                    ) : (
+                      <Pressable
+                        accessibilityRole="button"
+                        accessibilityLabel={t('admin.roles.revoke')}
+                        accessibilityState={{ disabled: revoking !== null }}
+                        disabled={revoking !== null}
+                        onPress={() => void revoke(id)}
+                        testID={`roles.assignment.${id}.revoke`}
+                      >
+                        <Text style={styles.danger}>{t('admin.roles.revoke')}</Text>
+                      </Pressable>
+                    )
+                  ) : null}
+                </View>
+              );
+            })
+          )
+        ) : null}
+      </Card>
+
+      {mayEdit ? (
+        <Card>
+          <Text style={styles.heading} accessibilityRole="header">
+            {t('admin.roles.grantTitle')}
+          </Text>
+          <View style={styles.fields}>
+            <LookupField label="User" lookup="staffUsers" required value={form.userId} onChange={(v) => set({ userId: v })} testID="roles.user" />
+            <SelectFilter
+              label="Role"
+              value={form.role}
+              options={ROLE_OPTIONS}
+              anyLabel={t('admin.roles.selectRole')}
+              onChange={(v) => set({ role: v })}
+              testID="roles.role"
+            />
+            <LookupField label="Campus" lookup="campuses" value={form.campusId} onChange={(v) => set({ campusId: v })} testID="roles.campus" />
+            <SelectFilter
+              label="Scope type"
+              value={form.scopeType}
+              options={scopeTypes}
+              anyLabel={t('admin.roles.selectScope')}
+              onChange={(v) => set({ scopeType: v })}
+              testID="roles.scopeType"
+            />
+            <TextField
+              label={tr('Scope ID')}
+              value={form.scopeId}
+              keyboardType="number-pad"
+              onChangeText={(text) => set({ scopeId: digitsOnly(text) })}
+            />
+            <PrimaryButton label={t('admin.roles.grant')} loading={granting} onPress={() => void grant()} />
+          </View>
+        </Card>
+      ) : null}
+    </Screen>
+  );
+}

@@ -1,0 +1,52 @@
+// A student's transcript over every term, as the server grades it.
+import { Text, View } from 'react-native';
+
+import { DataTable } from '../../engine/DataTable';
+import { StatGrid } from '../../engine/StatGrid';
+import { useTranslation, useTr } from '../../i18n';
+import { useThemedStyles } from '../../theme';
+import { Card, EmptyState } from '../../ui';
+import { makeAdminStyles } from './adminStyles';
+import { ResultView } from './ResultView';
+import {
+  TRANSCRIPT_COLUMNS,
+  TRANSCRIPT_VIEW,
+  termName,
+  termSubjects,
+  termTiles,
+  transcriptTerms,
+  transcriptTiles,
+  type Transcript,
+} from './resultViews';
+
+export function TranscriptScreen() {
+  const { t } = useTranslation();
+  const tr = useTr();
+  const styles = useThemedStyles(makeAdminStyles);
+  const columns = TRANSCRIPT_COLUMNS.map((c) => ({ key: c.key, label: tr(c.label) }));
+
+  const render = (transcript: Transcript | null) => {
+    const terms = transcriptTerms(transcript);
+    if (!transcript || terms.length === 0) return <EmptyState message={t('admin.results.noRegistrations')} />;
+    return (
+      <>
+        <Card>
+          <StatGrid items={transcriptTiles(transcript)} testID="transcript.summary" />
+        </Card>
+        {terms.map((block, i) => (
+          <Card key={String(block.term?.id ?? i)}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {termName(block) ?? t('admin.results.termHash', { id: String(block.term?.id ?? '') })}
+            </Text>
+            <View style={styles.stack}>
+              <StatGrid items={termTiles(block)} testID={`transcript.term.${i}`} />
+              <DataTable rows={termSubjects(block)} columns={columns} keyOf={(_row, index) => String(index)} testID={`transcript.term.${i}.table`} />
+            </View>
+          </Card>
+        ))}
+      </>
+    );
+  };
+
+  return <ResultView<Transcript> config={TRANSCRIPT_VIEW} render={render} testID="transcript" />;
+}

@@ -1,0 +1,48 @@
+// The outbox screen's rules: its status chips, the list request, how a notice reads and
+// which rows offer Send and Cancel.
+import { can } from '../../session/access';
+
+export type NotificationStatus = '' | 'pending' | 'sent' | 'cancelled';
+
+export interface NotificationRecord {
+  id: number | string;
+  title?: string | null;
+  status?: string | null;
+  status_label?: string | null;
+  type_label?: string | null;
+  channel_label?: string | null;
+  student?: string | null;
+  guardian?: string | null;
+  recipient_name?: string | null;
+  created_at?: string | null;
+}
+
+/** The status chips in their order: value and catalogue key of the label. */
+export const STATUS_CHIPS: readonly { value: NotificationStatus; label: string }[] = [
+  { value: '', label: 'admin.notifications.all' },
+  { value: 'pending', label: 'admin.notifications.pending' },
+  { value: 'sent', label: 'admin.notifications.sent' },
+  { value: 'cancelled', label: 'admin.notifications.cancelled' },
+];
+
+/** The list request: the first 50 notices, of one status when one is chosen. */
+export function notificationsPath(status: NotificationStatus): string {
+  return status ? `/v1/notifications?per_page=50&status=${status}` : '/v1/notifications?per_page=50';
+}
+
+const present = (value: unknown): value is string | number => value !== null && value !== undefined && String(value) !== '';
+
+/** The second line of a notice: its kind, channel and the people it concerns, when present. */
+export function notificationDetails(n: NotificationRecord): string {
+  return [n.type_label, n.channel_label, n.student, n.guardian, n.recipient_name].filter(present).map(String).join(' · ');
+}
+
+/** Whether the row offers Send and Cancel: a pending notice, for a user who may send. */
+export function offersRowActions(n: NotificationRecord, permissions: readonly string[]): boolean {
+  return n.status === 'pending' && can(permissions, 'notification.send');
+}
+
+/** The body of a queue request: the date, and the class only when one is chosen. */
+export function queueBody(date: string, classId: unknown): Record<string, unknown> {
+  return present(classId) ? { attendance_date: date, class_room_id: classId } : { attendance_date: date };
+}

@@ -1,0 +1,248 @@
+// Moves a chosen set of students from one academic year and class to another, creating a missing
+// academic year on the way when the user may.
+import { useCallback, useMemo, useReducer, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { academicYearDates, academicYearName, pendingAcademicYearStart } from '../../api/academicYears';
+import type { LookupOption } from '../../api/lookups';
+import { useAcademicYearDefault } from '../../api/useAcademicYearDefault';
+import { useLookup } from '../../api/useLookup';
+import { LookupField } from '../../engine/widgets';
+import { isTruthy, toText, useTranslation } from '../../i18n';
+import { can } from '../../session/access';
+import { useThemedStyles, type Colors } from '../../theme';
+import { Card, EmptyState, ErrorText, GhostButton, PrimaryButton, Screen, SectionLabel } from '../../ui';
+import type { CustomScreenProps } from '../customScreens';
+import {
+  FROM_WINDOW,
+  INITIAL_PROMOTIONS,
+  TO_WINDOW,
+  candidateDetails,
+  candidatesPath,
+  canLoadCandidates,
+  defaultableYears,
+  mergeYearOptions,
+  promoteRequest,
+  promotionsReducer,
+  readCandidates,
+  yearWindow,
+  type YearField,
+} from './promotionsState';
+import { failureText, useStaffFetch } from './staffCalls';
+
+export function PromotionsScreen({ permissions }: CustomScreenProps) {
+  const { t } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
+  const call = useStaffFetch();
+  const mayCreateYears = can(permissions, 'academic.create');
+  const [state, dispatch] = useReducer(promotionsReducer, INITIAL_PROMOTIONS);
+  const loads = useRef(0);
+
+  const years = useLookup('academicYears');
+  const merged = useMemo(() => mergeYearOptions(years.options, state.createdYears), [years.options, state.createdYears]);
+  const fromYears = useMemo(() => yearWindow(merged, FROM_WINDOW, mayCreateYears), [merged, mayCreateYears]);
+  const toYears = useMemo(() => yearWindow(merged, TO_WINDOW, mayCreateYears), [merged, mayCreateYears]);
+  const offerFrom = useCallback(() => fromYears, [fromYears]);
+  const offerTo = useCallback(() => toYears, [toYears]);
+
+  const createYear = async (field: YearField, start: number) => {
+    const name = academicYearName(start);
+    dispatch({ type: 'createStart', name });
+    try {
+      const answer = await call<{ data?: { id?: unknown; name?: unknown; is_current?: unknown } }>('/v1/academic-years', {
+        method: 'POST',
+        body: { name, ...academicYearDates(start), status: 'draft', is_current: false },
+      });
+      const year = answer?.data;
+      const id = year?.id;
+      if (typeof id !== 'number' && typeof id !== 'string') throw new Error('no id');
+      const created: LookupOption = { value: id, label: toText(year?.name) || name, is_current: isTruthy(year?.is_current) };
+      dispatch({ type: 'created', field, year: created });
+    } catch (error) {
+      dispatch({ type: 'createFailed', message: failureText(error, t('admin.promotions.createSessionFailed')) });
+    } finally {
+      dispatch({ type: 'createEnd' });
+    }
+  };
+
+  const chooseYear = (field: YearField) => (value: string | number) => {
+    const start = pendingAcademicYearStart(value);
+    if (start !== null) void createYear(field, start);
+    else dispatch({ type: 'year', field, value: toText(value) });
+  };
+
+  // The automatic default waits for the loaded years and never takes a placeholder: opening the
+  // screen must not create a year on the server.
+  const applyFrom = useCallback((value: string) => dispatch({ type: 'year', field: 'fromYear', value }), []);
+  const applyTo = useCallback((value: string) => dispatch({ type: 'year', field: 'toYear', value }), []);
+  const fromDefaults = useMemo(() => defaultableYears(fromYears, years.loading), [fromYears, years.loading]);
+  const toDefaults = useMemo(() => defaultableYears(toYears, years.loading), [toYears, years.loading]);
+  useAcademicYearDefault(fromDefaults, state.fromYear, applyFrom);
+  useAcademicYearDefault(toDefaults, state.toYear, applyTo);
+
+  const loadCandidates = async () => {
+    if (!canLoadCandidates(state)) return;
+    loads.current += 1;
+    const id = loads.current;
+    dispatch({ type: 'loadStart', id });
+    try {
+      const answer = await call(candidatesPath(state.fromYear, state.fromClass));
+      dispatch({ type: 'loaded', id, candidates: readCandidates(answer) });
+    } catch (error) {
+      dispatch({ type: 'loadFailed', id, message: failureText(error, t('admin.promotions.loadFailed')) });
+    }
+  };
+
+  const promote = async () => {
+    const check = promoteRequest(state);
+    if ('refusal' in check) {
+      dispatch({ type: 'refuse', message: t(`admin.promotions.${check.refusal}`) });
+      return;
+    }
+    dispatch({ type: 'promoteStart' });
+    try {
+      const answer = await call<{ message?: unknown; promoted?: unknown }>('/v1/students/promote', { method: 'POST', body: check.body });
+      const message = toText(answer?.message);
+      dispatch({ type: 'promoted', notice: message || t('admin.promotions.promoted', { count: Number(answer?.promoted ?? 0) }) });
+    } catch (error) {
+      dispatch({ type: 'promoteFailed', message: failureText(error, t('admin.promotions.promoteFailed')) });
+    }
+  };
+
+  return (
+    <Screen testID="promotions">
+      {state.error ? <ErrorText message={state.error} /> : null}
+      {state.creatingName ? (
+        <Text style={styles.muted} testID="promotions.creating">
+          {t('admin.promotions.creating', { name: state.creatingName })}
+        </Text>
+      ) : null}
+      {state.notice ? (
+        <Text style={styles.notice} accessibilityRole="alert" testID="promotions.notice">
+          {state.notice}
+        </Text>
+      ) : null}
+
+      <Card>
+        <Text style={styles.heading}>{t('admin.promotions.from')}</Text>
+        <LookupField
+          label="admin.promotions.academicYear"
+          lookup="academicYears"
+          value={state.fromYear}
+          onChange={chooseYear('fromYear')}
+          required
+          autoDefault={false}
+          filterOptions={offerFrom}
+          testID="promotions.fromYear"
+        />
+        <LookupField
+          label="admin.promotions.class"
+          lookup="classRooms"
+          value={state.fromClass}
+          onChange={(value) => dispatch({ type: 'field', field: 'fromClass', value: toText(value) })}
+          required
+          testID="promotions.fromClass"
+        />
+        <PrimaryButton label={t('admin.promotions.load')} onPress={loadCandidates} loading={state.loadingId !== null} />
+      </Card>
+
+      {state.loaded ? (
+        <Card>
+          <SectionLabel>{t('admin.promotions.candidates', { count: state.candidates.length })}</SectionLabel>
+          {state.candidates.length === 0 ? <EmptyState message={t('admin.promotions.empty')} /> : null}
+          {state.candidates.map((candidate) => {
+            const ticked = state.selected.includes(candidate.id);
+            const name = toText(candidate.full_name) || t('admin.promotions.studentHash', { id: candidate.id });
+            const details = candidateDetails(candidate);
+            return (
+              <Pressable
+                key={candidate.id}
+                accessibilityRole="checkbox"
+                accessibilityLabel={`${t('admin.promotions.promotedLabel')}: ${name}`}
+                aria-checked={ticked}
+                onPress={() => dispatch({ type: 'toggle', id: candidate.id })}
+                style={styles.candidate}
+                testID={`promotions.candidate.${candidate.id}`}
+              >
+                <View style={styles.candidateText}>
+                  <Text style={styles.name}>{name}</Text>
+                  {details ? <Text style={styles.muted}>{details}</Text> : null}
+                </View>
+                <View style={[styles.tick, ticked && styles.ticked]}>
+                  {ticked ? <Text style={styles.tickMark}>x</Text> : null}
+                </View>
+              </Pressable>
+            );
+          })}
+        </Card>
+      ) : null}
+
+      <Card>
+        <Text style={styles.heading}>{t('admin.promotions.to')}</Text>
+        <LookupField
+          label="admin.promotions.academicYear"
+          lookup="academicYears"
+          value={state.toYear}
+          onChange={chooseYear('toYear')}
+          required
+          autoDefault={false}
+          filterOptions={offerTo}
+          testID="promotions.toYear"
+        />
+        <LookupField
+          label="admin.promotions.class"
+          lookup="classRooms"
+          value={state.toClass}
+          onChange={(value) => dispatch({ type: 'field', field: 'toClass', value: toText(value) })}
+          required
+          testID="promotions.toClass"
+        />
+        <LookupField
+          label="admin.promotions.section"
+          lookup="sections"
+          value={state.section}
+          dependsValue={state.toClass}
+          onChange={(value) => dispatch({ type: 'field', field: 'section', value: toText(value) })}
+          testID="promotions.section"
+        />
+      </Card>
+
+      <View style={styles.actions}>
+        <PrimaryButton label={t('admin.promotions.promote')} onPress={promote} loading={state.promoting} />
+        <GhostButton label={t('common.reset')} onPress={() => dispatch({ type: 'reset' })} testID="promotions.reset" />
+      </View>
+      <Text style={[styles.muted, styles.hint]}>{t('admin.promotions.hint')}</Text>
+    </Screen>
+  );
+}
+
+function makeStyles(colors: Colors) {
+  return StyleSheet.create({
+    heading: { fontSize: 16, fontWeight: '700', color: colors.foreground },
+    muted: { fontSize: 13, color: colors.muted },
+    notice: { fontSize: 14, fontWeight: '600', color: colors.accent, marginTop: 8 },
+    candidate: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingVertical: 10,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.border,
+    },
+    candidateText: { flex: 1, gap: 2 },
+    name: { fontSize: 15, fontWeight: '600', color: colors.foreground },
+    tick: {
+      width: 24,
+      height: 24,
+      borderRadius: 6,
+      borderWidth: 1,
+      borderColor: colors.border,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    ticked: { backgroundColor: colors.accent, borderColor: colors.accent },
+    tickMark: { color: colors.accentForeground, fontWeight: '700' },
+    actions: { gap: 10, marginBottom: 12 },
+    hint: { textAlign: 'center', marginBottom: 16 },
+  });
+}
