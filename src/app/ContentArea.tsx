@@ -6,8 +6,8 @@ import { lazyChunk } from '../ui/lazyChunk';
 import type { Content } from './content';
 import type { Route } from './route';
 
-const ModuleFlow = lazyChunk(() => import('./ModuleFlow').then((m) => m.ModuleFlow), { testID: 'content.chunk' });
-const CustomScreen = lazyChunk(() => import('./CustomScreen').then((m) => m.CustomScreen), { testID: 'content.chunk' });
+const ModuleFlow = lazyChunk(() => import('./staffScreens').then((m) => m.ModuleFlow), { testID: 'content.chunk' });
+const CustomScreen = lazyChunk(() => import('./staffScreens').then((m) => m.CustomScreen), { testID: 'content.chunk' });
 const DashboardScreen = lazyChunk(() => import('../screens/DashboardScreen').then((m) => m.DashboardScreen), {
   testID: 'content.chunk',
 });
