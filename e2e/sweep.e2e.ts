@@ -73,7 +73,8 @@ async function fill(page: Page, field: FieldConfig, token: string, position: num
   switch (field.type) {
     case 'text':
     case 'textarea':
-      await input.fill(`${token} ${field.name}`.slice(0, 60));
+      // Phone members must read as phone numbers.
+      await input.fill(/(^|_)phone$/.test(field.name) ? `+1 555 ${String(Date.now() % 10000).padStart(4, '0')}` : `${token} ${field.name}`.slice(0, 60));
       return;
     case 'email':
       await input.fill(`${token.replace(/\W+/g, '.')}@sweep.test`.toLowerCase());

@@ -53,7 +53,8 @@ buildWeb(`${baseUrl}/mobile-api`, webRoot);
 
 // Node itself, not npx: a signal sent to npx does not reach the server.
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--memory'], {
-  env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), TESSARINE_WEB_ROOT: webRoot },
+  // Sign-in waits are short here, so a test of them holds nothing up for long.
+  env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), TESSARINE_WEB_ROOT: webRoot, TESSARINE_SIGNIN_WAIT_MS: '3000' },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 

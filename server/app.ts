@@ -14,6 +14,8 @@ import { recordRoutes } from './routes/records';
 import { reportRoutes } from './routes/reports';
 import { sessionHook } from './routes/session';
 import { toolRoutes } from './routes/tools';
+import { checkQuery, checkShape } from './rules';
+import { DEFAULT_SIGN_IN_LIMITS, SignInLimiter, type SignInLimits } from './signin';
 import { seedIfEmpty } from './seed';
 import { workflowRoutes } from './workflows';
 
@@ -32,7 +34,43 @@ export interface ServerOptions {
   webRoot?: string;
   demoPassword?: string;
   logger?: boolean;
+  /** The server's own address (`http://192.168.1.20:8787`) that stored file addresses start with; absent: the listening address. */
+  publicUrl?: string;
+  /** When sign-in attempts start to wait. */
+  signInLimits?: Partial<SignInLimits>;
+  /** Connection, header and request timeouts. */
+  timeouts?: Partial<Timeouts>;
 }
+
+export interface Timeouts {
+  /** A socket with no traffic for this long is closed. */
+  idleMs: number;
+  /** A request's headers must have arrived within this time. */
+  headersMs: number;
+  /** A whole request (headers and body) must have arrived within this time. */
+  requestMs: number;
+  /** An idle kept-alive connection is closed after this time. */
+  keepAliveMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = { idleMs: 30_000, headersMs: 15_000, requestMs: 120_000, keepAliveMs: 5_000 };
+
+/**
+ * The web app's pages: its own scripts only, styles inline as react-native-web writes them,
+ * pictures from anywhere over HTTPS (wallpapers), calls to any server the user types in.
+ */
+export const PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https: http:",
+  "font-src 'self' data:",
+  "connect-src 'self' https: http:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
 
 /** Origins of a development web server on this machine, which may call the API from the browser. */
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
@@ -57,12 +95,17 @@ function errorAnswer(err: FastifyError | HttpError | Error): { status: number; m
   return { status: 500, message: 'Something went wrong on the server.' };
 }
 
-async function api(app: FastifyInstance, db: Awaited<ReturnType<typeof openDb>>): Promise<void> {
+interface ApiSettings {
+  limiter: SignInLimiter;
+  publicUrl: () => string;
+}
+
+async function api(app: FastifyInstance, db: Awaited<ReturnType<typeof openDb>>, settings: ApiSettings): Promise<void> {
   auditRequests(app);
   sessionHook(app, db);
   app.get('/v1/health', async () => ({ data: { status: 'ok' } }));
-  authRoutes(app, db);
-  await fileRoutes(app, db);
+  authRoutes(app, db, settings.limiter);
+  await fileRoutes(app, db, settings.publicUrl);
   meRoutes(app, db);
   workflowRoutes(app, db);
   toolRoutes(app, db);
@@ -79,7 +122,25 @@ export async function createServer(opts: ServerOptions = {}): Promise<{ app: Fas
     throw err;
   }
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT, return503OnClosing: true });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    return503OnClosing: true,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    requestTimeout: timeouts.requestMs,
+    // Headers sent a byte at a time still have to arrive in time; the check runs often enough to tell.
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: Math.min(5_000, timeouts.headersMs) },
+  });
+  const limiter = new SignInLimiter({ ...DEFAULT_SIGN_IN_LIMITS, ...opts.signInLimits });
+  const publicUrl = (): string => {
+    if (opts.publicUrl) return opts.publicUrl.replace(/\/+$/, '');
+    const address = app.server.address();
+    if (!address || typeof address === 'string') return '';
+    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    return `http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${address.port}`;
+  };
 
   // A JSON content type with an empty body is no body at all: the app sends the header on every request.
   app.removeContentTypeParser('application/json');
@@ -89,18 +150,41 @@ export async function createServer(opts: ServerOptions = {}): Promise<{ app: Fas
       done(null, undefined);
       return;
     }
+    let parsed: unknown;
     try {
-      done(null, JSON.parse(body));
+      parsed = JSON.parse(body);
     } catch {
       done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+      return;
+    }
+    try {
+      checkShape(parsed);
+      done(null, parsed);
+    } catch (err) {
+      done(err as HttpError, undefined);
     }
   });
 
+  // Parameter names and texts no record could hold are refused before any route reads them.
+  app.addHook('onRequest', async (request) => {
+    if (isApiPath(request.url.split('?')[0])) checkQuery(request.query);
+  });
+
   app.addHook('onRequest', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (isApiPath(request.url.split('?')[0])) {
+      // Answers hold people's records and, on sign-in, a token: no cache keeps them.
+      reply.header('Cache-Control', 'no-store');
+    } else {
+      reply.header('Content-Security-Policy', PAGE_POLICY);
+      reply.header('X-Frame-Options', 'DENY');
+      reply.header('Referrer-Policy', 'no-referrer');
+    }
     const origin = request.headers.origin;
     if (!origin || !LOOPBACK_ORIGIN.test(origin)) return;
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Vary', 'Origin');
+    reply.header('Access-Control-Expose-Headers', 'Retry-After');
     if (request.method === 'OPTIONS') {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
       reply.header('Access-Control-Allow-Headers', 'Accept, Authorization, Content-Type, X-Campus-Id');
@@ -120,7 +204,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<{ app: Fas
   });
 
   for (const prefix of API_PREFIXES) {
-    await app.register(async (scope) => api(scope, db), { prefix });
+    await app.register(async (scope) => api(scope, db, { limiter, publicUrl }), { prefix });
   }
 
   const webRoot = opts.webRoot ? path.resolve(opts.webRoot) : null;

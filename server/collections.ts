@@ -35,6 +35,8 @@ export interface RecordAction {
   fields?: readonly string[];
   /** The values a member of the body may take. */
   choices?: Readonly<Record<string, readonly string[]>>;
+  /** The states (of the member the action sets) it may run from; any other answers 422. */
+  from?: readonly string[];
 }
 
 /** A list of records belonging to one parent: GET /v1/<path>/:id/<child path>. */
@@ -112,6 +114,15 @@ export interface CollectionDef {
   through?: { from: string; key: string; params: readonly string[] };
   /** Query parameters answered by a fixed SQL condition over `body` in place of an equality test. */
   virtualFilters?: Record<string, string>;
+  /**
+   * Members only the server sets (by actions and their bookkeeping): a create takes the default,
+   * an update may send them back unchanged only.
+   */
+  managed?: readonly string[];
+  /** Members that must be one of the given codes, beside those the app's forms declare. */
+  options?: Readonly<Record<string, readonly string[]>>;
+  /** Members no two records of one campus may share (compared without letter case or spaces around); default `code`. */
+  uniqueInCampus?: readonly string[];
 }
 
 export const COLLECTIONS: readonly CollectionDef[] = [
@@ -235,13 +246,14 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'academic_year_id', as: 'academic_year', from: 'academic-years', text: true },
     ],
     actions: [
-      { path: 'submit', permission: 'admission.edit', message: 'Admission submitted for review.', set: { status: 'under_review' } },
-      { path: 'approve', permission: 'admission.approve', message: 'Admission approved.', set: { status: 'approved' } },
-      { path: 'reject', permission: 'admission.approve', message: 'Admission rejected.', set: { status: 'rejected' }, required: ['rejection_reason'], fields: ['rejection_reason'] },
-      { path: 'enroll', permission: 'admission.approve', message: 'Admission enrolled.', set: { status: 'enrolled' }, required: ['academic_year_id', 'class_room_id'], fields: ['academic_year_id', 'class_room_id', 'section_id', 'roll_number', 'admission_no', 'gender', 'starts_on'] },
+      { path: 'submit', permission: 'admission.edit', message: 'Admission submitted for review.', set: { status: 'under_review' }, from: ['enquiry', 'applied'] },
+      { path: 'approve', permission: 'admission.approve', message: 'Admission approved.', set: { status: 'approved' }, from: ['under_review'] },
+      { path: 'reject', permission: 'admission.approve', message: 'Admission rejected.', set: { status: 'rejected' }, required: ['rejection_reason'], fields: ['rejection_reason'], from: ['enquiry', 'applied', 'under_review'] },
+      { path: 'enroll', permission: 'admission.approve', message: 'Admission enrolled.', set: { status: 'enrolled' }, required: ['academic_year_id', 'class_room_id'], fields: ['academic_year_id', 'class_room_id', 'section_id', 'roll_number', 'admission_no', 'gender', 'starts_on'], from: ['approved'] },
     ],
     fullName: true,
     uniqueCode: { member: 'application_no', prefix: 'APP-' },
+    managed: ['student_id'],
     children: [{ path: 'documents', from: 'admissions/documents', key: 'admission_id' }],
     defaults: { status: 'applied' },
   },
@@ -251,7 +263,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     required: ['first_name', 'last_name', 'gender'],
     dates: ['date_of_birth', 'admission_date'],
     actions: [
-      { path: 'withdraw', permission: 'student.approve', message: 'Student withdrawn.', set: { status: 'withdrawn' }, fields: ['status', 'date', 'notes'], choices: { status: ['withdrawn', 'transferred'] } },
+      { path: 'withdraw', permission: 'student.approve', message: 'Student withdrawn.', set: { status: 'withdrawn' }, fields: ['status', 'date', 'notes'], choices: { status: ['withdrawn', 'transferred'] }, from: ['active', 'inactive'] },
     ],
     fullName: true,
     uniqueCode: { member: 'admission_no', prefix: 'ADM-' },
@@ -300,7 +312,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'academic_year_id', as: 'academic_year', from: 'academic-years' },
     ],
     actions: [
-      { path: 'revoke', permission: 'scholarship.approve', message: 'Scholarship award revoked.', set: { status: 'revoked' }, fields: ['notes'] },
+      { path: 'revoke', permission: 'scholarship.approve', message: 'Scholarship award revoked.', set: { status: 'revoked' }, fields: ['notes'], from: ['active'] },
     ],
     defaults: { status: 'active' },
   },
@@ -331,12 +343,15 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'fee_head_id', as: 'fee_head', from: 'fee-heads', within: 'lines' },
     ],
     actions: [
-      { path: 'void', permission: 'fee.approve', message: 'Voucher voided.', set: { status: 'void' }, fields: ['memo'] },
+      { path: 'void', permission: 'fee.approve', message: 'Voucher voided.', set: { status: 'void' }, fields: ['memo'], from: ['unpaid'] },
       { path: 'late-fee', permission: 'fee.approve', message: 'Late fee applied.' },
     ],
     embeds: [{ as: 'payments', from: 'fee-payments', key: 'fee_voucher_id' }],
     newestFirst: true,
     uniqueCode: { member: 'voucher_no', prefix: 'FV-' },
+    defaults: { status: 'unpaid', paid_amount: 0 },
+    // Payments move the paid amount and the state; the balance is always amount less paid.
+    managed: ['status', 'paid_amount', 'balance', 'late_fee', 'late_fee_applied'],
   },
   {
     path: 'fee-payments',
@@ -349,12 +364,13 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'fee_voucher_id', as: 'voucher', from: 'fee-vouchers' },
     ],
     actions: [
-      { path: 'void', permission: 'fee.approve', message: 'Payment voided.', set: { status: 'void' }, fields: ['memo'] },
-      { path: 'apply', permission: 'fee.edit', message: 'Payment applied.', set: { status: 'posted' } },
+      { path: 'void', permission: 'fee.approve', message: 'Payment voided.', set: { status: 'void' }, fields: ['memo'], from: ['draft', 'posted'] },
+      { path: 'apply', permission: 'fee.edit', message: 'Payment applied.', set: { status: 'posted' }, from: ['draft'] },
     ],
     newestFirst: true,
     defaults: { status: 'draft' },
     uniqueCode: { member: 'receipt_no', prefix: 'RC-' },
+    managed: ['status'],
   },
   {
     path: 'fee-refunds',
@@ -367,9 +383,9 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'fee_payment_id', as: 'payment', from: 'fee-payments' },
     ],
     actions: [
-      { path: 'approve', permission: 'fee.approve', message: 'Refund approved.', set: { approval_status: 'approved' }, fields: ['decision_note'] },
-      { path: 'reject', permission: 'fee.approve', message: 'Refund rejected.', set: { approval_status: 'rejected' }, fields: ['decision_note'] },
-      { path: 'revoke', permission: 'fee.approve', message: 'Refund revoked.', set: { approval_status: 'revoked' }, fields: ['decision_note'] },
+      { path: 'approve', permission: 'fee.approve', message: 'Refund approved.', set: { approval_status: 'approved' }, fields: ['decision_note'], from: ['pending'] },
+      { path: 'reject', permission: 'fee.approve', message: 'Refund rejected.', set: { approval_status: 'rejected' }, fields: ['decision_note'], from: ['pending'] },
+      { path: 'revoke', permission: 'fee.approve', message: 'Refund revoked.', set: { approval_status: 'revoked' }, fields: ['decision_note'], from: ['approved'] },
     ],
     defaults: { approval_status: 'pending' },
   },
@@ -395,9 +411,9 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'fee_voucher_id', as: 'voucher_no', from: 'fee-vouchers', text: true },
     ],
     actions: [
-      { path: 'apply', permission: 'fine.approve', message: 'Fine applied.', set: { status: 'applied' } },
-      { path: 'waive', permission: 'fine.approve', message: 'Fine waived.', set: { status: 'waived' }, fields: ['waived_reason'] },
-      { path: 'revoke', permission: 'fine.approve', message: 'Fine revoked.', set: { status: 'revoked' }, fields: ['reason'] },
+      { path: 'apply', permission: 'fine.approve', message: 'Fine applied.', set: { status: 'applied' }, from: ['pending'] },
+      { path: 'waive', permission: 'fine.approve', message: 'Fine waived.', set: { status: 'waived' }, fields: ['waived_reason'], from: ['pending', 'applied'] },
+      { path: 'revoke', permission: 'fine.approve', message: 'Fine revoked.', set: { status: 'revoked' }, fields: ['reason'], from: ['pending', 'applied'] },
     ],
     defaults: { status: 'pending' },
   },
@@ -409,8 +425,8 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'student_id', as: 'student', from: 'students', text: true },
     ],
     actions: [
-      { path: 'send', permission: 'reminder.send', message: 'Reminder sent.', set: { status: 'sent' } },
-      { path: 'cancel', permission: 'reminder.send', message: 'Reminder cancelled.', set: { status: 'cancelled' } },
+      { path: 'send', permission: 'reminder.send', message: 'Reminder sent.', set: { status: 'sent' }, from: ['pending', 'failed'] },
+      { path: 'cancel', permission: 'reminder.send', message: 'Reminder cancelled.', set: { status: 'cancelled' }, from: ['pending', 'failed'] },
     ],
     defaults: { status: 'pending', channel: 'email' },
     newestFirst: true,
@@ -436,9 +452,9 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'concession_policy_id', as: 'policy', from: 'concession-policies' },
     ],
     actions: [
-      { path: 'approve', permission: 'concession.approve', message: 'Concession approved.', set: { status: 'approved' } },
-      { path: 'reject', permission: 'concession.approve', message: 'Concession rejected.', set: { status: 'rejected' } },
-      { path: 'revoke', permission: 'concession.approve', message: 'Concession revoked.', set: { status: 'revoked' } },
+      { path: 'approve', permission: 'concession.approve', message: 'Concession approved.', set: { status: 'approved' }, from: ['pending'] },
+      { path: 'reject', permission: 'concession.approve', message: 'Concession rejected.', set: { status: 'rejected' }, from: ['pending'] },
+      { path: 'revoke', permission: 'concession.approve', message: 'Concession revoked.', set: { status: 'revoked' }, from: ['approved'] },
     ],
     defaults: { status: 'pending' },
   },
@@ -477,7 +493,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'chart_of_account_id', as: 'account', from: 'chart-of-accounts', within: 'lines' },
     ],
     actions: [
-      { path: 'approve', permission: 'finance.approve', message: 'Budget approved.', set: { status: 'approved' } },
+      { path: 'approve', permission: 'finance.approve', message: 'Budget approved.', set: { status: 'approved' }, from: ['draft', 'submitted'] },
     ],
     defaults: { status: 'draft' },
   },
@@ -491,8 +507,8 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'chart_of_account_id', as: 'account', from: 'chart-of-accounts', within: 'lines' },
     ],
     actions: [
-      { path: 'post', permission: 'finance.approve', message: 'Journal entry posted.', set: { status: 'posted' } },
-      { path: 'reverse', permission: 'finance.approve', message: 'Journal entry reversed.', set: { status: 'reversed' }, fields: ['memo'] },
+      { path: 'post', permission: 'finance.approve', message: 'Journal entry posted.', set: { status: 'posted' }, from: ['draft'] },
+      { path: 'reverse', permission: 'finance.approve', message: 'Journal entry reversed.', set: { status: 'reversed' }, fields: ['memo'], from: ['posted'] },
     ],
     defaults: { status: 'draft' },
   },
@@ -507,8 +523,8 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'expense_category_id', as: 'category', from: 'expense-categories', within: 'lines' },
     ],
     actions: [
-      { path: 'approve', permission: 'finance.approve', message: 'Expense approved.', set: { status: 'approved' } },
-      { path: 'void', permission: 'finance.approve', message: 'Expense voided.', set: { status: 'void' }, fields: ['memo'] },
+      { path: 'approve', permission: 'finance.approve', message: 'Expense approved.', set: { status: 'approved' }, from: ['draft', 'submitted'] },
+      { path: 'void', permission: 'finance.approve', message: 'Expense voided.', set: { status: 'void' }, fields: ['memo'], from: ['draft', 'submitted', 'approved'] },
     ],
     defaults: { status: 'draft' },
   },
@@ -539,7 +555,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'designation_id', as: 'designation', from: 'designations' },
     ],
     actions: [
-      { path: 'terminate', permission: 'hr.approve', message: 'Staff member terminated.', set: { status: 'terminated' }, required: ['leaving_date'], fields: ['leaving_date', 'status', 'reason'], choices: { status: ['active', 'probation', 'on_leave', 'resigned', 'terminated', 'retired'] } },
+      { path: 'terminate', permission: 'hr.approve', message: 'Staff member terminated.', set: { status: 'terminated' }, required: ['leaving_date'], fields: ['leaving_date', 'status', 'reason'], choices: { status: ['active', 'probation', 'on_leave', 'resigned', 'terminated', 'retired'] }, from: ['active', 'probation', 'on_leave', 'resigned', 'retired'] },
     ],
     fullName: true,
     uniqueCode: { member: 'employee_no', prefix: 'EMP-' },
@@ -578,13 +594,14 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     required: ['period'],
     actions: [
       { path: 'generate', permission: 'payroll.edit', message: 'Payroll generated.' },
-      { path: 'approve', permission: 'payroll.approve', message: 'Payroll approved.', set: { status: 'approved' } },
-      { path: 'pay', permission: 'payroll.approve', message: 'Payroll marked as paid.', set: { status: 'paid' }, required: ['payment_method'], fields: ['payment_method'], choices: { payment_method: ['cash', 'bank_transfer', 'cheque', 'online', 'card', 'other'] } },
+      { path: 'approve', permission: 'payroll.approve', message: 'Payroll approved.', set: { status: 'approved' }, from: ['draft'] },
+      { path: 'pay', permission: 'payroll.approve', message: 'Payroll marked as paid.', set: { status: 'paid' }, required: ['payment_method'], fields: ['payment_method'], choices: { payment_method: ['cash', 'bank_transfer', 'cheque', 'online', 'card', 'other'] }, from: ['approved'] },
     ],
     relations: [
       { key: 'staff_member_id', as: 'staff_member', from: 'staff', within: 'payslips' },
     ],
     defaults: { status: 'draft', payslips: [] },
+    managed: ['status', 'payslips', 'payslips_count', 'total_gross', 'total_deductions', 'total_net'],
   },
   {
     path: 'leave-requests',
@@ -597,9 +614,9 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'user_id', as: 'user', from: 'users' },
     ],
     actions: [
-      { path: 'approve', permission: 'attendance.approve', message: 'Leave request approved.', set: { status: 'approved' }, fields: ['decision_note'] },
-      { path: 'reject', permission: 'attendance.approve', message: 'Leave request rejected.', set: { status: 'rejected' }, fields: ['decision_note'] },
-      { path: 'cancel', permission: 'attendance.edit', message: 'Leave request cancelled.', set: { status: 'cancelled' } },
+      { path: 'approve', permission: 'attendance.approve', message: 'Leave request approved.', set: { status: 'approved' }, fields: ['decision_note'], from: ['pending'] },
+      { path: 'reject', permission: 'attendance.approve', message: 'Leave request rejected.', set: { status: 'rejected' }, fields: ['decision_note'], from: ['pending'] },
+      { path: 'cancel', permission: 'attendance.edit', message: 'Leave request cancelled.', set: { status: 'cancelled' }, from: ['pending', 'approved'] },
     ],
     defaults: { status: 'pending' },
     newestFirst: true,
@@ -641,7 +658,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'user_id', as: 'user', from: 'users' },
     ],
     actions: [
-      { path: 'return', permission: 'library.edit', message: 'Book returned.', set: { status: 'returned' }, fields: ['returned_on', 'lost', 'fine_amount', 'notes'] },
+      { path: 'return', permission: 'library.edit', message: 'Book returned.', set: { status: 'returned' }, fields: ['returned_on', 'lost', 'fine_amount', 'notes'], from: ['issued', 'overdue'] },
     ],
     defaults: { status: 'issued' },
   },
@@ -666,8 +683,8 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'teacher_user_id', as: 'teacher', from: 'users' },
     ],
     actions: [
-      { path: 'complete', permission: 'lab.edit', message: 'Booking completed.', set: { status: 'completed' } },
-      { path: 'cancel', permission: 'lab.edit', message: 'Booking cancelled.', set: { status: 'cancelled' } },
+      { path: 'complete', permission: 'lab.edit', message: 'Booking completed.', set: { status: 'completed' }, from: ['scheduled'] },
+      { path: 'cancel', permission: 'lab.edit', message: 'Booking cancelled.', set: { status: 'cancelled' }, from: ['scheduled'] },
     ],
     defaults: { status: 'scheduled' },
   },
@@ -702,7 +719,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'vehicle_id', as: 'vehicle', from: 'transport/vehicles' },
     ],
     actions: [
-      { path: 'deallocate', permission: 'transport.edit', message: 'Allocation ended.', set: { status: 'ended' }, fields: ['end_date'] },
+      { path: 'deallocate', permission: 'transport.edit', message: 'Allocation ended.', set: { status: 'ended' }, fields: ['end_date'], from: ['active'] },
     ],
     defaults: { status: 'active' },
   },
@@ -727,7 +744,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'hostel_room_id', as: 'room', from: 'hostels/rooms' },
     ],
     actions: [
-      { path: 'vacate', permission: 'hostel.edit', message: 'Allocation vacated.', set: { status: 'vacated' }, fields: ['vacated_on'] },
+      { path: 'vacate', permission: 'hostel.edit', message: 'Allocation vacated.', set: { status: 'vacated' }, fields: ['vacated_on'], from: ['active'] },
     ],
     defaults: { status: 'active' },
   },
@@ -741,9 +758,9 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'student_id', as: 'student', from: 'students' },
     ],
     actions: [
-      { path: 'approve', permission: 'hostel.edit', message: 'Outpass approved.', set: { status: 'approved' } },
-      { path: 'reject', permission: 'hostel.edit', message: 'Outpass rejected.', set: { status: 'rejected' } },
-      { path: 'return', permission: 'hostel.edit', message: 'Outpass returned.', set: { status: 'returned' } },
+      { path: 'approve', permission: 'hostel.edit', message: 'Outpass approved.', set: { status: 'approved' }, from: ['pending'] },
+      { path: 'reject', permission: 'hostel.edit', message: 'Outpass rejected.', set: { status: 'rejected' }, from: ['pending'] },
+      { path: 'return', permission: 'hostel.edit', message: 'Outpass returned.', set: { status: 'returned' }, from: ['approved'] },
     ],
     defaults: { status: 'pending' },
   },
@@ -782,7 +799,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'student_id', as: 'student', from: 'students' },
     ],
     actions: [
-      { path: 'void', permission: 'canteen.approve', message: 'Sale voided.', set: { status: 'void' }, fields: ['memo'] },
+      { path: 'void', permission: 'canteen.approve', message: 'Sale voided.', set: { status: 'void' }, fields: ['memo'], from: ['completed'] },
     ],
     defaults: { status: 'completed' },
   },
@@ -849,7 +866,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'exam_type_id', as: 'exam_type', from: 'exam-types' },
     ],
     actions: [
-      { path: 'publish', permission: 'exam.approve', message: 'Exam published.', set: { status: 'published' } },
+      { path: 'publish', permission: 'exam.approve', message: 'Exam published.', set: { status: 'published' }, from: ['scheduled', 'ongoing', 'completed'] },
     ],
     defaults: { status: 'scheduled' },
   },
@@ -875,9 +892,9 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'exam_paper_id', as: 'exam_paper', from: 'exam-papers' },
     ],
     actions: [
-      { path: 'approve', permission: 'exam.approve', message: 'Moderation approved.', set: { status: 'approved' } },
-      { path: 'apply', permission: 'exam.approve', message: 'Moderation applied.', set: { status: 'applied' } },
-      { path: 'reject', permission: 'exam.approve', message: 'Moderation rejected.', set: { status: 'rejected' } },
+      { path: 'approve', permission: 'exam.approve', message: 'Moderation approved.', set: { status: 'approved' }, from: ['pending'] },
+      { path: 'apply', permission: 'exam.approve', message: 'Moderation applied.', set: { status: 'applied' }, from: ['approved'] },
+      { path: 'reject', permission: 'exam.approve', message: 'Moderation rejected.', set: { status: 'rejected' }, from: ['pending'] },
     ],
     defaults: { status: 'pending' },
   },
@@ -890,7 +907,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'student_id', as: 'student', from: 'students' },
     ],
     actions: [
-      { path: 'review', permission: 'exam.approve', message: 'Reevaluation updated.', set: { status: 'under_review' }, required: ['status'], fields: ['status', 'revised_marks', 'remarks'], choices: { status: ['under_review', 'approved', 'rejected'] } },
+      { path: 'review', permission: 'exam.approve', message: 'Reevaluation updated.', set: { status: 'under_review' }, required: ['status'], fields: ['status', 'revised_marks', 'remarks'], choices: { status: ['under_review', 'approved', 'rejected'] }, from: ['requested', 'under_review'] },
     ],
     defaults: { status: 'requested' },
   },
@@ -907,9 +924,9 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'subject_id', as: 'subject', from: 'subjects' },
     ],
     actions: [
-      { path: 'approve', permission: 'exam.approve', message: 'Supplementary approved.', set: { status: 'approved' } },
-      { path: 'reject', permission: 'exam.approve', message: 'Supplementary rejected.', set: { status: 'rejected' } },
-      { path: 'complete', permission: 'exam.edit', message: 'Supplementary completed.', set: { status: 'completed' } },
+      { path: 'approve', permission: 'exam.approve', message: 'Supplementary approved.', set: { status: 'approved' }, from: ['registered'] },
+      { path: 'reject', permission: 'exam.approve', message: 'Supplementary rejected.', set: { status: 'rejected' }, from: ['registered'] },
+      { path: 'complete', permission: 'exam.edit', message: 'Supplementary completed.', set: { status: 'completed' }, from: ['approved'] },
     ],
     defaults: { status: 'registered' },
   },
@@ -949,7 +966,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'class_room_id', as: 'class_room', from: 'classes' },
     ],
     actions: [
-      { path: 'drop', permission: 'credit.edit', message: 'Course registration dropped.', set: { status: 'dropped' } },
+      { path: 'drop', permission: 'credit.edit', message: 'Course registration dropped.', set: { status: 'dropped' }, from: ['registered'] },
     ],
     defaults: { status: 'registered' },
   },
@@ -1000,8 +1017,8 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'guardian_id', as: 'guardian', from: 'guardians', text: true },
     ],
     actions: [
-      { path: 'send', permission: 'notification.send', message: 'Notification sent.', set: { status: 'sent' } },
-      { path: 'cancel', permission: 'notification.send', message: 'Notification cancelled.', set: { status: 'cancelled' } },
+      { path: 'send', permission: 'notification.send', message: 'Notification sent.', set: { status: 'sent' }, from: ['pending', 'failed'] },
+      { path: 'cancel', permission: 'notification.send', message: 'Notification cancelled.', set: { status: 'cancelled' }, from: ['pending', 'failed'] },
     ],
   },
   {
@@ -1059,8 +1076,8 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'sport_team_id', as: 'team', from: 'sports/teams' },
     ],
     actions: [
-      { path: 'result', permission: 'sports.edit', message: 'Result recorded.', set: { status: 'completed' }, required: ['result'], fields: ['result', 'score', 'position', 'remarks'], choices: { result: ['won', 'lost', 'drawn', 'participated'] } },
-      { path: 'cancel', permission: 'sports.edit', message: 'Event cancelled.', set: { status: 'cancelled' } },
+      { path: 'result', permission: 'sports.edit', message: 'Result recorded.', set: { status: 'completed' }, required: ['result'], fields: ['result', 'score', 'position', 'remarks'], choices: { result: ['won', 'lost', 'drawn', 'participated'] }, from: ['scheduled'] },
+      { path: 'cancel', permission: 'sports.edit', message: 'Event cancelled.', set: { status: 'cancelled' }, from: ['scheduled'] },
     ],
   },
   {
@@ -1092,8 +1109,8 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'reported_by_user_id', as: 'reported_by', from: 'users' },
     ],
     actions: [
-      { path: 'resolve', permission: 'student_affairs.edit', message: 'Incident resolved.', set: { status: 'resolved' }, required: ['action_taken'], fields: ['action_taken', 'resolved_on', 'guardian_notified'] },
-      { path: 'dismiss', permission: 'student_affairs.edit', message: 'Incident dismissed.', set: { status: 'dismissed' } },
+      { path: 'resolve', permission: 'student_affairs.edit', message: 'Incident resolved.', set: { status: 'resolved' }, required: ['action_taken'], fields: ['action_taken', 'resolved_on', 'guardian_notified'], from: ['open', 'under_review'] },
+      { path: 'dismiss', permission: 'student_affairs.edit', message: 'Incident dismissed.', set: { status: 'dismissed' }, from: ['open', 'under_review'] },
     ],
   },
   {
@@ -1107,8 +1124,8 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'counsellor_user_id', as: 'counsellor', from: 'users' },
     ],
     actions: [
-      { path: 'complete', permission: 'student_affairs.edit', message: 'Session completed.', set: { status: 'completed' }, fields: ['outcome', 'follow_up_on'] },
-      { path: 'cancel', permission: 'student_affairs.edit', message: 'Session cancelled.', set: { status: 'cancelled' } },
+      { path: 'complete', permission: 'student_affairs.edit', message: 'Session completed.', set: { status: 'completed' }, fields: ['outcome', 'follow_up_on'], from: ['scheduled'] },
+      { path: 'cancel', permission: 'student_affairs.edit', message: 'Session cancelled.', set: { status: 'cancelled' }, from: ['scheduled'] },
     ],
   },
   {

@@ -6,6 +6,7 @@ import { existsSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { createServer, DEFAULT_DEMO_PASSWORD } from './app';
+import { signInLimitsFromEnv } from './signin';
 import { stopWithLauncher } from './launcher';
 import { DEMO_USERS } from './seed';
 
@@ -56,7 +57,11 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
   stopWithLauncher(stop);
 
-  server = await createServer({ dataDir, webRoot, demoPassword, logger: false });
+  server = await createServer({
+    dataDir, webRoot, demoPassword, logger: false,
+    publicUrl: process.env.TESSARINE_PUBLIC_URL || undefined,
+    signInLimits: signInLimitsFromEnv(process.env),
+  });
   if (stopping) {
     await server.close();
     process.exit(0);

@@ -8,6 +8,7 @@ import type { Queryable } from './db';
 import { noteWrite } from './audit';
 import { HttpError, notFound, validationError } from './errors';
 import { roleLabel } from './roles';
+import { actionMemberErrors, humanize, isCalendarDate, recordTypeErrors } from './rules';
 
 export type Body = Record<string, unknown>;
 
@@ -29,6 +30,8 @@ export interface ListQuery {
   page: number;
   perPage: number;
   search?: string;
+  /** The members the search looks in; absent: every text member. */
+  searchIn?: readonly string[];
   filters: [string, string][];
 }
 
@@ -70,10 +73,27 @@ const likePattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) =>
 /** A stored boolean compares as "1" or "0", like the yes/no filters the client sends. */
 const filterText = (value: string): string => (value === 'true' ? '1' : value === 'false' ? '0' : value);
 
-export async function listRecords(db: Queryable, def: CollectionDef, scope: CampusScope, query: ListQuery): Promise<ListAnswer> {
+/** An own member of a declaration table; never what every object inherits (`constructor` …). */
+export const own = <T>(table: Readonly<Record<string, T>> | undefined, key: string): T | undefined =>
+  table && Object.hasOwn(table, key) ? table[key] : undefined;
+
+/**
+ * Lists a collection. `viewer` is the caller's campuses (null: all): related records on any other
+ * campus are left out of the answer; it defaults to the list's own scope.
+ */
+export async function listRecords(
+  db: Queryable,
+  def: CollectionDef,
+  scope: CampusScope,
+  query: ListQuery,
+  viewer: CampusScope = scope,
+): Promise<ListAnswer> {
   const where = new Where();
   scoped(where, def, scope);
-  if (query.search) {
+  if (query.search && query.searchIn) {
+    const members = query.searchIn;
+    where.add((p) => `(${members.map((m) => `(body->>${p(m)}) ILIKE ${p(likePattern(query.search!))} ESCAPE '\\'`).join(' OR ')})`);
+  } else if (query.search) {
     where.add((p) => `EXISTS (SELECT 1 FROM jsonb_each(body) e
       WHERE jsonb_typeof(e.value) = 'string' AND (e.value #>> '{}') ILIKE ${p(likePattern(query.search!))} ESCAPE '\\')`);
   }
@@ -86,10 +106,10 @@ export async function listRecords(db: Queryable, def: CollectionDef, scope: Camp
   }
   for (const [param, raw] of query.filters) {
     if (through?.params.includes(param)) continue;
-    const key = def.filterMembers?.[param] ?? param;
+    const key = own(def.filterMembers, param) ?? param;
     const value = filterText(raw);
-    const virtual = def.virtualFilters?.[key];
-    const range = def.rangeFilters?.[param];
+    const virtual = own(def.virtualFilters, key);
+    const range = own(def.rangeFilters, param);
     if (range) {
       if (!isValidDate(value)) throw new HttpError(400, `The ${param} parameter must be a date (YYYY-MM-DD).`);
       if (range.member === 'created_at') where.add((p) => `created_at::date ${range.op} ${p(value.slice(0, 10))}::date`);
@@ -120,7 +140,7 @@ export async function listRecords(db: Queryable, def: CollectionDef, scope: Camp
     `${SELECT}${where.sql} ORDER BY ${order} LIMIT $${where.params.length + 1} OFFSET $${where.params.length + 2}`,
     [...where.params, query.perPage, offset],
   );
-  const data = await present(db, def, rows.rows, false);
+  const data = await present(db, def, rows.rows, false, viewer);
   return {
     data,
     meta: {
@@ -156,10 +176,17 @@ export async function getStored(db: Queryable, def: CollectionDef, scope: Campus
   return { ...row.body, id: row.id, ...(def.global ? {} : { campus_id: row.campus_id }) };
 }
 
-export async function getRecord(db: Queryable, def: CollectionDef, scope: CampusScope, id: number): Promise<ApiRecord> {
+/** One record with its relations; `viewer` as for lists. */
+export async function getRecord(
+  db: Queryable,
+  def: CollectionDef,
+  scope: CampusScope,
+  id: number,
+  viewer: CampusScope = scope,
+): Promise<ApiRecord> {
   const row = await findRow(db, def, scope, id);
   if (!row) throw notFound();
-  const [record] = await present(db, def, [row], true);
+  const [record] = await present(db, def, [row], true, viewer);
   return record;
 }
 
@@ -169,6 +196,7 @@ export async function recordsPointingAt(
   collection: string,
   key: string,
   id: number,
+  viewer: CampusScope = null,
 ): Promise<ApiRecord[]> {
   const def = findCollection(collection);
   if (!def) return [];
@@ -176,7 +204,7 @@ export async function recordsPointingAt(
     `${SELECT} WHERE collection = $1 AND body->>$2 = $3 ORDER BY id ASC`,
     [collection, key, String(id)],
   );
-  return present(db, def, res.rows, false);
+  return present(db, def, res.rows, false, viewer);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -195,10 +223,7 @@ function labelOf(record: Body, preferred?: string): string {
 /** Members whose snake_case code gets a readable `<member>_label` beside it. */
 const LABELLED = ['status', 'type', 'category', 'channel', 'employment_type', 'leave_type', 'approval_status'];
 
-export const humanize = (code: string): string => {
-  const text = code.replace(/_/g, ' ');
-  return text.charAt(0).toUpperCase() + text.slice(1);
-};
+export { humanize };
 
 const toId = (value: unknown): number | null => {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
@@ -231,19 +256,24 @@ function derived(def: CollectionDef, record: Body): void {
   if (record.name === undefined && typeof record.full_name === 'string') record.name = record.full_name;
 }
 
-/** Short form of a related record: its own members without nested lists or records. */
+/**
+ * Short form of a related record: its own members without nested lists or records. People of a
+ * directory collection show only their directory members (no contact details).
+ */
 function summary(id: number, body: Body, collection: string): Body {
   const out: Body = { id };
+  const def = findCollection(collection);
+  const shown = def?.directory ? new Set([...def.directory, 'full_name']) : null;
   for (const [key, value] of Object.entries(body)) {
+    if (shown && !shown.has(key)) continue;
     if (value === null || typeof value !== 'object') out[key] = value;
   }
-  const def = findCollection(collection);
   if (def) derived(def, out);
   return out;
 }
 
 /** Turns stored rows into API records: relations filled in, labels and derived members added. */
-async function present(db: Queryable, def: CollectionDef, rows: Row[], detail: boolean): Promise<ApiRecord[]> {
+async function present(db: Queryable, def: CollectionDef, rows: Row[], detail: boolean, viewer: CampusScope): Promise<ApiRecord[]> {
   const records: ApiRecord[] = rows.map((row) => ({
     ...row.body,
     id: row.id,
@@ -268,11 +298,15 @@ async function present(db: Queryable, def: CollectionDef, rows: Row[], detail: b
   }
   const related = new Map<number, { collection: string; body: Body }>();
   if (wanted.size) {
-    const res = await db.query<{ id: number; collection: string; body: Body }>(
-      'SELECT id::int AS id, collection, body FROM records WHERE id = ANY($1::bigint[])',
+    const res = await db.query<{ id: number; collection: string; campus_id: number | null; body: Body }>(
+      'SELECT id::int AS id, collection, campus_id::int AS campus_id, body FROM records WHERE id = ANY($1::bigint[])',
       [[...wanted]],
     );
-    for (const r of res.rows) related.set(r.id, { collection: r.collection, body: r.body });
+    for (const r of res.rows) {
+      // A record on a campus the reader may not use is not filled in.
+      if (viewer && r.campus_id !== null && !findCollection(r.collection)?.global && !viewer.includes(r.campus_id)) continue;
+      related.set(r.id, { collection: r.collection, body: r.body });
+    }
   }
   const lookup = (value: unknown, collection: string): Body | null => {
     const id = toId(value);
@@ -297,7 +331,7 @@ async function present(db: Queryable, def: CollectionDef, rows: Row[], detail: b
   }
   if (detail) {
     for (const embed of def.embeds ?? []) {
-      for (const record of records) record[embed.as] = await recordsPointingAt(db, embed.from, embed.key, record.id);
+      for (const record of records) record[embed.as] = await recordsPointingAt(db, embed.from, embed.key, record.id, viewer);
     }
   }
   return records;
@@ -315,25 +349,22 @@ const isBlank = (value: unknown): boolean =>
   value === undefined || value === null || (typeof value === 'string' && value.trim() === '') ||
   (Array.isArray(value) && value.length === 0);
 
-export function isValidDate(value: unknown): boolean {
-  if (typeof value !== 'string') return false;
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ][\d:.]+Z?)?$/.exec(value);
-  if (!match) return false;
-  const [, y, m, d] = match.map(Number);
-  const date = new Date(Date.UTC(y, m - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
-}
+export const isValidDate = isCalendarDate;
 
 const isNumeric = (value: unknown): boolean =>
   (typeof value === 'number' && Number.isFinite(value)) ||
   (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));
 
-/** Checks members against the collection's rules; throws a 422 listing every failing member. */
+/**
+ * Checks members against the collection's rules; throws a 422 listing every failing member,
+ * together with the `found` errors of earlier checks.
+ */
 export function validate(
   record: Body,
   rules: { required?: readonly string[]; dates?: readonly string[]; numbers?: readonly string[] },
+  found: Record<string, string[]> = {},
 ): void {
-  const errors: Record<string, string[]> = {};
+  const errors: Record<string, string[]> = { ...found };
   for (const member of rules.required ?? []) {
     if (isBlank(record[member])) errors[member] = [`The ${fieldLabel(member)} field is required.`];
   }
@@ -359,8 +390,17 @@ function writable(def: CollectionDef, input: Body): Body {
     if (key === 'id' || key === 'created_at' || key === 'updated_at' || (key === 'campus_id' && !def.global)) continue;
     if (filled.has(key) || key.endsWith('_label') || (def.secrets ?? []).includes(key)) continue;
     if (def.fullName && key === 'full_name') continue;
+    // Stored file addresses are set by the uploads only.
+    if (key === 'photo_url' || key === 'photo_path' || key === 'download_url') continue;
     out[key] = value;
   }
+  return out;
+}
+
+/** The stored members of a write and its secrets, which are checked as texts too. */
+function withSecrets(def: CollectionDef, input: Body, given: Body): Body {
+  const out = { ...given };
+  for (const key of def.secrets ?? []) if (key in input) out[key] = input[key];
   return out;
 }
 
@@ -383,33 +423,92 @@ async function ensureUnique(db: Queryable, def: CollectionDef, body: Body, excep
   }
 }
 
+/** Where a body names another record: a top-level member, or a member of each entry of a list. */
+interface Reference {
+  /** The member the error is reported under. */
+  member: string;
+  key: string;
+  from: string;
+  id: number | null;
+  /** The entry's place in its list, counted from 1. */
+  entry?: number;
+}
+
+function referencesOf(def: CollectionDef, body: Body): Reference[] {
+  const out: Reference[] = [];
+  const lists = [
+    ...(def.relations ?? []).filter((rel) => rel.within).map((rel) => ({ within: rel.within!, key: rel.key, from: rel.from })),
+    ...(def.links ?? []),
+  ];
+  for (const rel of def.relations ?? []) {
+    if (!rel.within && !isBlank(body[rel.key])) out.push({ member: rel.key, key: rel.key, from: rel.from, id: toId(body[rel.key]) });
+  }
+  for (const list of lists) {
+    const entries = body[list.within];
+    if (!Array.isArray(entries)) continue;
+    entries.forEach((entry, i) => {
+      if (isObject(entry) && !isBlank(entry[list.key])) {
+        out.push({ member: list.within, key: list.key, from: list.from, id: toId(entry[list.key]), entry: i + 1 });
+      }
+    });
+  }
+  return out;
+}
+
 /**
- * Every id member names an existing record of its collection that the caller may see; a 422
- * names the members that do not. `scope` is the caller's campuses (null: all).
+ * Every id in a body, in its own members and in the entries of its lists, names an existing
+ * record of its collection on a campus the caller may use; a 422 names the members that do not.
+ * `scope` is the campuses allowed (null: all).
  */
 async function checkReferences(db: Queryable, def: CollectionDef, body: Body, scope: CampusScope): Promise<void> {
-  const wanted = (def.relations ?? []).filter((rel) => !rel.within && !isBlank(body[rel.key]));
+  const wanted = referencesOf(def, body);
   if (!wanted.length) return;
   const errors: Record<string, string[]> = {};
-  const ids = wanted.map((rel) => toId(body[rel.key]));
   const res = await db.query<{ id: number; collection: string; campus_id: number | null }>(
     'SELECT id::int AS id, collection, campus_id::int AS campus_id FROM records WHERE id = ANY($1::bigint[])',
-    [ids.filter((id): id is number => id !== null)],
+    [wanted.map((ref) => ref.id).filter((id): id is number => id !== null)],
   );
   const found = new Map(res.rows.map((row) => [row.id, row]));
-  wanted.forEach((rel, i) => {
-    const id = ids[i];
-    const row = id === null ? undefined : found.get(id);
-    const target = findCollection(rel.from);
-    const visible = !row || !scope || target?.global || target?.campusList
+  for (const ref of wanted) {
+    const row = ref.id === null ? undefined : found.get(ref.id);
+    const target = findCollection(ref.from);
+    const allowed = !row || !scope || (target?.global && !target.campusList)
       ? true
-      : row.campus_id === null || scope.includes(row.campus_id);
-    const sameCampus = target?.campusList ? !scope || (row !== undefined && scope.includes(row.id)) : true;
-    if (!row || row.collection !== rel.from || !visible || !sameCampus) {
-      errors[rel.key] = [`The selected ${fieldLabel(rel.key)} is invalid.`];
-    }
-  });
+      : target?.campusList ? scope.includes(row.id) : row.campus_id === null || scope.includes(row.campus_id);
+    if (row && row.collection === ref.from && allowed) continue;
+    const text = ref.entry === undefined
+      ? `The selected ${fieldLabel(ref.key)} is invalid.`
+      : `The selected ${fieldLabel(ref.key)} of entry ${ref.entry} is invalid.`;
+    (errors[ref.member] ??= []).push(text);
+  }
   if (Object.keys(errors).length) throw validationError(errors);
+}
+
+/** Codes (`code` and the like) that no two records of one campus share. */
+async function ensureUniqueInCampus(db: Queryable, def: CollectionDef, campusId: number | null, body: Body, exceptId: number | null): Promise<void> {
+  const errors: Record<string, string[]> = {};
+  for (const member of def.uniqueInCampus ?? ['code']) {
+    const value = body[member];
+    if ((typeof value !== 'string' && typeof value !== 'number') || String(value).trim() === '') continue;
+    const res = await db.query(
+      `SELECT 1 FROM records WHERE collection = $1 AND campus_id IS NOT DISTINCT FROM $2::bigint
+         AND lower(trim(body->>$3)) = lower($4) AND id <> $5 LIMIT 1`,
+      [def.path, campusId, member, String(value).trim(), exceptId ?? 0],
+    );
+    if (res.rows.length) errors[member] = [`The ${fieldLabel(member)} "${String(value).trim()}" is already used on this campus.`];
+  }
+  if (Object.keys(errors).length) throw validationError(errors);
+}
+
+const money = (n: number): number => Math.round(n * 100) / 100;
+const numberOf = (value: unknown): number => {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** Bookkeeping a write always redoes: a kept balance is the amount less what has been paid. */
+function keepBooks(def: CollectionDef, body: Body): void {
+  if (def.managed?.includes('balance')) body.balance = money(Math.max(0, numberOf(body.amount) - numberOf(body.paid_amount)));
 }
 
 async function fillCode(db: Queryable, def: CollectionDef, body: Body): Promise<void> {
@@ -430,12 +529,16 @@ export async function createRecord(
   input: Body,
   refScope?: CampusScope,
 ): Promise<number> {
-  const body = { ...def.defaults, ...writable(def, input) };
+  const given = writable(def, input);
+  const found = refScope === undefined ? {} : { ...recordTypeErrors(def, withSecrets(def, input, given)), ...actionMemberErrors(def, given) };
+  const body = { ...def.defaults, ...given };
   for (const [key, value] of Object.entries(def.defaults ?? {})) if (isBlank(body[key])) body[key] = value;
-  validate(body, def);
+  validate(body, def, found);
   setFullName(def, body);
+  keepBooks(def, body);
   if (refScope !== undefined) await checkReferences(db, def, body, !def.global && campusId ? [campusId] : refScope);
   await ensureUnique(db, def, body, null);
+  await ensureUniqueInCampus(db, def, def.global ? null : campusId, body, null);
   await fillCode(db, def, body);
   const res = await db.query<{ id: number }>(
     'INSERT INTO records (collection, campus_id, body) VALUES ($1, $2, $3) RETURNING id::int AS id',
@@ -459,12 +562,16 @@ export async function updateRecord(
 ): Promise<void> {
   const row = await findRow(db, def, scope, id);
   if (!row) throw notFound();
-  const body = { ...row.body, ...writable(def, input) };
-  validate(body, def);
+  const given = writable(def, input);
+  const found = refScope === undefined ? {} : { ...recordTypeErrors(def, withSecrets(def, input, given), row.body), ...actionMemberErrors(def, given, row.body) };
+  const body = { ...row.body, ...given };
+  validate(body, def, found);
   setFullName(def, body);
+  keepBooks(def, body);
   const campus = moveTo ?? row.campus_id;
   if (refScope !== undefined) await checkReferences(db, def, body, !def.global && campus ? [campus] : refScope);
   await ensureUnique(db, def, body, id);
+  await ensureUniqueInCampus(db, def, def.global ? null : campus, body, id);
   await fillCode(db, def, body);
   await saveBody(db, id, body);
   if (moveTo !== null && !def.global && moveTo !== row.campus_id) {

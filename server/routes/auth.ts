@@ -4,6 +4,7 @@ import { checkCredentials, createSession, endSession, loadGrants, principalOf } 
 import type { Db } from '../db';
 import { HttpError, validationError } from '../errors';
 import { requestBody, type Body } from '../records';
+import type { SignInLimiter } from '../signin';
 import { principal } from './context';
 
 /** The signed-in user as the app reads it. */
@@ -38,8 +39,8 @@ export async function userRecord(db: Db, userId: number): Promise<Body> {
 
 const FAILED_SIGN_IN = 'These credentials do not match our records.';
 
-export function authRoutes(app: FastifyInstance, db: Db): void {
-  app.post('/v1/auth/login', async (request) => {
+export function authRoutes(app: FastifyInstance, db: Db, limiter: SignInLimiter): void {
+  app.post('/v1/auth/login', async (request, reply) => {
     const body = requestBody(request.body);
     const email = typeof body.email === 'string' ? body.email.trim() : '';
     const password = typeof body.password === 'string' ? body.password : '';
@@ -47,9 +48,21 @@ export function authRoutes(app: FastifyInstance, db: Db): void {
     if (!email) errors.email = ['The email field is required.'];
     if (!password) errors.password = ['The password field is required.'];
     if (Object.keys(errors).length) throw validationError(errors);
+    const wait = limiter.waitFor(email, request.ip);
+    if (wait > 0) {
+      const seconds = Math.ceil(wait / 1000);
+      reply.header('Retry-After', String(seconds));
+      throw new HttpError(429, `Too many failed sign-in attempts. Try again in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`);
+    }
     const userId = await checkCredentials(db, email, password);
-    if (!userId) throw new HttpError(401, FAILED_SIGN_IN);
+    if (!userId) {
+      limiter.failed(email, request.ip);
+      throw new HttpError(401, FAILED_SIGN_IN);
+    }
+    limiter.succeeded(email, request.ip);
     const token = await createSession(db, userId);
+    // The answer carries the token: no cache may keep it.
+    reply.header('Cache-Control', 'no-store');
     return { token, token_type: 'Bearer', user: await userRecord(db, userId) };
   });
 

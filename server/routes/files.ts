@@ -12,8 +12,9 @@ import { audit } from '../audit';
 import { COLLECTIONS, findCollection, permissionFor, type CollectionDef } from '../collections';
 import type { Db } from '../db';
 import { HttpError, notFound, validationError } from '../errors';
-import { createRecord, deleteRecord, findStored, getRecord, getStored, ownMembers, saveBody, type Body } from '../records';
+import { createRecord, deleteRecord, findStored, getRecord, getStored, isValidDate, ownMembers, saveBody, type Body } from '../records';
 import { ROLE_PERMISSIONS } from '../roles';
+import { isBadText, isReservedName } from '../rules';
 import { campusScope, need, principal, recordId } from './context';
 
 export const PHOTO_LIMIT = 5 * 1024 * 1024;
@@ -61,10 +62,25 @@ async function readForm(request: FastifyRequest, fileField: string, limit: numbe
       if (part.file.truncated) throw new HttpError(413, `The file is larger than ${Math.round(limit / 1024 / 1024)} MB.`);
       if (part.fieldname === fileField) upload.file = { name: part.filename || 'upload', data };
     } else {
-      upload.fields[part.fieldname] = String(part.value ?? '');
+      const value = String(part.value ?? '');
+      if (isReservedName(part.fieldname) || isBadText(part.fieldname)) throw new HttpError(400, 'The form has a part name that is not allowed.');
+      if (isBadText(value)) throw validationError({ [part.fieldname]: ['The text holds a character that is not allowed (a NUL or an unpaired surrogate).'] });
+      upload.fields[part.fieldname] = value;
     }
   }
   return upload;
+}
+
+/** A form that does not read as multipart (no boundary, cut short) is the sender's fault: 400. */
+async function readFormSafely(request: FastifyRequest, fileField: string, limit: number): Promise<Upload> {
+  try {
+    return await readForm(request, fileField, limit);
+  } catch (err) {
+    if (err instanceof HttpError) throw err;
+    const status = (err as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500 && status !== 400) throw err;
+    throw new HttpError(400, 'The upload could not be read as a multipart form.');
+  }
 }
 
 async function storeFile(db: Db, name: string, contentType: string, data: Buffer): Promise<string> {
@@ -76,10 +92,13 @@ async function storeFile(db: Db, name: string, contentType: string, data: Buffer
   return token;
 }
 
-/** The address of a stored file, under the same API prefix the request came through. */
-function fileUrl(request: FastifyRequest, token: string): string {
+/**
+ * The address of a stored file, under the same API prefix the request came through, on the
+ * server's own public address (never the request's Host header).
+ */
+function fileUrl(request: FastifyRequest, base: string, token: string): string {
   const prefix = request.url.startsWith('/mobile-api/') ? '/mobile-api' : '/api';
-  return `${request.protocol}://${request.host}${prefix}/v1/files/${token}`;
+  return `${base}${prefix}/v1/files/${token}`;
 }
 
 const tokenOf = (url: unknown): string | null => {
@@ -102,19 +121,26 @@ function guardPhoto(request: FastifyRequest, def: CollectionDef, record: Body): 
   }
 }
 
-function photoRoutes(app: FastifyInstance, db: Db, def: CollectionDef, permission: string, members: string[]): void {
+/** Sets members of a stored record in place, leaving every other member as it now is. */
+async function setMembers(db: Db, id: number, members: Body): Promise<void> {
+  await db.query('UPDATE records SET body = body || $2::jsonb, updated_at = now() WHERE id = $1', [id, JSON.stringify(members)]);
+}
+
+function photoRoutes(app: FastifyInstance, db: Db, publicUrl: () => string, def: CollectionDef, permission: string, members: string[]): void {
   const path = `/v1/${def.path}/:id/photo`;
   app.post<{ Params: { id: string } }>(path, async (request) => {
     need(request, permission);
     const record = await getStored(db, def, campusScope(request, def), recordId(request.params.id));
     guardPhoto(request, def, record);
-    const { file } = await readForm(request, 'photo', PHOTO_LIMIT);
+    const { file } = await readFormSafely(request, 'photo', PHOTO_LIMIT);
     if (!file) throw validationError({ photo: ['Choose a photo to upload.'] });
     const type = sniff(file.data);
     if (!type || !IMAGE_TYPES.includes(type)) throw validationError({ photo: ['The photo must be a JPG, PNG, GIF or WebP image.'] });
-    const url = fileUrl(request, await storeFile(db, file.name, type, file.data));
-    await dropFile(db, record.photo_url);
-    await saveBody(db, record.id, { ...ownMembers(record), ...Object.fromEntries(members.map((m) => [m, url])) });
+    const url = fileUrl(request, publicUrl(), await storeFile(db, file.name, type, file.data));
+    // The record may have been edited while the file streamed in: read it again, change the photo only.
+    const now = await getStored(db, def, campusScope(request, def), record.id);
+    await dropFile(db, now.photo_url);
+    await setMembers(db, record.id, Object.fromEntries(members.map((m) => [m, url])));
     await audit(db, request, def, record.id, 'photo');
     return { message: 'Photo updated.', data: { photo_url: url } };
   });
@@ -123,12 +149,12 @@ function photoRoutes(app: FastifyInstance, db: Db, def: CollectionDef, permissio
     const record = await getStored(db, def, campusScope(request, def), recordId(request.params.id));
     guardPhoto(request, def, record);
     await dropFile(db, record.photo_url);
-    await saveBody(db, record.id, { ...ownMembers(record), ...Object.fromEntries(members.map((m) => [m, null])) });
+    await setMembers(db, record.id, Object.fromEntries(members.map((m) => [m, null])));
     return { message: 'Photo removed.', data: { photo_url: null } };
   });
 }
 
-function documentRoutes(app: FastifyInstance, db: Db, def: CollectionDef): void {
+function documentRoutes(app: FastifyInstance, db: Db, publicUrl: () => string, def: CollectionDef): void {
   const child = def.children?.find((c) => c.path === 'documents');
   const docs = child ? findCollection(child.from) : undefined;
   if (!child || !docs) return;
@@ -145,14 +171,16 @@ function documentRoutes(app: FastifyInstance, db: Db, def: CollectionDef): void 
   app.post<{ Params: { id: string } }>(base, async (request, reply) => {
     need(request, permissionFor(def, 'create'));
     const parent = await parentOf(request);
-    const { fields, file } = await readForm(request, 'file', DOCUMENT_LIMIT);
+    const { fields, file } = await readFormSafely(request, 'file', DOCUMENT_LIMIT);
     const errors: Record<string, string[]> = {};
-    if (!DOCUMENT_TYPES[fields.type ?? '']) errors.type = ['Select a document type.'];
+    if (!Object.hasOwn(DOCUMENT_TYPES, fields.type ?? '')) errors.type = ['Select a document type.'];
     if (!file) errors.file = ['Choose a file to upload.'];
     const type = file ? sniff(file.data) : null;
     if (file && (!type || !DOCUMENT_MEDIA.includes(type))) errors.file = ['The file must be a PDF, an image or a Word document.'];
     for (const member of ['issued_on', 'expires_on']) {
-      if (fields[member] && !/^\d{4}-\d{2}-\d{2}$/.test(fields[member])) errors[member] = ['The date must be in the form YYYY-MM-DD.'];
+      if (fields[member] && !(/^\d{4}-\d{2}-\d{2}$/.test(fields[member]) && isValidDate(fields[member]))) {
+        errors[member] = ['The date must be a calendar date in the form YYYY-MM-DD.'];
+      }
     }
     if (Object.keys(errors).length || !file || !type) throw validationError(errors);
     const token = await storeFile(db, file.name, type, file.data);
@@ -160,8 +188,8 @@ function documentRoutes(app: FastifyInstance, db: Db, def: CollectionDef): void 
       [child.key]: parent.id, type: fields.type, type_label: DOCUMENT_TYPES[fields.type], title: fields.title?.trim() || file.name,
       original_name: file.name, size: file.data.length, media_type: type, is_verified: false,
       issued_on: fields.issued_on || null, expires_on: fields.expires_on || null, notes: fields.notes?.trim() || null,
-      download_url: fileUrl(request, token),
     });
+    await setMembers(db, id, { download_url: fileUrl(request, publicUrl(), token) });
     reply.status(201);
     return { message: 'Document uploaded.', data: await getRecord(db, docs, null, id) };
   });
@@ -182,12 +210,13 @@ function documentRoutes(app: FastifyInstance, db: Db, def: CollectionDef): void 
   });
 }
 
-export async function fileRoutes(app: FastifyInstance, db: Db): Promise<void> {
+/** `publicUrl` gives the server's own address (scheme, host and port) that file addresses start with. */
+export async function fileRoutes(app: FastifyInstance, db: Db, publicUrl: () => string): Promise<void> {
   await app.register(multipart);
 
-  photoRoutes(app, db, findCollection('students')!, 'student.photo', ['photo_url', 'photo_path']);
-  photoRoutes(app, db, findCollection('users')!, 'user.photo', ['photo_url']);
-  for (const def of COLLECTIONS) documentRoutes(app, db, def);
+  photoRoutes(app, db, publicUrl, findCollection('students')!, 'student.photo', ['photo_url', 'photo_path']);
+  photoRoutes(app, db, publicUrl, findCollection('users')!, 'user.photo', ['photo_url']);
+  for (const def of COLLECTIONS) documentRoutes(app, db, publicUrl, def);
 
   app.get<{ Params: { token: string } }>('/v1/files/:token', async (request, reply) => {
     const token = request.params.token;

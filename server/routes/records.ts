@@ -11,6 +11,7 @@ import {
   getRecord,
   getStored,
   listRecords,
+  own,
   ownMembers,
   recordsPointingAt,
   requestBody,
@@ -21,7 +22,9 @@ import {
   type ListQuery,
 } from '../records';
 import { ROLE_PERMISSIONS } from '../roles';
+import { checkActionTypes, guardActionState, recordTypeErrors } from '../rules';
 import { ACTION_HOOKS, CREATE_HOOKS } from '../workflows';
+import { guardDelete, removeDependents } from './dependents';
 import { campusForWrite, campusScope, can, need, principal, recordId } from './context';
 
 export const MAX_PER_PAGE = 200;
@@ -81,10 +84,12 @@ async function afterUserWrite(db: Db, def: CollectionDef, id: number, secrets: R
 
 const rolesOf = (value: unknown): string[] => (Array.isArray(value) ? value.map(String) : typeof value === 'string' && value ? [value] : []);
 
+const permissionsOf = (role: string): readonly string[] => (Object.hasOwn(ROLE_PERMISSIONS, role) ? ROLE_PERMISSIONS[role] : []);
+
 /** Whether the caller holds every permission of the given roles. */
 function holdsRoles(request: FastifyRequest, roles: readonly string[]): boolean {
   const mine = principal(request).permissions;
-  return roles.every((role) => (ROLE_PERMISSIONS[role] ?? []).every((p) => mine.includes(p)));
+  return roles.every((role) => permissionsOf(role).every((p) => mine.includes(p)));
 }
 
 /**
@@ -102,7 +107,7 @@ function guardGrants(request: FastifyRequest, def: CollectionDef, body: Body, be
     if (!valid) throw new HttpError(422, 'The roles must be role codes.', { [member]: ['The roles must be role codes.'] });
     const held = new Set(rolesOf(before?.[member]));
     const added = rolesOf(given).filter((role) => !held.has(role));
-    const unknown = added.find((role) => !ROLE_PERMISSIONS[role]);
+    const unknown = added.find((role) => !Object.hasOwn(ROLE_PERMISSIONS, role));
     if (unknown) throw new HttpError(422, `The role ${unknown} does not exist.`, { [member]: [`The role ${unknown} does not exist.`] });
     if (!holdsRoles(request, added)) throw new HttpError(403, 'You cannot grant a role with permissions you do not hold.');
   }
@@ -136,15 +141,19 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
 
   app.get(base, async (request) => {
     const directory = def.directory;
+    const viewer = principal(request).campusIds;
     if (directory && !can(request, permissionFor(def, 'view'))) {
-      // Staff pick lists of people read the directory form of the list.
+      // Staff pick lists of people read the directory form of the list: names and roles, found by name.
       if (!principal(request).permissions.length) need(request, permissionFor(def, 'view'));
-      const answer = await listRecords(db, def, campusScope(request, def), listQuery(request));
+      const query = listQuery(request);
+      const hidden = query.filters.find(([param]) => !directory.includes(own(def.filterMembers, param) ?? param));
+      if (hidden) throw new HttpError(400, `The directory cannot be filtered by ${hidden[0]}.`);
+      const answer = await listRecords(db, def, campusScope(request, def), { ...query, searchIn: ['name'] }, viewer);
       return { ...answer, data: answer.data.map((row) => Object.fromEntries(directory.filter((k) => k in row).map((k) => [k, row[k]]))) };
     }
     // Everyone may list the campuses their account works on; the campus switch needs it.
     if (!def.campusList) need(request, permissionFor(def, 'view'));
-    return listRecords(db, def, campusScope(request, def), listQuery(request));
+    return listRecords(db, def, campusScope(request, def), listQuery(request), viewer);
   });
 
   // A suggested code for a new record: the collection's prefix and the next free number.
@@ -161,7 +170,7 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
 
   app.get<{ Params: { id: string } }>(`${base}/:id`, async (request) => {
     need(request, permissionFor(def, 'view'));
-    return { data: await getRecord(db, def, campusScope(request, def), recordId(request.params.id)) };
+    return { data: await getRecord(db, def, campusScope(request, def), recordId(request.params.id), principal(request).campusIds) };
   });
 
   app.post(base, async (request, reply) => {
@@ -169,6 +178,9 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     const body = requestBody(request.body);
     const hook = CREATE_HOOKS[def.path];
     if (hook) {
+      // A hook may act on many records: its members are checked before it runs.
+      const errors = recordTypeErrors(def, body);
+      if (Object.keys(errors).length) throw validationError(errors);
       const answer = await hook({ db, request, def, body });
       if (answer) {
         if (answer.createdId) {
@@ -197,6 +209,7 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     guardAccount(request, def, before);
     guardGrants(request, def, body, before);
     const secrets = takeSecrets(def, body);
+    guardBookkeeping(def, before, body);
     const moveTo = def.global || body.campus_id === undefined || body.campus_id === null || body.campus_id === '' ? null : campusForWrite(request, body.campus_id);
     await updateRecord(db, def, scope, id, body, moveTo, principal(request).campusIds);
     await afterUserWrite(db, def, id, secrets, body);
@@ -210,8 +223,13 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     if (def.path === 'users' && id === principal(request).id) {
       throw new HttpError(422, 'You cannot delete your own account.');
     }
-    guardAccount(request, def, await getStored(db, def, campusScope(request, def), id));
-    await deleteRecord(db, def, campusScope(request, def), id);
+    const target = await getStored(db, def, campusScope(request, def), id);
+    guardAccount(request, def, target);
+    guardDelete(def, target);
+    await db.transaction(async (tx) => {
+      await deleteRecord(tx, def, campusScope(request, def), id);
+      await removeDependents(tx, def, id, target);
+    });
     await audit(db, request, def, id, 'deleted');
     if (def.path === 'users') {
       await endUserSessions(db, id);
@@ -227,7 +245,7 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     if (!child) throw notFound('page');
     need(request, permissionFor(def, 'view'));
     const parent = await getStored(db, def, campusScope(request, def), recordId(request.params.id));
-    return { data: await recordsPointingAt(db, child.from, child.key, parent.id) };
+    return { data: await recordsPointingAt(db, child.from, child.key, parent.id, principal(request).campusIds) };
   });
 
   app.post<{ Params: { id: string; action: string } }>(`${base}/:id/:action`, async (request) => {
@@ -237,12 +255,15 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     if (action) {
       need(request, action.permission);
       const record = await getStored(db, def, scope, recordId(request.params.id));
-      const body = actionMembers(action, requestBody(request.body));
+      guardActionState(def, action, record);
+      const given = requestBody(request.body);
+      const body = actionMembers(action, given);
+      checkActionTypes(def, action, given);
       const hook = ACTION_HOOKS[`${def.path}/${name}`];
       const answer = hook ? await hook({ db, request, def, record, body }) : undefined;
       if (!hook) await saveBody(db, record.id, { ...ownMembers(record), ...action.set, ...body });
       await audit(db, request, def, record.id, name);
-      return { message: answer?.message ?? action.message, data: await getRecord(db, def, scope, record.id) };
+      return { message: answer?.message ?? action.message, data: await getRecord(db, def, scope, record.id, principal(request).campusIds) };
     }
     const child = children.get(name);
     if (!child) throw notFound('action');
@@ -253,9 +274,23 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     const id = await createRecord(db, childDef, parent.campus_id as number | null, {
       ...requestBody(request.body),
       [child.key]: parent.id,
-    });
+    }, principal(request).campusIds);
     return { message: 'Record created.', data: await getRecord(db, childDef, null, id) };
   });
+}
+
+/** A posted payment's amount and voucher are in the voucher's books: they change by voiding only. */
+function guardBookkeeping(def: CollectionDef, before: Body, body: Body): void {
+  if (def.path !== 'fee-payments' || before.status !== 'posted') return;
+  const errors: Record<string, string[]> = {};
+  for (const member of ['amount', 'fee_voucher_id', 'student_id']) {
+    const given = body[member];
+    const valid = typeof given === 'number' || (typeof given === 'string' && given.trim() !== '' && Number.isFinite(Number(given)));
+    if (valid && Number(given) !== Number(before[member])) {
+      errors[member] = ['A posted payment cannot change; void it and record a new one.'];
+    }
+  }
+  if (Object.keys(errors).length) throw validationError(errors);
 }
 
 /** Numeric members of action dialogs. */

@@ -9,7 +9,7 @@ import { findCollection } from '../collections';
 import type { Db } from '../db';
 import { HttpError, notFound } from '../errors';
 import { findStored, humanize, storedWhere, type ApiRecord, type Body, type CampusScope } from '../records';
-import { campusScope, need, principal, recordId } from './context';
+import { campusScope, can, need, principal, recordId } from './context';
 
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
 const money = (n: number): number => Math.round(n * 100) / 100;
@@ -115,6 +115,16 @@ async function examResults(store: Store, examId: number) {
   );
 }
 
+/** The last `count` calendar months up to this one, oldest first, as YYYY-MM. */
+export function lastMonths(count: number, now = new Date()): string[] {
+  const out: string[] = [];
+  for (let back = count - 1; back >= 0; back--) {
+    const day = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - back, 1));
+    out.push(day.toISOString().slice(0, 7));
+  }
+  return out;
+}
+
 export function reportRoutes(app: FastifyInstance, db: Db): void {
   const store = (request: FastifyRequest) => new Store(db, campusScope(request));
 
@@ -123,29 +133,32 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
   app.get('/v1/reports/campus-dashboard', async (request) => {
     if (!principal(request).permissions.some((p) => p.startsWith('report.'))) need(request, 'report.campus');
     const s = store(request);
-    const students = (await s.all('students')).filter((st) => st.status === 'active');
-    const staff = (await s.all('staff')).filter((st) => st.status === 'active' || st.status === 'probation');
-    const vouchers = (await s.all('fee-vouchers')).filter((v) => v.status !== 'void');
-    const payments = (await s.all('fee-payments')).filter((p) => p.status === 'posted');
-    const months = new Map<string, number>();
-    for (const p of payments) {
-      const month = text(p.payment_date).slice(0, 7);
-      if (month) months.set(month, (months.get(month) ?? 0) + num(p.amount));
+    // Each figure goes only to a holder of the permission that covers it; the rest are left out.
+    const data: Record<string, unknown> = {};
+    if (can(request, 'student.view')) {
+      const students = (await s.all('students')).filter((st) => st.status === 'active');
+      const gender = (g: string) => students.filter((st) => st.gender === g).length;
+      data.students_active = students.length;
+      data.students_by_gender = [{ gender: 'male', total: gender('male') }, { gender: 'female', total: gender('female') }];
     }
-    const admissions: Record<string, number> = {};
-    for (const a of await s.all('admissions')) admissions[text(a.status)] = (admissions[text(a.status)] ?? 0) + 1;
-    const gender = (g: string) => students.filter((st) => st.gender === g).length;
-    return {
-      data: {
-        students_active: students.length,
-        staff_employed: staff.length,
-        outstanding_fees: money(vouchers.reduce((t, v) => t + num(v.balance), 0)),
-        collections_by_month: [...months.entries()].sort(([a], [b]) => a.localeCompare(b)).slice(-6)
-          .map(([month, total]) => ({ label: month, total: money(total) })),
-        students_by_gender: [{ gender: 'male', total: gender('male') }, { gender: 'female', total: gender('female') }],
-        admissions_by_status: admissions,
-      },
-    };
+    if (can(request, 'hr.view')) {
+      data.staff_employed = (await s.all('staff')).filter((st) => st.status === 'active' || st.status === 'probation').length;
+    }
+    if (can(request, 'fee.view')) {
+      const vouchers = (await s.all('fee-vouchers')).filter((v) => v.status !== 'void');
+      const payments = (await s.all('fee-payments')).filter((p) => p.status === 'posted');
+      data.outstanding_fees = money(vouchers.reduce((t, v) => t + num(v.balance), 0));
+      data.collections_by_month = lastMonths(6).map((month) => ({
+        label: month,
+        total: money(payments.filter((p) => text(p.payment_date).slice(0, 7) === month).reduce((t, p) => t + num(p.amount), 0)),
+      }));
+    }
+    if (can(request, 'admission.view')) {
+      const admissions: Record<string, number> = {};
+      for (const a of await s.all('admissions')) admissions[text(a.status)] = (admissions[text(a.status)] ?? 0) + 1;
+      data.admissions_by_status = admissions;
+    }
+    return { data };
   });
 
   app.get('/v1/reports/progress', async (request) => {
