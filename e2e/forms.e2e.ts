@@ -4,8 +4,13 @@ import { expect, signedIn, test, USERS } from './fixtures';
 
 /** Opens a module from the sidebar, first opening its section when it is collapsed. */
 async function openModule(page: Page, section: string, label: string) {
-  const entry = page.getByTestId('sidebar').getByRole('button', { name: label, exact: true }).first();
-  if (!(await entry.isVisible())) await page.getByRole('button', { name: section, exact: true }).click();
+  const sidebar = page.getByTestId('sidebar');
+  const entry = sidebar.getByRole('button', { name: label, exact: true }).first();
+  // The section may fold again while the shell settles after sign-in: open it until the entry shows.
+  await expect(async () => {
+    if (!(await entry.isVisible())) await sidebar.getByRole('button', { name: section, exact: true }).click();
+    await expect(entry).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
   await entry.click();
   await expect(page.getByTestId('list')).toBeVisible();
 }
@@ -17,6 +22,8 @@ async function search(page: Page, text: string) {
 async function choose(page: Page, fieldTestId: string, value: string) {
   await page.getByTestId(fieldTestId).click();
   await page.getByTestId(`${fieldTestId}.option.${value}`).click();
+  // The sheet fades out: a click meanwhile would land on its backdrop.
+  await expect(page.getByTestId(`${fieldTestId}.sheet`)).toBeHidden();
 }
 
 test('the admin creates a fee head: the code is suggested and an empty name is refused', async ({ page, problems }) => {

@@ -46,30 +46,9 @@ async function pickFirstOption(page: Page, base: string) {
   await expect(sheet).toBeHidden();
 }
 
-/** Number fields that hold the id of a record no picker offers: an id read from the server. */
-const RECORD_IDS: Record<string, (page: Page) => Promise<number>> = {
-  hostel_room_id: async (page) => {
-    const hostels = await apiGet(page, '/v1/hostels?per_page=1');
-    const rooms = await apiGet(page, `/v1/hostels/${hostels.data[0].id}/rooms`);
-    return rooms.data[0].id;
-  },
-};
-
-async function apiGet(page: Page, path: string): Promise<{ data: { id: number }[] }> {
-  const token = await page.evaluate(() => window.sessionStorage.getItem('tsn_token'));
-  const response = await page.request.get(`/mobile-api${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(response.ok(), `GET ${path}`).toBe(true);
-  return response.json();
-}
-
 async function fill(page: Page, field: FieldConfig, token: string, position: number) {
   const base = `form.field.${field.name}`;
   const input = byTestId(page, base);
-  const recordId = RECORD_IDS[field.name];
-  if (recordId) {
-    await input.fill(String(await recordId(page)));
-    return;
-  }
   switch (field.type) {
     case 'text':
     case 'textarea':

@@ -738,9 +738,10 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     area: 'hostel',
     required: ['hostel_room_id', 'student_id'],
     dates: ['allocated_on'],
-    numbers: ['hostel_room_id', 'monthly_fee'],
+    numbers: ['hostel_id', 'hostel_room_id', 'monthly_fee'],
     relations: [
       { key: 'student_id', as: 'student', from: 'students' },
+      { key: 'hostel_id', as: 'hostel', from: 'hostels' },
       { key: 'hostel_room_id', as: 'room', from: 'hostels/rooms' },
     ],
     actions: [

@@ -364,7 +364,8 @@ export const FIELD_TYPES: Readonly<Record<string, MemberTypes>> = {
     "address": {"kind":"text"},
   },
   "hostel-allocations": {
-    "hostel_room_id": {"kind":"number"},
+    "hostel_id": {"kind":"id"},
+    "hostel_room_id": {"kind":"id"},
     "student_id": {"kind":"id"},
     "bed_no": {"kind":"text"},
     "allocated_on": {"kind":"date"},

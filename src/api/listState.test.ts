@@ -1,4 +1,5 @@
 import {
+  appendUnseen,
   canLoadMore,
   deriveListView,
   fetchIdentity,
@@ -56,5 +57,15 @@ describe('page and identity', () => {
     expect(state.result?.items).toEqual(rows(1, 2, 3));
     state = listReducer(state, { type: 'loaded', fetchKey: 'c', queryKey: OTHER, page: 2, rows: rows(9), meta: null });
     expect(state.result?.items).toEqual(rows(9));
+  });
+});
+
+describe('appending a page', () => {
+  it('skips records already shown, as when a record moved across the page boundary', () => {
+    const held = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    expect(appendUnseen(held, [{ id: 3 }, { id: 4 }, { id: 4 }])).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }]);
+    expect(appendUnseen<{ id: number | string }>(held, [{ id: '2' }])).toBe(held);
+    // Rows without an id cannot be told apart and are all kept.
+    expect(appendUnseen([{ name: 'a' }], [{ name: 'a' }])).toHaveLength(2);
   });
 });

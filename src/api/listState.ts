@@ -151,6 +151,27 @@ export function canLoadMore<T>(state: ListState<T>, queryKey: string, enabled: b
   return loadMoreStep(state, queryKey, enabled) !== null;
 }
 
+function rowId(row: unknown): string | null {
+  const id = row !== null && typeof row === 'object' ? (row as { id?: unknown }).id : undefined;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : null;
+}
+
+/**
+ * The held rows followed by the rows of a further page that are not held yet: a record that moved
+ * across the page boundary between two requests (a new record pushed it down) comes once.
+ */
+export function appendUnseen<T>(held: readonly T[], rows: readonly T[]): readonly T[] {
+  const seen = new Set(held.map(rowId).filter((id): id is string => id !== null));
+  const fresh = rows.filter((row) => {
+    const id = rowId(row);
+    if (id === null) return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+  return fresh.length === 0 ? held : [...held, ...fresh];
+}
+
 export function listReducer<T>(state: ListState<T>, action: ListAction<T>): ListState<T> {
   switch (action.type) {
     case 'search':
@@ -180,7 +201,7 @@ export function listReducer<T>(state: ListState<T>, action: ListAction<T>): List
         result: {
           fetchKey: action.fetchKey,
           queryKey: action.queryKey,
-          items: append ? [...held.items, ...action.rows] : action.rows,
+          items: append ? appendUnseen(held.items, action.rows) : action.rows,
           meta: action.meta,
         },
       };

@@ -1,4 +1,16 @@
-import { lookupCacheKey, lookupDependsOn, toLookupOption, toLookupOptions } from './lookups';
+import {
+  LOOKUP_SOURCES,
+  lookupCacheKey,
+  lookupDependsOn,
+  lookupQueryEntries,
+  lookupRecordPath,
+  readLookupAnswer,
+  sourcePath,
+  toLookupOption,
+  toLookupOptions,
+  toSourceOption,
+  type LookupKey,
+} from './lookups';
 
 describe('lookupDependsOn', () => {
   it.each([
@@ -66,5 +78,54 @@ describe('toLookupOption', () => {
     expect(toLookupOptions({ data: null }, 'name')).toEqual([]);
     expect(toLookupOptions(null, 'name')).toEqual([]);
     expect(toLookupOptions({ data: [{ id: 2, name: 'B' }, { id: 1, name: 'A' }] }, 'name').map((o) => o.value)).toEqual([2, 1]);
+  });
+});
+
+describe('labels that tell records apart', () => {
+  it.each([
+    ['students', { id: 1, full_name: 'Mateo Okafor', admission_no: 'RVS-2026-0041' }, 'Mateo Okafor (RVS-2026-0041)'],
+    ['students', { id: 1, full_name: 'Mateo Okafor' }, 'Mateo Okafor'],
+    ['guardians', { id: 2, name: 'Hana Moreau', phone: '+1 555 1093' }, 'Hana Moreau (+1 555 1093)'],
+    ['staffMembers', { id: 3, full_name: 'Helen Park', employee_no: 'EMP-1004' }, 'Helen Park (EMP-1004)'],
+    [
+      'examPapers',
+      { id: 4, exam_date: '2026-09-15', exam: { name: 'Mid-term 2026' }, class_room: { name: 'Grade 1' }, subject: { name: 'English' } },
+      'Mid-term 2026 · Grade 1 · English · 2026-09-15',
+    ],
+    ['examPapers', { id: 4, exam_date: '2026-09-15' }, '2026-09-15'],
+    ['examPapers', { id: 4 }, '4'],
+  ])('%p labels %j as %p', (key, record, label) => {
+    expect(toSourceOption(record, LOOKUP_SOURCES[key as LookupKey]).label).toBe(label);
+  });
+});
+
+describe('reading a list answer', () => {
+  const source = LOOKUP_SOURCES.classRooms;
+  it.each([
+    ['a page of a larger source', { data: [{ id: 1 }], meta: { last_page: 5, total: 900 } }, true],
+    ['a total beyond the records', { data: [{ id: 1 }], meta: { total: 2 } }, true],
+    ['the whole source', { data: [{ id: 1 }], meta: { last_page: 1, total: 1 } }, false],
+    ['an answer without paging', { data: [{ id: 1 }] }, false],
+  ])('marks %s as truncated: %p', (_case, answer, truncated) => {
+    expect(readLookupAnswer(answer, source).truncated).toBe(truncated);
+  });
+});
+
+describe('request paths', () => {
+  it('puts the parent of a path-bound source into the path and offers no single-record address', () => {
+    const rooms = LOOKUP_SOURCES.hostelRooms;
+    expect(sourcePath(rooms, 4599)).toBe('/v1/hostels/4599/rooms');
+    expect(lookupQueryEntries(rooms, 4599)).toEqual([['per_page', 200]]);
+    expect(lookupRecordPath(rooms, 3)).toBeNull();
+  });
+
+  it('asks a query-bound source with its parent and the trimmed search', () => {
+    expect(lookupQueryEntries(LOOKUP_SOURCES.sections, 12, '  A ')).toEqual([
+      ['per_page', 200],
+      ['class_room_id', '12'],
+      ['search', 'A'],
+    ]);
+    expect(lookupRecordPath(LOOKUP_SOURCES.students, 4521)).toBe('/v1/students/4521');
+    expect(lookupRecordPath(LOOKUP_SOURCES.students, '')).toBeNull();
   });
 });

@@ -11,6 +11,41 @@ export interface LookupSource {
   readonly labelKey: string;
   /** Query parameter that carries the parent record's id, for dependent sources. */
   readonly depParam?: string;
+  /** The parent's id is a step of the path (`:parent` in `endpoint`) rather than a query parameter. */
+  readonly parentInPath?: boolean;
+  /**
+   * The label of a record when one member would not tell the records apart (two students of the same
+   * name); null falls back to `labelKey`.
+   */
+  readonly label?: (record: Readonly<Record<string, unknown>>) => string | null;
+}
+
+const LABEL_SEPARATOR = ' · ';
+
+function memberText(record: Readonly<Record<string, unknown>>, path: string): string {
+  let value: unknown = record;
+  for (const step of path.split('.')) {
+    value = value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[step] : undefined;
+  }
+  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+}
+
+/** The main member followed by a distinguishing one in brackets: "Mateo Okafor (RVS-2026-0041)". */
+function withDetail(main: string, detail: string) {
+  return (record: Readonly<Record<string, unknown>>): string | null => {
+    const first = memberText(record, main) || memberText(record, 'name');
+    if (first === '') return null;
+    const second = memberText(record, detail);
+    return second === '' ? first : `${first} (${second})`;
+  };
+}
+
+/** The members that are present, joined: "Mid-term 2026 · Grade 1 · English · 2026-09-15". */
+function joined(...paths: string[]) {
+  return (record: Readonly<Record<string, unknown>>): string | null => {
+    const parts = paths.map((path) => memberText(record, path)).filter((part) => part !== '');
+    return parts.length === 0 ? null : parts.join(LABEL_SEPARATOR);
+  };
 }
 
 export const LOOKUP_SOURCES = {
@@ -21,8 +56,8 @@ export const LOOKUP_SOURCES = {
   sections: { endpoint: '/v1/sections', labelKey: 'name', depParam: 'class_room_id' },
   subjects: { endpoint: '/v1/subjects', labelKey: 'name' },
   staffUsers: { endpoint: '/v1/users', labelKey: 'name' },
-  students: { endpoint: '/v1/students', labelKey: 'full_name' },
-  guardians: { endpoint: '/v1/guardians', labelKey: 'name' },
+  students: { endpoint: '/v1/students', labelKey: 'full_name', label: withDetail('full_name', 'admission_no') },
+  guardians: { endpoint: '/v1/guardians', labelKey: 'name', label: withDetail('name', 'phone') },
   scholarships: { endpoint: '/v1/scholarships', labelKey: 'name' },
   feeHeads: { endpoint: '/v1/fee-heads', labelKey: 'name' },
   feePlans: { endpoint: '/v1/fee-plans', labelKey: 'name' },
@@ -37,7 +72,7 @@ export const LOOKUP_SOURCES = {
   budgets: { endpoint: '/v1/budgets', labelKey: 'name' },
   departments: { endpoint: '/v1/departments', labelKey: 'name' },
   designations: { endpoint: '/v1/designations', labelKey: 'name' },
-  staffMembers: { endpoint: '/v1/staff', labelKey: 'full_name' },
+  staffMembers: { endpoint: '/v1/staff', labelKey: 'full_name', label: withDetail('full_name', 'employee_no') },
   salaryComponents: { endpoint: '/v1/salary-components', labelKey: 'name' },
   inventoryCategories: { endpoint: '/v1/inventory/categories', labelKey: 'name' },
   books: { endpoint: '/v1/library/books', labelKey: 'title' },
@@ -45,6 +80,7 @@ export const LOOKUP_SOURCES = {
   vehicles: { endpoint: '/v1/transport/vehicles', labelKey: 'name' },
   transportRoutes: { endpoint: '/v1/transport/routes', labelKey: 'name' },
   hostels: { endpoint: '/v1/hostels', labelKey: 'name' },
+  hostelRooms: { endpoint: '/v1/hostels/:parent/rooms', labelKey: 'name', depParam: 'hostel_id', parentInPath: true },
   canteenItems: { endpoint: '/v1/canteen/items', labelKey: 'name' },
   canteenSuppliers: { endpoint: '/v1/canteen/suppliers', labelKey: 'name' },
   sports: { endpoint: '/v1/sports', labelKey: 'name' },
@@ -56,13 +92,17 @@ export const LOOKUP_SOURCES = {
   periods: { endpoint: '/v1/periods', labelKey: 'name' },
   examTypes: { endpoint: '/v1/exam-types', labelKey: 'name' },
   exams: { endpoint: '/v1/exams', labelKey: 'name' },
-  examPapers: { endpoint: '/v1/exam-papers', labelKey: 'exam_date' },
+  examPapers: {
+    endpoint: '/v1/exam-papers',
+    labelKey: 'exam_date',
+    label: joined('exam.name', 'class_room.name', 'subject.name', 'exam_date'),
+  },
 } as const satisfies Record<string, LookupSource>;
 
 /** Key of a lookup source, such as "classRooms". */
 export type LookupKey = keyof typeof LOOKUP_SOURCES;
 
-/** Only the first this-many records of a source are ever offered. */
+/** How many records one request of a source asks for; a larger source is searched on the server. */
 export const LOOKUP_PAGE_SIZE = 200;
 
 /** An option of a pick list made from one record of a lookup source. */
@@ -130,7 +170,56 @@ export function toLookupOption(record: unknown, labelKey: string): LookupOption 
 
 /** Options of an answer's `data` list, in the server's order. */
 export function toLookupOptions(answer: unknown, labelKey: string): LookupOption[] {
-  const data =
-    answer !== null && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
-  return Array.isArray(data) ? data.map((record) => toLookupOption(record, labelKey)) : [];
+  return dataList(answer).map((record) => toLookupOption(record, labelKey));
+}
+
+function dataList(answer: unknown): unknown[] {
+  const data = answer !== null && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
+  return Array.isArray(data) ? data : [];
+}
+
+/** One record as an option of its source: by the source's own label rule, else by its `labelKey`. */
+export function toSourceOption(record: unknown, source: LookupSource): LookupOption {
+  const option = toLookupOption(record, source.labelKey);
+  if (!source.label || record === null || typeof record !== 'object') return option;
+  const label = source.label(record as Record<string, unknown>);
+  return label === null ? option : { ...option, label };
+}
+
+/** The options of a list answer, and whether the source holds more records than the answer. */
+export function readLookupAnswer(answer: unknown, source: LookupSource): { options: LookupOption[]; truncated: boolean } {
+  const records = dataList(answer);
+  const meta = answer !== null && typeof answer === 'object' ? (answer as { meta?: unknown }).meta : undefined;
+  const paging = meta !== null && typeof meta === 'object' ? (meta as Record<string, unknown>) : {};
+  const total = Number(paging.total);
+  const lastPage = Number(paging.last_page);
+  const truncated = (Number.isFinite(total) && total > records.length) || (Number.isFinite(lastPage) && lastPage > 1);
+  return { options: records.map((record) => toSourceOption(record, source)), truncated };
+}
+
+/** The option of a single-record answer (`data` is the record), or null. */
+export function readLookupRecord(answer: unknown, source: LookupSource): LookupOption | null {
+  const data = answer !== null && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  return toSourceOption(data, source);
+}
+
+/** The collection path of a source for a parent value: the parent fills `:parent` of a path-bound source. */
+export function sourcePath(source: LookupSource, parent: unknown): string {
+  return source.parentInPath ? source.endpoint.replace(':parent', encodeURIComponent(String(parent))) : source.endpoint;
+}
+
+/** The query entries of a list request: the page size, the parent for a query-bound source, the search. */
+export function lookupQueryEntries(source: LookupSource, parent: unknown, search = ''): [string, unknown][] {
+  const entries: [string, unknown][] = [['per_page', LOOKUP_PAGE_SIZE]];
+  if (source.depParam && !source.parentInPath) entries.push([source.depParam, String(parent)]);
+  if (search.trim() !== '') entries.push(['search', search.trim()]);
+  return entries;
+}
+
+/** Where one record of a source is read by id, or null for a source whose records have no address of their own. */
+export function lookupRecordPath(source: LookupSource, id: unknown): string | null {
+  if (source.parentInPath) return null;
+  const text = id === null || id === undefined ? '' : String(id).trim();
+  return text === '' ? null : `${source.endpoint}/${encodeURIComponent(text)}`;
 }

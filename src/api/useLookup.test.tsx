@@ -6,7 +6,7 @@ import { CampusProvider } from '../session/campus';
 import type { User } from '../session/user';
 import { I18nProvider, createMemoryStorage } from '../i18n';
 import { getApiBase } from './client';
-import { cachedLookupOptions, clearLookupCache, useLookup } from './useLookup';
+import { LOOKUP_SEARCH_DELAY_MS, cachedLookupOptions, clearLookupCache, useLookup, useLookupSearch } from './useLookup';
 
 const CAMPUSES = '/v1/campuses?per_page=200';
 
@@ -80,7 +80,7 @@ describe('useLookup', () => {
   it('loads a dependent source for its parent on the active campus and caches it under source:campus:parent', async () => {
     const net = network().on('GET', '/v1/sections?per_page=200&class_room_id=12', { body: { data: SECTIONS } });
     const { result } = renderLookup({ source: 'sections', parent: 12 });
-    expect(result.current).toEqual({ options: [], loading: true, error: null });
+    expect(result.current).toEqual({ options: [], loading: true, error: null, truncated: false });
 
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current).toEqual({
@@ -90,6 +90,7 @@ describe('useLookup', () => {
       ],
       loading: false,
       error: null,
+      truncated: false,
     });
     const [request] = lookupRequests(net);
     expect(request.headers['X-Campus-Id']).toBe('3');
@@ -132,7 +133,7 @@ describe('useLookup', () => {
   ])('stays idle for %s', async (_case, props) => {
     const net = network();
     const { result } = renderLookup(props);
-    expect(result.current).toEqual({ options: [], loading: false, error: null });
+    expect(result.current).toEqual({ options: [], loading: false, error: null, truncated: false });
     await settle();
     expect(net.requests.map((request) => request.path)).toEqual([CAMPUSES]);
     expect(result.current.error).toBeNull();
@@ -144,7 +145,7 @@ describe('useLookup', () => {
       .once('GET', '/v1/fee-heads?per_page=200', { body: { data: [{ id: 1, name: 'Tuition' }] } });
     const failed = renderLookup({ source: 'feeHeads' });
     await waitFor(() => expect(failed.result.current.loading).toBe(false));
-    expect(failed.result.current).toEqual({ options: [], loading: false, error: 'Unable to load options.' });
+    expect(failed.result.current).toEqual({ options: [], loading: false, error: 'Unable to load options.', truncated: false });
     expect(cachedLookupOptions('feeHeads:3:')).toBeUndefined();
     failed.unmount();
 
@@ -164,7 +165,7 @@ describe('useLookup', () => {
     await waitFor(() => expect(result.current.error).toBe('Unable to load options.'));
 
     rerender({ source: 'sections', parent: 13 });
-    expect(result.current).toEqual({ options: [], loading: true, error: null });
+    expect(result.current).toEqual({ options: [], loading: true, error: null, truncated: false });
     await waitFor(() => expect(result.current.loading).toBe(false));
 
     rerender({ source: 'sections', parent: 12 });
@@ -208,5 +209,41 @@ describe('useLookup', () => {
     answer.resolve({ body: { data: [{ id: 1, name: 'Old user' }] } });
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(cachedLookupOptions('budgets:3:')).toBeUndefined();
+  });
+});
+
+describe('useLookupSearch', () => {
+  const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+  it('drops the answer for an earlier search text that arrives after the later one', async () => {
+    const slow = deferred<{ body: unknown }>();
+    const net = network()
+      .on('GET', '/v1/students?per_page=200&search=Ali', () => slow.promise)
+      .on('GET', '/v1/students?per_page=200&search=Zara', { body: { data: [{ id: 2, full_name: 'Zara Khan' }] } });
+    const wrapper = ({ children }: { children: ReactNode }) => <Providers user={onCampus3}>{children}</Providers>;
+    const { result, rerender } = renderHook(({ text }: { text: string }) => useLookupSearch('students', undefined, text, true), {
+      wrapper,
+      initialProps: { text: 'Ali' },
+    });
+    expect(result.current.searching).toBe(true);
+    await wait(LOOKUP_SEARCH_DELAY_MS + 50);
+    rerender({ text: 'Zara' });
+    await wait(LOOKUP_SEARCH_DELAY_MS + 50);
+    await waitFor(() => expect(result.current.options?.map((o) => o.label)).toEqual(['Zara Khan']));
+    slow.resolve({ body: { data: [{ id: 1, full_name: 'Ali Raza' }] } });
+    await settle();
+    expect(result.current.options?.map((o) => o.label)).toEqual(['Zara Khan']);
+    expect(lookupRequests(net).map((r) => r.headers['X-Campus-Id'])).toEqual(['3', '3']);
+  });
+
+  it('asks nothing for blanks or while off', async () => {
+    const net = network();
+    const wrapper = ({ children }: { children: ReactNode }) => <Providers user={onCampus3}>{children}</Providers>;
+    const blank = renderHook(() => useLookupSearch('students', undefined, '   ', true), { wrapper });
+    const off = renderHook(() => useLookupSearch('students', undefined, 'Ali', false), { wrapper });
+    await wait(LOOKUP_SEARCH_DELAY_MS + 50);
+    expect(blank.result.current).toEqual({ options: null, searching: false, error: null });
+    expect(off.result.current).toEqual({ options: null, searching: false, error: null });
+    expect(lookupRequests(net)).toHaveLength(0);
   });
 });

@@ -1,29 +1,41 @@
 /**
- * Pick-list options from the lookup sources. A source is loaded at most once per
- * campus and parent while the user stays signed in: every field and screen shares
- * one process-wide cache, which `clearLookupCache` empties at sign-out.
+ * Pick-list options from the lookup sources. A source's first page is loaded at most
+ * once per campus and parent: every field and screen shares one process-wide cache,
+ * which `clearLookupCache` empties at sign-out and after writes that add, rename or
+ * remove records. A source with more records than one page is searched on the server
+ * (`useLookupSearch`), and a held value that is not among the loaded options is read
+ * by id once for its label (`useLookupLabel`).
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useCampusId } from '../session/campus';
 import { useTranslation } from '../i18n';
 import { apiFetch } from './client';
 import {
-  LOOKUP_PAGE_SIZE,
   hasParentValue,
   lookupCacheKey,
+  lookupQueryEntries,
+  lookupRecordPath,
   lookupSource,
-  toLookupOptions,
+  readLookupAnswer,
+  readLookupRecord,
+  sourcePath,
   type LookupOption,
   type LookupSource,
 } from './lookups';
+import { SEARCH_DELAY_MS } from './listState';
 import { buildQuery } from './query';
 
 export interface LookupState {
   options: readonly LookupOption[];
   loading: boolean;
   error: string | null;
+  /** The source holds more records than the loaded options: search on the server to reach them. */
+  truncated: boolean;
 }
+
+/** How long typing in a picker's search must rest before the server is asked: as on the list screen. */
+export const LOOKUP_SEARCH_DELAY_MS = SEARCH_DELAY_MS;
 
 const NO_OPTIONS: readonly LookupOption[] = Object.freeze([]);
 
@@ -35,13 +47,22 @@ interface Pending {
 }
 
 const cache = new Map<string, readonly LookupOption[]>();
+/** Cache keys whose source held more records than the cached page. */
+const truncatedKeys = new Set<string>();
+/** Labels read by id: cache key + "#" + id to the option, or null when the record could not be read. */
+const recordLabels = new Map<string, LookupOption | null>();
 const pending = new Map<string, Pending>();
 /** Bumped at sign-out so that answers to the previous user's requests are never cached. */
 let generation = 0;
 
-/** Empties the option cache; the app calls it when the user signs out. */
+/**
+ * Empties the option cache: at sign-out, and after a save, a delete or an action, so that
+ * pick lists loaded before show the records as they are now.
+ */
 export function clearLookupCache(): void {
   cache.clear();
+  truncatedKeys.clear();
+  recordLabels.clear();
   pending.clear();
   generation += 1;
 }
@@ -51,10 +72,8 @@ export function cachedLookupOptions(cacheKey: string): readonly LookupOption[] |
   return cache.get(cacheKey);
 }
 
-function requestPath(source: LookupSource, parent: unknown): string {
-  const entries: [string, unknown][] = [['per_page', LOOKUP_PAGE_SIZE]];
-  if (source.depParam) entries.push([source.depParam, String(parent)]);
-  return `${source.endpoint}${buildQuery(entries)}`;
+function requestPath(source: LookupSource, parent: unknown, search = ''): string {
+  return `${sourcePath(source, parent)}${buildQuery(lookupQueryEntries(source, parent, search))}`;
 }
 
 function startRequest(
@@ -69,8 +88,12 @@ function startRequest(
   const entry: Pending = { waiting: 0, promise: Promise.resolve(NO_OPTIONS) };
   entry.promise = apiFetch(requestPath(source, parent), { campusId })
     .then((answer) => {
-      const options = Object.freeze(toLookupOptions(answer, source.labelKey));
-      if (entry.waiting > 0 && generation === startedIn) cache.set(cacheKey, options);
+      const read = readLookupAnswer(answer, source);
+      const options = Object.freeze(read.options);
+      if (entry.waiting > 0 && generation === startedIn) {
+        cache.set(cacheKey, options);
+        if (read.truncated) truncatedKeys.add(cacheKey);
+      }
       return options;
     })
     .finally(() => {
@@ -130,10 +153,106 @@ export function useLookup(key: string, parent?: unknown): LookupState {
     };
   }, [cacheKey, source, parentText, campusId]);
 
-  if (cacheKey === null) return { options: NO_OPTIONS, loading: false, error: null };
+  if (cacheKey === null) return { options: NO_OPTIONS, loading: false, error: null, truncated: false };
   return {
     options: cached ?? (finishedHere ? finished.options : NO_OPTIONS),
     loading: cached === undefined && !finishedHere,
     error: finishedHere && finished.failed ? t('admin.errors.loadOptions') : null,
+    truncated: truncatedKeys.has(cacheKey),
   };
+}
+
+export interface LookupSearchState {
+  /** The server's matches for the search text, or null while none are to be shown (no search, or on its way). */
+  options: readonly LookupOption[] | null;
+  searching: boolean;
+  error: string | null;
+}
+
+const NO_SEARCH: LookupSearchState = { options: null, searching: false, error: null };
+
+interface SearchAnswer {
+  identity: string;
+  options: readonly LookupOption[];
+  failed: boolean;
+}
+
+/**
+ * The server's matches of a source for a search text, asked for once the text has rested for
+ * `LOOKUP_SEARCH_DELAY_MS`. Off (no request) unless `enabled` and the text holds more than blanks.
+ * An answer for an earlier text, parent or campus is dropped.
+ */
+export function useLookupSearch(key: string, parent: unknown, text: string, enabled: boolean): LookupSearchState {
+  const { t } = useTranslation();
+  const campusId = useCampusId();
+  const [answer, setAnswer] = useState<SearchAnswer | null>(null);
+  const source = lookupSource(key);
+  const needle = text.trim();
+  const active = enabled && source !== null && needle !== '' && (!source.depParam || hasParentValue(parent));
+  const parentText = active && source?.depParam ? String(parent) : '';
+  const identity = active ? JSON.stringify([key, campusId ?? null, parentText, needle]) : null;
+
+  useEffect(() => {
+    if (identity === null || source === null) return undefined;
+    let current = true;
+    const timer = setTimeout(() => {
+      apiFetch(requestPath(source, parentText, needle), { campusId }).then(
+        (result) => {
+          if (current) setAnswer({ identity, options: Object.freeze(readLookupAnswer(result, source).options), failed: false });
+        },
+        () => {
+          if (current) setAnswer({ identity, options: NO_OPTIONS, failed: true });
+        },
+      );
+    }, LOOKUP_SEARCH_DELAY_MS);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [identity, source, parentText, needle, campusId]);
+
+  if (identity === null) return NO_SEARCH;
+  if (answer?.identity !== identity) return { options: null, searching: true, error: null };
+  return {
+    options: answer.failed ? null : answer.options,
+    searching: false,
+    error: answer.failed ? t('admin.errors.loadOptions') : null,
+  };
+}
+
+/**
+ * The option of a held value that is not among the loaded options, read by id once per campus
+ * and source (`wanted` false asks for nothing). Null while it is on its way, when the source's
+ * records cannot be read one by one, or when the record could not be read.
+ */
+export function useLookupLabel(key: string, parent: unknown, value: unknown, wanted: boolean): LookupOption | null {
+  const campusId = useCampusId();
+  const [, redraw] = useState(0);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  const source = lookupSource(key);
+  const path = wanted && source !== null ? lookupRecordPath(source, value) : null;
+  const labelKey = path === null ? null : `${lookupCacheKey(key, campusId, parent)}#${String(value)}`;
+
+  useEffect(() => {
+    if (labelKey === null || path === null || source === null || recordLabels.has(labelKey)) return;
+    const startedIn = generation;
+    apiFetch(path, { campusId }).then(
+      (answer) => {
+        if (generation === startedIn) recordLabels.set(labelKey, readLookupRecord(answer, source));
+      },
+      () => {
+        if (generation === startedIn) recordLabels.set(labelKey, null);
+      },
+    ).finally(() => {
+      if (alive.current) redraw((n) => n + 1);
+    });
+  }, [labelKey, path, source, campusId]);
+
+  return labelKey === null ? null : (recordLabels.get(labelKey) ?? null);
 }

@@ -15,6 +15,8 @@ import { AppBackground } from '../ui';
 import { lazyChunk } from '../ui/lazyChunk';
 import { AppHeader } from './AppHeader';
 import { CampusProvider } from '../session/campus';
+import { LeavePrompt } from '../session/LeavePrompt';
+import { confirmLeave } from '../session/unsavedChanges';
 import { chooseContent, headerValues } from './content';
 import { ContentArea } from './ContentArea';
 import { LoginScreen } from './LoginScreen';
@@ -93,9 +95,11 @@ export default function AppInner() {
   }
 
   const selectItem = useCallback((item: NavItem) => {
-    setActiveKey(item.key);
-    setRoute(item.moduleKey ? LIST_ROUTE : null);
     setDrawerOpen(false);
+    confirmLeave(() => {
+      setActiveKey(item.key);
+      setRoute(item.moduleKey ? LIST_ROUTE : null);
+    });
   }, []);
 
   const signOut = useCallback(async () => {
@@ -156,11 +160,12 @@ export default function AppInner() {
     moduleLabel: (key) => findModuleEntry(key)?.label ?? key,
     t,
     tr,
-    goDashboard: () => {
-      setActiveKey('dashboard');
-      setRoute(null);
-    },
-    goList: () => setRoute(LIST_ROUTE),
+    goDashboard: () =>
+      confirmLeave(() => {
+        setActiveKey('dashboard');
+        setRoute(null);
+      }),
+    goList: () => confirmLeave(() => setRoute(LIST_ROUTE)),
   });
 
   return (
@@ -184,7 +189,7 @@ export default function AppInner() {
               setDrawerOpen(false);
             }}
             onAppearance={() => setAppearanceShown(true)}
-            onSignOut={signOut}
+            onSignOut={() => confirmLeave(() => void signOut())}
           />
           <View style={styles.fill}>
             <AppHeader
@@ -192,7 +197,7 @@ export default function AppInner() {
               subtitle={header.subtitle}
               breadcrumbs={header.breadcrumbs}
               onMenu={wide ? undefined : () => setDrawerOpen(true)}
-              onBack={header.showBack ? () => setRoute(LIST_ROUTE) : undefined}
+              onBack={header.showBack ? () => confirmLeave(() => setRoute(LIST_ROUTE)) : undefined}
             />
             <ContentArea
               content={content}
@@ -207,6 +212,7 @@ export default function AppInner() {
         </SafeAreaView>
       </CampusProvider>
       {appearance}
+      <LeavePrompt />
     </View>
   );
 }

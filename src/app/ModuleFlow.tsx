@@ -1,9 +1,12 @@
 // One module's screens: list, detail, create and edit, chosen by the route.
+import { useEffect } from 'react';
+
 import { ModuleDetailScreen } from '../engine/ModuleDetailScreen';
 import { ModuleFormScreen } from '../engine/ModuleFormScreen';
 import { ModuleListScreen } from '../engine/ModuleListScreen';
 import { findModule } from '../modules/registry';
-import type { Route } from './route';
+import { useCampusMoved } from '../session/useCampusMoved';
+import { LIST_ROUTE, type Route } from './route';
 
 interface Props {
   moduleKey: string;
@@ -14,8 +17,13 @@ interface Props {
 
 export function ModuleFlow({ moduleKey, route, permissions, onRoute }: Props) {
   const config = findModule(moduleKey);
+  // A record, or a form holding ids, of one campus means nothing on another: back to the list.
+  const moved = useCampusMoved(route) && route.mode !== 'list';
+  useEffect(() => {
+    if (moved) onRoute(LIST_ROUTE);
+  }, [moved, onRoute]);
   if (!config) return null;
-  const { mode, id } = route;
+  const { mode, id } = moved ? LIST_ROUTE : route;
   if (mode === 'detail' && id !== undefined) {
     return (
       <ModuleDetailScreen

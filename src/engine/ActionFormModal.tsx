@@ -1,7 +1,7 @@
 // The dialog of a workflow action with fields: a small form whose values become the
 // request body. The detail screen opens it for record actions, the list screen for
 // header actions. It always starts from the fields' own initial values, never from a record.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { isApiError, type FieldErrors } from '../api/client';
@@ -9,7 +9,7 @@ import { useTr, useTranslation } from '../i18n';
 import type { ApiRecord, FieldConfig } from '../modules/schema';
 import { useTheme } from '../theme';
 import { Card, ErrorText, GhostButton, PrimaryButton } from '../ui';
-import { buildPayload, initialValues, requiredErrors } from './formModel';
+import { buildPayload, initialValues, requiredErrors, withFieldValue } from './formModel';
 import { DialogPanel } from './sections/DialogPanel';
 import { Field } from './widgets';
 
@@ -40,15 +40,20 @@ export function ActionFormModal({ title, fields, submitLabel, onClose, onSubmit,
   const [message, setMessage] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
 
-  const change = (name: string, value: unknown) => setValues((prev) => ({ ...prev, [name]: value }));
+  // One request at a time, however fast the button is pressed.
+  const submittingNow = useRef(false);
+
+  const change = (name: string, value: unknown) => setValues((prev) => withFieldValue(fields, prev, name, value));
 
   const submit = async () => {
+    if (submittingNow.current) return;
     const missing = requiredErrors(fields, values, t);
     if (Object.keys(missing).length > 0) {
       setErrors(missing);
       setMessage(t('admin.form.fixErrors'));
       return;
     }
+    submittingNow.current = true;
     setSubmitting(true);
     setErrors({});
     setMessage(null);
@@ -62,6 +67,7 @@ export function ActionFormModal({ title, fields, submitLabel, onClose, onSubmit,
       } else {
         setMessage(t('admin.action.failed'));
       }
+      submittingNow.current = false;
       setSubmitting(false);
     }
   };

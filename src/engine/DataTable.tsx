@@ -8,6 +8,7 @@ import { useThemedStyles, type Colors } from '../theme';
 import { EmptyState } from '../ui';
 import { autoColumns, formatCellValue } from './cellFormat';
 import { getPath } from './getPath';
+import { columnWidths } from './tableLayout';
 
 type TableColumn = Pick<ColumnConfig, 'label' | 'render'> & { key?: string };
 
@@ -39,6 +40,12 @@ export function DataTable({ rows, columns, emptyLabel = DEFAULT_EMPTY, keyOf, te
   const styles = useThemedStyles(makeStyles);
   if (rows.length === 0) return <EmptyState message={tr(emptyLabel)} />;
   const shown: readonly TableColumn[] = columns && columns.length > 0 ? columns : autoColumns(rows);
+  const texts = rows.map((row) => shown.map((column) => cellText(column, row)));
+  // Every row takes the same widths, so a long value never pushes its row's later cells aside.
+  const widths = columnWidths(
+    shown.map((column) => column.label),
+    texts,
+  );
 
   return (
     <View style={styles.outline} testID={testID}>
@@ -46,18 +53,23 @@ export function DataTable({ rows, columns, emptyLabel = DEFAULT_EMPTY, keyOf, te
         <View>
           <View style={[styles.row, styles.header]}>
             {shown.map((column, index) => (
-              <Text key={`${column.key ?? ''}#${index}`} style={[styles.cell, styles.headerText]}>
+              <Text key={`${column.key ?? ''}#${index}`} style={[styles.cell, { width: widths[index] }, styles.headerText]}>
                 {column.label}
               </Text>
             ))}
           </View>
           {rows.map((row, index) => {
             const key = rowKey(row, index, keyOf);
+            const rowTexts = texts[index];
             return (
               <View key={key} testID={`${testID}.row.${key}`} style={[styles.row, index % 2 === 0 ? styles.even : null]}>
                 {shown.map((column, columnIndex) => (
-                  <Text key={`${column.key ?? ''}#${columnIndex}`} style={[styles.cell, styles.cellText]}>
-                    {cellText(column, row)}
+                  <Text
+                    key={`${column.key ?? ''}#${columnIndex}`}
+                    style={[styles.cell, { width: widths[columnIndex] }, styles.cellText]}
+                    testID={`${testID}.cell.${columnIndex}`}
+                  >
+                    {rowTexts[columnIndex]}
                   </Text>
                 ))}
               </View>
@@ -75,7 +87,7 @@ function makeStyles(colors: Colors) {
     row: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
     header: { backgroundColor: colors.surface },
     even: { backgroundColor: colors.surface },
-    cell: { minWidth: 110, paddingHorizontal: 12, paddingVertical: 10 },
+    cell: { paddingHorizontal: 12, paddingVertical: 10 },
     headerText: { color: colors.muted, fontSize: 12, fontWeight: '600', textTransform: 'uppercase', letterSpacing: 0.5 },
     cellText: { color: colors.foreground, fontSize: 14 },
   });

@@ -7,6 +7,7 @@ import { useTr } from '../i18n';
 import type { GroupFieldConfig } from '../modules/schema';
 import { useThemedStyles, type Colors } from '../theme';
 import { CheckboxRow } from './widgets/CheckboxRow';
+import { withFieldValue } from './formModel';
 import { Field } from './widgets/Field';
 
 type Values = Readonly<Record<string, unknown>>;
@@ -42,7 +43,8 @@ export function GroupField({ field, values, enabled, onToggle, onChange, record 
           (member) =>
             [
               member.name,
-              (value: unknown) => latest.current.onChange({ ...latest.current.values, [member.name]: value }),
+              (value: unknown) =>
+                latest.current.onChange(withFieldValue(field.fields, latest.current.values, member.name, value)),
             ] as const,
         ),
       ),

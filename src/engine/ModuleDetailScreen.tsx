@@ -1,10 +1,11 @@
 // One record of a module: its values and photos, its detail sections, the workflow actions
 // the user may run, and Edit and Delete by permission.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiFetch, isApiError } from '../api/client';
 import { useResource } from '../api/loaders';
+import { clearLookupCache } from '../api/useLookup';
 import { useCampusId } from '../session/campus';
 import { can } from '../session/access';
 import { useTr, useTranslation } from '../i18n';
@@ -44,6 +45,9 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted 
   const [notice, setNotice] = useState<string | null>(null);
   const [deleting, setDeleting] = useState(false);
   const [banner, setBanner] = useState<string | null>(null);
+  // One action request at a time, like Save: a second confirmation meanwhile sends nothing.
+  const [runningAction, setRunningAction] = useState<string | null>(null);
+  const actionNow = useRef(false);
 
   const granted = (key: 'edit' | 'delete' | 'photo') => Boolean(config.permissions[key]) && can(permissions, config.permissions[key]);
   const mayEdit = granted('edit');
@@ -68,14 +72,22 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted 
   }
 
   const runAction = async (action: ActionConfig) => {
+    if (actionNow.current) return;
+    actionNow.current = true;
+    setRunningAction(action.label);
     setBanner(null);
     const { path, method, body } = actionRequest(action, record);
     try {
       await apiFetch(path, { method, body, campusId });
+      // Actions such as Enroll create records that pick lists loaded before would miss.
+      clearLookupCache();
       setNotice(actionNotice(action, t, tr));
       resource.reload();
     } catch (error: unknown) {
       setBanner(isApiError(error) ? error.message : t('admin.action.failed'));
+    } finally {
+      actionNow.current = false;
+      setRunningAction(null);
     }
   };
 
@@ -83,6 +95,7 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted 
     const request = actionRequest(action, record, body);
     // A failure goes back to the dialog, which shows it and stays open.
     await apiFetch(request.path, { method: request.method, body: request.body, campusId });
+    clearLookupCache();
     setDialogAction(null);
     setNotice(actionNotice(action, t, tr));
     resource.reload();
@@ -93,6 +106,8 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted 
     setBanner(null);
     try {
       await apiFetch(`${config.endpoint}/${encodeURIComponent(String(id))}`, { method: 'DELETE', campusId });
+      // Pick lists loaded before would still offer the deleted record.
+      clearLookupCache();
       setDeleting(false);
       onDeleted();
     } catch {
@@ -140,7 +155,14 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted 
       <View style={styles.buttons}>
         {visibleActions(config.actions, permissions).map((action) => (
           <View key={action.label} testID={`detail.action.${action.label}`}>
-            <GhostButton label={tr(action.label)} onPress={() => pressAction(action)} />
+            <GhostButton
+              label={tr(action.label)}
+              onPress={() => pressAction(action)}
+              disabled={runningAction !== null}
+            />
+            {runningAction === action.label ? (
+              <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} testID={`detail.action.${action.label}.busy`} />
+            ) : null}
           </View>
         ))}
         {mayEdit ? (

@@ -1,6 +1,7 @@
 // Creates or edits one record of a module from nothing but its configuration:
 // plain fields, repeaters and switchable groups, a suggested code for new
-// records, the required check, and server messages under their fields.
+// records, the required check, and server messages under their fields (rows'
+// fields included). Changes not yet saved make leaving the form ask first.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,25 +9,31 @@ import { useCampusId } from '../session/campus';
 import { apiFetch, isApiError } from '../api/client';
 import { useResource } from '../api/loaders';
 import { clearLookupCache } from '../api/useLookup';
-import { useTranslation, useTr } from '../i18n';
+import { toText, useTranslation, useTr } from '../i18n';
+import { useUnsavedChanges } from '../session/useUnsavedChanges';
 import type { ApiPath, ApiRecord, FieldConfig, GroupFieldConfig, ModuleConfig, RepeaterFieldConfig, RepeaterRow } from '../modules/schema';
 import { Card, ErrorText, GhostButton, PrimaryButton } from '../ui';
 import { useTheme, useThemedStyles, type Colors } from '../theme';
 import {
   createInlineCreationMemo,
+  errorsByRow,
   groupIsEnabled,
   groupToggleKey,
   initialValues,
   isPlainField,
   mergeRecord,
+  repeaterRowErrors,
   requiredErrors,
   resolveFormPayload,
+  sameFormValues,
   validateNestedFields,
+  withFieldValue,
   type FormErrors,
   type FormValues,
 } from './formModel';
 import { GroupField } from './GroupField';
 import { RepeaterField } from './RepeaterField';
+import { AutoFillContext } from './widgets/autoFill';
 import { codeFieldOf, mayFillCode, nextCodeRequest, type CodeMemory } from './widgets/codeSuggestion';
 import { Field } from './widgets/Field';
 
@@ -62,6 +69,8 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
 
   const loaded = useResource<ApiRecord>(editing ? endpoint : null, recordId);
   const [draft, setDraft] = useState<FormValues | null>(null);
+  // What the form filled in by itself (a suggested code, the current year): no change of the user's.
+  const [autoFilled, setAutoFilled] = useState<FormValues>({});
   const [errors, setErrors] = useState<FormErrors>({});
   const [message, setMessage] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
@@ -83,35 +92,60 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
   const values = draft ?? base;
 
   const setValue = useCallback(
-    (name: string, value: unknown) => setDraft((previous) => ({ ...(previous ?? base), [name]: value })),
-    [base],
+    (name: string, value: unknown) => setDraft((previous) => withFieldValue(plainFields, previous ?? base, name, value)),
+    [base, plainFields],
+  );
+  const fillValue = useCallback(
+    (name: string, value: unknown) => {
+      setAutoFilled((previous) => ({ ...previous, [name]: value }));
+      setValue(name, value);
+    },
+    [setValue],
   );
 
-  // Code suggestion for new records.
+  const dirty = draft !== null && !sameFormValues(draft, { ...base, ...autoFilled });
+  useUnsavedChanges(dirty);
+
+  // Code suggestion for new records. Only what the request depends on restarts it, so values that
+  // fill themselves in meanwhile (the current year) never drop the answer.
   const codeField = editing ? undefined : codeFieldOf(plainFields);
+  const codeText = codeField ? toText(values[codeField.name]).trim() : '';
+  const institutionText = toText(values.institution_id).trim();
   useEffect(() => {
     if (!codeField) return undefined;
-    const request = nextCodeRequest(endpoint, codeField.name, plainFields, values, codeMemory.current);
+    const memory = codeMemory.current;
+    const request = nextCodeRequest(
+      endpoint,
+      codeField.name,
+      plainFields,
+      { [codeField.name]: codeText, institution_id: institutionText },
+      memory,
+    );
     if (!request) return undefined;
-    codeMemory.current.requestKey = request.key;
+    memory.requestKey = request.key;
     let current = true;
+    let settled = false;
     apiFetch(request.path).then(
       (answer) => {
+        settled = true;
         if (!current) return;
         const suggestion = memberOf(dataOf(answer), codeField.name);
         if (suggestion === null || suggestion === undefined || suggestion === '') return;
-        const previous = codeMemory.current.filled;
-        codeMemory.current.filled = String(suggestion);
-        if (mayFillCode(values[codeField.name], previous)) setValue(codeField.name, suggestion);
+        const previous = memory.filled;
+        memory.filled = String(suggestion);
+        if (mayFillCode(codeText, previous)) fillValue(codeField.name, suggestion);
       },
       () => {
-        if (codeMemory.current.requestKey === request.key) codeMemory.current.requestKey = null;
+        settled = true;
+        if (memory.requestKey === request.key) memory.requestKey = null;
       },
     );
     return () => {
       current = false;
+      // A request dropped on its way is asked for again when it is wanted again.
+      if (!settled && memory.requestKey === request.key) memory.requestKey = null;
     };
-  }, [codeField, endpoint, plainFields, values, setValue]);
+  }, [codeField, endpoint, plainFields, codeText, institutionText, fillValue]);
 
   const createRelated = useCallback(
     async (path: ApiPath, body: ApiRecord) => memberOf(dataOf(await apiFetch(path, { method: 'POST', body, campusId })), 'id'),
@@ -151,7 +185,7 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
       onSaved(dataOf(answer));
     } catch (error) {
       if (isApiError(error)) {
-        setErrors(error.errors ?? {});
+        setErrors(errorsByRow(fields, values, error.errors ?? {}));
         showBanner(error.message);
       } else {
         showBanner(t('admin.form.saveFailed'));
@@ -185,6 +219,7 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
   };
 
   return (
+    <AutoFillContext.Provider value={!editing}>
     <ScrollView
       ref={scroller}
       contentContainerStyle={styles.page}
@@ -204,6 +239,7 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
             field={field}
             value={values[field.name]}
             onChange={(value) => setValue(field.name, value)}
+            onDefault={(value) => fillValue(field.name, value)}
             error={firstError(field.name)}
             record={values}
           />
@@ -211,7 +247,13 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
       </Card>
       {repeaters.map((field) => (
         <Card key={field.name}>
-          <RepeaterField field={field} rows={rowsOf(field)} onChange={(rows) => setValue(field.name, rows)} record={values} />
+          <RepeaterField
+            field={field}
+            rows={rowsOf(field)}
+            onChange={(rows) => setValue(field.name, rows)}
+            record={values}
+            rowErrors={repeaterRowErrors(field.name, errors)}
+          />
         </Card>
       ))}
       {repeaters.map((field) =>
@@ -248,6 +290,7 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
       </View>
       <Text style={styles.requiredHint}>{t('admin.form.requiredHint')}</Text>
     </ScrollView>
+    </AutoFillContext.Provider>
   );
 }
 

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { apiFetch } from '../api/client';
+import { clearLookupCache } from '../api/useLookup';
 import { useList } from '../api/loaders';
 import { DEFAULT_PER_PAGE } from '../api/listState';
 import { useCampusId } from '../session/campus';
@@ -65,6 +66,8 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
     if (!openAction) return;
     const request = headerActionRequest(openAction, values);
     await apiFetch(request.path, { method: request.method, body: request.body, campusId });
+    // Actions such as Generate create records that pick lists loaded before would miss.
+    clearLookupCache();
     setNotice(openAction.successMessage ? tr(openAction.successMessage) : t('common.done'));
     setOpenAction(null);
     reload();

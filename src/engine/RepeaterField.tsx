@@ -9,6 +9,7 @@ import { toText, useTranslation, useTr } from '../i18n';
 import type { FieldConfig, RepeaterFieldConfig, RepeaterRow } from '../modules/schema';
 import { SectionLabel } from '../ui';
 import { useThemedStyles, type Colors } from '../theme';
+import { withFieldValue } from './formModel';
 import { ROW_CONTAINMENT } from './rowContainment';
 import { Field } from './widgets/Field';
 
@@ -18,25 +19,27 @@ export interface RepeaterFieldProps {
   onChange: (rows: RepeaterRow[]) => void;
   /** The form's current values. */
   record?: Readonly<Record<string, unknown>>;
+  /** Messages under rows' fields: row position to item name to message. */
+  rowErrors?: Readonly<Record<number, Readonly<Record<string, string>>>>;
 }
 
 type Styles = ReturnType<typeof makeStyles>;
 
-export function RepeaterField({ field, rows, onChange }: RepeaterFieldProps) {
+export function RepeaterField({ field, rows, onChange, rowErrors }: RepeaterFieldProps) {
   const tr = useTr();
   const styles = useThemedStyles(makeStyles);
   const label = tr(field.label);
   const base = `form.repeater.${field.name}`;
 
   // The latest rows and owner callback, read when a row reports a change.
-  const latest = useRef({ rows, onChange });
+  const latest = useRef({ rows, onChange, itemFields: field.itemFields });
   useLayoutEffect(() => {
-    latest.current = { rows, onChange };
+    latest.current = { rows, onChange, itemFields: field.itemFields };
   });
 
   const replace = useCallback((index: number, name: string, value: unknown) => {
-    const { rows: current, onChange: report } = latest.current;
-    report(current.map((row, i) => (i === index ? { ...row, [name]: value } : row)));
+    const { rows: current, onChange: report, itemFields } = latest.current;
+    report(current.map((row, i) => (i === index ? withFieldValue(itemFields, row, name, value) : row)));
   }, []);
   const remove = useCallback((index: number) => {
     const { rows: current, onChange: report } = latest.current;
@@ -57,6 +60,7 @@ export function RepeaterField({ field, rows, onChange }: RepeaterFieldProps) {
           label={label}
           row={row}
           index={index}
+          errors={rowErrors?.[index]}
           onReplace={replace}
           onRemove={remove}
           styles={styles}
@@ -84,6 +88,8 @@ interface RowProps {
   label: string;
   row: RepeaterRow;
   index: number;
+  /** Messages under this row's fields, by item name. */
+  errors?: Readonly<Record<string, string>>;
   onReplace: (index: number, name: string, value: unknown) => void;
   onRemove: (index: number) => void;
   styles: Styles;
@@ -96,6 +102,7 @@ const RepeaterRowCard = memo(function RepeaterRowCard({
   label,
   row,
   index,
+  errors,
   onReplace,
   onRemove,
   styles,
@@ -132,6 +139,7 @@ const RepeaterRowCard = memo(function RepeaterRowCard({
           field={item}
           value={row[item.name]}
           onChange={changes.get(item.name)!}
+          error={errors?.[item.name]}
           record={row}
           testID={`${testID}.field.${item.name}`}
         />

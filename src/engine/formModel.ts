@@ -26,6 +26,7 @@ import type {
   RepeaterFieldConfig,
   RepeaterRow,
 } from '../modules/schema';
+import { getPath } from './getPath';
 
 /** What a form holds: field name to value, plus each group's toggle under its toggle key. */
 export type FormValues = Record<string, unknown>;
@@ -55,6 +56,7 @@ const TOGGLE_SUFFIX = '__enabled';
 
 const REQUIRED_TEXT = 'This field is required.';
 const GROUP_INCOMPLETE_TEXT = 'Please complete the highlighted section.';
+const NOT_A_NUMBER_TEXT = 'Enter a number.';
 
 /** A decimal number as a person types it: digits with an optional sign, point and exponent. */
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -149,18 +151,57 @@ export function mergeRecord(fields: readonly FieldConfig[], record: ApiRecord | 
         break;
       }
       default:
-        if (hasOwn(stored, field.name)) values[field.name] = stored[field.name];
+        if (hasOwn(stored, field.name) && !isEmpty(stored[field.name])) values[field.name] = stored[field.name];
+        else if (field.valueFrom) {
+          const fallback = getPath(stored, field.valueFrom);
+          if (!isEmpty(fallback)) values[field.name] = fallback;
+        } else if (hasOwn(stored, field.name)) values[field.name] = stored[field.name];
     }
   }
   return values;
 }
+
 
 function rowOf(field: RepeaterFieldConfig, item: unknown): RepeaterRow {
   const element: ApiRecord = isRecord(item) ? item : {};
   return field.rowFromItem ? field.rowFromItem(element) : { ...element };
 }
 
-/** A number box's value as the body carries it; a text that reads as no number becomes null. */
+/**
+ * The values after the field `name` took `value`. Lookups that depend on it, and those depending on
+ * them in turn, are emptied when the value really changed: a section of the old class is no section
+ * of the new one.
+ */
+export function withFieldValue(fields: readonly FieldConfig[], values: FormValues, name: string, value: unknown): FormValues {
+  const next: FormValues = { ...values, [name]: value };
+  if (sameText(values[name], value)) return next;
+  const changed = [name];
+  while (changed.length > 0) {
+    const parent = changed.pop();
+    for (const field of fields) {
+      if (field.type !== 'lookup' || field.dependsOn !== parent || isEmpty(next[field.name])) continue;
+      next[field.name] = '';
+      changed.push(field.name);
+    }
+  }
+  return next;
+}
+
+function sameText(a: unknown, b: unknown): boolean {
+  const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+  return text(a) === text(b);
+}
+
+/** Whether a number box's value reads as a number: a number, or a text written as a decimal number. */
+function readsAsNumber(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && DECIMAL.test(value.trim());
+}
+
+/**
+ * A number box's value as the body carries it; a text that reads as no number becomes null (the
+ * checks of `requiredErrors` refuse such a text before any save).
+ */
 function numberForBody(value: unknown): unknown {
   if (typeof value === 'number') return value;
   if (typeof value === 'string') {
@@ -168,6 +209,20 @@ function numberForBody(value: unknown): unknown {
     return DECIMAL.test(text) ? Number(text) : null;
   }
   return null;
+}
+
+/**
+ * Whether a checkbox's value is on: true, 1, "1" and "true" are; false, 0, "0", "false", the empty
+ * text and none are off. The body and the detail screen read a stored value by this one rule.
+ */
+export function checkboxIsOn(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') {
+    const text = value.trim().toLowerCase();
+    return text !== '' && text !== '0' && text !== 'false';
+  }
+  return false;
 }
 
 /**
@@ -181,7 +236,7 @@ export function buildPayload(fields: readonly FieldConfig[], values: FormValues,
     if (editing && field.readOnlyOnEdit) continue;
     const value = values[field.name];
     if (field.type === 'checkbox') {
-      body[field.name] = !(value === false || value === 0 || isEmpty(value));
+      body[field.name] = checkboxIsOn(value);
       continue;
     }
     if (isEmpty(value)) continue;
@@ -192,13 +247,19 @@ export function buildPayload(fields: readonly FieldConfig[], values: FormValues,
 }
 
 /**
- * The required check shared by the form screen and the action dialog: "This field is required." under
- * every required field of `fields` whose value is the empty text or none (an empty list passes).
+ * The checks shared by the form screen and the action dialog: "This field is required." under every
+ * required field of `fields` whose value is the empty text or none (an empty list passes), and "Enter
+ * a number." under every number box holding a text that reads as no number ("1,5", "12abc"), which is
+ * never sent as empty.
  */
 export function requiredErrors(fields: readonly FieldConfig[], values: FormValues, t?: Translator): FormErrors {
   const errors: FormErrors = {};
   for (const field of fields) {
-    if (field.required && isEmpty(values[field.name])) errors[field.name] = [t ? t('errors.required') : REQUIRED_TEXT];
+    const value = values[field.name];
+    if (field.required && isEmpty(value)) errors[field.name] = [t ? t('errors.required') : REQUIRED_TEXT];
+    else if (field.type === 'number' && !isEmpty(value) && !readsAsNumber(value)) {
+      errors[field.name] = [t ? t('admin.form.notANumber') : NOT_A_NUMBER_TEXT];
+    }
   }
   return errors;
 }
@@ -242,8 +303,16 @@ export function validateNestedFields(
   for (const field of fields) {
     if (field.type !== 'repeater') continue;
     rowsOf(values, field).forEach((row, position) => {
-      if (hasRepeaterIdentity(field, row) || rowIsWhollyBlank(field, row)) return;
-      if (field.itemFields.some((item) => item.required && isBlank(row[item.name]))) {
+      if (rowIsWhollyBlank(field, row)) return;
+      // A number a row's box does not hold is never sent as empty, also in rows of existing records.
+      const rowErrors = requiredErrors(
+        field.itemFields.map((item) => ({ ...item, required: false })),
+        row,
+        translators?.t,
+      );
+      for (const [name, messages] of Object.entries(rowErrors)) errors[rowErrorKey(field.name, position, name)] = messages;
+      if (hasRepeaterIdentity(field, row)) return;
+      if (Object.keys(rowErrors).length > 0 || field.itemFields.some((item) => item.required && isBlank(row[item.name]))) {
         errors[field.name] = [repeaterMessage(field, position + 1, translators)];
       }
     });
@@ -251,11 +320,68 @@ export function validateNestedFields(
   for (const field of fields) {
     if (field.type !== 'group' || !groupApplies(field, values, editing)) continue;
     const groupValues = groupValuesOf(values, field);
-    if (field.fields.some((member) => member.required && isBlank(groupValues[member.name]))) {
+    const unreadable = Object.keys(requiredErrors(field.fields.map((member) => ({ ...member, required: false })), groupValues)).length > 0;
+    if (unreadable || field.fields.some((member) => member.required && isBlank(groupValues[member.name]))) {
       errors[field.wrapKey] = [translators ? translators.t('admin.form.groupIncomplete') : GROUP_INCOMPLETE_TEXT];
     }
   }
   return errors;
+}
+
+/** The error key of one field of one repeater row, counted from 0: "guardians.1.relationship". */
+export function rowErrorKey(repeater: string, row: number, item: string): string {
+  return `${repeater}.${row}.${item}`;
+}
+
+/** Whether a row becomes an element of the body (`repeaterElements` sends no other row). */
+function rowIsSent(field: RepeaterFieldConfig, row: RepeaterRow): boolean {
+  if (field.identityKey === undefined) return !rowIsWhollyBlank(field, row);
+  if (!isBlank(row[field.identityKey])) return true;
+  const body = field.createEndpoint && field.createBody ? field.createBody(row) : null;
+  return body !== null && Object.keys(body).length > 0;
+}
+
+/**
+ * The server's errors with each repeater element's position (blank rows are not sent, so the body's
+ * second element may be the form's third row) turned into the form's row position. Other keys stay.
+ */
+export function errorsByRow(fields: readonly FieldConfig[], values: FormValues, errors: FormErrors): FormErrors {
+  const out: FormErrors = {};
+  const positions = new Map<string, number[]>();
+  for (const field of fields) {
+    if (field.type !== 'repeater') continue;
+    const sent: number[] = [];
+    rowsOf(values, field).forEach((row, position) => {
+      if (rowIsSent(field, row)) sent.push(position);
+    });
+    positions.set(field.name, sent);
+  }
+  for (const [key, messages] of Object.entries(errors)) {
+    const match = /^([^.]+)\.(\d+)\.(.+)$/.exec(key);
+    const sent = match ? positions.get(match[1]) : undefined;
+    const row = match && sent ? sent[Number(match[2])] : undefined;
+    out[match && row !== undefined ? rowErrorKey(match[1], row, match[3]) : key] = messages;
+  }
+  return out;
+}
+
+/** A repeater's field errors by row position and item name, read from keys made by `rowErrorKey`. */
+export function repeaterRowErrors(repeater: string, errors: FormErrors): Record<number, Record<string, string>> {
+  const rows: Record<number, Record<string, string>> = {};
+  const prefix = `${repeater}.`;
+  for (const [key, messages] of Object.entries(errors)) {
+    if (!key.startsWith(prefix) || messages.length === 0) continue;
+    const match = /^(\d+)\.(.+)$/.exec(key.slice(prefix.length));
+    if (!match) continue;
+    const row = Number(match[1]);
+    rows[row] = { ...rows[row], [match[2]]: messages[0] };
+  }
+  return rows;
+}
+
+/** Whether two sets of form values hold the same values, whatever the order of their members. */
+export function sameFormValues(a: FormValues, b: FormValues): boolean {
+  return canonicalText(a) === canonicalText(b);
 }
 
 /** An empty memo; a form keeps one for its whole life and passes it to every save attempt. */

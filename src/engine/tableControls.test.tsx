@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { formatMoney } from '../i18n';
@@ -18,6 +19,19 @@ describe('DataTable', () => {
     { id: 4, name: 'Asha', class_room_id: 2, class_room: { name: '7A' }, amount: 250, is_active: true },
     { id: 5, name: 'Ravi', class_room_id: 3, class_room: { name: null }, amount: null, is_active: false },
   ];
+
+  it('gives the cells of a column one width in every row, however long one row\'s value is', async () => {
+    const long = [
+      { id: 1, name: 'Al', note: 'ok' },
+      { id: 2, name: 'Bartholomew Fitzgerald-Hughes of the Northern Reaches', note: 'ok' },
+    ];
+    await show(<DataTable rows={long} columns={[{ key: 'name', label: 'Name' }, { key: 'note', label: 'Note' }]} />);
+    const widthIn = (row: number, column: number) =>
+      StyleSheet.flatten(within(screen.getByTestId(`table.row.${row}`)).getByTestId(`table.cell.${column}`).props.style).width;
+    expect(widthIn(1, 0)).toBe(widthIn(2, 0));
+    expect(widthIn(1, 1)).toBe(widthIn(2, 1));
+    expect(widthIn(1, 0)).toBeGreaterThan(widthIn(1, 1));
+  });
 
   it('guesses the columns from the rows when none are given', async () => {
     await show(<DataTable rows={rows} columns={[]} />);

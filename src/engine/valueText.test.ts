@@ -27,6 +27,8 @@ describe('fieldValueText', () => {
     ['a checkbox holding 1', { name: 'active', label: 'Active', type: 'checkbox' }, { active: 1 }, 'Yes'],
     ['a checkbox holding false', { name: 'active', label: 'Active', type: 'checkbox' }, { active: false }, 'No'],
     ['a checkbox holding a text', { name: 'active', label: 'Active', type: 'checkbox' }, { active: 'yes' }, 'Yes'],
+    ['a checkbox holding the text "0"', { name: 'active', label: 'Active', type: 'checkbox' }, { active: '0' }, 'No'],
+    ['a checkbox holding the text "false"', { name: 'active', label: 'Active', type: 'checkbox' }, { active: 'false' }, 'No'],
     ['a select matched as text', statusField, { status: '1' }, 'Active'],
     ['a select matching no option', statusField, { status: 'archived' }, 'archived'],
     ['a lookup without displayKey', { name: 'class_room_id', label: 'Class', type: 'lookup', lookup: 'classRooms' }, { class_room_id: 4 }, '#4'],

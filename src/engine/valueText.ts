@@ -1,21 +1,13 @@
 // What the detail screen writes for a field of the shown record, and which fields get a row.
 import { formatDate, toText, type TextTranslator, type Translator } from '../i18n';
 import type { ApiRecord, FieldConfig, PhotoFieldConfig } from '../modules/schema';
-import { isPlainField } from './formModel';
+import { checkboxIsOn, isPlainField } from './formModel';
 import { getPath } from './getPath';
 
 /** Fields whose values are never shown, whatever the record holds. */
 export const SECRET_FIELD_NAMES: ReadonlySet<string> = new Set(['password', 'client_secret']);
 
 const NONE = '-';
-
-/** true, a non-zero number or a non-empty text. */
-function isTrueValue(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-  if (typeof value === 'string') return value !== '';
-  return false;
-}
 
 /** A value as text: a list as its elements joined by ","; a nested record has no text of its own. */
 function asText(value: unknown): string {
@@ -36,7 +28,7 @@ export function fieldValueText(field: FieldConfig, record: ApiRecord, t: Transla
   if (typeof value === 'object' && !Array.isArray(value)) return NONE;
   switch (field.type) {
     case 'checkbox':
-      return isTrueValue(value) ? t('common.yes') : t('common.no');
+      return checkboxIsOn(value) ? t('common.yes') : t('common.no');
     case 'select': {
       const option = field.options.find((candidate) => toText(candidate.value) === toText(value));
       return option ? tr(option.label) : asText(value);

@@ -147,6 +147,11 @@ interface FieldBase {
   placeholder?: string;
   /** Detail screen: show the record's value at this dotted path instead of the field's own. */
   displayKey?: string;
+  /**
+   * Edit form: where the value is read (a dotted path) when the record holds no member of the field's
+   * name, such as the hostel of an allocation stored before the form asked for it.
+   */
+  valueFrom?: string;
   /** Left out of the body when an existing record is saved. */
   readOnlyOnEdit?: boolean;
   /** Marks values the server computes. */

@@ -17,6 +17,7 @@ import {
   type CampusUser,
   type LoadedCampuses,
 } from './campusState';
+import { confirmLeave } from './unsavedChanges';
 
 export type { CampusEntry, CampusId, CampusUser } from './campusState';
 
@@ -59,7 +60,8 @@ export function CampusProvider({ user, children }: CampusProviderProps) {
   }, [user]);
 
   const userId = user?.id ?? null;
-  const setCampusId = useCallback((id: CampusId) => setChoice({ userId, id }), [userId]);
+  // A switch throws away what an open form holds: it asks first when there is anything unsaved.
+  const setCampusId = useCallback((id: CampusId) => confirmLeave(() => setChoice({ userId, id })), [userId]);
 
   const value = useMemo<CampusContextValue>(
     () => ({ ...deriveCampusView(user, loaded, choice), setCampusId }),

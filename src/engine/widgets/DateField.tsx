@@ -1,12 +1,14 @@
-// A date ("YYYY-MM-DD") picked on a month calendar, or a time ("HH:MM")
-// picked from hour and minute columns.
+// A date ("YYYY-MM-DD") picked on a month calendar stepped by month or year,
+// or typed; a time ("HH:MM") picked from hour and minute columns. An optional
+// field can be cleared.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formatDate, formatLocaleDate, toText, useTranslation, useTr } from '../../i18n';
 import { now } from '../../i18n/clock';
 import { PrimaryButton } from '../../ui';
-import { useThemedStyles, type Colors } from '../../theme';
+import { useTheme, useThemedStyles, type Colors } from '../../theme';
+import { inputBox } from '../../ui/inputBox';
 import {
   HOURS,
   MINUTES,
@@ -16,6 +18,7 @@ import {
   initialClockOf,
   monthWeeks,
   pad2,
+  readTypedDate,
   reopenClockOf,
   shiftMonth,
   visibleMonthOf,
@@ -32,7 +35,7 @@ export interface DateFieldProps {
   label: string;
   mode?: DateFieldMode;
   value: unknown;
-  /** "YYYY-MM-DD" in date mode, "HH:MM" in time mode. */
+  /** "YYYY-MM-DD" in date mode, "HH:MM" in time mode; the empty text when cleared. */
   onChange: (value: string) => void;
   error?: string;
   required?: boolean;
@@ -43,10 +46,14 @@ export interface DateFieldProps {
 const MONTH_TITLE = { year: 'numeric', month: 'long', day: undefined } as const satisfies Intl.DateTimeFormatOptions;
 
 export function DateField({ label, mode = 'date', value, onChange, error, required, hint, testID = 'form.date' }: DateFieldProps) {
-  const { locale } = useTranslation();
+  const { locale, t } = useTranslation();
   const tr = useTr();
   const styles = useThemedStyles(makePickerStyles);
+  const local = useThemedStyles(makeCalendarStyles);
+  const { colors } = useTheme();
   const text = toText(value);
+  const [typed, setTyped] = useState('');
+  const [typedError, setTypedError] = useState<string | null>(null);
   const [open, setOpen] = useState(false);
   const [month, setMonth] = useState<MonthRef>(() => visibleMonthOf(text, now()));
   const [clock, setClock] = useState<ClockParts>(() => initialClockOf(text));
@@ -56,6 +63,8 @@ export function DateField({ label, mode = 'date', value, onChange, error, requir
   const monthTitle = (ref: MonthRef) => formatLocaleDate(new Date(ref.year, ref.month, 1), locale, MONTH_TITLE);
 
   const openSheet = () => {
+    setTyped('');
+    setTypedError(null);
     setMonth(visibleMonthOf(text, now()));
     setClock((previous) => reopenClockOf(text, previous));
     setOpen(true);
@@ -63,6 +72,18 @@ export function DateField({ label, mode = 'date', value, onChange, error, requir
   const report = (next: string) => {
     setOpen(false);
     onChange(next);
+  };
+  // A typed date is taken as soon as it is complete; a wrong one says so and stays for correcting.
+  const type = (next: string, submitted = false) => {
+    setTyped(next);
+    const complete = next.trim().length >= 10 || submitted;
+    if (!complete) {
+      setTypedError(null);
+      return;
+    }
+    const day = readTypedDate(next);
+    if (day) report(day);
+    else setTypedError(t('admin.field.badDate'));
   };
 
   return (
@@ -79,12 +100,34 @@ export function DateField({ label, mode = 'date', value, onChange, error, requir
       </Pressable>
       <PickerSheet visible={open} title={caption} onClose={() => setOpen(false)} testID={`${testID}.sheet`}>
         {mode === 'date' ? (
+          <TextInput
+            accessibilityLabel={t('admin.field.typeDate')}
+            value={typed}
+            onChangeText={(next) => type(next)}
+            onSubmitEditing={() => type(typed, true)}
+            placeholder="YYYY-MM-DD"
+            placeholderTextColor={colors.muted}
+            autoCorrect={false}
+            autoCapitalize="none"
+            maxLength={10}
+            style={[local.typed, typedError ? styles.triggerError : null]}
+            testID={`${testID}.typed`}
+          />
+        ) : null}
+        {typedError ? (
+          <Text accessibilityRole="alert" style={styles.error} testID={`${testID}.typed.error`}>
+            {typedError}
+          </Text>
+        ) : null}
+        {mode === 'date' ? (
           <CalendarSheet
             month={month}
             value={text}
             title={monthTitle(month)}
             previousLabel={monthTitle(shiftMonth(month, -1))}
             nextLabel={monthTitle(shiftMonth(month, 1))}
+            previousYearLabel={`${t('admin.field.previousYear')}: ${monthTitle(shiftMonth(month, -12))}`}
+            nextYearLabel={`${t('admin.field.nextYear')}: ${monthTitle(shiftMonth(month, 12))}`}
             onMonth={(delta) => setMonth((current) => shiftMonth(current, delta))}
             onPick={(day) => report(dayValue(month, day))}
             testID={testID}
@@ -92,6 +135,17 @@ export function DateField({ label, mode = 'date', value, onChange, error, requir
         ) : (
           <ClockSheet clock={clock} onClock={setClock} onDone={() => report(clockText(clock))} testID={testID} />
         )}
+        {!required && text !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('admin.field.clearDate')}
+            onPress={() => report('')}
+            style={styles.entry}
+            testID={`${testID}.clear`}
+          >
+            <Text style={styles.clearText}>{t('admin.field.clearDate')}</Text>
+          </Pressable>
+        ) : null}
       </PickerSheet>
     </FieldShell>
   );
@@ -103,17 +157,39 @@ interface CalendarProps {
   title: string;
   previousLabel: string;
   nextLabel: string;
-  onMonth: (delta: -1 | 1) => void;
+  previousYearLabel: string;
+  nextYearLabel: string;
+  onMonth: (delta: number) => void;
   onPick: (day: number) => void;
   testID: string;
 }
 
-function CalendarSheet({ month, value, title, previousLabel, nextLabel, onMonth, onPick, testID }: CalendarProps) {
+function CalendarSheet({
+  month,
+  value,
+  title,
+  previousLabel,
+  nextLabel,
+  previousYearLabel,
+  nextYearLabel,
+  onMonth,
+  onPick,
+  testID,
+}: CalendarProps) {
   const styles = useThemedStyles(makeCalendarStyles);
   const { locale } = useTranslation();
   return (
     <View style={styles.calendar}>
       <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={previousYearLabel}
+          onPress={() => onMonth(-12)}
+          style={styles.step}
+          testID={`${testID}.previousYear`}
+        >
+          <Text style={styles.stepText}>{'<<'}</Text>
+        </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={previousLabel}
@@ -134,6 +210,15 @@ function CalendarSheet({ month, value, title, previousLabel, nextLabel, onMonth,
           testID={`${testID}.next`}
         >
           <Text style={styles.stepText}>{'>'}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={nextYearLabel}
+          onPress={() => onMonth(12)}
+          style={styles.step}
+          testID={`${testID}.nextYear`}
+        >
+          <Text style={styles.stepText}>{'>>'}</Text>
         </Pressable>
       </View>
       <View style={styles.week}>
@@ -219,9 +304,10 @@ const makeCalendarStyles = (colors: Colors) =>
   StyleSheet.create({
     calendar: { gap: 6 },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    step: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 10, borderWidth: 1, borderColor: colors.border },
+    step: { paddingHorizontal: 10, paddingVertical: 8, borderRadius: 10, borderWidth: 1, borderColor: colors.border },
+    typed: inputBox(colors),
     stepText: { fontSize: 16, fontWeight: '700', color: colors.foreground },
-    monthTitle: { fontSize: 15, fontWeight: '700', color: colors.foreground },
+    monthTitle: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: colors.foreground, textAlign: 'center' },
     week: { flexDirection: 'row' },
     cell: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 38 },
     weekday: { fontSize: 12, fontWeight: '600', color: colors.muted, textAlign: 'center' },

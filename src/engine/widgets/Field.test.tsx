@@ -183,6 +183,41 @@ describe('date', () => {
     expect(onChange).toHaveBeenCalledWith('2023-12-31');
   });
 
+  it('steps by whole years, so a date of birth years back is a few taps away', async () => {
+    const { onChange } = renderField(DATE, '2024-05-15');
+    fireEvent.press(await screen.findByTestId('form.field.due_on'));
+    for (let step = 0; step < 6; step += 1) fireEvent.press(screen.getByTestId('form.field.due_on.previousYear'));
+    expect(screen.getByTestId('form.field.due_on.month')).toHaveTextContent('May 2018');
+    fireEvent.press(screen.getByTestId('form.field.due_on.nextYear'));
+    expect(screen.getByTestId('form.field.due_on.month')).toHaveTextContent('May 2019');
+    fireEvent.press(screen.getByTestId('form.field.due_on.day.4'));
+    expect(onChange).toHaveBeenCalledWith('2019-05-04');
+  });
+
+  it('takes a date typed as YYYY-MM-DD, and says so when the typed date is no day', async () => {
+    const { onChange } = renderField(DATE, '');
+    fireEvent.press(await screen.findByText('YYYY-MM-DD'));
+    const typed = screen.getByTestId('form.field.due_on.typed');
+    fireEvent.changeText(typed, '2018-02-30');
+    expect(screen.getByTestId('form.field.due_on.typed.error')).toHaveTextContent('Enter a date as YYYY-MM-DD.');
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent.changeText(typed, '2018-02-2');
+    expect(screen.queryByTestId('form.field.due_on.typed.error')).toBeNull();
+    fireEvent.changeText(typed, '2018-02-28');
+    expect(onChange).toHaveBeenCalledWith('2018-02-28');
+  });
+
+  it('offers "Clear date" on an optional field that holds a date, and never on a required one', async () => {
+    const { onChange, unmount } = renderField(DATE, '2024-05-15');
+    fireEvent.press(await screen.findByTestId('form.field.due_on'));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear date' }));
+    expect(onChange).toHaveBeenCalledWith('');
+    unmount();
+    renderField({ ...DATE, required: true }, '2024-05-15');
+    fireEvent.press(await screen.findByTestId('form.field.due_on'));
+    expect(screen.queryByRole('button', { name: 'Clear date' })).toBeNull();
+  });
+
   it('opens an empty field on the current month and shows the placeholder', async () => {
     setClock(() => new Date(2026, 2, 15));
     renderField(DATE, '');

@@ -17,16 +17,18 @@
  * - `record?`  The values around the field (the form, the form overlaid with a
  *              group's values, a repeater row, a dialog's values); a lookup's
  *              `dependsOn` is read from it.
+ * - `onDefault?` Receives what a field fills in by itself (see `onChange`).
  * - `testID?`  Base test id; default "form.field.<name>". Inputs and triggers
  *              carry it; parts append to it (".error", ".option.<value>", ".clear").
  */
-import { memo, useState } from 'react';
+import { memo, useContext, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { isTruthy, toNumberOrEmpty, toText, useTr } from '../../i18n';
 import type { FieldConfig } from '../../modules/schema';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
 import { inputBox } from '../../ui/inputBox';
+import { AutoFillContext } from './autoFill';
 import { CheckboxRow } from './CheckboxRow';
 import { DateField } from './DateField';
 import { FieldShell } from './FieldShell';
@@ -41,6 +43,8 @@ export interface FieldProps {
   onChange: (value: unknown) => void;
   error?: string;
   record?: Readonly<Record<string, unknown>>;
+  /** Receives a value the field filled in itself (the academic-year default) instead of `onChange`. */
+  onDefault?: (value: unknown) => void;
   testID?: string;
 }
 
@@ -52,8 +56,17 @@ export function fieldTestID(name: string): string {
 }
 
 /** Memoised: a field whose props are unchanged is not drawn again (a keystroke elsewhere in a long form). */
-export const Field = memo(function Field({ field, value, onChange, error, record, testID = fieldTestID(field.name) }: FieldProps) {
+export const Field = memo(function Field({
+  field,
+  value,
+  onChange,
+  error,
+  record,
+  onDefault,
+  testID = fieldTestID(field.name),
+}: FieldProps) {
   const tr = useTr();
+  const autoFill = useContext(AutoFillContext);
   // What every picker widget takes from the field and the owner.
   const shared = { label: field.label, value, onChange, error, required: field.required, hint: field.hint, testID };
   switch (field.type) {
@@ -74,7 +87,8 @@ export const Field = memo(function Field({ field, value, onChange, error, record
           {...shared}
           lookup={field.lookup}
           dependsValue={field.dependsOn ? record?.[field.dependsOn] : undefined}
-          autoDefault={field.autoDefault ?? true}
+          autoDefault={(field.autoDefault ?? true) && autoFill}
+          onDefault={onDefault}
         />
       );
     case 'checkbox':

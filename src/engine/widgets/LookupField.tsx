@@ -1,13 +1,15 @@
 // A choice of a related record from a lookup source, searched in a sheet.
 // Dependent sources wait for their parent's value; academic-year pickers fill
-// themselves once with the current year.
+// themselves once with the current year. A source larger than one page is
+// searched on the server, and a held value beyond the loaded page is read by
+// id for its label.
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput } from 'react-native';
 
 import { emptyAcademicYears } from '../../api/academicYears';
 import { lookupDependsOn, type LookupKey, type LookupOption } from '../../api/lookups';
 import { useAcademicYearDefault } from '../../api/useAcademicYearDefault';
-import { useLookup } from '../../api/useLookup';
+import { useLookup, useLookupLabel, useLookupSearch } from '../../api/useLookup';
 import { toText, useTranslation, useTr } from '../../i18n';
 import { useTheme, useThemedStyles } from '../../theme';
 import { FieldShell, captionText } from './FieldShell';
@@ -29,6 +31,8 @@ export interface LookupFieldProps {
   dependsValue?: unknown;
   /** Academic-year pickers fill in the current year unless this is false. */
   autoDefault?: boolean;
+  /** Receives the academic-year default instead of `onChange`, so an owner can tell it from a choice. */
+  onDefault?: (value: string | number) => void;
   filterOptions?: (options: readonly LookupOption[]) => readonly LookupOption[];
   testID?: string;
 }
@@ -45,6 +49,7 @@ export function LookupField({
   hint,
   dependsValue,
   autoDefault = true,
+  onDefault,
   filterOptions,
   testID = 'form.lookup',
 }: LookupFieldProps) {
@@ -57,23 +62,38 @@ export function LookupField({
 
   const dependent = lookupDependsOn(lookup) !== null;
   const disabled = dependent && (dependsValue === null || dependsValue === undefined || dependsValue === '');
-  const { options, loading, error: loadError } = useLookup(lookup, disabled ? undefined : dependsValue);
+  const parent = disabled ? undefined : dependsValue;
+  const { options, loading, error: loadError, truncated } = useLookup(lookup, parent);
   const offered = useMemo(() => (filterOptions ? filterOptions(options) : options), [filterOptions, options]);
+  const found = useLookupSearch(lookup, parent, search, open && truncated);
+  const serverMatches = useMemo(
+    () => (found.options && filterOptions ? filterOptions(found.options) : found.options),
+    [filterOptions, found.options],
+  );
+  // The option picked from the server's matches, so its label shows without another request.
+  const [picked, setPicked] = useState<LookupOption | null>(null);
 
+  const reportDefault = onDefault ?? onChange;
   const applyDefault = useCallback(
     (id: string) => {
       const option = findOption(offered, id);
-      onChange(option ? option.value : id);
+      reportDefault(option ? option.value : id);
     },
-    [offered, onChange],
+    [offered, reportDefault],
   );
   useAcademicYearDefault(autoDefault && lookup === ACADEMIC_YEARS ? offered : emptyAcademicYears, toText(value), applyDefault);
 
   const caption = tr(label);
-  const chosen = findOption(offered, value);
   const text = toText(value);
+  const listed = findOption(offered, value) ?? (picked && findOption([picked], value));
+  const fetched = useLookupLabel(lookup, parent, value, !disabled && !listed && !loading && text !== '');
+  const chosen = listed ?? fetched ?? undefined;
   const shown = chosen ? tr(chosen.label) : text !== '' ? `#${text}` : '';
-  const matches = searchOptions(offered, search, (option) => tr(option.label));
+  const localMatches = searchOptions(offered, search, (option) => tr(option.label));
+  // A source beyond one page is searched on the server; the local page stands in until the answer comes.
+  const matches = serverMatches ?? localMatches;
+  const busy = loading || (found.searching && localMatches.length === 0);
+  const listError = loadError ?? found.error;
 
   const openSheet = () => {
     setSearch('');
@@ -81,6 +101,7 @@ export function LookupField({
   };
   const pick = (next: string | number) => {
     setOpen(false);
+    setPicked(serverMatches ? (findOption(serverMatches, next) ?? null) : null);
     onChange(next);
   };
 
@@ -116,11 +137,11 @@ export function LookupField({
           style={[styles.trigger, styles.value]}
           testID={`${testID}.search`}
         />
-        {loading ? (
+        {busy ? (
           <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} testID={`${testID}.loading`} />
-        ) : loadError ? (
+        ) : listError ? (
           <Text accessibilityRole="alert" style={styles.error}>
-            {loadError}
+            {listError}
           </Text>
         ) : (
           <OptionList

@@ -7,6 +7,7 @@ import {
   reopenClockOf,
   shiftMonth,
   visibleMonthOf,
+  readTypedDate,
 } from './dateSheet';
 
 const TODAY = new Date(2026, 5, 15); // 15 June 2026
@@ -87,5 +88,21 @@ describe('weekdayCaptions', () => {
     ['de', ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa']],
   ])('names the week from Sunday in %s', (locale, captions) => {
     expect(weekdayCaptions(locale)).toEqual(captions);
+  });
+});
+
+describe('readTypedDate', () => {
+  it.each([
+    ['2018-05-04', '2018-05-04'],
+    [' 2018-05-04 ', '2018-05-04'],
+    ['2024-02-29', '2024-02-29'],
+    ['2023-02-29', null],
+    ['2018-13-01', null],
+    ['2018-00-10', null],
+    ['2018-5-4', null],
+    ['04/05/2018', null],
+    ['', null],
+  ])('%p reads as %p', (text, expected) => {
+    expect(readTypedDate(text)).toBe(expected);
   });
 });

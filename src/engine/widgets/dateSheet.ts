@@ -106,3 +106,17 @@ export function reopenClockOf(value: string, previous: ClockParts): ClockParts {
 export function clockText({ hour, minute }: ClockParts): string {
   return `${pad2(hour)}:${pad2(minute)}`;
 }
+
+const TYPED_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A typed "YYYY-MM-DD" that names a real day (no 30 February), else null. Blanks around it are ignored. */
+export function readTypedDate(text: string): string | null {
+  const match = TYPED_DATE.exec(text.trim());
+  if (!match) return null;
+  const year = Number(match[1]);
+  const month = Number(match[2]) - 1;
+  const day = Number(match[3]);
+  if (month < 0 || month > 11 || day < 1) return null;
+  if (day > new Date(year, month + 1, 0).getDate()) return null;
+  return `${match[1]}-${match[2]}-${match[3]}`;
+}

@@ -296,7 +296,24 @@ export const OPERATIONS_LAYOUTS = {
       { key: 'vacated_on', label: 'Vacated', format: 'date' },
     ],
     fields: [
-      { name: 'hostel_room_id', label: 'Room ID', type: 'number', required: true },
+      {
+        name: 'hostel_id',
+        label: 'Hostel',
+        type: 'lookup',
+        lookup: 'hostels',
+        displayKey: 'hostel.name',
+        valueFrom: 'room.hostel_id',
+        required: true,
+      },
+      {
+        name: 'hostel_room_id',
+        label: 'Room',
+        type: 'lookup',
+        lookup: 'hostelRooms',
+        dependsOn: 'hostel_id',
+        displayKey: 'room.name',
+        required: true,
+      },
       {
         name: 'student_id',
         label: 'Student',

@@ -7,11 +7,11 @@ import type { ListMeta } from '../../api/listState';
 import { DataTable } from '../../engine/DataTable';
 import { SelectFilter } from '../../engine/SelectFilter';
 import { DateField } from '../../engine/widgets';
-import { useTranslation, useTr } from '../../i18n';
+import { formatDateTime, useTranslation, useTr } from '../../i18n';
 import type { ApiRecord } from '../../modules/schema';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles } from '../../theme';
-import { Card, ErrorText, GhostButton, PrimaryButton, TextField } from '../../ui';
+import { Card, GhostButton, LoadFailure, PrimaryButton, TextField } from '../../ui';
 import { Screen } from '../../ui/Screen';
 import { useStaffFetch } from '../staff/staffCalls';
 import { makeAdminStyles } from './adminStyles';
@@ -71,6 +71,7 @@ export function AuditLogScreen() {
         <Text style={styles.heading} accessibilityRole="header">
           {t('admin.audit.filters')}
         </Text>
+        {filters.error ? <LoadFailure message={filters.error} onRetry={filters.reload} testID="audit.filters.failure" /> : null}
         <View style={styles.fields}>
           <SelectFilter label="Log" value={draft.log_name} options={lists.logNames} anyLabel={t('admin.audit.allLogs')} onChange={(v) => edit({ log_name: v })} testID="audit.log" />
           <SelectFilter label="Event" value={draft.event} options={lists.events} anyLabel={t('admin.audit.allEvents')} onChange={(v) => edit({ event: v })} testID="audit.event" />
@@ -104,12 +105,17 @@ export function AuditLogScreen() {
           {t('admin.audit.activity')}
         </Text>
         {list.loading ? <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} /> : null}
-        {list.error ? <ErrorText message={list.error} /> : null}
-        {list.data ? (
+        {list.error ? <LoadFailure message={list.error} onRetry={list.reload} testID="audit.failure" /> : null}
+        {list.data && !list.error ? (
           <View style={styles.stack}>
             <DataTable
               rows={list.data.rows}
-              columns={COLUMNS.map((c) => ({ key: c.key, label: tr(c.label) }))}
+              columns={COLUMNS.map((c) => ({
+                key: c.key,
+                label: tr(c.label),
+                // The moment of an entry is its date and time: many entries share a day.
+                ...(c.key === 'created_at' ? { render: (row: ApiRecord) => formatDateTime(row.created_at) } : {}),
+              }))}
               emptyLabel="admin.audit.empty"
               testID="audit.table"
             />

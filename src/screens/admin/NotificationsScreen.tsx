@@ -9,7 +9,7 @@ import { formatDate, useTranslation } from '../../i18n';
 import { can } from '../../session/access';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles } from '../../theme';
-import { Card, ChoiceChips, EmptyState, ErrorText, GhostButton, PrimaryButton, StatusPill } from '../../ui';
+import { Card, ChoiceChips, EmptyState, ErrorText, GhostButton, LoadFailure, PrimaryButton, StatusPill } from '../../ui';
 import { Screen } from '../../ui/Screen';
 import type { CustomScreenProps } from '../customScreens';
 import { failureText, useStaffFetch } from '../staff/staffCalls';
@@ -20,6 +20,7 @@ import {
   notificationsPath,
   offersRowActions,
   queueBody,
+  statusText,
   type NotificationRecord,
   type NotificationStatus,
 } from './notificationsModel';
@@ -71,21 +72,22 @@ export function NotificationsScreen({ permissions }: CustomScreenProps) {
     void act('queue', '/v1/notifications/queue-absences', t('admin.notifications.queued'), queueBody(date, classId));
   };
 
-  const errorLine = actionError ?? list.error;
-  const rows = list.data ?? [];
+  // A failed load shows its text with a Retry where the list would be: an empty outbox after a
+  // failure would read as nothing left to send.
+  const rows = list.error ? [] : (list.data ?? []);
 
   return (
     <Screen testID="notifications">
-      {errorLine ? <ErrorText message={errorLine} /> : null}
+      {actionError ? <ErrorText message={actionError} /> : null}
       {notice ? <Text style={styles.notice}>{notice}</Text> : null}
-      <ChoiceChips
-        chips={STATUS_CHIPS.map((chip) => ({ value: chip.value || 'all', label: t(chip.label) }))}
-        value={status || 'all'}
-        onChange={(value) => setStatus(value === 'all' ? '' : (value as NotificationStatus))}
-        label={t('admin.notifications.status')}
-        testID="notifications.status"
-      />
       <View style={styles.stack}>
+        <ChoiceChips
+          chips={STATUS_CHIPS.map((chip) => ({ value: chip.value || 'all', label: t(chip.label) }))}
+          value={status || 'all'}
+          onChange={(value) => setStatus(value === 'all' ? '' : (value as NotificationStatus))}
+          label={t('admin.notifications.status')}
+          testID="notifications.status"
+        />
         {maySend ? (
           <PrimaryButton
             label={t('admin.notifications.sendAll')}
@@ -112,7 +114,8 @@ export function NotificationsScreen({ permissions }: CustomScreenProps) {
           </Card>
         ) : null}
         {list.loading ? <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} /> : null}
-        {!list.loading && list.data && rows.length === 0 ? <EmptyState message={t('admin.notifications.empty')} /> : null}
+        {!list.loading && list.error ? <LoadFailure message={list.error} onRetry={list.reload} testID="notifications.failure" /> : null}
+        {!list.loading && !list.error && list.data && rows.length === 0 ? <EmptyState message={t('admin.notifications.empty')} /> : null}
         {rows.map((n) => {
           const id = String(n.id);
           const rowBusy = flight.busy(`row:${id}`);
@@ -121,7 +124,7 @@ export function NotificationsScreen({ permissions }: CustomScreenProps) {
               <View testID={`notifications.item.${id}`} style={styles.stack}>
                 <View style={styles.headingRow}>
                   <Text style={styles.strong}>{n.title || t('admin.notifications.hash', { id })}</Text>
-                  <StatusPill value={n.status} label={n.status_label || n.status} />
+                  <StatusPill value={n.status} label={statusText(n, t)} />
                 </View>
                 {notificationDetails(n) ? <Text style={styles.muted}>{notificationDetails(n)}</Text> : null}
                 <Text style={styles.muted}>{formatDate(n.created_at)}</Text>

@@ -7,7 +7,7 @@ import { useAsync } from '../../api/loaders';
 import { SelectFilter } from '../../engine/SelectFilter';
 import { LookupField } from '../../engine/widgets';
 import { useTranslation, useTr } from '../../i18n';
-import { ROLE_OPTIONS } from '../../modules/options';
+import { ROLE_OPTIONS, optionLabelOf } from '../../modules/options';
 import type { SelectOption } from '../../modules/schema';
 import { can } from '../../session/access';
 import { useCampusId } from '../../session/campus';
@@ -22,6 +22,7 @@ import {
   FALLBACK_SCOPE_TYPES,
   assignmentParts,
   assignmentTitle,
+  assignmentUser,
   digitsOnly,
   grantBody,
   grantIncomplete,
@@ -150,7 +151,7 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
             <View style={styles.chips}>
               {meta.data.modules.map((name) => (
                 <View key={name} style={styles.chip}>
-                  <Text style={styles.chipText}>{name}</Text>
+                  <Text style={styles.chipText}>{optionLabelOf(name)}</Text>
                 </View>
               ))}
             </View>
@@ -177,7 +178,10 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
                   <View style={styles.itemText}>
                     <Text style={styles.strong}>{assignmentTitle(assignment) ?? tr('Role')}</Text>
                     <Text style={styles.muted}>
-                      {[t('admin.roles.userHash', { id: String(assignment.user_id ?? '') }), ...assignmentParts(assignment)].join(' · ')}
+                      {[
+                        assignmentUser(assignment) ?? t('admin.roles.userHash', { id: String(assignment.user_id ?? '') }),
+                        ...assignmentParts(assignment, scopeTypes),
+                      ].join(' · ')}
                     </Text>
                   </View>
                   {mayEdit ? (

@@ -6,11 +6,13 @@ import { StatGrid } from '../../engine/StatGrid';
 import { useTranslation, useTr } from '../../i18n';
 import { useThemedStyles } from '../../theme';
 import { Card, EmptyState } from '../../ui';
+import type { ApiRecord } from '../../modules/schema';
 import { makeAdminStyles } from './adminStyles';
 import { ResultView } from './ResultView';
 import {
   TRANSCRIPT_COLUMNS,
   TRANSCRIPT_VIEW,
+  registrationStatusText,
   termName,
   termSubjects,
   termTiles,
@@ -23,7 +25,12 @@ export function TranscriptScreen() {
   const { t } = useTranslation();
   const tr = useTr();
   const styles = useThemedStyles(makeAdminStyles);
-  const columns = TRANSCRIPT_COLUMNS.map((c) => ({ key: c.key, label: tr(c.label) }));
+  const columns = TRANSCRIPT_COLUMNS.map((c) => ({
+    key: c.key,
+    label: tr(c.label),
+    // A registration's state reads as a word ("Completed"), not as the code the server keeps.
+    ...(c.key === 'status' ? { render: (row: ApiRecord) => registrationStatusText(row.status) } : {}),
+  }));
 
   const render = (transcript: Transcript | null) => {
     const terms = transcriptTerms(transcript);

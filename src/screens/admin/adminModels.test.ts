@@ -1,6 +1,6 @@
 import { AUDIT_PER_PAGE, EMPTY_FILTERS, auditPath, pagerOf, readFilterLists, stepPage } from './auditModel';
 import { notificationDetails, notificationsPath, offersRowActions, queueBody } from './notificationsModel';
-import { EMPTY_GRANT, assignmentParts, assignmentTitle, digitsOnly, grantBody, grantIncomplete, toOptions } from './rolesModel';
+import { EMPTY_GRANT, assignmentParts, assignmentTitle, assignmentUser, digitsOnly, grantBody, grantIncomplete, toOptions } from './rolesModel';
 
 describe('grants', () => {
   it('sends the default campus scope type without campus and scope id when those are empty', () => {
@@ -37,7 +37,8 @@ describe('grants', () => {
 
   it.each([
     [{ id: 1, role_label: 'Accountant', role: 'accountant' }, 'Accountant'],
-    [{ id: 1, role: 'accountant' }, 'accountant'],
+    [{ id: 1, role: 'accountant' }, 'Accountant'],
+    [{ id: 1, role: 'no_such_role' }, 'no_such_role'],
     [{ id: 1, role_label: '', role: null }, null],
   ])('titles an assignment by its label, else its role', (assignment, title) => {
     expect(assignmentTitle(assignment)).toBe(title);
@@ -46,6 +47,13 @@ describe('grants', () => {
   it('leaves out a missing campus from the second line', () => {
     expect(assignmentParts({ id: 1, scope_type: 'campus', campus: { name: 'North' } })).toEqual(['campus', 'North']);
     expect(assignmentParts({ id: 1, scope_type: 'campus', campus: null })).toEqual(['campus']);
+  });
+
+  it('names the scope type by its label and the user by name where the answer has them', () => {
+    const scopes = [{ value: 'class_room', label: 'Class' }];
+    expect(assignmentParts({ id: 1, scope_type: 'class_room', campus: { name: 'North' } }, scopes)).toEqual(['Class', 'North']);
+    expect(assignmentUser({ id: 1, user_id: 8, user: { name: 'Omar Haddad' } })).toBe('Omar Haddad');
+    expect(assignmentUser({ id: 1, user_id: 8, user: null })).toBeNull();
   });
 
   it('reads options and ignores entries without a value', () => {

@@ -57,7 +57,7 @@ describe('RolesScreen', () => {
     expect(await screen.findByText('3 permissions across 2 modules')).toBeTruthy();
     expect(screen.getByText('Teacher')).toBeTruthy();
     expect(within(screen.getByTestId('roles.assignment.5')).getByText('Role')).toBeTruthy();
-    expect(screen.getByText('User #7 · campus')).toBeTruthy();
+    expect(screen.getByText('User #7 · Campus')).toBeTruthy();
     expect(screen.queryByText('Revoke')).toBeNull();
     expect(screen.queryByText('Grant assignment')).toBeNull();
   });
@@ -103,7 +103,7 @@ describe('RolesScreen', () => {
         return { body: { message: 'Record deleted.' } };
       });
     await show(<RolesScreen permissions={['role.view', 'role.edit']} />);
-    expect(await screen.findByText('User #3 · campus · North Campus')).toBeTruthy();
+    expect(await screen.findByText('User #3 · Campus · North Campus')).toBeTruthy();
     await pick('roles.user', 7);
     await pick('roles.role', 'accountant');
     fireEvent.changeText(screen.getByLabelText('Scope ID'), '12a3');
@@ -219,6 +219,24 @@ describe('AuditLogScreen', () => {
     fireEvent.press(screen.getByTestId('audit.reset'));
     await waitFor(() => expect(net.requests.at(-1)?.path).toBe('/v1/audit-logs?page=1&per_page=25'));
     expect(screen.getByLabelText('Search').props.value).toBe('');
+  });
+});
+
+describe('failed list loads', () => {
+  it.each([
+    ['the outbox', '/v1/notifications?per_page=50', () => <NotificationsScreen permissions={['notification.view']} />, 'notifications.failure', 'No notifications.'],
+    ['the activity log', '/v1/audit-logs?page=1&per_page=25', () => <AuditLogScreen />, 'audit.failure', 'No activity found'],
+  ])('show %s failure with Retry, not an empty list, and Retry loads it again', async (_name, path, make, failure, empty) => {
+    net
+      .on('GET', '/v1/audit-logs/filters', { body: { data: {} } })
+      .once('GET', path, failing)
+      .on('GET', path, { body: { data: [] } });
+    await show(make());
+    expect(await screen.findByText('The server is down.')).toBeTruthy();
+    expect(screen.queryByText(empty)).toBeNull();
+    fireEvent.press(screen.getByTestId(`${failure}.retry`));
+    expect(await screen.findByText(empty)).toBeTruthy();
+    expect(to(path)).toHaveLength(2);
   });
 });
 

@@ -17,6 +17,8 @@ export interface NotificationRecord {
   created_at?: string | null;
 }
 
+const present = (value: unknown): value is string | number => value !== null && value !== undefined && String(value) !== '';
+
 /** The status chips in their order: value and catalogue key of the label. */
 export const STATUS_CHIPS: readonly { value: NotificationStatus; label: string }[] = [
   { value: '', label: 'admin.notifications.all' },
@@ -25,12 +27,17 @@ export const STATUS_CHIPS: readonly { value: NotificationStatus; label: string }
   { value: 'cancelled', label: 'admin.notifications.cancelled' },
 ];
 
+/** The status a notice shows: the server's label, else the chip label of its status, else the status as sent. */
+export function statusText(n: NotificationRecord, t: (key: string) => string): string {
+  if (present(n.status_label)) return String(n.status_label);
+  const chip = STATUS_CHIPS.find((c) => c.value !== '' && c.value === n.status);
+  return chip ? t(chip.label) : String(n.status ?? '');
+}
+
 /** The list request: the first 50 notices, of one status when one is chosen. */
 export function notificationsPath(status: NotificationStatus): string {
   return status ? `/v1/notifications?per_page=50&status=${status}` : '/v1/notifications?per_page=50';
 }
-
-const present = (value: unknown): value is string | number => value !== null && value !== undefined && String(value) !== '';
 
 /** The second line of a notice: its kind, channel and the people it concerns, when present. */
 export function notificationDetails(n: NotificationRecord): string {

@@ -4,6 +4,7 @@
 import type { LookupKey } from '../../api/lookups';
 import type { MessageKey } from '../../i18n';
 import type { StatItem } from '../../engine/StatGrid';
+import { optionLabelOf } from '../../modules/options';
 import type { ApiRecord } from '../../modules/schema';
 
 export interface Selector {
@@ -111,6 +112,12 @@ export function termTiles(block: TermBlock): StatItem[] {
 }
 
 export const termSubjects = (block: TermBlock): ApiRecord[] => rowsOf(block.subjects);
+
+/** A subject registration's status in words: "completed" reads "Completed", a missing one "-". */
+export function registrationStatusText(status: unknown): string {
+  const text = status === null || status === undefined ? '' : String(status);
+  return text === '' ? '-' : optionLabelOf(text);
+}
 
 export const TRANSCRIPT_COLUMNS = [
   { key: 'subject', label: 'Subject' },

@@ -1,5 +1,6 @@
 // The roles and scopes editor's rules: what a grant sends, when it may be sent, and how an
 // assignment reads in the list.
+import { optionLabel, roleLabel } from '../../modules/options';
 import type { SelectOption } from '../../modules/schema';
 
 export interface ScopeAssignment {
@@ -9,6 +10,7 @@ export interface ScopeAssignment {
   role_label?: string | null;
   scope_type?: string | null;
   campus?: { name?: string | null } | null;
+  user?: { name?: string | null } | null;
 }
 
 export interface GrantForm {
@@ -44,16 +46,24 @@ export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
-/** The assignment's heading: its role label, else its role code, else null (the screen's "Role"). */
+/** The assignment's heading: its role label, else its role's known name or code, else null (the screen's "Role"). */
 export function assignmentTitle(assignment: ScopeAssignment): string | null {
   if (!blank(assignment.role_label)) return String(assignment.role_label);
-  if (!blank(assignment.role)) return String(assignment.role);
+  if (!blank(assignment.role)) return roleLabel(String(assignment.role));
   return null;
 }
 
-/** The parts of the assignment's second line after the user: scope type and campus name, when present. */
-export function assignmentParts(assignment: ScopeAssignment): string[] {
-  return [assignment.scope_type, assignment.campus?.name].filter((part): part is string => !blank(part)).map(String);
+/** The name of the user the assignment is for, or null when the answer has none (the screen's "User #id"). */
+export function assignmentUser(assignment: ScopeAssignment): string | null {
+  const name = assignment.user?.name;
+  return blank(name) ? null : String(name);
+}
+
+/** The parts of the assignment's second line after the user: scope type (by its label among `scopeTypes`) and campus name, when present. */
+export function assignmentParts(assignment: ScopeAssignment, scopeTypes: readonly SelectOption[] = []): string[] {
+  const scope = blank(assignment.scope_type) ? null : String(assignment.scope_type);
+  const scopeText = scope === null ? null : (optionLabel(scopeTypes, scope) ?? scope);
+  return [scopeText, assignment.campus?.name].filter((part): part is string => !blank(part)).map(String);
 }
 
 /** Options of a loaded list of `value`/`label` records, ignoring anything else. */

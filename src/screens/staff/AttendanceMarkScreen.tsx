@@ -2,9 +2,9 @@
 import { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DateField, LookupField, PickerSheet } from '../../engine/widgets';
+import { DateField, PickerSheet } from '../../engine/widgets';
 import { OptionList } from '../../engine/widgets/OptionList';
-import { toText, useTranslation } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
 import { Card, EmptyState, GhostButton, LoadFailure, PrimaryButton, Screen, StatusPill, TextField } from '../../ui';
@@ -25,6 +25,7 @@ import {
   type AttendanceStatus,
   type Person,
 } from './attendanceRegister';
+import { ClassSectionFields } from './ClassSectionFields';
 import { failureText, useStaffFetch } from './staffCalls';
 
 export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
@@ -91,24 +92,16 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
           testID="attendance.date"
         />
         {student ? (
-          <>
-            <LookupField
-              label="admin.attendance.class"
-              lookup="classRooms"
-              value={state.classId}
-              onChange={(value) => dispatch({ type: 'class', value: toText(value) })}
-              required
-              testID="attendance.class"
-            />
-            <LookupField
-              label="admin.attendance.section"
-              lookup="sections"
-              value={state.sectionId}
-              dependsValue={state.classId}
-              onChange={(value) => dispatch({ type: 'section', value: toText(value) })}
-              testID="attendance.section"
-            />
-          </>
+          <ClassSectionFields
+            classLabel="admin.attendance.class"
+            sectionLabel="admin.attendance.section"
+            classId={state.classId}
+            sectionId={state.sectionId}
+            onClass={(value) => dispatch({ type: 'class', value })}
+            onSection={(value) => dispatch({ type: 'section', value })}
+            classTestID="attendance.class"
+            sectionTestID="attendance.section"
+          />
         ) : null}
       </Card>
 

@@ -113,7 +113,7 @@ describe('candidates and promotion', () => {
     show();
     await loadCandidates();
     expect(screen.getByText('Student #22')).toBeTruthy();
-    expect(screen.getByText('ADM-21 · active')).toBeTruthy();
+    expect(screen.getByText('ADM-21 · Active')).toBeTruthy();
     fireEvent.press(screen.getByTestId('promotions.candidate.22'));
     fireEvent.press(screen.getByTestId('promotions.candidate.21'));
     expect(screen.getByTestId('promotions.candidate.22')).toBeChecked();

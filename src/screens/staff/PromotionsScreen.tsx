@@ -28,6 +28,7 @@ import {
   yearWindow,
   type YearField,
 } from './promotionsState';
+import { ClassSectionFields } from './ClassSectionFields';
 import { failureText, useStaffFetch } from './staffCalls';
 
 export function PromotionsScreen({ permissions }: CustomScreenProps) {
@@ -109,6 +110,20 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
     }
   };
 
+  // Both year choices offer their own window of years and may create a pending one; never defaulted by the field itself.
+  const yearField = (field: YearField, offer: () => LookupOption[]) => (
+    <LookupField
+      label="admin.promotions.academicYear"
+      lookup="academicYears"
+      value={state[field]}
+      onChange={chooseYear(field)}
+      required
+      autoDefault={false}
+      filterOptions={offer}
+      testID={`promotions.${field}`}
+    />
+  );
+
   return (
     <Screen testID="promotions">
       {state.error ? <ErrorText message={state.error} /> : null}
@@ -125,16 +140,7 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
 
       <Card>
         <Text style={styles.heading}>{t('admin.promotions.from')}</Text>
-        <LookupField
-          label="admin.promotions.academicYear"
-          lookup="academicYears"
-          value={state.fromYear}
-          onChange={chooseYear('fromYear')}
-          required
-          autoDefault={false}
-          filterOptions={offerFrom}
-          testID="promotions.fromYear"
-        />
+        {yearField('fromYear', offerFrom)}
         <LookupField
           label="admin.promotions.class"
           lookup="classRooms"
@@ -168,9 +174,7 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
                   <Text style={styles.name}>{name}</Text>
                   {details ? <Text style={styles.muted}>{details}</Text> : null}
                 </View>
-                <View style={[styles.tick, ticked && styles.ticked]}>
-                  {ticked ? <Text style={styles.tickMark}>x</Text> : null}
-                </View>
+                <View style={[styles.tick, ticked && styles.ticked]}>{ticked ? <View style={styles.tickMark} /> : null}</View>
               </Pressable>
             );
           })}
@@ -179,31 +183,16 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
 
       <Card>
         <Text style={styles.heading}>{t('admin.promotions.to')}</Text>
-        <LookupField
-          label="admin.promotions.academicYear"
-          lookup="academicYears"
-          value={state.toYear}
-          onChange={chooseYear('toYear')}
-          required
-          autoDefault={false}
-          filterOptions={offerTo}
-          testID="promotions.toYear"
-        />
-        <LookupField
-          label="admin.promotions.class"
-          lookup="classRooms"
-          value={state.toClass}
-          onChange={(value) => dispatch({ type: 'field', field: 'toClass', value: toText(value) })}
-          required
-          testID="promotions.toClass"
-        />
-        <LookupField
-          label="admin.promotions.section"
-          lookup="sections"
-          value={state.section}
-          dependsValue={state.toClass}
-          onChange={(value) => dispatch({ type: 'field', field: 'section', value: toText(value) })}
-          testID="promotions.section"
+        {yearField('toYear', offerTo)}
+        <ClassSectionFields
+          classLabel="admin.promotions.class"
+          sectionLabel="admin.promotions.section"
+          classId={state.toClass}
+          sectionId={state.section}
+          onClass={(value) => dispatch({ type: 'field', field: 'toClass', value })}
+          onSection={(value) => dispatch({ type: 'field', field: 'section', value })}
+          classTestID="promotions.toClass"
+          sectionTestID="promotions.section"
         />
       </Card>
 
@@ -235,13 +224,23 @@ function makeStyles(colors: Colors) {
       width: 24,
       height: 24,
       borderRadius: 6,
-      borderWidth: 1,
-      borderColor: colors.border,
+      // The box stands out from the card in both colour modes: the border tone is too faint on dark surfaces.
+      borderWidth: 1.5,
+      borderColor: colors.muted,
       alignItems: 'center',
       justifyContent: 'center',
     },
     ticked: { backgroundColor: colors.accent, borderColor: colors.accent },
-    tickMark: { color: colors.accentForeground, fontWeight: '700' },
+    // A check mark drawn as the two lower sides of a narrow box turned upright.
+    tickMark: {
+      width: 7,
+      height: 12,
+      marginTop: -2,
+      borderRightWidth: 2,
+      borderBottomWidth: 2,
+      borderColor: colors.accentForeground,
+      transform: [{ rotate: '45deg' }],
+    },
     actions: { gap: 10, marginBottom: 12 },
     hint: { textAlign: 'center', marginBottom: 16 },
   });

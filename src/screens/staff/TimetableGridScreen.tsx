@@ -9,6 +9,7 @@ import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
 import { Card, ChoiceChips, EmptyState, LoadFailure, Screen, StatusPill } from '../../ui';
 import type { CustomScreenProps } from '../customScreens';
+import { ClassSectionFields } from './ClassSectionFields';
 import { useStaffFetch } from './staffCalls';
 import {
   groupSlotsByDay,
@@ -53,24 +54,16 @@ export function TimetableGridScreen(_props: CustomScreenProps) {
       <Card>
         <Text style={styles.heading}>{t('admin.timetable.title')}</Text>
         {mode === 'class' ? (
-          <>
-            <LookupField
-              label="admin.timetable.class"
-              lookup="classRooms"
-              value={classId}
-              onChange={(value) => setClassId(toText(value))}
-              required
-              testID="timetable.class"
-            />
-            <LookupField
-              label="admin.timetable.section"
-              lookup="sections"
-              value={sectionId}
-              dependsValue={classId}
-              onChange={(value) => setSectionId(toText(value))}
-              testID="timetable.section"
-            />
-          </>
+          <ClassSectionFields
+            classLabel="admin.timetable.class"
+            sectionLabel="admin.timetable.section"
+            classId={classId}
+            sectionId={sectionId}
+            onClass={setClassId}
+            onSection={setSectionId}
+            classTestID="timetable.class"
+            sectionTestID="timetable.section"
+          />
         ) : (
           <LookupField
             label="admin.timetable.teacher"

@@ -7,6 +7,7 @@
 import { buildQuery } from '../../api/query';
 import { toText } from '../../i18n';
 import { now } from '../../i18n/clock';
+import { recordsWithId } from './listRecords';
 
 export type AttendanceMode = 'student' | 'staff';
 export type AttendanceStatus = 'present' | 'late' | 'absent' | 'leave' | 'excused';
@@ -49,15 +50,9 @@ export function todayText(date: Date = now()): string {
 
 /** The people of a list answer, in the server's order; records without an id cannot be marked and are left out. */
 export function readPeople(mode: AttendanceMode, answer: unknown): Person[] {
-  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
-  if (!Array.isArray(data)) return [];
-  return data.flatMap((row: unknown) => {
-    if (!row || typeof row !== 'object') return [];
-    const record = row as Record<string, unknown>;
-    const id = Number(record.id);
-    if (record.id === null || record.id === '' || !Number.isFinite(id)) return [];
+  return recordsWithId(answer).map((record) => {
     const code = toText(mode === 'student' ? record.admission_no : record.employee_code);
-    return [{ id, name: toText(mode === 'student' ? record.full_name : record.name), code: code === '' ? null : code }];
+    return { id: record.id, name: toText(mode === 'student' ? record.full_name : record.name), code: code === '' ? null : code };
   });
 }
 

@@ -107,9 +107,12 @@ describe('the candidates', () => {
 
   it('reads the students with an id and writes their details', () => {
     expect(readCandidates({ data: [{ id: 1, full_name: 'A' }, null, { name: 'no id' }, { id: '2' }] }).map((c) => c.id)).toEqual([1, 2]);
+    // A blank or missing id is not student 0: ticking it would promote a child that does not exist.
+    expect(readCandidates({ data: [{ id: null }, { id: '' }, { id: 'x' }, { id: 3 }] }).map((c) => c.id)).toEqual([3]);
     expect(readCandidates({ data: 'nope' })).toEqual([]);
-    expect(candidateDetails({ id: 1, admission_no: 'ADM-1', status: 'active' })).toBe('ADM-1 · active');
-    expect(candidateDetails({ id: 1, admission_no: '', status: 'active' })).toBe('active');
+    expect(candidateDetails({ id: 1, admission_no: 'ADM-1', status: 'active' })).toBe('ADM-1 · Active');
+    expect(candidateDetails({ id: 1, admission_no: '', status: 'active' })).toBe('Active');
+    expect(candidateDetails({ id: 1, admission_no: 'ADM-2', status: 'on_leave' })).toBe('ADM-2 · on_leave');
   });
 
   it('asks for the first 200 students of the year and class', () => {

@@ -11,6 +11,8 @@ import {
 import type { LookupOption } from '../../api/lookups';
 import { buildQuery } from '../../api/query';
 import { toText } from '../../i18n';
+import { STUDENT_STATUS_OPTIONS, optionLabel } from '../../modules/options';
+import { recordsWithId } from './listRecords';
 
 export interface Candidate {
   id: number;
@@ -194,17 +196,12 @@ export function promoteRequest(state: PromotionsState): PromoteCheck {
 
 /** The records of a students answer that can be ticked (those with an id), in the server's order. */
 export function readCandidates(answer: unknown): Candidate[] {
-  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
-  if (!Array.isArray(data)) return [];
-  return data.flatMap((row: unknown) => {
-    if (!row || typeof row !== 'object') return [];
-    const record = row as Record<string, unknown>;
-    const id = Number(record.id);
-    return Number.isFinite(id) ? [{ ...record, id } as Candidate] : [];
-  });
+  return recordsWithId(answer) as Candidate[];
 }
 
-/** The second line of a candidate row: admission number and status, those present. */
+/** The second line of a candidate row: admission number and status (by its label), those present. */
 export function candidateDetails(candidate: Candidate): string {
-  return [toText(candidate.admission_no), toText(candidate.status)].filter((part) => part !== '').join(' · ');
+  const status = toText(candidate.status);
+  const statusText = status === '' ? '' : (optionLabel(STUDENT_STATUS_OPTIONS, status) ?? status);
+  return [toText(candidate.admission_no), statusText].filter((part) => part !== '').join(' · ');
 }
