@@ -25,7 +25,6 @@ export function DrawerSlide({ open, reduceMotion, width, backdropStyle, drawerSt
         style={[drawerStyle, motion, { transform: [{ translateX: open ? 0 : -width }] }]}
         testID="sidebar.drawer"
         pointerEvents={open ? 'auto' : 'none'}
-        aria-hidden={!open}
       >
         {children}
       </View>
