@@ -40,7 +40,7 @@ async function api<T = { data: unknown }>(page: Page, method: 'GET' | 'POST', pa
 /** The campus the page works on: the chosen campus chip, or the account's own campus when it has one only. */
 async function activeCampus(page: Page): Promise<string> {
   await expect(sidebar(page)).toBeVisible();
-  const chip = page.locator('[data-testid^="sidebar.campus."][aria-selected="true"]');
+  const chip = page.locator('[data-testid^="sidebar.campus."][aria-pressed="true"]');
   if (await chip.count()) return String(await chip.first().getAttribute('data-testid')).replace('sidebar.campus.', '');
   const token = await page.evaluate(() => window.sessionStorage.getItem('tsn_token'));
   const me = await page.request.get('/mobile-api/v1/auth/me', { headers: { Authorization: `Bearer ${token}` } });

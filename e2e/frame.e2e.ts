@@ -42,9 +42,9 @@ test('a parent of two children switches the active child and opens the portal en
   await signedIn(page, USERS.parent);
   const children = page.locator('[data-testid^="sidebar.child."]');
   await expect(children).toHaveCount(2);
-  await expect(children.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(children.first()).toHaveAttribute('aria-pressed', 'true');
   await children.nth(1).click();
-  await expect(children.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(children.nth(1)).toHaveAttribute('aria-pressed', 'true');
   for (const entry of ['Timetable', 'Attendance', 'Results', 'Fees']) {
     await page.getByTestId('sidebar').getByRole('button', { name: entry, exact: true }).click();
     await expect(page.getByRole('heading', { name: entry })).toBeVisible();

@@ -50,7 +50,8 @@ test('the admin opens Students, searches and applies a filter chip', async ({ pa
   await expect(page.getByTestId('list.count')).toHaveText(/^\d+ records$/);
 
   // Search for the admission number on the first card: the list narrows to it.
-  const firstTitle = ((await rows(page).first().getAttribute('aria-label')) ?? '').trim();
+  // The card's first line is its title.
+  const firstTitle = ((await rows(page).first().innerText()).split('\n')[0] ?? '').trim();
   expect(firstTitle).not.toBe('');
   const searched = page.waitForRequest(listRequest('students', (url) => url.searchParams.get('search') === firstTitle));
   await page.getByTestId('list.search').fill(firstTitle);
@@ -67,7 +68,7 @@ test('the admin opens Students, searches and applies a filter chip', async ({ pa
   const filtered = page.waitForRequest(listRequest('students', (url) => url.searchParams.get('status') === 'inactive'));
   await chip.click();
   await filtered;
-  await expect(chip).toHaveAttribute('aria-selected', 'true');
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(() => countOf(page)).toBeLessThan(total);
   const inactive = await countOf(page);
   const cleared = page.waitForRequest(listRequest('students', (url) => !url.searchParams.has('status')));
@@ -93,7 +94,7 @@ test('the admin opens Fee heads and Library books and filters them', async ({ pa
     const filtered = page.waitForRequest(listRequest(collection, (url) => url.searchParams.get('is_active') === '1'));
     await active.click();
     await filtered;
-    await expect(active).toHaveAttribute('aria-selected', 'true');
+    await expect(active).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('list.count')).toHaveText(/^\d+ records?$/);
   }
   expect(problems).toEqual([]);

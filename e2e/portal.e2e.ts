@@ -31,7 +31,7 @@ test('a parent of two children reads every portal screen of the first child, the
   await signedIn(page, USERS.parent);
   const children = page.locator('[data-testid^="sidebar.child."]');
   await expect(children).toHaveCount(2);
-  await expect(children.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(children.first()).toHaveAttribute('aria-pressed', 'true');
   const firstId = await childIdOf(page, 0);
   const secondId = await childIdOf(page, 1);
   expect(firstId).not.toBe(secondId);
@@ -82,7 +82,7 @@ test('a parent of two children reads every portal screen of the first child, the
     return url.pathname.endsWith('/v1/me/fees') && url.searchParams.get('student_id') === secondId;
   });
   await children.nth(1).click();
-  await expect(children.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(children.nth(1)).toHaveAttribute('aria-pressed', 'true');
   const secondFees = (await (await secondAnswer).json()) as Answer;
   const secondVouchers = (secondFees.data ?? []).map((voucher) => String(voucher.voucher_no));
   expect(secondVouchers.length).toBeGreaterThan(0);

@@ -52,6 +52,8 @@ describe('toLookupOption', () => {
     ['its id without a name', { id: 4 }, 'name', '4'],
     ['the empty text without an id', {}, 'name', ''],
     ['a number label as text', { id: 1, voucher_no: 1001 }, 'voucher_no', '1001'],
+    ['a record label as "-"', { id: 1, name: { en: 'Grade 5' } }, 'name', '-'],
+    ['a list label as "-"', { id: 1, title: ['Atlas'] }, 'title', '-'],
   ])('labels a record by %s', (_case, record, labelKey, label) => {
     expect(toLookupOption(record, labelKey).label).toBe(label);
   });

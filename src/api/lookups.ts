@@ -3,6 +3,7 @@
  * around them: how a record becomes an option and how the option cache is keyed.
  * The hook that loads them lives in useLookup.ts.
  */
+import { shownText } from '../i18n/coerce';
 
 export interface LookupSource {
   /** Collection path on the server. */
@@ -163,7 +164,7 @@ export function toLookupOption(record: unknown, labelKey: string): LookupOption 
   const found = candidates.find(present);
   return {
     value,
-    label: found === undefined ? '' : String(found),
+    label: shownText(found),
     is_current: isTrueValue(row.is_current),
   };
 }

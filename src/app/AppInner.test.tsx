@@ -46,6 +46,19 @@ describe('start-up', () => {
     expect(net.requests.map((r) => r.path)).toEqual(['/api/v1/auth/me']);
     await waitFor(() => expect(secureValues.has('tsn_token')).toBe(false));
   });
+
+  it.each([
+    ['without data', {}],
+    ['whose data is a text', { data: 'Sara Khan' }],
+    ['whose roles are a record', { data: { ...PARENT, roles: { 0: 'parent_guardian' } } }],
+    ['that is not JSON', '<html>ok</html>'],
+  ])('signs out of a session whose answer comes %s, and forgets the token', async (_case, body) => {
+    secureValues.set('tsn_token', 'good');
+    installFakeFetch().on('GET', '/api/v1/auth/me', { body });
+    renderWithProviders(<AppInner />);
+    expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
+    await waitFor(() => expect(secureValues.has('tsn_token')).toBe(false));
+  });
 });
 
 describe('a restored session', () => {

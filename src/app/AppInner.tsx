@@ -11,7 +11,7 @@ import { clearLookupCache } from '../api/useLookup';
 import { useTr, useTranslation } from '../i18n';
 import { findModuleEntry } from '../modules/moduleEntries';
 import { useTheme } from '../theme';
-import { AppBackground } from '../ui';
+import { AppBackground, ErrorBoundary, GhostButton } from '../ui';
 import { lazyChunk } from '../ui/lazyChunk';
 import { AppHeader } from './AppHeader';
 import { CampusProvider } from '../session/campus';
@@ -21,6 +21,7 @@ import { chooseContent, headerValues } from './content';
 import { ContentArea } from './ContentArea';
 import { LoginScreen } from './LoginScreen';
 import { buildNav, findNavItem, type NavItem } from './navigation';
+import { readSessionAnswer } from '../session/readUser';
 import type { User } from '../session/user';
 import { LIST_ROUTE, type Route } from './route';
 import { Sidebar } from './Sidebar';
@@ -56,9 +57,10 @@ export default function AppInner() {
       const token = await loadStoredToken();
       if (token) {
         try {
-          const answer = await apiFetch<{ data: User }>('/v1/auth/me');
-          if (alive) setUser(answer.data);
+          const restored = readSessionAnswer(await apiFetch('/v1/auth/me'));
+          if (alive) setUser(restored);
         } catch {
+          // Refused, unreachable or not a user: the token is of no further use.
           setToken(null);
         }
       }
@@ -168,49 +170,60 @@ export default function AppInner() {
     goList: () => confirmLeave(() => setRoute(LIST_ROUTE)),
   });
 
+  // A screen that failed is tried afresh once the user goes elsewhere.
+  const contentKey = `${activeKey}:${route?.mode ?? ''}:${route?.id ?? ''}:${activeStudentId ?? ''}`;
+
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       {statusBar}
       <AppBackground />
-      <CampusProvider user={user}>
-        <SafeAreaView style={[styles.fill, styles.row]}>
-          <Sidebar
-            wide={wide}
-            open={drawerOpen}
-            user={user}
-            sections={sections}
-            activeKey={activeKey}
-            students={students}
-            activeStudentId={activeStudentId}
-            onClose={() => setDrawerOpen(false)}
-            onSelectItem={selectItem}
-            onSelectStudent={(id) => {
-              setActiveStudentId(id);
-              setDrawerOpen(false);
-            }}
-            onAppearance={() => setAppearanceShown(true)}
-            onSignOut={() => confirmLeave(() => void signOut())}
-          />
-          <View style={styles.fill}>
-            <AppHeader
-              title={header.title}
-              subtitle={header.subtitle}
-              breadcrumbs={header.breadcrumbs}
-              onMenu={wide ? undefined : () => setDrawerOpen(true)}
-              onBack={header.showBack ? () => confirmLeave(() => setRoute(LIST_ROUTE)) : undefined}
-            />
-            <ContentArea
-              content={content}
+      <ErrorBoundary
+        resetKey={user}
+        testID="shell.failed"
+        actions={<GhostButton label={t('common.signOut')} tone="danger" onPress={signOut} testID="shell.failed.signOut" />}
+      >
+        <CampusProvider user={user}>
+          <SafeAreaView style={[styles.fill, styles.row]}>
+            <Sidebar
+              wide={wide}
+              open={drawerOpen}
               user={user}
+              sections={sections}
+              activeKey={activeKey}
               students={students}
               activeStudentId={activeStudentId}
-              onRoute={setRoute}
-              onUserChange={setUser}
-              onSignOut={signOut}
+              onClose={() => setDrawerOpen(false)}
+              onSelectItem={selectItem}
+              onSelectStudent={(id) => {
+                setActiveStudentId(id);
+                setDrawerOpen(false);
+              }}
+              onAppearance={() => setAppearanceShown(true)}
+              onSignOut={() => confirmLeave(() => void signOut())}
             />
-          </View>
-        </SafeAreaView>
-      </CampusProvider>
+            <View style={styles.fill}>
+              <AppHeader
+                title={header.title}
+                subtitle={header.subtitle}
+                breadcrumbs={header.breadcrumbs}
+                onMenu={wide ? undefined : () => setDrawerOpen(true)}
+                onBack={header.showBack ? () => confirmLeave(() => setRoute(LIST_ROUTE)) : undefined}
+              />
+              <ErrorBoundary resetKey={contentKey} testID="content.failed">
+                <ContentArea
+                  content={content}
+                  user={user}
+                  students={students}
+                  activeStudentId={activeStudentId}
+                  onRoute={setRoute}
+                  onUserChange={setUser}
+                  onSignOut={signOut}
+                />
+              </ErrorBoundary>
+            </View>
+          </SafeAreaView>
+        </CampusProvider>
+      </ErrorBoundary>
       {appearance}
       <LeavePrompt />
     </View>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChildRecord } from '../api/portal';
 import { useThemedStyles, type Colors } from '../theme';
+import { chosenProps } from '../ui';
 import { childClassLine } from './childLine';
 
 interface Props {
@@ -21,8 +22,8 @@ export function ChildSelector({ students, activeId, onSelect }: Props) {
           <Pressable
             key={child.id}
             accessibilityRole="button"
-            accessibilityLabel={child.full_name}
-            aria-selected={active}
+            // No label of its own: the row is read as it is seen, the name and then the class.
+            {...chosenProps(active)}
             testID={`sidebar.child.${child.id}`}
             onPress={() => onSelect(child.id)}
             style={[styles.row, active ? styles.rowActive : null]}

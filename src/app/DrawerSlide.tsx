@@ -6,7 +6,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { SLIDE_MS, type DrawerSlideProps } from './drawerSlideProps';
 
-export function DrawerSlide({ open, reduceMotion, width, backdropStyle, drawerStyle, backdrop, children }: DrawerSlideProps) {
+export function DrawerSlide({ open, reduceMotion, width, backdropStyle, drawerStyle, drawerRef, backdrop, children }: DrawerSlideProps) {
   const [offset] = useState(() => new Animated.Value(open ? 0 : -width));
   const [fade] = useState(() => new Animated.Value(open ? 1 : 0));
 
@@ -32,6 +32,8 @@ export function DrawerSlide({ open, reduceMotion, width, backdropStyle, drawerSt
       </Animated.View>
       <Animated.View
         style={[drawerStyle, { transform: [{ translateX: offset }] }]}
+        ref={drawerRef}
+        tabIndex={-1}
         testID="sidebar.drawer"
         pointerEvents={open ? 'auto' : 'none'}
         accessibilityElementsHidden={!open}

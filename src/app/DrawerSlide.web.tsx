@@ -11,7 +11,7 @@ const TRANSITION = {
   transitionTimingFunction: 'ease-out',
 } as unknown as ViewStyle;
 
-export function DrawerSlide({ open, reduceMotion, width, backdropStyle, drawerStyle, backdrop, children }: DrawerSlideProps) {
+export function DrawerSlide({ open, reduceMotion, width, backdropStyle, drawerStyle, drawerRef, backdrop, children }: DrawerSlideProps) {
   const motion = reduceMotion ? null : TRANSITION;
   return (
     <>
@@ -23,6 +23,8 @@ export function DrawerSlide({ open, reduceMotion, width, backdropStyle, drawerSt
       </View>
       <View
         style={[drawerStyle, motion, { transform: [{ translateX: open ? 0 : -width }] }]}
+        ref={drawerRef}
+        tabIndex={-1}
         testID="sidebar.drawer"
         pointerEvents={open ? 'auto' : 'none'}
       >

@@ -49,7 +49,7 @@ describe('signing in', () => {
     const { onAuthenticated } = await renderLogin();
     fillIn('  ada@school.test  ', '  pass word ');
     pressSignIn();
-    await waitFor(() => expect(onAuthenticated).toHaveBeenCalledWith(USER));
+    await waitFor(() => expect(onAuthenticated).toHaveBeenCalledWith(expect.objectContaining(USER)));
     expect(network.requests).toHaveLength(1);
     expect(network.requests[0].body).toEqual({ email: 'ada@school.test', password: '  pass word ' });
     expect(network.requests[0].headers['X-Campus-Id']).toBeUndefined();

@@ -13,6 +13,7 @@ import {
 import { useTranslation } from '../i18n';
 import { useThemedStyles, type Colors } from '../theme';
 import { BrandMark, Card, ErrorText, PrimaryButton, TextField } from '../ui';
+import { readUserRecord } from '../session/readUser';
 import type { User } from '../session/user';
 
 type Props = {
@@ -61,8 +62,9 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
       });
       // A success without a token and a user would leave the app signed in as nobody.
       if (!isLoginAnswer(answer)) throw new Error('The sign-in answer lacks a token or a user.');
+      const user = readUserRecord(answer.user);
       setToken(answer.token);
-      onAuthenticated(answer.user);
+      onAuthenticated(user);
     } catch (error) {
       setMessage(isApiError(error) ? error.message : t('auth.failed'));
     } finally {

@@ -1,12 +1,12 @@
 // The sidebar: brand, user, campus switch, child choice, navigation sections and account
 // buttons. A fixed column in the wide layout, a sliding drawer in the narrow one.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ChildRecord } from '../api/portal';
 import { useTr, useTranslation } from '../i18n';
 import { SHADE, useTheme, useThemedStyles, withAlpha, type Colors } from '../theme';
-import { BrandMark, SectionLabel } from '../ui';
+import { BrandMark, SectionLabel, chosenProps, currentProps, keepOutOfReach, useEscape, useFocusOnOpen } from '../ui';
 import { Avatar } from '../ui/Avatar';
 import { useCampus } from '../session/campus';
 import { ChildSelector } from './ChildSelector';
@@ -45,6 +45,12 @@ export function Sidebar(props: Props) {
   const { reduceMotion } = useTheme();
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
+  const drawerShown = !wide && open;
+  // The open drawer takes the focus, Escape (or the back action) closes it, and focus goes back to the menu button.
+  const drawerRef = useFocusOnOpen(drawerShown);
+  useEscape(drawerShown, onClose);
+  // A closed drawer lies off screen: Tab must not wander into it.
+  useEffect(() => keepOutOfReach(drawerRef.current, !wide && !open), [drawerRef, wide, open]);
 
   if (wide) return <SidebarPanel {...props} />;
   return (
@@ -54,6 +60,7 @@ export function Sidebar(props: Props) {
       width={SIDEBAR_WIDTH}
       backdropStyle={styles.overlay}
       drawerStyle={styles.drawer}
+      drawerRef={drawerRef}
       backdrop={
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -128,7 +135,7 @@ function SidebarPanel({
                     key={campus.id}
                     accessibilityRole="button"
                     accessibilityLabel={campus.name}
-                    aria-selected={active}
+                    {...chosenProps(active)}
                     testID={`sidebar.campus.${campus.id}`}
                     onPress={() => setCampusId(campus.id)}
                     style={[styles.chip, active ? styles.chipActive : null]}
@@ -184,7 +191,7 @@ function SidebarPanel({
                         key={item.key}
                         accessibilityRole="button"
                         accessibilityLabel={itemLabel}
-                        aria-selected={active}
+                        {...currentProps(active)}
                         testID={`sidebar.item.${item.key}`}
                         onPress={() => onSelectItem(item)}
                         style={[styles.item, active ? styles.itemActive : null]}

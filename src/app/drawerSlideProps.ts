@@ -1,6 +1,6 @@
 // What both drawer seams (DrawerSlide.tsx, DrawerSlide.web.tsx) take.
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ReactNode, RefObject } from 'react';
+import type { StyleProp, View, ViewStyle } from 'react-native';
 
 export interface DrawerSlideProps {
   open: boolean;
@@ -10,6 +10,8 @@ export interface DrawerSlideProps {
   width: number;
   backdropStyle: StyleProp<ViewStyle>;
   drawerStyle: StyleProp<ViewStyle>;
+  /** The panel, for moving the focus into it and keeping it out of reach while closed. */
+  drawerRef?: RefObject<View | null>;
   /** The backdrop's content: the control that closes the drawer. */
   backdrop: ReactNode;
   children: ReactNode;

@@ -11,7 +11,7 @@ import { can } from '../session/access';
 import { useTr, useTranslation } from '../i18n';
 import type { ActionConfig, ApiRecord, ModuleConfig } from '../modules/schema';
 import { SHADE, useTheme, useThemedStyles, withAlpha, type Colors } from '../theme';
-import { Card, ErrorText, GhostButton, PrimaryButton, SectionLabel } from '../ui';
+import { Card, ErrorText, GhostButton, PrimaryButton, SectionLabel, dialogName, useEscape, useFocusOnOpen } from '../ui';
 import { ActionFormModal } from './ActionFormModal';
 import { actionNotice, actionQuestion, actionRequest, opensDialog, visibleActions } from './sections/detailActions';
 import { SectionView } from './sections/SectionView';
@@ -222,10 +222,13 @@ function ConfirmDialog({ question, busy, onCancel, onConfirm }: ConfirmProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
+  // The question takes the focus while it is asked and Escape cancels it.
+  const panel = useFocusOnOpen(true);
+  useEscape(true, onCancel);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible transparent animationType="fade" onRequestClose={onCancel} {...dialogName(question)}>
       <View style={styles.backdrop}>
-        <View style={styles.confirmPanel} testID="detail.confirm" accessibilityViewIsModal>
+        <View ref={panel} tabIndex={-1} style={styles.confirmPanel} testID="detail.confirm" accessibilityViewIsModal>
           <Text style={styles.question}>{question}</Text>
           <View style={styles.confirmButtons}>
             <Pressable

@@ -23,7 +23,7 @@ import { useTr, useTranslation } from '../i18n';
 import type { TextTranslator } from '../i18n';
 import type { ActionConfig, ApiRecord, ColumnConfig, ModuleConfig } from '../modules/schema';
 import { useThemedStyles, type Colors } from '../theme';
-import { Card, EmptyState, ErrorText } from '../ui';
+import { Card, EmptyState, ErrorText, chosenProps } from '../ui';
 import { ActionFormModal } from './ActionFormModal';
 import { cardContent, cardKey, listTotal, openableId } from './listCard';
 import {
@@ -113,7 +113,7 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
                   key={`${filter.param}=${String(option.value)}`}
                   accessibilityRole="button"
                   accessibilityLabel={label}
-                  aria-selected={chosen}
+                  {...chosenProps(chosen)}
                   onPress={() => list.setFilter(filter.param, chipTapValue(list.filters[filter.param], option.value))}
                   style={[styles.chip, chosen ? styles.chipChosen : null]}
                   testID={`list.filter.${filter.param}.${String(option.value)}`}
@@ -232,7 +232,7 @@ const ListCard = memo(function ListCard({ record, cardId, columns, onOpen, tr, s
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // No label of its own: the card is read as it is seen, its title and then each line.
       aria-disabled={id === null}
       disabled={id === null}
       onPress={id === null ? undefined : () => onOpen(id)}

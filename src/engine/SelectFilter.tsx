@@ -6,7 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useTr } from '../i18n';
 import type { SelectOption } from '../modules/schema';
 import { SHADE, useThemedStyles, withAlpha, type Colors } from '../theme';
-import { SectionLabel } from '../ui';
+import { SectionLabel, chosenProps } from '../ui';
 
 export interface SelectFilterProps {
   label: string;
@@ -83,7 +83,7 @@ export function SelectFilter({ label, value, options, onChange, anyLabel = DEFAU
                     key={entry.key}
                     accessibilityRole="button"
                     accessibilityLabel={entry.text}
-                    aria-selected={entry.active}
+                    {...chosenProps(entry.active)}
                     onPress={() => choose(entry.value)}
                     style={[styles.entry, entry.active ? styles.entryActive : null]}
                     testID={`${testID}.option.${entry.key}`}

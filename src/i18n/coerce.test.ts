@@ -1,4 +1,4 @@
-import { isTruthy, readNumber, toNumberOrEmpty, toText } from './coerce';
+import { isTruthy, readNumber, shownText, toNumberOrEmpty, toText } from './coerce';
 
 describe('readNumber', () => {
   it.each([
@@ -62,5 +62,21 @@ describe('isTruthy', () => {
     [' 1', false],
   ])('%j is %j', (value, expected) => {
     expect(isTruthy(value)).toBe(expected);
+  });
+});
+
+describe('shownText', () => {
+  it.each([
+    ['a text', 'Grade 5', 'Grade 5'],
+    ['the empty text', '', ''],
+    ['a number', 12.5, '12.5'],
+    ['a boolean', false, 'false'],
+    ['null', null, ''],
+    ['nothing', undefined, ''],
+    ['a record', { name: 'Grade 5' }, '-'],
+    ['a list', ['a'], '-'],
+    ['a number that is not finite', Number.NaN, '-'],
+  ])('shows %s as %j', (_case, value, expected) => {
+    expect(shownText(value)).toBe(expected);
   });
 });

@@ -34,3 +34,15 @@ export function toNumberOrEmpty(text: string): number | string {
 export function isTruthy(value: unknown): boolean {
   return value === true || value === 1 || value === '1';
 }
+
+/**
+ * A value as a line of text on screen: a text as it is, a finite number or a boolean written
+ * out, nothing as the empty text. A record or a list has no reading as text and shows as "-".
+ */
+export function shownText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '-';
+  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return '-';
+}

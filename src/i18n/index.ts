@@ -22,5 +22,5 @@ export {
   type NumberFormatOptions,
 } from './localeFormat';
 export { currentMonthValue, dayName, formatDate, formatMoney, periodTime } from './display';
-export { isTruthy, toNumberOrEmpty, toText } from './coerce';
+export { isTruthy, shownText, toNumberOrEmpty, toText } from './coerce';
 export { setClock, type Clock } from './clock';

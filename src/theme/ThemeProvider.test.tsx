@@ -37,7 +37,8 @@ describe('ThemeProvider', () => {
     await screen.findByText('ready');
     expect(theme().resolvedMode).toBe('dark');
     expect(theme().accent.id).toBe('rose');
-    expect(theme().colors.accent).toBe('#f43f5e');
+    expect(theme().colors.accentSoft).toBe('#f43f5e42');
+    expect(theme().colors.accent).toBe('#f88095'); // rose, lightened to read on dark ground
   });
 
   it.each<[string, AppearanceStorage]>([
@@ -98,7 +99,8 @@ describe('ThemeProvider', () => {
     expect(theme().background).toBe(backgroundBefore);
     act(() => theme().setAccent('emerald'));
     expect(theme().colors).not.toBe(before);
-    expect(theme().colors.accent).toBe('#10b981');
+    expect(theme().colors.accentSoft).toBe('#10b98124');
+    expect(theme().colors.accent).toBe('#0a7350'); // emerald, darkened to read on light ground
   });
 
   it('follows the device scheme while the mode is "system"', async () => {

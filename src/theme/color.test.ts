@@ -1,4 +1,4 @@
-import { mix, withAlpha } from './color';
+import { contrastRatio, mix, over, withAlpha } from './color';
 
 describe('mix', () => {
   it.each([
@@ -26,5 +26,21 @@ describe('withAlpha', () => {
     ['without a leading #', 'ffffff', 1, '#ffffffff'],
   ])('%s', (_name, color, alpha, expected) => {
     expect(withAlpha(color, alpha)).toBe(expected);
+  });
+});
+
+describe('contrast', () => {
+  it.each([
+    ['black on white', '#000000', '#ffffff', 21],
+    ['a colour on itself', '#6366f1', '#6366f1', 1],
+    ['the order does not matter', '#ffffff', '#000000', 21],
+    ['indigo under white text', '#ffffff', '#6366f1', 4.47],
+  ])('%s', (_case, a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+  });
+
+  it('lays a translucent colour over an opaque one', () => {
+    expect(over('#6366f124', '#ffffff')).toBe(mix('#ffffff', '#6366f1', 0x24 / 255));
+    expect(over('#6366f1', '#ffffff')).toBe('#6366f1');
   });
 });

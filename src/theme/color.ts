@@ -30,3 +30,25 @@ export function mix(a: string, b: string, t: number): string {
 export function withAlpha(color: string, alpha: number): string {
   return `#${color.replace('#', '').slice(0, 6)}${byte(limit(alpha, 0, 1) * 255)}`;
 }
+
+/** The colour's relative luminance, as the contrast rules of the web content guidelines define it. */
+export function luminance(color: string): number {
+  const [r, g, b] = channels(color).map((channel) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two opaque colours, from 1 (none) to 21 (black on white). */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** A colour with an alpha byte laid over an opaque one: the opaque colour that shows. */
+export function over(top: string, bottom: string): string {
+  const hex = top.replace('#', '');
+  const alpha = hex.length >= 8 ? parseInt(hex.slice(6, 8), 16) / 255 : 1;
+  return mix(bottom, top, Number.isNaN(alpha) ? 1 : alpha);
+}

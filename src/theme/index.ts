@@ -32,7 +32,7 @@ export {
 export { WALLPAPERS, findWallpaper, type Wallpaper } from './wallpapers';
 export { BASE_COLORS, SHADE, buildColors, glassAlpha, type Colors } from './palette';
 export { mix, withAlpha } from './color';
-export { STATUS_AMBER, statusColor } from './statusTone';
+export { STATUS_AMBER, amberOn, statusColor } from './statusTone';
 export {
   createMemoryAppearanceStorage,
   deviceAppearanceStorage,

@@ -1,4 +1,7 @@
-import { buildColors, glassAlpha } from './palette';
+import { STATUS_AMBER, amberOn } from './statusTone';
+import { ACCENTS } from './accents';
+import { contrastRatio, over, withAlpha } from './color';
+import { buildColors, glassAlpha, TEXT_CONTRAST } from './palette';
 
 const INDIGO = '#6366f1';
 const WHITE = '#ffffff';
@@ -33,10 +36,10 @@ describe('buildColors', () => {
         surfaceSecondary: '#eef0f4',
         border: '#e0e3ea',
         foreground: '#1a1c22',
-        muted: '#667085',
-        danger: '#dc2626',
-        success: '#16a34a',
-        accent: INDIGO,
+        muted: '#586072',
+        danger: '#bd2121',
+        success: '#0f6f32',
+        accent: '#5154c6',
         accentForeground: WHITE,
         accentSoft: '#6366f124',
         glassSurface: '#f7f7fe8c',
@@ -53,11 +56,11 @@ describe('buildColors', () => {
         surfaceSecondary: '#20242e',
         border: '#2b303b',
         foreground: '#f3f4f6',
-        muted: '#98a2b3',
-        danger: '#f87171',
+        muted: '#9aa4b5',
+        danger: '#f97c7c',
         success: '#4ade80',
-        accent: INDIGO,
-        accentForeground: WHITE,
+        accent: '#989af6',
+        accentForeground: '#1a1c22',
         accentSoft: '#6366f142',
         glassSurface: '#1f22368c',
         glassSurfaceSecondary: '#20242e8c',
@@ -73,10 +76,10 @@ describe('buildColors', () => {
         surfaceSecondary: '#eef0f4',
         border: '#e0e3ea',
         foreground: '#1a1c22',
-        muted: '#667085',
-        danger: '#dc2626',
-        success: '#16a34a',
-        accent: INDIGO,
+        muted: '#5c6578',
+        danger: '#c22121',
+        success: '#107535',
+        accent: '#5356ca',
         accentForeground: WHITE,
         accentSoft: '#6366f124',
         glassSurface: '#ffffff8c',
@@ -94,8 +97,39 @@ describe('buildColors', () => {
     expect(colors.glassSurface).toBe('#171a218c');
   });
 
-  it('carries the accent foreground through unchanged', () => {
-    expect(buildColors('light', '#0ea5e9', '#06283d', true, 45).accentForeground).toBe('#06283d');
+  it("keeps the accent's own foreground while it reads on the accent, else takes the one that does", () => {
+    const dark = buildColors('dark', '#0ea5e9', '#06283d', true, 45);
+    expect(dark.accentForeground).toBe('#06283d');
+    const light = buildColors('light', '#0ea5e9', '#06283d', true, 45);
+    expect(light.accent).toBe('#096a95');
+    expect(light.accentForeground).toBe(WHITE);
+  });
+
+  it('keeps a base colour that already reads as it is', () => {
+    expect(buildColors('dark', INDIGO, WHITE, true, 45).success).toBe('#4ade80');
+  });
+
+  describe.each(ACCENTS.map((accent) => [accent.id, accent] as const))('the %s accent', (_id, accent) => {
+    it.each([
+      ['light', true],
+      ['light', false],
+      ['dark', true],
+      ['dark', false],
+    ] as const)('reads at the AA level in %s mode (tint %s)', (mode, vibrant) => {
+      const colors = buildColors(mode, accent.accent, accent.accentForeground, vibrant, 45);
+      const grounds = [
+        colors.background,
+        colors.surface,
+        colors.surfaceSecondary,
+        over(colors.accentSoft, colors.background),
+        over(colors.accentSoft, colors.surface),
+      ];
+      for (const key of ['foreground', 'muted', 'danger', 'success', 'accent'] as const) {
+        expect(Math.min(...grounds.map((ground) => contrastRatio(colors[key], ground)))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+      }
+      expect(contrastRatio(colors.accentForeground, colors.accent)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+      expect(colors.accentSoft).toBe(withAlpha(accent.accent, mode === 'dark' ? 0.26 : 0.14));
+    });
   });
 
   it('writes every colour as # and six or eight lowercase hex digits', () => {
@@ -118,5 +152,22 @@ describe('glass surfaces', () => {
     const colors = buildColors('light', INDIGO, WHITE, false, transparency);
     expect(colors.glassSurface).toBe(`#ffffff${byte}`);
     expect(colors.glassSurfaceSecondary).toBe(`#eef0f4${byte}`);
+  });
+});
+
+describe('the status amber', () => {
+  it.each([
+    ['light', true],
+    ['light', false],
+    ['dark', true],
+  ] as const)('reads on the panels in %s mode (tint %s)', (mode, vibrant) => {
+    const colors = buildColors(mode, INDIGO, WHITE, vibrant, 45);
+    const amber = amberOn(colors);
+    expect(contrastRatio(amber, colors.surface)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(contrastRatio(amber, colors.background)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+  });
+
+  it('stays as it is on dark panels', () => {
+    expect(amberOn(buildColors('dark', INDIGO, WHITE, true, 45))).toBe(STATUS_AMBER);
   });
 });

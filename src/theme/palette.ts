@@ -1,6 +1,6 @@
 // The colours every control draws with, derived from the mode, the accent, the tint and the glass setting.
 import type { ResolvedMode } from './appearance';
-import { mix, withAlpha } from './color';
+import { contrastRatio, mix, over, withAlpha } from './color';
 
 export type Colors = {
   background: string;
@@ -61,6 +61,32 @@ export function glassAlpha(glassTransparency: number | null | undefined): number
   return Math.max(0.15, (100 - transparency) / 100);
 }
 
+/** The least contrast of text against what it is drawn on (the AA level for body text). */
+export const TEXT_CONTRAST = 4.5;
+
+/** Near-black and white, the two ends towards which a colour is moved to be read. */
+const INK = { light: '#000000', dark: '#ffffff' } as const;
+
+/**
+ * The colour itself when it can be read on every ground; otherwise the nearest blend of it
+ * towards black (light mode) or white (dark mode) that can.
+ */
+export function readableOn(color: string, grounds: readonly string[], towards: string): string {
+  const enough = (candidate: string) => grounds.every((ground) => contrastRatio(candidate, ground) >= TEXT_CONTRAST);
+  for (let step = 0; step <= 50; step += 1) {
+    const candidate = mix(color, towards, step / 50);
+    if (enough(candidate)) return candidate;
+  }
+  return towards;
+}
+
+/** The accent's own text colour when it reads on the accent, else white or the dark text colour, whichever reads better. */
+function foregroundOn(fill: string, preferred: string): string {
+  if (contrastRatio(preferred, fill) >= TEXT_CONTRAST) return preferred;
+  const dark = BASE_COLORS.light.foreground;
+  return contrastRatio('#ffffff', fill) >= contrastRatio(dark, fill) ? '#ffffff' : dark;
+}
+
 export function buildColors(
   mode: ResolvedMode,
   accent: string,
@@ -73,18 +99,25 @@ export function buildColors(
   const tint = TINT[tone];
   const surface = vibrant ? mix(base.surface, accent, tint.surface) : base.surface;
   const alpha = glassAlpha(glassTransparency);
+  const background = vibrant ? mix(base.background, accent, tint.background) : base.background;
+  const accentSoft = withAlpha(accent, tint.accentSoft);
+  // Texts are drawn on the page, on panels, on secondary panels and on the soft accent of a
+  // chosen row; each text colour is kept readable on all of them.
+  const grounds = [background, surface, base.surfaceSecondary, over(accentSoft, background), over(accentSoft, surface)];
+  const ink = INK[tone];
+  const readableAccent = readableOn(accent, grounds, ink);
   return {
-    background: vibrant ? mix(base.background, accent, tint.background) : base.background,
+    background,
     surface,
     surfaceSecondary: base.surfaceSecondary,
     border: base.border,
     foreground: base.foreground,
-    muted: base.muted,
-    danger: base.danger,
-    success: base.success,
-    accent,
-    accentForeground,
-    accentSoft: withAlpha(accent, tint.accentSoft),
+    muted: readableOn(base.muted, grounds, ink),
+    danger: readableOn(base.danger, grounds, ink),
+    success: readableOn(base.success, grounds, ink),
+    accent: readableAccent,
+    accentForeground: foregroundOn(readableAccent, accentForeground),
+    accentSoft,
     glassSurface: withAlpha(surface, alpha),
     glassSurfaceSecondary: withAlpha(base.surfaceSecondary, alpha),
   };

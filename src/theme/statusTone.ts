@@ -1,8 +1,15 @@
 // Which colour a status pill takes for a status code.
-import type { Colors } from './palette';
+import { luminance } from './color';
+import { readableOn, type Colors } from './palette';
 
-/** Amber for in-between states; the same in light and dark mode. */
+/** Amber for in-between states. */
 export const STATUS_AMBER = '#d97706';
+
+/** The amber as drawn on the given panels: darkened on light ones until it reads (dark ones read it as it is). */
+export function amberOn(colors: Pick<Colors, 'surface' | 'background'>): string {
+  const towards = luminance(colors.surface) > 0.5 ? '#000000' : '#ffffff';
+  return readableOn(STATUS_AMBER, [colors.surface, colors.background], towards);
+}
 
 const STATUS_TONES = {
   present: 'success',
@@ -19,10 +26,13 @@ const STATUS_TONES = {
 } as const satisfies Record<string, 'success' | 'danger' | 'amber' | 'muted'>;
 
 /** The pill colour of a status code; letter case is ignored and an unknown or absent code is muted. */
-export function statusColor(value: string | null | undefined, colors: Pick<Colors, 'success' | 'danger' | 'muted'>): string {
+export function statusColor(
+  value: string | null | undefined,
+  colors: Pick<Colors, 'success' | 'danger' | 'muted' | 'surface' | 'background'>,
+): string {
   const key = (value ?? '').toLowerCase();
   const tone = Object.prototype.hasOwnProperty.call(STATUS_TONES, key)
     ? STATUS_TONES[key as keyof typeof STATUS_TONES]
     : 'muted';
-  return tone === 'amber' ? STATUS_AMBER : colors[tone];
+  return tone === 'amber' ? amberOn(colors) : colors[tone];
 }

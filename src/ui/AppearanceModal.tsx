@@ -22,6 +22,10 @@ import {
   type BackgroundFamily,
   type Colors,
 } from '../theme';
+import { chosenProps } from './chosenState';
+import { dialogName } from './dialogName';
+import { useEscape } from './useEscape';
+import { useFocusOnOpen } from './useFocusOnOpen';
 import { GhostButton } from './GhostButton';
 import { StepperControls, StepperRow } from './StepperRow';
 
@@ -38,6 +42,9 @@ export function AppearanceModal({ visible, onClose }: Props) {
   // Which family's options are shown; choosing a family alone does not change the background.
   const [family, setFamily] = useState<BackgroundFamily>(() => backgroundFamily(config.backgroundId));
   const usingDefaultFamily = backgroundFamily(config.backgroundId) === 'default';
+  const doneRef = useFocusOnOpen(visible);
+  // Escape closes it at once, also while it is still sliding in.
+  useEscape(visible, onClose);
 
   const step = (setting: keyof typeof STEPPERS, direction: -1 | 1) => {
     const next = stepSetting(setting, config[setting], direction);
@@ -68,6 +75,7 @@ export function AppearanceModal({ visible, onClose }: Props) {
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ selected }}
+        {...chosenProps(selected)}
         onPress={() => theme.setBackground(id)}
         style={styles.tile}
         testID={`appearance.background.${id}`}
@@ -81,13 +89,20 @@ export function AppearanceModal({ visible, onClose }: Props) {
   };
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+      {...dialogName(t('appearance.title'))}
+    >
       <SafeAreaView style={[styles.sheet, { backgroundColor: colors.background }]}>
         <View style={styles.header}>
           <Text accessibilityRole="header" style={styles.title}>
             {t('appearance.title')}
           </Text>
           <Pressable
+            ref={doneRef}
             accessibilityRole="button"
             accessibilityLabel={t('common.done')}
             onPress={onClose}
@@ -109,6 +124,7 @@ export function AppearanceModal({ visible, onClose }: Props) {
                     accessibilityRole="button"
                     accessibilityLabel={entry.nativeName}
                     accessibilityState={{ selected }}
+                    {...chosenProps(selected)}
                     onPress={() => setLocale(entry.code)}
                     style={[styles.chip, selected && styles.chipSelected]}
                   >
@@ -138,6 +154,7 @@ export function AppearanceModal({ visible, onClose }: Props) {
                     accessibilityRole="button"
                     accessibilityLabel={accent.label}
                     accessibilityState={{ selected }}
+                    {...chosenProps(selected)}
                     onPress={() => theme.setAccent(accent.id)}
                     style={[styles.accentRing, selected && styles.accentRingSelected]}
                   >
@@ -168,6 +185,7 @@ export function AppearanceModal({ visible, onClose }: Props) {
                 accessibilityRole="button"
                 accessibilityLabel={t('appearance.defaultSurface')}
                 accessibilityState={{ selected: config.backgroundId === DEFAULT_BACKGROUND_ID }}
+                {...chosenProps(config.backgroundId === DEFAULT_BACKGROUND_ID)}
                 onPress={() => theme.setBackground(DEFAULT_BACKGROUND_ID)}
                 style={[styles.wide, config.backgroundId === DEFAULT_BACKGROUND_ID && styles.swatchSelected]}
               >
@@ -337,6 +355,7 @@ function Segmented<T extends string>({
             accessibilityRole="button"
             accessibilityLabel={option.label}
             accessibilityState={{ selected: active }}
+            {...chosenProps(active)}
             onPress={() => onSelect(option.value)}
             style={[styles.segment, active && styles.segmentActive]}
           >
@@ -370,7 +389,6 @@ function SwitchRow({
         <Text style={styles.hint}>{hint}</Text>
       </View>
       <Switch
-        accessibilityRole="switch"
         accessibilityLabel={label}
         value={value}
         onValueChange={onValueChange}

@@ -17,6 +17,8 @@ export function Screen({ children, refreshing = false, onRefresh, testID }: Prop
   return (
     <ScrollView
       testID={testID}
+      // Reachable by keyboard, so a page without controls can still be scrolled with the arrow keys.
+      tabIndex={0}
       contentContainerStyle={styles.page}
       keyboardShouldPersistTaps="handled"
       refreshControl={

@@ -62,7 +62,7 @@ export function StepperRow({ label, hint, value, suffix, disabled, onDecrease, o
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
   return (
-    <View style={[styles.row, disabled && styles.disabled]}>
+    <View style={[styles.row, disabled && styles.disabled]} aria-disabled={disabled}>
       <View style={styles.text}>
         <Text style={styles.label}>{label}</Text>
         {hint ? <Text style={styles.hint}>{hint}</Text> : null}

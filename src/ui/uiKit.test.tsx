@@ -11,12 +11,15 @@ import {
 
 import {
   APPEARANCE_STORAGE_KEY,
+  ACCENTS,
   BASE_COLORS,
   DEFAULT_APPEARANCE,
   STATUS_AMBER,
+  amberOn,
   ThemeProvider,
   createMemoryAppearanceStorage,
   withAlpha,
+  buildColors,
   type AppearanceConfig,
 } from '../theme';
 import { BrandMark, Card, GhostButton, Metric, PrimaryButton, StatusPill, TextField } from './index';
@@ -30,19 +33,27 @@ async function renderThemed(ui: ReactElement, appearance: Partial<AppearanceConf
   return result;
 }
 
+// The palette the default appearance draws with, in each mode.
+const PALETTE = Object.fromEntries(
+  (['light', 'dark'] as const).map((mode) => [
+    mode,
+    buildColors(mode, ACCENTS[0].accent, ACCENTS[0].accentForeground, DEFAULT_APPEARANCE.vibrant, DEFAULT_APPEARANCE.glassTransparency),
+  ]),
+) as Record<'light' | 'dark', ReturnType<typeof buildColors>>;
+
 type Styled = { props: { style?: StyleProp<TextStyle & ViewStyle> } };
 const styleOf = (element: unknown): TextStyle & ViewStyle =>
   StyleSheet.flatten((element as Styled).props.style) ?? {};
 
 describe('StatusPill', () => {
   it.each([
-    ['no value nor label', {}, '-', BASE_COLORS.light.muted, 'light'],
-    ['"paid" in capitals', { value: 'PAID' }, 'PAID', BASE_COLORS.light.success, 'light'],
-    ['"absent"', { value: 'absent' }, 'Absent', BASE_COLORS.dark.danger, 'dark'],
-    ['"late" in light mode', { value: 'late' }, 'Late', STATUS_AMBER, 'light'],
+    ['no value nor label', {}, '-', PALETTE.light.muted, 'light'],
+    ['"paid" in capitals', { value: 'PAID' }, 'PAID', PALETTE.light.success, 'light'],
+    ['"absent"', { value: 'absent' }, 'Absent', PALETTE.dark.danger, 'dark'],
+    ['"late" in light mode, darkened to read', { value: 'late' }, 'Late', amberOn(PALETTE.light), 'light'],
     ['"late" in dark mode', { value: 'late' }, 'Late', STATUS_AMBER, 'dark'],
-    ['an unknown code', { value: 'on hold' }, 'On Hold', BASE_COLORS.light.muted, 'light'],
-    ['a label with a status code', { value: 'partial', label: '45% collected' }, '45% Collected', STATUS_AMBER, 'light'],
+    ['an unknown code', { value: 'on hold' }, 'On Hold', PALETTE.light.muted, 'light'],
+    ['a label with a status code', { value: 'partial', label: '45% collected' }, '45% Collected', amberOn(PALETTE.light), 'light'],
   ] as const)('%s', async (_name, props, text, color, mode) => {
     await renderThemed(<StatusPill {...props} />, { mode });
     const label = screen.getByText(text);
@@ -76,8 +87,8 @@ describe('PrimaryButton', () => {
 
 describe('GhostButton', () => {
   it.each([
-    ['default', BASE_COLORS.light.foreground],
-    ['danger', BASE_COLORS.light.danger],
+    ['default', PALETTE.light.foreground],
+    ['danger', PALETTE.light.danger],
   ] as const)('the %s tone colours its label', async (tone, color) => {
     await renderThemed(<GhostButton label="Delete" onPress={() => undefined} tone={tone} />);
     expect(styleOf(screen.getByText('Delete')).color).toBe(color);
@@ -142,12 +153,12 @@ describe('Metric', () => {
   it('draws the value in the given tone, else in the foreground colour', async () => {
     await renderThemed(
       <>
-        <Metric label="Paid" value={12} tone={BASE_COLORS.light.success} />
+        <Metric label="Paid" value={12} tone={PALETTE.light.success} />
         <Metric label="Due" value="3" />
       </>,
     );
-    expect(styleOf(screen.getByText('12')).color).toBe(BASE_COLORS.light.success);
-    expect(styleOf(screen.getByText('3')).color).toBe(BASE_COLORS.light.foreground);
+    expect(styleOf(screen.getByText('12')).color).toBe(PALETTE.light.success);
+    expect(styleOf(screen.getByText('3')).color).toBe(PALETTE.light.foreground);
   });
 });
 

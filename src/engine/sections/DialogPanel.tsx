@@ -5,6 +5,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleShee
 
 import { useTranslation } from '../../i18n';
 import { SHADE, useThemedStyles, withAlpha, type Colors } from '../../theme';
+import { dialogName, useEscape, useFocusOnOpen } from '../../ui';
 
 interface Props {
   title: string;
@@ -18,10 +19,13 @@ interface Props {
 export function DialogPanel({ title, onClose, children, footer, testID }: Props) {
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
+  // The dialog takes the focus while it is shown and Escape closes it.
+  const panel = useFocusOnOpen(true);
+  useEscape(true, onClose);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} {...dialogName(title)}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={styles.panel} testID={testID} accessibilityViewIsModal>
+        <View ref={panel} tabIndex={-1} style={styles.panel} testID={testID} accessibilityViewIsModal>
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               {title}

@@ -6,7 +6,7 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { getApiBase, setServerUrl } from '../../api/client';
 import { childSection, enrollmentSection, guardianSection, voucherLinesSection, voucherPaymentsSection } from '../../modules/detailSections';
 import type { ApiRecord, DetailSection } from '../../modules/schema';
-import { STATUS_AMBER } from '../../theme';
+import { ACCENTS, DEFAULT_APPEARANCE, amberOn, buildColors } from '../../theme';
 import { SectionView } from './SectionView';
 
 const CONTEXT = { permissions: [], campusId: 2 };
@@ -60,7 +60,8 @@ describe('embedded line lists', () => {
     expect(screen.getByText('R-9')).toBeTruthy();
     expect(screen.getByText(/^Amount:/)).toHaveTextContent('Amount: -');
     const pill = screen.getByText('Partial');
-    expect(pill).toHaveStyle({ color: STATUS_AMBER });
+    const light = buildColors('light', ACCENTS[0].accent, ACCENTS[0].accentForeground, DEFAULT_APPEARANCE.vibrant, 45);
+    expect(pill).toHaveStyle({ color: amberOn(light) });
   });
 });
 

@@ -23,6 +23,7 @@ export function CheckboxRow({ label, checked, onChange, strong, error, testID }:
         accessibilityRole="checkbox"
         accessibilityLabel={label}
         accessibilityState={{ checked }}
+        aria-checked={checked}
         onPress={() => onChange(!checked)}
         style={styles.row}
         testID={testID}

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { formatDate, formatLocaleDate, toText, useTranslation, useTr } from '../../i18n';
 import { now } from '../../i18n/clock';
-import { PrimaryButton } from '../../ui';
+import { PrimaryButton, chosenProps } from '../../ui';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
 import { inputBox } from '../../ui/inputBox';
 import {
@@ -25,7 +25,7 @@ import {
   type ClockParts,
   type MonthRef,
 } from './dateSheet';
-import { FieldShell, captionText } from './FieldShell';
+import { FieldShell, triggerName } from './FieldShell';
 import { makePickerStyles } from './pickerStyles';
 import { PickerSheet } from './PickerSheet';
 
@@ -44,6 +44,7 @@ export interface DateFieldProps {
 }
 
 const MONTH_TITLE = { year: 'numeric', month: 'long', day: undefined } as const satisfies Intl.DateTimeFormatOptions;
+const DAY_NAME = { year: 'numeric', month: 'long', day: 'numeric' } as const satisfies Intl.DateTimeFormatOptions;
 
 export function DateField({ label, mode = 'date', value, onChange, error, required, hint, testID = 'form.date' }: DateFieldProps) {
   const { locale, t } = useTranslation();
@@ -90,7 +91,7 @@ export function DateField({ label, mode = 'date', value, onChange, error, requir
     <FieldShell caption={caption} required={required} hint={tr(hint)} error={error} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={captionText(caption, required)}
+        accessibilityLabel={triggerName(caption, required, shown || (mode === 'date' ? 'YYYY-MM-DD' : 'HH:MM'))}
         accessibilityValue={{ text: shown || (mode === 'date' ? 'YYYY-MM-DD' : 'HH:MM') }}
         onPress={openSheet}
         style={[styles.trigger, error ? styles.triggerError : null]}
@@ -238,8 +239,10 @@ function CalendarSheet({
               <View key={day} style={styles.cell}>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={text}
+                  // The day as written in full ("December 1, 2026"), which holds the number shown.
+                  accessibilityLabel={formatLocaleDate(text, locale, DAY_NAME)}
                   accessibilityState={{ selected: chosen }}
+                  {...chosenProps(chosen)}
                   onPress={() => onPick(day)}
                   style={[styles.dot, chosen && styles.dotChosen]}
                   testID={`${testID}.day.${day}`}
@@ -278,6 +281,7 @@ function ClockSheet({ clock, onClock, onDone, testID }: ClockProps) {
               accessibilityRole="button"
               accessibilityLabel={`${t(kind === 'hour' ? 'admin.field.hour' : 'admin.field.minute')} ${pad2(entry)}`}
               accessibilityState={{ selected: chosen }}
+              {...chosenProps(chosen)}
               onPress={() => onClock({ ...clock, [kind]: entry })}
               style={[styles.entry, chosen && styles.entryChosen]}
               testID={`${testID}.${kind}.${pad2(entry)}`}

@@ -20,6 +20,11 @@ export function captionText(caption: string, required?: boolean): string {
   return required ? `${caption} *` : caption;
 }
 
+/** The spoken name of a field's pick button: its caption, then the value it shows. */
+export function triggerName(caption: string, required: boolean | undefined, shown: string): string {
+  return `${captionText(caption, required)} ${shown}`;
+}
+
 export function FieldShell({ caption, required, hint, error, children, testID }: Props) {
   const styles = useThemedStyles(makeStyles);
   return (

@@ -12,7 +12,7 @@ import { useAcademicYearDefault } from '../../api/useAcademicYearDefault';
 import { useLookup, useLookupLabel, useLookupSearch } from '../../api/useLookup';
 import { toText, useTranslation, useTr } from '../../i18n';
 import { useTheme, useThemedStyles } from '../../theme';
-import { FieldShell, captionText } from './FieldShell';
+import { FieldShell, triggerName } from './FieldShell';
 import { OptionList } from './OptionList';
 import { findOption, searchOptions } from './optionMatch';
 import { makePickerStyles } from './pickerStyles';
@@ -115,7 +115,7 @@ export function LookupField({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={captionText(caption, required)}
+        accessibilityLabel={triggerName(caption, required, shown || t('admin.field.select'))}
         accessibilityValue={{ text: shown || t('admin.field.select') }}
         accessibilityState={{ disabled }}
         disabled={disabled}

@@ -44,6 +44,7 @@ export function MultiSelectField({
               accessibilityRole="checkbox"
               accessibilityLabel={optionLabel}
               accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => onChange(toggleChoice(chosen, option.value))}
               style={[styles.chip, checked ? styles.chipOn : styles.chipOff, error && !checked ? styles.chipError : null]}
               testID={`${testID}.option.${String(option.value)}`}

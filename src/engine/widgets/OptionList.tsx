@@ -5,6 +5,7 @@ import { Pressable, ScrollView, Text } from 'react-native';
 import { useTranslation, useTr } from '../../i18n';
 import type { SelectOption } from '../../modules/schema';
 import { useThemedStyles } from '../../theme';
+import { chosenProps } from '../../ui';
 import { sameValue } from './optionMatch';
 import { makePickerStyles } from './pickerStyles';
 
@@ -35,6 +36,7 @@ export function OptionList({ options, value, required, emptyText, maxHeight, onP
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityState={{ selected: chosen }}
+            {...chosenProps(chosen)}
             onPress={() => onPick(option.value)}
             style={[styles.entry, chosen && styles.entryChosen]}
             testID={`${testID}.option.${String(option.value)}`}

@@ -6,6 +6,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { SHADE, useThemedStyles, withAlpha, type Colors } from '../../theme';
+import { dialogName, useEscape, useFocusOnOpen } from '../../ui';
 
 interface Props {
   visible: boolean;
@@ -18,9 +19,13 @@ interface Props {
 export function PickerSheet({ visible, title, onClose, children, testID }: Props) {
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
+  // Focus moves onto the panel as it opens, so the keyboard goes on from there into the picker.
+  const panel = useFocusOnOpen(visible);
+  // Escape closes it at once, also while it is still fading in.
+  useEscape(visible, onClose);
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} {...dialogName(title)}>
       <View style={styles.root}>
         <Pressable
           accessibilityRole="button"
@@ -29,7 +34,7 @@ export function PickerSheet({ visible, title, onClose, children, testID }: Props
           style={styles.backdrop}
           testID={testID ? `${testID}.backdrop` : undefined}
         />
-        <View style={styles.panel} testID={testID}>
+        <View ref={panel} tabIndex={-1} style={styles.panel} testID={testID}>
           <Text accessibilityRole="header" style={styles.title}>
             {title}
           </Text>

@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { useTranslation, useTr } from '../../i18n';
 import type { SelectOption } from '../../modules/schema';
 import { useThemedStyles } from '../../theme';
-import { FieldShell, captionText } from './FieldShell';
+import { FieldShell, triggerName } from './FieldShell';
 import { OptionList } from './OptionList';
 import { findOption } from './optionMatch';
 import { makePickerStyles } from './pickerStyles';
@@ -52,7 +52,7 @@ export function SelectField({
     <FieldShell caption={caption} required={required} hint={tr(hint)} error={error} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={captionText(caption, required)}
+        accessibilityLabel={triggerName(caption, required, chosen ? tr(chosen.label) : emptyText)}
         accessibilityValue={{ text: chosen ? tr(chosen.label) : emptyText }}
         onPress={() => setOpen(true)}
         style={[styles.trigger, error ? styles.triggerError : null]}

@@ -1,3 +1,4 @@
+import { AnswerShapeError } from '../../api/answerShape';
 import {
   admissionBars,
   childLine,
@@ -11,6 +12,8 @@ import {
 describe('permissions', () => {
   it.each([
     [['report.finance'], true],
+    [[null, 7, 'report.fees'] as unknown as string[], true],
+    [[null, { a: 1 }] as unknown as string[], false],
     [['student.view', 'reports.view'], false],
     [['student.report'], false],
     [[], false],
@@ -71,11 +74,37 @@ describe('campus figures', () => {
 
   it.each([
     ['a record', { data: { students_active: 3 } }, { students_active: 3 }],
-    ['no data', {}, {}],
-    ['a list', { data: [1] }, {}],
-    ['nothing', null, {}],
+    ['figures as numeric texts', { data: { staff_employed: '12', outstanding_fees: '15.50' } }, { staff_employed: '12', outstanding_fees: '15.50' }],
+    ['figures as records', { data: { students_active: { n: 3 }, outstanding_fees: [1] } }, { students_active: '-', outstanding_fees: '-' }],
+    ['null members', { data: { students_active: null, collections_by_month: null } }, {}],
+    [
+      'month entries with a record as label',
+      { data: { collections_by_month: [{ label: { text: 'Jan' }, total: 'x' }] } },
+      { collections_by_month: [{ label: '-', total: '-' }] },
+    ],
+    ['admission counts as records', { data: { admissions_by_status: { applied: { n: 1 } } } }, { admissions_by_status: { applied: '-' } }],
   ])('reads the answer holding %s', (_name, answer, expected) => {
     expect(readDashboard(answer)).toEqual(expected);
+  });
+
+  it.each([
+    ['no data', {}],
+    ['null data', { data: null }],
+    ['a list as data', { data: [1] }],
+    ['a text as data', { data: 'figures' }],
+    ['an empty body', null],
+    ['the month figures as a record', { data: { collections_by_month: { jan: 3 } } }],
+    ['a month entry that is a number', { data: { collections_by_month: [3] } }],
+    ['the gender counts as a text', { data: { students_by_gender: 'male' } }],
+    ['the admission counts as a list', { data: { admissions_by_status: [1, 2] } }],
+  ])('fails the load for an answer with %s', (_name, answer) => {
+    expect(() => readDashboard(answer)).toThrow(AnswerShapeError);
+  });
+
+  it('bars and counts read "-" figures as nothing', () => {
+    const figures = readDashboard({ data: { collections_by_month: [{ label: 'Jan', total: { n: 1 } }], students_by_gender: [{ gender: 'male', total: [] }] } });
+    expect(collectionBars(figures)).toEqual([{ label: 'Jan', value: 0 }]);
+    expect(genderCounts(figures)).toEqual({ male: 0, female: 0 });
   });
 });
 

@@ -1,11 +1,20 @@
 // What the dashboard derives from the user record, the children list and the campus figures.
+import {
+  answerData,
+  expectRecord,
+  figureOf,
+  optionalRecord,
+  recordsOf,
+  textOf,
+} from '../../api/answerShape';
 import type { ChildRecord } from '../../api/portal';
 import type { MessageKey } from '../../i18n';
 import type { BarRow } from './barScale';
 
+/** The campus figures as the dashboard draws them; a figure that is neither a number nor a numeric text reads "-". */
 export interface CampusDashboard {
-  students_active?: number;
-  staff_employed?: number;
+  students_active?: number | string;
+  staff_employed?: number | string;
   outstanding_fees?: number | string;
   collections_by_month?: { label: string; total: number | string }[];
   students_by_gender?: { gender: string; total: number | string }[];
@@ -31,12 +40,19 @@ export function amountOf(value: unknown): number {
 }
 
 export function hasReports(permissions: readonly string[] | null | undefined): boolean {
-  return (permissions ?? []).some((permission) => permission.startsWith(REPORT_PERMISSION_PREFIX));
+  return (permissions ?? []).some(
+    (permission) => typeof permission === 'string' && permission.startsWith(REPORT_PERMISSION_PREFIX),
+  );
 }
 
 /** The area of every permission (the part before the first dot), without repeats, in text order. */
 export function permissionAreas(permissions: readonly string[] | null | undefined): string[] {
-  const areas = new Set((permissions ?? []).map((permission) => permission.split('.')[0]).filter((area) => area !== ''));
+  const areas = new Set(
+    (permissions ?? [])
+      .filter((permission) => typeof permission === 'string')
+      .map((permission) => permission.split('.')[0] ?? '')
+      .filter((area) => area !== ''),
+  );
   return [...areas].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
@@ -68,8 +84,35 @@ export function childLine(child: ChildRecord): string {
   return `${child.admission_no} · ${className}${sectionName ? `-${sectionName}` : ''}`;
 }
 
-/** The answer's `data` when it is a record, else an empty set of figures. */
+const present = (value: unknown) => value !== null && value !== undefined;
+
+/**
+ * The figures of a campus-dashboard answer. `data` must be a record, and each list or map it
+ * holds must be one; a figure where a count belongs that is no number reads "-".
+ */
 export function readDashboard(answer: unknown): CampusDashboard {
-  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : null;
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as CampusDashboard) : {};
+  const data = expectRecord(answerData(answer, 'dashboard'), 'dashboard data');
+  const figures: CampusDashboard = {};
+  if (present(data.students_active)) figures.students_active = figureOf(data.students_active);
+  if (present(data.staff_employed)) figures.staff_employed = figureOf(data.staff_employed);
+  if (present(data.outstanding_fees)) figures.outstanding_fees = figureOf(data.outstanding_fees);
+  if (present(data.collections_by_month)) {
+    figures.collections_by_month = recordsOf(data.collections_by_month, 'collections_by_month', (entry) => ({
+      label: textOf(entry.label),
+      total: figureOf(entry.total),
+    }));
+  }
+  if (present(data.students_by_gender)) {
+    figures.students_by_gender = recordsOf(data.students_by_gender, 'students_by_gender', (entry) => ({
+      gender: textOf(entry.gender),
+      total: figureOf(entry.total),
+    }));
+  }
+  const admissions = optionalRecord(data.admissions_by_status, 'admissions_by_status');
+  if (admissions) {
+    figures.admissions_by_status = Object.fromEntries(
+      Object.entries(admissions).map(([status, count]) => [status, figureOf(count)]),
+    );
+  }
+  return figures;
 }

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { useAsync } from '../../api/loaders';
-import { fetchAttendance, type AttendanceAnswer } from '../../api/portal';
+import { fetchAttendance } from '../../api/portal';
 import { formatDate, useTranslation } from '../../i18n';
 import { useTheme, useThemedStyles } from '../../theme';
 import { Card, EmptyState, Metric, Row, StatusPill } from '../../ui';
@@ -12,24 +12,23 @@ export function AttendanceScreen({ activeStudentId }: { activeStudentId: number 
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useThemedStyles(makePortalStyles);
-  const state = useAsync(() => fetchAttendance<AttendanceAnswer>(activeStudentId), [activeStudentId]);
+  const state = useAsync(() => fetchAttendance(activeStudentId), [activeStudentId]);
 
   return (
     <PortalPage state={state} testID="portal.attendance">
       {(answer) => {
-        const summary = answer.summary ?? {};
-        const records = answer.data ?? [];
+        const { summary, data: records } = answer;
         return (
           <>
             <Card>
               <Text style={styles.heading}>
-                {t('attendance.summary', { from: summary.from ?? '', to: summary.to ?? '' })}
+                {t('attendance.summary', { from: summary.from, to: summary.to })}
               </Text>
               <View style={styles.figures}>
-                <Metric label={t('attendance.present')} value={summary.present ?? 0} tone={colors.success} />
-                <Metric label={t('attendance.absent')} value={summary.absent ?? 0} tone={colors.danger} />
-                <Metric label={t('attendance.late')} value={summary.late ?? 0} />
-                <Metric label={t('attendance.leave')} value={summary.leave ?? 0} />
+                <Metric label={t('attendance.present')} value={summary.present} tone={colors.success} />
+                <Metric label={t('attendance.absent')} value={summary.absent} tone={colors.danger} />
+                <Metric label={t('attendance.late')} value={summary.late} />
+                <Metric label={t('attendance.leave')} value={summary.leave} />
               </View>
             </Card>
             <Card>

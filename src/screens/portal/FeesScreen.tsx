@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { useAsync } from '../../api/loaders';
-import { fetchFees, type FeesAnswer } from '../../api/portal';
+import { fetchFees } from '../../api/portal';
 import { formatDate, formatMoney, useTranslation } from '../../i18n';
 import { useTheme, useThemedStyles } from '../../theme';
 import { Card, EmptyState, Metric, Row, StatusPill } from '../../ui';
@@ -13,13 +13,12 @@ export function FeesScreen({ activeStudentId }: { activeStudentId: number | null
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useThemedStyles(makePortalStyles);
-  const state = useAsync(() => fetchFees<FeesAnswer>(activeStudentId), [activeStudentId]);
+  const state = useAsync(() => fetchFees(activeStudentId), [activeStudentId]);
 
   return (
     <PortalPage state={state} testID="portal.fees">
       {(answer) => {
-        const totals = answer.totals ?? {};
-        const vouchers = answer.data ?? [];
+        const { totals, data: vouchers } = answer;
         return (
           <>
             <Card>

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { useAsync } from '../../api/loaders';
-import { fetchResults, type ExamResult, type ResultsAnswer, type SubjectResult } from '../../api/portal';
+import { fetchResults, type ExamResult, type SubjectResult } from '../../api/portal';
 import { formatDate, useTranslation } from '../../i18n';
 import { useTheme, useThemedStyles } from '../../theme';
 import { Card, EmptyState, Metric, Row, StatusPill } from '../../ui';
@@ -21,12 +21,12 @@ export function ResultsScreen({ activeStudentId }: { activeStudentId: number | n
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useThemedStyles(makePortalStyles);
-  const state = useAsync(() => fetchResults<ResultsAnswer>(activeStudentId), [activeStudentId]);
+  const state = useAsync(() => fetchResults(activeStudentId), [activeStudentId]);
 
   return (
     <PortalPage state={state} testID="portal.results">
       {(answer) => {
-        const results = answer.data ?? [];
+        const results = answer.data;
         if (results.length === 0) {
           return (
             <Card>
@@ -54,7 +54,7 @@ export function ResultsScreen({ activeStudentId }: { activeStudentId: number | n
                   tone={Number(result.failed_subjects) > 0 ? colors.danger : undefined}
                 />
               </View>
-              {(result.subjects ?? []).map((subject) => (
+              {result.subjects.map((subject) => (
                 <Row key={subject.exam_paper_id} style={styles.line}>
                   <Text style={[styles.plain, styles.lineText]}>{subject.subject || t('results.subject')}</Text>
                   <Text style={[styles.marks, { color: subject.passed ? colors.success : colors.danger }]}>

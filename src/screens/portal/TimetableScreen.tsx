@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { useAsync } from '../../api/loaders';
-import { fetchTimetable, type TimetableSlot } from '../../api/portal';
+import { fetchTimetable } from '../../api/portal';
 import { dayName, useTranslation } from '../../i18n';
 import { useThemedStyles } from '../../theme';
 import { Card, EmptyState, Row } from '../../ui';
@@ -12,7 +12,7 @@ import { groupByDay, slotDetails } from './timetableDays';
 export function TimetableScreen({ activeStudentId }: { activeStudentId: number | null }) {
   const { t } = useTranslation();
   const styles = useThemedStyles(makePortalStyles);
-  const state = useAsync(() => fetchTimetable<TimetableSlot>(activeStudentId), [activeStudentId]);
+  const state = useAsync(() => fetchTimetable(activeStudentId), [activeStudentId]);
 
   return (
     <PortalPage state={state} testID="portal.timetable">

@@ -160,6 +160,9 @@ describe.each(SCREENS)('the %s screen', (_name, Screen, path, answer) => {
   it.each([
     ['the server message', { status: 500, body: { message: 'The portal is closed today.' } }, 'The portal is closed today.'],
     ['the generic text for an unreadable answer', { body: 'not json' }, 'Something went wrong.'],
+    ['the generic text for an answer whose data is a text', { body: { data: 'nothing', summary: 'x', totals: 'x' } }, 'Something went wrong.'],
+    ['the generic text for an answer whose lists are records', { body: { data: { 0: {} }, summary: {}, totals: {} } }, 'Something went wrong.'],
+    ['the generic text for an empty body', { status: 200 }, 'Something went wrong.'],
   ])('shows %s when the call fails, and pulling down retries', async (_case, failure, text) => {
     const network = installFakeFetch(BASE)
       .once('GET', `${path}?student_id=7`, failure)
