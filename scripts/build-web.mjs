@@ -1,11 +1,12 @@
 // Builds the web app for a given API address.
 //   node scripts/build-web.mjs [apiUrl] [outputDir]
+// `projectRoot` builds another Expo project the same way (the benchmark's empty app).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export function buildWeb(apiUrl, outputDir = 'dist') {
+export function buildWeb(apiUrl, outputDir = 'dist', { projectRoot } = {}) {
   // The API address is baked into the bundle, and the bundler's transform cache would keep the
   // address of an earlier build. A cache folder of its own per build avoids that, and lets
   // builds run side by side.
@@ -15,6 +16,7 @@ export function buildWeb(apiUrl, outputDir = 'dist') {
   try {
     const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
       env,
+      cwd: projectRoot,
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     if (result.status !== 0) throw new Error('The web build failed.');

@@ -1,4 +1,5 @@
-// `npm test`: type check, lint, unit and component tests, server tests, browser tests.
+// `npm test`: type check, lint, the Android bundle, unit and component tests, server tests,
+// browser tests.
 // Stops at the first failing stage, says which one, and ends with one line totalling
 // the tests of every stage that ran: "N passed, N failed".
 import { spawn } from 'node:child_process';
@@ -55,6 +56,8 @@ function serverTestFiles() {
 const stages = [
   { name: 'type check', command: 'npx', args: ['tsc', '--noEmit'] },
   { name: 'lint', command: 'npx', args: ['eslint', '.', '--max-warnings', '0'] },
+  // Code that only phones run still has to compile.
+  { name: 'Android bundle', command: 'node', args: ['scripts/bundle-android.mjs'] },
   {
     name: 'unit and component tests',
     command: 'npx',

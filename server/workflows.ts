@@ -128,6 +128,19 @@ export const ACTION_HOOKS: Record<string, ActionHook> = {
     return undefined;
   },
 
+  // Only a balanced entry reaches the ledger, so the trial balance's debits always equal its credits.
+  'journal-entries/post': async ({ db, record }) => {
+    if (record.status === 'posted') throw new HttpError(422, 'This journal entry has already been posted.');
+    if (record.status === 'reversed') throw new HttpError(422, 'A reversed journal entry cannot be posted.');
+    const lines = Array.isArray(record.lines) ? (record.lines as Body[]) : [];
+    const cents = (value: unknown): number => Math.round(num(value) * 100);
+    const debit = lines.reduce((t, line) => t + cents(line.debit), 0);
+    const credit = lines.reduce((t, line) => t + cents(line.credit), 0);
+    if (debit === 0 || debit !== credit) throw validationError({ lines: ['The debits and credits of the entry must be equal and above zero.'] });
+    await saveBody(db, record.id, { ...ownMembers(record), total_debit: debit / 100, total_credit: credit / 100, status: 'posted' });
+    return undefined;
+  },
+
   'fee-payments/apply': async ({ db, request, record }) => {
     if (record.status === 'posted') throw new HttpError(422, 'This payment has already been applied.');
     if (record.status === 'void') throw new HttpError(422, 'A voided payment cannot be applied.');

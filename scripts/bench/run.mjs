@@ -1,13 +1,17 @@
 #!/usr/bin/env node
 // Runs the benchmark cases (scripts/bench/cases) under Jest with real timers against a
-// local HTTP server, then prints one line per measure, such as "search requests: 1".
+// local HTTP server, then the web case (web.mjs: the built app in Chromium), and prints one
+// line per measure, such as "search requests: 1".
 // Exits non-zero when a case fails or a measure misses its target.
-// Extra arguments go to Jest, e.g. `node scripts/bench/run.mjs listSearch`.
+// `node scripts/bench/run.mjs web` runs the web case alone; other arguments go to Jest and
+// leave the web case out, e.g. `node scripts/bench/run.mjs listSearch`.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { runWebCase } from './web.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -15,11 +19,17 @@ const jestBin = join(root, 'node_modules', 'jest', 'bin', 'jest.js');
 const resultsFile = join(tmpdir(), `tessarine-bench-${process.pid}.jsonl`);
 rmSync(resultsFile, { force: true });
 
-const run = spawnSync(
-  process.execPath,
-  [jestBin, '--config', join(here, 'jest.config.js'), '--runInBand', '--silent', ...process.argv.slice(2)],
-  { cwd: root, env: { ...process.env, BENCH_RESULTS: resultsFile }, encoding: 'utf8' },
-);
+const args = process.argv.slice(2);
+const webOnly = args.length === 1 && args[0] === 'web';
+const withWeb = args.length === 0 || webOnly;
+
+const run = webOnly
+  ? { status: 0 }
+  : spawnSync(
+      process.execPath,
+      [jestBin, '--config', join(here, 'jest.config.js'), '--runInBand', '--silent', ...args],
+      { cwd: root, env: { ...process.env, BENCH_RESULTS: resultsFile }, encoding: 'utf8' },
+    );
 
 const measures = existsSync(resultsFile)
   ? readFileSync(resultsFile, 'utf8')
@@ -28,6 +38,16 @@ const measures = existsSync(resultsFile)
       .map((line) => JSON.parse(line))
   : [];
 rmSync(resultsFile, { force: true });
+
+let webFailed = false;
+if (withWeb) {
+  try {
+    measures.push(...(await runWebCase()));
+  } catch (error) {
+    webFailed = true;
+    console.error(`The web case failed: ${error instanceof Error ? error.message : error}`);
+  }
+}
 
 let missed = 0;
 let currentCase = null;
@@ -48,6 +68,10 @@ if (run.status !== 0) {
   process.stdout.write(run.stdout ?? '');
   process.stderr.write(run.stderr ?? '');
   if (run.error) console.error(run.error.message);
+  console.error('Benchmark run failed.');
+  process.exit(1);
+}
+if (webFailed) {
   console.error('Benchmark run failed.');
   process.exit(1);
 }

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findCollection } from '../collections';
 import type { Db } from '../db';
 import { HttpError, notFound } from '../errors';
-import { findStored, humanize, storedWhere, type ApiRecord, type Body, type CampusScope } from '../records';
+import { humanize, storedWhere, type ApiRecord, type Body, type CampusScope } from '../records';
 import { campusScope, can, need, principal, recordId } from './context';
 
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
@@ -18,14 +18,24 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 type Rows = ApiRecord[];
 
+/** A refusal of one report parameter, named in the answer's errors. */
+function invalid(name: string, message: string): HttpError {
+  return new HttpError(422, message, { [name]: [message] });
+}
+
+/** A calendar day in YYYY-MM-DD form that exists (no 2026-02-30). */
+function isDay(value: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
+  const day = new Date(`${value}T00:00:00Z`);
+  return !Number.isNaN(day.getTime()) && day.toISOString().slice(0, 10) === value;
+}
+
 function dates(request: FastifyRequest): { from: string | null; to: string | null } {
-  const query = request.query as Record<string, unknown>;
   const read = (name: string): string | null => {
-    const value = query[name];
-    if (value === undefined || value === '') return null;
-    const t = String(value);
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(t)) throw new HttpError(400, `The ${name} parameter must be a date (YYYY-MM-DD).`);
-    return t;
+    const value = query(request, name);
+    if (value === null) return null;
+    if (!isDay(value)) throw invalid(name, `The ${name} parameter must be a date (YYYY-MM-DD).`);
+    return value;
   };
   return { from: read('from'), to: read('to') };
 }
@@ -37,7 +47,32 @@ const within = (day: unknown, range: { from: string | null; to: string | null })
 
 function query(request: FastifyRequest, name: string): string | null {
   const value = (request.query as Record<string, unknown>)[name];
+  // A parameter given twice arrives as a list and reads as "a,b", which no check accepts.
   return value === undefined || value === '' ? null : String(value);
+}
+
+/** A yes/no parameter: "1" or "0" (true/false accepted too); absent gives the fallback. */
+function flag(request: FastifyRequest, name: string, fallback: boolean): boolean {
+  const value = query(request, name);
+  if (value === null) return fallback;
+  if (value === '1' || value === 'true') return true;
+  if (value === '0' || value === 'false') return false;
+  throw invalid(name, `The ${name} parameter must be 1 or 0.`);
+}
+
+/** Sums amounts in whole cents, so that totals of the same records always agree. */
+const cents = (n: number): number => Math.round(n * 100);
+const fromCents = (n: number): number => n / 100;
+
+/**
+ * A voucher's figures: billed is its amount, outstanding its balance (the amount less what
+ * was paid when no balance is stored), and collected the rest, so billed = collected + outstanding.
+ */
+function voucherFigures(v: ApiRecord): { billed: number; collected: number; outstanding: number } {
+  const billed = cents(num(v.amount));
+  const stored = v.balance === undefined || v.balance === null || v.balance === '' ? null : cents(num(v.balance));
+  const outstanding = Math.max(0, Math.min(billed, stored ?? billed - cents(num(v.paid_amount))));
+  return { billed, collected: billed - outstanding, outstanding };
 }
 
 /** Loads whole collections of the request's campuses, each at most once per request. */
@@ -57,6 +92,22 @@ class Store {
 
   async byId(path: string): Promise<Map<number, ApiRecord>> {
     return new Map((await this.all(path)).map((r) => [r.id, r]));
+  }
+
+  /** The record named by an id parameter, refused with a 422 naming it when malformed or unknown. */
+  async record(path: string, name: string, value: unknown, what: string): Promise<ApiRecord> {
+    const text = String(value ?? '');
+    if (!/^\d{1,15}$/.test(text) || Number(text) <= 0) throw invalid(name, `The ${name} parameter must be the id of a ${what}.`);
+    const found = (await this.byId(path)).get(Number(text));
+    if (!found) throw invalid(name, `No ${what} has the id ${text}.`);
+    return found;
+  }
+
+  /** An optional id parameter: null when absent, else the id of a known record. */
+  async optional(request: FastifyRequest, path: string, name: string, what: string): Promise<string | null> {
+    const value = query(request, name);
+    if (value === null) return null;
+    return String((await this.record(path, name, value, what)).id);
   }
 }
 
@@ -199,9 +250,8 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
   app.get<{ Params: { id: string } }>('/v1/reports/results/:id', async (request) => {
     need(request, 'report.results');
     const s = store(request);
-    const examId = recordId(request.params.id);
-    const exam = (await s.byId('exams')).get(examId);
-    if (!exam) throw notFound('exam');
+    const exam = await s.record('exams', 'exam_id', request.params.id, 'exam');
+    const examId = exam.id;
     const results = [...(await examResults(s, examId)).values()];
     const classes = await s.byId('classes');
     const byClass = new Map<number, typeof results>();
@@ -243,9 +293,8 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
   app.get<{ Params: { id: string } }>('/v1/reports/students/:id/yearly', async (request) => {
     need(request, 'report.students');
     const s = store(request);
-    const id = recordId(request.params.id);
-    const student = (await s.byId('students')).get(id);
-    if (!student) throw notFound('student');
+    const student = await s.record('students', 'student_id', request.params.id, 'student');
+    const id = student.id;
     const marks = (await s.all('attendance/students')).filter((a) => num(a.student_id) === id);
     const vouchers = (await s.all('fee-vouchers')).filter((v) => num(v.student_id) === id && v.status !== 'void');
     const count = (status: string) => marks.filter((m) => m.status === status).length;
@@ -271,9 +320,15 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
 
   app.get('/v1/reports/payroll', async (request) => {
     need(request, 'report.payroll');
-    const runs = await store(request).all('payroll-runs');
+    const range = dates(request);
+    // A run covers the month of its period ("2026-11"); it counts when that month meets the range.
+    const runs = (await store(request).all('payroll-runs')).filter((r) => {
+      const month = text(r.period).slice(0, 7);
+      return (!range.from || month >= range.from.slice(0, 7)) && (!range.to || month <= range.to.slice(0, 7));
+    });
     return {
       data: {
+        from: range.from, to: range.to,
         runs: runs.length,
         total_gross: money(runs.reduce((t, r) => t + num(r.total_gross), 0)),
         total_net: money(runs.reduce((t, r) => t + num(r.total_net), 0)),
@@ -291,37 +346,41 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
   app.get('/v1/fee-reports/defaulters', async (request) => {
     need(request, 'fee.view');
     const s = store(request);
-    const year = query(request, 'academic_year_id');
-    const cls = query(request, 'class_room_id');
-    const overdueOnly = query(request, 'overdue_only') === '1';
+    const year = await s.optional(request, 'academic-years', 'academic_year_id', 'academic year');
+    const cls = await s.optional(request, 'classes', 'class_room_id', 'class');
+    const overdueOnly = flag(request, 'overdue_only', false);
     const today = new Date().toISOString().slice(0, 10);
     const [students, classes, sections, enrolled] = [await s.byId('students'), await s.byId('classes'), await s.byId('sections'), await enrollmentOf(s)];
     const byStudent = new Map<number, { outstanding: number; vouchers: number; days: number }>();
     for (const v of await s.all('fee-vouchers')) {
-      if (v.status === 'void' || num(v.balance) <= 0) continue;
+      const { outstanding } = voucherFigures(v);
+      if (v.status === 'void' || outstanding <= 0) continue;
       if (year && text(v.academic_year_id) !== year) continue;
       const enrollment = enrolled.get(num(v.student_id));
       if (cls && text(enrollment?.class_room_id) !== cls) continue;
       const days = Math.floor((Date.parse(today) - Date.parse(text(v.due_date))) / 86_400_000);
       if (overdueOnly && !(days > 0)) continue;
       const entry = byStudent.get(num(v.student_id)) ?? { outstanding: 0, vouchers: 0, days: 0 };
-      entry.outstanding += num(v.balance);
+      entry.outstanding += outstanding;
       entry.vouchers += 1;
       entry.days = Math.max(entry.days, days > 0 ? days : 0);
       byStudent.set(num(v.student_id), entry);
     }
-    const data = [...byStudent.entries()]
-      .map(([id, e]) => {
-        const enrollment = enrolled.get(id);
-        return {
-          student_id: id, student: text(students.get(id)?.full_name) || null, admission_no: students.get(id)?.admission_no ?? null,
-          class: classes.get(num(enrollment?.class_room_id))?.name ?? null, section: sections.get(num(enrollment?.section_id))?.name ?? null,
-          outstanding: money(e.outstanding), vouchers: e.vouchers, max_days_overdue: e.days,
-        };
-      })
-      .sort((a, b) => b.outstanding - a.outstanding);
+    const rows = [...byStudent.entries()].sort(([, a], [, b]) => b.outstanding - a.outstanding);
+    const data = rows.map(([id, e]) => {
+      const enrollment = enrolled.get(id);
+      return {
+        student_id: id, student: text(students.get(id)?.full_name) || null, admission_no: students.get(id)?.admission_no ?? null,
+        class: classes.get(num(enrollment?.class_room_id))?.name ?? null, section: sections.get(num(enrollment?.section_id))?.name ?? null,
+        outstanding: fromCents(e.outstanding), vouchers: e.vouchers, max_days_overdue: e.days,
+      };
+    });
     return {
-      summary: { students: data.length, vouchers: data.reduce((t, d) => t + d.vouchers, 0), outstanding: money(data.reduce((t, d) => t + d.outstanding, 0)) },
+      summary: {
+        students: data.length,
+        vouchers: data.reduce((t, d) => t + d.vouchers, 0),
+        outstanding: fromCents(rows.reduce((t, [, e]) => t + e.outstanding, 0)),
+      },
       data,
     };
   });
@@ -333,14 +392,16 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     const byMethod = new Map<string, { total: number; count: number }>();
     for (const p of payments) {
       const entry = byMethod.get(text(p.method)) ?? { total: 0, count: 0 };
-      entry.total += num(p.amount);
+      entry.total += cents(num(p.amount));
       entry.count += 1;
       byMethod.set(text(p.method), entry);
     }
+    const methods = [...byMethod.entries()].sort(([a], [b]) => a.localeCompare(b));
     return {
+      from: range.from, to: range.to,
       count: payments.length,
-      total: money(payments.reduce((t, p) => t + num(p.amount), 0)),
-      by_method: [...byMethod.entries()].map(([method, e]) => ({ method, method_label: humanize(method), total: money(e.total), count: e.count })),
+      total: fromCents(methods.reduce((t, [, e]) => t + e.total, 0)),
+      by_method: methods.map(([method, e]) => ({ method, method_label: humanize(method), total: fromCents(e.total), count: e.count })),
       data: [],
     };
   });
@@ -348,8 +409,8 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
   app.get('/v1/fee-reports/classes/summary', async (request) => {
     need(request, 'fee.view');
     const s = store(request);
-    const year = query(request, 'academic_year_id');
-    const cls = query(request, 'class_room_id');
+    const year = await s.optional(request, 'academic-years', 'academic_year_id', 'academic year');
+    const cls = await s.optional(request, 'classes', 'class_room_id', 'class');
     const [classes, enrolled] = [await s.byId('classes'), await enrollmentOf(s)];
     const byClass = new Map<number, { students: Set<number>; billed: number; collected: number; outstanding: number }>();
     for (const v of await s.all('fee-vouchers')) {
@@ -357,17 +418,19 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
       const classId = num(enrolled.get(num(v.student_id))?.class_room_id);
       if (cls && String(classId) !== cls) continue;
       const entry = byClass.get(classId) ?? { students: new Set(), billed: 0, collected: 0, outstanding: 0 };
+      const figures = voucherFigures(v);
       entry.students.add(num(v.student_id));
-      entry.billed += num(v.amount);
-      entry.collected += num(v.paid_amount);
-      entry.outstanding += num(v.balance);
+      entry.billed += figures.billed;
+      entry.collected += figures.collected;
+      entry.outstanding += figures.outstanding;
       byClass.set(classId, entry);
     }
-    const data = [...byClass.entries()].map(([id, e]) => ({
+    const entries = [...byClass.entries()].sort(([a], [b]) => text(classes.get(a)?.name).localeCompare(text(classes.get(b)?.name)) || a - b);
+    const data = entries.map(([id, e]) => ({
       class_room_id: id || null, class: classes.get(id)?.name ?? null, students: e.students.size,
-      billed: money(e.billed), collected: money(e.collected), outstanding: money(e.outstanding), collection_rate: pct(e.collected, e.billed),
+      billed: fromCents(e.billed), collected: fromCents(e.collected), outstanding: fromCents(e.outstanding), collection_rate: pct(e.collected, e.billed),
     }));
-    const sum = (key: 'billed' | 'collected' | 'outstanding') => money(data.reduce((t, d) => t + d[key], 0));
+    const sum = (key: 'billed' | 'collected' | 'outstanding') => fromCents(entries.reduce((t, [, e]) => t + e[key], 0));
     return { summary: { classes: data.length, billed: sum('billed'), collected: sum('collected'), outstanding: sum('outstanding') }, data };
   });
 
@@ -375,29 +438,33 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
   app.get('/v1/finance/reports/trial-balance', async (request) => {
     need(request, 'finance.view');
     const range = dates(request);
-    const fiscal = query(request, 'fiscal_year_id');
     const s = store(request);
+    const fiscal = await s.optional(request, 'fiscal-years', 'fiscal_year_id', 'fiscal year');
     const totals = new Map<number, { debit: number; credit: number }>();
     for (const entry of await s.all('journal-entries')) {
       if (entry.status !== 'posted' || (fiscal && text(entry.fiscal_year_id) !== fiscal) || !within(entry.entry_date, range)) continue;
       for (const line of Array.isArray(entry.lines) ? (entry.lines as Body[]) : []) {
         const t = totals.get(num(line.chart_of_account_id)) ?? { debit: 0, credit: 0 };
-        t.debit += num(line.debit);
-        t.credit += num(line.credit);
+        t.debit += cents(num(line.debit));
+        t.credit += cents(num(line.credit));
         totals.set(num(line.chart_of_account_id), t);
       }
     }
     const accounts = await s.byId('chart-of-accounts');
-    const data = [...totals.entries()].map(([id, t]) => {
+    const entries = [...totals.entries()].sort(([a], [b]) => text(accounts.get(a)?.code).localeCompare(text(accounts.get(b)?.code)) || a - b);
+    const data = entries.map(([id, t]) => {
       const account = accounts.get(id);
       const credit = account?.normal_balance === 'credit';
       return {
         chart_of_account_id: id, code: account?.code ?? null, name: account?.name ?? null, account_type: account?.account_type ?? null,
-        total_debit: money(t.debit), total_credit: money(t.credit), balance: money(credit ? t.credit - t.debit : t.debit - t.credit),
+        total_debit: fromCents(t.debit), total_credit: fromCents(t.credit), balance: fromCents(credit ? t.credit - t.debit : t.debit - t.credit),
       };
     });
     return {
-      totals: { total_debit: money(data.reduce((t, d) => t + d.total_debit, 0)), total_credit: money(data.reduce((t, d) => t + d.total_credit, 0)) },
+      totals: {
+        total_debit: fromCents(entries.reduce((sum, [, t]) => sum + t.debit, 0)),
+        total_credit: fromCents(entries.reduce((sum, [, t]) => sum + t.credit, 0)),
+      },
       data,
     };
   });
@@ -405,31 +472,31 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
   app.get('/v1/finance/reports/budget-vs-actual', async (request) => {
     need(request, 'finance.view');
     const s = store(request);
-    const budgetId = query(request, 'budget_id');
-    if (!budgetId) throw new HttpError(422, 'Choose a budget.', { budget_id: ['The budget field is required.'] });
-    const budget = await findStored(db, findCollection('budgets')!, campusScope(request), recordId(budgetId));
-    if (!budget) throw notFound('budget');
+    if (query(request, 'budget_id') === null) throw invalid('budget_id', 'Choose a budget.');
+    const budget = await s.record('budgets', 'budget_id', query(request, 'budget_id'), 'budget');
     const accounts = await s.byId('chart-of-accounts');
     const categories = await s.byId('expense-categories');
+    const period = { from: text(budget.starts_on) || null, to: text(budget.ends_on) || null };
+    // Spending is what the budget's own campus recorded in the budget's period, by the ledger account of each line's category.
     const actual = new Map<number, number>();
     for (const expense of await s.all('expenses')) {
-      if (expense.status === 'void' || !within(expense.expense_date, { from: text(budget.starts_on) || null, to: text(budget.ends_on) || null })) continue;
+      if (expense.status === 'void' || expense.campus_id !== budget.campus_id || !within(expense.expense_date, period)) continue;
       for (const line of Array.isArray(expense.lines) ? (expense.lines as Body[]) : []) {
         const account = num(categories.get(num(line.expense_category_id))?.expense_account_id);
-        actual.set(account, (actual.get(account) ?? 0) + num(line.amount));
+        actual.set(account, (actual.get(account) ?? 0) + cents(num(line.amount)));
       }
     }
-    const data = (Array.isArray(budget.lines) ? (budget.lines as Body[]) : []).map((line) => {
+    const lines = (Array.isArray(budget.lines) ? (budget.lines as Body[]) : []).map((line) => {
       const id = num(line.chart_of_account_id);
-      const planned = num(line.amount);
-      const spent = money(actual.get(id) ?? 0);
-      return {
-        chart_of_account_id: id, code: accounts.get(id)?.code ?? null, name: accounts.get(id)?.name ?? null,
-        budget: money(planned), actual: spent, variance: money(planned - spent), utilization: pct(spent, planned), favorable: spent <= planned,
-      };
+      return { id, planned: cents(num(line.amount)), spent: actual.get(id) ?? 0 };
     });
-    const sum = (key: 'budget' | 'actual' | 'variance') => money(data.reduce((t, d) => t + d[key], 0));
-    return { totals: { budget: sum('budget'), actual: sum('actual'), variance: sum('variance') }, data };
+    const data = lines.map(({ id, planned, spent }) => ({
+      chart_of_account_id: id, code: accounts.get(id)?.code ?? null, name: accounts.get(id)?.name ?? null,
+      budget: fromCents(planned), actual: fromCents(spent), variance: fromCents(planned - spent), utilization: pct(spent, planned), favorable: spent <= planned,
+    }));
+    const planned = lines.reduce((t, l) => t + l.planned, 0);
+    const spent = lines.reduce((t, l) => t + l.spent, 0);
+    return { totals: { budget: fromCents(planned), actual: fromCents(spent), variance: fromCents(planned - spent) }, data };
   });
 
   app.get('/v1/finance/reports/expenses', async (request) => {
@@ -438,19 +505,25 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     const s = store(request);
     const categories = await s.byId('expense-categories');
     const expenses = (await s.all('expenses')).filter((e) => e.status !== 'void' && within(e.expense_date, range));
+    // An expense without lines counts under no category with its total.
     const byCategory = new Map<number, { total: number; expenses: Set<number> }>();
+    const add = (category: number, amount: number, expense: number) => {
+      const entry = byCategory.get(category) ?? { total: 0, expenses: new Set() };
+      entry.total += amount;
+      entry.expenses.add(expense);
+      byCategory.set(category, entry);
+    };
     for (const expense of expenses) {
-      for (const line of Array.isArray(expense.lines) ? (expense.lines as Body[]) : []) {
-        const entry = byCategory.get(num(line.expense_category_id)) ?? { total: 0, expenses: new Set() };
-        entry.total += num(line.amount);
-        entry.expenses.add(expense.id);
-        byCategory.set(num(line.expense_category_id), entry);
-      }
+      const lines = Array.isArray(expense.lines) ? (expense.lines as Body[]) : [];
+      if (lines.length === 0) add(0, cents(num(expense.total)), expense.id);
+      for (const line of lines) add(num(line.expense_category_id), cents(num(line.amount)), expense.id);
     }
-    const rows = [...byCategory.entries()].map(([id, e]) => ({
-      category_id: id, code: categories.get(id)?.code ?? null, name: categories.get(id)?.name ?? null, total: money(e.total), expenses: e.expenses.size,
+    const entries = [...byCategory.entries()].sort(([, a], [, b]) => b.total - a.total);
+    const rows = entries.map(([id, e]) => ({
+      category_id: id || null, code: categories.get(id)?.code ?? null, name: categories.get(id)?.name ?? null, total: fromCents(e.total), expenses: e.expenses.size,
     }));
-    return { totals: { expenses: expenses.length, amount: money(expenses.reduce((t, e) => t + num(e.total), 0)) }, by_category: rows, data: rows };
+    const amount = fromCents(entries.reduce((t, [, e]) => t + e.total, 0));
+    return { from: range.from, to: range.to, totals: { expenses: expenses.length, amount }, by_category: rows, data: rows };
   });
 
   // --- Operations summaries -------------------------------------------------------------------

@@ -58,7 +58,10 @@ async function referenced(db: Db, path: string, scope: CampusScope, body: Body, 
 const dateParam = (value: unknown, name: string): string | null => {
   if (value === undefined || value === '') return null;
   const text = String(value);
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text) || !isValidDate(text)) throw new HttpError(400, `The ${name} parameter must be a date (YYYY-MM-DD).`);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text) || !isValidDate(text)) {
+    const message = `The ${name} parameter must be a date (YYYY-MM-DD).`;
+    throw new HttpError(422, message, { [name]: [message] });
+  }
   return text;
 };
 

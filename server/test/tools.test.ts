@@ -80,7 +80,9 @@ describe('attendance registers', () => {
     assert.equal(res.status, 200);
     assert.equal(res.body.data.records, 3);
     assert.equal(res.body.data.absent, 1);
-    assert.equal((await get('/v1/attendance/students/report?from=yesterday', teacher)).status, 400);
+    const refused = await get('/v1/attendance/students/report?from=yesterday', teacher);
+    assert.equal(refused.status, 422);
+    assert.ok(refused.body.errors.from);
   });
 });
 

@@ -10,10 +10,10 @@ import { forgetListPlace, forgetListPlaces } from '../api/listPlace';
 import { fetchChildren, type ChildRecord } from '../api/portal';
 import { clearLookupCache } from '../api/useLookup';
 import { useTr, useTranslation } from '../i18n';
-import { findModule } from '../modules/registry';
-import { findCustomScreen } from '../screens/customScreens';
+import { findModuleEntry } from '../modules/moduleEntries';
 import { useTheme } from '../theme';
-import { AppearanceModal, AppBackground, ErrorBoundary, GhostButton } from '../ui';
+import { AppBackground, ErrorBoundary, GhostButton } from '../ui';
+import { lazyChunk } from '../ui/lazyChunk';
 import { addressOf, DASHBOARD_PLACE, placeOfAddress, type Place } from './address';
 import { AppHeader } from './AppHeader';
 import { addressHistory } from './history';
@@ -30,6 +30,11 @@ import { LIST_ROUTE, type Move, type Route } from './route';
 import { Sidebar } from './Sidebar';
 
 export const WIDE_LAYOUT_MIN_WIDTH = 900;
+
+const AppearanceModal = lazyChunk(() => import('../ui/AppearanceModal').then((m) => m.AppearanceModal), {
+  testID: 'appearance.chunk',
+  dismiss: (props) => props.onClose(),
+});
 
 export default function AppInner() {
   const theme = useTheme();
@@ -194,7 +199,8 @@ export default function AppInner() {
   }, []);
 
   const statusBar = <StatusBar style={theme.resolvedMode === 'dark' ? 'light' : 'dark'} />;
-  const appearance = <AppearanceModal visible={appearanceShown} onClose={() => setAppearanceShown(false)} />;
+  // The dialog's code loads the first time it is opened.
+  const appearance = appearanceShown ? <AppearanceModal visible onClose={() => setAppearanceShown(false)} /> : null;
 
   if (!theme.ready || verifying) {
     return (
@@ -223,14 +229,15 @@ export default function AppInner() {
     activeKey,
     route,
     hasChildren: students.length > 0,
-    hasCustomScreen: (key) => findCustomScreen(key) !== null,
-    hasModule: (key) => Boolean(findModule(key)),
+    // The table of staff screens loads with them; a key it lacks shows the dashboard there.
+    hasCustomScreen: () => true,
+    hasModule: (key) => findModuleEntry(key) !== null,
   });
   const header = headerValues({
     sections,
     activeKey,
     content,
-    moduleLabel: (key) => findModule(key)?.label ?? key,
+    moduleLabel: (key) => findModuleEntry(key)?.label ?? key,
     t,
     tr,
     goDashboard: () => confirmLeave(() => go(DASHBOARD_PLACE)),

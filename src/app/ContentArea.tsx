@@ -1,15 +1,25 @@
-// Shows the screen that the active entry and route call for.
-import { createElement } from 'react';
-
+// Shows the screen that the active entry and route call for. Every screen here loads on
+// first use, with a busy indicator meanwhile and Retry when its chunk cannot be fetched.
 import type { ChildRecord } from '../api/portal';
-import { findCustomScreen } from '../screens/customScreens';
-import { DashboardScreen } from '../screens/DashboardScreen';
-import { AttendanceScreen, FeesScreen, ResultsScreen, TimetableScreen } from '../screens/portal';
-import { ProfileScreen } from '../screens/ProfileScreen';
-import type { Content } from './content';
-import { ModuleFlow } from './ModuleFlow';
 import type { User } from '../session/user';
+import { lazyChunk } from '../ui/lazyChunk';
+import type { Content } from './content';
 import type { Move, Route } from './route';
+
+const ModuleFlow = lazyChunk(() => import('./staffScreens').then((m) => m.ModuleFlow), { testID: 'content.chunk' });
+const CustomScreen = lazyChunk(() => import('./staffScreens').then((m) => m.CustomScreen), { testID: 'content.chunk' });
+const DashboardScreen = lazyChunk(() => import('../screens/DashboardScreen').then((m) => m.DashboardScreen), {
+  testID: 'content.chunk',
+});
+const ProfileScreen = lazyChunk(() => import('../screens/ProfileScreen').then((m) => m.ProfileScreen), {
+  testID: 'content.chunk',
+});
+const PORTAL_SCREENS = {
+  timetable: lazyChunk(() => import('../screens/portal').then((m) => m.TimetableScreen), { testID: 'content.chunk' }),
+  attendance: lazyChunk(() => import('../screens/portal').then((m) => m.AttendanceScreen), { testID: 'content.chunk' }),
+  results: lazyChunk(() => import('../screens/portal').then((m) => m.ResultsScreen), { testID: 'content.chunk' }),
+  fees: lazyChunk(() => import('../screens/portal').then((m) => m.FeesScreen), { testID: 'content.chunk' }),
+} as const;
 
 interface Props {
   content: Content;
@@ -23,19 +33,17 @@ interface Props {
   onSignOut: () => void;
 }
 
-const PORTAL_SCREENS = {
-  timetable: TimetableScreen,
-  attendance: AttendanceScreen,
-  results: ResultsScreen,
-  fees: FeesScreen,
-} as const;
-
 export function ContentArea({ content, user, students, activeStudentId, childrenKnown = true, onRoute, onUserChange, onSignOut }: Props) {
   switch (content.kind) {
-    case 'custom': {
-      const screen = findCustomScreen(content.screen);
-      return screen ? createElement(screen, { permissions: user.permissions }) : null;
-    }
+    case 'custom':
+      return (
+        <CustomScreen
+          key={content.screen}
+          screen={content.screen}
+          permissions={user.permissions}
+          fallback={<DashboardScreen user={user} students={students} />}
+        />
+      );
     case 'module':
       // The key makes a change of module or route start the flow from nothing.
       return (
@@ -49,11 +57,10 @@ export function ContentArea({ content, user, students, activeStudentId, children
       );
     case 'profile':
       return <ProfileScreen user={user} onUserChange={onUserChange} onSignOut={onSignOut} />;
-    case 'portal':
-      return createElement(PORTAL_SCREENS[content.screen], {
-        key: content.screen,
-        activeStudentId,
-      });
+    case 'portal': {
+      const PortalScreen = PORTAL_SCREENS[content.screen];
+      return <PortalScreen key={content.screen} activeStudentId={activeStudentId} />;
+    }
     case 'dashboard':
       return <DashboardScreen user={user} students={students} childrenKnown={childrenKnown} />;
   }

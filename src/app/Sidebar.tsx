@@ -1,7 +1,7 @@
 // The sidebar: brand, user, campus switch, child choice, navigation sections and account
 // buttons. A fixed column in the wide layout, a sliding drawer in the narrow one.
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ChildRecord } from '../api/portal';
 import { useTr, useTranslation } from '../i18n';
@@ -10,11 +10,11 @@ import { BrandMark, SectionLabel, chosenProps, currentProps, keepOutOfReach, use
 import { Avatar } from '../ui/Avatar';
 import { useCampus } from '../session/campus';
 import { ChildSelector } from './ChildSelector';
+import { DrawerSlide } from './DrawerSlide';
 import { COLLAPSIBLE_SECTIONS, type NavItem, type NavSection } from './navigation';
 import type { User } from '../session/user';
 
 export const SIDEBAR_WIDTH = 280;
-const SLIDE_MS = 220;
 
 interface Props {
   wide: boolean;
@@ -50,6 +50,8 @@ interface SectionState {
 
 export function Sidebar(props: Props) {
   const { wide, open, onClose, sections, activeKey } = props;
+  // The appearance switch and the system's reduce-motion setting both stop the slide.
+  const { animationsEnabled } = useTheme();
   // Held here, above both layouts, so crossing between the column and the drawer keeps it.
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => initialCollapsed(sections, activeKey));
   const toggle = useCallback(
@@ -63,12 +65,8 @@ export function Sidebar(props: Props) {
     [],
   );
   const sectionState: SectionState = { collapsed, toggle };
-  // The appearance switch and the system's reduce-motion setting both stop the slide.
-  const { animationsEnabled } = useTheme();
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
-  const [offset] = useState(() => new Animated.Value(wide ? 0 : -SIDEBAR_WIDTH));
-  const [fade] = useState(() => new Animated.Value(0));
   const drawerShown = !wide && open;
   // The open drawer takes the focus, Escape (or the back action) closes it, and focus goes back to the menu button.
   const drawerRef = useFocusOnOpen(drawerShown);
@@ -76,33 +74,16 @@ export function Sidebar(props: Props) {
   // A closed drawer lies off screen: Tab must not wander into it.
   useEffect(() => keepOutOfReach(drawerRef.current, !wide && !open), [drawerRef, wide, open]);
 
-  useEffect(() => {
-    if (wide) {
-      offset.setValue(0);
-      fade.setValue(0);
-      return;
-    }
-    const to = { offset: open ? 0 : -SIDEBAR_WIDTH, fade: open ? 1 : 0 };
-    if (!animationsEnabled) {
-      offset.setValue(to.offset);
-      fade.setValue(to.fade);
-      return;
-    }
-    const animation = Animated.parallel([
-      Animated.timing(offset, { toValue: to.offset, duration: SLIDE_MS, useNativeDriver: false }),
-      Animated.timing(fade, { toValue: to.fade, duration: SLIDE_MS, useNativeDriver: false }),
-    ]);
-    animation.start();
-    return () => animation.stop();
-  }, [wide, open, animationsEnabled, offset, fade]);
-
   if (wide) return <SidebarPanel {...props} sectionState={sectionState} />;
   return (
-    <>
-      <Animated.View
-        pointerEvents={open ? 'auto' : 'none'}
-        style={[StyleSheet.absoluteFill, styles.overlay, { opacity: fade }]}
-      >
+    <DrawerSlide
+      open={open}
+      reduceMotion={!animationsEnabled}
+      width={SIDEBAR_WIDTH}
+      backdropStyle={styles.overlay}
+      drawerStyle={styles.drawer}
+      drawerRef={drawerRef}
+      backdrop={
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
@@ -110,19 +91,10 @@ export function Sidebar(props: Props) {
           onPress={onClose}
           testID="sidebar.backdrop"
         />
-      </Animated.View>
-      <Animated.View
-        ref={drawerRef}
-        tabIndex={-1}
-        style={[styles.drawer, { transform: [{ translateX: offset }] }]}
-        testID="sidebar.drawer"
-        pointerEvents={open ? 'auto' : 'none'}
-        accessibilityElementsHidden={!open}
-        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-      >
-        <SidebarPanel {...props} sectionState={sectionState} />
-      </Animated.View>
-    </>
+      }
+    >
+      <SidebarPanel {...props} sectionState={sectionState} />
+    </DrawerSlide>
   );
 }
 
@@ -336,6 +308,6 @@ const makeStyles = (colors: Colors) =>
     itemText: { fontSize: 14, flex: 1, color: colors.foreground },
     footer: { flexDirection: 'row', gap: 8, padding: 12, borderTopWidth: 1, borderTopColor: colors.border },
     footerButton: { flex: 1, borderWidth: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center', borderColor: colors.border },
-    footerText: { fontSize: 14, fontWeight: '600', color: colors.foreground },
     footerRow: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
+    footerText: { fontSize: 14, fontWeight: '600', color: colors.foreground },
   });

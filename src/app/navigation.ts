@@ -1,6 +1,6 @@
 // What a signed-in user can reach: the sidebar's sections, built fresh from the user's
 // roles and permissions on every display.
-import { MODULES } from '../modules/registry';
+import { MODULE_ENTRIES } from '../modules/moduleEntries';
 import { can, isStaffUser } from '../session/access';
 import type { User } from '../session/user';
 
@@ -107,7 +107,7 @@ export function findNavItem(sections: readonly NavSection[], key: string): NavIt
 export function buildNav(
   user: Pick<User, 'roles' | 'permissions'> | null | undefined,
   hasChildren: boolean,
-  modules: readonly NavModule[] = MODULES,
+  modules: readonly NavModule[] = MODULE_ENTRIES,
 ): NavSection[] {
   const permissions = user?.permissions ?? [];
   const staff = isStaffUser(user);

@@ -1,5 +1,6 @@
 // A switchable block of fields sent as one nested member of the body. Switching
 // it off keeps its values; they are neither checked nor sent while it is off.
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '../i18n';
@@ -26,8 +27,29 @@ export function GroupField({ field, values, enabled, onToggle, onChange, record 
   const tr = useTr();
   const styles = useThemedStyles(makeStyles);
   // A member's dependsOn may name a field of the group or of the form.
-  const around = { ...record, ...values };
+  const around = useMemo(() => ({ ...record, ...values }), [record, values]);
   const base = `form.group.${field.name}`;
+
+  // One callback per member that stays the same across drawings, so that unchanged
+  // members are not drawn again; it reads the latest values when called.
+  const latest = useRef({ values, onChange });
+  useLayoutEffect(() => {
+    latest.current = { values, onChange };
+  });
+  const changes = useMemo(
+    () =>
+      new Map(
+        field.fields.map(
+          (member) =>
+            [
+              member.name,
+              (value: unknown) =>
+                latest.current.onChange(withFieldValue(field.fields, latest.current.values, member.name, value)),
+            ] as const,
+        ),
+      ),
+    [field.fields],
+  );
   return (
     <View style={styles.group} testID={base}>
       <CheckboxRow label={tr(field.toggleLabel)} checked={enabled} onChange={onToggle} strong testID={`${base}.toggle`} />
@@ -39,7 +61,7 @@ export function GroupField({ field, values, enabled, onToggle, onChange, record 
               key={member.name}
               field={member}
               value={values[member.name]}
-              onChange={(value) => onChange(withFieldValue(field.fields, values, member.name, value))}
+              onChange={changes.get(member.name)!}
               record={around}
               testID={`${base}.field.${member.name}`}
             />

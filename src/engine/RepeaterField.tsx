@@ -1,12 +1,16 @@
 // A list of rows edited in place: one outlined card per row with its own
-// fields, a remove link on each and an add button below.
+// fields, a remove link on each and an add button below. A keystroke in one row
+// draws only that row again: rows are memoised, and their callbacks stay the same
+// from one drawing to the next because they read the latest rows when called.
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toText, useTranslation, useTr } from '../i18n';
-import type { RepeaterFieldConfig, RepeaterRow } from '../modules/schema';
+import type { FieldConfig, RepeaterFieldConfig, RepeaterRow } from '../modules/schema';
 import { SectionLabel } from '../ui';
 import { useThemedStyles, type Colors } from '../theme';
 import { withFieldValue } from './formModel';
+import { ROW_CONTAINMENT } from './rowContainment';
 import { Field } from './widgets/Field';
 
 export interface RepeaterFieldProps {
@@ -19,60 +23,50 @@ export interface RepeaterFieldProps {
   rowErrors?: Readonly<Record<number, Readonly<Record<string, string>>>>;
 }
 
+type Styles = ReturnType<typeof makeStyles>;
+
 export function RepeaterField({ field, rows, onChange, rowErrors }: RepeaterFieldProps) {
-  const { t } = useTranslation();
   const tr = useTr();
   const styles = useThemedStyles(makeStyles);
   const label = tr(field.label);
   const base = `form.repeater.${field.name}`;
 
-  const heading = (row: RepeaterRow, index: number) => {
-    const title = field.titleKey ? toText(row[field.titleKey]).trim() : '';
-    return title !== '' ? title : t('admin.repeater.item', { label, index: index + 1 });
-  };
-  const replace = (index: number, name: string, value: unknown) =>
-    onChange(rows.map((row, i) => (i === index ? withFieldValue(field.itemFields, row, name, value) : row)));
-  const remove = (index: number) => onChange(rows.filter((_, i) => i !== index));
+  // The latest rows and owner callback, read when a row reports a change.
+  const latest = useRef({ rows, onChange, itemFields: field.itemFields });
+  useLayoutEffect(() => {
+    latest.current = { rows, onChange, itemFields: field.itemFields };
+  });
+
+  const replace = useCallback((index: number, name: string, value: unknown) => {
+    const { rows: current, onChange: report, itemFields } = latest.current;
+    report(current.map((row, i) => (i === index ? withFieldValue(itemFields, row, name, value) : row)));
+  }, []);
+  const remove = useCallback((index: number) => {
+    const { rows: current, onChange: report } = latest.current;
+    report(current.filter((_, i) => i !== index));
+  }, []);
   const add = () => onChange([...rows, field.emptyItem()]);
 
   return (
     <View style={styles.repeater} testID={base}>
       <SectionLabel>{label}</SectionLabel>
       {field.hint ? <Text style={styles.hint}>{tr(field.hint)}</Text> : null}
-      {rows.map((row, index) => {
-        const title = heading(row, index);
+      {rows.map((row, index) => (
         // Rows are known by position: removing one renumbers the rows after it.
-        const rowID = `${base}.row.${index}`;
-        return (
-          <View key={index} style={styles.row} testID={rowID}>
-            <View style={styles.rowHeader}>
-              <Text style={styles.rowTitle} testID={`${rowID}.title`}>
-                {title}
-              </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`${t('common.remove')} ${title}`}
-                onPress={() => remove(index)}
-                hitSlop={8}
-                testID={`${rowID}.remove`}
-              >
-                <Text style={styles.remove}>{t('common.remove')}</Text>
-              </Pressable>
-            </View>
-            {field.itemFields.map((item) => (
-              <Field
-                key={item.name}
-                field={item}
-                value={row[item.name]}
-                onChange={(value) => replace(index, item.name, value)}
-                error={rowErrors?.[index]?.[item.name]}
-                record={row}
-                testID={`${rowID}.field.${item.name}`}
-              />
-            ))}
-          </View>
-        );
-      })}
+        <RepeaterRowCard
+          key={index}
+          itemFields={field.itemFields}
+          titleKey={field.titleKey}
+          label={label}
+          row={row}
+          index={index}
+          errors={rowErrors?.[index]}
+          onReplace={replace}
+          onRemove={remove}
+          styles={styles}
+          testID={`${base}.row.${index}`}
+        />
+      ))}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tr(field.addLabel)}
@@ -85,6 +79,74 @@ export function RepeaterField({ field, rows, onChange, rowErrors }: RepeaterFiel
     </View>
   );
 }
+
+interface RowProps {
+  itemFields: readonly FieldConfig[];
+  /** The row member that titles the row, when it has a value. */
+  titleKey?: string;
+  /** The repeater's translated label, for the default title. */
+  label: string;
+  row: RepeaterRow;
+  index: number;
+  /** Messages under this row's fields, by item name. */
+  errors?: Readonly<Record<string, string>>;
+  onReplace: (index: number, name: string, value: unknown) => void;
+  onRemove: (index: number) => void;
+  styles: Styles;
+  testID: string;
+}
+
+const RepeaterRowCard = memo(function RepeaterRowCard({
+  itemFields,
+  titleKey,
+  label,
+  row,
+  index,
+  errors,
+  onReplace,
+  onRemove,
+  styles,
+  testID,
+}: RowProps) {
+  const { t } = useTranslation();
+  const own = titleKey ? toText(row[titleKey]).trim() : '';
+  const title = own !== '' ? own : t('admin.repeater.item', { label, index: index + 1 });
+  const removeLabel = t('common.remove');
+  // One callback per item field, kept while the row keeps its place.
+  const changes = useMemo(
+    () => new Map(itemFields.map((item) => [item.name, (value: unknown) => onReplace(index, item.name, value)] as const)),
+    [itemFields, index, onReplace],
+  );
+  return (
+    <View style={[styles.row, ROW_CONTAINMENT]} testID={testID}>
+      <View style={styles.rowHeader}>
+        <Text style={styles.rowTitle} testID={`${testID}.title`}>
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${removeLabel} ${title}`}
+          onPress={() => onRemove(index)}
+          hitSlop={8}
+          testID={`${testID}.remove`}
+        >
+          <Text style={styles.remove}>{removeLabel}</Text>
+        </Pressable>
+      </View>
+      {itemFields.map((item) => (
+        <Field
+          key={item.name}
+          field={item}
+          value={row[item.name]}
+          onChange={changes.get(item.name)!}
+          error={errors?.[item.name]}
+          record={row}
+          testID={`${testID}.field.${item.name}`}
+        />
+      ))}
+    </View>
+  );
+});
 
 const makeStyles = (colors: Colors) =>
   StyleSheet.create({

@@ -28,6 +28,7 @@ export const EN = {
   // errors
   'errors.generic': 'Something went wrong.',
   'errors.required': 'This field is required.',
+  'errors.partNotLoaded': 'This part of the app could not be loaded. Check the connection and try again.',
   // auth
   'auth.email': 'Email',
   'auth.password': 'Password',
@@ -368,6 +369,8 @@ export const EN = {
   'admin.report.rows.other': '{{count}} rows',
   'admin.report.empty': 'No data for this report.',
   'admin.report.loadFailed': 'Unable to load the report.',
+  'admin.report.exportCsv': 'Export CSV',
+  'admin.report.exportFailed': 'Unable to export the report.',
   'admin.documents.downloadFailed': 'Unable to download the document.',
   'admin.roles.catalogue': 'Role catalogue',
   'admin.roles.permissions': 'Permissions',

@@ -10,6 +10,11 @@ import { NotificationsScreen } from './admin/NotificationsScreen';
 import { ResultCardScreen } from './admin/ResultCardScreen';
 import { RolesScreen } from './admin/RolesScreen';
 import { TranscriptScreen } from './admin/TranscriptScreen';
+import { AnalyticsScreen } from './reports/AnalyticsScreen';
+import { AttendanceReportsScreen } from './reports/AttendanceReportsScreen';
+import { FeeReportsScreen } from './reports/FeeReportsScreen';
+import { FinanceReportsScreen } from './reports/FinanceReportsScreen';
+import { OperationsReportsScreen } from './reports/OperationsReportsScreen';
 
 export interface CustomScreenProps {
   permissions: string[];
@@ -26,6 +31,11 @@ export const CUSTOM_SCREENS: Readonly<Record<string, ComponentType<CustomScreenP
   transcript: TranscriptScreen,
   resultCard: ResultCardScreen,
   meritList: MeritListScreen,
+  feeReports: FeeReportsScreen,
+  financeReports: FinanceReportsScreen,
+  operationsReports: OperationsReportsScreen,
+  attendanceReports: AttendanceReportsScreen,
+  analytics: AnalyticsScreen,
 };
 
 export function findCustomScreen(key: string): ComponentType<CustomScreenProps> | null {

@@ -11,7 +11,6 @@ export { StatusPill } from './StatusPill';
 export { TextField } from './TextField';
 export { capitalizeWords } from './capitalizeWords';
 export { AppBackground } from './AppBackground';
-export { AppearanceModal } from './AppearanceModal';
 export { StepperControls, StepperRow } from './StepperRow';
 export { Screen } from './Screen';
 export { ChoiceChips, type ChoiceChip } from './ChoiceChips';

@@ -1,6 +1,5 @@
 // The upload dialog of a record's documents: a type, an optional title (and validity
 // dates and notes where the block asks for them) and one picked file, sent as a multipart form.
-import * as DocumentPicker from 'expo-document-picker';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -47,6 +46,8 @@ export function DocumentUploadModal({ basePath, withValidity, campusId, onClose,
   const chooseFile = async () => {
     setMessage(null);
     try {
+      // The picker's code loads on first use.
+      const DocumentPicker = await import('expo-document-picker');
       const result = await DocumentPicker.getDocumentAsync({
         type: [...DOCUMENT_MEDIA_TYPES],
         multiple: false,

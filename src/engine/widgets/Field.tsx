@@ -21,7 +21,7 @@
  * - `testID?`  Base test id; default "form.field.<name>". Inputs and triggers
  *              carry it; parts append to it (".error", ".option.<value>", ".clear").
  */
-import { useContext, useState } from 'react';
+import { memo, useContext, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { isTruthy, toNumberOrEmpty, toText, useTr } from '../../i18n';
@@ -55,7 +55,16 @@ export function fieldTestID(name: string): string {
   return `form.field.${name}`;
 }
 
-export function Field({ field, value, onChange, error, record, onDefault, testID = fieldTestID(field.name) }: FieldProps) {
+/** Memoised: a field whose props are unchanged is not drawn again (a keystroke elsewhere in a long form). */
+export const Field = memo(function Field({
+  field,
+  value,
+  onChange,
+  error,
+  record,
+  onDefault,
+  testID = fieldTestID(field.name),
+}: FieldProps) {
   const tr = useTr();
   const autoFill = useContext(AutoFillContext);
   // What every picker widget takes from the field and the owner.
@@ -89,7 +98,7 @@ export function Field({ field, value, onChange, error, record, onDefault, testID
     default:
       return <TextInputField field={field} value={value} onChange={onChange} error={error} testID={testID} />;
   }
-}
+});
 
 interface TextInputFieldProps {
   field: FieldConfig;

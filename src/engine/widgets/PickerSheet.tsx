@@ -1,5 +1,6 @@
 // The modal sheet every picker opens: a dimmed backdrop that closes it without
-// a change, and a titled panel for the picker's content.
+// a change, and a titled panel for the picker's content. It is mounted only while open,
+// so a form of many pickers (a long repeater) carries no closed sheets.
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -22,8 +23,9 @@ export function PickerSheet({ visible, title, onClose, children, testID }: Props
   const panel = useFocusOnOpen(visible);
   // Escape closes it at once, also while it is still fading in.
   useEscape(visible, onClose);
+  if (!visible) return null;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} {...dialogName(title)}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} {...dialogName(title)}>
       <View style={styles.root}>
         <Pressable
           accessibilityRole="button"

@@ -1,10 +1,14 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerAsset } from 'expo-image-picker';
 
 /** The chosen picture, 'denied' when photo-library access was refused, or null when the user cancelled. */
-export type PickedImage = ImagePicker.ImagePickerAsset | 'denied' | null;
+export type PickedImage = ImagePickerAsset | 'denied' | null;
 
-/** Asks for photo-library access, then lets the user choose one image. */
+/**
+ * Asks for photo-library access, then lets the user choose one image. The picker's code loads
+ * on first use; when it cannot be fetched the promise fails like a failing picker.
+ */
 export async function pickImage({ allowsEditing = false }: { allowsEditing?: boolean } = {}): Promise<PickedImage> {
+  const ImagePicker = await import('expo-image-picker');
   const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!permission.granted) return 'denied';
   const picked = await ImagePicker.launchImageLibraryAsync({

@@ -1,0 +1,39 @@
+import { expect, signedIn, test, USERS } from './fixtures';
+
+const NOT_LOADED = 'This part of the app could not be loaded. Check the connection and try again.';
+const CHUNKS = '**/_expo/static/js/web/*.js';
+
+test('a module whose code cannot be fetched shows an error with Retry, and Retry opens it', async ({ page, problems }) => {
+  await signedIn(page, USERS.admin);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+
+  // The network goes: every further piece of the app's code is refused.
+  const refused: string[] = [];
+  await page.route(CHUNKS, (route) => {
+    refused.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  const entry = page.getByTestId('sidebar.item.mod:fee-heads');
+  if (!(await entry.isVisible())) await page.getByRole('button', { name: 'Finance', exact: true }).click();
+  await entry.click();
+
+  await expect(page.getByText(NOT_LOADED)).toBeVisible();
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible();
+  expect(refused.length).toBeGreaterThan(0);
+  await expect(page.getByTestId('list')).toHaveCount(0);
+
+  // Still refused: Retry asks again and shows the error again.
+  const before = refused.length;
+  await retry.click();
+  await expect(page.getByText(NOT_LOADED)).toBeVisible();
+  expect(refused.length).toBeGreaterThan(before);
+
+  // The network is back.
+  await page.unroute(CHUNKS);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('list')).toBeVisible();
+  await expect(page.getByText(NOT_LOADED)).toHaveCount(0);
+  // React reports each refused chunk that the error line caught; nothing else may appear.
+  expect(problems.filter((problem) => !problem.includes('ChunkLoadError'))).toEqual([]);
+});

@@ -1,0 +1,51 @@
+import { allColumns, buildCsv, csvCell, csvFileName, tableColumns } from './csv';
+
+describe('CSV cells', () => {
+  it.each([
+    ['plain', 'plain'],
+    ['a, b', '"a, b"'],
+    ['say "hi"', '"say ""hi"""'],
+    ['two\nlines', '"two\nlines"'],
+    ['=SUM(A1:A9)', "'=SUM(A1:A9)"],
+    ['+1 555 0100', "'+1 555 0100"],
+    ['@cmd', "'@cmd"],
+    ['-2+3', "'-2+3"],
+    ['=HYPERLINK("http://x.test","y")', '"\'=HYPERLINK(""http://x.test"",""y"")"'],
+    ['\tlead', "'\tlead"],
+    ['-1,250.00', '"-1,250.00"'],
+    ['-12.5', '-12.5'],
+    ['-', '-'],
+    ['--x', "'--x"],
+    ['', ''],
+  ])('%j is written as %j', (value, written) => {
+    expect(csvCell(value)).toBe(written);
+  });
+});
+
+describe('CSV text', () => {
+  const rows = [
+    { id: 4, class: 'Grade 1', billed: 1500, note: '=1+1', nested: { a: 1 } },
+    { id: 5, class: 'Grade "2"', billed: null, extra: true },
+  ];
+
+  it("writes the table's columns and cell texts, one CRLF line per row", () => {
+    expect(buildCsv(tableColumns(rows), rows)).toBe(
+      'Class,Billed,Note,Extra\r\nGrade 1,"1,500.00",\'=1+1,-\r\n"Grade ""2""",-,-,Yes\r\n',
+    );
+  });
+
+  it('writes every plain member, ids included, for row exports', () => {
+    expect(allColumns(rows).map((column) => column.label)).toEqual(['Id', 'Class', 'Billed', 'Note', 'Extra']);
+  });
+});
+
+describe('CSV file names', () => {
+  it.each([
+    [['Student attendance report'], { from: '2026-12-01', to: '2026-12-23' }, 'student-attendance-report_2026-12-01_2026-12-23.csv'],
+    [['Canteen profit/loss'], {}, 'canteen-profit-loss.csv'],
+    [['Progress', 'By Class'], { from: '2026-12-01', to: '' }, 'progress-by-class_2026-12-01.csv'],
+    [['!!!'], { from: 'not a day' }, 'report.csv'],
+  ])('%j over %j is %s', (parts, range, name) => {
+    expect(csvFileName(parts, range)).toBe(name);
+  });
+});
