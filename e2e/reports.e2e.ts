@@ -130,8 +130,10 @@ test('a part-paid voucher shows in the defaulters with its balance and grows the
   await pick(page, 'form.field.method', 'cheque');
   const saved = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/v1/fee-payments'));
   await byTestId(page, 'form.save').locator('[role="button"]').first().click();
-  const payment = (await (await saved).json()).data;
-  await page.getByTestId(`list.row.${payment.id}`).click();
+  expect((await saved).ok()).toBe(true);
+  // A new record opens in its detail.
+  await expect(page.getByTestId('detail.screen')).toBeVisible();
+  await expect(page.getByTestId('detail.notice')).toHaveText('Saved.');
   await page.getByTestId('detail.action.Apply').getByRole('button', { name: 'Apply' }).click();
   await page.getByTestId('detail.confirm').getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByTestId('detail.notice')).toHaveText('Payment applied.');
