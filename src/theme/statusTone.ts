@@ -5,10 +5,17 @@ import { readableOn, type Colors } from './palette';
 /** Amber for in-between states. */
 export const STATUS_AMBER = '#d97706';
 
+// The amber worked out once per palette: every status pill of a list asks for it.
+const amberOfPalette = new WeakMap<object, string>();
+
 /** The amber as drawn on the given panels: darkened on light ones until it reads (dark ones read it as it is). */
 export function amberOn(colors: Pick<Colors, 'surface' | 'background'>): string {
+  const known = amberOfPalette.get(colors);
+  if (known !== undefined) return known;
   const towards = luminance(colors.surface) > 0.5 ? '#000000' : '#ffffff';
-  return readableOn(STATUS_AMBER, [colors.surface, colors.background], towards);
+  const amber = readableOn(STATUS_AMBER, [colors.surface, colors.background], towards);
+  amberOfPalette.set(colors, amber);
+  return amber;
 }
 
 const STATUS_TONES = {
