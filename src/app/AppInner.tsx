@@ -233,6 +233,8 @@ export default function AppInner() {
     hasCustomScreen: () => true,
     hasModule: (key) => findModuleEntry(key) !== null,
   });
+  // Back to the module's list, from the header's back button or a breadcrumb.
+  const backToList = () => confirmLeave(() => routeTo(LIST_ROUTE, 'return'));
   const header = headerValues({
     sections,
     activeKey,
@@ -241,7 +243,7 @@ export default function AppInner() {
     t,
     tr,
     goDashboard: () => confirmLeave(() => go(DASHBOARD_PLACE)),
-    goList: () => confirmLeave(() => routeTo(LIST_ROUTE, 'return')),
+    goList: backToList,
     childName: students.find((child) => child.id === activeStudentId)?.full_name ?? null,
   });
 
@@ -283,7 +285,7 @@ export default function AppInner() {
                 subtitle={header.subtitle}
                 breadcrumbs={header.breadcrumbs}
                 onMenu={wide ? undefined : () => setDrawerOpen(true)}
-                onBack={header.showBack ? () => confirmLeave(() => routeTo(LIST_ROUTE, 'return')) : undefined}
+                onBack={header.showBack ? backToList : undefined}
               />
               {pendingPlace ? (
                 <View style={[styles.fill, styles.center]} testID="app.opening">
