@@ -6,6 +6,7 @@
  */
 import { getActiveLocale } from '../i18n';
 import { now } from '../i18n/clock';
+import { getCollator } from '../i18n/intlCache';
 
 /** The members of a year entry that these rules read; any other member is carried along untouched. */
 export interface AcademicYearEntry {
@@ -108,23 +109,13 @@ export function relativeAcademicYearStarts(entries: readonly AcademicYearEntry[]
   return starts;
 }
 
-const collators = new Map<string, Intl.Collator>();
-
-function collatorFor(locale: string): Intl.Collator {
-  let collator = collators.get(locale);
-  if (!collator) {
-    collator = new Intl.Collator(locale);
-    collators.set(locale, collator);
-  }
-  return collator;
-}
-
 /** A sorted copy: by start year (none counts as 0), then by display name in the locale's order. */
 export function sortAcademicYears<T extends AcademicYearEntry>(entries: readonly T[]): T[] {
-  const collator = collatorFor(getActiveLocale());
+  const collator = getCollator(getActiveLocale());
+  const byName = (a: string, b: string) => (collator ? collator.compare(a, b) : a.localeCompare(b));
   return entries
     .map((entry) => ({ entry, start: parseAcademicYearStart(entry) ?? 0, name: academicYearDisplayName(entry) }))
-    .sort((a, b) => a.start - b.start || collator.compare(a.name, b.name))
+    .sort((a, b) => a.start - b.start || byName(a.name, b.name))
     .map(({ entry }) => entry);
 }
 

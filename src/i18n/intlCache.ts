@@ -5,6 +5,7 @@
 const numberFormats = new Map<string, Intl.NumberFormat | null>();
 const dateTimeFormats = new Map<string, Intl.DateTimeFormat | null>();
 const pluralRules = new Map<string, Intl.PluralRules | null>();
+const collators = new Map<string, Intl.Collator | null>();
 
 function cached<T, O>(cache: Map<string, T | null>, locale: string, options: O | undefined, make: () => T): T | null {
   const key = `${locale}|${options === undefined ? '' : JSON.stringify(options)}`;
@@ -35,4 +36,9 @@ export function getPluralRules(locale: string): Intl.PluralRules | null {
     }
     return new Intl.PluralRules(locale, { type: 'cardinal' });
   });
+}
+
+/** The locale's order of texts. */
+export function getCollator(locale: string): Intl.Collator | null {
+  return cached(collators, locale, undefined, () => new Intl.Collator(locale));
 }
