@@ -10,7 +10,7 @@ import type { Db } from '../db';
 import { HttpError, notFound } from '../errors';
 import { humanize, storedWhere, type ApiRecord, type Body, type CampusScope } from '../records';
 import { dayParam } from '../rules';
-import { campusScope, can, need, principal, recordId } from './context';
+import { campusScope, can, isIdText, need, principal, recordId } from './context';
 
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
 const money = (n: number): number => Math.round(n * 100) / 100;
@@ -85,7 +85,7 @@ class Store {
   /** The record named by an id parameter, refused with a 422 naming it when malformed or unknown. */
   async record(path: string, name: string, value: unknown, what: string): Promise<ApiRecord> {
     const text = String(value ?? '');
-    if (!/^\d{1,15}$/.test(text) || Number(text) <= 0) throw invalid(name, `The ${name} parameter must be the id of a ${what}.`);
+    if (!isIdText(text)) throw invalid(name, `The ${name} parameter must be the id of a ${what}.`);
     const found = (await this.byId(path)).get(Number(text));
     if (!found) throw invalid(name, `No ${what} has the id ${text}.`);
     return found;
