@@ -92,6 +92,22 @@ export function isCalendarDate(value: unknown): boolean {
   return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
 }
 
+/** A bare YYYY-MM-DD day that exists on the calendar (no 2026-02-30, no time part). */
+export function isCalendarDay(value: unknown): value is string {
+  return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && isCalendarDate(value);
+}
+
+/** A query parameter holding a day: null when absent or empty, refused (422) when not a calendar day. */
+export function dayParam(value: unknown, name: string): string | null {
+  if (value === undefined || value === null || value === '') return null;
+  const text = String(value);
+  if (!isCalendarDay(text)) {
+    const message = `The ${name} parameter must be a date (YYYY-MM-DD).`;
+    throw new HttpError(422, message, { [name]: [message] });
+  }
+  return text;
+}
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@.]+$/;
 const PHONE = /^\+?[\d\s().-]{5,20}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;

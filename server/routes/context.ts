@@ -49,9 +49,12 @@ export function campusForWrite(request: FastifyRequest, given: unknown): number 
   return request.campusHeader ?? who.campusId;
 }
 
+/** Whether a parameter's text spells a record id: a positive whole number of at most 15 digits. */
+export const isIdText = (text: string): boolean => /^\d{1,15}$/.test(text) && Number(text) > 0;
+
 /** A path parameter that must be a record id. */
 export function recordId(value: unknown): number {
   const text = String(value ?? '');
-  if (!/^\d{1,15}$/.test(text) || Number(text) <= 0) throw new HttpError(400, 'The record id must be a positive whole number.');
+  if (!isIdText(text)) throw new HttpError(400, 'The record id must be a positive whole number.');
   return Number(text);
 }

@@ -12,9 +12,9 @@ import { audit } from '../audit';
 import { COLLECTIONS, findCollection, permissionFor, type CollectionDef } from '../collections';
 import type { Db } from '../db';
 import { HttpError, notFound, validationError } from '../errors';
-import { createRecord, deleteRecord, findStored, getRecord, getStored, isValidDate, ownMembers, saveBody, type Body } from '../records';
+import { createRecord, deleteRecord, findStored, getRecord, getStored, ownMembers, saveBody, type Body } from '../records';
 import { ROLE_PERMISSIONS } from '../roles';
-import { isBadText, isReservedName } from '../rules';
+import { isBadText, isCalendarDay, isReservedName } from '../rules';
 import { campusScope, need, principal, recordId } from './context';
 
 export const PHOTO_LIMIT = 5 * 1024 * 1024;
@@ -178,7 +178,7 @@ function documentRoutes(app: FastifyInstance, db: Db, publicUrl: () => string, d
     const type = file ? sniff(file.data) : null;
     if (file && (!type || !DOCUMENT_MEDIA.includes(type))) errors.file = ['The file must be a PDF, an image or a Word document.'];
     for (const member of ['issued_on', 'expires_on']) {
-      if (fields[member] && !(/^\d{4}-\d{2}-\d{2}$/.test(fields[member]) && isValidDate(fields[member]))) {
+      if (fields[member] && !isCalendarDay(fields[member])) {
         errors[member] = ['The date must be a calendar date in the form YYYY-MM-DD.'];
       }
     }

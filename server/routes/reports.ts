@@ -9,7 +9,8 @@ import { findCollection } from '../collections';
 import type { Db } from '../db';
 import { HttpError, notFound } from '../errors';
 import { humanize, storedWhere, type ApiRecord, type Body, type CampusScope } from '../records';
-import { campusScope, can, need, principal, recordId } from './context';
+import { dayParam } from '../rules';
+import { campusScope, can, isIdText, need, principal, recordId } from './context';
 
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
 const money = (n: number): number => Math.round(n * 100) / 100;
@@ -23,21 +24,8 @@ function invalid(name: string, message: string): HttpError {
   return new HttpError(422, message, { [name]: [message] });
 }
 
-/** A calendar day in YYYY-MM-DD form that exists (no 2026-02-30). */
-function isDay(value: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
-  const day = new Date(`${value}T00:00:00Z`);
-  return !Number.isNaN(day.getTime()) && day.toISOString().slice(0, 10) === value;
-}
-
 function dates(request: FastifyRequest): { from: string | null; to: string | null } {
-  const read = (name: string): string | null => {
-    const value = query(request, name);
-    if (value === null) return null;
-    if (!isDay(value)) throw invalid(name, `The ${name} parameter must be a date (YYYY-MM-DD).`);
-    return value;
-  };
-  return { from: read('from'), to: read('to') };
+  return { from: dayParam(query(request, 'from'), 'from'), to: dayParam(query(request, 'to'), 'to') };
 }
 
 const within = (day: unknown, range: { from: string | null; to: string | null }): boolean => {
@@ -97,7 +85,7 @@ class Store {
   /** The record named by an id parameter, refused with a 422 naming it when malformed or unknown. */
   async record(path: string, name: string, value: unknown, what: string): Promise<ApiRecord> {
     const text = String(value ?? '');
-    if (!/^\d{1,15}$/.test(text) || Number(text) <= 0) throw invalid(name, `The ${name} parameter must be the id of a ${what}.`);
+    if (!isIdText(text)) throw invalid(name, `The ${name} parameter must be the id of a ${what}.`);
     const found = (await this.byId(path)).get(Number(text));
     if (!found) throw invalid(name, `No ${what} has the id ${text}.`);
     return found;

@@ -6,12 +6,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { findCollection } from '../collections';
 import type { Db } from '../db';
-import { HttpError, validationError } from '../errors';
+import { validationError } from '../errors';
 import {
-  createRecord, findStored, isValidDate, listRecords, ownMembers, requestBody, saveBody, storedWhere, validate,
+  createRecord, findStored, listRecords, ownMembers, requestBody, saveBody, storedWhere, validate,
   type ApiRecord, type Body, type CampusScope,
 } from '../records';
 import { ALL_PERMISSIONS, ROLE_PERMISSIONS, roleLabel } from '../roles';
+import { dayParam, isCalendarDay } from '../rules';
 import { campusScope, need, recordId } from './context';
 
 const collection = (path: string) => findCollection(path)!;
@@ -54,16 +55,6 @@ async function referenced(db: Db, path: string, scope: CampusScope, body: Body, 
   if (!found) errors[member] = [`The selected ${member.replace(/_id$/, '').replace(/_/g, ' ')} is invalid.`];
   return found;
 }
-
-const dateParam = (value: unknown, name: string): string | null => {
-  if (value === undefined || value === '') return null;
-  const text = String(value);
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text) || !isValidDate(text)) {
-    const message = `The ${name} parameter must be a date (YYYY-MM-DD).`;
-    throw new HttpError(422, message, { [name]: [message] });
-  }
-  return text;
-};
 
 export function toolRoutes(app: FastifyInstance, db: Db): void {
   // --- Promotions -----------------------------------------------------------------------------
@@ -126,7 +117,7 @@ export function toolRoutes(app: FastifyInstance, db: Db): void {
       const body = requestBody(request.body);
       validate(body, { required: ['attendance_date'] });
       const day = String(body.attendance_date);
-      if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || !isValidDate(day)) throw validationError({ attendance_date: ['The attendance date must be a date (YYYY-MM-DD).'] });
+      if (!isCalendarDay(day)) throw validationError({ attendance_date: ['The attendance date must be a date (YYYY-MM-DD).'] });
       if (!Array.isArray(body.records) || body.records.length === 0) throw validationError({ records: ['The records field is required.'] });
       const records = body.records as unknown[];
       const scope = campusScope(request);
@@ -197,8 +188,8 @@ export function toolRoutes(app: FastifyInstance, db: Db): void {
     app.get(`/v1/attendance/${kind}/report`, async (request) => {
       need(request, 'attendance.view');
       const query = request.query as Record<string, unknown>;
-      const from = dateParam(query.from, 'from');
-      const to = dateParam(query.to, 'to');
+      const from = dayParam(query.from, 'from');
+      const to = dayParam(query.to, 'to');
       const scope = campusScope(request);
       const marks = (await storedWhere(db, collection(`attendance/${kind}`), scope, {})).filter((m) => {
         const day = String(m.attendance_date);
