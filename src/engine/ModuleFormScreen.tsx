@@ -103,6 +103,22 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
     [setValue],
   );
 
+  // One pair of handlers per field, kept across keystrokes, so that the memoised fields the
+  // user is not typing in are not drawn again.
+  const handlers = useMemo(
+    () =>
+      new Map(
+        plainFields.map((field) => [
+          field.name,
+          {
+            onChange: (value: unknown) => setValue(field.name, value),
+            onDefault: (value: unknown) => fillValue(field.name, value),
+          },
+        ]),
+      ),
+    [plainFields, setValue, fillValue],
+  );
+
   const dirty = draft !== null && !sameFormValues(draft, { ...base, ...autoFilled });
   useUnsavedChanges(dirty);
 
@@ -238,10 +254,11 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
             key={field.name}
             field={field}
             value={values[field.name]}
-            onChange={(value) => setValue(field.name, value)}
-            onDefault={(value) => fillValue(field.name, value)}
+            onChange={handlers.get(field.name)?.onChange ?? ((value) => setValue(field.name, value))}
+            onDefault={handlers.get(field.name)?.onDefault}
             error={firstError(field.name)}
-            record={values}
+            // Only a dependent lookup reads the values around it.
+            record={field.type === 'lookup' && field.dependsOn ? values : undefined}
           />
         ))}
       </Card>
