@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useAsync } from '../../api/loaders';
-import type { ListMeta } from '../../api/listState';
+import { readListAnswer, type ListMeta } from '../../api/listState';
 import { DataTable } from '../../engine/DataTable';
 import { SelectFilter } from '../../engine/SelectFilter';
 import { DateField } from '../../engine/widgets';
@@ -46,10 +46,7 @@ export function AuditLogScreen() {
   const filters = useAsync(async () => readFilterLists((await call<{ data?: unknown }>('/v1/audit-logs/filters')).data), [campusId]);
   const lists = filters.data ?? NO_FILTER_LISTS;
   const path = auditPath(applied, page);
-  const list = useAsync<Page>(async () => {
-    const answer = await call<{ data?: unknown; meta?: ListMeta }>(path);
-    return { rows: Array.isArray(answer.data) ? (answer.data as ApiRecord[]) : [], meta: answer.meta ?? null };
-  }, [path, campusId]);
+  const list = useAsync<Page>(async () => readListAnswer<ApiRecord>(await call(path)) ?? { rows: [], meta: null }, [path, campusId]);
 
   const edit = (patch: Partial<AuditFilters>) => setDraft((prev) => ({ ...prev, ...patch }));
   const apply = () => {

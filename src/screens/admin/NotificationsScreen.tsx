@@ -119,6 +119,7 @@ export function NotificationsScreen({ permissions }: CustomScreenProps) {
         {rows.map((n) => {
           const id = String(n.id);
           const rowBusy = flight.busy(`row:${id}`);
+          const details = notificationDetails(n);
           return (
             <Card key={id}>
               <View testID={`notifications.item.${id}`} style={styles.stack}>
@@ -126,7 +127,7 @@ export function NotificationsScreen({ permissions }: CustomScreenProps) {
                   <Text style={styles.strong}>{n.title || t('admin.notifications.hash', { id })}</Text>
                   <StatusPill value={n.status} label={statusText(n, t)} />
                 </View>
-                {notificationDetails(n) ? <Text style={styles.muted}>{notificationDetails(n)}</Text> : null}
+                {details ? <Text style={styles.muted}>{details}</Text> : null}
                 <Text style={styles.muted}>{formatDate(n.created_at)}</Text>
                 {offersRowActions(n, permissions) ? (
                   <View style={styles.buttons}>
