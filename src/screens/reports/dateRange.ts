@@ -1,22 +1,19 @@
 // The date ranges of the report screens: local calendar days in year-month-day form.
+import { dayValue } from '../../engine/widgets/dateSheet';
 
 export interface DateRange {
   from: string;
   to: string;
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** The local calendar day of a moment: "2026-12-23". */
 export function localDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return dayValue({ year: date.getFullYear(), month: date.getMonth() }, date.getDate());
 }
 
 /** The first day of the current month to today. */
 export function monthToDate(today: Date): DateRange {
-  return { from: `${today.getFullYear()}-${pad(today.getMonth() + 1)}-01`, to: localDay(today) };
+  return { from: dayValue({ year: today.getFullYear(), month: today.getMonth() }, 1), to: localDay(today) };
 }
 
 export function sameRange(a: DateRange, b: DateRange): boolean {
