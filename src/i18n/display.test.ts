@@ -1,7 +1,7 @@
 // Run under several time zones (TZ=America/Los_Angeles, TZ=Asia/Karachi).
 import { setActiveLocale } from './activeLocale';
 import { setClock } from './clock';
-import { currentMonthValue, dayName, formatDate, formatMoney, periodTime } from './display';
+import { currentMonthValue, dayName, formatDate, formatMoney, formatMonth, periodTime } from './display';
 
 afterEach(() => {
   setActiveLocale('en');
@@ -101,5 +101,17 @@ describe('currentMonthValue', () => {
   it('reads now from the clock', () => {
     setClock(() => new Date(2025, 8, 15));
     expect(currentMonthValue()).toBe('2025-09');
+  });
+});
+
+describe('formatMonth', () => {
+  it.each([
+    ['a server month, in every zone', '2026-07', 'en', 'Jul 2026'],
+    ['in another locale', '2026-12', 'fr', 'déc. 2026'],
+    ['a label that is not a month passes through', 'Jan', 'en', 'Jan'],
+    ['month 13 is no month', '2026-13', 'en', '2026-13'],
+  ])('%s', (_name, value, locale, expected) => {
+    setActiveLocale(locale);
+    expect(formatMonth(value)).toBe(expected);
   });
 });

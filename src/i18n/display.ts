@@ -56,6 +56,18 @@ export function formatTimeOfDay(value: unknown): string {
   return format.format(new Date(2024, 0, 1, Number(hours), Number(minutes)));
 }
 
+const MONTH = { month: 'short', year: 'numeric' } as const satisfies Intl.DateTimeFormatOptions;
+const MONTH_TEXT = /^(\d{4})-(0[1-9]|1[0-2])$/;
+
+/** A server month ("2026-07") in the active locale's form ("Jul 2026"); other values as text. */
+export function formatMonth(value: unknown): string {
+  const text = String(value ?? '').trim();
+  const match = MONTH_TEXT.exec(text);
+  const format = getDateTimeFormat(getActiveLocale(), MONTH);
+  if (!match || !format) return text;
+  return format.format(new Date(Number(match[1]), Number(match[2]) - 1, 1));
+}
+
 /** The weekday of a day number: 1 Monday to 7 Sunday (0 is Sunday, 8 Monday again). */
 export function dayName(day: number | string): string {
   const number = readNumber(day);

@@ -21,6 +21,6 @@ export {
   type CurrencyOptions,
   type NumberFormatOptions,
 } from './localeFormat';
-export { currentMonthValue, dayName, formatDate, formatMoney, formatTimeOfDay, isClockText, periodTime } from './display';
+export { currentMonthValue, dayName, formatDate, formatMoney, formatMonth, formatTimeOfDay, isClockText, periodTime } from './display';
 export { isTruthy, shownText, toNumberOrEmpty, toText } from './coerce';
 export { setClock, type Clock } from './clock';

@@ -33,7 +33,7 @@ describe('permissions', () => {
 });
 
 describe('campus figures', () => {
-  it('keeps the collection months in answer order and reads numeric texts', () => {
+  it('keeps the collection months in answer order, names them and reads numeric texts', () => {
     expect(
       collectionBars({
         collections_by_month: [
@@ -42,8 +42,8 @@ describe('campus figures', () => {
         ],
       }),
     ).toEqual([
-      { label: '2026-11', value: 1500.5 },
-      { label: '2026-10', value: 200 },
+      { label: 'Nov 2026', value: 1500.5 },
+      { label: 'Oct 2026', value: 200 },
     ]);
   });
 

@@ -8,7 +8,7 @@ import {
   textOf,
 } from '../../api/answerShape';
 import type { ChildRecord } from '../../api/portal';
-import type { MessageKey } from '../../i18n';
+import { formatMonth, type MessageKey } from '../../i18n';
 import type { BarRow } from './barScale';
 
 /** The campus figures as the dashboard draws them; a figure that is neither a number nor a numeric text reads "-". */
@@ -57,7 +57,7 @@ export function permissionAreas(permissions: readonly string[] | null | undefine
 }
 
 export function collectionBars(dashboard: CampusDashboard): BarRow[] {
-  return (dashboard.collections_by_month ?? []).map((entry) => ({ label: String(entry.label), value: amountOf(entry.total) }));
+  return (dashboard.collections_by_month ?? []).map((entry) => ({ label: formatMonth(entry.label), value: amountOf(entry.total) }));
 }
 
 export function genderCounts(dashboard: CampusDashboard): { male: number; female: number } {
