@@ -29,7 +29,7 @@ export function CheckboxRow({ label, checked, onChange, strong, error, testID }:
         testID={testID}
       >
         <View style={[styles.box, checked ? styles.boxOn : styles.boxOff, error ? styles.boxError : null]}>
-          {checked ? <Text style={styles.mark}>x</Text> : null}
+          {checked ? <View style={styles.mark} /> : null}
         </View>
         <Text style={[styles.label, strong && styles.strong]}>{label}</Text>
       </Pressable>
@@ -46,7 +46,16 @@ const makeStyles = (colors: Colors) =>
     boxOn: { borderColor: colors.accent, backgroundColor: colors.accent },
     boxOff: { borderColor: colors.border },
     boxError: { borderColor: colors.danger },
-    mark: { fontSize: 13, fontWeight: '800', lineHeight: 15, color: colors.accentForeground },
+    // A check mark drawn as the two lower sides of a narrow box turned upright.
+    mark: {
+      width: 6,
+      height: 11,
+      marginTop: -2,
+      borderRightWidth: 2,
+      borderBottomWidth: 2,
+      borderColor: colors.accentForeground,
+      transform: [{ rotate: '45deg' }],
+    },
     label: { flexShrink: 1, fontSize: 15, color: colors.foreground },
     strong: { fontWeight: '700' },
   });
