@@ -81,14 +81,16 @@ function median(values) {
 const round = (value, digits = 1) => Number(value.toFixed(digits));
 
 /**
- * Notes when the element first shows and a frame has been drawn with it: the time since
- * navigation start, in window.__benchReady. The same for both apps.
+ * Notes when the element first shows and a frame has been drawn with it, and writes the time
+ * since navigation start to the console. The same for both apps. The page tells the bench
+ * itself: polling from the bench would run the test driver's own script in the page while the
+ * app is still starting, and charge its time to the app.
  */
-function readyProbe(selector) {
+function readyProbe({ selector, tag }) {
   const check = () => {
     if (window.__benchSeen || !document.querySelector(selector)) return false;
     window.__benchSeen = true;
-    requestAnimationFrame(() => setTimeout(() => (window.__benchReady = performance.now()), 0));
+    requestAnimationFrame(() => setTimeout(() => console.log(`${tag} ${performance.now()}`), 0));
     return true;
   };
   new MutationObserver((_, observer) => {
@@ -96,12 +98,14 @@ function readyProbe(selector) {
   }).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
+const READY_TAG = 'bench-ready';
+
 /** One cold load in a fresh context: the time to the ready element, and the JS bytes it loaded. */
 async function coldLoad(browser, url, selector, slowdown) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(readyProbe, selector);
+    await page.addInitScript(readyProbe, { selector, tag: READY_TAG });
     if (slowdown > 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
@@ -110,9 +114,12 @@ async function coldLoad(browser, url, selector, slowdown) {
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script') scripts.push(response);
     });
+    const ready = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(`${READY_TAG} `),
+      timeout: 60_000,
+    });
     await page.goto(url);
-    await page.waitForFunction(() => window.__benchReady !== undefined, null, { timeout: 60_000 });
-    const ms = await page.evaluate(() => window.__benchReady);
+    const ms = Number((await ready).text().slice(READY_TAG.length + 1));
     let gzip = 0;
     for (const response of scripts) gzip += gzipSync(await response.body()).length;
     return { ms, gzip, files: scripts.length };
@@ -121,7 +128,94 @@ async function coldLoad(browser, url, selector, slowdown) {
   }
 }
 
-/** Keydown to the next frame, per keystroke, in a new journal entry with 200 lines. */
+/** Installs the keystroke timer: each keydown's time to the end of the next frame drawn. */
+function installKeyTimer() {
+  window.__benchKeys = [];
+  window.__benchSplits = [];
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      const start = event.timeStamp;
+      let handled = null;
+      // After React's own listener on the root: the time the app spent on the key.
+      window.addEventListener('input', () => (handled = performance.now() - start), { once: true });
+      requestAnimationFrame(() => {
+        const frame = performance.now() - start;
+        // A task queued from the frame's callbacks runs once the frame is drawn.
+        setTimeout(() => {
+          window.__benchSplits.push({ handled, frame });
+          window.__benchKeys.push(performance.now() - start);
+        }, 0);
+      });
+    },
+    true,
+  );
+}
+
+/** The pause before each keystroke, spread evenly over one frame at 60 Hz and the same every run. */
+function keyPauses(count) {
+  const pauses = [];
+  let seed = 7;
+  for (let i = 0; i < count; i += 1) {
+    seed = (seed * 48271) % 2147483647;
+    pauses.push(20 + (seed % 17));
+  }
+  return pauses;
+}
+
+/**
+ * Types KEYSTROKES letters into `input` and returns the median time from keydown to the next
+ * frame, leaving out the first few (they warm the page up). A person's keys land anywhere in
+ * the frame interval; waiting a varied pause before each key does the same here. (Waiting for
+ * a frame before each key would start every key just after one and count a whole frame of
+ * waiting into each.)
+ */
+async function timeKeystrokes(page, input, profiler) {
+  await input.scrollIntoViewIfNeeded();
+  await input.click();
+  await page.evaluate(() => {
+    window.__benchKeys = [];
+    window.__benchSplits = [];
+  });
+  const traceEvents = [];
+  if (profiler) {
+    profiler.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
+    await profiler.send('Tracing.start', { categories: 'devtools.timeline,blink', transferMode: 'ReportEvents' });
+  }
+  const before = (await input.inputValue()).length;
+  const pauses = keyPauses(KEYSTROKES);
+  for (let i = 0; i < KEYSTROKES; i += 1) {
+    await page.waitForTimeout(pauses[i]);
+    await page.keyboard.press(String.fromCharCode(97 + (i % 26)));
+    await page.waitForFunction((n) => window.__benchKeys.length >= n, i + 1, { polling: 5 });
+  }
+  if (profiler) {
+    const done = new Promise((ok) => profiler.once('Tracing.tracingComplete', ok));
+    await profiler.send('Tracing.end');
+    await done;
+    const total = new Map();
+    for (const event of traceEvents) {
+      if (event.ph !== 'X' || !event.dur) continue;
+      total.set(event.name, (total.get(event.name) ?? 0) + event.dur / 1000);
+    }
+    for (const [name, ms] of [...total].sort((x, y) => y[1] - x[1]).slice(0, 25)) console.log(`${round(ms)} ms  ${name}`);
+  }
+  const times = await page.evaluate(() => window.__benchKeys);
+  if (process.env.BENCH_DETAIL) {
+    const splits = await page.evaluate(() => window.__benchSplits);
+    console.log(`Keystrokes: handled by the app after ${splits.map((x) => round(x.handled ?? -1)).join(', ')} ms`);
+    console.log(`            next frame begun after ${splits.map((x) => round(x.frame)).join(', ')} ms`);
+    console.log(`            next frame drawn after ${times.map((x) => round(x)).join(', ')} ms`);
+  }
+  const typed = (await input.inputValue()).length - before;
+  if (typed !== KEYSTROKES) throw new Error(`The repeater field took ${typed} characters, not ${KEYSTROKES}.`);
+  return median(times.slice(5));
+}
+
+/**
+ * Keydown to the next frame in a new journal entry: in its first line (the figure with next
+ * to nothing to redraw), then with REPEATER_ROWS lines.
+ */
 async function repeaterKeystrokes(browser, baseUrl) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
@@ -139,65 +233,16 @@ async function repeaterKeystrokes(browser, baseUrl) {
     const add = page.getByTestId('form.repeater.lines.add');
     const rows = page.locator('[data-testid^="form.repeater.lines.row."][data-testid$=".title"]');
     await add.waitFor();
-    for (let count = await rows.count(); count < REPEATER_ROWS; count += 1) await add.click();
-    await page.getByTestId(`form.repeater.lines.row.${REPEATER_ROWS - 1}.title`).waitFor();
+    await page.evaluate(installKeyTimer);
+    if ((await rows.count()) === 0) await add.click();
+    const startRows = await rows.count();
+    const few = await timeKeystrokes(page, page.getByTestId('form.repeater.lines.row.0.field.description'), null);
 
-    const input = page.getByTestId(`form.repeater.lines.row.${REPEATER_ROWS / 2}.field.description`);
-    await input.scrollIntoViewIfNeeded();
-    await input.click();
-    await page.evaluate(() => {
-      window.__benchKeys = [];
-      window.__benchSplits = [];
-      document.addEventListener(
-        'keydown',
-        (event) => {
-          const start = event.timeStamp;
-          let handled = null;
-          // After React's own listener on the root: the time the app spent on the key.
-          window.addEventListener('input', () => (handled = performance.now() - start), { once: true });
-          requestAnimationFrame(() => {
-            const frame = performance.now() - start;
-            setTimeout(() => {
-              window.__benchSplits.push({ handled, frame });
-              window.__benchKeys.push(performance.now() - start);
-            }, 0);
-          });
-        },
-        true,
-      );
-    });
-    const times = [];
+    for (let count = startRows; count < REPEATER_ROWS; count += 1) await add.click();
+    await page.getByTestId(`form.repeater.lines.row.${REPEATER_ROWS - 1}.title`).waitFor();
     const profiler = process.env.BENCH_PROFILE ? await context.newCDPSession(page) : null;
-    const traceEvents = [];
-    if (profiler) {
-      profiler.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
-      await profiler.send('Tracing.start', { categories: 'devtools.timeline,blink', transferMode: 'ReportEvents' });
-    }
-    for (let i = 0; i < KEYSTROKES; i += 1) {
-      await page.keyboard.press(String.fromCharCode(97 + (i % 26)));
-      await page.waitForFunction((n) => window.__benchKeys.length >= n, i + 1);
-    }
-    if (profiler) {
-      const done = new Promise((ok) => profiler.once('Tracing.tracingComplete', ok));
-      await profiler.send('Tracing.end');
-      await done;
-      const total = new Map();
-      for (const event of traceEvents) {
-        if (event.ph !== 'X' || !event.dur) continue;
-        total.set(event.name, (total.get(event.name) ?? 0) + event.dur / 1000);
-      }
-      for (const [name, ms] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`${round(ms)} ms  ${name}`);
-    }
-    times.push(...(await page.evaluate(() => window.__benchKeys)));
-    if (process.env.BENCH_DETAIL) {
-      const splits = await page.evaluate(() => window.__benchSplits);
-      console.log(`Keystrokes: handled by the app after ${splits.map((x) => round(x.handled ?? -1)).join(', ')} ms`);
-      console.log(`            next frame begun after ${splits.map((x) => round(x.frame)).join(', ')} ms`);
-    }
-    const typed = await input.inputValue();
-    if (typed.length !== KEYSTROKES) throw new Error(`The repeater field holds ${typed.length} characters, not ${KEYSTROKES}.`);
-    // The first keystrokes warm the page up; the rest are the steady state.
-    return median(times.slice(5));
+    const many = await timeKeystrokes(page, page.getByTestId(`form.repeater.lines.row.${REPEATER_ROWS / 2}.field.description`), profiler);
+    return { few, startRows, many };
   } finally {
     await context.close();
   }
@@ -249,7 +294,7 @@ export async function runWebCase() {
     const appMs = median(appTimes);
     const emptyMs = median(emptyTimes);
     console.log(`Cold loads, app: ${appTimes.map((ms) => round(ms)).join(', ')} ms; empty app: ${emptyTimes.map((ms) => round(ms)).join(', ')} ms`);
-    const keystroke = await repeaterKeystrokes(browser, appUrl);
+    const keystrokes = await repeaterKeystrokes(browser, appUrl);
 
     return [
       { case: CASE, label: 'first-load JS, app (gzip)', value: round(appFirst.gzip / 1024), unit: 'KB' },
@@ -258,7 +303,8 @@ export async function runWebCase() {
       { case: CASE, label: `e-mail field shown at ${CPU_SLOWDOWN}x slowdown (median of ${COLD_LOADS})`, value: round(appMs), unit: 'ms' },
       { case: CASE, label: `empty app's first paint at ${CPU_SLOWDOWN}x slowdown (median of ${COLD_LOADS})`, value: round(emptyMs), unit: 'ms' },
       { case: CASE, label: `cold load at ${CPU_SLOWDOWN}x slowdown, app / empty app`, value: round(appMs / emptyMs, 2), max: 1.5 },
-      { case: CASE, label: `keydown to next frame, ${REPEATER_ROWS}-row repeater (median)`, value: round(keystroke), unit: 'ms', max: 16 },
+      { case: CASE, label: `keydown to next frame, ${keystrokes.startRows}-row repeater (median)`, value: round(keystrokes.few), unit: 'ms' },
+      { case: CASE, label: `keydown to next frame, ${REPEATER_ROWS}-row repeater (median)`, value: round(keystrokes.many), unit: 'ms', max: 16 },
     ];
   } finally {
     await browser?.close();

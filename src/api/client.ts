@@ -2,7 +2,7 @@
 // three kinds of request (JSON, multipart upload, download), with one error kind.
 import Constants from 'expo-constants';
 
-import { deleteSecure, readSecure, writeSecure } from './secureStore';
+import { deleteSecure, readSecure, readSecureAtOnce, writeSecure } from './secureStore';
 import { isValidServerUrl, normalizeBase } from './serverUrl';
 
 export { isValidServerUrl, normalizeBase };
@@ -70,6 +70,28 @@ export async function loadStoredServerUrl(): Promise<void> {
     if (stored) apiBase = stored;
   } catch {
     // An unreadable store leaves the address as it was.
+  }
+}
+
+/**
+ * Reads the stored address and token at once where the device's store allows it (the web's
+ * does): the token, or null when none is stored. Undefined when the store answers only later;
+ * then `loadStoredServerUrl` and `loadStoredToken` read them.
+ */
+export function loadStoredAtOnce(): string | null | undefined {
+  try {
+    const address = storedAddressRead ? null : readSecureAtOnce(SERVER_URL_KEY);
+    const stored = readSecureAtOnce(TOKEN_KEY);
+    if (address === undefined || stored === undefined) return undefined;
+    if (!storedAddressRead) {
+      storedAddressRead = true;
+      const base = normalizeBase(address);
+      if (base) apiBase = base;
+    }
+    token = stored;
+    return stored;
+  } catch {
+    return undefined;
   }
 }
 

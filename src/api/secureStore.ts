@@ -5,6 +5,11 @@ export async function readSecure(key: string): Promise<string | null> {
   return SecureStore.getItemAsync(key);
 }
 
+/** What is stored, when the store can answer at once; the keychain never can. */
+export function readSecureAtOnce(_key: string): string | null | undefined {
+  return undefined;
+}
+
 export async function writeSecure(key: string, value: string): Promise<void> {
   await SecureStore.setItemAsync(key, value);
 }

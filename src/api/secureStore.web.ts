@@ -12,6 +12,11 @@ export async function readSecure(key: string): Promise<string | null> {
   return storeFor(key)?.getItem(key) ?? null;
 }
 
+/** What is stored: the browser's stores answer at once. */
+export function readSecureAtOnce(key: string): string | null | undefined {
+  return storeFor(key)?.getItem(key) ?? null;
+}
+
 export async function writeSecure(key: string, value: string): Promise<void> {
   storeFor(key)?.setItem(key, value);
 }

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { apiFetch, loadStoredServerUrl, loadStoredToken, setToken } from '../api/client';
+import { apiFetch, loadStoredAtOnce, loadStoredServerUrl, loadStoredToken, setToken } from '../api/client';
 import { forgetListPlace, forgetListPlaces } from '../api/listPlace';
 import { fetchChildren, type ChildRecord } from '../api/portal';
 import { clearLookupCache } from '../api/useLookup';
@@ -55,14 +55,20 @@ export default function AppInner() {
   const [childrenKnown, setChildrenKnown] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [appearanceShown, setAppearanceShown] = useState(false);
-  const [verifying, setVerifying] = useState(true);
+  // Where the device's store answers at once and holds no token, the sign-in screen is the first thing drawn.
+  const [storedAtOnce] = useState(loadStoredAtOnce);
+  const [verifying, setVerifying] = useState(storedAtOnce !== null);
 
   // Start-up: the stored address, then the stored token, then who it belongs to.
   useEffect(() => {
+    if (storedAtOnce === null) return undefined;
     let alive = true;
     (async () => {
-      await loadStoredServerUrl();
-      const token = await loadStoredToken();
+      let token: string | null | undefined = storedAtOnce;
+      if (token === undefined) {
+        await loadStoredServerUrl();
+        token = await loadStoredToken();
+      }
       if (token) {
         try {
           const restored = readSessionAnswer(await apiFetch('/v1/auth/me'));
@@ -77,7 +83,7 @@ export default function AppInner() {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [storedAtOnce]);
 
   // The children of whoever is signed in now; an answer for a replaced record is dropped.
   useEffect(() => {

@@ -50,14 +50,28 @@ const shown = () => screen.getByTestId('shown').props.children as string;
 
 beforeEach(() => setActiveLocale('en'));
 
+const STARTUP_CASES: [string, string | null, string[], string][] = [
+  ['a stored supported code wins over the device', 'de', ['en-US'], 'de'],
+  ['a stored English wins over a German device', 'en', ['de-DE'], 'en'],
+  ['an unsupported stored value is ignored and detection decides', 'xx', ['fr-FR', 'de-AT'], 'de'],
+  ['nothing stored: the best device match', null, ['DE_ch'], 'de'],
+  ['nothing stored, nothing matches: the default', null, ['ja-JP'], 'en'],
+];
+
 describe('I18nProvider start-up choice', () => {
-  it.each([
-    ['a stored supported code wins over the device', 'de', ['en-US'], 'de'],
-    ['a stored English wins over a German device', 'en', ['de-DE'], 'en'],
-    ['an unsupported stored value is ignored and detection decides', 'xx', ['fr-FR', 'de-AT'], 'de'],
-    ['nothing stored: the best device match', null, ['DE_ch'], 'de'],
-    ['nothing stored, nothing matches: the default', null, ['ja-JP'], 'en'],
-  ])('%s', async (_name, stored, device, expected) => {
+  it.each(STARTUP_CASES)('%s, drawn in the first frame when the storage answers at once', (_name, stored, device, expected) => {
+    const set = jest.fn();
+    render(
+      <I18nProvider storage={{ get: () => stored, set }} detect={() => device}>
+        <Probe />
+      </I18nProvider>,
+    );
+    expect(shown().split('|')[0]).toBe(expected);
+    expect(getActiveLocale()).toBe(expected);
+    expect(set).not.toHaveBeenCalled();
+  });
+
+  it.each(STARTUP_CASES)('%s, once a later storage answers', async (_name, stored, device, expected) => {
     const { storage, writes, answer } = storageWith(stored);
     render(
       <I18nProvider storage={storage} detect={() => device}>

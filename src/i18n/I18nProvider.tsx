@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { setActiveLocale } from './activeLocale';
 import { pickBestLocale } from './localeMatch';
 import { DEFAULT_LOCALE, isSupportedCode, SUPPORTED_CODES } from './locales';
-import { LOCALE_STORAGE_KEY, readStored, writeStored, type LocaleStorage } from './storage';
+import { LOCALE_STORAGE_KEY, writeStored, type LocaleStorage } from './storage';
 import { buildTranslationContext } from './translationContext';
 import { TranslationContext } from './useTranslation';
 
@@ -27,34 +27,63 @@ function detectSafely(detect: DetectLocales | undefined): readonly string[] {
   }
 }
 
+/** The start-up choice: the stored code when it is one of ours, else the best match for the device. */
+function startupChoice(stored: string | null, detect: DetectLocales | undefined, fallback: string): string {
+  return isSupportedCode(stored) ? stored : pickBestLocale(SUPPORTED_CODES, detectSafely(detect), fallback);
+}
+
 /**
- * Holds the current locale. Screens show at once in `defaultLocale`; the
- * stored choice, else the best match for the device's locales, follows when
- * storage answers.
+ * What the storage holds, when it answers at once (the web's does), or the answer still to come.
+ * A failed read counts as nothing stored.
+ */
+type StoredStart = { stored: string | null; later: Promise<string | null> | null };
+
+function readStart(storage: LocaleStorage): StoredStart {
+  let answer: Promise<string | null> | string | null;
+  try {
+    answer = storage.get(LOCALE_STORAGE_KEY);
+  } catch {
+    return { stored: null, later: null };
+  }
+  if (typeof (answer as { then?: unknown } | null)?.then === 'function') {
+    const later = Promise.resolve(answer).then(
+      (value) => (typeof value === 'string' ? value : null),
+      () => null,
+    );
+    return { stored: null, later };
+  }
+  return { stored: typeof answer === 'string' ? answer : null, later: null };
+}
+
+/**
+ * Holds the current locale. With a storage that answers at once, the first display is in the
+ * stored choice, else the best match for the device's locales; otherwise screens show at once
+ * in `defaultLocale` and the choice follows when storage answers.
  */
 export function I18nProvider({ storage, detect, defaultLocale = DEFAULT_LOCALE, children }: I18nProviderProps) {
+  // The start-up choice is made once, with the props of the first display.
+  const [startup] = useState(() => ({ ...readStart(storage), detect, defaultLocale }));
   // `chosen` records that the user picked a language, so that a slower
   // start-up read cannot undo that choice.
-  const [state, setState] = useState({ locale: defaultLocale, chosen: false });
+  const [state, setState] = useState(() => ({
+    locale: startup.later ? defaultLocale : startupChoice(startup.stored, detect, defaultLocale),
+    chosen: false,
+  }));
   const { locale } = state;
 
-  // The start-up choice runs once, with the props of the first display.
-  const startup = useRef({ storage, detect, defaultLocale });
-
   useEffect(() => {
+    const { later, detect: detectTags, defaultLocale: fallback } = startup;
+    if (!later) return undefined;
     let active = true;
-    const { storage: store, detect: detectTags, defaultLocale: fallback } = startup.current;
-    void readStored(store, LOCALE_STORAGE_KEY).then((stored) => {
+    void later.then((stored) => {
       if (!active) return;
-      const choice = isSupportedCode(stored)
-        ? stored
-        : pickBestLocale(SUPPORTED_CODES, detectSafely(detectTags), fallback);
+      const choice = startupChoice(stored, detectTags, fallback);
       setState((current) => (current.chosen || current.locale === choice ? current : { ...current, locale: choice }));
     });
     return () => {
       active = false;
     };
-  }, []);
+  }, [startup]);
 
   const setLocale = useCallback(
     (code: string) => {

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { plainStorage } from '../device/plainStorage';
 
 /** Where the chosen locale code is kept in the device's plain storage. */
 export const LOCALE_STORAGE_KEY = 'tsn.locale';
@@ -20,11 +20,8 @@ export function createMemoryStorage(initial: Readonly<Record<string, string>> = 
   };
 }
 
-/** The device's plain asynchronous key-value storage. */
-export const deviceLocaleStorage: LocaleStorage = {
-  get: (key) => AsyncStorage.getItem(key),
-  set: (key, value) => AsyncStorage.setItem(key, value),
-};
+/** The device's plain key-value storage. */
+export const deviceLocaleStorage: LocaleStorage = plainStorage;
 
 /** Reads a key; a failed read counts as nothing stored. */
 export async function readStored(storage: LocaleStorage, key: string): Promise<string | null> {

@@ -27,18 +27,27 @@ afterEach(() => {
 });
 
 describe('ThemeProvider', () => {
-  it('starts with the defaults, then takes the stored appearance and reports ready', async () => {
-    const storage = createMemoryAppearanceStorage({
-      [APPEARANCE_STORAGE_KEY]: JSON.stringify({ ...DEFAULT_APPEARANCE, mode: 'dark', accentId: 'rose' }),
-    });
-    const { theme } = renderTheme(storage);
+  const storedDark = JSON.stringify({ ...DEFAULT_APPEARANCE, mode: 'dark', accentId: 'rose' });
+
+  function expectStoredDark(theme: Theme) {
+    expect(theme.resolvedMode).toBe('dark');
+    expect(theme.accent.id).toBe('rose');
+    expect(theme.colors.accentSoft).toBe('#f43f5e42');
+    expect(theme.colors.accent).toBe('#f88095'); // rose, lightened to read on dark ground
+  }
+
+  it('draws its first frame in the stored appearance when the storage answers at once', () => {
+    const { theme } = renderTheme(createMemoryAppearanceStorage({ [APPEARANCE_STORAGE_KEY]: storedDark }));
+    expect(theme().ready).toBe(true);
+    expectStoredDark(theme());
+  });
+
+  it('starts with the defaults when the storage answers later, then takes the stored appearance and reports ready', async () => {
+    const { theme } = renderTheme({ get: async () => storedDark, set: () => undefined });
     expect(theme().ready).toBe(false);
     expect(theme().config).toEqual(DEFAULT_APPEARANCE);
     await screen.findByText('ready');
-    expect(theme().resolvedMode).toBe('dark');
-    expect(theme().accent.id).toBe('rose');
-    expect(theme().colors.accentSoft).toBe('#f43f5e42');
-    expect(theme().colors.accent).toBe('#f88095'); // rose, lightened to read on dark ground
+    expectStoredDark(theme());
   });
 
   it.each<[string, AppearanceStorage]>([

@@ -55,6 +55,27 @@ function attempt<T>(operation: () => T | Promise<T>): Promise<T> {
   }
 }
 
+function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+/**
+ * The stored appearance when the storage answers at once (the web's does), so the first frame
+ * is drawn in it; otherwise the answer still to come.
+ */
+type StoredStart = { config: AppearanceConfig; later: Promise<string | null> | null };
+
+function readStart(store: AppearanceStorage): StoredStart {
+  let answer: Promise<string | null> | string | null;
+  try {
+    answer = store.get(APPEARANCE_STORAGE_KEY);
+  } catch {
+    return { config: { ...DEFAULT_APPEARANCE }, later: null };
+  }
+  if (isPromise(answer)) return { config: { ...DEFAULT_APPEARANCE }, later: answer };
+  return { config: parseStoredAppearance(typeof answer === 'string' ? answer : null), later: null };
+}
+
 type Props = {
   children?: ReactNode;
   /** Defaults to the device's plain key-value storage. */
@@ -62,18 +83,20 @@ type Props = {
 };
 
 export function ThemeProvider({ children, storage = deviceAppearanceStorage }: Props) {
-  const [config, setConfig] = useState<AppearanceConfig>(() => ({ ...DEFAULT_APPEARANCE }));
-  const [ready, setReady] = useState(false);
+  // The storage given at first render serves for the provider's whole life.
+  const [store] = useState(storage);
+  const [start] = useState(() => readStart(store));
+  const [config, setConfig] = useState<AppearanceConfig>(start.config);
+  const [ready, setReady] = useState(start.later === null);
   const [reduceMotion, setReduceMotion] = useState(false);
   const current = useRef(config);
   // A change made before the stored record arrives must not be overwritten by it.
   const changedBeforeRead = useRef(false);
-  // The storage given at first render serves for the provider's whole life.
-  const [store] = useState(storage);
 
   useEffect(() => {
+    if (!start.later) return undefined;
     let alive = true;
-    attempt(() => store.get(APPEARANCE_STORAGE_KEY))
+    start.later
       .then(
         (text) => {
           if (!alive || changedBeforeRead.current) return;
@@ -89,7 +112,7 @@ export function ThemeProvider({ children, storage = deviceAppearanceStorage }: P
     return () => {
       alive = false;
     };
-  }, [store]);
+  }, [start]);
 
   useEffect(() => {
     let alive = true;

@@ -1,5 +1,5 @@
 // Where the appearance is kept: the device's plain key-value storage, or memory (tests, previews).
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { plainStorage } from '../device/plainStorage';
 
 /** `get` yields the stored text or null; either operation may answer at once or later. */
 export type AppearanceStorage = {
@@ -7,10 +7,7 @@ export type AppearanceStorage = {
   set(key: string, value: string): Promise<void> | void;
 };
 
-export const deviceAppearanceStorage: AppearanceStorage = {
-  get: (key) => AsyncStorage.getItem(key),
-  set: (key, value) => AsyncStorage.setItem(key, value),
-};
+export const deviceAppearanceStorage: AppearanceStorage = plainStorage;
 
 export function createMemoryAppearanceStorage(initial: Record<string, string> = {}): AppearanceStorage {
   const values = new Map<string, string>(Object.entries(initial));

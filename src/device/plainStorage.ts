@@ -1,0 +1,13 @@
+// The device's plain (not secret) key-value storage. On phones every answer comes later; the
+// web build's version (plainStorage.web.ts) answers at once.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+export type PlainStorage = {
+  get(key: string): Promise<string | null> | string | null;
+  set(key: string, value: string): Promise<void> | void;
+};
+
+export const plainStorage: PlainStorage = {
+  get: (key) => AsyncStorage.getItem(key),
+  set: (key, value) => AsyncStorage.setItem(key, value),
+};
