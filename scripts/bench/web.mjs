@@ -120,9 +120,11 @@ async function coldLoad(browser, url, selector, slowdown) {
     });
     await page.goto(url);
     const ms = Number((await ready).text().slice(READY_TAG.length + 1));
+    // What came before the first screen; code fetched afterwards for later screens is not counted.
+    const firstLoad = [...scripts];
     let gzip = 0;
-    for (const response of scripts) gzip += gzipSync(await response.body()).length;
-    return { ms, gzip, files: scripts.length };
+    for (const response of firstLoad) gzip += gzipSync(await response.body()).length;
+    return { ms, gzip, files: firstLoad.length };
   } finally {
     await context.close();
   }

@@ -1,35 +1,23 @@
-// The shell: restores the session, shows the sign-in screen or the signed-in frame, and
-// owns the user, the children, the active entry and the route inside a module.
+// The shell: restores the session and shows the sign-in screen or the signed-in frame, over
+// the chosen background. The frame's code loads as a chunk of its own, fetched in the
+// background once the sign-in screen is up, so the first load carries only what signing in needs.
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiFetch, loadStoredAtOnce, loadStoredServerUrl, loadStoredToken, setToken } from '../api/client';
-import { forgetListPlace, forgetListPlaces } from '../api/listPlace';
-import { fetchChildren, type ChildRecord } from '../api/portal';
-import { clearLookupCache } from '../api/useLookup';
-import { useTr, useTranslation } from '../i18n';
-import { findModuleEntry } from '../modules/moduleEntries';
-import { useTheme } from '../theme';
-import { AppBackground, ErrorBoundary, GhostButton } from '../ui';
+import { useTranslation } from '../i18n/useTranslation';
+import { useTheme } from '../theme/ThemeProvider';
+import { AppBackground } from '../ui/AppBackground';
 import { lazyChunk } from '../ui/lazyChunk';
-import { addressOf, DASHBOARD_PLACE, placeOfAddress, type Place } from './address';
-import { AppHeader } from './AppHeader';
-import { addressHistory } from './history';
-import { CampusProvider } from '../session/campus';
-import { LeavePrompt } from '../session/LeavePrompt';
-import { confirmLeave } from '../session/unsavedChanges';
-import { chooseContent, headerValues } from './content';
-import { ContentArea } from './ContentArea';
+import { whenIdle } from '../ui/whenIdle';
 import { LoginScreen } from './LoginScreen';
-import { buildNav, findNavItem, type NavItem } from './navigation';
 import { readSessionAnswer } from '../session/readUser';
 import type { User } from '../session/user';
-import { LIST_ROUTE, type Move, type Route } from './route';
-import { Sidebar } from './Sidebar';
 
-export const WIDE_LAYOUT_MIN_WIDTH = 900;
+const loadFrame = () => import('./SignedInFrame').then((m) => m.SignedInFrame);
+const SignedInFrame = lazyChunk(loadFrame, { testID: 'frame.chunk' });
 
 const AppearanceModal = lazyChunk(() => import('../ui/AppearanceModal').then((m) => m.AppearanceModal), {
   testID: 'appearance.chunk',
@@ -39,21 +27,8 @@ const AppearanceModal = lazyChunk(() => import('../ui/AppearanceModal').then((m)
 export default function AppInner() {
   const theme = useTheme();
   const { t } = useTranslation();
-  const tr = useTr();
-  const { width } = useWindowDimensions();
-  const wide = width >= WIDE_LAYOUT_MIN_WIDTH;
 
   const [user, setUser] = useState<User | null>(null);
-  const [students, setStudents] = useState<ChildRecord[]>([]);
-  const [activeStudentId, setActiveStudentId] = useState<number | null>(null);
-  // Where the shell is, and how getting there reaches the address history: as a new step or in place of the current one.
-  const [location, setLocation] = useState<{ place: Place; move: 'push' | 'replace' }>({ place: DASHBOARD_PLACE, move: 'replace' });
-  const { place } = location;
-  const { key: activeKey, route } = place;
-  // The screen the window's address named at start or at sign-in, shown once the entries it may need are known.
-  const [pendingPlace, setPendingPlace] = useState<Place | null>(() => startPlace());
-  const [childrenKnown, setChildrenKnown] = useState(false);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const [appearanceShown, setAppearanceShown] = useState(false);
   // Where the device's store answers at once and holds no token, the sign-in screen is the first thing drawn.
   const [storedAtOnce] = useState(loadStoredAtOnce);
@@ -70,6 +45,8 @@ export default function AppInner() {
         token = await loadStoredToken();
       }
       if (token) {
+        // The frame's code comes while the server answers.
+        void loadFrame().catch(() => undefined);
         try {
           const restored = readSessionAnswer(await apiFetch('/v1/auth/me'));
           if (alive) setUser(restored);
@@ -85,124 +62,15 @@ export default function AppInner() {
     };
   }, [storedAtOnce]);
 
-  // The children of whoever is signed in now; an answer for a replaced record is dropped.
+  // While the sign-in screen waits for its first key, the frame's code arrives.
+  const signedOut = !verifying && !user;
   useEffect(() => {
-    if (!user) return;
-    let current = true;
-    fetchChildren()
-      .then((list) => {
-        if (!current) return;
-        setStudents(list);
-        setActiveStudentId((active) => active ?? list[0]?.id ?? null);
-        setChildrenKnown(true);
-      })
-      .catch(() => {
-        if (current) setChildrenKnown(true);
-      });
-    return () => {
-      current = false;
-    };
-  }, [user]);
+    if (!signedOut) return undefined;
+    return whenIdle(() => void loadFrame().catch(() => undefined));
+  }, [signedOut]);
 
-  const sections = useMemo(() => buildNav(user, students.length > 0), [user, students.length]);
-
-  // The address's screen opens as soon as its entry is offered; one that is still not
-  // offered once the children are known is not this user's, and the dashboard shows.
-  if (user && pendingPlace) {
-    const item = findNavItem(sections, pendingPlace.key);
-    if (item || childrenKnown) {
-      setPendingPlace(null);
-      const opened = item ? { key: item.key, route: item.moduleKey ? (pendingPlace.route ?? LIST_ROUTE) : null } : DASHBOARD_PLACE;
-      setLocation({ place: opened, move: 'replace' });
-    }
-  }
-
-  // An entry that is no longer offered sends the shell back to the dashboard (adjusted
-  // while rendering, so the missing entry is never drawn).
-  if (user && !pendingPlace && !findNavItem(sections, activeKey)) {
-    setLocation({ place: DASHBOARD_PLACE, move: 'replace' });
-  }
-
-  // The address follows the place; a move through the history itself already shows the right one.
-  useEffect(() => {
-    if (!user || pendingPlace) return;
-    const address = addressOf(location.place);
-    if (address === addressHistory.current()) return;
-    if (location.move === 'replace') addressHistory.replace(address);
-    else addressHistory.push(address);
-  }, [user, pendingPlace, location]);
-
-  useEffect(
-    () =>
-      addressHistory.listen((address) => {
-        setLocation({ place: placeOfAddress(address), move: 'replace' });
-        setDrawerOpen(false);
-      }),
-    [],
-  );
-
-  // On Android the hardware back first closes an open drawer, before it goes back a screen.
-  useEffect(() => {
-    if (!drawerOpen) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setDrawerOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [drawerOpen]);
-
-  /**
-   * Moves to another place. A "return" goes back in the history when the entry before is
-   * that very place, so Back after it does not lead into the screen just left.
-   */
-  const go = useCallback((next: Place, move: Move = 'push') => {
-    if (move === 'return' && addressHistory.previous() === addressOf(next)) {
-      addressHistory.back();
-      return;
-    }
-    setLocation({ place: next, move: move === 'replace' ? 'replace' : 'push' });
-  }, []);
-
-  const selectItem = useCallback(
-    (item: NavItem) => {
-      setDrawerOpen(false);
-      confirmLeave(() => {
-        // Chosen from the sidebar, a list starts afresh.
-        if (item.moduleKey) forgetListPlace(item.moduleKey);
-        go({ key: item.key, route: item.moduleKey ? LIST_ROUTE : null });
-      });
-    },
-    [go],
-  );
-
-  const routeTo = useCallback((next: Route, move?: Move) => go({ key: activeKey, route: next }, move), [go, activeKey]);
-
-  const [signingOut, setSigningOut] = useState(false);
-  const signOut = useCallback(async () => {
-    setSigningOut(true);
-    try {
-      await apiFetch('/v1/auth/logout', { method: 'POST' });
-    } catch {
-      // The device signs out whether or not the server heard it.
-    }
-    setToken(null);
-    clearLookupCache();
-    forgetListPlaces();
-    setUser(null);
-    setStudents([]);
-    setActiveStudentId(null);
-    setChildrenKnown(false);
-    setPendingPlace(null);
-    setLocation({ place: DASHBOARD_PLACE, move: 'replace' });
-    addressHistory.replace('/');
-    setDrawerOpen(false);
-    setSigningOut(false);
-  }, []);
-
-  const signIn = useCallback((signedIn: User) => {
-    setPendingPlace(startPlace());
-    setUser(signedIn);
-  }, []);
+  const signedOutNow = useCallback(() => setUser(null), []);
+  const showAppearance = useCallback(() => setAppearanceShown(true), []);
 
   const statusBar = <StatusBar style={theme.resolvedMode === 'dark' ? 'light' : 'dark'} />;
   // The dialog's code loads the first time it is opened.
@@ -217,118 +85,23 @@ export default function AppInner() {
     );
   }
 
-  if (!user) {
-    return (
-      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-        {statusBar}
-        <AppBackground />
-        <SafeAreaView style={styles.fill}>
-          <LoginScreen onAuthenticated={signIn} onAppearance={() => setAppearanceShown(true)} />
-        </SafeAreaView>
-        {appearance}
-      </View>
-    );
-  }
-
-  const content = chooseContent({
-    sections,
-    activeKey,
-    route,
-    hasChildren: students.length > 0,
-    // The table of staff screens loads with them; a key it lacks shows the dashboard there.
-    hasCustomScreen: () => true,
-    hasModule: (key) => findModuleEntry(key) !== null,
-  });
-  // Back to the module's list, from the header's back button or a breadcrumb.
-  const backToList = () => confirmLeave(() => routeTo(LIST_ROUTE, 'return'));
-  const header = headerValues({
-    sections,
-    activeKey,
-    content,
-    moduleLabel: (key) => findModuleEntry(key)?.label ?? key,
-    t,
-    tr,
-    goDashboard: () => confirmLeave(() => go(DASHBOARD_PLACE)),
-    goList: backToList,
-    childName: students.find((child) => child.id === activeStudentId)?.full_name ?? null,
-  });
-
-  // A screen that failed is tried afresh once the user goes elsewhere.
-  const contentKey = `${activeKey}:${route?.mode ?? ''}:${route?.id ?? ''}:${activeStudentId ?? ''}`;
-
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       {statusBar}
       <AppBackground />
-      <ErrorBoundary
-        resetKey={user}
-        testID="shell.failed"
-        actions={<GhostButton label={t('common.signOut')} tone="danger" onPress={signOut} testID="shell.failed.signOut" />}
-      >
-        <CampusProvider user={user}>
-          <SafeAreaView style={[styles.fill, styles.row]}>
-            <Sidebar
-              wide={wide}
-              open={drawerOpen}
-              user={user}
-              sections={sections}
-              activeKey={activeKey}
-              students={students}
-              activeStudentId={activeStudentId}
-              onClose={() => setDrawerOpen(false)}
-              onSelectItem={selectItem}
-              onSelectStudent={(id) => {
-                setActiveStudentId(id);
-                setDrawerOpen(false);
-              }}
-              onAppearance={() => setAppearanceShown(true)}
-              onSignOut={() => confirmLeave(() => void signOut())}
-              signingOut={signingOut}
-            />
-            <View style={styles.fill}>
-              <AppHeader
-                title={header.title}
-                subtitle={header.subtitle}
-                breadcrumbs={header.breadcrumbs}
-                onMenu={wide ? undefined : () => setDrawerOpen(true)}
-                onBack={header.showBack ? backToList : undefined}
-              />
-              {pendingPlace ? (
-                <View style={[styles.fill, styles.center]} testID="app.opening">
-                  <ActivityIndicator color={theme.colors.accent} accessibilityLabel={t('common.loading')} />
-                </View>
-              ) : (
-                <ErrorBoundary resetKey={contentKey} testID="content.failed">
-                  <ContentArea
-                    content={content}
-                    user={user}
-                    students={students}
-                    activeStudentId={activeStudentId}
-                    childrenKnown={childrenKnown}
-                    onRoute={routeTo}
-                    onUserChange={setUser}
-                    onSignOut={signOut}
-                  />
-                </ErrorBoundary>
-              )}
-            </View>
-          </SafeAreaView>
-        </CampusProvider>
-      </ErrorBoundary>
+      {user ? (
+        <SignedInFrame user={user} onUserChange={setUser} onSignedOut={signedOutNow} onAppearance={showAppearance} />
+      ) : (
+        <SafeAreaView style={styles.fill}>
+          <LoginScreen onAuthenticated={setUser} onAppearance={showAppearance} />
+        </SafeAreaView>
+      )}
       {appearance}
-      <LeavePrompt />
     </View>
   );
-}
-
-/** The place the window's address names, unless that is the dashboard. */
-function startPlace(): Place | null {
-  const named = placeOfAddress(addressHistory.current());
-  return named.key === DASHBOARD_PLACE.key ? null : named;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row' },
 });

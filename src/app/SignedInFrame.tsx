@@ -1,0 +1,262 @@
+// The signed-in frame: the sidebar (a drawer on narrow windows), the header and the screen of
+// the active entry, with the children, the active entry and the route inside a module. It
+// loads as a chunk of its own, fetched while the sign-in screen waits for its first key.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { apiFetch, setToken } from '../api/client';
+import { forgetListPlace, forgetListPlaces } from '../api/listPlace';
+import { fetchChildren, type ChildRecord } from '../api/portal';
+import { clearLookupCache } from '../api/useLookup';
+import { useTr, useTranslation } from '../i18n';
+import { findModuleEntry } from '../modules/moduleEntries';
+import { useTheme } from '../theme';
+import { ErrorBoundary, GhostButton } from '../ui';
+import { addressOf, DASHBOARD_PLACE, placeOfAddress, type Place } from './address';
+import { AppHeader } from './AppHeader';
+import { addressHistory } from './history';
+import { CampusProvider } from '../session/campus';
+import { LeavePrompt } from '../session/LeavePrompt';
+import { confirmLeave } from '../session/unsavedChanges';
+import { chooseContent, headerValues } from './content';
+import { ContentArea } from './ContentArea';
+import { buildNav, findNavItem, type NavItem } from './navigation';
+import type { User } from '../session/user';
+import { LIST_ROUTE, type Move, type Route } from './route';
+import { Sidebar } from './Sidebar';
+
+export const WIDE_LAYOUT_MIN_WIDTH = 900;
+
+export interface SignedInFrameProps {
+  user: User;
+  /** The user's record changed (the profile screen saved it). */
+  onUserChange: (user: User) => void;
+  /** Signed out: the token and the caches are gone, the address is "/". */
+  onSignedOut: () => void;
+  onAppearance: () => void;
+}
+
+export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }: SignedInFrameProps) {
+  const theme = useTheme();
+  const { t } = useTranslation();
+  const tr = useTr();
+  const { width } = useWindowDimensions();
+  const wide = width >= WIDE_LAYOUT_MIN_WIDTH;
+
+  const [students, setStudents] = useState<ChildRecord[]>([]);
+  const [activeStudentId, setActiveStudentId] = useState<number | null>(null);
+  // Where the shell is, and how getting there reaches the address history: as a new step or in place of the current one.
+  const [location, setLocation] = useState<{ place: Place; move: 'push' | 'replace' }>({ place: DASHBOARD_PLACE, move: 'replace' });
+  const { place } = location;
+  const { key: activeKey, route } = place;
+  // The screen the window's address named at sign-in, shown once the entries it may need are known.
+  const [pendingPlace, setPendingPlace] = useState<Place | null>(() => startPlace());
+  const [childrenKnown, setChildrenKnown] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  // The children of whoever is signed in now; an answer for a replaced record is dropped.
+  useEffect(() => {
+    let current = true;
+    fetchChildren()
+      .then((list) => {
+        if (!current) return;
+        setStudents(list);
+        setActiveStudentId((active) => active ?? list[0]?.id ?? null);
+        setChildrenKnown(true);
+      })
+      .catch(() => {
+        if (current) setChildrenKnown(true);
+      });
+    return () => {
+      current = false;
+    };
+  }, [user]);
+
+  const sections = useMemo(() => buildNav(user, students.length > 0), [user, students.length]);
+
+  // The address's screen opens as soon as its entry is offered; one that is still not
+  // offered once the children are known is not this user's, and the dashboard shows.
+  if (pendingPlace) {
+    const item = findNavItem(sections, pendingPlace.key);
+    if (item || childrenKnown) {
+      setPendingPlace(null);
+      const opened = item ? { key: item.key, route: item.moduleKey ? (pendingPlace.route ?? LIST_ROUTE) : null } : DASHBOARD_PLACE;
+      setLocation({ place: opened, move: 'replace' });
+    }
+  }
+
+  // An entry that is no longer offered sends the shell back to the dashboard (adjusted
+  // while rendering, so the missing entry is never drawn).
+  if (!pendingPlace && !findNavItem(sections, activeKey)) {
+    setLocation({ place: DASHBOARD_PLACE, move: 'replace' });
+  }
+
+  // The address follows the place; a move through the history itself already shows the right one.
+  useEffect(() => {
+    if (pendingPlace) return;
+    const address = addressOf(location.place);
+    if (address === addressHistory.current()) return;
+    if (location.move === 'replace') addressHistory.replace(address);
+    else addressHistory.push(address);
+  }, [pendingPlace, location]);
+
+  useEffect(
+    () =>
+      addressHistory.listen((address) => {
+        setLocation({ place: placeOfAddress(address), move: 'replace' });
+        setDrawerOpen(false);
+      }),
+    [],
+  );
+
+  // On Android the hardware back first closes an open drawer, before it goes back a screen.
+  useEffect(() => {
+    if (!drawerOpen) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setDrawerOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [drawerOpen]);
+
+  /**
+   * Moves to another place. A "return" goes back in the history when the entry before is
+   * that very place, so Back after it does not lead into the screen just left.
+   */
+  const go = useCallback((next: Place, move: Move = 'push') => {
+    if (move === 'return' && addressHistory.previous() === addressOf(next)) {
+      addressHistory.back();
+      return;
+    }
+    setLocation({ place: next, move: move === 'replace' ? 'replace' : 'push' });
+  }, []);
+
+  const selectItem = useCallback(
+    (item: NavItem) => {
+      setDrawerOpen(false);
+      confirmLeave(() => {
+        // Chosen from the sidebar, a list starts afresh.
+        if (item.moduleKey) forgetListPlace(item.moduleKey);
+        go({ key: item.key, route: item.moduleKey ? LIST_ROUTE : null });
+      });
+    },
+    [go],
+  );
+
+  const routeTo = useCallback((next: Route, move?: Move) => go({ key: activeKey, route: next }, move), [go, activeKey]);
+
+  const [signingOut, setSigningOut] = useState(false);
+  const signOut = useCallback(async () => {
+    setSigningOut(true);
+    try {
+      await apiFetch('/v1/auth/logout', { method: 'POST' });
+    } catch {
+      // The device signs out whether or not the server heard it.
+    }
+    setToken(null);
+    clearLookupCache();
+    forgetListPlaces();
+    addressHistory.replace('/');
+    onSignedOut();
+  }, [onSignedOut]);
+
+  const content = chooseContent({
+    sections,
+    activeKey,
+    route,
+    hasChildren: students.length > 0,
+    // The table of staff screens loads with them; a key it lacks shows the dashboard there.
+    hasCustomScreen: () => true,
+    hasModule: (key) => findModuleEntry(key) !== null,
+  });
+  // Back to the module's list, from the header's back button or a breadcrumb.
+  const backToList = () => confirmLeave(() => routeTo(LIST_ROUTE, 'return'));
+  const header = headerValues({
+    sections,
+    activeKey,
+    content,
+    moduleLabel: (key) => findModuleEntry(key)?.label ?? key,
+    t,
+    tr,
+    goDashboard: () => confirmLeave(() => go(DASHBOARD_PLACE)),
+    goList: backToList,
+    childName: students.find((child) => child.id === activeStudentId)?.full_name ?? null,
+  });
+
+  // A screen that failed is tried afresh once the user goes elsewhere.
+  const contentKey = `${activeKey}:${route?.mode ?? ''}:${route?.id ?? ''}:${activeStudentId ?? ''}`;
+
+  return (
+    <View style={styles.fill}>
+      <ErrorBoundary
+        resetKey={user}
+        testID="shell.failed"
+        actions={<GhostButton label={t('common.signOut')} tone="danger" onPress={signOut} testID="shell.failed.signOut" />}
+      >
+        <CampusProvider user={user}>
+          <SafeAreaView style={[styles.fill, styles.row]}>
+            <Sidebar
+              wide={wide}
+              open={drawerOpen}
+              user={user}
+              sections={sections}
+              activeKey={activeKey}
+              students={students}
+              activeStudentId={activeStudentId}
+              onClose={() => setDrawerOpen(false)}
+              onSelectItem={selectItem}
+              onSelectStudent={(id) => {
+                setActiveStudentId(id);
+                setDrawerOpen(false);
+              }}
+              onAppearance={onAppearance}
+              onSignOut={() => confirmLeave(() => void signOut())}
+              signingOut={signingOut}
+            />
+            <View style={styles.fill}>
+              <AppHeader
+                title={header.title}
+                subtitle={header.subtitle}
+                breadcrumbs={header.breadcrumbs}
+                onMenu={wide ? undefined : () => setDrawerOpen(true)}
+                onBack={header.showBack ? backToList : undefined}
+              />
+              {pendingPlace ? (
+                <View style={[styles.fill, styles.center]} testID="app.opening">
+                  <ActivityIndicator color={theme.colors.accent} accessibilityLabel={t('common.loading')} />
+                </View>
+              ) : (
+                <ErrorBoundary resetKey={contentKey} testID="content.failed">
+                  <ContentArea
+                    content={content}
+                    user={user}
+                    students={students}
+                    activeStudentId={activeStudentId}
+                    childrenKnown={childrenKnown}
+                    onRoute={routeTo}
+                    onUserChange={onUserChange}
+                    onSignOut={signOut}
+                  />
+                </ErrorBoundary>
+              )}
+            </View>
+          </SafeAreaView>
+        </CampusProvider>
+      </ErrorBoundary>
+      <LeavePrompt />
+    </View>
+  );
+}
+
+/** The place the window's address names, unless that is the dashboard. */
+function startPlace(): Place | null {
+  const named = placeOfAddress(addressHistory.current());
+  return named.key === DASHBOARD_PLACE.key ? null : named;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row' },
+});
