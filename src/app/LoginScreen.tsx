@@ -10,9 +10,14 @@ import {
   setServerUrl,
   setToken,
 } from '../api/client';
-import { useTranslation } from '../i18n';
-import { useThemedStyles, type Colors } from '../theme';
-import { BrandMark, Card, ErrorText, PrimaryButton, TextField } from '../ui';
+import { useTranslation } from '../i18n/useTranslation';
+import type { Colors } from '../theme/palette';
+import { useThemedStyles } from '../theme/useThemedStyles';
+import { BrandMark } from '../ui/BrandMark';
+import { Card } from '../ui/Card';
+import { ErrorText } from '../ui/ErrorText';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { TextField } from '../ui/TextField';
 import { readUserRecord } from '../session/readUser';
 import type { User } from '../session/user';
 

@@ -10,7 +10,7 @@ import type { FieldConfig, RepeaterFieldConfig, RepeaterRow } from '../modules/s
 import { SectionLabel } from '../ui';
 import { useThemedStyles, type Colors } from '../theme';
 import { withFieldValue } from './formModel';
-import { ROW_CONTAINMENT } from './rowContainment';
+import { ROW_CONTAINMENT, ROW_LIST, rowSpacing } from './rowContainment';
 import { Field } from './widgets/Field';
 
 export interface RepeaterFieldProps {
@@ -51,22 +51,26 @@ export function RepeaterField({ field, rows, onChange, rowErrors }: RepeaterFiel
     <View style={styles.repeater} testID={base}>
       <SectionLabel>{label}</SectionLabel>
       {field.hint ? <Text style={styles.hint}>{tr(field.hint)}</Text> : null}
-      {rows.map((row, index) => (
-        // Rows are known by position: removing one renumbers the rows after it.
-        <RepeaterRowCard
-          key={index}
-          itemFields={field.itemFields}
-          titleKey={field.titleKey}
-          label={label}
-          row={row}
-          index={index}
-          errors={rowErrors?.[index]}
-          onReplace={replace}
-          onRemove={remove}
-          styles={styles}
-          testID={`${base}.row.${index}`}
-        />
-      ))}
+      {rows.length > 0 ? (
+        <View style={[styles.rows, ROW_LIST]}>
+          {rows.map((row, index) => (
+            // Rows are known by position: removing one renumbers the rows after it.
+            <RepeaterRowCard
+              key={index}
+              itemFields={field.itemFields}
+              titleKey={field.titleKey}
+              label={label}
+              row={row}
+              index={index}
+              errors={rowErrors?.[index]}
+              onReplace={replace}
+              onRemove={remove}
+              styles={styles}
+              testID={`${base}.row.${index}`}
+            />
+          ))}
+        </View>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tr(field.addLabel)}
@@ -118,7 +122,7 @@ const RepeaterRowCard = memo(function RepeaterRowCard({
     [itemFields, index, onReplace],
   );
   return (
-    <View style={[styles.row, ROW_CONTAINMENT]} testID={testID}>
+    <View style={[styles.row, ROW_CONTAINMENT, rowSpacing(ROW_GAP, index)]} testID={testID}>
       <View style={styles.rowHeader}>
         <Text style={styles.rowTitle} testID={`${testID}.title`}>
           {title}
@@ -148,9 +152,13 @@ const RepeaterRowCard = memo(function RepeaterRowCard({
   );
 });
 
+/** The space between rows, and between the parts of the repeater. */
+const ROW_GAP = 10;
+
 const makeStyles = (colors: Colors) =>
   StyleSheet.create({
-    repeater: { gap: 10 },
+    repeater: { gap: ROW_GAP },
+    rows: { gap: ROW_GAP },
     hint: { fontSize: 12, color: colors.muted },
     row: { borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surface, borderRadius: 14, padding: 14, gap: 12 },
     rowHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },

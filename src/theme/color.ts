@@ -42,8 +42,12 @@ export function luminance(color: string): number {
 
 /** The contrast ratio of two opaque colours, from 1 (none) to 21 (black on white). */
 export function contrastRatio(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
+  return luminanceContrast(luminance(a), luminance(b));
+}
+
+/** The contrast ratio of two relative luminances. */
+export function luminanceContrast(a: number, b: number): number {
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
 
 /** A colour with an alpha byte laid over an opaque one: the opaque colour that shows. */

@@ -1,6 +1,6 @@
 // The colours every control draws with, derived from the mode, the accent, the tint and the glass setting.
 import type { ResolvedMode } from './appearance';
-import { contrastRatio, mix, over, withAlpha } from './color';
+import { contrastRatio, luminance, luminanceContrast, mix, over, withAlpha } from './color';
 
 export type Colors = {
   background: string;
@@ -72,7 +72,12 @@ const INK = { light: '#000000', dark: '#ffffff' } as const;
  * towards black (light mode) or white (dark mode) that can.
  */
 export function readableOn(color: string, grounds: readonly string[], towards: string): string {
-  const enough = (candidate: string) => grounds.every((ground) => contrastRatio(candidate, ground) >= TEXT_CONTRAST);
+  // Each ground's luminance once, not once per candidate: this runs for every text colour at start.
+  const groundLight = grounds.map(luminance);
+  const enough = (candidate: string) => {
+    const light = luminance(candidate);
+    return groundLight.every((ground) => luminanceContrast(light, ground) >= TEXT_CONTRAST);
+  };
   for (let step = 0; step <= 50; step += 1) {
     const candidate = mix(color, towards, step / 50);
     if (enough(candidate)) return candidate;

@@ -3,7 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { SHADE, useTheme } from '../theme';
+import { SHADE } from '../theme/palette';
+import { useTheme } from '../theme/ThemeProvider';
 
 const WALLPAPER_BLUR_SCALE = 1.1;
 

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../theme';
+import { useTheme } from '../theme/ThemeProvider';
 
 /** The product's name as it appears beside its mark; a name, so it is not translated. */
 export const PRODUCT_NAME = 'Tessarine';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useTheme } from '../theme';
+import { useTheme } from '../theme/ThemeProvider';
 
 type Props = { message: string };
 

@@ -1,7 +1,7 @@
 // A load that failed: its error line and a Retry button, in place of the content it would have shown.
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslation } from '../i18n';
+import { useTranslation } from '../i18n/useTranslation';
 import { ErrorText } from './ErrorText';
 import { GhostButton } from './GhostButton';
 

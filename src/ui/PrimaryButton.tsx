@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 
-import { useTheme } from '../theme';
+import { useTheme } from '../theme/ThemeProvider';
 import { buttonStyles as styles } from './buttonStyles';
 
 type Props = {

@@ -1,7 +1,9 @@
 import type { Ref } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
-import { useTheme, useThemedStyles, type Colors } from '../theme';
+import type { Colors } from '../theme/palette';
+import { useTheme } from '../theme/ThemeProvider';
+import { useThemedStyles } from '../theme/useThemedStyles';
 import { inputBox } from './inputBox';
 import { SectionLabel } from './SectionLabel';
 

@@ -9,8 +9,8 @@
 import { Component, lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useTranslation } from '../i18n';
-import { useTheme } from '../theme';
+import { useTranslation } from '../i18n/useTranslation';
+import { useTheme } from '../theme/ThemeProvider';
 import { GhostButton } from './GhostButton';
 import { LoadFailure } from './LoadFailure';
 
