@@ -1,6 +1,6 @@
 // The sign-in screen: e-mail and password, and behind a toggle the server the app talks to.
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   apiFetch,
@@ -20,6 +20,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { readUserRecord } from '../session/readUser';
 import type { User } from '../session/user';
+import { SignInScroll } from './SignInScroll';
 
 type Props = {
   onAuthenticated: (user: User) => void;
@@ -98,11 +99,7 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
   };
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.scroll}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-    >
+    <SignInScroll contentStyle={styles.scroll}>
       <View style={styles.column}>
         <Pressable
           accessibilityRole="button"
@@ -177,7 +174,7 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
           ) : null}
         </Card>
       </View>
-    </ScrollView>
+    </SignInScroll>
   );
 }
 
