@@ -130,6 +130,8 @@ function avatarLayers() {
 }
 
 writeFileSync(new URL('../assets/icon.png', import.meta.url), png(1024, 1024, render(1024, markLayers(true))));
+// The mark as the app draws it beside its name (at most 64 points): three pixels a point is plenty.
+writeFileSync(new URL('../assets/mark.png', import.meta.url), png(192, 192, render(192, markLayers(true))));
 writeFileSync(new URL('../assets/splash.png', import.meta.url), png(1024, 1024, render(1024, markLayers(true))));
 writeFileSync(new URL('../assets/avatar.png', import.meta.url), png(256, 256, render(256, avatarLayers())));
 console.log('assets drawn');

@@ -5,7 +5,9 @@ import { useTheme } from '../theme/ThemeProvider';
 /** The product's name as it appears beside its mark; a name, so it is not translated. */
 export const PRODUCT_NAME = 'Tessarine';
 
-const ICON = require('../../assets/icon.png');
+// Drawn at three pixels a point for the largest mark on screen; the 1024-pixel app icon would cost a
+// decode of a million pixels for a 64-point picture.
+const ICON = require('../../assets/mark.png');
 
 type Props = {
   /** Edge length of the square mark. */
