@@ -1,4 +1,4 @@
-import { expect, signedIn, test, USERS } from './fixtures';
+import { DEMO_PASSWORD, expect, signedIn, test, USERS } from './fixtures';
 
 const NOT_LOADED = 'This part of the app could not be loaded. Check the connection and try again.';
 const CHUNKS = '**/_expo/static/js/web/*.js';
@@ -35,5 +35,33 @@ test('a module whose code cannot be fetched shows an error with Retry, and Retry
   await expect(page.getByTestId('list')).toBeVisible();
   await expect(page.getByText(NOT_LOADED)).toHaveCount(0);
   // React reports each refused chunk that the error line caught; nothing else may appear.
+  expect(problems.filter((problem) => !problem.includes('ChunkLoadError'))).toEqual([]);
+});
+
+test('the sign-in screen needs none of the frame\'s code; a frame that cannot be fetched shows Retry, and Retry opens it', async ({
+  page,
+  problems,
+}) => {
+  // The signed-in frame's code is refused from the start: the network went once the page was in.
+  const FRAME = '**/_expo/static/js/web/SignedInFrame-*.js';
+  const refused: string[] = [];
+  await page.route(FRAME, (route) => {
+    refused.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  await page.goto('/');
+  await expect(page.getByLabel('Email')).toBeVisible();
+  await page.getByLabel('Email').fill(USERS.admin);
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+
+  await expect(page.getByText(NOT_LOADED)).toBeVisible();
+  expect(refused.length).toBeGreaterThan(0);
+  await expect(page.getByTestId('sidebar')).toHaveCount(0);
+
+  await page.unroute(FRAME);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('sidebar')).toBeVisible();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
   expect(problems.filter((problem) => !problem.includes('ChunkLoadError'))).toEqual([]);
 });
