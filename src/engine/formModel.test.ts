@@ -15,6 +15,7 @@ import {
   validateNestedFields,
   type CreateRecord,
   type FormValues,
+  sameFormValues,
 } from './formModel';
 
 afterEach(() => setClock());
@@ -535,5 +536,22 @@ describe('resolveFormPayload across save attempts', () => {
     await resolveFormPayload(STUDENT_FIELDS, values, false, create);
     await resolveFormPayload(STUDENT_FIELDS, values, false, create);
     expect(calls).toHaveLength(2);
+  });
+});
+
+describe('sameFormValues', () => {
+  const rows = (...descriptions: string[]) => descriptions.map((description) => ({ account: 1, description }));
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    ['members in another order', { a: 1, b: 'x' }, { b: 'x', a: 1 }, true],
+    ['rows with the same members in another order', { lines: [{ x: 1, y: 2 }] }, { lines: [{ y: 2, x: 1 }] }, true],
+    ['one changed row among many', { lines: rows('a', 'b', 'c') }, { lines: rows('a', 'b', 'cd') }, false],
+    ['rows in another order', { lines: rows('a', 'b') }, { lines: rows('b', 'a') }, false],
+    ['a row more', { lines: rows('a') }, { lines: rows('a', '') }, false],
+    ['a member without a value and a missing one', { a: undefined }, {}, false],
+    ['a number and its text', { a: 1 }, { a: '1' }, false],
+    ['a list and a record', { a: [] }, { a: {} }, false],
+  ])('%s', (_name, a, b, same) => {
+    expect(sameFormValues(a, b)).toBe(same);
+    expect(sameFormValues(b, a)).toBe(same);
   });
 });

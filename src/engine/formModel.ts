@@ -379,9 +379,28 @@ export function repeaterRowErrors(repeater: string, errors: FormErrors): Record<
   return rows;
 }
 
-/** Whether two sets of form values hold the same values, whatever the order of their members. */
+/**
+ * Whether two sets of form values hold the same values, whatever the order of their members:
+ * what `canonicalText` tells apart, walked in place and stopping at the first difference. A
+ * form asks this on every keystroke, over every row of its lists.
+ */
 export function sameFormValues(a: FormValues, b: FormValues): boolean {
-  return canonicalText(a) === canonicalText(b);
+  return sameValue(a, b);
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, index) => sameValue(item, b[index]));
+  }
+  if (isRecord(a) || isRecord(b)) {
+    if (!isRecord(a) || !isRecord(b)) return false;
+    const keys = Object.keys(a);
+    if (keys.length !== Object.keys(b).length) return false;
+    return keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && sameValue(a[key], b[key]));
+  }
+  return (JSON.stringify(a) ?? 'undefined') === (JSON.stringify(b) ?? 'undefined');
 }
 
 /** An empty memo; a form keeps one for its whole life and passes it to every save attempt. */
