@@ -2,7 +2,7 @@
 // plain fields, repeaters and switchable groups, a suggested code for new
 // records, the required check, and server messages under their fields (rows'
 // fields included). Changes not yet saved make leaving the form ask first.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCampusId } from '../session/campus';
@@ -119,6 +119,21 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
     [plainFields, setValue, fillValue],
   );
 
+  // The same for each list of rows, and its rows' messages, so that typing elsewhere leaves the rows alone.
+  const rowLists = useMemo(
+    () =>
+      new Map(
+        repeaters.map((field) => [
+          field.name,
+          {
+            onChange: (rows: RepeaterRow[]) => setValue(field.name, rows),
+            rowErrors: repeaterRowErrors(field.name, errors),
+          },
+        ]),
+      ),
+    [repeaters, setValue, errors],
+  );
+
   const dirty = draft !== null && !sameFormValues(draft, { ...base, ...autoFilled });
   useUnsavedChanges(dirty);
 
@@ -212,6 +227,13 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
     }
   };
 
+  // Save reads the values of the moment; the buttons keep one callback, so a keystroke does not draw them again.
+  const latestSave = useRef(save);
+  useLayoutEffect(() => {
+    latestSave.current = save;
+  });
+  const saveNow = useCallback(() => latestSave.current(), []);
+
   if (editing && loaded.loading && !loaded.data) {
     return (
       <View style={styles.centre}>
@@ -267,9 +289,8 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
           <RepeaterField
             field={field}
             rows={rowsOf(field)}
-            onChange={(rows) => setValue(field.name, rows)}
-            record={values}
-            rowErrors={repeaterRowErrors(field.name, errors)}
+            onChange={rowLists.get(field.name)?.onChange ?? ((rows) => setValue(field.name, rows))}
+            rowErrors={rowLists.get(field.name)?.rowErrors}
           />
         </Card>
       ))}
@@ -297,19 +318,37 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
           ) : null}
         </Card>
       ))}
+      <FormButtons editing={editing} saving={saving} onSave={saveNow} onCancel={onCancel} />
+    </ScrollView>
+    </AutoFillContext.Provider>
+  );
+}
+
+interface FormButtonsProps {
+  editing: boolean;
+  saving: boolean;
+  onSave: () => void;
+  onCancel: () => void;
+}
+
+/** Save, Cancel and the note on required fields, below the form. */
+const FormButtons = memo(function FormButtons({ editing, saving, onSave, onCancel }: FormButtonsProps) {
+  const { t } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <>
       <View style={styles.buttons}>
         <View testID="form.save">
-          <PrimaryButton label={editing ? t('admin.form.saveChanges') : t('common.create')} onPress={save} loading={saving} />
+          <PrimaryButton label={editing ? t('admin.form.saveChanges') : t('common.create')} onPress={onSave} loading={saving} />
         </View>
         <View testID="form.cancel">
           <GhostButton label={t('common.cancel')} onPress={onCancel} />
         </View>
       </View>
       <Text style={styles.requiredHint}>{t('admin.form.requiredHint')}</Text>
-    </ScrollView>
-    </AutoFillContext.Provider>
+    </>
   );
-}
+});
 
 const makeStyles = (colors: Colors) =>
   StyleSheet.create({

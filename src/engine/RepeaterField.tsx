@@ -17,15 +17,14 @@ export interface RepeaterFieldProps {
   field: RepeaterFieldConfig;
   rows: readonly RepeaterRow[];
   onChange: (rows: RepeaterRow[]) => void;
-  /** The form's current values. */
-  record?: Readonly<Record<string, unknown>>;
   /** Messages under rows' fields: row position to item name to message. */
   rowErrors?: Readonly<Record<number, Readonly<Record<string, string>>>>;
 }
 
 type Styles = ReturnType<typeof makeStyles>;
 
-export function RepeaterField({ field, rows, onChange, rowErrors }: RepeaterFieldProps) {
+/** Drawn again only when its rows, messages or handlers change: typing in the form's other fields leaves it alone. */
+export const RepeaterField = memo(function RepeaterField({ field, rows, onChange, rowErrors }: RepeaterFieldProps) {
   const tr = useTr();
   const styles = useThemedStyles(makeStyles);
   const label = tr(field.label);
@@ -82,7 +81,7 @@ export function RepeaterField({ field, rows, onChange, rowErrors }: RepeaterFiel
       </Pressable>
     </View>
   );
-}
+});
 
 interface RowProps {
   itemFields: readonly FieldConfig[];
