@@ -16,6 +16,7 @@ export { Screen } from './Screen';
 export { ChoiceChips, type ChoiceChip } from './ChoiceChips';
 export { LoadFailure } from './LoadFailure';
 export { ErrorBoundary } from './ErrorBoundary';
+export { TickBox } from './TickBox';
 export { chosenProps, currentProps } from './chosenState';
 export { useFocusOnOpen } from './useFocusOnOpen';
 export { dialogName } from './dialogName';

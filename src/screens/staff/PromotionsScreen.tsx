@@ -11,7 +11,7 @@ import { LookupField } from '../../engine/widgets';
 import { isTruthy, toText, useTranslation } from '../../i18n';
 import { can } from '../../session/access';
 import { useThemedStyles, type Colors } from '../../theme';
-import { Card, EmptyState, ErrorText, GhostButton, PrimaryButton, Screen, SectionLabel } from '../../ui';
+import { Card, EmptyState, ErrorText, GhostButton, PrimaryButton, Screen, SectionLabel, TickBox } from '../../ui';
 import type { CustomScreenProps } from '../customScreens';
 import {
   FROM_WINDOW,
@@ -174,7 +174,7 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
                   <Text style={styles.name}>{name}</Text>
                   {details ? <Text style={styles.muted}>{details}</Text> : null}
                 </View>
-                <View style={[styles.tick, ticked && styles.ticked]}>{ticked ? <View style={styles.tickMark} /> : null}</View>
+                <TickBox checked={ticked} />
               </Pressable>
             );
           })}
@@ -220,27 +220,6 @@ function makeStyles(colors: Colors) {
     },
     candidateText: { flex: 1, gap: 2 },
     name: { fontSize: 15, fontWeight: '600', color: colors.foreground },
-    tick: {
-      width: 24,
-      height: 24,
-      borderRadius: 6,
-      // The box stands out from the card in both colour modes: the border tone is too faint on dark surfaces.
-      borderWidth: 1.5,
-      borderColor: colors.muted,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    ticked: { backgroundColor: colors.accent, borderColor: colors.accent },
-    // A check mark drawn as the two lower sides of a narrow box turned upright.
-    tickMark: {
-      width: 7,
-      height: 12,
-      marginTop: -2,
-      borderRightWidth: 2,
-      borderBottomWidth: 2,
-      borderColor: colors.accentForeground,
-      transform: [{ rotate: '45deg' }],
-    },
     actions: { gap: 10, marginBottom: 12 },
     hint: { textAlign: 'center', marginBottom: 16 },
   });
