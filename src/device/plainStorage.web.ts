@@ -3,8 +3,6 @@
 // keys are the ones the asynchronous storage uses on the web: values kept by either serve both.
 import type { PlainStorage } from './plainStorage';
 
-export type { PlainStorage } from './plainStorage';
-
 export const plainStorage: PlainStorage = {
   get: (key) => window.localStorage.getItem(key),
   set: (key, value) => window.localStorage.setItem(key, value),

@@ -318,7 +318,7 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
           ) : null}
         </Card>
       ))}
-      <FormButtons editing={editing} saving={saving} onSave={saveNow} onCancel={onCancel} />
+      <FormButtons editing={editing} saving={saving} onSave={saveNow} onCancel={onCancel} styles={styles} />
     </ScrollView>
     </AutoFillContext.Provider>
   );
@@ -329,12 +329,13 @@ interface FormButtonsProps {
   saving: boolean;
   onSave: () => void;
   onCancel: () => void;
+  /** The form's own styles, made once for it. */
+  styles: ReturnType<typeof makeStyles>;
 }
 
 /** Save, Cancel and the note on required fields, below the form. */
-const FormButtons = memo(function FormButtons({ editing, saving, onSave, onCancel }: FormButtonsProps) {
+const FormButtons = memo(function FormButtons({ editing, saving, onSave, onCancel, styles }: FormButtonsProps) {
   const { t } = useTranslation();
-  const styles = useThemedStyles(makeStyles);
   return (
     <>
       <View style={styles.buttons}>
