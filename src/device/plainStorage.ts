@@ -2,6 +2,7 @@
 // web build's version (plainStorage.web.ts) answers at once.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+/** `get` yields the stored text or null; either operation may answer at once or later. */
 export type PlainStorage = {
   get(key: string): Promise<string | null> | string | null;
   set(key: string, value: string): Promise<void> | void;

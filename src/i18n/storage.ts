@@ -1,13 +1,10 @@
-import { plainStorage } from '../device/plainStorage';
+import { plainStorage, type PlainStorage } from '../device/plainStorage';
 
 /** Where the chosen locale code is kept in the device's plain storage. */
 export const LOCALE_STORAGE_KEY = 'tsn.locale';
 
 /** Plain key-value storage for the locale choice; answers may come later. */
-export interface LocaleStorage {
-  get(key: string): Promise<string | null> | string | null;
-  set(key: string, value: string): Promise<void> | void;
-}
+export type LocaleStorage = PlainStorage;
 
 /** A storage that keeps its values in memory for as long as the process lives. */
 export function createMemoryStorage(initial: Readonly<Record<string, string>> = {}): LocaleStorage {

@@ -1,11 +1,8 @@
 // Where the appearance is kept: the device's plain key-value storage, or memory (tests, previews).
-import { plainStorage } from '../device/plainStorage';
+import { plainStorage, type PlainStorage } from '../device/plainStorage';
 
 /** `get` yields the stored text or null; either operation may answer at once or later. */
-export type AppearanceStorage = {
-  get(key: string): Promise<string | null> | string | null;
-  set(key: string, value: string): Promise<void> | void;
-};
+export type AppearanceStorage = PlainStorage;
 
 export const deviceAppearanceStorage: AppearanceStorage = plainStorage;
 
