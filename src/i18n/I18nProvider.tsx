@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { readAtOnce } from '../device/readAtOnce';
 import { setActiveLocale } from './activeLocale';
 import { pickBestLocale } from './localeMatch';
 import { DEFAULT_LOCALE, isSupportedCode, SUPPORTED_CODES } from './locales';
@@ -33,40 +34,17 @@ function startupChoice(stored: string | null, detect: DetectLocales | undefined,
 }
 
 /**
- * What the storage holds, when it answers at once (the web's does), or the answer still to come.
- * A failed read counts as nothing stored.
- */
-type StoredStart = { stored: string | null; later: Promise<string | null> | null };
-
-function readStart(storage: LocaleStorage): StoredStart {
-  let answer: Promise<string | null> | string | null;
-  try {
-    answer = storage.get(LOCALE_STORAGE_KEY);
-  } catch {
-    return { stored: null, later: null };
-  }
-  if (typeof (answer as { then?: unknown } | null)?.then === 'function') {
-    const later = Promise.resolve(answer).then(
-      (value) => (typeof value === 'string' ? value : null),
-      () => null,
-    );
-    return { stored: null, later };
-  }
-  return { stored: typeof answer === 'string' ? answer : null, later: null };
-}
-
-/**
  * Holds the current locale. With a storage that answers at once, the first display is in the
  * stored choice, else the best match for the device's locales; otherwise screens show at once
  * in `defaultLocale` and the choice follows when storage answers.
  */
 export function I18nProvider({ storage, detect, defaultLocale = DEFAULT_LOCALE, children }: I18nProviderProps) {
   // The start-up choice is made once, with the props of the first display.
-  const [startup] = useState(() => ({ ...readStart(storage), detect, defaultLocale }));
+  const [startup] = useState(() => ({ ...readAtOnce(storage, LOCALE_STORAGE_KEY), detect, defaultLocale }));
   // `chosen` records that the user picked a language, so that a slower
   // start-up read cannot undo that choice.
   const [state, setState] = useState(() => ({
-    locale: startup.later ? defaultLocale : startupChoice(startup.stored, detect, defaultLocale),
+    locale: startup.later ? defaultLocale : startupChoice(startup.now, detect, defaultLocale),
     chosen: false,
   }));
   const { locale } = state;

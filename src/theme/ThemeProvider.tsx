@@ -13,6 +13,7 @@ import {
 } from './appearance';
 import { resolveBackground, type ResolvedBackground } from './backgrounds';
 import { buildColors, type Colors } from './palette';
+import { readAtOnce } from '../device/readAtOnce';
 import { deviceAppearanceStorage, type AppearanceStorage } from './storage';
 
 export type Theme = {
@@ -55,27 +56,6 @@ function attempt<T>(operation: () => T | Promise<T>): Promise<T> {
   }
 }
 
-function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
-  return typeof (value as { then?: unknown } | null)?.then === 'function';
-}
-
-/**
- * The stored appearance when the storage answers at once (the web's does), so the first frame
- * is drawn in it; otherwise the answer still to come.
- */
-type StoredStart = { config: AppearanceConfig; later: Promise<string | null> | null };
-
-function readStart(store: AppearanceStorage): StoredStart {
-  let answer: Promise<string | null> | string | null;
-  try {
-    answer = store.get(APPEARANCE_STORAGE_KEY);
-  } catch {
-    return { config: { ...DEFAULT_APPEARANCE }, later: null };
-  }
-  if (isPromise(answer)) return { config: { ...DEFAULT_APPEARANCE }, later: answer };
-  return { config: parseStoredAppearance(typeof answer === 'string' ? answer : null), later: null };
-}
-
 type Props = {
   children?: ReactNode;
   /** Defaults to the device's plain key-value storage. */
@@ -85,8 +65,9 @@ type Props = {
 export function ThemeProvider({ children, storage = deviceAppearanceStorage }: Props) {
   // The storage given at first render serves for the provider's whole life.
   const [store] = useState(storage);
-  const [start] = useState(() => readStart(store));
-  const [config, setConfig] = useState<AppearanceConfig>(start.config);
+  // Where the storage answers at once, the first frame is drawn in the stored appearance.
+  const [start] = useState(() => readAtOnce(store, APPEARANCE_STORAGE_KEY));
+  const [config, setConfig] = useState<AppearanceConfig>(() => parseStoredAppearance(start.now));
   const [ready, setReady] = useState(start.later === null);
   const [reduceMotion, setReduceMotion] = useState(false);
   const current = useRef(config);
@@ -96,19 +77,15 @@ export function ThemeProvider({ children, storage = deviceAppearanceStorage }: P
   useEffect(() => {
     if (!start.later) return undefined;
     let alive = true;
-    start.later
-      .then(
-        (text) => {
-          if (!alive || changedBeforeRead.current) return;
-          const stored = parseStoredAppearance(typeof text === 'string' ? text : null);
-          current.current = stored;
-          setConfig(stored);
-        },
-        () => undefined,
-      )
-      .finally(() => {
-        if (alive) setReady(true);
-      });
+    void start.later.then((text) => {
+      if (!alive) return;
+      if (!changedBeforeRead.current) {
+        const stored = parseStoredAppearance(text);
+        current.current = stored;
+        setConfig(stored);
+      }
+      setReady(true);
+    });
     return () => {
       alive = false;
     };
