@@ -3,6 +3,30 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactHooks = require('eslint-plugin-react-hooks');
 
+// One block per floor of src/: its files may import the floors below it, never those above.
+// The shell is the top floor: only the root index.ts (and the browser tests) import it.
+function layerOrder(floors) {
+  return floors.slice(1).map((floor, index) => {
+    const above = floors.slice(0, index + 1);
+    return {
+      files: [`src/${floor}/**/*.{ts,tsx}`],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                group: above.flatMap((name) => [`**/${name}`, `**/${name}/*`, `**/src/${name}/**`]),
+                message: `src/${floor} sits below ${above.map((name) => `src/${name}`).join(', ')}: move what you need down a floor.`,
+              },
+            ],
+          },
+        ],
+      },
+    };
+  });
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -31,23 +55,16 @@ module.exports = defineConfig([
     },
   },
   {
-    // The shell sits on top: it places the screens, and nothing below imports it.
-    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'scripts/**/*.{js,mjs,ts,tsx}'],
-    ignores: ['src/app/**'],
+    files: ['test/**/*.{ts,tsx}', 'scripts/**/*.{js,mjs,ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['**/app/*', '**/src/app', '**/src/app/*'],
-              message: 'Only the root index.ts imports src/app; move what you need into a lower layer (src/session, src/api, ...).',
-            },
-          ],
-        },
+        { patterns: [{ group: ['**/shell', '**/shell/*', '**/src/shell/**'], message: 'Only the root index.ts imports src/shell.' }] },
       ],
     },
   },
+  // Imports run one way, from the top floor down; a file never reaches a floor above its own.
+  ...layerOrder(['shell', 'screens', 'engine', 'modules', 'data', 'session', 'ui', 'api', 'theme', 'i18n', 'device']),
   {
     // Module records are plain data: no React components among them.
     files: ['src/modules/**/*.{ts,tsx}'],

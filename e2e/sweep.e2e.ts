@@ -2,7 +2,7 @@
 // edit and save, delete. A failing module fails its own test, named after it.
 import type { Locator, Page } from '@playwright/test';
 
-import { SECTION_KEYS } from '../src/app/navigation';
+import { SECTION_KEYS } from '../src/shell/navigation';
 import { MODULES } from '../src/modules/registry';
 import type { FieldConfig, ModuleConfig } from '../src/modules/schema';
 import { expect, signedIn, test, USERS } from './fixtures';

@@ -4,8 +4,8 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiFetch, isApiError } from '../api/client';
-import { useResource } from '../api/loaders';
-import { clearLookupCache } from '../api/useLookup';
+import { useResource } from '../data/loaders';
+import { clearLookupCache } from '../data/useLookup';
 import { useCampusId } from '../session/campus';
 import { can } from '../session/access';
 import { useTr, useTranslation } from '../i18n';

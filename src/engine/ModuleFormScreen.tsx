@@ -7,8 +7,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { useCampusId } from '../session/campus';
 import { apiFetch, isApiError } from '../api/client';
-import { useResource } from '../api/loaders';
-import { clearLookupCache } from '../api/useLookup';
+import { useResource } from '../data/loaders';
+import { clearLookupCache } from '../data/useLookup';
 import { toText, useTranslation, useTr } from '../i18n';
 import { useUnsavedChanges } from '../session/useUnsavedChanges';
 import type { ApiPath, ApiRecord, FieldConfig, GroupFieldConfig, ModuleConfig, RepeaterFieldConfig, RepeaterRow } from '../modules/schema';

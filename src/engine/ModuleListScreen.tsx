@@ -17,8 +17,8 @@ import {
 } from 'react-native';
 
 import { apiFetch } from '../api/client';
-import { clearLookupCache } from '../api/useLookup';
-import { useList } from '../api/loaders';
+import { clearLookupCache } from '../data/useLookup';
+import { useList } from '../data/loaders';
 import { DEFAULT_PER_PAGE } from '../api/listState';
 import { recallListPlace, rememberListScroll } from '../api/listPlace';
 import { useCampusId } from '../session/campus';

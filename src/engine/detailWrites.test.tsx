@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { installFakeFetch } from '../../test/fakeFetch';
 import { Providers, TEST_USER, renderWithProviders } from '../../test/renderWithProviders';
 import { getApiBase, setServerUrl } from '../api/client';
-import { cachedLookupOptions, clearLookupCache, useLookup } from '../api/useLookup';
+import { cachedLookupOptions, clearLookupCache, useLookup } from '../data/useLookup';
 import type { ModuleConfig } from '../modules/schema';
 import { ModuleDetailScreen } from './ModuleDetailScreen';
 

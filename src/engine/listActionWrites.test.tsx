@@ -4,7 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { installFakeFetch } from '../../test/fakeFetch';
 import { Providers, TEST_USER, renderWithProviders } from '../../test/renderWithProviders';
 import { getApiBase, setServerUrl } from '../api/client';
-import { cachedLookupOptions, clearLookupCache, useLookup } from '../api/useLookup';
+import { cachedLookupOptions, clearLookupCache, useLookup } from '../data/useLookup';
 import type { ModuleConfig } from '../modules/schema';
 import { ModuleListScreen } from './ModuleListScreen';
 

@@ -1,5 +1,5 @@
 import { formatDate, formatMoney } from '../i18n';
-import type { ListMeta } from '../api/loaders';
+import type { ListMeta } from '../data/loaders';
 import type { ColumnConfig } from '../modules/schema';
 import { cardContent, cardKey, columnText, listTotal, openableId } from './listCard';
 

@@ -1,7 +1,7 @@
 // What one card of a module list shows: a title line from the first column, then one
 // labelled value line per further column, and whether tapping it opens a record.
 import { formatDate, formatMoney } from '../i18n';
-import type { ListMeta } from '../api/loaders';
+import type { ListMeta } from '../data/loaders';
 import type { ApiRecord, ColumnConfig, SelectOption } from '../modules/schema';
 import { getPath } from './getPath';
 import { valueWords, type ValueWords } from './valueWords';

@@ -2,7 +2,7 @@
 // create, and the collection-level actions the user may run; and the request such an
 // action sends once its dialog hands over its values.
 import { can } from '../session/access';
-import type { FilterValue } from '../api/loaders';
+import type { FilterValue } from '../data/loaders';
 import type { ActionConfig, ApiRecord, FilterConfig, HttpMethod, ModuleConfig } from '../modules/schema';
 
 export function mayCreate(config: ModuleConfig, permissions: readonly string[]): boolean {

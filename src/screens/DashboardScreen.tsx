@@ -3,7 +3,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { apiFetch } from '../api/client';
-import { useAsync, type AsyncState } from '../api/loaders';
+import { useAsync, type AsyncState } from '../data/loaders';
 import type { ChildRecord } from '../api/portal';
 import { useCampusId } from '../session/campus';
 import type { User } from '../session/user';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text, TextInput, View } from 'react-native';
 
 import { setServerUrl } from '../../../src/api/client';
-import { useList } from '../../../src/api/loaders';
+import { useList } from '../../../src/data/loaders';
 import { CampusProvider } from '../../../src/session/campus';
 import { I18nProvider, createMemoryStorage } from '../../../src/i18n';
 import { startLocalServer, type LocalServer } from '../localServer';

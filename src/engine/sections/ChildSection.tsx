@@ -2,7 +2,7 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { apiFetch } from '../../api/client';
-import { useAsync } from '../../api/loaders';
+import { useAsync } from '../../data/loaders';
 import { useTr } from '../../i18n';
 import type { ApiRecord, ChildSection as ChildSectionConfig, DetailSectionContext } from '../../modules/schema';
 import { useTheme } from '../../theme';

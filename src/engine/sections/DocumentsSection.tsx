@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiFetch, isApiError } from '../../api/client';
-import { useAsync } from '../../api/loaders';
+import { useAsync } from '../../data/loaders';
 import { can } from '../../session/access';
 import { useTranslation } from '../../i18n';
 import type { ApiRecord, DetailSectionContext, DocumentsSection as DocumentsSectionConfig } from '../../modules/schema';

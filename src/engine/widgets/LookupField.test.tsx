@@ -5,7 +5,7 @@ import { installFakeFetch } from '../../../test/fakeFetch';
 import { TEST_USER, renderWithProviders } from '../../../test/renderWithProviders';
 import { getApiBase } from '../../api/client';
 import type { LookupOption } from '../../api/lookups';
-import { clearLookupCache } from '../../api/useLookup';
+import { clearLookupCache } from '../../data/useLookup';
 import type { FieldConfig } from '../../modules/schema';
 import { Field } from './Field';
 import { LookupField } from './LookupField';

@@ -8,8 +8,8 @@ import { ActivityIndicator, Pressable, Text, TextInput } from 'react-native';
 
 import { emptyAcademicYears } from '../../api/academicYears';
 import { lookupDependsOn, type LookupKey, type LookupOption } from '../../api/lookups';
-import { useAcademicYearDefault } from '../../api/useAcademicYearDefault';
-import { useLookup, useLookupLabel, useLookupSearch } from '../../api/useLookup';
+import { useAcademicYearDefault } from '../../data/useAcademicYearDefault';
+import { useLookup, useLookupLabel, useLookupSearch } from '../../data/useLookup';
 import { toText, useTranslation, useTr } from '../../i18n';
 import { useTheme, useThemedStyles } from '../../theme';
 import { FieldShell, triggerName } from './FieldShell';

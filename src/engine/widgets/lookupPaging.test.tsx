@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { installFakeFetch } from '../../../test/fakeFetch';
 import { TEST_USER, renderWithProviders } from '../../../test/renderWithProviders';
 import { getApiBase } from '../../api/client';
-import { LOOKUP_SEARCH_DELAY_MS, clearLookupCache } from '../../api/useLookup';
+import { LOOKUP_SEARCH_DELAY_MS, clearLookupCache } from '../../data/useLookup';
 import type { FieldConfig } from '../../modules/schema';
 import { Field } from './Field';
 

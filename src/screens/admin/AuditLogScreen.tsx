@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { useAsync } from '../../api/loaders';
+import { useAsync } from '../../data/loaders';
 import { readListAnswer, type ListMeta } from '../../api/listState';
 import { DataTable } from '../../engine/DataTable';
 import { SelectFilter } from '../../engine/SelectFilter';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { useAsync } from '../../api/loaders';
+import { useAsync } from '../../data/loaders';
 import { DateField, LookupField } from '../../engine/widgets';
 import { formatDate, useTranslation } from '../../i18n';
 import { can } from '../../session/access';

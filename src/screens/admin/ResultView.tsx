@@ -4,7 +4,7 @@
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { useAsync } from '../../api/loaders';
+import { useAsync } from '../../data/loaders';
 import { LookupField } from '../../engine/widgets';
 import { useTranslation, useTr } from '../../i18n';
 import { useCampusId } from '../../session/campus';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { useAsync } from '../../api/loaders';
+import { useAsync } from '../../data/loaders';
 import { SelectFilter } from '../../engine/SelectFilter';
 import { LookupField } from '../../engine/widgets';
 import { useTranslation, useTr } from '../../i18n';

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { installFakeFetch, type FakeResponse } from '../../../test/fakeFetch';
 import { renderWithProviders, TEST_USER } from '../../../test/renderWithProviders';
 import { getApiBase, setServerUrl } from '../../api/client';
-import { clearLookupCache } from '../../api/useLookup';
+import { clearLookupCache } from '../../data/useLookup';
 import { AuditLogScreen } from './AuditLogScreen';
 import { MeritListScreen } from './MeritListScreen';
 import { NotificationsScreen } from './NotificationsScreen';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useAsync } from '../../api/loaders';
+import { useAsync } from '../../data/loaders';
 import { fetchFees } from '../../api/portal';
 import { formatDate, formatMoney, useTranslation } from '../../i18n';
 import { useTheme, useThemedStyles } from '../../theme';

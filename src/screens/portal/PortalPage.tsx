@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { AsyncState } from '../../api/loaders';
+import type { AsyncState } from '../../data/loaders';
 import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
 import { ErrorText, Screen } from '../../ui';

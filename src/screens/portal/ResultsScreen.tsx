@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useAsync } from '../../api/loaders';
+import { useAsync } from '../../data/loaders';
 import { fetchResults, type ExamResult, type SubjectResult } from '../../api/portal';
 import { formatDate, useTranslation } from '../../i18n';
 import { useTheme, useThemedStyles } from '../../theme';

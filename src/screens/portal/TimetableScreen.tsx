@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useAsync } from '../../api/loaders';
+import { useAsync } from '../../data/loaders';
 import { fetchTimetable } from '../../api/portal';
 import { dayName, useTranslation } from '../../i18n';
 import { useThemedStyles } from '../../theme';

@@ -3,7 +3,7 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useAsync } from '../../api/loaders';
+import { useAsync } from '../../data/loaders';
 import { buildQuery } from '../../api/query';
 import { DataTable } from '../../engine/DataTable';
 import { StatGrid } from '../../engine/StatGrid';

@@ -4,7 +4,7 @@ import { Pressable, Share, Text } from 'react-native';
 import { installFakeFetch } from '../../../test/fakeFetch';
 import { renderWithProviders, TEST_USER } from '../../../test/renderWithProviders';
 import { setServerUrl, setToken } from '../../api/client';
-import { clearLookupCache } from '../../api/useLookup';
+import { clearLookupCache } from '../../data/useLookup';
 import { setClock } from '../../i18n';
 import { useCampus } from '../../session/campus';
 import { AnalyticsScreen } from './AnalyticsScreen';

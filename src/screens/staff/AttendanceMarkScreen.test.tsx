@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { installFakeFetch, type FakeResponse } from '../../../test/fakeFetch';
 import { TEST_USER, renderWithProviders } from '../../../test/renderWithProviders';
 import { getApiBase } from '../../api/client';
-import { clearLookupCache } from '../../api/useLookup';
+import { clearLookupCache } from '../../data/useLookup';
 import { setClock } from '../../i18n';
 import { findCustomScreen } from '../customScreens';
 import { AttendanceMarkScreen, StaffAttendanceMarkScreen } from './AttendanceMarkScreen';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installFakeFetch, type FakeResponse } from '../../../test/fakeFetch';
 import { TEST_USER, renderWithProviders } from '../../../test/renderWithProviders';
 import { getApiBase } from '../../api/client';
-import { clearLookupCache } from '../../api/useLookup';
+import { clearLookupCache } from '../../data/useLookup';
 import { PromotionsScreen } from './PromotionsScreen';
 
 const YEARS = '/v1/academic-years?per_page=200';

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { academicYearDates, academicYearName, pendingAcademicYearStart } from '../../api/academicYears';
 import type { LookupOption } from '../../api/lookups';
-import { useAcademicYearDefault } from '../../api/useAcademicYearDefault';
-import { useLookup } from '../../api/useLookup';
+import { useAcademicYearDefault } from '../../data/useAcademicYearDefault';
+import { useLookup } from '../../data/useLookup';
 import { LookupField } from '../../engine/widgets';
 import { isTruthy, toText, useTranslation } from '../../i18n';
 import { can } from '../../session/access';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakeFetch } from '../../../test/fakeFetch';
 import { TEST_USER, renderWithProviders } from '../../../test/renderWithProviders';
 import { getApiBase } from '../../api/client';
-import { clearLookupCache } from '../../api/useLookup';
+import { clearLookupCache } from '../../data/useLookup';
 import { TimetableGridScreen } from './TimetableGridScreen';
 
 const SLOTS = {

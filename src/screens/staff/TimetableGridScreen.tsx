@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useAsync } from '../../api/loaders';
+import { useAsync } from '../../data/loaders';
 import { LookupField } from '../../engine/widgets';
 import { dayName, toText, useTranslation } from '../../i18n';
 import { useCampusId } from '../../session/campus';

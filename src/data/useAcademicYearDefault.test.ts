@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { emptyAcademicYears, type AcademicYearEntry } from './academicYears';
+import { emptyAcademicYears, type AcademicYearEntry } from '../api/academicYears';
 import { useAcademicYearDefault } from './useAcademicYearDefault';
 
 interface Props {

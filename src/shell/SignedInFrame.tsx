@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiFetch, setToken } from '../api/client';
 import { forgetListPlace, forgetListPlaces } from '../api/listPlace';
 import { fetchChildren, type ChildRecord } from '../api/portal';
-import { clearLookupCache } from '../api/useLookup';
+import { clearLookupCache } from '../data/useLookup';
 import { useTr, useTranslation } from '../i18n';
 import { findModuleEntry } from '../modules/moduleEntries';
 import { useTheme } from '../theme';

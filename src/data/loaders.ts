@@ -5,8 +5,8 @@ import { useCallback, useEffect, useEffectEvent, useMemo, useReducer, useRef, us
 
 import { useCampusId } from '../session/campus';
 import { useTranslation } from '../i18n';
-import { apiFetch, isApiError } from './client';
-import { recallListPlace, rememberListState } from './listPlace';
+import { apiFetch, isApiError } from '../api/client';
+import { recallListPlace, rememberListState } from '../api/listPlace';
 import {
   DEFAULT_PER_PAGE,
   SEARCH_DELAY_MS,
@@ -21,9 +21,9 @@ import {
   type ListMeta,
   type ListRow,
   type ListState,
-} from './listState';
+} from '../api/listState';
 
-export type { FilterValue, ListMeta, ListRow } from './listState';
+export type { FilterValue, ListMeta, ListRow } from '../api/listState';
 
 export type Loader<T> = () => Promise<T | null | undefined>;
 

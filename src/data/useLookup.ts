@@ -10,7 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useCampusId } from '../session/campus';
 import { useTranslation } from '../i18n';
-import { apiFetch } from './client';
+import { apiFetch } from '../api/client';
 import {
   hasParentValue,
   lookupCacheKey,
@@ -22,9 +22,9 @@ import {
   sourcePath,
   type LookupOption,
   type LookupSource,
-} from './lookups';
-import { SEARCH_DELAY_MS } from './listState';
-import { buildQuery } from './query';
+} from '../api/lookups';
+import { SEARCH_DELAY_MS } from '../api/listState';
+import { buildQuery } from '../api/query';
 
 export interface LookupState {
   options: readonly LookupOption[];

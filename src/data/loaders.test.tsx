@@ -4,7 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { installFakeFetch } from '../../test/fakeFetch';
 import { CampusProvider, useCampus } from '../session/campus';
 import { I18nProvider, createMemoryStorage } from '../i18n';
-import { ApiError, getApiBase } from './client';
+import { ApiError, getApiBase } from '../api/client';
 import { useAsync, useList, useResource, type ListOptions } from './loaders';
 
 const user = { id: 1, campus: { id: 7, name: 'Main' } };

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { currentAcademicYearId, type AcademicYearEntry } from './academicYears';
+import { currentAcademicYearId, type AcademicYearEntry } from '../api/academicYears';
 
 /**
  * Fills an empty academic-year field with the current year, at most once in the life of the field.

@@ -5,7 +5,7 @@ import { installFakeFetch } from '../../test/fakeFetch';
 import { CampusProvider } from '../session/campus';
 import type { User } from '../session/user';
 import { I18nProvider, createMemoryStorage } from '../i18n';
-import { getApiBase } from './client';
+import { getApiBase } from '../api/client';
 import { LOOKUP_SEARCH_DELAY_MS, cachedLookupOptions, clearLookupCache, useLookup, useLookupSearch } from './useLookup';
 
 const CAMPUSES = '/v1/campuses?per_page=200';
