@@ -59,7 +59,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/shell', '**/shell/*', '**/src/shell/**'], message: 'Only the root index.ts imports src/shell.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/shell', '**/shell/*', '**/src/shell/**'],
+              message: 'Only the root index.ts imports src/shell.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -28,8 +28,9 @@ async function audit(page: Page): Promise<string[]> {
   await page.waitForTimeout(400);
   await page.addScriptTag({ path: AXE_PATH });
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: unknown[] }> } })
-      .axe;
+    const axe = (
+      window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: unknown[] }> } }
+    ).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations as unknown[];
   });
@@ -172,7 +173,10 @@ test.describe('keyboard', () => {
     expect(problems).toEqual([]);
   });
 
-  test("a form's pick list takes the focus, Escape closes it and the focus returns to its field", async ({ page, problems }) => {
+  test("a form's pick list takes the focus, Escape closes it and the focus returns to its field", async ({
+    page,
+    problems,
+  }) => {
     await openCreateForm(page);
     const field = page.getByTestId('form.field.gender');
     await field.focus();
@@ -212,7 +216,10 @@ test.describe('keyboard', () => {
     await page.getByRole('button', { name: 'Generate prorated', exact: true }).click();
     const dialog = page.getByTestId('action.dialog');
     await expect(dialog).toBeFocused();
-    await dialog.getByRole('button', { name: /^Join date/ }).first().click();
+    await dialog
+      .getByRole('button', { name: /^Join date/ })
+      .first()
+      .click();
     const sheet = page.locator('[data-testid$=".sheet"]');
     await expect(sheet).toBeVisible();
     await page.keyboard.press('Escape');

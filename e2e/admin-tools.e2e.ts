@@ -26,7 +26,13 @@ async function signOut(page: Page) {
 }
 
 /** Calls the demo server with the signed-in user's token and the active campus. */
-async function api<T = { data: unknown }>(page: Page, method: 'GET' | 'POST', path: string, campus: string, body?: unknown): Promise<T> {
+async function api<T = { data: unknown }>(
+  page: Page,
+  method: 'GET' | 'POST',
+  path: string,
+  campus: string,
+  body?: unknown,
+): Promise<T> {
   const token = await page.evaluate(() => window.sessionStorage.getItem('tsn_token'));
   const response = await page.request.fetch(`/mobile-api${path}`, {
     method,
@@ -53,16 +59,22 @@ async function pickLookup(page: Page, field: string, search: string, option?: st
   const sheet = page.getByTestId(`${field}.sheet`);
   await expect(sheet).toBeVisible();
   await page.getByTestId(`${field}.search`).fill(search);
-  const choice = option ? page.getByTestId(`${field}.option.${option}`) : page.locator(`[data-testid^="${field}.option."]`).first();
+  const choice = option
+    ? page.getByTestId(`${field}.option.${option}`)
+    : page.locator(`[data-testid^="${field}.option."]`).first();
   await choice.click();
   await expect(sheet).toBeHidden();
 }
 
 /** The cell texts of a table row. */
-const cells = (row: Locator) => row.evaluate((el) => Array.from(el.querySelectorAll('[dir="auto"]')).map((c) => (c.textContent ?? '').trim()));
+const cells = (row: Locator) =>
+  row.evaluate((el) => Array.from(el.querySelectorAll('[dir="auto"]')).map((c) => (c.textContent ?? '').trim()));
 const amount = (text: string) => Number(text.replace(/,/g, ''));
 
-test('a granted finance role opens Finance to the teacher until it is revoked, and the log finds the revoke', async ({ page, problems }) => {
+test('a granted finance role opens Finance to the teacher until it is revoked, and the log finds the revoke', async ({
+  page,
+  problems,
+}) => {
   await signedIn(page, USERS.teacher);
   await expect(sidebar(page).getByRole('button', { name: 'Finance', exact: true })).toHaveCount(0);
   await signOut(page);
@@ -76,7 +88,9 @@ test('a granted finance role opens Finance to the teacher until it is revoked, a
   await page.getByTestId('roles.role').click();
   await page.getByTestId('roles.role.option.finance_head').click();
   await pickLookup(page, 'roles.campus', '', campus);
-  const granted = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/v1/scope-assignments'));
+  const granted = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().endsWith('/v1/scope-assignments'),
+  );
   await page.getByRole('button', { name: 'Grant', exact: true }).click();
   const grant = (await (await granted).json()).data as { id: number };
   await expect(page.getByText('Scope assignment granted.')).toBeVisible();
@@ -125,9 +139,17 @@ test('the teacher queues the absence notice of a student marked absent and sends
   const now = new Date();
   const day = 28;
   const date = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${day}`;
-  const students = await api<{ data: { id: number; full_name: string }[] }>(page, 'GET', '/v1/students?per_page=5', campus);
+  const students = await api<{ data: { id: number; full_name: string }[] }>(
+    page,
+    'GET',
+    '/v1/students?per_page=5',
+    campus,
+  );
   const student = students.data[3];
-  await api(page, 'POST', '/v1/attendance/students/bulk', campus, { attendance_date: date, records: [{ student_id: student.id, status: 'absent' }] });
+  await api(page, 'POST', '/v1/attendance/students/bulk', campus, {
+    attendance_date: date,
+    records: [{ student_id: student.id, status: 'absent' }],
+  });
 
   await open(page, 'Operations', 'Notifications');
   await page.getByTestId('notifications.queueToggle').click();
@@ -136,7 +158,11 @@ test('the teacher queues the absence notice of a student marked absent and sends
   await page.getByRole('button', { name: 'Queue', exact: true }).click();
   await expect(page.getByText('Absence notices queued.')).toBeVisible();
 
-  const notice = page.locator('[data-testid^="notifications.item."]').filter({ hasText: `Absence on ${date}` }).filter({ hasText: student.full_name }).first();
+  const notice = page
+    .locator('[data-testid^="notifications.item."]')
+    .filter({ hasText: `Absence on ${date}` })
+    .filter({ hasText: student.full_name })
+    .first();
   await expect(notice).toContainText('Pending');
   const id = String(await notice.getAttribute('data-testid')).replace('notifications.item.', '');
   await page.getByTestId(`notifications.item.${id}.send`).click();
@@ -147,11 +173,19 @@ test('the teacher queues the absence notice of a student marked absent and sends
   // Queuing the same day again adds no second notice for the student.
   await page.getByRole('button', { name: 'Queue', exact: true }).click();
   await expect(page.getByText('Absence notices queued.')).toBeVisible();
-  await expect(page.locator('[data-testid^="notifications.item."]').filter({ hasText: `Absence on ${date}` }).filter({ hasText: student.full_name })).toHaveCount(1);
+  await expect(
+    page
+      .locator('[data-testid^="notifications.item."]')
+      .filter({ hasText: `Absence on ${date}` })
+      .filter({ hasText: student.full_name }),
+  ).toHaveCount(1);
   expect(problems).toEqual([]);
 });
 
-test('each result card total matches its merit list row, and the list follows the totals', async ({ page, problems }) => {
+test('each result card total matches its merit list row, and the list follows the totals', async ({
+  page,
+  problems,
+}) => {
   await signedIn(page, USERS.admin);
   await open(page, 'Academics', 'Merit list');
   await expect(page.getByText('Choose an exam and a class to view the merit list.')).toBeVisible();
@@ -163,7 +197,12 @@ test('each result card total matches its merit list row, and the list follows th
   const list = await Promise.all(
     (await rows.all()).map(async (row) => {
       const [rank, student, total] = await cells(row);
-      return { id: String(await row.getAttribute('data-testid')).replace('meritList.table.row.', ''), rank: Number(rank), student, total: amount(total) };
+      return {
+        id: String(await row.getAttribute('data-testid')).replace('meritList.table.row.', ''),
+        rank: Number(rank),
+        student,
+        total: amount(total),
+      };
     }),
   );
   expect(list.length).toBeGreaterThan(2);

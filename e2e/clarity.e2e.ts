@@ -24,8 +24,11 @@ async function moduleKeys(page: Page): Promise<string[]> {
   while ((await collapsed.count()) > 0) await collapsed.first().click();
   const keys = await page
     .locator('[data-testid^="sidebar.item.mod:"]')
-    .evaluateAll((items) => items.map((item) => String(item.getAttribute('data-testid')).replace('sidebar.item.mod:', '')));
-  if (await menu.isVisible()) await page.getByTestId('sidebar.backdrop').click({ position: { x: size(page) - 20, y: 400 } });
+    .evaluateAll((items) =>
+      items.map((item) => String(item.getAttribute('data-testid')).replace('sidebar.item.mod:', '')),
+    );
+  if (await menu.isVisible())
+    await page.getByTestId('sidebar.backdrop').click({ position: { x: size(page) - 20, y: 400 } });
   return keys;
 }
 
@@ -38,7 +41,8 @@ async function cutTexts(page: Page, root: string): Promise<string[]> {
     for (const node of Array.from(element.querySelectorAll('div[dir], span, div'))) {
       const box = node as HTMLElement;
       if (box.children.length > 0 || !box.textContent?.trim()) continue;
-      if (box.scrollWidth > box.clientWidth + 1) cut.push(`${box.textContent.trim()} (${box.scrollWidth} > ${box.clientWidth})`);
+      if (box.scrollWidth > box.clientWidth + 1)
+        cut.push(`${box.textContent.trim()} (${box.scrollWidth} > ${box.clientWidth})`);
     }
     return cut;
   });
@@ -67,7 +71,13 @@ for (const size of SIZES) {
       for (const key of keys) {
         await moveTo(page, `/records/${key}`);
         const list = page.getByTestId('list');
-        await expect(list.getByTestId('list.count').or(list.getByTestId('list.error')).or(list.getByText('No records found.')).first()).toBeVisible();
+        await expect(
+          list
+            .getByTestId('list.count')
+            .or(list.getByTestId('list.error'))
+            .or(list.getByText('No records found.'))
+            .first(),
+        ).toBeVisible();
         if ((await page.getByTestId('list.new').count()) > 0) await inWindow(page, 'list.new');
         const actions = await page.locator('[data-testid^="list.action."]').count();
         for (let index = 0; index < actions; index += 1) await inWindow(page, `list.action.${index}`);
@@ -135,7 +145,12 @@ for (const size of SIZES) {
       await signedIn(page, USERS.admin);
       let failing = true;
       await page.route('**/v1/students?*', async (route) => {
-        if (failing) await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'The records are resting.' }) });
+        if (failing)
+          await route.fulfill({
+            status: 500,
+            contentType: 'application/json',
+            body: JSON.stringify({ message: 'The records are resting.' }),
+          });
         else await route.continue();
       });
       await moveTo(page, '/records/students');
@@ -150,7 +165,10 @@ for (const size of SIZES) {
   });
 }
 
-test('the sidebar keeps the sections opened across the change between column and drawer', async ({ page, problems }) => {
+test('the sidebar keeps the sections opened across the change between column and drawer', async ({
+  page,
+  problems,
+}) => {
   await page.setViewportSize({ width: 1366, height: 900 });
   await signedIn(page, USERS.admin);
   const finance = page.getByTestId('sidebar.section.navigation.section.finance');
@@ -177,7 +195,10 @@ test('the sidebar names the campus being worked on after a switch', async ({ pag
   const names = await chips.evaluateAll((items) => items.map((item) => String(item.getAttribute('aria-label'))));
   const other = names.find((name) => name !== own);
   expect(other).toBeTruthy();
-  await chips.filter({ hasText: String(other) }).first().click();
+  await chips
+    .filter({ hasText: String(other) })
+    .first()
+    .click();
   await expect(line).toHaveText(String(other));
   expect(problems).toEqual([]);
 });

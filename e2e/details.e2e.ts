@@ -43,7 +43,10 @@ async function runConfirmed(page: Page, label: string, question: string, notice:
   await expect(page.getByTestId('detail.notice')).toHaveText(notice);
 }
 
-test('an admission is submitted, approved and enrolled, and the new student appears in Students', async ({ page, problems }) => {
+test('an admission is submitted, approved and enrolled, and the new student appears in Students', async ({
+  page,
+  problems,
+}) => {
   await signedIn(page, USERS.admin);
   await openModule(page, 'admissions');
   await openOnly(page, APPLIED);
@@ -83,7 +86,10 @@ test('an admission is submitted, approved and enrolled, and the new student appe
   expect(problems).toEqual([]);
 });
 
-test("a student's detail shows its sections; a document is uploaded, verified, opened and removed", async ({ page, problems }) => {
+test("a student's detail shows its sections; a document is uploaded, verified, opened and removed", async ({
+  page,
+  problems,
+}) => {
   await signedIn(page, USERS.admin);
   await openModule(page, 'students');
   await expect(rows(page).first()).toBeVisible();
@@ -109,7 +115,9 @@ test("a student's detail shows its sections; a document is uploaded, verified, o
   await upload.getByLabel('Title').fill('Birth record');
   const chooser = page.waitForEvent('filechooser');
   await upload.getByTestId('documents.upload.file').click();
-  await (await chooser).setFiles({ name: 'birth.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await (
+    await chooser
+  ).setFiles({ name: 'birth.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
   await expect(upload.getByText('birth.pdf')).toBeVisible();
   await upload.getByRole('button', { name: 'Upload', exact: true }).click();
 

@@ -19,7 +19,9 @@ async function openModule(page: Page, section: string, label: string) {
 }
 
 async function apiToken(request: APIRequestContext): Promise<string> {
-  const answer = await request.post('/mobile-api/v1/auth/login', { data: { email: USERS.admin, password: DEMO_PASSWORD } });
+  const answer = await request.post('/mobile-api/v1/auth/login', {
+    data: { email: USERS.admin, password: DEMO_PASSWORD },
+  });
   expect(answer.ok()).toBe(true);
   return (await answer.json()).token;
 }
@@ -57,7 +59,10 @@ test.describe('a campus with more students than one pick-list page', () => {
     target = await fillCampus(request);
   });
 
-  test('the 250th student is found by searching, saved, and named when the form is opened again', async ({ page, problems }) => {
+  test('the 250th student is found by searching, saved, and named when the form is opened again', async ({
+    page,
+    problems,
+  }) => {
     await signedIn(page, USERS.admin);
     await page.getByTestId(`sidebar.campus.${BIG_CAMPUS}`).click();
     await openModule(page, 'Admissions & Students', 'Enrollments');
@@ -131,7 +136,10 @@ test('leaving a changed form asks first: Keep editing stays, Discard leaves', as
   expect(problems).toEqual([]);
 });
 
-test('a campus switch under an open form asks first, then returns to the list on the new campus', async ({ page, problems }) => {
+test('a campus switch under an open form asks first, then returns to the list on the new campus', async ({
+  page,
+  problems,
+}) => {
   await signedIn(page, USERS.admin);
   await openModule(page, 'Finance', 'Fee heads');
   await page.getByTestId('list.new').click();
@@ -153,7 +161,7 @@ test('a campus switch under an open form asks first, then returns to the list on
   expect(problems).toEqual([]);
 });
 
-test('a hostel allocation picks its room from the chosen hostel\'s rooms', async ({ page, problems }) => {
+test("a hostel allocation picks its room from the chosen hostel's rooms", async ({ page, problems }) => {
   await signedIn(page, USERS.admin);
   await openModule(page, 'Operations', 'Hostel allocations');
   await page.getByTestId('list.new').click();

@@ -122,7 +122,10 @@ test('the admin edits a fee head and sees the change on its record', async ({ pa
   expect(problems).toEqual([]);
 });
 
-test('a refusal by the server shows its message under the field and keeps what was typed', async ({ page, problems }) => {
+test('a refusal by the server shows its message under the field and keeps what was typed', async ({
+  page,
+  problems,
+}) => {
   await signedIn(page, USERS.admin);
   await openModule(page, 'Administration', 'Users');
   await page.getByTestId('list.new').click();

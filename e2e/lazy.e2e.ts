@@ -3,7 +3,10 @@ import { DEMO_PASSWORD, expect, signedIn, test, USERS } from './fixtures';
 const NOT_LOADED = 'This part of the app could not be loaded. Check the connection and try again.';
 const CHUNKS = '**/_expo/static/js/web/*.js';
 
-test('a module whose code cannot be fetched shows an error with Retry, and Retry opens it', async ({ page, problems }) => {
+test('a module whose code cannot be fetched shows an error with Retry, and Retry opens it', async ({
+  page,
+  problems,
+}) => {
   await signedIn(page, USERS.admin);
   await expect(page.getByTestId('dashboard')).toBeVisible();
 
@@ -38,7 +41,7 @@ test('a module whose code cannot be fetched shows an error with Retry, and Retry
   expect(problems.filter((problem) => !problem.includes('ChunkLoadError'))).toEqual([]);
 });
 
-test('the sign-in screen needs none of the frame\'s code; a frame that cannot be fetched shows Retry, and Retry opens it', async ({
+test("the sign-in screen needs none of the frame's code; a frame that cannot be fetched shows Retry, and Retry opens it", async ({
   page,
   problems,
 }) => {

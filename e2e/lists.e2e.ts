@@ -6,7 +6,8 @@ const rows = (page: Page) => page.locator('[data-testid^="list.row."]');
 
 async function openModule(page: Page, section: string, item: string) {
   const entry = page.getByTestId('sidebar').getByRole('button', { name: item, exact: true });
-  if (!(await entry.isVisible())) await page.getByTestId('sidebar').getByRole('button', { name: section, exact: true }).click();
+  if (!(await entry.isVisible()))
+    await page.getByTestId('sidebar').getByRole('button', { name: section, exact: true }).click();
   await entry.click();
   await expect(page.getByTestId('app.header').getByRole('heading', { name: item, exact: true })).toBeVisible();
 }
@@ -111,7 +112,10 @@ test('the campus switch reloads the list from page 1 for the new campus', async 
   const { target, campusId } = await otherCampus(page, ownCampus);
 
   const reloaded = page.waitForRequest(
-    listRequest('students', (url, request) => url.searchParams.get('page') === '1' && request.headers()['x-campus-id'] === campusId),
+    listRequest(
+      'students',
+      (url, request) => url.searchParams.get('page') === '1' && request.headers()['x-campus-id'] === campusId,
+    ),
   );
   await page.getByTestId(target).click();
   await reloaded;

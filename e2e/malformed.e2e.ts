@@ -37,15 +37,14 @@ const empty = (value: Json): Json =>
 
 const HTML = '<b>bold</b><img src="x" onerror="window.__injected = true"><script>window.__injected = true</script>';
 
-type Kind =
-  | { name: string; body: (answer: Json) => Json }
-  | { name: string; reply: (route: Route) => Promise<void> };
+type Kind = { name: string; body: (answer: Json) => Json } | { name: string; reply: (route: Route) => Promise<void> };
 
 const KINDS: Kind[] = [
   { name: 'data as a text', body: (answer) => withPayload(answer, () => 'unexpected') },
   {
     name: 'data as the other container',
-    body: (answer) => withPayload(answer, (payload) => (Array.isArray(payload) ? { 0: payload[0] ?? null } : [payload])),
+    body: (answer) =>
+      withPayload(answer, (payload) => (Array.isArray(payload) ? { 0: payload[0] ?? null } : [payload])),
   },
   { name: 'null data', body: (answer) => withPayload(answer, () => null) },
   { name: 'missing data', body: (answer) => withPayload(answer, () => undefined) },
@@ -54,23 +53,45 @@ const KINDS: Kind[] = [
     name: 'wrong types',
     body: (answer) =>
       mapLeaves(answer, (leaf) =>
-        typeof leaf === 'string' ? { text: leaf } : typeof leaf === 'number' ? [leaf] : typeof leaf === 'boolean' ? 'yes' : leaf,
+        typeof leaf === 'string'
+          ? { text: leaf }
+          : typeof leaf === 'number'
+            ? [leaf]
+            : typeof leaf === 'boolean'
+              ? 'yes'
+              : leaf,
       ),
   },
   { name: 'null members', body: (answer) => withPayload(answer, (payload) => mapLeaves(payload, () => null)) },
-  { name: 'numbers as texts', body: (answer) => mapLeaves(answer, (leaf) => (typeof leaf === 'number' ? String(leaf) : leaf)) },
+  {
+    name: 'numbers as texts',
+    body: (answer) => mapLeaves(answer, (leaf) => (typeof leaf === 'number' ? String(leaf) : leaf)),
+  },
   {
     name: 'very long texts',
     body: (answer) => mapLeaves(answer, (leaf) => (typeof leaf === 'string' ? `${leaf}${'long '.repeat(4000)}` : leaf)),
   },
-  { name: 'HTML in texts', body: (answer) => mapLeaves(answer, (leaf) => (typeof leaf === 'string' ? `${leaf}${HTML}` : leaf)) },
+  {
+    name: 'HTML in texts',
+    body: (answer) => mapLeaves(answer, (leaf) => (typeof leaf === 'string' ? `${leaf}${HTML}` : leaf)),
+  },
   {
     name: 'a 500 with an HTML body',
     reply: (route) =>
-      route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body><h1>Internal Server Error</h1></body></html>' }),
+      route.fulfill({
+        status: 500,
+        contentType: 'text/html',
+        body: '<html><body><h1>Internal Server Error</h1></body></html>',
+      }),
   },
-  { name: 'a 200 that is not JSON', reply: (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'OK <html>' }) },
-  { name: 'an empty body', reply: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' }) },
+  {
+    name: 'a 200 that is not JSON',
+    reply: (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'OK <html>' }),
+  },
+  {
+    name: 'an empty body',
+    reply: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' }),
+  },
   {
     name: 'a slow answer',
     reply: async (route) => {

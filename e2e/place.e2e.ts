@@ -8,7 +8,8 @@ const SIZES = [
 ] as const;
 
 const rows = (page: Page) => page.locator('[data-testid^="list.row."]');
-const heading = (page: Page, name: string) => page.getByTestId('app.header').getByRole('heading', { name, exact: true });
+const heading = (page: Page, name: string) =>
+  page.getByTestId('app.header').getByRole('heading', { name, exact: true });
 
 /** Picks a sidebar entry, through the drawer on a phone. */
 async function openEntry(page: Page, section: string, item: string) {
@@ -103,7 +104,9 @@ for (const size of SIZES) {
       await fresh.getByLabel('Email').fill(USERS.admin);
       await fresh.getByLabel('Password').fill(DEMO_PASSWORD);
       await fresh.getByLabel('Password').press('Enter');
-      await expect(fresh.getByTestId('app.header').getByRole('heading', { name: 'Students', exact: true })).toBeVisible();
+      await expect(
+        fresh.getByTestId('app.header').getByRole('heading', { name: 'Students', exact: true }),
+      ).toBeVisible();
       await expect(fresh.getByTestId('header.back')).toBeVisible();
       await expect(fresh).toHaveURL(new RegExp(`${copied}$`));
       await fresh.close();
@@ -115,7 +118,10 @@ for (const size of SIZES) {
       expect(problems).toEqual([]);
     });
 
-    test('a list keeps its search, pages and scroll after a record is opened and closed', async ({ page, problems }) => {
+    test('a list keeps its search, pages and scroll after a record is opened and closed', async ({
+      page,
+      problems,
+    }) => {
       await signedIn(page, USERS.admin);
       await openEntry(page, 'Admissions & Students', 'Students');
       await expect(rows(page).first()).toBeVisible();

@@ -24,7 +24,7 @@ const childIdOf = async (page: Page, index: number) =>
     '',
   );
 
-test('a parent of two children reads every portal screen of the first child, then the second child\'s fees', async ({
+test("a parent of two children reads every portal screen of the first child, then the second child's fees", async ({
   page,
   problems,
 }) => {
@@ -91,7 +91,9 @@ test('a parent of two children reads every portal screen of the first child, the
     await expect(feesPage.getByText(number, { exact: true })).toHaveCount(0);
   }
   const totals = secondFees.totals as { billed: number };
-  const billed = new Intl.NumberFormat('en', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(totals.billed);
+  const billed = new Intl.NumberFormat('en', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(
+    totals.billed,
+  );
   await expect(feesPage.getByText(billed, { exact: true }).first()).toBeVisible();
   expect(problems).toEqual([]);
 });

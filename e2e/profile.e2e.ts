@@ -19,7 +19,9 @@ test('a teacher reads their details on the profile and signs out from there', as
   await expect(page.getByTestId('profile.roleList')).toHaveText('Teacher');
   // Without the photo permission the card offers no buttons and no file-type hint, only whom to ask.
   await expect(profile.getByText('Contact an administrator to change your photo.')).toBeVisible();
-  await expect(profile.getByText('JPG, PNG or WebP, up to 5 MB. Used as your avatar across the portal.')).toHaveCount(0);
+  await expect(profile.getByText('JPG, PNG or WebP, up to 5 MB. Used as your avatar across the portal.')).toHaveCount(
+    0,
+  );
   await expect(profile.getByRole('button', { name: 'Upload photo' })).toHaveCount(0);
 
   await profile.getByRole('button', { name: 'Sign out' }).click();

@@ -68,12 +68,18 @@ async function expectInsideWidth(page: Page, root: string) {
     const scrolls = (node: Element | null): boolean => {
       for (let at = node?.parentElement ?? null; at && at !== element; at = at.parentElement) {
         const style = getComputedStyle(at);
-        if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && at.scrollWidth > at.clientWidth) return true;
+        if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && at.scrollWidth > at.clientWidth)
+          return true;
       }
       return false;
     };
-    const controls = Array.from(element.querySelectorAll('[role="button"], [role="tab"], [role="checkbox"], input')).filter((control) => !scrolls(control));
-    const boxes = controls.map((control) => ({ label: control.getAttribute('aria-label') ?? control.textContent, right: control.getBoundingClientRect().right }));
+    const controls = Array.from(
+      element.querySelectorAll('[role="button"], [role="tab"], [role="checkbox"], input'),
+    ).filter((control) => !scrolls(control));
+    const boxes = controls.map((control) => ({
+      label: control.getAttribute('aria-label') ?? control.textContent,
+      right: control.getBoundingClientRect().right,
+    }));
     return { checked: boxes.length, outside: boxes.filter((box) => box.right > width + 0.5) };
   });
   expect(checked).toBeGreaterThan(0);
@@ -81,14 +87,25 @@ async function expectInsideWidth(page: Page, root: string) {
   await page.setViewportSize({ width: 1280, height: 800 });
 }
 
-test('a part-paid voucher shows in the defaulters with its balance and grows the collection of its method', async ({ page, problems }) => {
+test('a part-paid voucher shows in the defaulters with its balance and grows the collection of its method', async ({
+  page,
+  problems,
+}) => {
   await signedIn(page, USERS.accountant);
   const plan = (await api(page, 'GET', '/v1/fee-plans?per_page=1')).data[0];
   const inClass = new Set(
-    (await api(page, 'GET', `/v1/students?academic_year_id=${plan.academic_year_id}&class_room_id=${plan.class_room_id}&per_page=200`)).data.map((s: Json) => s.id),
+    (
+      await api(
+        page,
+        'GET',
+        `/v1/students?academic_year_id=${plan.academic_year_id}&class_room_id=${plan.class_room_id}&per_page=200`,
+      )
+    ).data.map((s: Json) => s.id),
   );
   const student = (await api(page, 'GET', '/v1/students?per_page=200')).data.find((s: Json) => inClass.has(s.id));
-  const before = new Set((await api(page, 'GET', `/v1/fee-vouchers?student_id=${student.id}&per_page=200`)).data.map((v: Json) => v.id));
+  const before = new Set(
+    (await api(page, 'GET', `/v1/fee-vouchers?student_id=${student.id}&per_page=200`)).data.map((v: Json) => v.id),
+  );
 
   // The cheque collection before the payment.
   await openEntry(page, 'fee-reports', 'Finance');
@@ -113,7 +130,9 @@ test('a part-paid voucher shows in the defaulters with its balance and grows the
   await byTestId(page, 'form.field.join_date.day.1').click();
   await page.getByRole('button', { name: 'Generate', exact: true }).last().click();
   await expect(page.getByTestId('list.notice')).toHaveText('Prorated voucher generated.');
-  const voucher = (await api(page, 'GET', `/v1/fee-vouchers?student_id=${student.id}&per_page=200`)).data.find((v: Json) => !before.has(v.id));
+  const voucher = (await api(page, 'GET', `/v1/fee-vouchers?student_id=${student.id}&per_page=200`)).data.find(
+    (v: Json) => !before.has(v.id),
+  );
   expect(voucher).toBeTruthy();
 
   // A part payment by cheque, applied to the voucher.
@@ -182,10 +201,17 @@ test('the trial balance after a journal entry shows equal debits and credits', a
 
   const fiscal = (await api(page, 'GET', '/v1/fiscal-years?per_page=1')).data[0];
   const [cash, bank] = (await api(page, 'GET', '/v1/chart-of-accounts?per_page=2')).data;
-  const entry = (await api(page, 'POST', '/v1/journal-entries', {
-    fiscal_year_id: fiscal.id, reference: `JE-E2E-${Date.now()}`, entry_date: today(),
-    lines: [{ chart_of_account_id: cash.id, debit: 321.45, credit: 0 }, { chart_of_account_id: bank.id, debit: 0, credit: 321.45 }],
-  })).data;
+  const entry = (
+    await api(page, 'POST', '/v1/journal-entries', {
+      fiscal_year_id: fiscal.id,
+      reference: `JE-E2E-${Date.now()}`,
+      entry_date: today(),
+      lines: [
+        { chart_of_account_id: cash.id, debit: 321.45, credit: 0 },
+        { chart_of_account_id: bank.id, debit: 0, credit: 321.45 },
+      ],
+    })
+  ).data;
   await api(page, 'POST', `/v1/journal-entries/${entry.id}/post`);
 
   await runReport(page, 'financeReports');
@@ -244,9 +270,9 @@ test('Export CSV downloads the table on screen', async ({ page, problems }) => {
   await page.getByTestId('operationsReports.chips.transport').click();
   const table = page.getByTestId('operationsReports.report.section.by_route.table');
   await expect(table).toBeVisible();
-  const shown = (await table.locator('[data-testid^="operationsReports.report.section.by_route.table.row."]').allInnerTexts()).map((text) =>
-    text.split(/\s*\n\s*/).filter((cell) => cell !== ''),
-  );
+  const shown = (
+    await table.locator('[data-testid^="operationsReports.report.section.by_route.table.row."]').allInnerTexts()
+  ).map((text) => text.split(/\s*\n\s*/).filter((cell) => cell !== ''));
   expect(shown.length).toBeGreaterThan(0);
   const download = page.waitForEvent('download');
   await page.getByTestId('operationsReports.report.section.by_route.table.export').click();
@@ -255,13 +281,19 @@ test('Export CSV downloads the table on screen', async ({ page, problems }) => {
   const text = (await readFile((await file.path())!, 'utf8')).replace(/^\uFEFF/, '');
   const lines = text.trimEnd().split('\r\n');
   expect(lines[0]).toBe('Route,Students,Fare');
-  const parse = (line: string) => [...line.matchAll(/("(?:[^"]|"")*"|[^,]*)(,|$)/g)].slice(0, -1).map(([, cell]) => cell.replace(/^"|"$/g, '').replace(/""/g, '"'));
+  const parse = (line: string) =>
+    [...line.matchAll(/("(?:[^"]|"")*"|[^,]*)(,|$)/g)]
+      .slice(0, -1)
+      .map(([, cell]) => cell.replace(/^"|"$/g, '').replace(/""/g, '"'));
   expect(lines.slice(1).map(parse)).toEqual(shown);
   await expectInsideWidth(page, 'operationsReports');
   expect(problems).toEqual([]);
 });
 
-test('attendance reports load the month to date for students and staff, and fit a phone', async ({ page, problems }) => {
+test('attendance reports load the month to date for students and staff, and fit a phone', async ({
+  page,
+  problems,
+}) => {
   await signedIn(page, USERS.admin);
   await openEntry(page, 'attendance-reports', 'Academics');
   await expect(page.getByTestId('attendanceReports.report')).toBeVisible();

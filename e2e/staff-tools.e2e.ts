@@ -75,12 +75,22 @@ test('the administrator promotes three ticked students to the next year, created
   const admin = await apiAs(request, USERS.admin);
   const stamp = Date.now().toString(36);
   const [institution] = (await admin.get('/v1/institutions?per_page=1')).data;
-  const campus = await admin.post('/v1/campuses', { institution_id: institution.id, name: `Promotion Trial ${stamp}`, type: 'school' });
+  const campus = await admin.post('/v1/campuses', {
+    institution_id: institution.id,
+    name: `Promotion Trial ${stamp}`,
+    type: 'school',
+  });
   const now = new Date();
   const start = now.getMonth() >= 3 ? now.getFullYear() : now.getFullYear() - 1;
   const year = await admin.post(
     '/v1/academic-years',
-    { name: `${start}-${start + 1}`, starts_on: `${start}-04-01`, ends_on: `${start + 1}-03-31`, status: 'active', is_current: true },
+    {
+      name: `${start}-${start + 1}`,
+      starts_on: `${start}-04-01`,
+      ends_on: `${start + 1}-03-31`,
+      status: 'active',
+      is_current: true,
+    },
     campus.id,
   );
   const stage = await admin.post('/v1/stages', { name: 'Primary' }, campus.id);
@@ -88,13 +98,22 @@ test('the administrator promotes three ticked students to the next year, created
   const to = await admin.post('/v1/classes', { stage_id: stage.id, name: `Year B ${stamp}` }, campus.id);
   const students: Json[] = [];
   for (const first of ['Ada', 'Bram', 'Cleo', 'Dara']) {
-    const student = await admin.post('/v1/students', { first_name: first, last_name: `Trial${stamp}`, gender: first === 'Bram' ? 'male' : 'female' }, campus.id);
-    await admin.post('/v1/student-enrollments', { student_id: student.id, academic_year_id: year.id, class_room_id: from.id }, campus.id);
+    const student = await admin.post(
+      '/v1/students',
+      { first_name: first, last_name: `Trial${stamp}`, gender: first === 'Bram' ? 'male' : 'female' },
+      campus.id,
+    );
+    await admin.post(
+      '/v1/student-enrollments',
+      { student_id: student.id, academic_year_id: year.id, class_room_id: from.id },
+      campus.id,
+    );
     students.push(student);
   }
   const creations: string[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/v1/academic-years')) creations.push(String(r.postData()));
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/v1/academic-years'))
+      creations.push(String(r.postData()));
   });
 
   await signedIn(page, USERS.admin);
@@ -115,7 +134,11 @@ test('the administrator promotes three ticked students to the next year, created
   await pick(page, 'promotions.toYear', `__pending_${start + 1}`);
   await expect(screen.getByTestId('promotions.toYear').last()).toContainText(`${start + 1}-${start + 2}`);
   expect(creations).toHaveLength(1);
-  expect(JSON.parse(creations[0])).toMatchObject({ name: `${start + 1}-${start + 2}`, starts_on: `${start + 1}-04-01`, ends_on: `${start + 2}-03-31` });
+  expect(JSON.parse(creations[0])).toMatchObject({
+    name: `${start + 1}-${start + 2}`,
+    starts_on: `${start + 1}-04-01`,
+    ends_on: `${start + 2}-03-31`,
+  });
   await pick(page, 'promotions.toClass', to.id);
   await screen.getByRole('button', { name: 'Promote' }).click();
   await expect(screen.getByTestId('promotions.notice')).toHaveText('Promoted 3 student(s).');
@@ -130,7 +153,8 @@ test('the administrator promotes three ticked students to the next year, created
   await expect(page.getByTestId('detail.enrollments')).toContainText(to.name);
   await expect(page.getByTestId('detail.enrollments')).toContainText(`${start + 1}-${start + 2}`);
   const [nextYear] = (await admin.get(`/v1/academic-years?name=${start + 1}-${start + 2}`, campus.id)).data;
-  const placed = (await admin.get(`/v1/students?academic_year_id=${nextYear.id}&class_room_id=${to.id}`, campus.id)).data;
+  const placed = (await admin.get(`/v1/students?academic_year_id=${nextYear.id}&class_room_id=${to.id}`, campus.id))
+    .data;
   expect(placed.map((s: Json) => s.id).sort()).toEqual(moved.map((s) => s.id).sort());
   expect(problems).toEqual([]);
 });
@@ -160,7 +184,10 @@ test('the teacher marks a register with one absence and remarks; the parent then
   await row.getByTestId(`attendance.row.${child.id}.status`).click();
   await page.getByTestId('attendance.statusSheet').getByTestId('attendance.statusSheet.option.absent').click();
   await expect(row.getByText('Absent')).toBeVisible();
-  const other = screen.locator('[data-testid^="attendance.row."]').filter({ hasNot: page.getByTestId(`attendance.row.${child.id}`) }).first();
+  const other = screen
+    .locator('[data-testid^="attendance.row."]')
+    .filter({ hasNot: page.getByTestId(`attendance.row.${child.id}`) })
+    .first();
   await other.getByPlaceholder('Remarks (optional)').fill('Arrived with a note');
 
   const saved = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/v1/attendance/students/bulk'));
@@ -177,7 +204,9 @@ test('the teacher marks a register with one absence and remarks; the parent then
   // The parent's portal shows the absence.
   await page.evaluate(() => window.sessionStorage.clear());
   await signedIn(page, USERS.parent);
-  const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/v1/me/attendance') && r.url().includes(`student_id=${child.id}`));
+  const answer = page.waitForResponse(
+    (r) => new URL(r.url()).pathname.endsWith('/v1/me/attendance') && r.url().includes(`student_id=${child.id}`),
+  );
   await openEntry(page, 'Attendance');
   const portal = (await (await answer).json()) as Json;
   expect(portal.data.find((r: Json) => r.attendance_date === day)).toMatchObject({ status: 'absent' });
@@ -203,7 +232,9 @@ test('the staff register saves check-in times, and a second save of the day repl
 
   const save = async (checkIn: string) => {
     await firstRow.getByRole('textbox', { name: 'Check in' }).fill(checkIn);
-    const saved = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/v1/attendance/staff/bulk'));
+    const saved = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && r.url().endsWith('/v1/attendance/staff/bulk'),
+    );
     await screen.getByRole('button', { name: 'Save attendance' }).click();
     expect((await saved).status()).toBe(200);
     await expect(screen.getByTestId('attendance.notice')).toContainText(`staff member(s) for ${day}.`);
@@ -222,7 +253,9 @@ test('the timetable by class and by teacher shows day cards in day order', async
   const slots = (await teacher.get(`/v1/timetable/classes/${cls.id}`)).data as Json[];
   const teacherId = slots[0].teacher_user_id;
   const dayOrder = async () =>
-    page.locator('[data-testid^="timetable.day."]').evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-testid')!.split('.').pop())));
+    page
+      .locator('[data-testid^="timetable.day."]')
+      .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-testid')!.split('.').pop())));
 
   await signedIn(page, USERS.teacher);
   await openEntry(page, 'Timetable', 'Academics');

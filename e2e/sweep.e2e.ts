@@ -32,7 +32,8 @@ function fieldsToFill(fields: readonly FieldConfig[]): FieldConfig[] {
     chosen.push(field);
   };
   for (const field of fields) {
-    if (field.required && !field.readOnly && !['group', 'repeater', 'photo', 'checkbox'].includes(field.type)) add(field);
+    if (field.required && !field.readOnly && !['group', 'repeater', 'photo', 'checkbox'].includes(field.type))
+      add(field);
   }
   return chosen;
 }
@@ -53,7 +54,11 @@ async function fill(page: Page, field: FieldConfig, token: string, position: num
     case 'text':
     case 'textarea':
       // Phone members must read as phone numbers.
-      await input.fill(/(^|_)phone$/.test(field.name) ? `+1 555 ${String(Date.now() % 10000).padStart(4, '0')}` : `${token} ${field.name}`.slice(0, 60));
+      await input.fill(
+        /(^|_)phone$/.test(field.name)
+          ? `+1 555 ${String(Date.now() % 10000).padStart(4, '0')}`
+          : `${token} ${field.name}`.slice(0, 60),
+      );
       return;
     case 'email':
       await input.fill(`${token.replace(/\W+/g, '.')}@sweep.test`.toLowerCase());
@@ -88,7 +93,9 @@ async function fill(page: Page, field: FieldConfig, token: string, position: num
 
 async function save(page: Page, endpoint: string, method: 'POST' | 'PUT') {
   const answer = page.waitForResponse(
-    (response) => response.request().method() === method && new URL(response.url()).pathname.includes(`/v1/${endpoint.replace(/^\/v1\//, '')}`),
+    (response) =>
+      response.request().method() === method &&
+      new URL(response.url()).pathname.includes(`/v1/${endpoint.replace(/^\/v1\//, '')}`),
   );
   await byTestId(page, 'form.save').locator('[role="button"]').first().click();
   const response = await answer;
@@ -102,7 +109,8 @@ async function findRow(page: Page, config: ModuleConfig, id: number, token: stri
   if (config.searchable && searchable) {
     // Wait for the searched page: a row already on the unsearched page is replaced when it arrives.
     const searched = page.waitForResponse(
-      (response) => response.request().method() === 'GET' && new URL(response.url()).searchParams.get('search') === token,
+      (response) =>
+        response.request().method() === 'GET' && new URL(response.url()).searchParams.get('search') === token,
     );
     await byTestId(page, 'list.search').fill(token);
     await searched;

@@ -62,12 +62,18 @@ function render(size, layers) {
   const n = 4;
   for (let py = 0; py < size; py++) {
     for (let px = 0; px < size; px++) {
-      let r = 0, g = 0, b = 0, a = 0;
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0;
       for (let sy = 0; sy < n; sy++) {
         for (let sx = 0; sx < n; sx++) {
           const x = (px + (sx + 0.5) / n) / size;
           const y = (py + (sy + 0.5) / n) / size;
-          let cr = 0, cg = 0, cb = 0, ca = 0;
+          let cr = 0,
+            cg = 0,
+            cb = 0,
+            ca = 0;
           for (const layer of layers) {
             if (layer.shape(x, y) > 0) continue;
             const [lr, lg, lb] = layer.color(x, y);
@@ -77,7 +83,10 @@ function render(size, layers) {
             cb = lb * la + cb * (1 - la);
             ca = la + ca * (1 - la);
           }
-          r += cr; g += cg; b += cb; a += ca;
+          r += cr;
+          g += cg;
+          b += cb;
+          a += ca;
         }
       }
       const i = (py * size + px) * 4;
@@ -100,7 +109,10 @@ const mix = (c1, c2, t) => c1.map((v, i) => v + (c2[i] - v) * t);
 function markLayers(plate) {
   const layers = [];
   if (plate) {
-    layers.push({ shape: (x, y) => roundedBox(x, y, 0.5, 0.5, 0.5, 0.5, 0.22), color: (x, y) => mix(DEEP, NAVY, (x + y) / 2) });
+    layers.push({
+      shape: (x, y) => roundedBox(x, y, 0.5, 0.5, 0.5, 0.5, 0.22),
+      color: (x, y) => mix(DEEP, NAVY, (x + y) / 2),
+    });
   }
   const tile = 0.15;
   const gap = 0.045;
@@ -111,7 +123,10 @@ function markLayers(plate) {
     [0.5 + tile + gap / 2, 0.5 + tile + gap / 2],
   ];
   centres.forEach(([cx, cy], i) => {
-    layers.push({ shape: (x, y) => roundedBox(x, y, cx, cy, tile, tile, 0.05), color: (x, y) => mix(TILES[i], [255, 255, 255], Math.max(0, (cy - y) * 1.2)) });
+    layers.push({
+      shape: (x, y) => roundedBox(x, y, cx, cy, tile, tile, 0.05),
+      color: (x, y) => mix(TILES[i], [255, 255, 255], Math.max(0, (cy - y) * 1.2)),
+    });
   });
   return layers;
 }

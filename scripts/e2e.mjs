@@ -54,17 +54,27 @@ buildWeb(`${baseUrl}/mobile-api`, webRoot);
 // Node itself, not npx: a signal sent to npx does not reach the server.
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--memory'], {
   // Sign-in waits are short here, so a test of them holds nothing up for long.
-  env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), TESSARINE_WEB_ROOT: webRoot, TESSARINE_SIGNIN_WAIT_MS: '3000' },
+  env: {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    TESSARINE_WEB_ROOT: webRoot,
+    TESSARINE_SIGNIN_WAIT_MS: '3000',
+  },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 
 let status = 1;
 try {
   await waitForHealth(`${baseUrl}/mobile-api/v1/health`, server);
-  const run = spawnSync('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
-    env: { ...process.env, E2E_BASE_URL: baseUrl, CHROMIUM_PATH: chromium },
-    stdio: 'inherit',
-  });
+  const run = spawnSync(
+    'npx',
+    ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+    {
+      env: { ...process.env, E2E_BASE_URL: baseUrl, CHROMIUM_PATH: chromium },
+      stdio: 'inherit',
+    },
+  );
   status = run.status ?? 1;
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);

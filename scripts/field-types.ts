@@ -104,14 +104,24 @@ for (const module of MODULES) {
     if (!match) continue;
     const key = `${collection}/${match[1]}`;
     const dialog = membersOf(action.fields);
-    actions[key] = actions[key] ? (merge({ kind: 'group', members: actions[key] }, { kind: 'group', members: dialog }) as { members: Members }).members : dialog;
+    actions[key] = actions[key]
+      ? (merge({ kind: 'group', members: actions[key] }, { kind: 'group', members: dialog }) as { members: Members })
+          .members
+      : dialog;
   }
 }
 
 /** One collection per block, one member per line. */
 const table = (record: Record<string, Members>): string =>
-  `{\n${Object.keys(record).sort().map((key) =>
-    `  ${JSON.stringify(key)}: {\n${Object.entries(record[key]).map(([m, t]) => `    ${JSON.stringify(m)}: ${JSON.stringify(t)},\n`).join('')}  },\n`).join('')}}`;
+  `{\n${Object.keys(record)
+    .sort()
+    .map(
+      (key) =>
+        `  ${JSON.stringify(key)}: {\n${Object.entries(record[key])
+          .map(([m, t]) => `    ${JSON.stringify(m)}: ${JSON.stringify(t)},\n`)
+          .join('')}  },\n`,
+    )
+    .join('')}}`;
 
 const text = `// Made by scripts/field-types.ts from the app's module table; run it again after changing a
 // module's fields (\`node --import tsx scripts/field-types.ts\`). Do not edit by hand.

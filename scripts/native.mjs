@@ -19,7 +19,10 @@ const apiUrl = `http://${address}:${port}/mobile-api`;
 console.log(`The app will use ${apiUrl}`);
 
 const children = [
-  spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env: { TESSARINE_PUBLIC_URL: `http://${address}:${port}`, ...process.env, HOST: '0.0.0.0', PORT: port }, stdio: 'inherit' }),
+  spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { TESSARINE_PUBLIC_URL: `http://${address}:${port}`, ...process.env, HOST: '0.0.0.0', PORT: port },
+    stdio: 'inherit',
+  }),
   spawn('npx', ['expo', 'start'], { env: { ...process.env, TESSARINE_API_URL: apiUrl }, stdio: 'inherit' }),
 ];
 const stop = () => children.forEach((child) => child.kill('SIGINT'));

@@ -7,7 +7,16 @@ import { join, relative } from 'node:path';
 
 const STAMP_FILE = '.build-stamp';
 /** Everything the web bundle is made from, besides the installed packages the lock file names. */
-const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'tsconfig.json', 'package.json', 'package-lock.json'];
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+];
 
 function filesUnder(path) {
   if (!existsSync(path)) return [];

@@ -79,17 +79,25 @@ function isApiPath(url: string): boolean {
   return API_PREFIXES.some((prefix) => url === prefix || url.startsWith(`${prefix}/`));
 }
 
-function errorAnswer(err: FastifyError | HttpError | Error): { status: number; message: string; errors?: Record<string, string[]> } {
+function errorAnswer(err: FastifyError | HttpError | Error): {
+  status: number;
+  message: string;
+  errors?: Record<string, string[]>;
+} {
   if (err instanceof HttpError) return { status: err.statusCode, message: err.message, errors: err.errors };
   const status = (err as FastifyError).statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) {
     const code = (err as FastifyError).code;
     const message =
-      code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'The request body is too large.'
-      : code === 'FST_REQ_FILE_TOO_LARGE' ? 'The file is too large.'
-      : code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT' ? 'The form has too many parts.'
-      : code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? 'The request body must be JSON.'
-      : err.message || 'The request could not be understood.';
+      code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+        ? 'The request body is too large.'
+        : code === 'FST_REQ_FILE_TOO_LARGE'
+          ? 'The file is too large.'
+          : code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT'
+            ? 'The form has too many parts.'
+            : code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+              ? 'The request body must be JSON.'
+              : err.message || 'The request could not be understood.';
     return { status, message };
   }
   return { status: 500, message: 'Something went wrong on the server.' };
@@ -113,7 +121,9 @@ async function api(app: FastifyInstance, db: Awaited<ReturnType<typeof openDb>>,
   recordRoutes(app, db);
 }
 
-export async function createServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; close(): Promise<void> }> {
+export async function createServer(
+  opts: ServerOptions = {},
+): Promise<{ app: FastifyInstance; close(): Promise<void> }> {
   const db = await openDb(opts.dataDir);
   try {
     await seedIfEmpty(db, opts.demoPassword ?? DEFAULT_DEMO_PASSWORD);
@@ -198,9 +208,14 @@ export async function createServer(opts: ServerOptions = {}): Promise<{ app: Fas
     if (answer.status >= 500) {
       // A fault of the server itself: say where, without the query string or any header.
       if (opts.logger) request.log.error({ err }, 'request failed');
-      else process.stderr.write(`Internal error on ${request.method} ${request.url.split('?')[0]}: ${err.stack ?? err.message}\n`);
+      else
+        process.stderr.write(
+          `Internal error on ${request.method} ${request.url.split('?')[0]}: ${err.stack ?? err.message}\n`,
+        );
     }
-    void reply.status(answer.status).send({ message: answer.message, ...(answer.errors ? { errors: answer.errors } : {}) });
+    void reply
+      .status(answer.status)
+      .send({ message: answer.message, ...(answer.errors ? { errors: answer.errors } : {}) });
   });
 
   for (const prefix of API_PREFIXES) {

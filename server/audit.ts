@@ -32,8 +32,15 @@ export function auditRequests(app: FastifyInstance): void {
 
 /** The subject type of a collection as the audit log names it: `inventory/items` → "InventoryItem". */
 export function subjectType(path: string): string {
-  const last = path.split('/').map((part) =>
-    /ies$/.test(part) ? part.replace(/ies$/, 'y') : /(ss|x|us)es$/.test(part) ? part.slice(0, -2) : part.replace(/s$/, ''));
+  const last = path
+    .split('/')
+    .map((part) =>
+      /ies$/.test(part)
+        ? part.replace(/ies$/, 'y')
+        : /(ss|x|us)es$/.test(part)
+          ? part.slice(0, -2)
+          : part.replace(/s$/, ''),
+    );
   return last
     .join('-')
     .split(/[-_]/)
@@ -55,7 +62,13 @@ async function causerOf(db: Queryable, request: FastifyRequest): Promise<{ id: n
   return { id, name: res.rows[0]?.name ?? `User #${id}` };
 }
 
-function entryBody(causer: { id: number | null; name: string }, subject: Subject, id: number, event: string, logName?: string) {
+function entryBody(
+  causer: { id: number | null; name: string },
+  subject: Subject,
+  id: number,
+  event: string,
+  logName?: string,
+) {
   const type = subjectType(subject.collection);
   return {
     log_name: logName ?? areaOf(subject.collection),
@@ -84,7 +97,11 @@ export async function noteWrite(db: Queryable, id: number, event: string, subjec
   const body = entryBody(causer, found, id, event);
   const res = await db.query<{ id: number }>(
     'INSERT INTO records (collection, campus_id, body) VALUES ($1, $2, $3) RETURNING id::int AS id',
-    [LOG, found.campusId ?? scope.request.campusHeader ?? scope.request.principal?.campusId ?? null, JSON.stringify(body)],
+    [
+      LOG,
+      found.campusId ?? scope.request.campusHeader ?? scope.request.principal?.campusId ?? null,
+      JSON.stringify(body),
+    ],
   );
   scope.entries.set(id, res.rows[0].id);
 }
@@ -102,7 +119,13 @@ async function subjectOf(db: Queryable, id: number): Promise<Subject | null> {
  * Names what a route did to a record: the entry this request already logged for it takes the
  * event, or a new entry is logged when the route wrote nothing itself.
  */
-export async function audit(db: Db, request: FastifyRequest, def: CollectionDef, id: number, event: string): Promise<void> {
+export async function audit(
+  db: Db,
+  request: FastifyRequest,
+  def: CollectionDef,
+  id: number,
+  event: string,
+): Promise<void> {
   const scope = scopes.getStore();
   const known = scope?.entries.get(id);
   if (known === undefined) {

@@ -69,11 +69,20 @@ export async function loadGrants(db: Db, userId: number): Promise<Grant[]> {
     .map((r) => ({ role: r.role, campusId: r.campus_id && /^\d+$/.test(r.campus_id) ? Number(r.campus_id) : null }));
 }
 
-export function principalOf(id: number, campusId: number | null, body: UserBody, grants: readonly Grant[] = []): Principal {
+export function principalOf(
+  id: number,
+  campusId: number | null,
+  body: UserBody,
+  grants: readonly Grant[] = [],
+): Principal {
   const own = Array.isArray(body.roles) ? body.roles.map(String) : [];
   const roles = [...new Set([...own, ...grants.map((g) => g.role)])];
   const allCampuses = roles.some((r) => ALL_CAMPUS_ROLES.includes(r));
-  const campuses = [...(campusId ? [campusId] : []), ...ids(body.campus_ids), ...grants.flatMap((g) => (g.campusId ? [g.campusId] : []))];
+  const campuses = [
+    ...(campusId ? [campusId] : []),
+    ...ids(body.campus_ids),
+    ...grants.flatMap((g) => (g.campusId ? [g.campusId] : [])),
+  ];
   return {
     id,
     roles,

@@ -29,7 +29,8 @@ function resetDataDir(dir: string): void {
 
 async function main(): Promise<void> {
   const args = new Set(process.argv.slice(2));
-  for (const arg of args) if (arg !== '--memory' && arg !== '--reset') fail(`Unknown option ${arg}. Options: --memory, --reset.`);
+  for (const arg of args)
+    if (arg !== '--memory' && arg !== '--reset') fail(`Unknown option ${arg}. Options: --memory, --reset.`);
   const host = process.env.HOST || '127.0.0.1';
   const port = Number(process.env.PORT || 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`PORT must be a port number, not ${process.env.PORT}.`);
@@ -58,7 +59,10 @@ async function main(): Promise<void> {
   stopWithLauncher(stop);
 
   server = await createServer({
-    dataDir, webRoot, demoPassword, logger: false,
+    dataDir,
+    webRoot,
+    demoPassword,
+    logger: false,
     publicUrl: process.env.TESSARINE_PUBLIC_URL || undefined,
     signInLimits: signInLimitsFromEnv(process.env),
   });

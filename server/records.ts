@@ -37,7 +37,14 @@ export interface ListQuery {
 
 export interface ListAnswer {
   data: ApiRecord[];
-  meta: { current_page: number; last_page: number; per_page: number; total: number; from: number | null; to: number | null };
+  meta: {
+    current_page: number;
+    last_page: number;
+    per_page: number;
+    total: number;
+    from: number | null;
+    to: number | null;
+  };
 }
 
 const SELECT = `SELECT id::int AS id, campus_id::int AS campus_id, body,
@@ -50,10 +57,12 @@ class Where {
   readonly params: unknown[] = [];
 
   add(sql: (p: (value: unknown) => string) => string): void {
-    this.parts.push(sql((value) => {
-      this.params.push(value);
-      return `$${this.params.length}`;
-    }));
+    this.parts.push(
+      sql((value) => {
+        this.params.push(value);
+        return `$${this.params.length}`;
+      }),
+    );
   }
 
   get sql(): string {
@@ -92,17 +101,24 @@ export async function listRecords(
   scoped(where, def, scope);
   if (query.search && query.searchIn) {
     const members = query.searchIn;
-    where.add((p) => `(${members.map((m) => `(body->>${p(m)}) ILIKE ${p(likePattern(query.search!))} ESCAPE '\\'`).join(' OR ')})`);
+    where.add(
+      (p) =>
+        `(${members.map((m) => `(body->>${p(m)}) ILIKE ${p(likePattern(query.search!))} ESCAPE '\\'`).join(' OR ')})`,
+    );
   } else if (query.search) {
-    where.add((p) => `EXISTS (SELECT 1 FROM jsonb_each(body) e
-      WHERE jsonb_typeof(e.value) = 'string' AND (e.value #>> '{}') ILIKE ${p(likePattern(query.search!))} ESCAPE '\\')`);
+    where.add(
+      (p) => `EXISTS (SELECT 1 FROM jsonb_each(body) e
+      WHERE jsonb_typeof(e.value) = 'string' AND (e.value #>> '{}') ILIKE ${p(likePattern(query.search!))} ESCAPE '\\')`,
+    );
   }
   const through = def.through;
   const linked = query.filters.filter(([param]) => through?.params.includes(param));
   if (through && linked.length) {
-    where.add((p) => `EXISTS (SELECT 1 FROM records link WHERE link.collection = ${p(through.from)}
+    where.add(
+      (p) => `EXISTS (SELECT 1 FROM records link WHERE link.collection = ${p(through.from)}
       AND link.body->>${p(through.key)} = records.id::text
-      ${linked.map(([param, value]) => `AND link.body->>${p(param)} = ${p(value)}`).join(' ')})`);
+      ${linked.map(([param, value]) => `AND link.body->>${p(param)} = ${p(value)}`).join(' ')})`,
+    );
   }
   for (const [param, raw] of query.filters) {
     if (through?.params.includes(param)) continue;
@@ -112,7 +128,8 @@ export async function listRecords(
     const range = own(def.rangeFilters, param);
     if (range) {
       if (!isValidDate(value)) throw new HttpError(400, `The ${param} parameter must be a date (YYYY-MM-DD).`);
-      if (range.member === 'created_at') where.add((p) => `created_at::date ${range.op} ${p(value.slice(0, 10))}::date`);
+      if (range.member === 'created_at')
+        where.add((p) => `created_at::date ${range.op} ${p(value.slice(0, 10))}::date`);
       else where.add((p) => `body->>${p(range.member)} ${range.op} ${p(value.slice(0, 10))}`);
     } else if (virtual) {
       if (value === '1') where.add(() => `(${virtual})`);
@@ -131,7 +148,10 @@ export async function listRecords(
       });
     }
   }
-  const count = await db.query<{ total: number }>(`SELECT count(*)::int AS total FROM records${where.sql}`, where.params);
+  const count = await db.query<{ total: number }>(
+    `SELECT count(*)::int AS total FROM records${where.sql}`,
+    where.params,
+  );
   const total = count.rows[0]?.total ?? 0;
   const lastPage = Math.max(1, Math.ceil(total / query.perPage));
   const offset = (query.page - 1) * query.perPage;
@@ -163,7 +183,12 @@ async function findRow(db: Queryable, def: CollectionDef, scope: CampusScope, id
 }
 
 /** The stored record (without filled-in relations), or null. */
-export async function findStored(db: Queryable, def: CollectionDef, scope: CampusScope, id: number): Promise<ApiRecord | null> {
+export async function findStored(
+  db: Queryable,
+  def: CollectionDef,
+  scope: CampusScope,
+  id: number,
+): Promise<ApiRecord | null> {
   if (!Number.isSafeInteger(id) || id <= 0) return null;
   const row = await findRow(db, def, scope, id);
   return row ? { ...row.body, id: row.id, ...(def.global ? {} : { campus_id: row.campus_id }) } : null;
@@ -200,10 +225,11 @@ export async function recordsPointingAt(
 ): Promise<ApiRecord[]> {
   const def = findCollection(collection);
   if (!def) return [];
-  const res = await db.query<Row>(
-    `${SELECT} WHERE collection = $1 AND body->>$2 = $3 ORDER BY id ASC`,
-    [collection, key, String(id)],
-  );
+  const res = await db.query<Row>(`${SELECT} WHERE collection = $1 AND body->>$2 = $3 ORDER BY id ASC`, [
+    collection,
+    key,
+    String(id),
+  ]);
   return present(db, def, res.rows, false, viewer);
 }
 
@@ -273,7 +299,13 @@ function summary(id: number, body: Body, collection: string): Body {
 }
 
 /** Turns stored rows into API records: relations filled in, labels and derived members added. */
-async function present(db: Queryable, def: CollectionDef, rows: Row[], detail: boolean, viewer: CampusScope): Promise<ApiRecord[]> {
+async function present(
+  db: Queryable,
+  def: CollectionDef,
+  rows: Row[],
+  detail: boolean,
+  viewer: CampusScope,
+): Promise<ApiRecord[]> {
   const records: ApiRecord[] = rows.map((row) => ({
     ...row.body,
     id: row.id,
@@ -287,14 +319,16 @@ async function present(db: Queryable, def: CollectionDef, rows: Row[], detail: b
   const holders = (record: Body, within?: string): Body[] =>
     within ? (Array.isArray(record[within]) ? (record[within] as unknown[]).filter(isObject) : []) : [record];
   for (const record of records) {
-    for (const rel of relations) for (const h of holders(record, rel.within)) {
-      const id = toId(h[rel.key]);
-      if (id) wanted.add(id);
-    }
-    for (const link of links) for (const h of holders(record, link.within)) {
-      const id = toId(h[link.key]);
-      if (id) wanted.add(id);
-    }
+    for (const rel of relations)
+      for (const h of holders(record, rel.within)) {
+        const id = toId(h[rel.key]);
+        if (id) wanted.add(id);
+      }
+    for (const link of links)
+      for (const h of holders(record, link.within)) {
+        const id = toId(h[link.key]);
+        if (id) wanted.add(id);
+      }
   }
   const related = new Map<number, { collection: string; body: Body }>();
   if (wanted.size) {
@@ -304,7 +338,8 @@ async function present(db: Queryable, def: CollectionDef, rows: Row[], detail: b
     );
     for (const r of res.rows) {
       // A record on a campus the reader may not use is not filled in.
-      if (viewer && r.campus_id !== null && !findCollection(r.collection)?.global && !viewer.includes(r.campus_id)) continue;
+      if (viewer && r.campus_id !== null && !findCollection(r.collection)?.global && !viewer.includes(r.campus_id))
+        continue;
       related.set(r.id, { collection: r.collection, body: r.body });
     }
   }
@@ -331,7 +366,8 @@ async function present(db: Queryable, def: CollectionDef, rows: Row[], detail: b
   }
   if (detail) {
     for (const embed of def.embeds ?? []) {
-      for (const record of records) record[embed.as] = await recordsPointingAt(db, embed.from, embed.key, record.id, viewer);
+      for (const record of records)
+        record[embed.as] = await recordsPointingAt(db, embed.from, embed.key, record.id, viewer);
     }
   }
   return records;
@@ -346,7 +382,9 @@ const isObject = (value: unknown): value is Body =>
 const fieldLabel = (member: string): string => member.replace(/_id$/, '').replace(/_/g, ' ');
 
 const isBlank = (value: unknown): boolean =>
-  value === undefined || value === null || (typeof value === 'string' && value.trim() === '') ||
+  value === undefined ||
+  value === null ||
+  (typeof value === 'string' && value.trim() === '') ||
   (Array.isArray(value) && value.length === 0);
 
 export const isValidDate = isCalendarDate;
@@ -437,11 +475,14 @@ interface Reference {
 function referencesOf(def: CollectionDef, body: Body): Reference[] {
   const out: Reference[] = [];
   const lists = [
-    ...(def.relations ?? []).filter((rel) => rel.within).map((rel) => ({ within: rel.within!, key: rel.key, from: rel.from })),
+    ...(def.relations ?? [])
+      .filter((rel) => rel.within)
+      .map((rel) => ({ within: rel.within!, key: rel.key, from: rel.from })),
     ...(def.links ?? []),
   ];
   for (const rel of def.relations ?? []) {
-    if (!rel.within && !isBlank(body[rel.key])) out.push({ member: rel.key, key: rel.key, from: rel.from, id: toId(body[rel.key]) });
+    if (!rel.within && !isBlank(body[rel.key]))
+      out.push({ member: rel.key, key: rel.key, from: rel.from, id: toId(body[rel.key]) });
   }
   for (const list of lists) {
     const entries = body[list.within];
@@ -472,20 +513,30 @@ async function checkReferences(db: Queryable, def: CollectionDef, body: Body, sc
   for (const ref of wanted) {
     const row = ref.id === null ? undefined : found.get(ref.id);
     const target = findCollection(ref.from);
-    const allowed = !row || !scope || (target?.global && !target.campusList)
-      ? true
-      : target?.campusList ? scope.includes(row.id) : row.campus_id === null || scope.includes(row.campus_id);
+    const allowed =
+      !row || !scope || (target?.global && !target.campusList)
+        ? true
+        : target?.campusList
+          ? scope.includes(row.id)
+          : row.campus_id === null || scope.includes(row.campus_id);
     if (row && row.collection === ref.from && allowed) continue;
-    const text = ref.entry === undefined
-      ? `The selected ${fieldLabel(ref.key)} is invalid.`
-      : `The selected ${fieldLabel(ref.key)} of entry ${ref.entry} is invalid.`;
+    const text =
+      ref.entry === undefined
+        ? `The selected ${fieldLabel(ref.key)} is invalid.`
+        : `The selected ${fieldLabel(ref.key)} of entry ${ref.entry} is invalid.`;
     (errors[ref.member] ??= []).push(text);
   }
   if (Object.keys(errors).length) throw validationError(errors);
 }
 
 /** Codes (`code` and the like) that no two records of one campus share. */
-async function ensureUniqueInCampus(db: Queryable, def: CollectionDef, campusId: number | null, body: Body, exceptId: number | null): Promise<void> {
+async function ensureUniqueInCampus(
+  db: Queryable,
+  def: CollectionDef,
+  campusId: number | null,
+  body: Body,
+  exceptId: number | null,
+): Promise<void> {
   const errors: Record<string, string[]> = {};
   for (const member of def.uniqueInCampus ?? ['code']) {
     const value = body[member];
@@ -495,7 +546,8 @@ async function ensureUniqueInCampus(db: Queryable, def: CollectionDef, campusId:
          AND lower(trim(body->>$3)) = lower($4) AND id <> $5 LIMIT 1`,
       [def.path, campusId, member, String(value).trim(), exceptId ?? 0],
     );
-    if (res.rows.length) errors[member] = [`The ${fieldLabel(member)} "${String(value).trim()}" is already used on this campus.`];
+    if (res.rows.length)
+      errors[member] = [`The ${fieldLabel(member)} "${String(value).trim()}" is already used on this campus.`];
   }
   if (Object.keys(errors).length) throw validationError(errors);
 }
@@ -508,7 +560,8 @@ const numberOf = (value: unknown): number => {
 
 /** Bookkeeping a write always redoes: a kept balance is the amount less what has been paid. */
 function keepBooks(def: CollectionDef, body: Body): void {
-  if (def.managed?.includes('balance')) body.balance = money(Math.max(0, numberOf(body.amount) - numberOf(body.paid_amount)));
+  if (def.managed?.includes('balance'))
+    body.balance = money(Math.max(0, numberOf(body.amount) - numberOf(body.paid_amount)));
 }
 
 async function fillCode(db: Queryable, def: CollectionDef, body: Body): Promise<void> {
@@ -530,7 +583,10 @@ export async function createRecord(
   refScope?: CampusScope,
 ): Promise<number> {
   const given = writable(def, input);
-  const found = refScope === undefined ? {} : { ...recordTypeErrors(def, withSecrets(def, input, given)), ...actionMemberErrors(def, given) };
+  const found =
+    refScope === undefined
+      ? {}
+      : { ...recordTypeErrors(def, withSecrets(def, input, given)), ...actionMemberErrors(def, given) };
   const body = { ...def.defaults, ...given };
   for (const [key, value] of Object.entries(def.defaults ?? {})) if (isBlank(body[key])) body[key] = value;
   validate(body, def, found);
@@ -563,7 +619,13 @@ export async function updateRecord(
   const row = await findRow(db, def, scope, id);
   if (!row) throw notFound();
   const given = writable(def, input);
-  const found = refScope === undefined ? {} : { ...recordTypeErrors(def, withSecrets(def, input, given), row.body), ...actionMemberErrors(def, given, row.body) };
+  const found =
+    refScope === undefined
+      ? {}
+      : {
+          ...recordTypeErrors(def, withSecrets(def, input, given), row.body),
+          ...actionMemberErrors(def, given, row.body),
+        };
   const body = { ...row.body, ...given };
   validate(body, def, found);
   setFullName(def, body);
@@ -583,7 +645,13 @@ export async function updateRecord(
 const isTrue = (value: unknown): boolean => value === true || value === 1 || value === '1' || value === 'true';
 
 /** Clears the collection's exclusive member on the other records once this one holds it. */
-async function keepExclusive(db: Queryable, def: CollectionDef, id: number, campusId: number | null, body: Body): Promise<void> {
+async function keepExclusive(
+  db: Queryable,
+  def: CollectionDef,
+  id: number,
+  campusId: number | null,
+  body: Body,
+): Promise<void> {
   const rule = def.exclusive;
   if (!rule || !isTrue(body[rule.member])) return;
   const where = new Where();

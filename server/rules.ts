@@ -35,7 +35,8 @@ export function checkShape(value: unknown): void {
       continue;
     }
     if (item === null || typeof item !== 'object') continue;
-    if (depth >= MAX_DEPTH) throw new HttpError(400, `The request body is nested too deeply (at most ${MAX_DEPTH} levels).`);
+    if (depth >= MAX_DEPTH)
+      throw new HttpError(400, `The request body is nested too deeply (at most ${MAX_DEPTH} levels).`);
     if (Array.isArray(item)) {
       for (const element of item) stack.push({ value: element, depth: depth + 1, top });
       continue;
@@ -54,9 +55,14 @@ export function checkShape(value: unknown): void {
 export function checkQuery(query: unknown): void {
   if (!query || typeof query !== 'object') return;
   for (const [key, value] of Object.entries(query)) {
-    if (isReservedName(key) || isBadText(key)) throw new HttpError(400, `The parameter name "${isBadText(key) ? '?' : key}" is not allowed.`);
+    if (isReservedName(key) || isBadText(key))
+      throw new HttpError(400, `The parameter name "${isBadText(key) ? '?' : key}" is not allowed.`);
     for (const text of Array.isArray(value) ? value : [value]) {
-      if (typeof text === 'string' && isBadText(text)) throw new HttpError(400, `The ${key} parameter holds a character that is not allowed (a NUL or an unpaired surrogate).`);
+      if (typeof text === 'string' && isBadText(text))
+        throw new HttpError(
+          400,
+          `The ${key} parameter holds a character that is not allowed (a NUL or an unpaired surrogate).`,
+        );
     }
   }
 }
@@ -70,9 +76,13 @@ const isBlank = (value: unknown): boolean =>
   value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
 
 const isScalar = (value: unknown): boolean =>
-  value === null || typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value));
+  value === null ||
+  typeof value === 'string' ||
+  typeof value === 'boolean' ||
+  (typeof value === 'number' && Number.isFinite(value));
 
-const isObject = (value: unknown): value is Body => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: unknown): value is Body =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const asNumber = (value: unknown): number | null => {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
@@ -120,11 +130,16 @@ function misfit(member: string, type: MemberType, value: unknown): string | null
   switch (type.kind) {
     case 'text':
       if (typeof value !== 'string' && typeof value !== 'number') return `The ${name} field must be a text.`;
-      if (type.format === 'email' && !EMAIL.test(String(value).trim())) return `The ${name} field must be a valid e-mail address.`;
-      if (type.format === 'phone' && (!PHONE.test(String(value).trim()) || (String(value).match(/\d/g) ?? []).length < 5)) {
+      if (type.format === 'email' && !EMAIL.test(String(value).trim()))
+        return `The ${name} field must be a valid e-mail address.`;
+      if (
+        type.format === 'phone' &&
+        (!PHONE.test(String(value).trim()) || (String(value).match(/\d/g) ?? []).length < 5)
+      ) {
         return `The ${name} field must be a phone number.`;
       }
-      if (type.format === 'time' && !TIME.test(String(value).trim())) return `The ${name} field must be a time (HH:MM).`;
+      if (type.format === 'time' && !TIME.test(String(value).trim()))
+        return `The ${name} field must be a time (HH:MM).`;
       return null;
     case 'number': {
       const n = asNumber(value);
@@ -138,13 +153,16 @@ function misfit(member: string, type: MemberType, value: unknown): string | null
     case 'yesno':
       return YES_NO.has(value as never) ? null : `The ${name} field must be yes or no.`;
     case 'id':
-      return (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) || (typeof value === 'string' && /^\d{1,15}$/.test(value) && Number(value) > 0)
+      return (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) ||
+        (typeof value === 'string' && /^\d{1,15}$/.test(value) && Number(value) > 0)
         ? null
         : `The ${name} field must be a record id.`;
     case 'option':
       return isScalar(value) && type.values.includes(String(value)) ? null : `The selected ${name} is invalid.`;
     case 'options':
-      return Array.isArray(value) && value.every((v) => isScalar(v) && type.values.includes(String(v))) ? null : `The selected ${name} is invalid.`;
+      return Array.isArray(value) && value.every((v) => isScalar(v) && type.values.includes(String(v)))
+        ? null
+        : `The selected ${name} is invalid.`;
     case 'group':
       if (!isObject(value)) return `The ${name} field must be a group of values.`;
       return firstMisfit(value, type.members);
@@ -180,7 +198,8 @@ export function memberTypes(def: CollectionDef): MemberTypes {
   const cached = TYPES.get(def);
   if (cached) return cached;
   const types: Record<string, MemberType> = { ...(Object.hasOwn(FIELD_TYPES, def.path) ? FIELD_TYPES[def.path] : {}) };
-  for (const member of def.numbers ?? []) if (!types[member] || types[member].kind === 'text') types[member] = { kind: 'number' };
+  for (const member of def.numbers ?? [])
+    if (!types[member] || types[member].kind === 'text') types[member] = { kind: 'number' };
   for (const member of def.dates ?? []) types[member] = { kind: 'date' };
   for (const rel of def.relations ?? []) {
     if (!rel.within) {
@@ -188,11 +207,17 @@ export function memberTypes(def: CollectionDef): MemberTypes {
       continue;
     }
     const held = types[rel.within];
-    types[rel.within] = { kind: 'list', members: { ...(held?.kind === 'list' ? held.members : {}), [rel.key]: { kind: 'id' } } };
+    types[rel.within] = {
+      kind: 'list',
+      members: { ...(held?.kind === 'list' ? held.members : {}), [rel.key]: { kind: 'id' } },
+    };
   }
   for (const link of def.links ?? []) {
     const held = types[link.within];
-    types[link.within] = { kind: 'list', members: { ...(held?.kind === 'list' ? held.members : {}), [link.key]: { kind: 'id' } } };
+    types[link.within] = {
+      kind: 'list',
+      members: { ...(held?.kind === 'list' ? held.members : {}), [link.key]: { kind: 'id' } },
+    };
   }
   if (def.uniqueCode) types[def.uniqueCode.member] = { kind: 'text' };
   for (const secret of def.secrets ?? []) types[secret] = { kind: 'text' };
@@ -230,7 +255,8 @@ export function typeErrors(types: MemberTypes, input: Body, before?: Body): Erro
 }
 
 /** The members of a record write that do not fit their types. */
-export const recordTypeErrors = (def: CollectionDef, input: Body, before?: Body): Errors => typeErrors(memberTypes(def), input, before);
+export const recordTypeErrors = (def: CollectionDef, input: Body, before?: Body): Errors =>
+  typeErrors(memberTypes(def), input, before);
 
 /** The members of an action dialog, checked by the dialog's own fields. */
 export function checkActionTypes(def: CollectionDef, action: RecordAction, body: Body): void {
@@ -281,7 +307,11 @@ export function actionMemberErrors(def: CollectionDef, input: Body, before?: Bod
     if (!(key in input)) continue;
     const start = before ? before[key] : def.defaults?.[key];
     if (!sameValue(start, input[key])) {
-      errors[key] = [before ? `The ${label(key)} changes only through the record's actions.` : `The ${label(key)} of a new record is set by the server.`];
+      errors[key] = [
+        before
+          ? `The ${label(key)} changes only through the record's actions.`
+          : `The ${label(key)} of a new record is set by the server.`,
+      ];
     }
   }
   for (const [key, values] of actionValues(def)) {
@@ -305,7 +335,11 @@ export function guardActionState(def: CollectionDef, action: RecordAction, recor
   const current = isBlank(record[key]) ? def.defaults?.[key] : record[key];
   if (action.from.includes(String(current))) return;
   const state = isBlank(current) ? 'without a state' : `"${humanize(String(current))}"`;
-  throw new HttpError(422, `This record is ${state}; "${humanize(action.path)}" is possible only when it is ${action.from.map((s) => `"${humanize(s)}"`).join(' or ')}.`, {
-    [key]: [`The ${label(key)} is ${state}.`],
-  });
+  throw new HttpError(
+    422,
+    `This record is ${state}; "${humanize(action.path)}" is possible only when it is ${action.from.map((s) => `"${humanize(s)}"`).join(' or ')}.`,
+    {
+      [key]: [`The ${label(key)} is ${state}.`],
+    },
+  );
 }

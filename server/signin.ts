@@ -14,7 +14,12 @@ export interface SignInLimits {
   maxWaitMs: number;
 }
 
-export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = { accountFailures: 5, addressFailures: 20, waitMs: 30_000, maxWaitMs: 15 * 60_000 };
+export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
+  accountFailures: 5,
+  addressFailures: 20,
+  waitMs: 30_000,
+  maxWaitMs: 15 * 60_000,
+};
 
 interface Count {
   failures: number;
@@ -28,10 +33,16 @@ const MAX_KEYS = 10_000;
 export class SignInLimiter {
   private readonly counts = new Map<string, Count>();
 
-  constructor(private readonly limits: SignInLimits, private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly limits: SignInLimits,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   private keys(account: string, address: string): [string, number][] {
-    return [[`a:${account.trim().toLowerCase()}`, this.limits.accountFailures], [`i:${address}`, this.limits.addressFailures]];
+    return [
+      [`a:${account.trim().toLowerCase()}`, this.limits.accountFailures],
+      [`i:${address}`, this.limits.addressFailures],
+    ];
   }
 
   /** Milliseconds until an attempt for this account from this address may be made; 0: now. */
@@ -51,7 +62,8 @@ export class SignInLimiter {
       this.counts.delete(key);
       count.failures += 1;
       const past = count.failures - limit;
-      if (past >= 0) count.until = this.now() + Math.min(this.limits.maxWaitMs, this.limits.waitMs * 2 ** Math.min(past, 30));
+      if (past >= 0)
+        count.until = this.now() + Math.min(this.limits.maxWaitMs, this.limits.waitMs * 2 ** Math.min(past, 30));
       this.counts.set(key, count);
     }
     while (this.counts.size > MAX_KEYS) this.counts.delete(this.counts.keys().next().value!);

@@ -77,21 +77,45 @@ export const ACTION_HOOKS: Record<string, ActionHook> = {
       const guardians: Body[] = [];
       if (!blank(record.guardian_name) && !blank(record.guardian_phone)) {
         const guardianId = await createRecord(tx, collection('guardians'), campusId, {
-          name: record.guardian_name, phone: record.guardian_phone, email: record.guardian_email ?? null,
+          name: record.guardian_name,
+          phone: record.guardian_phone,
+          email: record.guardian_email ?? null,
         });
-        guardians.push({ guardian_id: guardianId, relationship: record.guardian_relation || 'guardian', is_primary: true, is_emergency_contact: true });
+        guardians.push({
+          guardian_id: guardianId,
+          relationship: record.guardian_relation || 'guardian',
+          is_primary: true,
+          is_emergency_contact: true,
+        });
       }
       const studentId = await createRecord(tx, collection('students'), campusId, {
-        admission_no: body.admission_no ?? null, first_name: record.first_name, last_name: record.last_name,
-        gender: blank(body.gender) ? record.gender : body.gender, date_of_birth: record.date_of_birth ?? null,
-        city: record.city ?? null, address: record.address ?? null, previous_school: record.previous_school ?? null,
-        admission_date: blank(body.starts_on) ? today() : body.starts_on, status: 'active', guardians,
+        admission_no: body.admission_no ?? null,
+        first_name: record.first_name,
+        last_name: record.last_name,
+        gender: blank(body.gender) ? record.gender : body.gender,
+        date_of_birth: record.date_of_birth ?? null,
+        city: record.city ?? null,
+        address: record.address ?? null,
+        previous_school: record.previous_school ?? null,
+        admission_date: blank(body.starts_on) ? today() : body.starts_on,
+        status: 'active',
+        guardians,
       });
-      await createRecord(tx, collection('student-enrollments'), campusId, {
-        student_id: studentId, academic_year_id: body.academic_year_id, class_room_id: body.class_room_id,
-        section_id: body.section_id ?? null, roll_number: body.roll_number ?? null, status: 'active',
-        starts_on: blank(body.starts_on) ? today() : body.starts_on,
-      }, campusScope(request));
+      await createRecord(
+        tx,
+        collection('student-enrollments'),
+        campusId,
+        {
+          student_id: studentId,
+          academic_year_id: body.academic_year_id,
+          class_room_id: body.class_room_id,
+          section_id: body.section_id ?? null,
+          roll_number: body.roll_number ?? null,
+          status: 'active',
+          starts_on: blank(body.starts_on) ? today() : body.starts_on,
+        },
+        campusScope(request),
+      );
       await saveBody(tx, record.id, { ...ownMembers(record), status: 'enrolled', student_id: studentId });
     });
     return undefined;
@@ -101,13 +125,20 @@ export const ACTION_HOOKS: Record<string, ActionHook> = {
     validate(body, { required: ['type', 'quantity'], numbers: ['quantity', 'unit_cost'], dates: ['moved_on'] });
     const quantity = num(body.quantity);
     const type = String(body.type);
-    const change = type === 'adjustment' ? quantity : ['issue', 'wastage'].includes(type) ? -Math.abs(quantity) : Math.abs(quantity);
+    const change =
+      type === 'adjustment' ? quantity : ['issue', 'wastage'].includes(type) ? -Math.abs(quantity) : Math.abs(quantity);
     const after = num(record.quantity) + change;
     if (after < 0) throw validationError({ quantity: ['The quantity is more than the stock on hand.'] });
     await db.transaction(async (tx) => {
       await createRecord(tx, collection('inventory/items/movements'), campusOf(record), {
-        inventory_item_id: record.id, type, quantity, unit_cost: body.unit_cost ?? null,
-        moved_on: blank(body.moved_on) ? today() : body.moved_on, reference: body.reference ?? null, notes: body.notes ?? null, balance_after: after,
+        inventory_item_id: record.id,
+        type,
+        quantity,
+        unit_cost: body.unit_cost ?? null,
+        moved_on: blank(body.moved_on) ? today() : body.moved_on,
+        reference: body.reference ?? null,
+        notes: body.notes ?? null,
+        balance_after: after,
       });
       await saveBody(tx, record.id, { ...ownMembers(record), quantity: after });
     });
@@ -120,8 +151,13 @@ export const ACTION_HOOKS: Record<string, ActionHook> = {
     if (after < 0) throw validationError({ quantity: ['The change would leave the stock below zero.'] });
     await db.transaction(async (tx) => {
       await createRecord(tx, collection('canteen/stock-entries'), campusOf(record), {
-        canteen_item_id: record.id, type: 'adjustment', quantity: num(body.quantity), unit_cost: body.unit_cost ?? null,
-        entry_date: today(), notes: body.notes ?? null, reference: null,
+        canteen_item_id: record.id,
+        type: 'adjustment',
+        quantity: num(body.quantity),
+        unit_cost: body.unit_cost ?? null,
+        entry_date: today(),
+        notes: body.notes ?? null,
+        reference: null,
       });
       await saveBody(tx, record.id, { ...ownMembers(record), stock_quantity: after });
     });
@@ -136,8 +172,14 @@ export const ACTION_HOOKS: Record<string, ActionHook> = {
     const cents = (value: unknown): number => Math.round(num(value) * 100);
     const debit = lines.reduce((t, line) => t + cents(line.debit), 0);
     const credit = lines.reduce((t, line) => t + cents(line.credit), 0);
-    if (debit === 0 || debit !== credit) throw validationError({ lines: ['The debits and credits of the entry must be equal and above zero.'] });
-    await saveBody(db, record.id, { ...ownMembers(record), total_debit: debit / 100, total_credit: credit / 100, status: 'posted' });
+    if (debit === 0 || debit !== credit)
+      throw validationError({ lines: ['The debits and credits of the entry must be equal and above zero.'] });
+    await saveBody(db, record.id, {
+      ...ownMembers(record),
+      total_debit: debit / 100,
+      total_credit: credit / 100,
+      status: 'posted',
+    });
     return undefined;
   },
 
@@ -159,7 +201,8 @@ export const ACTION_HOOKS: Record<string, ActionHook> = {
     await db.transaction(async (tx) => {
       if (record.status === 'posted') {
         const voucher = await stored(tx, request, 'fee-vouchers', record.fee_voucher_id);
-        if (voucher) await saveBody(tx, voucher.id, voucherAfterPayment(voucher, num(voucher.paid_amount) - num(record.amount)));
+        if (voucher)
+          await saveBody(tx, voucher.id, voucherAfterPayment(voucher, num(voucher.paid_amount) - num(record.amount)));
       }
       await saveBody(tx, record.id, { ...ownMembers(record), status: 'void', memo: body.memo ?? null });
     });
@@ -167,39 +210,61 @@ export const ACTION_HOOKS: Record<string, ActionHook> = {
   },
 
   'fee-vouchers/late-fee': async ({ db, request, record }) => {
-    if (record.status === 'paid' || record.status === 'void') throw new HttpError(422, 'Only unpaid vouchers take a late fee.');
+    if (record.status === 'paid' || record.status === 'void')
+      throw new HttpError(422, 'Only unpaid vouchers take a late fee.');
     if (record.late_fee_applied) throw new HttpError(422, 'The late fee has already been applied to this voucher.');
     const plan = await stored(db, request, 'fee-plans', record.fee_plan_id);
     const type = plan?.late_fee_type ?? 'flat';
     if (type === 'none') throw new HttpError(422, 'The fee plan of this voucher has no late fee.');
-    const fee = money(type === 'percent' ? (num(record.amount) * num(plan?.late_fee_amount)) / 100 : num(plan?.late_fee_amount ?? 250));
+    const fee = money(
+      type === 'percent' ? (num(record.amount) * num(plan?.late_fee_amount)) / 100 : num(plan?.late_fee_amount ?? 250),
+    );
     await saveBody(db, record.id, {
-      ...ownMembers(record), amount: money(num(record.amount) + fee), balance: money(num(record.balance) + fee), late_fee: fee, late_fee_applied: true,
+      ...ownMembers(record),
+      amount: money(num(record.amount) + fee),
+      balance: money(num(record.balance) + fee),
+      late_fee: fee,
+      late_fee_applied: true,
     });
     return undefined;
   },
 
   'payroll-runs/generate': async ({ db, request, record }) => {
     if (record.status !== 'draft') throw new HttpError(422, 'Only a draft payroll run can be generated.');
-    const salaries = (await storedWhere(db, collection('staff-salaries'), campusScope(request), {})).filter((s) => s.is_active !== false);
-    const components = new Map((await storedWhere(db, collection('salary-components'), campusScope(request), {})).map((c) => [c.id, c]));
+    const salaries = (await storedWhere(db, collection('staff-salaries'), campusScope(request), {})).filter(
+      (s) => s.is_active !== false,
+    );
+    const components = new Map(
+      (await storedWhere(db, collection('salary-components'), campusScope(request), {})).map((c) => [c.id, c]),
+    );
     const payslips = salaries.map((salary) => {
       const basic = num(salary.basic_salary);
       let earnings = 0;
       let deductions = 0;
       for (const item of Array.isArray(salary.items) ? (salary.items as Body[]) : []) {
         const component = components.get(num(item.salary_component_id));
-        const value = blank(item.amount) ? (basic * num(item.percentage ?? component?.default_percentage)) / 100 : num(item.amount);
+        const value = blank(item.amount)
+          ? (basic * num(item.percentage ?? component?.default_percentage)) / 100
+          : num(item.amount);
         if (component?.type === 'deduction') deductions += value;
         else earnings += value;
       }
       const gross = money(basic + earnings);
-      return { staff_member_id: salary.staff_member_id, gross, deductions: money(deductions), net: money(gross - deductions) };
+      return {
+        staff_member_id: salary.staff_member_id,
+        gross,
+        deductions: money(deductions),
+        net: money(gross - deductions),
+      };
     });
     const sum = (key: 'gross' | 'deductions' | 'net'): number => money(payslips.reduce((t, p) => t + p[key], 0));
     await saveBody(db, record.id, {
-      ...ownMembers(record), payslips, payslips_count: payslips.length,
-      total_gross: sum('gross'), total_deductions: sum('deductions'), total_net: sum('net'),
+      ...ownMembers(record),
+      payslips,
+      payslips_count: payslips.length,
+      total_gross: sum('gross'),
+      total_deductions: sum('deductions'),
+      total_net: sum('net'),
     });
     return undefined;
   },
@@ -210,7 +275,8 @@ async function generateVouchers(db: Db, request: FastifyRequest, body: Body, pro
   const plan = await stored(db, request, 'fee-plans', body.fee_plan_id);
   if (!plan) throw validationError({ fee_plan_id: ['The fee plan was not found.'] });
   let enrollments = await storedWhere(db, collection('student-enrollments'), scope, {
-    academic_year_id: String(body.academic_year_id), class_room_id: String(body.class_room_id),
+    academic_year_id: String(body.academic_year_id),
+    class_room_id: String(body.class_room_id),
   });
   if (prorated) {
     const student = await stored(db, request, 'students', body.student_id);
@@ -218,7 +284,9 @@ async function generateVouchers(db: Db, request: FastifyRequest, body: Body, pro
     enrollments = [{ id: 0, student_id: student.id, campus_id: student.campus_id }];
   }
   const existing = new Set(
-    (await storedWhere(db, collection('fee-vouchers'), scope, { fee_plan_id: String(plan.id) })).map((v) => String(v.student_id)),
+    (await storedWhere(db, collection('fee-vouchers'), scope, { fee_plan_id: String(plan.id) })).map((v) =>
+      String(v.student_id),
+    ),
   );
   let share = 1;
   if (prorated) {
@@ -240,8 +308,15 @@ async function generateVouchers(db: Db, request: FastifyRequest, body: Body, pro
       });
       const amount = money(lines.reduce((t, l) => t + l.net_amount, 0));
       await createRecord(tx, collection('fee-vouchers'), campusOf(enrollment as ApiRecord), {
-        student_id: studentId, fee_plan_id: plan.id, academic_year_id: body.academic_year_id, due_date: due,
-        amount, paid_amount: 0, balance: amount, status: 'unpaid', lines,
+        student_id: studentId,
+        fee_plan_id: plan.id,
+        academic_year_id: body.academic_year_id,
+        due_date: due,
+        amount,
+        paid_amount: 0,
+        balance: amount,
+        status: 'unpaid',
+        lines,
       });
       created++;
     }
@@ -254,22 +329,34 @@ export const CREATE_HOOKS: Record<string, CreateHook> = {
   students: async ({ db, request, def, body }) => {
     const { enrollment, ...student } = body;
     if (enrollment === undefined || enrollment === null) return undefined;
-    if (typeof enrollment !== 'object' || Array.isArray(enrollment)) throw validationError({ enrollment: ['The enrollment is invalid.'] });
+    if (typeof enrollment !== 'object' || Array.isArray(enrollment))
+      throw validationError({ enrollment: ['The enrollment is invalid.'] });
     const group = enrollment as Body;
     const missing: Record<string, string[]> = {};
     for (const member of ['academic_year_id', 'class_room_id']) {
-      if (blank(group[member])) missing[`enrollment.${member}`] = [`The ${member.replace(/_id$/, '').replace(/_/g, ' ')} field is required.`];
+      if (blank(group[member]))
+        missing[`enrollment.${member}`] = [`The ${member.replace(/_id$/, '').replace(/_/g, ' ')} field is required.`];
     }
     validate(student, def);
     if (Object.keys(missing).length) throw validationError(missing);
     const campusId = campusForWrite(request, student.campus_id);
     const createdId = await db.transaction(async (tx) => {
       const id = await createRecord(tx, def, campusId, student, campusScope(request));
-      await createRecord(tx, collection('student-enrollments'), campusId, {
-        student_id: id, academic_year_id: group.academic_year_id, class_room_id: group.class_room_id,
-        section_id: group.section_id ?? null, roll_number: group.roll_number ?? null, status: 'active',
-        starts_on: blank(student.admission_date) ? today() : student.admission_date,
-      }, campusScope(request));
+      await createRecord(
+        tx,
+        collection('student-enrollments'),
+        campusId,
+        {
+          student_id: id,
+          academic_year_id: group.academic_year_id,
+          class_room_id: group.class_room_id,
+          section_id: group.section_id ?? null,
+          roll_number: group.roll_number ?? null,
+          status: 'active',
+          starts_on: blank(student.admission_date) ? today() : student.admission_date,
+        },
+        campusScope(request),
+      );
       return id;
     });
     return { createdId };
@@ -286,11 +373,15 @@ export const CREATE_HOOKS: Record<string, CreateHook> = {
     const vouchers = await storedWhere(db, collection('fee-vouchers'), scope, filter);
     let students: Set<string> | null = null;
     if (!blank(body.class_room_id)) {
-      const enrolled = await storedWhere(db, collection('student-enrollments'), scope, { class_room_id: String(body.class_room_id) });
+      const enrolled = await storedWhere(db, collection('student-enrollments'), scope, {
+        class_room_id: String(body.class_room_id),
+      });
       students = new Set(enrolled.map((e) => String(e.student_id)));
     }
     const pending = new Set(
-      (await storedWhere(db, collection('fee-reminders'), scope, { status: 'pending' })).map((r) => String(r.fee_voucher_id)),
+      (await storedWhere(db, collection('fee-reminders'), scope, { status: 'pending' })).map((r) =>
+        String(r.fee_voucher_id),
+      ),
     );
     const truthy = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true';
     let created = 0;
@@ -304,8 +395,12 @@ export const CREATE_HOOKS: Record<string, CreateHook> = {
         if (overdue < num(body.min_days_overdue)) continue;
         if (!truthy(body.force) && pending.has(String(voucher.id))) continue;
         await createRecord(tx, collection('fee-reminders'), campusOf(voucher), {
-          student_id: voucher.student_id, fee_voucher_id: voucher.id, channel: blank(body.channel) ? 'email' : body.channel,
-          outstanding: num(voucher.balance), days_overdue: Math.max(0, overdue), status: 'pending',
+          student_id: voucher.student_id,
+          fee_voucher_id: voucher.id,
+          channel: blank(body.channel) ? 'email' : body.channel,
+          outstanding: num(voucher.balance),
+          days_overdue: Math.max(0, overdue),
+          status: 'pending',
         });
         created++;
       }
@@ -341,7 +436,13 @@ export function workflowRoutes(app: FastifyInstance, db: Db): void {
     const pending = await storedWhere(db, def, campusScope(request, def), { status: 'pending' });
     const vouchers = blank(body.academic_year_id)
       ? null
-      : new Set((await storedWhere(db, collection('fee-vouchers'), campusScope(request), { academic_year_id: String(body.academic_year_id) })).map((v) => v.id));
+      : new Set(
+          (
+            await storedWhere(db, collection('fee-vouchers'), campusScope(request), {
+              academic_year_id: String(body.academic_year_id),
+            })
+          ).map((v) => v.id),
+        );
     let sent = 0;
     await db.transaction(async (tx) => {
       for (const reminder of pending) {

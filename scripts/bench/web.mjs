@@ -44,15 +44,26 @@ function freePort() {
   });
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'application/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.ico': 'image/x-icon' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'application/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+};
 
 /** A plain static server for a built app folder, with index.html for every unknown path. */
 function serveFolder(folder, port) {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
     let file = join(folder, path);
-    if (!file.startsWith(folder) || !existsSync(file) || statSync(file).isDirectory()) file = join(folder, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    if (!file.startsWith(folder) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(folder, 'index.html');
+    response.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
     createReadStream(file).pipe(response);
   });
   return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
@@ -200,7 +211,8 @@ async function timeKeystrokes(page, input, profiler) {
       if (event.ph !== 'X' || !event.dur) continue;
       total.set(event.name, (total.get(event.name) ?? 0) + event.dur / 1000);
     }
-    for (const [name, ms] of [...total].sort((x, y) => y[1] - x[1]).slice(0, 25)) console.log(`${round(ms)} ms  ${name}`);
+    for (const [name, ms] of [...total].sort((x, y) => y[1] - x[1]).slice(0, 25))
+      console.log(`${round(ms)} ms  ${name}`);
   }
   const times = await page.evaluate(() => window.__benchKeys);
   if (process.env.BENCH_DETAIL) {
@@ -243,7 +255,11 @@ async function repeaterKeystrokes(browser, baseUrl) {
     for (let count = startRows; count < REPEATER_ROWS; count += 1) await add.click();
     await page.getByTestId(`form.repeater.lines.row.${REPEATER_ROWS - 1}.title`).waitFor();
     const profiler = process.env.BENCH_PROFILE ? await context.newCDPSession(page) : null;
-    const many = await timeKeystrokes(page, page.getByTestId(`form.repeater.lines.row.${REPEATER_ROWS / 2}.field.description`), profiler);
+    const many = await timeKeystrokes(
+      page,
+      page.getByTestId(`form.repeater.lines.row.${REPEATER_ROWS / 2}.field.description`),
+      profiler,
+    );
     return { few, startRows, many };
   } finally {
     await context.close();
@@ -295,18 +311,51 @@ export async function runWebCase() {
     }
     const appMs = median(appTimes);
     const emptyMs = median(emptyTimes);
-    console.log(`Cold loads, app: ${appTimes.map((ms) => round(ms)).join(', ')} ms; empty app: ${emptyTimes.map((ms) => round(ms)).join(', ')} ms`);
+    console.log(
+      `Cold loads, app: ${appTimes.map((ms) => round(ms)).join(', ')} ms; empty app: ${emptyTimes.map((ms) => round(ms)).join(', ')} ms`,
+    );
     const keystrokes = await repeaterKeystrokes(browser, appUrl);
 
     return [
       { case: CASE, label: 'first-load JS, app (gzip)', value: round(appFirst.gzip / 1024), unit: 'KB' },
       { case: CASE, label: 'first-load JS, empty app (gzip)', value: round(emptyFirst.gzip / 1024), unit: 'KB' },
-      { case: CASE, label: 'first-load JS, app / empty app', value: round(appFirst.gzip / emptyFirst.gzip, 2), max: 1.8 },
-      { case: CASE, label: `e-mail field shown at ${CPU_SLOWDOWN}x slowdown (median of ${COLD_LOADS})`, value: round(appMs), unit: 'ms' },
-      { case: CASE, label: `empty app's first paint at ${CPU_SLOWDOWN}x slowdown (median of ${COLD_LOADS})`, value: round(emptyMs), unit: 'ms' },
-      { case: CASE, label: `cold load at ${CPU_SLOWDOWN}x slowdown, app / empty app`, value: round(appMs / emptyMs, 2), max: 1.5 },
-      { case: CASE, label: `keydown to next frame, ${keystrokes.startRows}-row repeater (median)`, value: round(keystrokes.few), unit: 'ms' },
-      { case: CASE, label: `keydown to next frame, ${REPEATER_ROWS}-row repeater (median)`, value: round(keystrokes.many), unit: 'ms', max: 16 },
+      {
+        case: CASE,
+        label: 'first-load JS, app / empty app',
+        value: round(appFirst.gzip / emptyFirst.gzip, 2),
+        max: 1.8,
+      },
+      {
+        case: CASE,
+        label: `e-mail field shown at ${CPU_SLOWDOWN}x slowdown (median of ${COLD_LOADS})`,
+        value: round(appMs),
+        unit: 'ms',
+      },
+      {
+        case: CASE,
+        label: `empty app's first paint at ${CPU_SLOWDOWN}x slowdown (median of ${COLD_LOADS})`,
+        value: round(emptyMs),
+        unit: 'ms',
+      },
+      {
+        case: CASE,
+        label: `cold load at ${CPU_SLOWDOWN}x slowdown, app / empty app`,
+        value: round(appMs / emptyMs, 2),
+        max: 1.5,
+      },
+      {
+        case: CASE,
+        label: `keydown to next frame, ${keystrokes.startRows}-row repeater (median)`,
+        value: round(keystrokes.few),
+        unit: 'ms',
+      },
+      {
+        case: CASE,
+        label: `keydown to next frame, ${REPEATER_ROWS}-row repeater (median)`,
+        value: round(keystrokes.many),
+        unit: 'ms',
+        max: 16,
+      },
     ];
   } finally {
     await browser?.close();

@@ -52,7 +52,10 @@ export function authRoutes(app: FastifyInstance, db: Db, limiter: SignInLimiter)
     if (wait > 0) {
       const seconds = Math.ceil(wait / 1000);
       reply.header('Retry-After', String(seconds));
-      throw new HttpError(429, `Too many failed sign-in attempts. Try again in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`);
+      throw new HttpError(
+        429,
+        `Too many failed sign-in attempts. Try again in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`,
+      );
     }
     const userId = await checkCredentials(db, email, password);
     if (!userId) {

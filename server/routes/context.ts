@@ -42,8 +42,10 @@ export function campusForWrite(request: FastifyRequest, given: unknown): number 
   const who = principal(request);
   const id = given === undefined || given === null || given === '' ? null : Number(given);
   if (id !== null) {
-    if (!Number.isSafeInteger(id) || id <= 0) throw new HttpError(422, 'The campus is invalid.', { campus_id: ['The campus is invalid.'] });
-    if (who.campusIds && !who.campusIds.includes(id)) throw new HttpError(403, 'You do not have access to this campus.');
+    if (!Number.isSafeInteger(id) || id <= 0)
+      throw new HttpError(422, 'The campus is invalid.', { campus_id: ['The campus is invalid.'] });
+    if (who.campusIds && !who.campusIds.includes(id))
+      throw new HttpError(403, 'You do not have access to this campus.');
     return id;
   }
   return request.campusHeader ?? who.campusId;

@@ -19,7 +19,9 @@ function fileTokens(urls: unknown[]): string[] {
 
 /** Collections whose records are about one student: they hold its id in `student_id`. */
 const ABOUT_STUDENT = [...COLLECTIONS, ...CHILD_COLLECTIONS]
-  .filter((def) => (def.relations ?? []).some((rel) => rel.key === 'student_id' && rel.from === 'students' && !rel.within))
+  .filter((def) =>
+    (def.relations ?? []).some((rel) => rel.key === 'student_id' && rel.from === 'students' && !rel.within),
+  )
   .map((def) => def.path);
 
 /** Refuses deletes that would leave the books wrong. */
@@ -41,7 +43,10 @@ export async function removeDependents(db: Queryable, def: CollectionDef, id: nu
   }
   if (def.path === 'students') {
     await db.query('DELETE FROM family_links WHERE student_id = $1', [id]);
-    await db.query("DELETE FROM records WHERE collection = ANY($1::text[]) AND body->>'student_id' = $2", [ABOUT_STUDENT, String(id)]);
+    await db.query("DELETE FROM records WHERE collection = ANY($1::text[]) AND body->>'student_id' = $2", [
+      ABOUT_STUDENT,
+      String(id),
+    ]);
   }
   const tokens = fileTokens(urls);
   if (tokens.length) await db.query('DELETE FROM files WHERE token = ANY($1::text[])', [tokens]);

@@ -12,7 +12,16 @@ import { audit } from '../audit';
 import { COLLECTIONS, findCollection, permissionFor, type CollectionDef } from '../collections';
 import type { Db } from '../db';
 import { HttpError, notFound, validationError } from '../errors';
-import { createRecord, deleteRecord, findStored, getRecord, getStored, ownMembers, saveBody, type Body } from '../records';
+import {
+  createRecord,
+  deleteRecord,
+  findStored,
+  getRecord,
+  getStored,
+  ownMembers,
+  saveBody,
+  type Body,
+} from '../records';
 import { ROLE_PERMISSIONS } from '../roles';
 import { isBadText, isCalendarDay, isReservedName } from '../rules';
 import { campusScope, need, principal, recordId } from './context';
@@ -30,7 +39,12 @@ const DOCUMENT_TYPES: Record<string, string> = {
 };
 
 const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'];
-const DOCUMENT_MEDIA = [...IMAGE_TYPES, 'application/pdf', 'application/msword', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'];
+const DOCUMENT_MEDIA = [
+  ...IMAGE_TYPES,
+  'application/pdf',
+  'application/msword',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+];
 
 /** The media type of a file judged by its first bytes, never by what the sender claims. */
 export function sniff(data: Buffer): string | null {
@@ -59,12 +73,17 @@ async function readForm(request: FastifyRequest, fileField: string, limit: numbe
   for await (const part of request.parts({ limits: { fileSize: limit, files: 1, fields: 20, fieldSize: 10_000 } })) {
     if (part.type === 'file') {
       const data = await part.toBuffer();
-      if (part.file.truncated) throw new HttpError(413, `The file is larger than ${Math.round(limit / 1024 / 1024)} MB.`);
+      if (part.file.truncated)
+        throw new HttpError(413, `The file is larger than ${Math.round(limit / 1024 / 1024)} MB.`);
       if (part.fieldname === fileField) upload.file = { name: part.filename || 'upload', data };
     } else {
       const value = String(part.value ?? '');
-      if (isReservedName(part.fieldname) || isBadText(part.fieldname)) throw new HttpError(400, 'The form has a part name that is not allowed.');
-      if (isBadText(value)) throw validationError({ [part.fieldname]: ['The text holds a character that is not allowed (a NUL or an unpaired surrogate).'] });
+      if (isReservedName(part.fieldname) || isBadText(part.fieldname))
+        throw new HttpError(400, 'The form has a part name that is not allowed.');
+      if (isBadText(value))
+        throw validationError({
+          [part.fieldname]: ['The text holds a character that is not allowed (a NUL or an unpaired surrogate).'],
+        });
       upload.fields[part.fieldname] = value;
     }
   }
@@ -87,7 +106,11 @@ async function storeFile(db: Db, name: string, contentType: string, data: Buffer
   const token = randomBytes(24).toString('base64url');
   const safeName = name.replace(/[^\w.\- ]+/g, '_').slice(0, 120) || 'file';
   await db.query('INSERT INTO files (token, content_type, name, size, data) VALUES ($1, $2, $3, $4, $5)', [
-    token, contentType, safeName, data.length, data,
+    token,
+    contentType,
+    safeName,
+    data.length,
+    data,
   ]);
   return token;
 }
@@ -123,10 +146,20 @@ function guardPhoto(request: FastifyRequest, def: CollectionDef, record: Body): 
 
 /** Sets members of a stored record in place, leaving every other member as it now is. */
 async function setMembers(db: Db, id: number, members: Body): Promise<void> {
-  await db.query('UPDATE records SET body = body || $2::jsonb, updated_at = now() WHERE id = $1', [id, JSON.stringify(members)]);
+  await db.query('UPDATE records SET body = body || $2::jsonb, updated_at = now() WHERE id = $1', [
+    id,
+    JSON.stringify(members),
+  ]);
 }
 
-function photoRoutes(app: FastifyInstance, db: Db, publicUrl: () => string, def: CollectionDef, permission: string, members: string[]): void {
+function photoRoutes(
+  app: FastifyInstance,
+  db: Db,
+  publicUrl: () => string,
+  def: CollectionDef,
+  permission: string,
+  members: string[],
+): void {
   const path = `/v1/${def.path}/:id/photo`;
   app.post<{ Params: { id: string } }>(path, async (request) => {
     need(request, permission);
@@ -135,7 +168,8 @@ function photoRoutes(app: FastifyInstance, db: Db, publicUrl: () => string, def:
     const { file } = await readFormSafely(request, 'photo', PHOTO_LIMIT);
     if (!file) throw validationError({ photo: ['Choose a photo to upload.'] });
     const type = sniff(file.data);
-    if (!type || !IMAGE_TYPES.includes(type)) throw validationError({ photo: ['The photo must be a JPG, PNG, GIF or WebP image.'] });
+    if (!type || !IMAGE_TYPES.includes(type))
+      throw validationError({ photo: ['The photo must be a JPG, PNG, GIF or WebP image.'] });
     const url = fileUrl(request, publicUrl(), await storeFile(db, file.name, type, file.data));
     // The record may have been edited while the file streamed in: read it again, change the photo only.
     const now = await getStored(db, def, campusScope(request, def), record.id);
@@ -176,7 +210,8 @@ function documentRoutes(app: FastifyInstance, db: Db, publicUrl: () => string, d
     if (!Object.hasOwn(DOCUMENT_TYPES, fields.type ?? '')) errors.type = ['Select a document type.'];
     if (!file) errors.file = ['Choose a file to upload.'];
     const type = file ? sniff(file.data) : null;
-    if (file && (!type || !DOCUMENT_MEDIA.includes(type))) errors.file = ['The file must be a PDF, an image or a Word document.'];
+    if (file && (!type || !DOCUMENT_MEDIA.includes(type)))
+      errors.file = ['The file must be a PDF, an image or a Word document.'];
     for (const member of ['issued_on', 'expires_on']) {
       if (fields[member] && !isCalendarDay(fields[member])) {
         errors[member] = ['The date must be a calendar date in the form YYYY-MM-DD.'];
@@ -185,9 +220,17 @@ function documentRoutes(app: FastifyInstance, db: Db, publicUrl: () => string, d
     if (Object.keys(errors).length || !file || !type) throw validationError(errors);
     const token = await storeFile(db, file.name, type, file.data);
     const id = await createRecord(db, docs, typeof parent.campus_id === 'number' ? parent.campus_id : null, {
-      [child.key]: parent.id, type: fields.type, type_label: DOCUMENT_TYPES[fields.type], title: fields.title?.trim() || file.name,
-      original_name: file.name, size: file.data.length, media_type: type, is_verified: false,
-      issued_on: fields.issued_on || null, expires_on: fields.expires_on || null, notes: fields.notes?.trim() || null,
+      [child.key]: parent.id,
+      type: fields.type,
+      type_label: DOCUMENT_TYPES[fields.type],
+      title: fields.title?.trim() || file.name,
+      original_name: file.name,
+      size: file.data.length,
+      media_type: type,
+      is_verified: false,
+      issued_on: fields.issued_on || null,
+      expires_on: fields.expires_on || null,
+      notes: fields.notes?.trim() || null,
     });
     await setMembers(db, id, { download_url: fileUrl(request, publicUrl(), token) });
     reply.status(201);
@@ -233,8 +276,10 @@ export async function fileRoutes(app: FastifyInstance, db: Db, publicUrl: () => 
       .header('X-Content-Type-Options', 'nosniff')
       .header('Content-Security-Policy', "default-src 'none'; sandbox")
       .header('Cache-Control', 'private, max-age=3600')
-      .header('Content-Disposition', `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(file.name)}`);
+      .header(
+        'Content-Disposition',
+        `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+      );
     return reply.send(Buffer.from(file.data));
   });
 }
-

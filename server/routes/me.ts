@@ -20,7 +20,7 @@ async function linkedStudentIds(db: Db, userId: number): Promise<number[]> {
 async function childFor(db: Db, request: FastifyRequest): Promise<number | null> {
   const ids = await linkedStudentIds(db, principal(request).id);
   const asked = (request.query as Record<string, unknown>)?.student_id;
-  const text = String(Array.isArray(asked) ? asked[0] : asked ?? '').trim();
+  const text = String(Array.isArray(asked) ? asked[0] : (asked ?? '')).trim();
   if (text === '' || text === '0') return ids[0] ?? null;
   if (!/^\d{1,15}$/.test(text)) throw new HttpError(400, 'The student_id parameter must be a student id.');
   if (!ids.includes(Number(text))) throw new HttpError(403, 'This student is not linked to your account.');
@@ -43,7 +43,9 @@ async function rowsOf(db: Db, collection: string, member: string, value: number)
 async function byIds(db: Db, ids: unknown[]): Promise<Map<number, Body>> {
   const wanted = [...new Set(ids.map(Number).filter((n) => Number.isSafeInteger(n) && n > 0))];
   if (!wanted.length) return new Map();
-  const res = await db.query<StoredRow>('SELECT id::int AS id, body FROM records WHERE id = ANY($1::bigint[])', [wanted]);
+  const res = await db.query<StoredRow>('SELECT id::int AS id, body FROM records WHERE id = ANY($1::bigint[])', [
+    wanted,
+  ]);
   return new Map(res.rows.map((r) => [r.id, r.body]));
 }
 
@@ -71,9 +73,14 @@ export function meRoutes(app: FastifyInstance, db: Db): void {
     const enrollment = studentId ? await currentEnrollment(db, studentId) : null;
     if (!enrollment) return { data: [] };
     const slots = (await rowsOf(db, 'timetable-slots', 'class_room_id', num(enrollment.class_room_id))).filter(
-      (s) => s.body.is_published !== false && (!enrollment.section_id || !s.body.section_id || num(s.body.section_id) === num(enrollment.section_id)),
+      (s) =>
+        s.body.is_published !== false &&
+        (!enrollment.section_id || !s.body.section_id || num(s.body.section_id) === num(enrollment.section_id)),
     );
-    const related = await byIds(db, slots.flatMap((s) => [s.body.subject_id, s.body.period_id, s.body.room_id, s.body.teacher_user_id]));
+    const related = await byIds(
+      db,
+      slots.flatMap((s) => [s.body.subject_id, s.body.period_id, s.body.room_id, s.body.teacher_user_id]),
+    );
     const named = (id: unknown): { name: unknown } | null => {
       const body = related.get(num(id));
       return body ? { name: body.name } : null;
@@ -84,7 +91,9 @@ export function meRoutes(app: FastifyInstance, db: Db): void {
         id: s.id,
         day_of_week: num(s.body.day_of_week),
         subject: named(s.body.subject_id),
-        period: period ? { name: period.name, start_time: period.starts_at, end_time: period.ends_at, sequence: period.sequence } : null,
+        period: period
+          ? { name: period.name, start_time: period.starts_at, end_time: period.ends_at, sequence: period.sequence }
+          : null,
         room: named(s.body.room_id),
         teacher: named(s.body.teacher_user_id),
       };
@@ -105,7 +114,14 @@ export function meRoutes(app: FastifyInstance, db: Db): void {
       .sort((a, b) => String(b.body.attendance_date).localeCompare(String(a.body.attendance_date)));
     const count = (status: string): number => inRange.filter((r) => r.body.status === status).length;
     return {
-      summary: { from, to, present: count('present'), absent: count('absent'), late: count('late'), leave: count('leave') },
+      summary: {
+        from,
+        to,
+        present: count('present'),
+        absent: count('absent'),
+        late: count('late'),
+        leave: count('leave'),
+      },
       data: inRange.map((r) => ({
         id: r.id,
         attendance_date: r.body.attendance_date,
@@ -120,10 +136,24 @@ export function meRoutes(app: FastifyInstance, db: Db): void {
     const studentId = await childFor(db, request);
     if (!studentId) return { data: [] };
     const marks = await rowsOf(db, 'exam-marks', 'student_id', studentId);
-    const related = await byIds(db, marks.flatMap((m) => [m.body.exam_id, m.body.exam_paper_id]));
-    const subjects = await byIds(db, [...related.values()].map((b) => b.subject_id));
-    const studentRow = await db.query<{ campus_id: number | null }>('SELECT campus_id::int AS campus_id FROM records WHERE id = $1', [studentId]);
-    const scales = await storedWhere(db, findCollection('grade-scales')!, studentRow.rows[0]?.campus_id ? [studentRow.rows[0].campus_id] : null, {});
+    const related = await byIds(
+      db,
+      marks.flatMap((m) => [m.body.exam_id, m.body.exam_paper_id]),
+    );
+    const subjects = await byIds(
+      db,
+      [...related.values()].map((b) => b.subject_id),
+    );
+    const studentRow = await db.query<{ campus_id: number | null }>(
+      'SELECT campus_id::int AS campus_id FROM records WHERE id = $1',
+      [studentId],
+    );
+    const scales = await storedWhere(
+      db,
+      findCollection('grade-scales')!,
+      studentRow.rows[0]?.campus_id ? [studentRow.rows[0].campus_id] : null,
+      {},
+    );
     const bands = ((scales.find((s) => s.is_default) ?? scales[0])?.items ?? []) as Body[];
     const byExam = new Map<number, StoredRow[]>();
     for (const mark of marks) {
@@ -135,7 +165,8 @@ export function meRoutes(app: FastifyInstance, db: Db): void {
       const exam = related.get(examId)!;
       const lines = rows.map((mark) => {
         const paper = related.get(num(mark.body.exam_paper_id)) ?? {};
-        const obtained = mark.body.is_absent || mark.body.marks_obtained === null ? null : num(mark.body.marks_obtained);
+        const obtained =
+          mark.body.is_absent || mark.body.marks_obtained === null ? null : num(mark.body.marks_obtained);
         return {
           exam_paper_id: num(mark.body.exam_paper_id),
           subject: (subjects.get(num(paper.subject_id))?.name as string | undefined) ?? null,
@@ -149,7 +180,9 @@ export function meRoutes(app: FastifyInstance, db: Db): void {
       const totalMax = lines.reduce((t, l) => t + l.max_marks, 0);
       const percentage = totalMax ? money((totalObtained / totalMax) * 100) : 0;
       const failed = lines.filter((l) => !l.passed).length;
-      const band = bands.find((b) => percentage >= num(b.min_percentage) && percentage <= num(b.max_percentage) + 0.009);
+      const band = bands.find(
+        (b) => percentage >= num(b.min_percentage) && percentage <= num(b.max_percentage) + 0.009,
+      );
       return {
         exam_id: examId,
         exam: { name: exam.name, starts_on: exam.starts_on ?? null, ends_on: exam.ends_on ?? null },

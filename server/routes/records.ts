@@ -45,7 +45,7 @@ function positiveInt(value: unknown, name: string, fallback: number): number {
 /** Reads page, per_page, search and the equality filters of a list request. */
 export function listQuery(request: FastifyRequest): ListQuery {
   const query = (request.query ?? {}) as Record<string, unknown>;
-  const first = (v: unknown): string => String(Array.isArray(v) ? v[0] : v ?? '');
+  const first = (v: unknown): string => String(Array.isArray(v) ? v[0] : (v ?? ''));
   const search = first(query.search).trim();
   const filters: [string, string][] = [];
   for (const [key, value] of Object.entries(query)) {
@@ -54,7 +54,8 @@ export function listQuery(request: FastifyRequest): ListQuery {
     if (text !== '') filters.push([key, text]);
   }
   if (filters.length > MAX_FILTERS) throw new HttpError(400, `A list takes at most ${MAX_FILTERS} filters.`);
-  if (search.length > MAX_SEARCH) throw new HttpError(400, `The search text may be at most ${MAX_SEARCH} characters long.`);
+  if (search.length > MAX_SEARCH)
+    throw new HttpError(400, `The search text may be at most ${MAX_SEARCH} characters long.`);
   return {
     page: positiveInt(query.page, 'page', 1),
     perPage: Math.min(MAX_PER_PAGE, positiveInt(query.per_page, 'per_page', DEFAULT_PER_PAGE)),
@@ -73,7 +74,13 @@ function takeSecrets(def: CollectionDef, body: Body): Record<string, string> {
   return out;
 }
 
-async function afterUserWrite(db: Db, def: CollectionDef, id: number, secrets: Record<string, string>, body: Body): Promise<void> {
+async function afterUserWrite(
+  db: Db,
+  def: CollectionDef,
+  id: number,
+  secrets: Record<string, string>,
+  body: Body,
+): Promise<void> {
   if (def.path !== 'users') return;
   if (secrets.password) {
     await setPassword(db, id, secrets.password);
@@ -82,9 +89,11 @@ async function afterUserWrite(db: Db, def: CollectionDef, id: number, secrets: R
   if (body.is_active === false) await endUserSessions(db, id);
 }
 
-const rolesOf = (value: unknown): string[] => (Array.isArray(value) ? value.map(String) : typeof value === 'string' && value ? [value] : []);
+const rolesOf = (value: unknown): string[] =>
+  Array.isArray(value) ? value.map(String) : typeof value === 'string' && value ? [value] : [];
 
-const permissionsOf = (role: string): readonly string[] => (Object.hasOwn(ROLE_PERMISSIONS, role) ? ROLE_PERMISSIONS[role] : []);
+const permissionsOf = (role: string): readonly string[] =>
+  Object.hasOwn(ROLE_PERMISSIONS, role) ? ROLE_PERMISSIONS[role] : [];
 
 /** Whether the caller holds every permission of the given roles. */
 function holdsRoles(request: FastifyRequest, roles: readonly string[]): boolean {
@@ -103,17 +112,28 @@ function guardGrants(request: FastifyRequest, def: CollectionDef, body: Body, be
   const member = def.path === 'users' ? 'roles' : 'role';
   if (body[member] !== undefined) {
     const given = body[member];
-    const valid = def.path === 'users' ? Array.isArray(given) && given.every((r) => typeof r === 'string') : typeof given === 'string';
-    if (!valid) throw new HttpError(422, 'The roles must be role codes.', { [member]: ['The roles must be role codes.'] });
+    const valid =
+      def.path === 'users'
+        ? Array.isArray(given) && given.every((r) => typeof r === 'string')
+        : typeof given === 'string';
+    if (!valid)
+      throw new HttpError(422, 'The roles must be role codes.', { [member]: ['The roles must be role codes.'] });
     const held = new Set(rolesOf(before?.[member]));
     const added = rolesOf(given).filter((role) => !held.has(role));
     const unknown = added.find((role) => !Object.hasOwn(ROLE_PERMISSIONS, role));
-    if (unknown) throw new HttpError(422, `The role ${unknown} does not exist.`, { [member]: [`The role ${unknown} does not exist.`] });
-    if (!holdsRoles(request, added)) throw new HttpError(403, 'You cannot grant a role with permissions you do not hold.');
+    if (unknown)
+      throw new HttpError(422, `The role ${unknown} does not exist.`, {
+        [member]: [`The role ${unknown} does not exist.`],
+      });
+    if (!holdsRoles(request, added))
+      throw new HttpError(403, 'You cannot grant a role with permissions you do not hold.');
   }
-  const heldCampuses = new Set([before?.campus_id, ...(Array.isArray(before?.campus_ids) ? before.campus_ids : [])].map(String));
-  const campuses = [body.campus_id, ...(Array.isArray(body.campus_ids) ? body.campus_ids : [])]
-    .filter((c) => c !== undefined && c !== null && c !== '' && !heldCampuses.has(String(c)));
+  const heldCampuses = new Set(
+    [before?.campus_id, ...(Array.isArray(before?.campus_ids) ? before.campus_ids : [])].map(String),
+  );
+  const campuses = [body.campus_id, ...(Array.isArray(body.campus_ids) ? body.campus_ids : [])].filter(
+    (c) => c !== undefined && c !== null && c !== '' && !heldCampuses.has(String(c)),
+  );
   if (who.campusIds && campuses.some((c) => !who.campusIds!.includes(Number(c)))) {
     throw new HttpError(403, 'You do not have access to this campus.');
   }
@@ -125,7 +145,8 @@ function guardGrants(request: FastifyRequest, def: CollectionDef, body: Body, be
  */
 function guardAccount(request: FastifyRequest, def: CollectionDef, target: Body): void {
   if (def.path === 'scope-assignments') {
-    if (!holdsRoles(request, rolesOf(target.role))) throw new HttpError(403, 'You cannot change a grant of a role with permissions you do not hold.');
+    if (!holdsRoles(request, rolesOf(target.role)))
+      throw new HttpError(403, 'You cannot change a grant of a role with permissions you do not hold.');
     return;
   }
   if (def.path !== 'users' || Number(target.id) === principal(request).id) return;
@@ -149,7 +170,10 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
       const hidden = query.filters.find(([param]) => !directory.includes(own(def.filterMembers, param) ?? param));
       if (hidden) throw new HttpError(400, `The directory cannot be filtered by ${hidden[0]}.`);
       const answer = await listRecords(db, def, campusScope(request, def), { ...query, searchIn: ['name'] }, viewer);
-      return { ...answer, data: answer.data.map((row) => Object.fromEntries(directory.filter((k) => k in row).map((k) => [k, row[k]]))) };
+      return {
+        ...answer,
+        data: answer.data.map((row) => Object.fromEntries(directory.filter((k) => k in row).map((k) => [k, row[k]]))),
+      };
     }
     // Everyone may list the campuses their account works on; the campus switch needs it.
     if (!def.campusList) need(request, permissionFor(def, 'view'));
@@ -159,18 +183,30 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
   // A suggested code for a new record: the collection's prefix and the next free number.
   app.get(`${base}/next-code`, async (request) => {
     need(request, permissionFor(def, 'create'));
-    const prefix = def.path.split('/').at(-1)!.replace(/[^a-z]/gi, '').slice(0, 3).toUpperCase();
-    const res = await db.query<{ n: number }>(
-      "SELECT count(*)::int AS n FROM records WHERE collection = $1",
-      [def.path],
-    );
+    const prefix = def.path
+      .split('/')
+      .at(-1)!
+      .replace(/[^a-z]/gi, '')
+      .slice(0, 3)
+      .toUpperCase();
+    const res = await db.query<{ n: number }>('SELECT count(*)::int AS n FROM records WHERE collection = $1', [
+      def.path,
+    ]);
     const code = `${prefix}-${String(res.rows[0].n + 1).padStart(3, '0')}`;
     return { data: { code, asset_tag: code } };
   });
 
   app.get<{ Params: { id: string } }>(`${base}/:id`, async (request) => {
     need(request, permissionFor(def, 'view'));
-    return { data: await getRecord(db, def, campusScope(request, def), recordId(request.params.id), principal(request).campusIds) };
+    return {
+      data: await getRecord(
+        db,
+        def,
+        campusScope(request, def),
+        recordId(request.params.id),
+        principal(request).campusIds,
+      ),
+    };
   });
 
   app.post(base, async (request, reply) => {
@@ -186,7 +222,10 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
         if (answer.createdId) {
           await audit(db, request, def, answer.createdId, 'created');
           reply.status(201);
-          return { message: answer.message ?? 'Record created.', data: await getRecord(db, def, null, answer.createdId) };
+          return {
+            message: answer.message ?? 'Record created.',
+            data: await getRecord(db, def, null, answer.createdId),
+          };
         }
         return { message: answer.message, data: answer.data };
       }
@@ -210,7 +249,10 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     guardGrants(request, def, body, before);
     const secrets = takeSecrets(def, body);
     guardBookkeeping(def, before, body);
-    const moveTo = def.global || body.campus_id === undefined || body.campus_id === null || body.campus_id === '' ? null : campusForWrite(request, body.campus_id);
+    const moveTo =
+      def.global || body.campus_id === undefined || body.campus_id === null || body.campus_id === ''
+        ? null
+        : campusForWrite(request, body.campus_id);
     await updateRecord(db, def, scope, id, body, moveTo, principal(request).campusIds);
     await afterUserWrite(db, def, id, secrets, body);
     await audit(db, request, def, id, 'updated');
@@ -263,7 +305,10 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
       const answer = hook ? await hook({ db, request, def, record, body }) : undefined;
       if (!hook) await saveBody(db, record.id, { ...ownMembers(record), ...action.set, ...body });
       await audit(db, request, def, record.id, name);
-      return { message: answer?.message ?? action.message, data: await getRecord(db, def, scope, record.id, principal(request).campusIds) };
+      return {
+        message: answer?.message ?? action.message,
+        data: await getRecord(db, def, scope, record.id, principal(request).campusIds),
+      };
     }
     const child = children.get(name);
     if (!child) throw notFound('action');
@@ -271,10 +316,16 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     const parent = await getStored(db, def, scope, recordId(request.params.id));
     const childDef = findCollection(child.from);
     if (!childDef) throw notFound('action');
-    const id = await createRecord(db, childDef, parent.campus_id as number | null, {
-      ...requestBody(request.body),
-      [child.key]: parent.id,
-    }, principal(request).campusIds);
+    const id = await createRecord(
+      db,
+      childDef,
+      parent.campus_id as number | null,
+      {
+        ...requestBody(request.body),
+        [child.key]: parent.id,
+      },
+      principal(request).campusIds,
+    );
     return { message: 'Record created.', data: await getRecord(db, childDef, null, id) };
   });
 }
@@ -285,7 +336,8 @@ function guardBookkeeping(def: CollectionDef, before: Body, body: Body): void {
   const errors: Record<string, string[]> = {};
   for (const member of ['amount', 'fee_voucher_id', 'student_id']) {
     const given = body[member];
-    const valid = typeof given === 'number' || (typeof given === 'string' && given.trim() !== '' && Number.isFinite(Number(given)));
+    const valid =
+      typeof given === 'number' || (typeof given === 'string' && given.trim() !== '' && Number.isFinite(Number(given)));
     if (valid && Number(given) !== Number(before[member])) {
       errors[member] = ['A posted payment cannot change; void it and record a new one.'];
     }
@@ -300,11 +352,16 @@ const isDateMember = (name: string): boolean => name === 'date' || /_(on|date)$/
 /** Checks an action's body and picks the members it may set: its dialog fields only. */
 function actionMembers(action: RecordAction, body: Body): Body {
   const fields = action.fields ?? [];
-  validate(body, { required: action.required, dates: fields.filter(isDateMember), numbers: fields.filter((f) => ACTION_NUMBERS.has(f)) });
+  validate(body, {
+    required: action.required,
+    dates: fields.filter(isDateMember),
+    numbers: fields.filter((f) => ACTION_NUMBERS.has(f)),
+  });
   const errors: Record<string, string[]> = {};
   for (const [member, allowed] of Object.entries(action.choices ?? {})) {
     const value = body[member];
-    if (value !== undefined && value !== null && value !== '' && !allowed.includes(String(value))) errors[member] = [`The ${member.replace(/_/g, ' ')} is invalid.`];
+    if (value !== undefined && value !== null && value !== '' && !allowed.includes(String(value)))
+      errors[member] = [`The ${member.replace(/_/g, ' ')} is invalid.`];
   }
   if (Object.keys(errors).length) throw validationError(errors);
   const out: Body = {};

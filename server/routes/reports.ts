@@ -67,7 +67,10 @@ function voucherFigures(v: ApiRecord): { billed: number; collected: number; outs
 class Store {
   private readonly cache = new Map<string, Promise<Rows>>();
 
-  constructor(private readonly db: Db, private readonly scope: CampusScope) {}
+  constructor(
+    private readonly db: Db,
+    private readonly scope: CampusScope,
+  ) {}
 
   all(path: string): Promise<Rows> {
     let rows = this.cache.get(path);
@@ -100,13 +103,18 @@ class Store {
 }
 
 /** The default grade scale (else the first) as a lookup from a percentage to its band. */
-async function gradeScale(store: Store): Promise<(percentage: number) => { grade: string; points: number | null } | null> {
+async function gradeScale(
+  store: Store,
+): Promise<(percentage: number) => { grade: string; points: number | null } | null> {
   const scales = await store.all('grade-scales');
   const bands = ((scales.find((s) => s.is_default) ?? scales[0])?.items ?? []) as Body[];
   return (percentage) => {
     const band = bands.find((b) => percentage >= num(b.min_percentage) && percentage <= num(b.max_percentage) + 0.009);
     if (!band || typeof band.grade !== 'string') return null;
-    return { grade: band.grade, points: band.grade_point === undefined || band.grade_point === null ? null : num(band.grade_point) };
+    return {
+      grade: band.grade,
+      points: band.grade_point === undefined || band.grade_point === null ? null : num(band.grade_point),
+    };
   };
 }
 
@@ -127,7 +135,10 @@ async function examResults(store: Store, examId: number) {
   for (const mark of await store.all('exam-marks')) {
     const paper = paperById.get(num(mark.exam_paper_id));
     if (!paper) continue;
-    const obtained = mark.is_absent || mark.marks_obtained === null || mark.marks_obtained === undefined ? null : num(mark.marks_obtained);
+    const obtained =
+      mark.is_absent || mark.marks_obtained === null || mark.marks_obtained === undefined
+        ? null
+        : num(mark.marks_obtained);
     const row = {
       subject: text(subjects.get(num(paper.subject_id))?.name) || null,
       max_marks: num(paper.max_marks),
@@ -146,10 +157,19 @@ async function examResults(store: Store, examId: number) {
       const totalMax = rows.reduce((t, r) => t + num(r.max_marks), 0);
       const percentage = totalMax ? money((totalObtained / totalMax) * 100) : 0;
       const failed = rows.filter((r) => !r.passed).length;
-      return [studentId, {
-        result: failed ? 'fail' : 'pass', total_obtained: totalObtained, total_max: totalMax, percentage,
-        grade: grade(percentage)?.grade ?? null, failed_subjects: failed, subjects: rows, class_room_id: rows[0]?.class_room_id,
-      }];
+      return [
+        studentId,
+        {
+          result: failed ? 'fail' : 'pass',
+          total_obtained: totalObtained,
+          total_max: totalMax,
+          percentage,
+          grade: grade(percentage)?.grade ?? null,
+          failed_subjects: failed,
+          subjects: rows,
+          class_room_id: rows[0]?.class_room_id,
+        },
+      ];
     }),
   );
 }
@@ -178,10 +198,15 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
       const students = (await s.all('students')).filter((st) => st.status === 'active');
       const gender = (g: string) => students.filter((st) => st.gender === g).length;
       data.students_active = students.length;
-      data.students_by_gender = [{ gender: 'male', total: gender('male') }, { gender: 'female', total: gender('female') }];
+      data.students_by_gender = [
+        { gender: 'male', total: gender('male') },
+        { gender: 'female', total: gender('female') },
+      ];
     }
     if (can(request, 'hr.view')) {
-      data.staff_employed = (await s.all('staff')).filter((st) => st.status === 'active' || st.status === 'probation').length;
+      data.staff_employed = (await s.all('staff')).filter(
+        (st) => st.status === 'active' || st.status === 'probation',
+      ).length;
     }
     if (can(request, 'fee.view')) {
       const vouchers = (await s.all('fee-vouchers')).filter((v) => v.status !== 'void');
@@ -189,7 +214,9 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
       data.outstanding_fees = money(vouchers.reduce((t, v) => t + num(v.balance), 0));
       data.collections_by_month = lastMonths(6).map((month) => ({
         label: month,
-        total: money(payments.filter((p) => text(p.payment_date).slice(0, 7) === month).reduce((t, p) => t + num(p.amount), 0)),
+        total: money(
+          payments.filter((p) => text(p.payment_date).slice(0, 7) === month).reduce((t, p) => t + num(p.amount), 0),
+        ),
       }));
     }
     if (can(request, 'admission.view')) {
@@ -208,12 +235,21 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     const classes = await s.byId('classes');
     const attendance = (await s.all('attendance/students')).filter((a) => within(a.attendance_date, range));
     const byClass = [...classes.values()].map((c) => {
-      const studentIds = new Set(enrollments.filter((e) => num(e.class_room_id) === c.id && e.status === 'active').map((e) => num(e.student_id)));
+      const studentIds = new Set(
+        enrollments.filter((e) => num(e.class_room_id) === c.id && e.status === 'active').map((e) => num(e.student_id)),
+      );
       const marks = attendance.filter((a) => studentIds.has(num(a.student_id)));
       const present = marks.filter((a) => a.status === 'present' || a.status === 'late').length;
       return { class: c.name, students: studentIds.size, attendance_rate: pct(present, marks.length) };
     });
-    return { data: { from: range.from, to: range.to, admissions: (await s.all('admissions')).filter((a) => within(a.applied_on, range)).length, by_class: byClass } };
+    return {
+      data: {
+        from: range.from,
+        to: range.to,
+        admissions: (await s.all('admissions')).filter((a) => within(a.applied_on, range)).length,
+        by_class: byClass,
+      },
+    };
   });
 
   app.get('/v1/reports/attendance', async (request) => {
@@ -227,10 +263,31 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     for (const m of marks) days.set(text(m.attendance_date), [...(days.get(text(m.attendance_date)) ?? []), m]);
     return {
       data: {
-        from: range.from, to: range.to,
-        students: { records: marks.length, present: count(marks, 'present'), absent: count(marks, 'absent'), late: count(marks, 'late'), leave: count(marks, 'leave'), present_rate: pct(count(marks, 'present') + count(marks, 'late'), marks.length) },
-        staff: { records: staff.length, present: count(staff, 'present'), absent: count(staff, 'absent'), leave: count(staff, 'leave'), present_rate: pct(count(staff, 'present'), staff.length) },
-        by_day: [...days.entries()].sort(([a], [b]) => b.localeCompare(a)).map(([day, rows]) => ({ date: day, present: count(rows, 'present'), absent: count(rows, 'absent'), late: count(rows, 'late') })),
+        from: range.from,
+        to: range.to,
+        students: {
+          records: marks.length,
+          present: count(marks, 'present'),
+          absent: count(marks, 'absent'),
+          late: count(marks, 'late'),
+          leave: count(marks, 'leave'),
+          present_rate: pct(count(marks, 'present') + count(marks, 'late'), marks.length),
+        },
+        staff: {
+          records: staff.length,
+          present: count(staff, 'present'),
+          absent: count(staff, 'absent'),
+          leave: count(staff, 'leave'),
+          present_rate: pct(count(staff, 'present'), staff.length),
+        },
+        by_day: [...days.entries()]
+          .sort(([a], [b]) => b.localeCompare(a))
+          .map(([day, rows]) => ({
+            date: day,
+            present: count(rows, 'present'),
+            absent: count(rows, 'absent'),
+            late: count(rows, 'late'),
+          })),
       },
     };
   });
@@ -246,11 +303,15 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     for (const r of results) byClass.set(num(r.class_room_id), [...(byClass.get(num(r.class_room_id)) ?? []), r]);
     return {
       data: {
-        exam: exam.name, students: results.length, passed: results.filter((r) => r.result === 'pass').length,
+        exam: exam.name,
+        students: results.length,
+        passed: results.filter((r) => r.result === 'pass').length,
         failed: results.filter((r) => r.result !== 'pass').length,
         average_percentage: results.length ? money(results.reduce((t, r) => t + r.percentage, 0) / results.length) : 0,
         by_class: [...byClass.entries()].map(([id, rows]) => ({
-          class: text(classes.get(id)?.name), students: rows.length, pass_rate: pct(rows.filter((r) => r.result === 'pass').length, rows.length),
+          class: text(classes.get(id)?.name),
+          students: rows.length,
+          pass_rate: pct(rows.filter((r) => r.result === 'pass').length, rows.length),
           average_percentage: money(rows.reduce((t, r) => t + r.percentage, 0) / rows.length),
         })),
       },
@@ -271,8 +332,12 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     }
     return {
       data: {
-        from: range.from, to: range.to, staff: staff.length, active: staff.filter((m) => m.status === 'active').length,
-        leave_requests: leave.length, leave_days: leave.reduce((t, l) => t + num(l.days), 0),
+        from: range.from,
+        to: range.to,
+        staff: staff.length,
+        active: staff.filter((m) => m.status === 'active').length,
+        leave_requests: leave.length,
+        leave_days: leave.reduce((t, l) => t + num(l.days), 0),
         by_department: [...byDept.entries()].map(([department, count]) => ({ department, staff: count })),
       },
     };
@@ -288,9 +353,21 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     const count = (status: string) => marks.filter((m) => m.status === status).length;
     return {
       data: {
-        student: student.full_name, admission_no: student.admission_no, status: student.status,
-        attendance: { records: marks.length, present: count('present'), absent: count('absent'), late: count('late'), leave: count('leave') },
-        fees: { billed: money(vouchers.reduce((t, v) => t + num(v.amount), 0)), paid: money(vouchers.reduce((t, v) => t + num(v.paid_amount), 0)), outstanding: money(vouchers.reduce((t, v) => t + num(v.balance), 0)) },
+        student: student.full_name,
+        admission_no: student.admission_no,
+        status: student.status,
+        attendance: {
+          records: marks.length,
+          present: count('present'),
+          absent: count('absent'),
+          late: count('late'),
+          leave: count('leave'),
+        },
+        fees: {
+          billed: money(vouchers.reduce((t, v) => t + num(v.amount), 0)),
+          paid: money(vouchers.reduce((t, v) => t + num(v.paid_amount), 0)),
+          outstanding: money(vouchers.reduce((t, v) => t + num(v.balance), 0)),
+        },
       },
     };
   });
@@ -299,11 +376,23 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     need(request, 'report.finance');
     const range = dates(request);
     const s = store(request);
-    const payments = (await s.all('fee-payments')).filter((p) => p.status === 'posted' && within(p.payment_date, range));
+    const payments = (await s.all('fee-payments')).filter(
+      (p) => p.status === 'posted' && within(p.payment_date, range),
+    );
     const expenses = (await s.all('expenses')).filter((e) => e.status !== 'void' && within(e.expense_date, range));
     const income = money(payments.reduce((t, p) => t + num(p.amount), 0));
     const spent = money(expenses.reduce((t, e) => t + num(e.total), 0));
-    return { data: { from: range.from, to: range.to, fee_collection: income, expenses_total: spent, net_total: money(income - spent), payments: payments.length, expense_count: expenses.length } };
+    return {
+      data: {
+        from: range.from,
+        to: range.to,
+        fee_collection: income,
+        expenses_total: spent,
+        net_total: money(income - spent),
+        payments: payments.length,
+        expense_count: expenses.length,
+      },
+    };
   });
 
   app.get('/v1/reports/payroll', async (request) => {
@@ -316,11 +405,17 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     });
     return {
       data: {
-        from: range.from, to: range.to,
+        from: range.from,
+        to: range.to,
         runs: runs.length,
         total_gross: money(runs.reduce((t, r) => t + num(r.total_gross), 0)),
         total_net: money(runs.reduce((t, r) => t + num(r.total_net), 0)),
-        by_run: runs.map((r) => ({ period: r.period, status: r.status, payslips: num(r.payslips_count), total_net: num(r.total_net) })),
+        by_run: runs.map((r) => ({
+          period: r.period,
+          status: r.status,
+          payslips: num(r.payslips_count),
+          total_net: num(r.total_net),
+        })),
       },
     };
   });
@@ -338,7 +433,12 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     const cls = await s.optional(request, 'classes', 'class_room_id', 'class');
     const overdueOnly = flag(request, 'overdue_only', false);
     const today = new Date().toISOString().slice(0, 10);
-    const [students, classes, sections, enrolled] = [await s.byId('students'), await s.byId('classes'), await s.byId('sections'), await enrollmentOf(s)];
+    const [students, classes, sections, enrolled] = [
+      await s.byId('students'),
+      await s.byId('classes'),
+      await s.byId('sections'),
+      await enrollmentOf(s),
+    ];
     const byStudent = new Map<number, { outstanding: number; vouchers: number; days: number }>();
     for (const v of await s.all('fee-vouchers')) {
       const { outstanding } = voucherFigures(v);
@@ -358,9 +458,14 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     const data = rows.map(([id, e]) => {
       const enrollment = enrolled.get(id);
       return {
-        student_id: id, student: text(students.get(id)?.full_name) || null, admission_no: students.get(id)?.admission_no ?? null,
-        class: classes.get(num(enrollment?.class_room_id))?.name ?? null, section: sections.get(num(enrollment?.section_id))?.name ?? null,
-        outstanding: fromCents(e.outstanding), vouchers: e.vouchers, max_days_overdue: e.days,
+        student_id: id,
+        student: text(students.get(id)?.full_name) || null,
+        admission_no: students.get(id)?.admission_no ?? null,
+        class: classes.get(num(enrollment?.class_room_id))?.name ?? null,
+        section: sections.get(num(enrollment?.section_id))?.name ?? null,
+        outstanding: fromCents(e.outstanding),
+        vouchers: e.vouchers,
+        max_days_overdue: e.days,
       };
     });
     return {
@@ -376,7 +481,9 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
   app.get('/v1/fee-reports/collection', async (request) => {
     need(request, 'fee.view');
     const range = dates(request);
-    const payments = (await store(request).all('fee-payments')).filter((p) => p.status === 'posted' && within(p.payment_date, range));
+    const payments = (await store(request).all('fee-payments')).filter(
+      (p) => p.status === 'posted' && within(p.payment_date, range),
+    );
     const byMethod = new Map<string, { total: number; count: number }>();
     for (const p of payments) {
       const entry = byMethod.get(text(p.method)) ?? { total: 0, count: 0 };
@@ -386,10 +493,16 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     }
     const methods = [...byMethod.entries()].sort(([a], [b]) => a.localeCompare(b));
     return {
-      from: range.from, to: range.to,
+      from: range.from,
+      to: range.to,
       count: payments.length,
       total: fromCents(methods.reduce((t, [, e]) => t + e.total, 0)),
-      by_method: methods.map(([method, e]) => ({ method, method_label: humanize(method), total: fromCents(e.total), count: e.count })),
+      by_method: methods.map(([method, e]) => ({
+        method,
+        method_label: humanize(method),
+        total: fromCents(e.total),
+        count: e.count,
+      })),
       data: [],
     };
   });
@@ -400,7 +513,10 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     const year = await s.optional(request, 'academic-years', 'academic_year_id', 'academic year');
     const cls = await s.optional(request, 'classes', 'class_room_id', 'class');
     const [classes, enrolled] = [await s.byId('classes'), await enrollmentOf(s)];
-    const byClass = new Map<number, { students: Set<number>; billed: number; collected: number; outstanding: number }>();
+    const byClass = new Map<
+      number,
+      { students: Set<number>; billed: number; collected: number; outstanding: number }
+    >();
     for (const v of await s.all('fee-vouchers')) {
       if (v.status === 'void' || (year && text(v.academic_year_id) !== year)) continue;
       const classId = num(enrolled.get(num(v.student_id))?.class_room_id);
@@ -413,13 +529,28 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
       entry.outstanding += figures.outstanding;
       byClass.set(classId, entry);
     }
-    const entries = [...byClass.entries()].sort(([a], [b]) => text(classes.get(a)?.name).localeCompare(text(classes.get(b)?.name)) || a - b);
+    const entries = [...byClass.entries()].sort(
+      ([a], [b]) => text(classes.get(a)?.name).localeCompare(text(classes.get(b)?.name)) || a - b,
+    );
     const data = entries.map(([id, e]) => ({
-      class_room_id: id || null, class: classes.get(id)?.name ?? null, students: e.students.size,
-      billed: fromCents(e.billed), collected: fromCents(e.collected), outstanding: fromCents(e.outstanding), collection_rate: pct(e.collected, e.billed),
+      class_room_id: id || null,
+      class: classes.get(id)?.name ?? null,
+      students: e.students.size,
+      billed: fromCents(e.billed),
+      collected: fromCents(e.collected),
+      outstanding: fromCents(e.outstanding),
+      collection_rate: pct(e.collected, e.billed),
     }));
     const sum = (key: 'billed' | 'collected' | 'outstanding') => fromCents(entries.reduce((t, [, e]) => t + e[key], 0));
-    return { summary: { classes: data.length, billed: sum('billed'), collected: sum('collected'), outstanding: sum('outstanding') }, data };
+    return {
+      summary: {
+        classes: data.length,
+        billed: sum('billed'),
+        collected: sum('collected'),
+        outstanding: sum('outstanding'),
+      },
+      data,
+    };
   });
 
   // --- Finance reports ------------------------------------------------------------------------
@@ -430,7 +561,12 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     const fiscal = await s.optional(request, 'fiscal-years', 'fiscal_year_id', 'fiscal year');
     const totals = new Map<number, { debit: number; credit: number }>();
     for (const entry of await s.all('journal-entries')) {
-      if (entry.status !== 'posted' || (fiscal && text(entry.fiscal_year_id) !== fiscal) || !within(entry.entry_date, range)) continue;
+      if (
+        entry.status !== 'posted' ||
+        (fiscal && text(entry.fiscal_year_id) !== fiscal) ||
+        !within(entry.entry_date, range)
+      )
+        continue;
       for (const line of Array.isArray(entry.lines) ? (entry.lines as Body[]) : []) {
         const t = totals.get(num(line.chart_of_account_id)) ?? { debit: 0, credit: 0 };
         t.debit += cents(num(line.debit));
@@ -439,13 +575,20 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
       }
     }
     const accounts = await s.byId('chart-of-accounts');
-    const entries = [...totals.entries()].sort(([a], [b]) => text(accounts.get(a)?.code).localeCompare(text(accounts.get(b)?.code)) || a - b);
+    const entries = [...totals.entries()].sort(
+      ([a], [b]) => text(accounts.get(a)?.code).localeCompare(text(accounts.get(b)?.code)) || a - b,
+    );
     const data = entries.map(([id, t]) => {
       const account = accounts.get(id);
       const credit = account?.normal_balance === 'credit';
       return {
-        chart_of_account_id: id, code: account?.code ?? null, name: account?.name ?? null, account_type: account?.account_type ?? null,
-        total_debit: fromCents(t.debit), total_credit: fromCents(t.credit), balance: fromCents(credit ? t.credit - t.debit : t.debit - t.credit),
+        chart_of_account_id: id,
+        code: account?.code ?? null,
+        name: account?.name ?? null,
+        account_type: account?.account_type ?? null,
+        total_debit: fromCents(t.debit),
+        total_credit: fromCents(t.credit),
+        balance: fromCents(credit ? t.credit - t.debit : t.debit - t.credit),
       };
     });
     return {
@@ -468,7 +611,8 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     // Spending is what the budget's own campus recorded in the budget's period, by the ledger account of each line's category.
     const actual = new Map<number, number>();
     for (const expense of await s.all('expenses')) {
-      if (expense.status === 'void' || expense.campus_id !== budget.campus_id || !within(expense.expense_date, period)) continue;
+      if (expense.status === 'void' || expense.campus_id !== budget.campus_id || !within(expense.expense_date, period))
+        continue;
       for (const line of Array.isArray(expense.lines) ? (expense.lines as Body[]) : []) {
         const account = num(categories.get(num(line.expense_category_id))?.expense_account_id);
         actual.set(account, (actual.get(account) ?? 0) + cents(num(line.amount)));
@@ -479,12 +623,21 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
       return { id, planned: cents(num(line.amount)), spent: actual.get(id) ?? 0 };
     });
     const data = lines.map(({ id, planned, spent }) => ({
-      chart_of_account_id: id, code: accounts.get(id)?.code ?? null, name: accounts.get(id)?.name ?? null,
-      budget: fromCents(planned), actual: fromCents(spent), variance: fromCents(planned - spent), utilization: pct(spent, planned), favorable: spent <= planned,
+      chart_of_account_id: id,
+      code: accounts.get(id)?.code ?? null,
+      name: accounts.get(id)?.name ?? null,
+      budget: fromCents(planned),
+      actual: fromCents(spent),
+      variance: fromCents(planned - spent),
+      utilization: pct(spent, planned),
+      favorable: spent <= planned,
     }));
     const planned = lines.reduce((t, l) => t + l.planned, 0);
     const spent = lines.reduce((t, l) => t + l.spent, 0);
-    return { totals: { budget: fromCents(planned), actual: fromCents(spent), variance: fromCents(planned - spent) }, data };
+    return {
+      totals: { budget: fromCents(planned), actual: fromCents(spent), variance: fromCents(planned - spent) },
+      data,
+    };
   });
 
   app.get('/v1/finance/reports/expenses', async (request) => {
@@ -508,10 +661,20 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     }
     const entries = [...byCategory.entries()].sort(([, a], [, b]) => b.total - a.total);
     const rows = entries.map(([id, e]) => ({
-      category_id: id || null, code: categories.get(id)?.code ?? null, name: categories.get(id)?.name ?? null, total: fromCents(e.total), expenses: e.expenses.size,
+      category_id: id || null,
+      code: categories.get(id)?.code ?? null,
+      name: categories.get(id)?.name ?? null,
+      total: fromCents(e.total),
+      expenses: e.expenses.size,
     }));
     const amount = fromCents(entries.reduce((t, [, e]) => t + e.total, 0));
-    return { from: range.from, to: range.to, totals: { expenses: expenses.length, amount }, by_category: rows, data: rows };
+    return {
+      from: range.from,
+      to: range.to,
+      totals: { expenses: expenses.length, amount },
+      by_category: rows,
+      data: rows,
+    };
   });
 
   // --- Operations summaries -------------------------------------------------------------------
@@ -524,36 +687,59 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
   summary('/v1/inventory/reports/summary', 'inventory.view', async (s) => {
     const items = await s.all('inventory/items');
     return {
-      items: items.length, low_stock: items.filter((i) => num(i.quantity) <= num(i.reorder_level)).length,
+      items: items.length,
+      low_stock: items.filter((i) => num(i.quantity) <= num(i.reorder_level)).length,
       stock_value: money(items.reduce((t, i) => t + num(i.quantity) * num(i.unit_cost), 0)),
-      low_stock_items: items.filter((i) => num(i.quantity) <= num(i.reorder_level)).map((i) => ({ name: i.name, quantity: num(i.quantity), reorder_level: num(i.reorder_level) })),
+      low_stock_items: items
+        .filter((i) => num(i.quantity) <= num(i.reorder_level))
+        .map((i) => ({ name: i.name, quantity: num(i.quantity), reorder_level: num(i.reorder_level) })),
     };
   });
   summary('/v1/library/reports/summary', 'library.view', async (s) => {
     const books = await s.all('library/books');
     const issues = await s.all('library/issues');
     return {
-      titles: books.length, copies: books.reduce((t, b) => t + num(b.total_copies), 0), available: books.reduce((t, b) => t + num(b.available_copies), 0),
-      issued: issues.filter((i) => i.status === 'issued').length, overdue: issues.filter((i) => i.status !== 'returned' && text(i.due_on) < new Date().toISOString().slice(0, 10)).length,
+      titles: books.length,
+      copies: books.reduce((t, b) => t + num(b.total_copies), 0),
+      available: books.reduce((t, b) => t + num(b.available_copies), 0),
+      issued: issues.filter((i) => i.status === 'issued').length,
+      overdue: issues.filter((i) => i.status !== 'returned' && text(i.due_on) < new Date().toISOString().slice(0, 10))
+        .length,
     };
   });
   summary('/v1/transport/reports/summary', 'transport.view', async (s) => {
     const routes = await s.all('transport/routes');
     const allocations = (await s.all('transport/allocations')).filter((a) => a.status !== 'ended');
     return {
-      vehicles: (await s.all('transport/vehicles')).length, routes: routes.length, allocated_students: allocations.length,
-      by_route: routes.map((r) => ({ route: r.name, students: allocations.filter((a) => num(a.transport_route_id) === r.id).length, fare: num(r.fare) })),
+      vehicles: (await s.all('transport/vehicles')).length,
+      routes: routes.length,
+      allocated_students: allocations.length,
+      by_route: routes.map((r) => ({
+        route: r.name,
+        students: allocations.filter((a) => num(a.transport_route_id) === r.id).length,
+        fare: num(r.fare),
+      })),
     };
   });
   summary('/v1/sports/reports/summary', 'sports.view', async (s) => {
     const sports = await s.all('sports');
     const teams = await s.all('sports/teams');
-    return { sports: sports.length, teams: teams.length, by_sport: sports.map((sp) => ({ sport: sp.name, teams: teams.filter((t) => num(t.sport_id) === sp.id).length })) };
+    return {
+      sports: sports.length,
+      teams: teams.length,
+      by_sport: sports.map((sp) => ({ sport: sp.name, teams: teams.filter((t) => num(t.sport_id) === sp.id).length })),
+    };
   });
   summary('/v1/canteen/reports/low-stock', 'canteen.view', async (s) =>
     (await s.all('canteen/items'))
       .filter((i) => i.track_stock !== false && num(i.stock_quantity) <= num(i.reorder_level))
-      .map((i) => ({ item: i.name, code: i.code ?? null, stock_quantity: num(i.stock_quantity), reorder_level: num(i.reorder_level) })));
+      .map((i) => ({
+        item: i.name,
+        code: i.code ?? null,
+        stock_quantity: num(i.stock_quantity),
+        reorder_level: num(i.reorder_level),
+      })),
+  );
   summary('/v1/canteen/reports/daily', 'canteen.export', async (s) => {
     const byDay = new Map<string, { sales: number; total: number }>();
     for (const sale of (await s.all('canteen/sales')).filter((x) => x.status !== 'void')) {
@@ -562,7 +748,9 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
       e.total += num(sale.total);
       byDay.set(text(sale.sold_on), e);
     }
-    return [...byDay.entries()].sort(([a], [b]) => b.localeCompare(a)).map(([date, e]) => ({ date, sales: e.sales, total: money(e.total) }));
+    return [...byDay.entries()]
+      .sort(([a], [b]) => b.localeCompare(a))
+      .map(([date, e]) => ({ date, sales: e.sales, total: money(e.total) }));
   });
   summary('/v1/canteen/reports/item-wise', 'canteen.export', async (s) => {
     const items = await s.byId('canteen/items');
@@ -575,7 +763,11 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
         byItem.set(num(line.canteen_item_id), e);
       }
     }
-    return [...byItem.entries()].map(([id, e]) => ({ item: items.get(id)?.name ?? null, quantity: e.quantity, total: money(e.total) }));
+    return [...byItem.entries()].map(([id, e]) => ({
+      item: items.get(id)?.name ?? null,
+      quantity: e.quantity,
+      total: money(e.total),
+    }));
   });
   summary('/v1/canteen/reports/profit-loss', 'canteen.export', async (s) => {
     const items = await s.byId('canteen/items');
@@ -583,27 +775,32 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     let cost = 0;
     for (const sale of (await s.all('canteen/sales')).filter((x) => x.status !== 'void')) {
       revenue += num(sale.total);
-      for (const line of Array.isArray(sale.items) ? (sale.items as Body[]) : []) cost += num(line.quantity) * num(items.get(num(line.canteen_item_id))?.cost_price);
+      for (const line of Array.isArray(sale.items) ? (sale.items as Body[]) : [])
+        cost += num(line.quantity) * num(items.get(num(line.canteen_item_id))?.cost_price);
     }
     return { revenue: money(revenue), cost: money(cost), profit: money(revenue - cost) };
   });
   summary('/v1/canteen/reports/wallet-summary', 'canteen.export', async (s) => {
     const sales = (await s.all('canteen/sales')).filter((x) => x.status !== 'void');
-    const by = (method: string) => money(sales.filter((x) => x.payment_method === method).reduce((t, x) => t + num(x.total), 0));
+    const by = (method: string) =>
+      money(sales.filter((x) => x.payment_method === method).reduce((t, x) => t + num(x.total), 0));
     return { cash_total: by('cash'), wallet_total: by('wallet'), credit_total: by('credit') };
   });
 
   // --- Result card, merit list, transcript ----------------------------------------------------
-  app.get<{ Params: { id: string; student: string } }>('/v1/exams/:id/students/:student/result-card', async (request) => {
-    need(request, 'exam.view');
-    const s = store(request);
-    const examId = recordId(request.params.id);
-    if (!(await s.byId('exams')).has(examId)) throw notFound('exam');
-    const result = (await examResults(s, examId)).get(recordId(request.params.student));
-    if (!result) throw notFound('result');
-    const { class_room_id: _class, ...card } = result;
-    return { data: { ...card, subjects: card.subjects.map(({ class_room_id: _c, ...row }) => row) } };
-  });
+  app.get<{ Params: { id: string; student: string } }>(
+    '/v1/exams/:id/students/:student/result-card',
+    async (request) => {
+      need(request, 'exam.view');
+      const s = store(request);
+      const examId = recordId(request.params.id);
+      if (!(await s.byId('exams')).has(examId)) throw notFound('exam');
+      const result = (await examResults(s, examId)).get(recordId(request.params.student));
+      if (!result) throw notFound('result');
+      const { class_room_id: _class, ...card } = result;
+      return { data: { ...card, subjects: card.subjects.map(({ class_room_id: _c, ...row }) => row) } };
+    },
+  );
 
   app.get<{ Params: { id: string } }>('/v1/exams/:id/merit-list', async (request) => {
     need(request, 'exam.view');
@@ -618,7 +815,12 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     const ranks = competitionRanks(rows.map(([, r]) => r.total_obtained));
     return {
       data: rows.map(([id, r], i) => ({
-        rank: ranks[i], student_id: id, student: students.get(id)?.full_name ?? null, total_obtained: r.total_obtained, percentage: r.percentage, grade: r.grade,
+        rank: ranks[i],
+        student_id: id,
+        student: students.get(id)?.full_name ?? null,
+        total_obtained: r.total_obtained,
+        percentage: r.percentage,
+        grade: r.grade,
       })),
     };
   });
@@ -631,7 +833,9 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     if (!student) throw notFound('student');
     const terms = await s.byId('terms');
     const subjects = await s.byId('subjects');
-    const registrations = (await s.all('course-registrations')).filter((r) => num(r.student_id) === id && r.status !== 'dropped');
+    const registrations = (await s.all('course-registrations')).filter(
+      (r) => num(r.student_id) === id && r.status !== 'dropped',
+    );
     const grade = await gradeScale(s);
     // The student's marks per term and subject, over every exam of that term.
     const examTerm = new Map((await s.all('exams')).map((e) => [e.id, num(e.term_id)]));
@@ -654,24 +858,39 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
       const percentage = sum && sum.max ? money((sum.obtained / sum.max) * 100) : null;
       const band = percentage === null ? null : grade(percentage);
       const status = sum ? (sum.obtained >= sum.pass ? 'completed' : 'failed') : (r.status ?? 'registered');
-      blocks.set(num(r.term_id), [...(blocks.get(num(r.term_id)) ?? []), {
-        subject: subjects.get(num(r.subject_id))?.name ?? null, credit_hours: credits, percentage,
-        grade: band?.grade ?? null, grade_points: band ? band.points : null, status,
-      }]);
+      blocks.set(num(r.term_id), [
+        ...(blocks.get(num(r.term_id)) ?? []),
+        {
+          subject: subjects.get(num(r.subject_id))?.name ?? null,
+          credit_hours: credits,
+          percentage,
+          grade: band?.grade ?? null,
+          grade_points: band ? band.points : null,
+          status,
+        },
+      ]);
     }
     const gpa = (rows: Body[]) => {
       const graded = rows.filter((r) => r.grade_points !== null);
       const credits = graded.reduce((t, r) => t + num(r.credit_hours), 0);
-      return credits ? money(graded.reduce((t, r) => t + num(r.grade_points) * num(r.credit_hours), 0) / credits) : null;
+      return credits
+        ? money(graded.reduce((t, r) => t + num(r.grade_points) * num(r.credit_hours), 0) / credits)
+        : null;
     };
-    const earned = (rows: Body[]) => rows.filter((r) => r.status === 'completed').reduce((t, r) => t + num(r.credit_hours), 0);
+    const earned = (rows: Body[]) =>
+      rows.filter((r) => r.status === 'completed').reduce((t, r) => t + num(r.credit_hours), 0);
     const all = [...blocks.values()].flat();
     return {
       data: {
-        student: student.full_name, gpa: gpa(all), credits_earned: earned(all),
+        student: student.full_name,
+        gpa: gpa(all),
+        credits_earned: earned(all),
         terms: [...blocks.entries()].map(([termId, rows]) => ({
-          term: { id: termId, name: terms.get(termId)?.name ?? null }, gpa: gpa(rows),
-          credits_registered: rows.reduce((t, r) => t + num(r.credit_hours), 0), credits_earned: earned(rows), subjects: rows,
+          term: { id: termId, name: terms.get(termId)?.name ?? null },
+          gpa: gpa(rows),
+          credits_registered: rows.reduce((t, r) => t + num(r.credit_hours), 0),
+          credits_earned: earned(rows),
+          subjects: rows,
         })),
       },
     };

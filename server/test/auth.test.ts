@@ -11,13 +11,27 @@ after(() => server.close());
 
 describe('sign-in', () => {
   it('answers a token and the user at the top level', async () => {
-    const res = await server.call('POST', '/v1/auth/login', { body: { email: '  Admin@Tessarine.test ', password: PASSWORD } });
+    const res = await server.call('POST', '/v1/auth/login', {
+      body: { email: '  Admin@Tessarine.test ', password: PASSWORD },
+    });
     assert.equal(res.status, 200);
     assert.equal(typeof res.body.token, 'string');
     assert.ok(res.body.token.length >= 32);
     const user = res.body.user;
     assert.equal(user.email, 'admin@tessarine.test');
-    for (const key of ['id', 'name', 'email', 'phone', 'employee_code', 'job_title', 'photo_url', 'roles', 'permissions', 'campus', 'institution']) {
+    for (const key of [
+      'id',
+      'name',
+      'email',
+      'phone',
+      'employee_code',
+      'job_title',
+      'photo_url',
+      'roles',
+      'permissions',
+      'campus',
+      'institution',
+    ]) {
       assert.ok(key in user, `user record lacks ${key}`);
     }
     assert.deepEqual(Object.keys(user.campus).sort(), ['id', 'name']);
@@ -27,15 +41,18 @@ describe('sign-in', () => {
   });
 
   it('refuses a wrong password and an unknown e-mail with the same 401 message', async () => {
-    const wrong = await server.call('POST', '/v1/auth/login', { body: { email: 'admin@tessarine.test', password: 'nope' } });
-    const unknown = await server.call('POST', '/v1/auth/login', { body: { email: 'nobody@tessarine.test', password: 'nope' } });
+    const wrong = await server.call('POST', '/v1/auth/login', {
+      body: { email: 'admin@tessarine.test', password: 'nope' },
+    });
+    const unknown = await server.call('POST', '/v1/auth/login', {
+      body: { email: 'nobody@tessarine.test', password: 'nope' },
+    });
     assert.equal(wrong.status, 401);
     assert.equal(unknown.status, 401);
     assert.ok(wrong.body.message);
     assert.equal(wrong.body.message, unknown.body.message);
     assert.equal(wrong.body.token, undefined);
   });
-
 
   for (const [name, body] of [
     ['no e-mail', { password: PASSWORD }],
@@ -113,7 +130,8 @@ describe('family and staff accounts', () => {
   it('gives the teacher academics and attendance but no fee or finance permission', async () => {
     const token = await server.login('teacher@tessarine.test');
     const { permissions } = (await server.call('GET', '/v1/auth/me', { token })).body.data as { permissions: string[] };
-    for (const p of ['academic.view', 'attendance.create', 'timetable.view', 'exam.view']) assert.ok(permissions.includes(p), p);
+    for (const p of ['academic.view', 'attendance.create', 'timetable.view', 'exam.view'])
+      assert.ok(permissions.includes(p), p);
     assert.ok(!permissions.some((p) => /^(fee|finance|fine|reminder|concession|payroll)\./.test(p)));
   });
 });
@@ -122,28 +140,49 @@ describe('passwords', () => {
   it('never sends a password or its hash back and lets a new user sign in with the password set', async () => {
     const admin = await server.login('admin@tessarine.test');
     const created = await server.call('POST', '/v1/users', {
-      token: admin, campus: 1,
-      body: { name: 'New Clerk', email: 'clerk@tessarine.test', password: 'clerk-secret-1', roles: ['admissions_officer'] },
+      token: admin,
+      campus: 1,
+      body: {
+        name: 'New Clerk',
+        email: 'clerk@tessarine.test',
+        password: 'clerk-secret-1',
+        roles: ['admissions_officer'],
+      },
     });
     assert.equal(created.status, 201);
-    const text = JSON.stringify(created.body) + JSON.stringify((await server.call('GET', '/v1/users?per_page=200', { token: admin })).body);
+    const text =
+      JSON.stringify(created.body) +
+      JSON.stringify((await server.call('GET', '/v1/users?per_page=200', { token: admin })).body);
     assert.ok(!text.includes('clerk-secret-1'));
     assert.ok(!text.includes('scrypt$'));
     assert.ok(!/"password"/.test(text));
 
-    const signIn = await server.call('POST', '/v1/auth/login', { body: { email: 'clerk@tessarine.test', password: 'clerk-secret-1' } });
+    const signIn = await server.call('POST', '/v1/auth/login', {
+      body: { email: 'clerk@tessarine.test', password: 'clerk-secret-1' },
+    });
     assert.equal(signIn.status, 200);
     assert.ok(signIn.body.user.permissions.includes('admission.approve'));
 
     // A blank password on update keeps the stored one.
     const id = created.body.data.id as number;
     await server.call('PUT', `/v1/users/${id}`, { token: admin, body: { job_title: 'Clerk', password: '' } });
-    assert.equal((await server.call('POST', '/v1/auth/login', { body: { email: 'clerk@tessarine.test', password: 'clerk-secret-1' } })).status, 200);
+    assert.equal(
+      (
+        await server.call('POST', '/v1/auth/login', {
+          body: { email: 'clerk@tessarine.test', password: 'clerk-secret-1' },
+        })
+      ).status,
+      200,
+    );
   });
 
   it('refuses a second user with the same e-mail in any letter case', async () => {
     const admin = await server.login('admin@tessarine.test');
-    const res = await server.call('POST', '/v1/users', { token: admin, campus: 1, body: { name: 'Copy', email: 'TEACHER@tessarine.test' } });
+    const res = await server.call('POST', '/v1/users', {
+      token: admin,
+      campus: 1,
+      body: { name: 'Copy', email: 'TEACHER@tessarine.test' },
+    });
     assert.equal(res.status, 422);
     assert.ok(res.body.errors.email[0]);
   });

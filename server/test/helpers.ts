@@ -35,7 +35,11 @@ export async function startServer(options: Omit<ServerOptions, 'demoPassword'> =
   const origin = `http://127.0.0.1:${port}`;
 
   const call = async (method: string, path: string, opts: CallOptions = {}): Promise<Answer> => {
-    const headers: Record<string, string> = { accept: 'application/json', 'content-type': 'application/json', ...opts.headers };
+    const headers: Record<string, string> = {
+      accept: 'application/json',
+      'content-type': 'application/json',
+      ...opts.headers,
+    };
     if (opts.token) headers.authorization = `Bearer ${opts.token}`;
     if (opts.campus !== undefined) headers['x-campus-id'] = String(opts.campus);
     const body = opts.raw ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body));

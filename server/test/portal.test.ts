@@ -9,13 +9,19 @@ const tokens: Record<string, string> = {};
 
 before(async () => {
   server = await startServer();
-  for (const email of ['parent@tessarine.test', 'parent.one@tessarine.test', 'student@tessarine.test', 'teacher@tessarine.test']) {
+  for (const email of [
+    'parent@tessarine.test',
+    'parent.one@tessarine.test',
+    'student@tessarine.test',
+    'teacher@tessarine.test',
+  ]) {
     tokens[email] = await server.login(email);
   }
 });
 after(() => server.close());
 
-const children = async (email: string) => (await server.call('GET', '/v1/me/children', { token: tokens[email] })).body.data;
+const children = async (email: string) =>
+  (await server.call('GET', '/v1/me/children', { token: tokens[email] })).body.data;
 
 describe('children', () => {
   for (const [email, count] of [
@@ -49,7 +55,9 @@ describe('portal calls for the active child', () => {
   it('refuses a child of another account', async () => {
     const [other] = await children('parent.one@tessarine.test');
     for (const path of ['timetable', 'attendance', 'results', 'fees']) {
-      const res = await server.call('GET', `/v1/me/${path}?student_id=${other.id}`, { token: tokens['parent@tessarine.test'] });
+      const res = await server.call('GET', `/v1/me/${path}?student_id=${other.id}`, {
+        token: tokens['parent@tessarine.test'],
+      });
       assert.equal(res.status, 403, path);
       assert.ok(res.body.message);
     }
@@ -57,7 +65,9 @@ describe('portal calls for the active child', () => {
 
   it('answers the published timetable of the child class', async () => {
     const [, second] = await children('parent@tessarine.test');
-    const { data } = (await server.call('GET', `/v1/me/timetable?student_id=${second.id}`, { token: tokens['parent@tessarine.test'] })).body;
+    const { data } = (
+      await server.call('GET', `/v1/me/timetable?student_id=${second.id}`, { token: tokens['parent@tessarine.test'] })
+    ).body;
     assert.ok(data.length > 0);
     const slot = data[0];
     assert.ok(slot.day_of_week >= 1 && slot.day_of_week <= 7);
@@ -79,14 +89,18 @@ describe('portal calls for the active child', () => {
     const { data } = (await server.call('GET', '/v1/me/results', { token: tokens['student@tessarine.test'] })).body;
     assert.equal(data.length, 1, 'only the published exam');
     const [result] = data;
-    const obtained = result.subjects.reduce((t: number, s: { marks_obtained: number | null }) => t + (s.marks_obtained ?? 0), 0);
+    const obtained = result.subjects.reduce(
+      (t: number, s: { marks_obtained: number | null }) => t + (s.marks_obtained ?? 0),
+      0,
+    );
     assert.equal(result.total_obtained, obtained);
     assert.equal(result.failed_subjects, result.subjects.filter((s: { passed: boolean }) => !s.passed).length);
     assert.equal(result.result, result.failed_subjects ? 'fail' : 'pass');
   });
 
   it('answers fees with totals of the vouchers', async () => {
-    const { totals, data } = (await server.call('GET', '/v1/me/fees', { token: tokens['parent.one@tessarine.test'] })).body;
+    const { totals, data } = (await server.call('GET', '/v1/me/fees', { token: tokens['parent.one@tessarine.test'] }))
+      .body;
     assert.ok(data.length > 0);
     const sum = (key: string) => data.reduce((t: number, v: Record<string, number>) => t + v[key], 0);
     assert.equal(totals.billed, sum('amount'));

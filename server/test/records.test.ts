@@ -73,7 +73,10 @@ describe('search and filters', () => {
     assert.ok(res.body.data.length >= 2);
     for (const row of res.body.data) assert.match(JSON.stringify(row).toLowerCase(), /okafor/);
     const full = await get('/v1/students?search=ada%20okafor', 1);
-    assert.deepEqual(full.body.data.map((s: { full_name: string }) => s.full_name), ['Ada Okafor']);
+    assert.deepEqual(
+      full.body.data.map((s: { full_name: string }) => s.full_name),
+      ['Ada Okafor'],
+    );
   });
 
   it('treats % and _ in a search as plain characters', async () => {
@@ -142,7 +145,10 @@ describe('related records', () => {
   it('fills in line items and adds readable labels', async () => {
     const plan = (await get('/v1/fee-plans?per_page=1', 1)).body.data[0];
     assert.equal(typeof plan.items[0].fee_head.name, 'string');
-    assert.equal(plan.totals.grand, plan.items.reduce((t: number, i: { amount: number }) => t + i.amount, 0));
+    assert.equal(
+      plan.totals.grand,
+      plan.items.reduce((t: number, i: { amount: number }) => t + i.amount, 0),
+    );
     const staff = (await get('/v1/staff?per_page=1', 1)).body.data[0];
     assert.equal(staff.status_label, 'Active');
     assert.equal(typeof staff.department.name, 'string');
@@ -152,7 +158,11 @@ describe('related records', () => {
 describe('record life', () => {
   it('creates, reads, updates and deletes a record', async () => {
     const stage = (await get('/v1/stages?per_page=1', 1)).body.data[0];
-    const created = await server.call('POST', '/v1/classes', { token: admin, campus: 1, body: { name: 'Grade 9', stage_id: stage.id, capacity: 40, id: 1, campus_id: 1 } });
+    const created = await server.call('POST', '/v1/classes', {
+      token: admin,
+      campus: 1,
+      body: { name: 'Grade 9', stage_id: stage.id, capacity: 40, id: 1, campus_id: 1 },
+    });
     assert.equal(created.status, 201);
     const id = created.body.data.id as number;
     assert.notEqual(id, 1, 'the client cannot choose the id');
@@ -176,7 +186,9 @@ describe('record life', () => {
 
   it('keeps one current academic year per campus', async () => {
     const created = await server.call('POST', '/v1/academic-years', {
-      token: admin, campus: 1, body: { name: '2030-2031', starts_on: '2030-04-01', ends_on: '2031-03-31', is_current: true },
+      token: admin,
+      campus: 1,
+      body: { name: '2030-2031', starts_on: '2030-04-01', ends_on: '2031-03-31', is_current: true },
     });
     assert.equal(created.status, 201);
     const current = (await get('/v1/academic-years?is_current=1', 1)).body.data.map((y: { id: number }) => y.id);
@@ -184,11 +196,18 @@ describe('record life', () => {
     assert.equal((await get('/v1/academic-years?is_current=1', 2)).body.data.length, 1, 'other campuses keep theirs');
     const old = (await get('/v1/academic-years?status=active', 1)).body.data[0];
     await server.call('PUT', `/v1/academic-years/${old.id}`, { token: admin, campus: 1, body: { is_current: true } });
-    assert.deepEqual((await get('/v1/academic-years?is_current=1', 1)).body.data.map((y: { id: number }) => y.id), [old.id]);
+    assert.deepEqual(
+      (await get('/v1/academic-years?is_current=1', 1)).body.data.map((y: { id: number }) => y.id),
+      [old.id],
+    );
   });
 
   it('generates a code left blank', async () => {
-    const res = await server.call('POST', '/v1/students', { token: admin, campus: 1, body: { first_name: 'Nia', last_name: 'Park', gender: 'female', admission_no: '' } });
+    const res = await server.call('POST', '/v1/students', {
+      token: admin,
+      campus: 1,
+      body: { first_name: 'Nia', last_name: 'Park', gender: 'female', admission_no: '' },
+    });
     assert.equal(res.status, 201);
     assert.match(res.body.data.admission_no, /^ADM-\d+$/);
     assert.equal(res.body.data.full_name, 'Nia Park');
@@ -200,10 +219,15 @@ describe('record life', () => {
     const cls = (await get('/v1/classes?per_page=1', 1)).body.data[0];
     const guardian = (await get('/v1/guardians?per_page=1', 1)).body.data[0];
     const res = await server.call('POST', '/v1/students', {
-      token: admin, campus: 1,
+      token: admin,
+      campus: 1,
       body: {
-        first_name: 'Lea', last_name: 'Moss', gender: 'female',
-        guardians: [{ guardian_id: guardian.id, relationship: 'mother', is_primary: true, is_emergency_contact: false }],
+        first_name: 'Lea',
+        last_name: 'Moss',
+        gender: 'female',
+        guardians: [
+          { guardian_id: guardian.id, relationship: 'mother', is_primary: true, is_emergency_contact: false },
+        ],
         enrollment: { academic_year_id: year.id, class_room_id: cls.id, roll_number: '31' },
       },
     });
@@ -213,10 +237,19 @@ describe('record life', () => {
     assert.equal(res.body.data.guardians[0].name, guardian.name);
     assert.equal(res.body.data.enrollment, undefined);
 
-    const incomplete = await server.call('POST', '/v1/students', { token: admin, campus: 1, body: { first_name: 'No', last_name: 'Class', gender: 'male', enrollment: { academic_year_id: year.id } } });
+    const incomplete = await server.call('POST', '/v1/students', {
+      token: admin,
+      campus: 1,
+      body: { first_name: 'No', last_name: 'Class', gender: 'male', enrollment: { academic_year_id: year.id } },
+    });
     assert.equal(incomplete.status, 422);
     assert.ok(incomplete.body.errors['enrollment.class_room_id']);
-    assert.equal((await get('/v1/students?search=no&per_page=200', 1)).body.data.filter((s: { last_name: string }) => s.last_name === 'Class').length, 0);
+    assert.equal(
+      (await get('/v1/students?search=no&per_page=200', 1)).body.data.filter(
+        (s: { last_name: string }) => s.last_name === 'Class',
+      ).length,
+      0,
+    );
   });
 
   it('shows a guardian link with the guardian as it is now', async () => {
@@ -224,7 +257,11 @@ describe('record life', () => {
     const link = (await get(`/v1/students/${student.id}`, 1)).body.data.guardians[0];
     // The form sends the links back as it read them; a later rename of the guardian still shows.
     await server.call('PUT', `/v1/students/${student.id}`, { token: admin, campus: 1, body: { guardians: [link] } });
-    await server.call('PUT', `/v1/guardians/${link.id}`, { token: admin, campus: 1, body: { name: 'Renamed Guardian' } });
+    await server.call('PUT', `/v1/guardians/${link.id}`, {
+      token: admin,
+      campus: 1,
+      body: { name: 'Renamed Guardian' },
+    });
     const after = (await get(`/v1/students/${student.id}`, 1)).body.data.guardians[0];
     assert.equal(after.name, 'Renamed Guardian');
     assert.equal(after.relationship, link.relationship);
@@ -238,7 +275,11 @@ describe('record life', () => {
 
 describe('validation', () => {
   it('answers 422 with a message and every failing member', async () => {
-    const res = await server.call('POST', '/v1/academic-years', { token: admin, campus: 1, body: { code: 'X', starts_on: '2026-02-30', ends_on: '' } });
+    const res = await server.call('POST', '/v1/academic-years', {
+      token: admin,
+      campus: 1,
+      body: { code: 'X', starts_on: '2026-02-30', ends_on: '' },
+    });
     assert.equal(res.status, 422);
     assert.equal(typeof res.body.message, 'string');
     assert.deepEqual(Object.keys(res.body.errors).sort(), ['ends_on', 'name', 'starts_on']);
@@ -250,7 +291,11 @@ describe('validation', () => {
 
   it('checks amounts and keeps the record unchanged when an update fails', async () => {
     const payment = (await get('/v1/fee-payments?per_page=1', 1)).body.data[0];
-    const bad = await server.call('PUT', `/v1/fee-payments/${payment.id}`, { token: admin, campus: 1, body: { amount: 'lots', payment_date: '' } });
+    const bad = await server.call('PUT', `/v1/fee-payments/${payment.id}`, {
+      token: admin,
+      campus: 1,
+      body: { amount: 'lots', payment_date: '' },
+    });
     assert.equal(bad.status, 422);
     assert.ok(bad.body.errors.amount && bad.body.errors.payment_date);
     assert.equal((await get(`/v1/fee-payments/${payment.id}`, 1)).body.data.amount, payment.amount);
@@ -258,7 +303,11 @@ describe('validation', () => {
 
   it('checks the required members of an action', async () => {
     const admission = (await get('/v1/admissions?status=applied', 1)).body.data[0];
-    const res = await server.call('POST', `/v1/admissions/${admission.id}/reject`, { token: admin, campus: 1, body: {} });
+    const res = await server.call('POST', `/v1/admissions/${admission.id}/reject`, {
+      token: admin,
+      campus: 1,
+      body: {},
+    });
     assert.equal(res.status, 422);
     assert.ok(res.body.errors.rejection_reason);
   });
@@ -277,21 +326,36 @@ describe('actions', () => {
     const admission = (await get('/v1/admissions?status=approved', 1)).body.data[0];
     const year = (await get('/v1/academic-years?is_current=1', 1)).body.data[0];
     const cls = (await get('/v1/classes?per_page=1', 1)).body.data[0];
-    const res = await server.call('POST', `/v1/admissions/${admission.id}/enroll`, { token: admin, campus: 1, body: { academic_year_id: year.id, class_room_id: cls.id, roll_number: '99' } });
+    const res = await server.call('POST', `/v1/admissions/${admission.id}/enroll`, {
+      token: admin,
+      campus: 1,
+      body: { academic_year_id: year.id, class_room_id: cls.id, roll_number: '99' },
+    });
     assert.equal(res.status, 200);
     assert.equal(res.body.message, 'Admission enrolled.');
     const student = (await get(`/v1/students/${res.body.data.student_id}`, 1)).body.data;
     assert.equal(student.first_name, admission.first_name);
     assert.equal(student.enrollments[0].class_room.name, cls.name);
-    const twice = await server.call('POST', `/v1/admissions/${admission.id}/enroll`, { token: admin, campus: 1, body: { academic_year_id: year.id, class_room_id: cls.id } });
+    const twice = await server.call('POST', `/v1/admissions/${admission.id}/enroll`, {
+      token: admin,
+      campus: 1,
+      body: { academic_year_id: year.id, class_room_id: cls.id },
+    });
     assert.equal(twice.status, 422);
   });
 
   it('applies a payment to its voucher once', async () => {
     const voucher = (await get('/v1/fee-vouchers?status=unpaid', 1)).body.data[0];
     const created = await server.call('POST', '/v1/fee-payments', {
-      token: accountant, campus: 1,
-      body: { student_id: voucher.student_id, fee_voucher_id: voucher.id, payment_date: '2026-12-01', amount: 100, method: 'cash' },
+      token: accountant,
+      campus: 1,
+      body: {
+        student_id: voucher.student_id,
+        fee_voucher_id: voucher.id,
+        payment_date: '2026-12-01',
+        amount: 100,
+        method: 'cash',
+      },
     });
     assert.equal(created.status, 201);
     assert.equal(created.body.data.status, 'draft');
@@ -303,11 +367,18 @@ describe('actions', () => {
     assert.equal(after.balance, voucher.balance - 100);
     assert.equal(after.status, 'partial');
     assert.equal(after.payments.at(-1).id, id);
-    assert.equal((await server.call('POST', `/v1/fee-payments/${id}/apply`, { token: accountant, campus: 1 })).status, 422);
+    assert.equal(
+      (await server.call('POST', `/v1/fee-payments/${id}/apply`, { token: accountant, campus: 1 })).status,
+      422,
+    );
   });
 
   it('answers list actions with a message', async () => {
-    const run = await server.call('POST', '/v1/fee-reminders', { token: accountant, campus: 1, body: { overdue_only: true, channel: 'sms' } });
+    const run = await server.call('POST', '/v1/fee-reminders', {
+      token: accountant,
+      campus: 1,
+      body: { overdue_only: true, channel: 'sms' },
+    });
     assert.equal(run.status, 200);
     assert.equal(run.body.message, 'Reminders generated.');
     assert.ok(run.body.data.created > 0);
@@ -318,7 +389,11 @@ describe('actions', () => {
 
   it('stores only the dialog members of an action', async () => {
     const voucher = (await get('/v1/fee-vouchers?status=unpaid', 1)).body.data[1];
-    const res = await server.call('POST', `/v1/fee-vouchers/${voucher.id}/void`, { token: admin, campus: 1, body: { memo: 'Issued twice', amount: 0, student_id: 1 } });
+    const res = await server.call('POST', `/v1/fee-vouchers/${voucher.id}/void`, {
+      token: admin,
+      campus: 1,
+      body: { memo: 'Issued twice', amount: 0, student_id: 1 },
+    });
     assert.equal(res.status, 200);
     const after = (await get(`/v1/fee-vouchers/${voucher.id}`, 1)).body.data;
     assert.equal(after.status, 'void');
@@ -329,12 +404,24 @@ describe('actions', () => {
 
   it('checks the choices and dates of an action', async () => {
     const student = (await get('/v1/students?status=active&per_page=1', 1)).body.data[0];
-    const bad = await server.call('POST', `/v1/students/${student.id}/withdraw`, { token: admin, campus: 1, body: { status: 'expelled', date: 'soon' } });
+    const bad = await server.call('POST', `/v1/students/${student.id}/withdraw`, {
+      token: admin,
+      campus: 1,
+      body: { status: 'expelled', date: 'soon' },
+    });
     assert.equal(bad.status, 422);
     assert.deepEqual(Object.keys(bad.body.errors).sort(), ['date']);
-    const badChoice = await server.call('POST', `/v1/students/${student.id}/withdraw`, { token: admin, campus: 1, body: { status: 'expelled' } });
+    const badChoice = await server.call('POST', `/v1/students/${student.id}/withdraw`, {
+      token: admin,
+      campus: 1,
+      body: { status: 'expelled' },
+    });
     assert.deepEqual(Object.keys(badChoice.body.errors), ['status']);
-    const ok = await server.call('POST', `/v1/students/${student.id}/withdraw`, { token: admin, campus: 1, body: { status: 'transferred', date: '2026-12-01' } });
+    const ok = await server.call('POST', `/v1/students/${student.id}/withdraw`, {
+      token: admin,
+      campus: 1,
+      body: { status: 'transferred', date: '2026-12-01' },
+    });
     assert.equal(ok.body.message, 'Student withdrawn.');
     assert.equal((await get(`/v1/students/${student.id}`, 1)).body.data.status, 'transferred');
   });
@@ -353,7 +440,11 @@ describe('references', () => {
     const year = (await get('/v1/academic-years?is_current=1', 1)).body.data[0];
     const otherClass = (await get('/v1/classes?per_page=1', 2)).body.data[0];
     for (const classId of [99999999, student.id, otherClass.id]) {
-      const res = await server.call('POST', '/v1/student-enrollments', { token: admin, campus: 1, body: { student_id: student.id, academic_year_id: year.id, class_room_id: classId } });
+      const res = await server.call('POST', '/v1/student-enrollments', {
+        token: admin,
+        campus: 1,
+        body: { student_id: student.id, academic_year_id: year.id, class_room_id: classId },
+      });
       assert.equal(res.status, 422, String(classId));
       assert.deepEqual(Object.keys(res.body.errors), ['class_room_id']);
     }
@@ -370,7 +461,10 @@ describe('campus scoping', () => {
   it('hides a record of another campus', async () => {
     const other = (await get('/v1/students?per_page=1', 2)).body.data[0];
     assert.equal((await get(`/v1/students/${other.id}`, 1)).status, 404);
-    assert.equal((await server.call('PUT', `/v1/students/${other.id}`, { token: admin, campus: 1, body: { city: 'X' } })).status, 404);
+    assert.equal(
+      (await server.call('PUT', `/v1/students/${other.id}`, { token: admin, campus: 1, body: { city: 'X' } })).status,
+      404,
+    );
     assert.equal((await server.call('DELETE', `/v1/students/${other.id}`, { token: admin, campus: 1 })).status, 404);
     assert.equal((await get(`/v1/students/${other.id}`, 2)).status, 200);
   });
@@ -389,19 +483,27 @@ describe('campus scoping', () => {
   });
 
   it('lists only the campuses the caller may see', async () => {
-    const names = async (token: string) => (await get('/v1/campuses?per_page=200', undefined, token)).body.data.map((c: { id: number }) => c.id);
+    const names = async (token: string) =>
+      (await get('/v1/campuses?per_page=200', undefined, token)).body.data.map((c: { id: number }) => c.id);
     assert.deepEqual(await names(admin), [1, 2, 3]);
     assert.deepEqual(await names(accountant), [1, 2]);
     assert.deepEqual(await names(teacher), [1]);
   });
 
   it('without a header answers every campus the caller may see', async () => {
-    const campuses = new Set((await get('/v1/fee-heads?per_page=200', undefined, accountant)).body.data.map((h: { campus_id: number }) => h.campus_id));
+    const campuses = new Set(
+      (await get('/v1/fee-heads?per_page=200', undefined, accountant)).body.data.map(
+        (h: { campus_id: number }) => h.campus_id,
+      ),
+    );
     assert.deepEqual([...campuses].sort(), [1, 2]);
   });
 
   it('refuses to create a record on a campus the caller may not see', async () => {
-    const res = await server.call('POST', '/v1/fee-heads', { token: accountant, body: { name: 'Trip fee', campus_id: 3 } });
+    const res = await server.call('POST', '/v1/fee-heads', {
+      token: accountant,
+      body: { name: 'Trip fee', campus_id: 3 },
+    });
     assert.equal(res.status, 403);
   });
 });
@@ -431,7 +533,11 @@ describe('permissions', () => {
     const res = await get('/v1/users?per_page=200', 1, teacher);
     assert.equal(res.status, 200);
     assert.ok(res.body.data.length > 1);
-    assert.ok(res.body.data.every((u: Record<string, unknown>) => typeof u.name === 'string' && u.email === undefined && u.phone === undefined));
+    assert.ok(
+      res.body.data.every(
+        (u: Record<string, unknown>) => typeof u.name === 'string' && u.email === undefined && u.phone === undefined,
+      ),
+    );
     assert.equal((await get(`/v1/users/${res.body.data[0].id}`, 1, teacher)).status, 403);
     const parent = await server.login('parent@tessarine.test');
     assert.equal((await get('/v1/users', undefined, parent)).status, 403);
@@ -440,7 +546,11 @@ describe('permissions', () => {
   it('lets the teacher read classes and mark attendance', async () => {
     assert.equal((await get('/v1/classes', 1, teacher)).status, 200);
     const student = (await get('/v1/students?per_page=1', 1)).body.data[0];
-    const res = await server.call('POST', '/v1/attendance/students', { token: teacher, campus: 1, body: { student_id: student.id, attendance_date: '2026-12-01', status: 'present' } });
+    const res = await server.call('POST', '/v1/attendance/students', {
+      token: teacher,
+      campus: 1,
+      body: { student_id: student.id, attendance_date: '2026-12-01', status: 'present' },
+    });
     assert.equal(res.status, 201);
   });
 });

@@ -37,10 +37,16 @@ async function all(path: string): Promise<any[]> {
 /** A new voucher of a student: the prorated voucher of their class's plan, due on the given day. */
 async function newVoucher(due: string) {
   const plan = (await data('/v1/fee-plans?per_page=1')).data[0];
-  const student = (await data(`/v1/students?academic_year_id=${plan.academic_year_id}&class_room_id=${plan.class_room_id}&per_page=1`)).data[0];
+  const student = (
+    await data(`/v1/students?academic_year_id=${plan.academic_year_id}&class_room_id=${plan.class_room_id}&per_page=1`)
+  ).data[0];
   const before = new Set((await all(`/v1/fee-vouchers?student_id=${student.id}`)).map((v) => v.id));
   const res = await post('/v1/fee-vouchers/generate-prorated', {
-    academic_year_id: plan.academic_year_id, class_room_id: plan.class_room_id, fee_plan_id: plan.id, student_id: student.id, join_date: due,
+    academic_year_id: plan.academic_year_id,
+    class_room_id: plan.class_room_id,
+    fee_plan_id: plan.id,
+    student_id: student.id,
+    join_date: due,
   });
   assert.equal(res.status, 200);
   const voucher = (await all(`/v1/fee-vouchers?student_id=${student.id}`)).find((v) => !before.has(v.id));
@@ -48,14 +54,20 @@ async function newVoucher(due: string) {
 }
 
 async function pay(studentId: number, voucherId: number, amount: number, method: string) {
-  const created = await post('/v1/fee-payments', { student_id: studentId, fee_voucher_id: voucherId, payment_date: isoDay(), amount, method });
+  const created = await post('/v1/fee-payments', {
+    student_id: studentId,
+    fee_voucher_id: voucherId,
+    payment_date: isoDay(),
+    amount,
+    method,
+  });
   assert.equal(created.status, 201, JSON.stringify(created.body));
   const applied = await post(`/v1/fee-payments/${created.body.data.id}/apply`);
   assert.equal(applied.status, 200, JSON.stringify(applied.body));
 }
 
 describe('fee reports', () => {
-  it("gives each defaulter the unpaid balances of their vouchers, and a summary that adds them up", async () => {
+  it('gives each defaulter the unpaid balances of their vouchers, and a summary that adds them up', async () => {
     const report = await data('/v1/fee-reports/defaulters?overdue_only=0');
     assert.ok(report.data.length > 0);
     const vouchers = (await all('/v1/fee-vouchers')).filter((v) => v.status !== 'void' && v.balance > 0);
@@ -71,14 +83,19 @@ describe('fee reports', () => {
   it('lists a part-paid overdue voucher with its remaining balance and adds the payment to its method', async () => {
     const { student, voucher } = await newVoucher(isoDay(-20));
     const method = 'cheque';
-    const byMethod = async () => (await data('/v1/fee-reports/collection?')).by_method.find((m: { method: string }) => m.method === method);
+    const byMethod = async () =>
+      (await data('/v1/fee-reports/collection?')).by_method.find((m: { method: string }) => m.method === method);
     const earlier = (await byMethod())?.total ?? 0;
     const part = Math.round(voucher.amount * 40) / 100;
     await pay(student.id, voucher.id, part, method);
 
-    const defaulters = await data(`/v1/fee-reports/defaulters?academic_year_id=${voucher.academic_year_id}&overdue_only=1`);
+    const defaulters = await data(
+      `/v1/fee-reports/defaulters?academic_year_id=${voucher.academic_year_id}&overdue_only=1`,
+    );
     const row = defaulters.data.find((d: { student_id: number }) => d.student_id === student.id);
-    const balances = (await all(`/v1/fee-vouchers?student_id=${student.id}`)).filter((v) => v.status !== 'void' && v.balance > 0 && v.due_date < isoDay());
+    const balances = (await all(`/v1/fee-vouchers?student_id=${student.id}`)).filter(
+      (v) => v.status !== 'void' && v.balance > 0 && v.due_date < isoDay(),
+    );
     assert.equal(cents(row.outstanding), sum(balances, 'balance'));
     assert.ok(balances.some((v) => v.id === voucher.id && cents(v.balance) === cents(voucher.amount) - cents(part)));
     assert.ok(row.max_days_overdue >= 20);
@@ -88,7 +105,8 @@ describe('fee reports', () => {
   it('bills each class what it collected plus what is outstanding', async () => {
     const report = await data('/v1/fee-reports/classes/summary?');
     assert.ok(report.data.length > 0);
-    for (const row of report.data) assert.equal(cents(row.billed), cents(row.collected) + cents(row.outstanding), String(row.class));
+    for (const row of report.data)
+      assert.equal(cents(row.billed), cents(row.collected) + cents(row.outstanding), String(row.class));
     assert.equal(cents(report.summary.billed), sum(report.data, 'billed'));
     assert.equal(cents(report.summary.billed), cents(report.summary.collected) + cents(report.summary.outstanding));
     assert.equal(report.summary.classes, report.data.length);
@@ -109,10 +127,17 @@ describe('finance reports', () => {
     const [cash, income] = (await data('/v1/chart-of-accounts?per_page=10')).data;
     const before = await data(`/v1/finance/reports/trial-balance?fiscal_year_id=${fiscal.id}`);
     const entry = async (credit: number) =>
-      (await post('/v1/journal-entries', {
-        fiscal_year_id: fiscal.id, reference: `JE-T-${credit}`, entry_date: isoDay(),
-        lines: [{ chart_of_account_id: cash.id, debit: 250.5, credit: 0 }, { chart_of_account_id: income.id, debit: 0, credit }],
-      })).body.data.id;
+      (
+        await post('/v1/journal-entries', {
+          fiscal_year_id: fiscal.id,
+          reference: `JE-T-${credit}`,
+          entry_date: isoDay(),
+          lines: [
+            { chart_of_account_id: cash.id, debit: 250.5, credit: 0 },
+            { chart_of_account_id: income.id, debit: 0, credit },
+          ],
+        })
+      ).body.data.id;
     const unbalanced = await post(`/v1/journal-entries/${await entry(200)}/post`);
     assert.equal(unbalanced.status, 422);
     assert.ok(unbalanced.body.errors.lines);
@@ -127,11 +152,21 @@ describe('finance reports', () => {
   it("counts the expenses recorded against the budget's accounts as its actual spending", async () => {
     const budget = (await data('/v1/budgets?per_page=1')).data[0];
     const categories = (await data('/v1/expense-categories?per_page=10')).data;
-    const category = categories.find((c: { expense_account_id: number }) => budget.lines.some((l: { chart_of_account_id: number }) => l.chart_of_account_id === c.expense_account_id));
+    const category = categories.find((c: { expense_account_id: number }) =>
+      budget.lines.some((l: { chart_of_account_id: number }) => l.chart_of_account_id === c.expense_account_id),
+    );
     const account = category.expense_account_id;
-    const actualOf = async () => (await data(`/v1/finance/reports/budget-vs-actual?budget_id=${budget.id}`)).data.find((r: { chart_of_account_id: number }) => r.chart_of_account_id === account);
+    const actualOf = async () =>
+      (await data(`/v1/finance/reports/budget-vs-actual?budget_id=${budget.id}`)).data.find(
+        (r: { chart_of_account_id: number }) => r.chart_of_account_id === account,
+      );
     const earlier = await actualOf();
-    const created = await post('/v1/expenses', { expense_date: isoDay(), fiscal_year_id: budget.fiscal_year_id, total: 480, lines: [{ expense_category_id: category.id, amount: 480 }] });
+    const created = await post('/v1/expenses', {
+      expense_date: isoDay(),
+      fiscal_year_id: budget.fiscal_year_id,
+      total: 480,
+      lines: [{ expense_category_id: category.id, amount: 480 }],
+    });
     assert.equal(created.status, 201);
     const later = await actualOf();
     assert.equal(cents(later.actual), cents(earlier.actual) + 48000);
@@ -154,7 +189,9 @@ describe('attendance reports', () => {
     const students = (await data(`/v1/students?class_room_id=${cls.id}&per_page=3`)).data;
     const statuses = ['present', 'absent', 'late'];
     const saved = await post('/v1/attendance/students/bulk', {
-      attendance_date: day, class_room_id: cls.id, records: students.map((s: { id: number }, i: number) => ({ student_id: s.id, status: statuses[i] })),
+      attendance_date: day,
+      class_room_id: cls.id,
+      records: students.map((s: { id: number }, i: number) => ({ student_id: s.id, status: statuses[i] })),
     });
     assert.equal(saved.status, 200);
     const report = (await data(`/v1/attendance/students/report?from=${day}&to=${day}`)).data;
@@ -200,10 +237,21 @@ describe('report endpoints', () => {
     const exam = (await data('/v1/exams?per_page=1')).data[0];
     const student = (await data('/v1/students?per_page=1')).data[0];
     const paths = [
-      '/v1/inventory/reports/summary', '/v1/library/reports/summary', '/v1/transport/reports/summary', '/v1/sports/reports/summary',
-      '/v1/canteen/reports/low-stock', '/v1/canteen/reports/daily', '/v1/canteen/reports/item-wise', '/v1/canteen/reports/profit-loss',
-      '/v1/canteen/reports/wallet-summary', '/v1/reports/progress?from=2026-01-01&to=2026-12-31', '/v1/reports/attendance',
-      `/v1/reports/results/${exam.id}`, '/v1/reports/staff', `/v1/reports/students/${student.id}/yearly`, '/v1/reports/financial',
+      '/v1/inventory/reports/summary',
+      '/v1/library/reports/summary',
+      '/v1/transport/reports/summary',
+      '/v1/sports/reports/summary',
+      '/v1/canteen/reports/low-stock',
+      '/v1/canteen/reports/daily',
+      '/v1/canteen/reports/item-wise',
+      '/v1/canteen/reports/profit-loss',
+      '/v1/canteen/reports/wallet-summary',
+      '/v1/reports/progress?from=2026-01-01&to=2026-12-31',
+      '/v1/reports/attendance',
+      `/v1/reports/results/${exam.id}`,
+      '/v1/reports/staff',
+      `/v1/reports/students/${student.id}/yearly`,
+      '/v1/reports/financial',
       '/v1/reports/payroll',
     ];
     for (const path of paths) assert.ok((await data(path)).data !== undefined, path);

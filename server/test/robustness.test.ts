@@ -48,12 +48,18 @@ describe('bad input', () => {
   });
 
   it('answers 415 for a body of another media type', async () => {
-    const res = await server.call('POST', '/v1/subjects', { token: admin, campus: 1, raw: 'name=x', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const res = await server.call('POST', '/v1/subjects', {
+      token: admin,
+      campus: 1,
+      raw: 'name=x',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     assertFailure(res, 415);
   });
 
   it('accepts the JSON content type with an empty body, as the app sends it', async () => {
-    const subject = (await server.call('POST', '/v1/subjects', { token: admin, campus: 1, body: { name: 'Music' } })).body.data;
+    const subject = (await server.call('POST', '/v1/subjects', { token: admin, campus: 1, body: { name: 'Music' } }))
+      .body.data;
     const res = await server.call('DELETE', `/v1/subjects/${subject.id}`, { token: admin, campus: 1, raw: '' });
     assert.equal(res.status, 200);
   });
@@ -119,10 +125,16 @@ describe('web app', () => {
 
 describe('browser access from a development server on this machine', () => {
   it('answers a preflight from a loopback origin and not from others', async () => {
-    const ok = await fetch(`${server.origin}/api/v1/students`, { method: 'OPTIONS', headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' } });
+    const ok = await fetch(`${server.origin}/api/v1/students`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+    });
     assert.equal(ok.status, 204);
     assert.equal(ok.headers.get('access-control-allow-origin'), 'http://localhost:8081');
-    const other = await fetch(`${server.origin}/api/v1/students`, { method: 'OPTIONS', headers: { origin: 'https://evil.example', 'access-control-request-method': 'GET' } });
+    const other = await fetch(`${server.origin}/api/v1/students`, {
+      method: 'OPTIONS',
+      headers: { origin: 'https://evil.example', 'access-control-request-method': 'GET' },
+    });
     assert.equal(other.headers.get('access-control-allow-origin'), null);
   });
 });
@@ -132,7 +144,19 @@ describe('odd input on every collection', () => {
   // or a 4xx with a message, never a server fault.
   const BODIES = [
     {},
-    { name: {}, title: [], amount: { a: 1 }, quantity: 'x', starts_on: 5, student_id: 'abc', class_room_id: -1, roles: 'x', first_name: 7, last_name: null, gender: ['m'] },
+    {
+      name: {},
+      title: [],
+      amount: { a: 1 },
+      quantity: 'x',
+      starts_on: 5,
+      student_id: 'abc',
+      class_room_id: -1,
+      roles: 'x',
+      first_name: 7,
+      last_name: null,
+      gender: ['m'],
+    },
     { name: 'x'.repeat(5000), student_id: 1.5, class_room_id: 1e20, quantity: { $gt: 1 }, campus_id: 'zz' },
   ];
 
@@ -140,7 +164,8 @@ describe('odd input on every collection', () => {
     const faults: string[] = [];
     const check = async (method: string, path: string, body?: unknown) => {
       const res = await server.call(method, path, { token: admin, campus: 1, body });
-      if (res.status >= 500 || typeof res.body?.message !== 'string' && res.status >= 400) faults.push(`${res.status} ${method} ${path} ${JSON.stringify(body)?.slice(0, 60)}`);
+      if (res.status >= 500 || (typeof res.body?.message !== 'string' && res.status >= 400))
+        faults.push(`${res.status} ${method} ${path} ${JSON.stringify(body)?.slice(0, 60)}`);
     };
     for (const def of COLLECTIONS) {
       const base = `/v1/${def.path}`;

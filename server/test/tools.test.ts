@@ -13,8 +13,10 @@ before(async () => {
 });
 after(() => server.close());
 
-const get = (path: string, token = admin, campus: number | undefined = 1) => server.call('GET', path, { token, campus });
-const post = (path: string, body?: unknown, token = admin, campus: number | undefined = 1) => server.call('POST', path, { token, campus, body });
+const get = (path: string, token = admin, campus: number | undefined = 1) =>
+  server.call('GET', path, { token, campus });
+const post = (path: string, body?: unknown, token = admin, campus: number | undefined = 1) =>
+  server.call('POST', path, { token, campus, body });
 const first = async (path: string) => (await get(path)).body.data[0];
 
 describe('promotions', () => {
@@ -22,16 +24,23 @@ describe('promotions', () => {
     const year = await first('/v1/academic-years?is_current=1');
     const next = await first('/v1/academic-years?status=draft');
     const [from, to] = (await get('/v1/classes?per_page=2')).body.data;
-    const candidates = (await get(`/v1/students?academic_year_id=${year.id}&class_room_id=${from.id}&per_page=200`)).body.data;
+    const candidates = (await get(`/v1/students?academic_year_id=${year.id}&class_room_id=${from.id}&per_page=200`))
+      .body.data;
     assert.ok(candidates.length > 2);
     const ids = candidates.slice(0, 2).map((s: { id: number }) => s.id);
     const res = await post('/v1/students/promote', {
-      from_academic_year_id: year.id, to_academic_year_id: next.id, from_class_room_id: from.id, to_class_room_id: to.id, student_ids: ids,
+      from_academic_year_id: year.id,
+      to_academic_year_id: next.id,
+      from_class_room_id: from.id,
+      to_class_room_id: to.id,
+      student_ids: ids,
     });
     assert.equal(res.status, 200);
     assert.equal(res.body.promoted, 2);
     assert.ok(res.body.message);
-    const moved = (await get(`/v1/students?academic_year_id=${next.id}&class_room_id=${to.id}`)).body.data.map((s: { id: number }) => s.id);
+    const moved = (await get(`/v1/students?academic_year_id=${next.id}&class_room_id=${to.id}`)).body.data.map(
+      (s: { id: number }) => s.id,
+    );
     assert.deepEqual(moved.sort(), [...ids].sort());
     const old = (await get(`/v1/student-enrollments?student_id=${ids[0]}&academic_year_id=${year.id}`)).body.data[0];
     assert.equal(old.status, 'promoted');
@@ -46,7 +55,13 @@ describe('promotions', () => {
   });
 
   it('refuses a promotion without students', async () => {
-    const res = await post('/v1/students/promote', { from_academic_year_id: 1, to_academic_year_id: 2, from_class_room_id: 3, to_class_room_id: 4, student_ids: [] });
+    const res = await post('/v1/students/promote', {
+      from_academic_year_id: 1,
+      to_academic_year_id: 2,
+      from_class_room_id: 3,
+      to_class_room_id: 4,
+      student_ids: [],
+    });
     assert.equal(res.status, 422);
     assert.ok(res.body.errors.student_ids);
   });
@@ -70,7 +85,11 @@ describe('attendance registers', () => {
   });
 
   it('refuses a register with an unknown status', async () => {
-    const res = await post('/v1/attendance/staff/bulk', { attendance_date: '2026-11-02', records: [{ user_id: 7, status: 'asleep' }] }, teacher);
+    const res = await post(
+      '/v1/attendance/staff/bulk',
+      { attendance_date: '2026-11-02', records: [{ user_id: 7, status: 'asleep' }] },
+      teacher,
+    );
     assert.equal(res.status, 422);
     assert.ok(res.body.errors['records.0.status']);
   });
@@ -93,7 +112,10 @@ describe('timetables and reports', () => {
     assert.ok(data.length > 0);
     assert.ok(data.every((s: { class_room_id: number }) => s.class_room_id === cls.id));
     const days = data.map((s: { day_of_week: number }) => s.day_of_week);
-    assert.deepEqual(days, [...days].sort((a: number, b: number) => a - b));
+    assert.deepEqual(
+      days,
+      [...days].sort((a: number, b: number) => a - b),
+    );
     assert.equal(typeof data[0].period.starts_at, 'string');
   });
 
@@ -102,7 +124,10 @@ describe('timetables and reports', () => {
     assert.ok(data.students_active > 0);
     assert.ok(data.staff_employed > 0);
     assert.ok(Array.isArray(data.collections_by_month));
-    assert.deepEqual(data.students_by_gender.map((g: { gender: string }) => g.gender), ['male', 'female']);
+    assert.deepEqual(
+      data.students_by_gender.map((g: { gender: string }) => g.gender),
+      ['male', 'female'],
+    );
     assert.equal(typeof data.admissions_by_status, 'object');
   });
 
@@ -118,7 +143,11 @@ describe('timetables and reports', () => {
 
   it('keeps reports behind their permissions', async () => {
     assert.equal((await get('/v1/fee-reports/defaulters', teacher)).status, 403);
-    assert.equal((await get('/v1/reports/campus-dashboard', teacher)).status, 200, 'any report permission opens the dashboard figures');
+    assert.equal(
+      (await get('/v1/reports/campus-dashboard', teacher)).status,
+      200,
+      'any report permission opens the dashboard figures',
+    );
     assert.equal((await get('/v1/reports/financial', teacher)).status, 403);
     assert.equal((await get('/v1/reports/attendance', teacher)).status, 200);
   });
@@ -139,35 +168,84 @@ describe('timetables and reports', () => {
 describe('roles and scope assignments', () => {
   it('grants a role through a scope assignment and revokes it', async () => {
     assert.equal((await get('/v1/fee-heads', teacher)).status, 403);
-    const grant = await post('/v1/scope-assignments', { user_id: 7, role: 'accountant', scope_type: 'campus', campus_id: 1 });
+    const grant = await post('/v1/scope-assignments', {
+      user_id: 7,
+      role: 'accountant',
+      scope_type: 'campus',
+      campus_id: 1,
+    });
     assert.equal(grant.status, 201);
     assert.equal(grant.body.data.role_label, 'Accountant');
     assert.equal(grant.body.data.campus.id, 1);
     assert.equal((await get('/v1/fee-heads', teacher)).status, 200);
-    assert.equal((await server.call('DELETE', `/v1/scope-assignments/${grant.body.data.id}`, { token: admin })).status, 200);
+    assert.equal(
+      (await server.call('DELETE', `/v1/scope-assignments/${grant.body.data.id}`, { token: admin })).status,
+      200,
+    );
     assert.equal((await get('/v1/fee-heads', teacher)).status, 403);
   });
 
   it('does not let anyone grant a role with permissions they lack', async () => {
-    const created = await post('/v1/users', { name: 'Hana Admin', email: 'campus.admin@tessarine.test', password: 'campus-admin-pw', roles: ['campus_admin'], campus_id: 1 });
+    const created = await post('/v1/users', {
+      name: 'Hana Admin',
+      email: 'campus.admin@tessarine.test',
+      password: 'campus-admin-pw',
+      roles: ['campus_admin'],
+      campus_id: 1,
+    });
     assert.equal(created.status, 201);
-    const campusAdmin = (await server.call('POST', '/v1/auth/login', { body: { email: 'campus.admin@tessarine.test', password: 'campus-admin-pw' } })).body.token;
-    const escalate = await server.call('PUT', `/v1/users/${created.body.data.id}`, { token: campusAdmin, campus: 1, body: { roles: ['platform_admin'] } });
+    const campusAdmin = (
+      await server.call('POST', '/v1/auth/login', {
+        body: { email: 'campus.admin@tessarine.test', password: 'campus-admin-pw' },
+      })
+    ).body.token;
+    const escalate = await server.call('PUT', `/v1/users/${created.body.data.id}`, {
+      token: campusAdmin,
+      campus: 1,
+      body: { roles: ['platform_admin'] },
+    });
     assert.equal(escalate.status, 403);
-    const viaScope = await post('/v1/scope-assignments', { user_id: created.body.data.id, role: 'platform_admin', scope_type: 'campus' }, campusAdmin);
+    const viaScope = await post(
+      '/v1/scope-assignments',
+      { user_id: created.body.data.id, role: 'platform_admin', scope_type: 'campus' },
+      campusAdmin,
+    );
     assert.equal(viaScope.status, 403);
-    const other = await post('/v1/users', { name: 'Far Away', email: 'far@tessarine.test', campus_id: 3, roles: ['teacher'] }, campusAdmin);
+    const other = await post(
+      '/v1/users',
+      { name: 'Far Away', email: 'far@tessarine.test', campus_id: 3, roles: ['teacher'] },
+      campusAdmin,
+    );
     assert.equal(other.status, 403, 'a campus the granter does not see');
-    const fine = await post('/v1/users', { name: 'New Teacher', email: 'new.teacher@tessarine.test', roles: ['teacher'] }, campusAdmin);
+    const fine = await post(
+      '/v1/users',
+      { name: 'New Teacher', email: 'new.teacher@tessarine.test', roles: ['teacher'] },
+      campusAdmin,
+    );
     assert.equal(fine.status, 201);
     // The administrator's account is out of reach: no new password, no removal.
-    const takeover = await server.call('PUT', '/v1/users/6', { token: campusAdmin, campus: 1, body: { password: 'taken-over-1' } });
+    const takeover = await server.call('PUT', '/v1/users/6', {
+      token: campusAdmin,
+      campus: 1,
+      body: { password: 'taken-over-1' },
+    });
     assert.equal(takeover.status, 403);
     assert.equal((await server.call('DELETE', '/v1/users/6', { token: campusAdmin, campus: 1 })).status, 403);
-    assert.equal((await server.call('POST', '/v1/auth/login', { body: { email: 'admin@tessarine.test', password: 'taken-over-1' } })).status, 401);
+    assert.equal(
+      (
+        await server.call('POST', '/v1/auth/login', {
+          body: { email: 'admin@tessarine.test', password: 'taken-over-1' },
+        })
+      ).status,
+      401,
+    );
     // An unchanged form of an account within reach still saves.
     const teacherRecord = (await get('/v1/users/7', campusAdmin)).body.data;
-    const resave = await server.call('PUT', '/v1/users/7', { token: campusAdmin, campus: 1, body: { ...teacherRecord, job_title: 'Senior teacher' } });
+    const resave = await server.call('PUT', '/v1/users/7', {
+      token: campusAdmin,
+      campus: 1,
+      body: { ...teacherRecord, job_title: 'Senior teacher' },
+    });
     assert.equal(resave.status, 200);
   });
 
@@ -186,12 +264,19 @@ describe('audit log and notifications', () => {
     const subject = await post('/v1/subjects', { name: 'Drama' });
     await server.call('DELETE', `/v1/subjects/${subject.body.data.id}`, { token: admin, campus: 1 });
     const logs = (await get('/v1/audit-logs?subject_type=Subject&per_page=5')).body.data;
-    assert.deepEqual(logs.slice(0, 2).map((l: { event: string }) => l.event), ['deleted', 'created']);
+    assert.deepEqual(
+      logs.slice(0, 2).map((l: { event: string }) => l.event),
+      ['deleted', 'created'],
+    );
     assert.equal(logs[0].causer_name, 'Alex Morgan');
     const filters = (await get('/v1/audit-logs/filters')).body.data;
     assert.ok(filters.events.includes('created'));
     assert.ok(filters.subject_types.includes('Subject'));
-    const user = await post('/v1/users', { name: 'Secret Keeper', email: 'keeper@tessarine.test', password: 'never-logged-1' });
+    const user = await post('/v1/users', {
+      name: 'Secret Keeper',
+      email: 'keeper@tessarine.test',
+      password: 'never-logged-1',
+    });
     assert.equal(user.status, 201);
     const all = JSON.stringify((await get('/v1/audit-logs?per_page=200')).body);
     assert.ok(!all.includes('never-logged-1'));
@@ -200,11 +285,17 @@ describe('audit log and notifications', () => {
 
   it('queues absence notices once per student and day and sends them', async () => {
     const student = await first('/v1/students?per_page=1');
-    await post('/v1/attendance/students/bulk', { attendance_date: '2026-11-09', records: [{ student_id: student.id, status: 'absent' }] });
+    await post('/v1/attendance/students/bulk', {
+      attendance_date: '2026-11-09',
+      records: [{ student_id: student.id, status: 'absent' }],
+    });
     const queued = await post('/v1/notifications/queue-absences', { attendance_date: '2026-11-09' });
     assert.equal(queued.body.message, 'Absence notices queued.');
     assert.equal(queued.body.data.queued, 1);
-    assert.equal((await post('/v1/notifications/queue-absences', { attendance_date: '2026-11-09' })).body.data.queued, 0);
+    assert.equal(
+      (await post('/v1/notifications/queue-absences', { attendance_date: '2026-11-09' })).body.data.queued,
+      0,
+    );
     const [notice] = (await get('/v1/notifications?per_page=50&status=pending')).body.data;
     assert.equal(notice.student, student.full_name);
     assert.equal(notice.status_label, 'Pending');
@@ -217,7 +308,11 @@ describe('audit log and notifications', () => {
 describe('files', () => {
   const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)]);
   const upload = (path: string, form: FormData, token = admin) =>
-    fetch(`${server.origin}/api${path}`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'x-campus-id': '1' }, body: form });
+    fetch(`${server.origin}/api${path}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'x-campus-id': '1' },
+      body: form,
+    });
 
   it('stores a profile photo, serves it without a session and shows it on the user record', async () => {
     const form = new FormData();
@@ -258,10 +353,20 @@ describe('files', () => {
     assert.equal(doc.original_name, 'tc.pdf');
     assert.equal(doc.size, 20);
     const list = (await get(`/v1/students/${student.id}/documents`)).body.data;
-    assert.deepEqual(list.map((d: { id: number }) => d.id), [doc.id]);
-    assert.equal((await post(`/v1/students/${student.id}/documents/${doc.id}/verify`)).body.message, 'Document verified.');
+    assert.deepEqual(
+      list.map((d: { id: number }) => d.id),
+      [doc.id],
+    );
+    assert.equal(
+      (await post(`/v1/students/${student.id}/documents/${doc.id}/verify`)).body.message,
+      'Document verified.',
+    );
     assert.equal((await get(`/v1/students/${student.id}/documents`)).body.data[0].is_verified, true);
-    assert.equal((await server.call('DELETE', `/v1/students/${student.id}/documents/${doc.id}`, { token: admin, campus: 1 })).status, 200);
+    assert.equal(
+      (await server.call('DELETE', `/v1/students/${student.id}/documents/${doc.id}`, { token: admin, campus: 1 }))
+        .status,
+      200,
+    );
     assert.equal((await fetch(doc.download_url)).status, 404);
   });
 

@@ -51,7 +51,11 @@ describe('currentAcademicYearStart', () => {
   it.each<[string, AcademicYearEntry[], number]>([
     ['the flagged year', [year(2022), year(2023, { is_current: true }), year(2024)], 2023],
     ['the latest year when none is flagged', [year(2024), year(2022)], 2024],
-    ['the latest of the others when the flagged one is unreadable', [{ name: '??', is_current: true }, year(2021), year(2020)], 2021],
+    [
+      'the latest of the others when the flagged one is unreadable',
+      [{ name: '??', is_current: true }, year(2021), year(2020)],
+      2021,
+    ],
   ])('is %s', (_name, entries, start) => {
     expect(currentAcademicYearStart(entries)).toBe(start);
   });
@@ -86,7 +90,11 @@ describe('windows of years', () => {
 
   it('offers placeholders for the years the server lacks, only when asked', () => {
     const entries = [year(2025), year(2023)];
-    expect(nearbyAcademicYearOptions(entries, 2, 0, true)).toEqual([year(2023), { value: '__pending_2024', label: '2024-2025' }, year(2025)]);
+    expect(nearbyAcademicYearOptions(entries, 2, 0, true)).toEqual([
+      year(2023),
+      { value: '__pending_2024', label: '2024-2025' },
+      year(2025),
+    ]);
     expect(nearbyAcademicYearOptions(entries, 2, 0, false)).toEqual([year(2023), year(2025)]);
   });
 
@@ -122,8 +130,20 @@ describe('sorting and slices', () => {
 
   it.each<[string, AcademicYearEntry[], number, number, number[]]>([
     ['centres on the latest year when none is flagged', [year(2024), year(2022), year(2023)], 1, 0, [2023, 2024]],
-    ['returns from the first entry when before reaches past it', [year(2024), year(2022), year(2023)], 5, 0, [2022, 2023, 2024]],
-    ['centres on the flagged year', [year(2021), year(2022, { is_current: true }), year(2023), year(2024)], 1, 1, [2021, 2022, 2023]],
+    [
+      'returns from the first entry when before reaches past it',
+      [year(2024), year(2022), year(2023)],
+      5,
+      0,
+      [2022, 2023, 2024],
+    ],
+    [
+      'centres on the flagged year',
+      [year(2021), year(2022, { is_current: true }), year(2023), year(2024)],
+      1,
+      1,
+      [2021, 2022, 2023],
+    ],
     ['stops at the last entry', [year(2022, { is_current: true }), year(2023)], 0, 4, [2022, 2023]],
   ])('%s', (_name, entries, before, after, starts) => {
     expect(relativeAcademicYears(entries, before, after).map(parseAcademicYearStart)).toEqual(starts);
@@ -150,7 +170,14 @@ describe('pending values and the current identity', () => {
 
   it.each<[string, AcademicYearEntry[], string]>([
     ['an empty list', [], ''],
-    ['the first option when none is flagged', [{ value: 7, label: '2024-2025' }, { value: 8, label: '2025-2026' }], '7'],
+    [
+      'the first option when none is flagged',
+      [
+        { value: 7, label: '2024-2025' },
+        { value: 8, label: '2025-2026' },
+      ],
+      '7',
+    ],
     ['the flagged record', [year(2024), year(2025, { is_current: true })], '2025'],
     ['an id before a value', [{ id: 3, value: 4 }], '3'],
     ['a pending option', [{ value: '__pending_2026', label: '2026-2027' }], '__pending_2026'],

@@ -102,7 +102,11 @@ export function currentAcademicYearStart(entries: readonly AcademicYearEntry[]):
 }
 
 /** Every start year from `before` years before the current one to `after` years after it, ascending. */
-export function relativeAcademicYearStarts(entries: readonly AcademicYearEntry[], before: number, after: number): number[] {
+export function relativeAcademicYearStarts(
+  entries: readonly AcademicYearEntry[],
+  before: number,
+  after: number,
+): number[] {
   const current = currentAcademicYearStart(entries);
   const starts: number[] = [];
   for (let start = current - before; start <= current + after; start += 1) starts.push(start);
@@ -120,7 +124,11 @@ export function sortAcademicYears<T extends AcademicYearEntry>(entries: readonly
 }
 
 /** The sorted entries from `before` places before the current one to `after` places after it. */
-export function relativeAcademicYears<T extends AcademicYearEntry>(entries: readonly T[], before: number, after: number): T[] {
+export function relativeAcademicYears<T extends AcademicYearEntry>(
+  entries: readonly T[],
+  before: number,
+  after: number,
+): T[] {
   const sorted = sortAcademicYears(entries);
   if (sorted.length === 0) return [];
   const flagged = sorted.findIndex(isFlagged);

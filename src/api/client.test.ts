@@ -70,10 +70,25 @@ describe('reading answers', () => {
   });
 
   it.each([
-    ['a 422 with errors', { status: 422, statusText: 'Unprocessable', body: { message: 'Invalid.', errors: { name: ['Required.'] } } }, 'Invalid.', { name: ['Required.'] }],
-    ['a 500 with an empty body', { status: 500, statusText: 'Internal Server Error' }, 'Internal Server Error', undefined],
+    [
+      'a 422 with errors',
+      { status: 422, statusText: 'Unprocessable', body: { message: 'Invalid.', errors: { name: ['Required.'] } } },
+      'Invalid.',
+      { name: ['Required.'] },
+    ],
+    [
+      'a 500 with an empty body',
+      { status: 500, statusText: 'Internal Server Error' },
+      'Internal Server Error',
+      undefined,
+    ],
     ['a 500 with no status text', { status: 500 }, 'Request failed', undefined],
-    ['a 401 with a message', { status: 401, body: { message: 'Invalid credentials.' } }, 'Invalid credentials.', undefined],
+    [
+      'a 401 with a message',
+      { status: 401, body: { message: 'Invalid credentials.' } },
+      'Invalid credentials.',
+      undefined,
+    ],
   ])('%s raises an ApiError', async (_name, response, message, errors) => {
     installFakeFetch().on('GET', '/api/v1/x', response);
     const error = await apiFetch('/v1/x').catch((e: unknown) => e);
@@ -98,9 +113,7 @@ describe('reading answers', () => {
   });
 
   it('downloads raw bytes and reports a failed download by status text', async () => {
-    installFakeFetch()
-      .once('GET', '/api/v1/file', { body: 'bytes' })
-      .once('GET', '/api/v1/file', { status: 404 });
+    installFakeFetch().once('GET', '/api/v1/file', { body: 'bytes' }).once('GET', '/api/v1/file', { status: 404 });
     const bytes = await apiDownload('/v1/file');
     expect(new TextDecoder().decode(bytes)).toBe('bytes');
     await expect(apiDownload('/v1/file')).rejects.toMatchObject({ message: 'Download failed', status: 404 });

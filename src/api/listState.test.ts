@@ -51,7 +51,12 @@ describe('page and identity', () => {
   it('replaces rows on page 1 and appends later pages of the same query only', () => {
     const rows = (...ids: number[]) => ids.map((id) => ({ id }));
     let state = listReducer(initialListState(), {
-      type: 'loaded', fetchKey: 'a', queryKey: KEY, page: 1, rows: rows(1, 2), meta: null,
+      type: 'loaded',
+      fetchKey: 'a',
+      queryKey: KEY,
+      page: 1,
+      rows: rows(1, 2),
+      meta: null,
     });
     state = listReducer(state, { type: 'loaded', fetchKey: 'b', queryKey: KEY, page: 2, rows: rows(3), meta: null });
     expect(state.result?.items).toEqual(rows(1, 2, 3));

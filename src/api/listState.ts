@@ -82,7 +82,13 @@ export function currentPage(state: ListState<unknown>, queryKey: string): number
 }
 
 /** The request path of one page: page, per_page, the trimmed search, then the filters in the order first set. */
-export function listRequestPath(endpoint: string, page: number, perPage: number, search: string, filters: FilterEntries): string {
+export function listRequestPath(
+  endpoint: string,
+  page: number,
+  perPage: number,
+  search: string,
+  filters: FilterEntries,
+): string {
   return endpoint + buildQuery([['page', page], ['per_page', perPage], ['search', search.trim()], ...filters]);
 }
 

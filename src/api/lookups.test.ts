@@ -79,7 +79,17 @@ describe('toLookupOption', () => {
   it('turns an answer without a data list into no options', () => {
     expect(toLookupOptions({ data: null }, 'name')).toEqual([]);
     expect(toLookupOptions(null, 'name')).toEqual([]);
-    expect(toLookupOptions({ data: [{ id: 2, name: 'B' }, { id: 1, name: 'A' }] }, 'name').map((o) => o.value)).toEqual([2, 1]);
+    expect(
+      toLookupOptions(
+        {
+          data: [
+            { id: 2, name: 'B' },
+            { id: 1, name: 'A' },
+          ],
+        },
+        'name',
+      ).map((o) => o.value),
+    ).toEqual([2, 1]);
   });
 });
 
@@ -91,7 +101,13 @@ describe('labels that tell records apart', () => {
     ['staffMembers', { id: 3, full_name: 'Helen Park', employee_no: 'EMP-1004' }, 'Helen Park (EMP-1004)'],
     [
       'examPapers',
-      { id: 4, exam_date: '2026-09-15', exam: { name: 'Mid-term 2026' }, class_room: { name: 'Grade 1' }, subject: { name: 'English' } },
+      {
+        id: 4,
+        exam_date: '2026-09-15',
+        exam: { name: 'Mid-term 2026' },
+        class_room: { name: 'Grade 1' },
+        subject: { name: 'English' },
+      },
       'Mid-term 2026 · Grade 1 · English · 2026-09-15',
     ],
     ['examPapers', { id: 4, exam_date: '2026-09-15' }, '2026-09-15'],

@@ -138,7 +138,8 @@ export function hasParentValue(parent: unknown): boolean {
  */
 export function lookupCacheKey(key: string, campusId: number | string | null | undefined, parent?: unknown): string {
   // Campus 0 and the empty text stand for none, as in the request headers.
-  const campus = campusId === null || campusId === undefined || campusId === '' || campusId === 0 ? 'all' : String(campusId);
+  const campus =
+    campusId === null || campusId === undefined || campusId === '' || campusId === 0 ? 'all' : String(campusId);
   const dependent = lookupDependsOn(key) !== null;
   const tail = dependent && hasParentValue(parent) ? String(parent) : '';
   return `${key}:${campus}:${tail}`;
@@ -188,7 +189,10 @@ export function toSourceOption(record: unknown, source: LookupSource): LookupOpt
 }
 
 /** The options of a list answer, and whether the source holds more records than the answer. */
-export function readLookupAnswer(answer: unknown, source: LookupSource): { options: LookupOption[]; truncated: boolean } {
+export function readLookupAnswer(
+  answer: unknown,
+  source: LookupSource,
+): { options: LookupOption[]; truncated: boolean } {
   const records = dataList(answer);
   const meta = answer !== null && typeof answer === 'object' ? (answer as { meta?: unknown }).meta : undefined;
   const paging = meta !== null && typeof meta === 'object' ? (meta as Record<string, unknown>) : {};

@@ -57,7 +57,17 @@ describe('values where a text belongs are read as texts', () => {
   it('fees: a voucher number that is a record shows "-", amounts that are records show "-", missing totals show nothing', () => {
     const fees = readFees({
       totals: { billed: '1500', paid: { v: 1 } },
-      data: [{ id: 5, voucher_no: { no: 'FV-1' }, due_date: 20261210, amount: [500], paid_amount: '484.50', balance: null, status: null }],
+      data: [
+        {
+          id: 5,
+          voucher_no: { no: 'FV-1' },
+          due_date: 20261210,
+          amount: [500],
+          paid_amount: '484.50',
+          balance: null,
+          status: null,
+        },
+      ],
     });
     expect(fees.totals).toEqual({ billed: '1500', paid: '-', outstanding: '' });
     expect(fees.data).toEqual([
@@ -68,7 +78,9 @@ describe('values where a text belongs are read as texts', () => {
   it('attendance: counts that are records show "-", absent counts are 0, labels that are lists show "-"', () => {
     const attendance = readAttendance({
       summary: { from: { d: 1 }, to: '2026-12-23', present: { n: 18 }, absent: '2' },
-      data: [{ id: { id: 1 }, attendance_date: '2026-12-22', remarks: ['late'], status: 'late', status_label: ['Late'] }],
+      data: [
+        { id: { id: 1 }, attendance_date: '2026-12-22', remarks: ['late'], status: 'late', status_label: ['Late'] },
+      ],
     });
     expect(attendance.summary).toEqual({ from: '-', to: '2026-12-23', present: '-', absent: '2', late: 0, leave: 0 });
     expect(attendance.data).toEqual([
@@ -88,7 +100,16 @@ describe('values where a text belongs are read as texts', () => {
           total_max: 200,
           percentage: { p: 56 },
           failed_subjects: 0,
-          subjects: [{ exam_paper_id: 1, subject: { name: 'Physics' }, is_absent: 'no', marks_obtained: 80, max_marks: 100, passed: 'yes' }],
+          subjects: [
+            {
+              exam_paper_id: 1,
+              subject: { name: 'Physics' },
+              is_absent: 'no',
+              marks_obtained: 80,
+              max_marks: 100,
+              passed: 'yes',
+            },
+          ],
         },
       ],
     }).data;
@@ -96,7 +117,9 @@ describe('values where a text belongs are read as texts', () => {
     expect([result?.grade, result?.total_obtained, result?.percentage]).toEqual(['7', '112', '-']);
     expect(result?.subjects[0]).toMatchObject({ subject: '-', is_absent: false, passed: false, marks_obtained: 80 });
 
-    const [slot] = readTimetable({ data: [{ id: 1, day_of_week: '3', subject: { name: { x: 1 } }, period: null, room: null }] });
+    const [slot] = readTimetable({
+      data: [{ id: 1, day_of_week: '3', subject: { name: { x: 1 } }, period: null, room: null }],
+    });
     expect(slot).toEqual({ id: 1, day_of_week: 3, subject: { name: '-' }, period: null, room: null, teacher: null });
   });
 });

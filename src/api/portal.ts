@@ -141,7 +141,11 @@ function readSlot(entry: Fields, index: number): TimetableSlot {
     day_of_week: numberOf(entry.day_of_week),
     subject: named(entry.subject, 'subject'),
     period: period
-      ? { name: optionalText(period.name), start_time: optionalText(period.start_time), end_time: optionalText(period.end_time) }
+      ? {
+          name: optionalText(period.name),
+          start_time: optionalText(period.start_time),
+          end_time: optionalText(period.end_time),
+        }
       : null,
     room: named(entry.room, 'room'),
     teacher: named(entry.teacher, 'teacher'),

@@ -28,9 +28,7 @@ export function encodeQueryPart(text: string): string {
 }
 
 export function buildQuery(entries: QueryEntries): string {
-  const list: readonly (readonly [string, unknown])[] = Array.isArray(entries)
-    ? entries
-    : Object.entries(entries);
+  const list: readonly (readonly [string, unknown])[] = Array.isArray(entries) ? entries : Object.entries(entries);
   const pairs: string[] = [];
   for (const [name, value] of list) {
     if (value === null || value === undefined || value === '') continue;

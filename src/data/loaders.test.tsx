@@ -13,7 +13,12 @@ const localeStorage = createMemoryStorage();
 
 function network() {
   return installFakeFetch(getApiBase()).on('GET', CAMPUSES, {
-    body: { data: [{ id: 7, name: 'Main' }, { id: 8, name: 'Annex' }] },
+    body: {
+      data: [
+        { id: 7, name: 'Main' },
+        { id: 8, name: 'Annex' },
+      ],
+    },
   });
 }
 

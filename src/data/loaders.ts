@@ -154,7 +154,11 @@ export interface ListResult<T> {
 }
 
 /** Loads pages 1 to `pages` one after another and gives all their rows, with the last page's paging record. */
-async function loadPages<T>(pathOf: (page: number) => string, pages: number, campusId: number | string | null | undefined) {
+async function loadPages<T>(
+  pathOf: (page: number) => string,
+  pages: number,
+  campusId: number | string | null | undefined,
+) {
   const rows: T[] = [];
   let meta: ListMeta | null = null;
   for (let page = 1; page <= pages; page += 1) {

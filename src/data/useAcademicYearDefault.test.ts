@@ -15,7 +15,9 @@ const YEARS = [
 
 function renderDefault(initial: Props) {
   const apply = jest.fn<void, [string]>();
-  const view = renderHook(({ entries, value }: Props) => useAcademicYearDefault(entries, value, apply), { initialProps: initial });
+  const view = renderHook(({ entries, value }: Props) => useAcademicYearDefault(entries, value, apply), {
+    initialProps: initial,
+  });
   return { apply, rerender: view.rerender };
 }
 

@@ -61,10 +61,9 @@ function renderLookup(props: Props, user: User = onCampus3) {
 /** Two fields on one screen. */
 function renderTwo(first: Props, second: Props) {
   const wrapper = ({ children }: { children: ReactNode }) => <Providers user={onCampus3}>{children}</Providers>;
-  return renderHook(
-    () => ({ a: useLookup(first.source, first.parent), b: useLookup(second.source, second.parent) }),
-    { wrapper },
-  );
+  return renderHook(() => ({ a: useLookup(first.source, first.parent), b: useLookup(second.source, second.parent) }), {
+    wrapper,
+  });
 }
 
 const SECTIONS = [
@@ -118,7 +117,9 @@ describe('useLookup', () => {
   });
 
   it('keys by "all" without an active campus and sends no campus header', async () => {
-    const net = network().on('GET', '/v1/academic-years?per_page=200', { body: { data: [{ id: 9, name: '2024-2025' }] } });
+    const net = network().on('GET', '/v1/academic-years?per_page=200', {
+      body: { data: [{ id: 9, name: '2024-2025' }] },
+    });
     const { result } = renderLookup({ source: 'academicYears' }, withoutCampus);
     await waitFor(() => expect(result.current.options).toHaveLength(1));
     expect(lookupRequests(net)[0].headers['X-Campus-Id']).toBeUndefined();
@@ -145,7 +146,12 @@ describe('useLookup', () => {
       .once('GET', '/v1/fee-heads?per_page=200', { body: { data: [{ id: 1, name: 'Tuition' }] } });
     const failed = renderLookup({ source: 'feeHeads' });
     await waitFor(() => expect(failed.result.current.loading).toBe(false));
-    expect(failed.result.current).toEqual({ options: [], loading: false, error: 'Unable to load options.', truncated: false });
+    expect(failed.result.current).toEqual({
+      options: [],
+      loading: false,
+      error: 'Unable to load options.',
+      truncated: false,
+    });
     expect(cachedLookupOptions('feeHeads:3:')).toBeUndefined();
     failed.unmount();
 
@@ -178,7 +184,9 @@ describe('useLookup', () => {
     const answer = deferred<{ body: unknown }>();
     network().once('GET', '/v1/vendors?per_page=200', () => answer.promise);
     const { unmount } = renderLookup({ source: 'vendors' });
-    await waitFor(() => expect(global.fetch).toHaveBeenCalledWith(expect.stringContaining('/v1/vendors'), expect.anything()));
+    await waitFor(() =>
+      expect(global.fetch).toHaveBeenCalledWith(expect.stringContaining('/v1/vendors'), expect.anything()),
+    );
     unmount();
     answer.resolve({ body: { data: [{ id: 1, name: 'Late' }] } });
     await settle();
@@ -204,7 +212,9 @@ describe('useLookup', () => {
     const answer = deferred<{ body: unknown }>();
     network().once('GET', '/v1/budgets?per_page=200', () => answer.promise);
     const { result } = renderLookup({ source: 'budgets' });
-    await waitFor(() => expect(global.fetch).toHaveBeenCalledWith(expect.stringContaining('/v1/budgets'), expect.anything()));
+    await waitFor(() =>
+      expect(global.fetch).toHaveBeenCalledWith(expect.stringContaining('/v1/budgets'), expect.anything()),
+    );
     clearLookupCache();
     answer.resolve({ body: { data: [{ id: 1, name: 'Old user' }] } });
     await waitFor(() => expect(result.current.loading).toBe(false));
@@ -221,10 +231,13 @@ describe('useLookupSearch', () => {
       .on('GET', '/v1/students?per_page=200&search=Ali', () => slow.promise)
       .on('GET', '/v1/students?per_page=200&search=Zara', { body: { data: [{ id: 2, full_name: 'Zara Khan' }] } });
     const wrapper = ({ children }: { children: ReactNode }) => <Providers user={onCampus3}>{children}</Providers>;
-    const { result, rerender } = renderHook(({ text }: { text: string }) => useLookupSearch('students', undefined, text, true), {
-      wrapper,
-      initialProps: { text: 'Ali' },
-    });
+    const { result, rerender } = renderHook(
+      ({ text }: { text: string }) => useLookupSearch('students', undefined, text, true),
+      {
+        wrapper,
+        initialProps: { text: 'Ali' },
+      },
+    );
     expect(result.current.searching).toBe(true);
     await wait(LOOKUP_SEARCH_DELAY_MS + 50);
     rerender({ text: 'Zara' });

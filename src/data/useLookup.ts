@@ -198,7 +198,8 @@ export function useLookupSearch(key: string, parent: unknown, text: string, enab
     const timer = setTimeout(() => {
       apiFetch(requestPath(source, parentText, needle), { campusId }).then(
         (result) => {
-          if (current) setAnswer({ identity, options: Object.freeze(readLookupAnswer(result, source).options), failed: false });
+          if (current)
+            setAnswer({ identity, options: Object.freeze(readLookupAnswer(result, source).options), failed: false });
         },
         () => {
           if (current) setAnswer({ identity, options: NO_OPTIONS, failed: true });
@@ -242,16 +243,18 @@ export function useLookupLabel(key: string, parent: unknown, value: unknown, wan
   useEffect(() => {
     if (labelKey === null || path === null || source === null || recordLabels.has(labelKey)) return;
     const startedIn = generation;
-    apiFetch(path, { campusId }).then(
-      (answer) => {
-        if (generation === startedIn) recordLabels.set(labelKey, readLookupRecord(answer, source));
-      },
-      () => {
-        if (generation === startedIn) recordLabels.set(labelKey, null);
-      },
-    ).finally(() => {
-      if (alive.current) redraw((n) => n + 1);
-    });
+    apiFetch(path, { campusId })
+      .then(
+        (answer) => {
+          if (generation === startedIn) recordLabels.set(labelKey, readLookupRecord(answer, source));
+        },
+        () => {
+          if (generation === startedIn) recordLabels.set(labelKey, null);
+        },
+      )
+      .finally(() => {
+        if (alive.current) redraw((n) => n + 1);
+      });
   }, [labelKey, path, source, campusId]);
 
   return labelKey === null ? null : (recordLabels.get(labelKey) ?? null);

@@ -14,7 +14,9 @@ const FIELDS: FieldConfig[] = [
 
 function renderDialog(onSubmit: jest.Mock) {
   const onClose = jest.fn();
-  renderWithProviders(<ActionFormModal title="Generate vouchers" fields={FIELDS} onClose={onClose} onSubmit={onSubmit} />);
+  renderWithProviders(
+    <ActionFormModal title="Generate vouchers" fields={FIELDS} onClose={onClose} onSubmit={onSubmit} />,
+  );
   return { onClose, dialog: screen.getByTestId('action.dialog') };
 }
 
@@ -42,7 +44,11 @@ describe('ActionFormModal', () => {
   });
 
   it.each([
-    ['an ApiError', new ApiError('Period already billed.', 422, { period: ['Pick another month.'] }), ['Period already billed.', 'Pick another month.']],
+    [
+      'an ApiError',
+      new ApiError('Period already billed.', 422, { period: ['Pick another month.'] }),
+      ['Period already billed.', 'Pick another month.'],
+    ],
     ['any other failure', new Error('socket hang up'), ['Unable to complete this action.']],
   ])('shows %s inside the dialog and lets the user submit again', async (_name, failure, texts) => {
     const onSubmit = jest.fn().mockRejectedValueOnce(failure);
@@ -63,7 +69,13 @@ describe('ActionFormModal', () => {
 
   it('labels the submit button with submitLabel when given', () => {
     renderWithProviders(
-      <ActionFormModal title="Import" submitLabel="Start import" fields={[]} onClose={jest.fn()} onSubmit={jest.fn()} />,
+      <ActionFormModal
+        title="Import"
+        submitLabel="Start import"
+        fields={[]}
+        onClose={jest.fn()}
+        onSubmit={jest.fn()}
+      />,
     );
     expect(screen.getByRole('button', { name: 'Start import' })).toBeTruthy();
     expect(screen.getByText('Import')).toBeTruthy();

@@ -31,7 +31,14 @@ export interface ActionFormModalProps {
 
 type Values = Record<string, unknown>;
 
-export function ActionFormModal({ title, fields, submitLabel, onClose, onSubmit, testID = 'action.dialog' }: ActionFormModalProps) {
+export function ActionFormModal({
+  title,
+  fields,
+  submitLabel,
+  onClose,
+  onSubmit,
+  testID = 'action.dialog',
+}: ActionFormModalProps) {
   const { t } = useTranslation();
   const tr = useTr();
   const { colors } = useTheme();

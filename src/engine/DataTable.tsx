@@ -53,7 +53,10 @@ export function DataTable({ rows, columns, emptyLabel = DEFAULT_EMPTY, keyOf, te
         <View>
           <View style={[styles.row, styles.header]}>
             {shown.map((column, index) => (
-              <Text key={`${column.key ?? ''}#${index}`} style={[styles.cell, { width: widths[index] }, styles.headerText]}>
+              <Text
+                key={`${column.key ?? ''}#${index}`}
+                style={[styles.cell, { width: widths[index] }, styles.headerText]}
+              >
                 {column.label}
               </Text>
             ))}
@@ -62,7 +65,11 @@ export function DataTable({ rows, columns, emptyLabel = DEFAULT_EMPTY, keyOf, te
             const key = rowKey(row, index, keyOf);
             const rowTexts = texts[index];
             return (
-              <View key={key} testID={`${testID}.row.${key}`} style={[styles.row, index % 2 === 0 ? styles.even : null]}>
+              <View
+                key={key}
+                testID={`${testID}.row.${key}`}
+                style={[styles.row, index % 2 === 0 ? styles.even : null]}
+              >
                 {shown.map((column, columnIndex) => (
                   <Text
                     key={`${column.key ?? ''}#${columnIndex}`}
@@ -88,7 +95,13 @@ function makeStyles(colors: Colors) {
     header: { backgroundColor: colors.surface },
     even: { backgroundColor: colors.surface },
     cell: { paddingHorizontal: 12, paddingVertical: 10 },
-    headerText: { color: colors.muted, fontSize: 12, fontWeight: '600', textTransform: 'uppercase', letterSpacing: 0.5 },
+    headerText: {
+      color: colors.muted,
+      fontSize: 12,
+      fontWeight: '600',
+      textTransform: 'uppercase',
+      letterSpacing: 0.5,
+    },
     cellText: { color: colors.foreground, fontSize: 14 },
   });
 }

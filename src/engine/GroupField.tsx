@@ -52,7 +52,13 @@ export function GroupField({ field, values, enabled, onToggle, onChange, record 
   );
   return (
     <View style={styles.group} testID={base}>
-      <CheckboxRow label={tr(field.toggleLabel)} checked={enabled} onChange={onToggle} strong testID={`${base}.toggle`} />
+      <CheckboxRow
+        label={tr(field.toggleLabel)}
+        checked={enabled}
+        onChange={onToggle}
+        strong
+        testID={`${base}.toggle`}
+      />
       {field.hint ? <Text style={styles.hint}>{tr(field.hint)}</Text> : null}
       {enabled ? (
         <View style={styles.block}>

@@ -250,7 +250,11 @@ describe('ModuleDetailScreen delete', () => {
   it('keeps Confirm busy and untappable while a delete is still running', async () => {
     let finish!: () => void;
     net.on('GET', RECORD_PATH, { body: { data: VOUCHER } });
-    net.once('DELETE', RECORD_PATH, () => new Promise((resolve) => (finish = () => resolve({ status: 500, body: {} }))));
+    net.once(
+      'DELETE',
+      RECORD_PATH,
+      () => new Promise((resolve) => (finish = () => resolve({ status: 500, body: {} }))),
+    );
     renderDetail(['fee.delete']);
 
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));

@@ -11,7 +11,17 @@ import { can } from '../session/access';
 import { useTr, useTranslation } from '../i18n';
 import type { ActionConfig, ApiRecord, ModuleConfig } from '../modules/schema';
 import { SHADE, useTheme, useThemedStyles, withAlpha, type Colors } from '../theme';
-import { Card, ErrorText, GhostButton, PrimaryButton, SectionLabel, dialogName, readablePage, useEscape, useFocusOnOpen } from '../ui';
+import {
+  Card,
+  ErrorText,
+  GhostButton,
+  PrimaryButton,
+  SectionLabel,
+  dialogName,
+  readablePage,
+  useEscape,
+  useFocusOnOpen,
+} from '../ui';
 import { ActionFormModal } from './ActionFormModal';
 import { actionNotice, actionQuestion, actionRequest, opensDialog, visibleActions } from './sections/detailActions';
 import { SectionView } from './sections/SectionView';
@@ -27,7 +37,6 @@ interface Props {
   /** A line to show at first, such as the word that the record was just saved. */
   initialNotice?: string | null;
 }
-
 
 interface PendingConfirmation {
   question: string;
@@ -51,7 +60,8 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
   const [runningAction, setRunningAction] = useState<string | null>(null);
   const actionNow = useRef(false);
 
-  const granted = (key: 'edit' | 'delete' | 'photo') => Boolean(config.permissions[key]) && can(permissions, config.permissions[key]);
+  const granted = (key: 'edit' | 'delete' | 'photo') =>
+    Boolean(config.permissions[key]) && can(permissions, config.permissions[key]);
   const mayEdit = granted('edit');
   const mayDelete = granted('delete');
   const mayChangePhotos = granted('photo');
@@ -153,7 +163,12 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
         />
       ))}
       {(config.detailSections ?? []).map((section, index) => (
-        <SectionView key={`${section.kind}:${section.title}:${index}`} section={section} record={record} context={context} />
+        <SectionView
+          key={`${section.kind}:${section.title}:${index}`}
+          section={section}
+          record={record}
+          context={context}
+        />
       ))}
       <View style={styles.buttons}>
         {visibleActions(config.actions, permissions).map((action) => (
@@ -164,7 +179,11 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
               disabled={runningAction !== null}
             />
             {runningAction === action.label ? (
-              <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} testID={`detail.action.${action.label}.busy`} />
+              <ActivityIndicator
+                color={colors.accent}
+                accessibilityLabel={t('common.loading')}
+                testID={`detail.action.${action.label}.busy`}
+              />
             ) : null}
           </View>
         ))}

@@ -15,7 +15,8 @@ function network() {
 }
 type Net = ReturnType<typeof network>;
 
-const sent = (net: Net, method: string, path: string) => net.requests.filter((r) => r.method === method && r.path === path);
+const sent = (net: Net, method: string, path: string) =>
+  net.requests.filter((r) => r.method === method && r.path === path);
 
 function deferred() {
   let resolve!: (response: FakeResponse) => void;
@@ -129,11 +130,14 @@ describe('creating a record', () => {
     expect(net.requests.filter((r) => r.path !== CAMPUSES)).toHaveLength(0);
   });
 
-  it('shows the server\'s messages under their fields, keeps the values, and saves on the next attempt', async () => {
+  it("shows the server's messages under their fields, keeps the values, and saves on the next attempt", async () => {
     const net = network()
       .once('POST', '/v1/rooms', {
         status: 422,
-        body: { message: 'The given data was invalid.', errors: { name: ['The name has already been taken.', 'Second.'], other: ['Hidden.'] } },
+        body: {
+          message: 'The given data was invalid.',
+          errors: { name: ['The name has already been taken.', 'Second.'], other: ['Hidden.'] },
+        },
       })
       .once('POST', '/v1/rooms', { status: 201, body: { data: { id: 9, name: 'Lab 2' } } });
     const { onSaved } = renderForm(ROOMS);
@@ -240,7 +244,14 @@ describe('the code suggestion', () => {
 
   it('waits for an institution, asks again for another, and replaces only its own code', async () => {
     const net = network()
-      .on('GET', '/v1/institutions?per_page=200', { body: { data: [{ id: 1, name: 'Riverside' }, { id: 2, name: 'Hillside' }] } })
+      .on('GET', '/v1/institutions?per_page=200', {
+        body: {
+          data: [
+            { id: 1, name: 'Riverside' },
+            { id: 2, name: 'Hillside' },
+          ],
+        },
+      })
       .on('GET', '/v1/campuses/next-code?institution_id=1', { body: { data: { code: 'RS-01' } } })
       .on('GET', '/v1/campuses/next-code?institution_id=2', { body: { data: { code: 'HS-01' } } });
     renderForm(CAMPUS_FORM);
@@ -290,7 +301,10 @@ describe('groups', () => {
     type('form.group.enrollment.field.roll_number', '12');
     fireEvent.press(screen.getByRole('button', { name: 'Create' }));
     await waitFor(() => expect(onSaved).toHaveBeenCalled());
-    expect(sent(net, 'POST', '/v1/students')[0]?.body).toEqual({ first_name: 'Sara', enrollment: { roll_number: '12', house: 'Blue' } });
+    expect(sent(net, 'POST', '/v1/students')[0]?.body).toEqual({
+      first_name: 'Sara',
+      enrollment: { roll_number: '12', house: 'Blue' },
+    });
   });
 
   it('keeps its values when switched off and sends nothing of it', async () => {
@@ -376,7 +390,10 @@ describe('repeaters', () => {
     let nextGuardian = 70;
     const net = network()
       .on('POST', '/v1/guardians', () => ({ status: 201, body: { data: { id: (nextGuardian += 1) } } }))
-      .once('POST', '/v1/students', { status: 422, body: { message: 'The first name is too long.', errors: { first_name: ['Too long.'] } } })
+      .once('POST', '/v1/students', {
+        status: 422,
+        body: { message: 'The first name is too long.', errors: { first_name: ['Too long.'] } },
+      })
       .once('POST', '/v1/students', { status: 201, body: { data: { id: 3 } } });
     const { onSaved } = renderForm(STUDENTS);
     await screen.findByTestId('form.field.first_name');
@@ -394,7 +411,9 @@ describe('repeaters', () => {
       { name: 'Ali', phone: '0300' },
       { name: 'Huma', phone: '0301' },
     ]);
-    expect(sent(net, 'POST', '/v1/students')[0]?.body).toMatchObject({ guardians: [{ guardian_id: 71 }, { guardian_id: 72 }] });
+    expect(sent(net, 'POST', '/v1/students')[0]?.body).toMatchObject({
+      guardians: [{ guardian_id: 71 }, { guardian_id: 72 }],
+    });
 
     type('form.field.first_name', 'Sara');
     fireEvent.press(screen.getByRole('button', { name: 'Create' }));

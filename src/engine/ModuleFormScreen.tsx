@@ -11,7 +11,15 @@ import { useResource } from '../data/loaders';
 import { clearLookupCache } from '../data/useLookup';
 import { toText, useTranslation, useTr } from '../i18n';
 import { useUnsavedChanges } from '../session/useUnsavedChanges';
-import type { ApiPath, ApiRecord, FieldConfig, GroupFieldConfig, ModuleConfig, RepeaterFieldConfig, RepeaterRow } from '../modules/schema';
+import type {
+  ApiPath,
+  ApiRecord,
+  FieldConfig,
+  GroupFieldConfig,
+  ModuleConfig,
+  RepeaterFieldConfig,
+  RepeaterRow,
+} from '../modules/schema';
 import { Card, ErrorText, GhostButton, PrimaryButton, readablePage } from '../ui';
 import { useTheme, useThemedStyles, type Colors } from '../theme';
 import {
@@ -92,7 +100,8 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
   const values = draft ?? base;
 
   const setValue = useCallback(
-    (name: string, value: unknown) => setDraft((previous) => withFieldValue(plainFields, previous ?? base, name, value)),
+    (name: string, value: unknown) =>
+      setDraft((previous) => withFieldValue(plainFields, previous ?? base, name, value)),
     [base, plainFields],
   );
   const fillValue = useCallback(
@@ -179,7 +188,8 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
   }, [codeField, endpoint, plainFields, codeText, institutionText, fillValue]);
 
   const createRelated = useCallback(
-    async (path: ApiPath, body: ApiRecord) => memberOf(dataOf(await apiFetch(path, { method: 'POST', body, campusId })), 'id'),
+    async (path: ApiPath, body: ApiRecord) =>
+      memberOf(dataOf(await apiFetch(path, { method: 'POST', body, campusId })), 'id'),
     [campusId],
   );
 
@@ -258,68 +268,68 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
 
   return (
     <AutoFillContext.Provider value={!editing}>
-    <ScrollView
-      ref={scroller}
-      contentContainerStyle={styles.page}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-      testID="form.screen"
-    >
-      {message ? (
-        <View testID="form.banner">
-          <ErrorText message={message} />
-        </View>
-      ) : null}
-      <Card>
-        {plainFields.map((field) => (
-          <Field
-            key={field.name}
-            field={field}
-            value={values[field.name]}
-            onChange={handlers.get(field.name)?.onChange ?? ((value) => setValue(field.name, value))}
-            onDefault={handlers.get(field.name)?.onDefault}
-            error={firstError(field.name)}
-            // Only a dependent lookup reads the values around it.
-            record={field.type === 'lookup' && field.dependsOn ? values : undefined}
-          />
+      <ScrollView
+        ref={scroller}
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+        testID="form.screen"
+      >
+        {message ? (
+          <View testID="form.banner">
+            <ErrorText message={message} />
+          </View>
+        ) : null}
+        <Card>
+          {plainFields.map((field) => (
+            <Field
+              key={field.name}
+              field={field}
+              value={values[field.name]}
+              onChange={handlers.get(field.name)?.onChange ?? ((value) => setValue(field.name, value))}
+              onDefault={handlers.get(field.name)?.onDefault}
+              error={firstError(field.name)}
+              // Only a dependent lookup reads the values around it.
+              record={field.type === 'lookup' && field.dependsOn ? values : undefined}
+            />
+          ))}
+        </Card>
+        {repeaters.map((field) => (
+          <Card key={field.name}>
+            <RepeaterField
+              field={field}
+              rows={rowsOf(field)}
+              onChange={rowLists.get(field.name)?.onChange ?? ((rows) => setValue(field.name, rows))}
+              rowErrors={rowLists.get(field.name)?.rowErrors}
+            />
+          </Card>
         ))}
-      </Card>
-      {repeaters.map((field) => (
-        <Card key={field.name}>
-          <RepeaterField
-            field={field}
-            rows={rowsOf(field)}
-            onChange={rowLists.get(field.name)?.onChange ?? ((rows) => setValue(field.name, rows))}
-            rowErrors={rowLists.get(field.name)?.rowErrors}
-          />
-        </Card>
-      ))}
-      {repeaters.map((field) =>
-        firstError(field.name) ? (
-          <Text key={field.name} accessibilityRole="alert" style={styles.error} testID={`form.error.${field.name}`}>
-            {firstError(field.name)}
-          </Text>
-        ) : null,
-      )}
-      {groups.map((field) => (
-        <Card key={field.name}>
-          <GroupField
-            field={field}
-            values={isRecord(values[field.name]) ? (values[field.name] as Record<string, unknown>) : {}}
-            enabled={groupIsEnabled(field, values)}
-            onToggle={(enabled) => setValue(groupToggleKey(field.name), enabled)}
-            onChange={(nested) => setValue(field.name, nested)}
-            record={values}
-          />
-          {firstError(field.wrapKey) ? (
-            <Text accessibilityRole="alert" style={styles.error} testID={`form.error.${field.wrapKey}`}>
-              {firstError(field.wrapKey)}
+        {repeaters.map((field) =>
+          firstError(field.name) ? (
+            <Text key={field.name} accessibilityRole="alert" style={styles.error} testID={`form.error.${field.name}`}>
+              {firstError(field.name)}
             </Text>
-          ) : null}
-        </Card>
-      ))}
-      <FormButtons editing={editing} saving={saving} onSave={saveNow} onCancel={onCancel} styles={styles} />
-    </ScrollView>
+          ) : null,
+        )}
+        {groups.map((field) => (
+          <Card key={field.name}>
+            <GroupField
+              field={field}
+              values={isRecord(values[field.name]) ? (values[field.name] as Record<string, unknown>) : {}}
+              enabled={groupIsEnabled(field, values)}
+              onToggle={(enabled) => setValue(groupToggleKey(field.name), enabled)}
+              onChange={(nested) => setValue(field.name, nested)}
+              record={values}
+            />
+            {firstError(field.wrapKey) ? (
+              <Text accessibilityRole="alert" style={styles.error} testID={`form.error.${field.wrapKey}`}>
+                {firstError(field.wrapKey)}
+              </Text>
+            ) : null}
+          </Card>
+        ))}
+        <FormButtons editing={editing} saving={saving} onSave={saveNow} onCancel={onCancel} styles={styles} />
+      </ScrollView>
     </AutoFillContext.Provider>
   );
 }
@@ -340,7 +350,11 @@ const FormButtons = memo(function FormButtons({ editing, saving, onSave, onCance
     <>
       <View style={styles.buttons}>
         <View testID="form.save">
-          <PrimaryButton label={editing ? t('admin.form.saveChanges') : t('common.create')} onPress={onSave} loading={saving} />
+          <PrimaryButton
+            label={editing ? t('admin.form.saveChanges') : t('common.create')}
+            onPress={onSave}
+            loading={saving}
+          />
         </View>
         <View testID="form.cancel">
           <GhostButton label={t('common.cancel')} onPress={onCancel} />

@@ -66,11 +66,18 @@ function serveBooks(net: Net, total: number, rows: (id: number) => Record<string
     const page = Number(params.get('page'));
     const perPage = Number(params.get('per_page'));
     const search = params.get('search') ?? '';
-    const all = Array.from({ length: total }, (_, i) => rows(i + 1)).filter((row) => String(row.title).includes(search));
+    const all = Array.from({ length: total }, (_, i) => rows(i + 1)).filter((row) =>
+      String(row.title).includes(search),
+    );
     return {
       body: {
         data: all.slice((page - 1) * perPage, page * perPage),
-        meta: { current_page: page, per_page: perPage, last_page: Math.max(1, Math.ceil(all.length / perPage)), total: all.length },
+        meta: {
+          current_page: page,
+          per_page: perPage,
+          last_page: Math.max(1, Math.ceil(all.length / perPage)),
+          total: all.length,
+        },
       },
     };
   });
@@ -139,7 +146,12 @@ beforeEach(async () => {
   forgetListPlaces();
   await setServerUrl('http://school.test/api');
   net = installFakeFetch(getApiBase()).on('GET', CAMPUSES, {
-    body: { data: [{ id: 1, name: 'North Campus' }, { id: 2, name: 'South Campus' }] },
+    body: {
+      data: [
+        { id: 1, name: 'North Campus' },
+        { id: 2, name: 'South Campus' },
+      ],
+    },
   });
 });
 
@@ -186,7 +198,11 @@ describe('ModuleListScreen rows', () => {
   });
 
   it.each([
-    ['the server message of a failed load', { status: 500, body: { message: 'Catalogue offline' } }, 'Catalogue offline'],
+    [
+      'the server message of a failed load',
+      { status: 500, body: { message: 'Catalogue offline' } },
+      'Catalogue offline',
+    ],
     ['the fixed text for an answer without rows', { body: { rows: [] } }, 'Unable to load records.'],
   ])('shows %s', async (_name, answer, text) => {
     net.on('GET', /^\/v1\/books\?/, answer);
@@ -198,7 +214,9 @@ describe('ModuleListScreen rows', () => {
 
   it('keeps the rows of the last answer under the error when a pull to refresh fails', async () => {
     let down = false;
-    net.on('GET', /^\/v1\/books\?/, () => (down ? { status: 503, body: { message: 'Service paused' } } : { body: { data: [book(1)], meta: { total: 1 } } }));
+    net.on('GET', /^\/v1\/books\?/, () =>
+      down ? { status: 503, body: { message: 'Service paused' } } : { body: { data: [book(1)], meta: { total: 1 } } },
+    );
     renderList();
     await screen.findByTestId('list.row.1');
     down = true;
@@ -299,7 +317,10 @@ describe('ModuleListScreen "+ New" and header actions', () => {
 
   it('keeps the dialog open with the server message when the action fails', async () => {
     serveBooks(net, 1);
-    net.on('POST', '/v1/books/import', { status: 422, body: { message: 'Feed unreachable', errors: { source: ['Unknown feed'] } } });
+    net.on('POST', '/v1/books/import', {
+      status: 422,
+      body: { message: 'Feed unreachable', errors: { source: ['Unknown feed'] } },
+    });
     renderList({ permissions: ['book.import'] });
     await screen.findByTestId('list.row.1');
 

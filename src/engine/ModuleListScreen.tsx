@@ -60,7 +60,12 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
   const campusId = useCampusId();
   const styles = useThemedStyles(makeStyles);
   const [initialFilters] = useState(() => emptyFilters(config.filters));
-  const list = useList<ApiRecord>({ endpoint: config.endpoint, perPage: DEFAULT_PER_PAGE, initialFilters, placeKey: config.key });
+  const list = useList<ApiRecord>({
+    endpoint: config.endpoint,
+    perPage: DEFAULT_PER_PAGE,
+    initialFilters,
+    placeKey: config.key,
+  });
 
   // Back on a remembered list, the scroll position comes back once the rows are laid out again.
   const listRef = useRef<FlatList<ApiRecord>>(null);
@@ -124,7 +129,14 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
   const words = useMemo<CardWords>(() => ({ t, tr, options }), [t, tr, options]);
   const renderItem = useCallback<ListRenderItem<ApiRecord>>(
     ({ item, index }) => (
-      <ListCard record={item} cardId={cardKey(item, index)} columns={config.columns} onOpen={openCard} words={words} styles={styles} />
+      <ListCard
+        record={item}
+        cardId={cardKey(item, index)}
+        columns={config.columns}
+        onOpen={openCard}
+        words={words}
+        styles={styles}
+      />
     ),
     [config.columns, openCard, words, styles],
   );
@@ -182,7 +194,12 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
   const header = (
     <View style={styles.header}>
       {showsChipRow(config, permissions) && filterChips.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="list.chips">
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          testID="list.chips"
+        >
           {filterChips.map(({ filter, option }) => {
             const chosen = chipChosen(list.filters[filter.param], option.value);
             const label = tr(option.label);
@@ -214,7 +231,9 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
   const total = listTotal(list.meta);
   const footer = (
     <View style={styles.footer}>
-      {list.loadingMore ? <ActivityIndicator testID="list.loadingMore" accessibilityLabel={t('common.loading')} /> : null}
+      {list.loadingMore ? (
+        <ActivityIndicator testID="list.loadingMore" accessibilityLabel={t('common.loading')} />
+      ) : null}
       {total !== null ? (
         <Text style={styles.count} testID="list.count">
           {t('admin.list.count', { count: total })}
@@ -316,7 +335,14 @@ function makeStyles(colors: Colors) {
     fill: { flex: 1 },
     content: { padding: 16, paddingTop: 12, paddingBottom: 32 },
     header: { gap: 10, marginBottom: 12 },
-    toolbar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingTop: 16 },
+    toolbar: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 16,
+      paddingTop: 16,
+    },
     commands: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     commandsAlone: { flexGrow: 1 },
     placeholder: { color: colors.muted },

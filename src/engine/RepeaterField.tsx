@@ -117,7 +117,8 @@ const RepeaterRowCard = memo(function RepeaterRowCard({
   const removeLabel = t('common.remove');
   // One callback per item field, kept while the row keeps its place.
   const changes = useMemo(
-    () => new Map(itemFields.map((item) => [item.name, (value: unknown) => onReplace(index, item.name, value)] as const)),
+    () =>
+      new Map(itemFields.map((item) => [item.name, (value: unknown) => onReplace(index, item.name, value)] as const)),
     [itemFields, index, onReplace],
   );
   return (
@@ -159,7 +160,14 @@ const makeStyles = (colors: Colors) =>
     repeater: { gap: ROW_GAP },
     rows: { gap: ROW_GAP },
     hint: { fontSize: 12, color: colors.muted },
-    row: { borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surface, borderRadius: 14, padding: 14, gap: 12 },
+    row: {
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      borderRadius: 14,
+      padding: 14,
+      gap: 12,
+    },
     rowHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
     rowTitle: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: colors.foreground },
     remove: { fontSize: 14, fontWeight: '600', color: colors.danger },

@@ -26,7 +26,14 @@ export function chosenOption(options: readonly SelectOption[], value: string): S
   return options.find((option) => String(option.value) === value);
 }
 
-export function SelectFilter({ label, value, options, onChange, anyLabel = DEFAULT_ANY, testID = 'filter' }: SelectFilterProps) {
+export function SelectFilter({
+  label,
+  value,
+  options,
+  onChange,
+  anyLabel = DEFAULT_ANY,
+  testID = 'filter',
+}: SelectFilterProps) {
   const tr = useTr();
   const styles = useThemedStyles(makeStyles);
   const [open, setOpen] = useState(false);
@@ -114,7 +121,15 @@ function makeStyles(colors: Colors) {
     value: { color: colors.foreground, fontSize: 15 },
     placeholder: { color: colors.muted, fontSize: 15 },
     backdrop: { flex: 1, backgroundColor: withAlpha(SHADE, 0.45), justifyContent: 'center', padding: 24 },
-    panel: { backgroundColor: colors.surface, borderRadius: 16, padding: 16, gap: 12, maxWidth: 480, width: '100%', alignSelf: 'center' },
+    panel: {
+      backgroundColor: colors.surface,
+      borderRadius: 16,
+      padding: 16,
+      gap: 12,
+      maxWidth: 480,
+      width: '100%',
+      alignSelf: 'center',
+    },
     title: { color: colors.foreground, fontSize: 17, fontWeight: '700' },
     list: { maxHeight: 360 },
     entry: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 10 },

@@ -68,7 +68,14 @@ describe('autoColumns', () => {
     const first = Object.fromEntries(Array.from({ length: 6 }, (_, i) => [`a${i}`, i]));
     const second = { a0: 0, ...Object.fromEntries(Array.from({ length: 6 }, (_, i) => [`b${i}`, i])) };
     expect(autoColumns([first, second]).map((column) => column.key)).toEqual([
-      'a0', 'a1', 'a2', 'a3', 'a4', 'a5', 'b0', 'b1',
+      'a0',
+      'a1',
+      'a2',
+      'a3',
+      'a4',
+      'a5',
+      'b0',
+      'b1',
     ]);
   });
 

@@ -70,7 +70,11 @@ async function loadHeads() {
 describe('a confirmed action', () => {
   it('sends one request however often it is confirmed while the first is on its way', async () => {
     let finish!: () => void;
-    net.on('POST', '/v1/fee-vouchers/12/apply-late-fee', () => new Promise((resolve) => (finish = () => resolve({ body: {} }))));
+    net.on(
+      'POST',
+      '/v1/fee-vouchers/12/apply-late-fee',
+      () => new Promise((resolve) => (finish = () => resolve({ body: {} }))),
+    );
     renderDetail([]);
     fireEvent.press(await screen.findByRole('button', { name: 'Apply late fee' }));
     await confirm();

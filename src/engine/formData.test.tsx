@@ -20,7 +20,8 @@ function network() {
     .on('GET', YEARS, { body: { data: [{ id: 7, name: '2026-27', is_current: true }] } });
 }
 type Net = ReturnType<typeof network>;
-const sent = (net: Net, method: string, path: string) => net.requests.filter((r) => r.method === method && r.path === path);
+const sent = (net: Net, method: string, path: string) =>
+  net.requests.filter((r) => r.method === method && r.path === path);
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 
@@ -111,7 +112,9 @@ describe('the suggested code', () => {
 describe('the academic-year default', () => {
   it('leaves a stored record without a year as it is', async () => {
     const net = network()
-      .once('GET', '/v1/scholarships/5', { body: { data: { id: 5, code: 'S5', name: 'Merit', academic_year_id: null } } })
+      .once('GET', '/v1/scholarships/5', {
+        body: { data: { id: 5, code: 'S5', name: 'Merit', academic_year_id: null } },
+      })
       .once('PUT', '/v1/scholarships/5', { body: { data: { id: 5 } } });
     const { onSaved } = renderForm(SCHOLARSHIPS, 5);
     expect(await screen.findByDisplayValue('Merit')).toBeTruthy();
@@ -124,24 +127,32 @@ describe('the academic-year default', () => {
 });
 
 describe('number boxes', () => {
-  it.each(['1,5', '12abc'])('refuses %p with a message under the field, keeps the text and sends nothing', async (text) => {
-    const net = network().on('GET', '/v1/scholarships/next-code', { body: { data: {} } });
-    renderForm(SCHOLARSHIPS);
-    type('form.field.name', 'Merit');
-    type('form.field.amount', text);
-    fireEvent.press(screen.getByRole('button', { name: 'Create' }));
-    expect(screen.getByTestId('form.field.amount.error')).toHaveTextContent('Enter a number.');
-    expect(screen.getByTestId('form.field.amount').props.value).toBe(text);
-    await settle();
-    expect(sent(net, 'POST', '/v1/scholarships')).toHaveLength(0);
-  });
+  it.each(['1,5', '12abc'])(
+    'refuses %p with a message under the field, keeps the text and sends nothing',
+    async (text) => {
+      const net = network().on('GET', '/v1/scholarships/next-code', { body: { data: {} } });
+      renderForm(SCHOLARSHIPS);
+      type('form.field.name', 'Merit');
+      type('form.field.amount', text);
+      fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+      expect(screen.getByTestId('form.field.amount.error')).toHaveTextContent('Enter a number.');
+      expect(screen.getByTestId('form.field.amount').props.value).toBe(text);
+      await settle();
+      expect(sent(net, 'POST', '/v1/scholarships')).toHaveLength(0);
+    },
+  );
 });
 
 describe('a value that depends on another', () => {
-  it('is emptied when its parent changes, so the old class\'s section is never sent with the new class', async () => {
+  it("is emptied when its parent changes, so the old class's section is never sent with the new class", async () => {
     const net = network()
       .on('GET', '/v1/classes?per_page=200', {
-        body: { data: [{ id: 1, name: 'Grade 1' }, { id: 2, name: 'Grade 2' }] },
+        body: {
+          data: [
+            { id: 1, name: 'Grade 1' },
+            { id: 2, name: 'Grade 2' },
+          ],
+        },
       })
       .on('GET', '/v1/sections?per_page=200&class_room_id=1', { body: { data: [{ id: 58, name: 'A' }] } })
       .on('GET', '/v1/sections?per_page=200&class_room_id=2', { body: { data: [{ id: 60, name: 'A' }] } })
@@ -166,7 +177,10 @@ describe('server messages for repeater rows', () => {
   it('shows "guardians.1.relationship" under the field of the row that was sent second', async () => {
     network().once('POST', '/v1/students', {
       status: 422,
-      body: { message: 'The given data was invalid.', errors: { 'guardians.1.relationship': ['The relationship is invalid.'] } },
+      body: {
+        message: 'The given data was invalid.',
+        errors: { 'guardians.1.relationship': ['The relationship is invalid.'] },
+      },
     });
     renderForm(STUDENTS);
     type('form.field.first_name', 'Sara');
@@ -185,7 +199,7 @@ describe('server messages for repeater rows', () => {
     expect(screen.queryByTestId('form.repeater.guardians.row.1.field.relationship.error')).toBeNull();
   });
 
-  it('refuses a row\'s number that does not read as one, under that row\'s field', async () => {
+  it("refuses a row's number that does not read as one, under that row's field", async () => {
     const net = network();
     renderForm(STUDENTS);
     type('form.field.first_name', 'Sara');

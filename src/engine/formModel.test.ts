@@ -1,6 +1,13 @@
 import { createTranslator, EN, setClock } from '../i18n';
 import { findModule } from '../modules/registry';
-import type { ApiPath, ApiRecord, FieldConfig, GroupFieldConfig, RepeaterFieldConfig, RepeaterRow } from '../modules/schema';
+import type {
+  ApiPath,
+  ApiRecord,
+  FieldConfig,
+  GroupFieldConfig,
+  RepeaterFieldConfig,
+  RepeaterRow,
+} from '../modules/schema';
 import {
   buildPayload,
   createInlineCreationMemo,
@@ -26,7 +33,11 @@ function moduleFields(key: string): readonly FieldConfig[] {
   return config.fields;
 }
 
-function fieldOf<T extends FieldConfig['type']>(fields: readonly FieldConfig[], name: string, type: T): Extract<FieldConfig, { type: T }> {
+function fieldOf<T extends FieldConfig['type']>(
+  fields: readonly FieldConfig[],
+  name: string,
+  type: T,
+): Extract<FieldConfig, { type: T }> {
   const field = fields.find((candidate) => candidate.name === name);
   if (!field || field.type !== type) throw new Error(`no ${type} field ${name}`);
   return field as Extract<FieldConfig, { type: T }>;
@@ -66,7 +77,11 @@ const GROUP: GroupFieldConfig = {
   wrapKey: 'extra_body',
 };
 
-const guardianRow = (over: RepeaterRow = {}): RepeaterRow => ({ ...GUARDIANS.emptyItem(), relationship: 'mother', ...over });
+const guardianRow = (over: RepeaterRow = {}): RepeaterRow => ({
+  ...GUARDIANS.emptyItem(),
+  relationship: 'mother',
+  ...over,
+});
 
 const studentValues = (over: FormValues = {}): FormValues => ({
   ...initialValues(STUDENT_FIELDS),
@@ -211,7 +226,14 @@ describe('mergeRecord', () => {
       guardians: [{ id: 7, name: 'Sara', phone: '0321', relationship: 'mother', is_primary: 1 }],
     });
     expect(values.guardians).toEqual([
-      { guardian_id: 7, name: 'Sara', phone: '0321', relationship: 'mother', is_primary: true, is_emergency_contact: false },
+      {
+        guardian_id: 7,
+        name: 'Sara',
+        phone: '0321',
+        relationship: 'mother',
+        is_primary: true,
+        is_emergency_contact: false,
+      },
     ]);
     expect(values.first_name).toBe('Amina');
     expect(values).not.toHaveProperty('photo_path');
@@ -296,7 +318,11 @@ describe('validateNestedFields', () => {
   it.each<[string, RepeaterRow[], string[] | undefined]>([
     ['an existing guardian without name and phone', [guardianRow({ guardian_id: 5, relationship: '' })], undefined],
     ['a new guardian with name, phone and relationship', [guardianRow({ name: 'Sara', phone: '0321' })], undefined],
-    ['an untouched added row (its checkboxes hold false)', [GUARDIANS.emptyItem()], ['Guardians 1 is missing a required field.']],
+    [
+      'an untouched added row (its checkboxes hold false)',
+      [GUARDIANS.emptyItem()],
+      ['Guardians 1 is missing a required field.'],
+    ],
     ['a new guardian without a phone', [guardianRow({ name: 'Sara' })], ['Guardians 1 is missing a required field.']],
     [
       'rows 1 and 3 missing values: the message names row 3',
@@ -313,8 +339,13 @@ describe('validateNestedFields', () => {
   });
 
   it('checks rows of a real repeater without identity', () => {
-    const values = { ...initialValues(FEE_PLAN_FIELDS), items: [{ fee_head_id: 2, amount: '', is_optional: false, sort_order: '' }] };
-    expect(validateNestedFields(FEE_PLAN_FIELDS, values, true)).toEqual({ items: ['Fee items 1 is missing a required field.'] });
+    const values = {
+      ...initialValues(FEE_PLAN_FIELDS),
+      items: [{ fee_head_id: 2, amount: '', is_optional: false, sort_order: '' }],
+    };
+    expect(validateNestedFields(FEE_PLAN_FIELDS, values, true)).toEqual({
+      items: ['Fee items 1 is missing a required field.'],
+    });
   });
 
   it('words the repeater message with the translated label through the catalogue', () => {
@@ -326,10 +357,25 @@ describe('validateNestedFields', () => {
 
   it.each<[string, FormValues, boolean, string[] | undefined]>([
     ['a switched-off group with blank members', { extra: { first: '' }, extra__enabled: false }, false, undefined],
-    ['a switched-on group missing a required member', { extra: { first: '' }, extra__enabled: true }, false, ['Please complete the highlighted section.']],
-    ['a switched-on group without values', { extra__enabled: '1' }, false, ['Please complete the highlighted section.']],
+    [
+      'a switched-on group missing a required member',
+      { extra: { first: '' }, extra__enabled: true },
+      false,
+      ['Please complete the highlighted section.'],
+    ],
+    [
+      'a switched-on group without values',
+      { extra__enabled: '1' },
+      false,
+      ['Please complete the highlighted section.'],
+    ],
     ['a complete group', { extra: { first: 'x' }, extra__enabled: true }, false, undefined],
-    ['a group of an existing record', { extra: { first: '' }, extra__enabled: true }, true, ['Please complete the highlighted section.']],
+    [
+      'a group of an existing record',
+      { extra: { first: '' }, extra__enabled: true },
+      true,
+      ['Please complete the highlighted section.'],
+    ],
   ])('%s', (_name, values, editing, message) => {
     expect(validateNestedFields([GROUP], values, editing, translators).extra_body).toEqual(message);
   });
@@ -337,7 +383,9 @@ describe('validateNestedFields', () => {
   it('skips a create-only group when an existing record is saved', () => {
     const values = studentValues({ enrollment__enabled: true });
     expect(validateNestedFields(STUDENT_FIELDS, values, true)).toEqual({});
-    expect(validateNestedFields(STUDENT_FIELDS, values, false)).toEqual({ enrollment: ['Please complete the highlighted section.'] });
+    expect(validateNestedFields(STUDENT_FIELDS, values, false)).toEqual({
+      enrollment: ['Please complete the highlighted section.'],
+    });
   });
 });
 
@@ -355,7 +403,10 @@ describe('resolveFormPayload', () => {
       });
     };
     const values = studentValues({
-      guardians: [guardianRow({ name: ' Sara ', phone: '0321' }), guardianRow({ name: 'Omar', phone: '0333', relationship: 'father' })],
+      guardians: [
+        guardianRow({ name: ' Sara ', phone: '0321' }),
+        guardianRow({ name: 'Omar', phone: '0333', relationship: 'father' }),
+      ],
     });
     const pending = resolveFormPayload(STUDENT_FIELDS, values, false, create);
     await Promise.resolve();
@@ -373,7 +424,10 @@ describe('resolveFormPayload', () => {
 
   it('sends the plain fields and a chosen guardian as a link, without creating anything', async () => {
     const { create, calls } = recordingCreate();
-    const values = studentValues({ admission_no: '  ', guardians: [guardianRow({ guardian_id: '5', relationship: '' })] });
+    const values = studentValues({
+      admission_no: '  ',
+      guardians: [guardianRow({ guardian_id: '5', relationship: '' })],
+    });
     const body = await resolveFormPayload(STUDENT_FIELDS, values, false, create);
     expect(calls).toEqual([]);
     expect(body).toEqual({
@@ -387,13 +441,23 @@ describe('resolveFormPayload', () => {
 
   it('posts the trimmed name and phone to the guardians collection', async () => {
     const { create, calls } = recordingCreate();
-    await resolveFormPayload(STUDENT_FIELDS, studentValues({ guardians: [guardianRow({ name: ' Sara ', phone: ' 0321 ' })] }), false, create);
+    await resolveFormPayload(
+      STUDENT_FIELDS,
+      studentValues({ guardians: [guardianRow({ name: ' Sara ', phone: ' 0321 ' })] }),
+      false,
+      create,
+    );
     expect(calls).toEqual([{ endpoint: '/v1/guardians', body: { name: 'Sara', phone: '0321' } }]);
   });
 
   it('leaves out a row that neither points at a guardian nor creates one', async () => {
     const { create, calls } = recordingCreate();
-    const body = await resolveFormPayload(STUDENT_FIELDS, studentValues({ guardians: [guardianRow({ name: 'Sara' })] }), false, create);
+    const body = await resolveFormPayload(
+      STUDENT_FIELDS,
+      studentValues({ guardians: [guardianRow({ name: 'Sara' })] }),
+      false,
+      create,
+    );
     expect(calls).toEqual([]);
     expect(body).not.toHaveProperty('guardians');
   });
@@ -409,7 +473,14 @@ describe('resolveFormPayload', () => {
 
   it('sends every row of a repeater without identity that holds a value, with no identity', async () => {
     const { create } = recordingCreate();
-    const values = { title: 'T', lines: [{ item: 'Chalk', qty: '' }, { item: '', qty: '' }, { item: '', qty: 0 }] };
+    const values = {
+      title: 'T',
+      lines: [
+        { item: 'Chalk', qty: '' },
+        { item: '', qty: '' },
+        { item: '', qty: 0 },
+      ],
+    };
     const body = await resolveFormPayload(LINE_FIELDS, values, false, create);
     expect(body.lines).toEqual([
       { item: 'Chalk', qty: '', identity: null },
@@ -426,7 +497,10 @@ describe('resolveFormPayload', () => {
       name: 'Grade 1',
       late_fee_amount: '5.5',
       items: [{ fee_head_id: 3, amount: '1200', is_optional: false, sort_order: '' }],
-      installments: [{ label: 'Q1', due_date: '2026-04-10', percentage: '50' }, { label: '', due_date: '', percentage: '' }],
+      installments: [
+        { label: 'Q1', due_date: '2026-04-10', percentage: '50' },
+        { label: '', due_date: '', percentage: '' },
+      ],
     };
     const body = await resolveFormPayload(FEE_PLAN_FIELDS, values, false, create);
     expect(body).toEqual({
@@ -442,7 +516,10 @@ describe('resolveFormPayload', () => {
 
   it('wraps a switched-on group, applies no readOnlyOnEdit inside it and drops an empty one', async () => {
     const { create } = recordingCreate();
-    const group: GroupFieldConfig = { ...GROUP, fields: [{ name: 'first', label: 'First', type: 'text', readOnlyOnEdit: true }] };
+    const group: GroupFieldConfig = {
+      ...GROUP,
+      fields: [{ name: 'first', label: 'First', type: 'text', readOnlyOnEdit: true }],
+    };
     const on = await resolveFormPayload([group], { extra: { first: ' a ' }, extra__enabled: true }, true, create);
     expect(on).toEqual({ extra_body: { first: 'a' } });
     const empty = await resolveFormPayload([group], { extra: { first: '' }, extra__enabled: true }, false, create);
@@ -457,7 +534,10 @@ describe('resolveFormPayload', () => {
       enrollment: { ...initialValues(ENROLLMENT.fields), academic_year_id: 4, class_room_id: 9 },
       enrollment__enabled: true,
     });
-    expect((await resolveFormPayload(STUDENT_FIELDS, values, false, create)).enrollment).toEqual({ academic_year_id: 4, class_room_id: 9 });
+    expect((await resolveFormPayload(STUDENT_FIELDS, values, false, create)).enrollment).toEqual({
+      academic_year_id: 4,
+      class_room_id: 9,
+    });
     const edited = await resolveFormPayload(STUDENT_FIELDS, values, true, create);
     expect(edited).not.toHaveProperty('enrollment');
     expect(edited.guardians).toEqual([]);
@@ -516,7 +596,13 @@ describe('resolveFormPayload across save attempts', () => {
     const memo = createInlineCreationMemo();
     const { create, calls } = recordingCreate();
     await resolveFormPayload(STUDENT_FIELDS, studentValues({ guardians: [sara, omar] }), false, create, memo);
-    const body = await resolveFormPayload(STUDENT_FIELDS, studentValues({ guardians: retriedRows }), false, create, memo);
+    const body = await resolveFormPayload(
+      STUDENT_FIELDS,
+      studentValues({ guardians: retriedRows }),
+      false,
+      create,
+      memo,
+    );
     expect(ids(body)).toEqual(expectedIds);
     expect(calls).toHaveLength(creations);
   });

@@ -161,7 +161,6 @@ export function mergeRecord(fields: readonly FieldConfig[], record: ApiRecord | 
   return values;
 }
 
-
 function rowOf(field: RepeaterFieldConfig, item: unknown): RepeaterRow {
   const element: ApiRecord = isRecord(item) ? item : {};
   return field.rowFromItem ? field.rowFromItem(element) : { ...element };
@@ -172,7 +171,12 @@ function rowOf(field: RepeaterFieldConfig, item: unknown): RepeaterRow {
  * them in turn, are emptied when the value really changed: a section of the old class is no section
  * of the new one.
  */
-export function withFieldValue(fields: readonly FieldConfig[], values: FormValues, name: string, value: unknown): FormValues {
+export function withFieldValue(
+  fields: readonly FieldConfig[],
+  values: FormValues,
+  name: string,
+  value: unknown,
+): FormValues {
   const next: FormValues = { ...values, [name]: value };
   if (sameText(values[name], value)) return next;
   const changed = [name];
@@ -310,9 +314,13 @@ export function validateNestedFields(
         row,
         translators?.t,
       );
-      for (const [name, messages] of Object.entries(rowErrors)) errors[rowErrorKey(field.name, position, name)] = messages;
+      for (const [name, messages] of Object.entries(rowErrors))
+        errors[rowErrorKey(field.name, position, name)] = messages;
       if (hasRepeaterIdentity(field, row)) return;
-      if (Object.keys(rowErrors).length > 0 || field.itemFields.some((item) => item.required && isBlank(row[item.name]))) {
+      if (
+        Object.keys(rowErrors).length > 0 ||
+        field.itemFields.some((item) => item.required && isBlank(row[item.name]))
+      ) {
         errors[field.name] = [repeaterMessage(field, position + 1, translators)];
       }
     });
@@ -320,7 +328,13 @@ export function validateNestedFields(
   for (const field of fields) {
     if (field.type !== 'group' || !groupApplies(field, values, editing)) continue;
     const groupValues = groupValuesOf(values, field);
-    const unreadable = Object.keys(requiredErrors(field.fields.map((member) => ({ ...member, required: false })), groupValues)).length > 0;
+    const unreadable =
+      Object.keys(
+        requiredErrors(
+          field.fields.map((member) => ({ ...member, required: false })),
+          groupValues,
+        ),
+      ).length > 0;
     if (unreadable || field.fields.some((member) => member.required && isBlank(groupValues[member.name]))) {
       errors[field.wrapKey] = [translators ? translators.t('admin.form.groupIncomplete') : GROUP_INCOMPLETE_TEXT];
     }

@@ -61,7 +61,9 @@ const row = (index: number, name: string) => `form.repeater.lines.row.${index}.f
 
 async function formWithRows(count: number) {
   installFakeFetch(getApiBase()).on('GET', '/v1/campuses?per_page=200', { body: { data: [] } });
-  renderWithProviders(<ModuleFormScreen config={JOURNAL} onSaved={jest.fn()} onCancel={jest.fn()} />, { user: TEST_USER });
+  renderWithProviders(<ModuleFormScreen config={JOURNAL} onSaved={jest.fn()} onCancel={jest.fn()} />, {
+    user: TEST_USER,
+  });
   const add = await screen.findByRole('button', { name: 'Add line' });
   for (let i = 0; i < count; i += 1) fireEvent.press(add);
   mockDrawings.clear();
@@ -73,7 +75,11 @@ describe('a keystroke', () => {
     fireEvent.changeText(screen.getByTestId(row(1, 'description')), 'Rent');
     expect(mockDrawings.get(row(1, 'description'))).toBeGreaterThan(0);
     // The list itself takes the new rows; of its rows only the one typed in is drawn again.
-    expect([...mockDrawings.keys()].filter((key) => key !== 'form.repeater.lines' && !key.startsWith('form.repeater.lines.row.1.'))).toEqual([]);
+    expect(
+      [...mockDrawings.keys()].filter(
+        (key) => key !== 'form.repeater.lines' && !key.startsWith('form.repeater.lines.row.1.'),
+      ),
+    ).toEqual([]);
   });
 
   it('in a field of its own draws none of the rows again', async () => {

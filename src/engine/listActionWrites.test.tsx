@@ -16,7 +16,9 @@ const VOUCHERS: ModuleConfig = {
   permissions: {},
   columns: [{ key: 'voucher_no', label: 'Voucher' }],
   fields: [],
-  headerActions: [{ label: 'Generate', path: '/v1/fee-vouchers/generate', fields: [{ name: 'month', label: 'Month', type: 'text' }] }],
+  headerActions: [
+    { label: 'Generate', path: '/v1/fee-vouchers/generate', fields: [{ name: 'month', label: 'Month', type: 'text' }] },
+  ],
 };
 
 beforeEach(async () => {

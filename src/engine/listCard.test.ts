@@ -26,15 +26,29 @@ describe('columnText', () => {
     ['zero under a number format', { key: 'seats', label: 'Seats', format: 'number' }, '0'],
     ['a badge', { key: 'active', label: 'Active', format: 'badge' }, 'true'],
     ['a nested record itself', { key: 'class_room', label: 'Class' }, '-'],
-    ['a render text', { key: 'class_room', label: 'Class', render: (row) => `Class ${String((row.class_room as { name: string }).name)}` }, 'Class 7A'],
-    ['a render text without key', { label: 'Both', render: (row) => `${String(row.full_name)} / ${String(row.admission_no)}` }, 'Asha Rao / ADM-001'],
+    [
+      'a render text',
+      {
+        key: 'class_room',
+        label: 'Class',
+        render: (row) => `Class ${String((row.class_room as { name: string }).name)}`,
+      },
+      'Class 7A',
+    ],
+    [
+      'a render text without key',
+      { label: 'Both', render: (row) => `${String(row.full_name)} / ${String(row.admission_no)}` },
+      'Asha Rao / ADM-001',
+    ],
   ])('writes %s', (_name, column, expected) => {
     expect(columnText(column, record)).toBe(expected);
   });
 
   it('writes money and dates by the column format', () => {
     expect(columnText({ key: 'balance', label: 'Balance', format: 'money' }, record)).toBe(formatMoney('1500'));
-    expect(columnText({ key: 'admitted_on', label: 'Admitted', format: 'date' }, record)).toBe(formatDate('2024-04-01'));
+    expect(columnText({ key: 'admitted_on', label: 'Admitted', format: 'date' }, record)).toBe(
+      formatDate('2024-04-01'),
+    );
     expect(columnText({ key: 'balance', label: 'Balance', format: 'money' }, { balance: null })).toBe('-');
   });
 });

@@ -48,7 +48,10 @@ export function columnText(column: ColumnConfig, record: ApiRecord, words?: Card
       if (!words) return plainText(value);
       const key = column.key ?? '';
       const member = key.slice(key.lastIndexOf('.') + 1);
-      return valueWords({ key, value, record, options: words.options.get(member), code: column.format === 'badge' }, words);
+      return valueWords(
+        { key, value, record, options: words.options.get(member), code: column.format === 'badge' },
+        words,
+      );
     }
   }
 }

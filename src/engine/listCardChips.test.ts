@@ -82,7 +82,11 @@ describe('filter chips', () => {
 
 describe('headerActionRequest', () => {
   it('posts the dialog values to a fixed path by default', () => {
-    expect(headerActionRequest(open, { note: 'x' })).toEqual({ path: '/v1/widgets/recount', method: 'POST', body: { note: 'x' } });
+    expect(headerActionRequest(open, { note: 'x' })).toEqual({
+      path: '/v1/widgets/recount',
+      method: 'POST',
+      body: { note: 'x' },
+    });
   });
 
   it('lays the dialog values over a computed base body and path for an empty record', () => {

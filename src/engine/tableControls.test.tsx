@@ -20,14 +20,23 @@ describe('DataTable', () => {
     { id: 5, name: 'Ravi', class_room_id: 3, class_room: { name: null }, amount: null, is_active: false },
   ];
 
-  it('gives the cells of a column one width in every row, however long one row\'s value is', async () => {
+  it("gives the cells of a column one width in every row, however long one row's value is", async () => {
     const long = [
       { id: 1, name: 'Al', note: 'ok' },
       { id: 2, name: 'Bartholomew Fitzgerald-Hughes of the Northern Reaches', note: 'ok' },
     ];
-    await show(<DataTable rows={long} columns={[{ key: 'name', label: 'Name' }, { key: 'note', label: 'Note' }]} />);
+    await show(
+      <DataTable
+        rows={long}
+        columns={[
+          { key: 'name', label: 'Name' },
+          { key: 'note', label: 'Note' },
+        ]}
+      />,
+    );
     const widthIn = (row: number, column: number) =>
-      StyleSheet.flatten(within(screen.getByTestId(`table.row.${row}`)).getByTestId(`table.cell.${column}`).props.style).width;
+      StyleSheet.flatten(within(screen.getByTestId(`table.row.${row}`)).getByTestId(`table.cell.${column}`).props.style)
+        .width;
     expect(widthIn(1, 0)).toBe(widthIn(2, 0));
     expect(widthIn(1, 1)).toBe(widthIn(2, 1));
     expect(widthIn(1, 0)).toBeGreaterThan(widthIn(1, 1));
@@ -89,7 +98,9 @@ describe('SelectFilter', () => {
     ['no choice', ''],
     ['an unknown value', '9'],
   ])('shows the any label for %s', async (_name, value) => {
-    await show(<SelectFilter label="Grade" value={value} options={options} onChange={jest.fn()} anyLabel="All grades" />);
+    await show(
+      <SelectFilter label="Grade" value={value} options={options} onChange={jest.fn()} anyLabel="All grades" />,
+    );
     expect(screen.getByTestId('filter')).toHaveTextContent('All grades');
   });
 
@@ -122,7 +133,14 @@ describe('SelectFilter', () => {
 
 describe('StatGrid', () => {
   it('shows one tile per figure with its label upper-cased', async () => {
-    await show(<StatGrid items={[{ label: 'Students', value: 120 }, { label: 'Collected', value: '4,500.00' }]} />);
+    await show(
+      <StatGrid
+        items={[
+          { label: 'Students', value: 120 },
+          { label: 'Collected', value: '4,500.00' },
+        ]}
+      />,
+    );
     expect(screen.getByTestId('stats.Students')).toHaveTextContent('STUDENTS120');
     expect(screen.getByTestId('stats.Collected')).toHaveTextContent('COLLECTED4,500.00');
   });

@@ -28,10 +28,20 @@ describe('fieldValueText', () => {
     ['a checkbox holding false', { name: 'active', label: 'Active', type: 'checkbox' }, { active: false }, 'No'],
     ['a checkbox holding a text', { name: 'active', label: 'Active', type: 'checkbox' }, { active: 'yes' }, 'Yes'],
     ['a checkbox holding the text "0"', { name: 'active', label: 'Active', type: 'checkbox' }, { active: '0' }, 'No'],
-    ['a checkbox holding the text "false"', { name: 'active', label: 'Active', type: 'checkbox' }, { active: 'false' }, 'No'],
+    [
+      'a checkbox holding the text "false"',
+      { name: 'active', label: 'Active', type: 'checkbox' },
+      { active: 'false' },
+      'No',
+    ],
     ['a select matched as text', statusField, { status: '1' }, 'Active'],
     ['a select matching no option', statusField, { status: 'archived' }, 'archived'],
-    ['a lookup without displayKey', { name: 'class_room_id', label: 'Class', type: 'lookup', lookup: 'classRooms' }, { class_room_id: 4 }, '#4'],
+    [
+      'a lookup without displayKey',
+      { name: 'class_room_id', label: 'Class', type: 'lookup', lookup: 'classRooms' },
+      { class_room_id: 4 },
+      '#4',
+    ],
     [
       'a lookup with displayKey',
       { name: 'class_room_id', label: 'Class', type: 'lookup', lookup: 'classRooms', displayKey: 'class_room.name' },
@@ -51,7 +61,12 @@ describe('fieldValueText', () => {
       '-',
     ],
     ['a nested record under the name', { name: 'meta', label: 'Meta', type: 'text' }, { meta: { a: 1 } }, '-'],
-    ['a multiselect list', { name: 'days', label: 'Days', type: 'multiselect', options: [] }, { days: ['mon', 'tue'] }, 'mon,tue'],
+    [
+      'a multiselect list',
+      { name: 'days', label: 'Days', type: 'multiselect', options: [] },
+      { days: ['mon', 'tue'] },
+      'mon,tue',
+    ],
   ])('writes %s', (_name, field, record, expected) => {
     expect(fieldValueText(field, record, t, tr)).toBe(expected);
   });

@@ -63,7 +63,9 @@ export function fieldValueText(
 
 /** The members that the module's list writes as money: the detail writes them so too. */
 export function moneyFieldNames(columns: readonly ColumnConfig[]): ReadonlySet<string> {
-  return new Set(columns.filter((column) => column.format === 'money' && column.key).map((column) => String(column.key)));
+  return new Set(
+    columns.filter((column) => column.format === 'money' && column.key).map((column) => String(column.key)),
+  );
 }
 
 /** The fields shown as value rows, in table order: plain fields that hold no secret. */

@@ -19,21 +19,37 @@ describe('valueWords', () => {
   const words = { t, tr };
   it.each<[string, Parameters<typeof valueWords>[0], string]>([
     ['an option code as its label', { key: 'gender', value: 'female', record: {}, options: GENDERS }, 'Female'],
-    ['an option matched as text', { key: 'level', value: 2, record: {}, options: [{ value: '2', label: 'Two' }] }, 'Two'],
+    [
+      'an option matched as text',
+      { key: 'level', value: 2, record: {}, options: [{ value: '2', label: 'Two' }] },
+      'Two',
+    ],
     ['true as Yes', { key: 'is_active', value: true, record: {} }, 'Yes'],
     ['false as No', { key: 'featured', value: false, record: {} }, 'No'],
     ['1 in a flag member as Yes', { key: 'is_taxable', value: 1, record: {} }, 'Yes'],
     ['"0" in a flag member as No', { key: 'has_hostel', value: '0', record: {} }, 'No'],
     ['1 in a count member as a number', { key: 'seats', value: 1, record: {} }, '1'],
-    ['an id as the related name', { key: 'staff_id', value: 12, record: { staff_id: 12, staff: { full_name: 'Aisha Garcia' } } }, 'Aisha Garcia'],
-    ['an id whose relation is a label text', { key: 'exam_id', value: 3607, record: { exam: 'Midterm 2026' } }, 'Midterm 2026'],
+    [
+      'an id as the related name',
+      { key: 'staff_id', value: 12, record: { staff_id: 12, staff: { full_name: 'Aisha Garcia' } } },
+      'Aisha Garcia',
+    ],
+    [
+      'an id whose relation is a label text',
+      { key: 'exam_id', value: 3607, record: { exam: 'Midterm 2026' } },
+      'Midterm 2026',
+    ],
     ['an id without its record', { key: 'room_id', value: 4600, record: { room_id: 4600 } }, '4600'],
     ['a time of day', { key: 'starts_at', value: '08:00:00', record: {} }, '8:00 AM'],
     ['an afternoon time', { key: 'ends_at', value: '14:05', record: {} }, '2:05 PM'],
     ['money', { key: 'amount', value: 2725, record: {}, money: true }, '2,725.00'],
     ['a status code in words', { key: 'status', value: 'grace_marks', record: {}, code: true }, 'Grace marks'],
     ['a plain text as it is', { key: 'city', value: 'under_review', record: {} }, 'under_review'],
-    ['a list of option codes', { key: 'gender', value: ['male', 'female'], record: {}, options: GENDERS }, 'Male, Female'],
+    [
+      'a list of option codes',
+      { key: 'gender', value: ['male', 'female'], record: {}, options: GENDERS },
+      'Male, Female',
+    ],
     ['no value', { key: 'city', value: null, record: {} }, '-'],
     ['a nested record', { key: 'meta', value: { a: 1 }, record: {} }, '-'],
   ])('writes %s', (_case, input, expected) => {
@@ -83,10 +99,25 @@ describe('list cards in words', () => {
     { key: 'fee', label: 'Fee', format: 'money' },
     { key: 'status', label: 'Status', format: 'badge' },
   ];
-  const words: CardWords = { t, tr, options: optionTable(fields, [{ param: 'status', label: 'Status', options: [{ value: 'open', label: 'Open now' }] }]) };
+  const words: CardWords = {
+    t,
+    tr,
+    options: optionTable(fields, [
+      { param: 'status', label: 'Status', options: [{ value: 'open', label: 'Open now' }] },
+    ]),
+  };
 
   it('titles the card with the related name and writes each line in words', () => {
-    const record = { id: 1, exam_id: 3607, exam: { name: 'Midterm' }, gender: 'female', is_active: true, starts_at: '08:00:00', fee: '2725', status: 'open' };
+    const record = {
+      id: 1,
+      exam_id: 3607,
+      exam: { name: 'Midterm' },
+      gender: 'female',
+      is_active: true,
+      starts_at: '08:00:00',
+      fee: '2725',
+      status: 'open',
+    };
     expect(cardContent(columns, record, words)).toEqual({
       title: 'Midterm',
       lines: [
@@ -106,15 +137,38 @@ describe('list cards in words', () => {
 
 describe('detail values in words', () => {
   it.each<[string, FieldConfig, Record<string, unknown>, string]>([
-    ['a lookup as the related name', { name: 'staff_id', label: 'Staff', type: 'lookup', lookup: 'staffUsers' }, { staff_id: 12, staff: { full_name: 'Aisha Garcia' } }, 'Aisha Garcia'],
-    ['a lookup without its record', { name: 'staff_id', label: 'Staff', type: 'lookup', lookup: 'staffUsers' }, { staff_id: 12 }, '#12'],
-    ['a number id as the related name', { name: 'hostel_room_id', label: 'Room', type: 'number' }, { hostel_room_id: 4600, hostel_room: { name: 'B-12' } }, 'B-12'],
+    [
+      'a lookup as the related name',
+      { name: 'staff_id', label: 'Staff', type: 'lookup', lookup: 'staffUsers' },
+      { staff_id: 12, staff: { full_name: 'Aisha Garcia' } },
+      'Aisha Garcia',
+    ],
+    [
+      'a lookup without its record',
+      { name: 'staff_id', label: 'Staff', type: 'lookup', lookup: 'staffUsers' },
+      { staff_id: 12 },
+      '#12',
+    ],
+    [
+      'a number id as the related name',
+      { name: 'hostel_room_id', label: 'Room', type: 'number' },
+      { hostel_room_id: 4600, hostel_room: { name: 'B-12' } },
+      'B-12',
+    ],
     ['a time field', { name: 'starts_at', label: 'Start', type: 'time' }, { starts_at: '08:00:00' }, '8:00 AM'],
     ['an amount', { name: 'amount', label: 'Amount', type: 'number' }, { amount: 2725 }, '2,725.00'],
     ['a number that is no amount', { name: 'seats', label: 'Seats', type: 'number' }, { seats: 2725 }, '2725'],
-    ['a multiselect by its labels', { name: 'gender', label: 'Gender', type: 'multiselect', options: GENDERS }, { gender: ['female', 'male'] }, 'Female,Male'],
+    [
+      'a multiselect by its labels',
+      { name: 'gender', label: 'Gender', type: 'multiselect', options: GENDERS },
+      { gender: ['female', 'male'] },
+      'Female,Male',
+    ],
   ])('writes %s', (_case, field, record, expected) => {
-    const money = moneyFieldNames([{ key: 'amount', label: 'Amount', format: 'money' }, { key: 'seats', label: 'Seats' }]);
+    const money = moneyFieldNames([
+      { key: 'amount', label: 'Amount', format: 'money' },
+      { key: 'seats', label: 'Seats' },
+    ]);
     expect(fieldValueText(field, record, t, tr, money)).toBe(expected);
   });
 });

@@ -44,7 +44,11 @@ export function relatedName(record: ApiRecord, key: string): string | null {
 }
 
 /** The label of the option whose value, as text, is the value's; null when none matches. */
-export function optionLabel(options: readonly SelectOption[] | undefined, value: unknown, tr: TextTranslator): string | null {
+export function optionLabel(
+  options: readonly SelectOption[] | undefined,
+  value: unknown,
+  tr: TextTranslator,
+): string | null {
   if (!options) return null;
   const text = toText(value);
   const option = options.find((candidate) => toText(candidate.value) === text);
@@ -68,7 +72,10 @@ export function codeWords(value: string): string {
 }
 
 /** Every option list a module knows for a member: its select fields' and its filters' choices. */
-export function optionTable(fields: readonly FieldConfig[], filters: readonly FilterConfig[] = []): ReadonlyMap<string, readonly SelectOption[]> {
+export function optionTable(
+  fields: readonly FieldConfig[],
+  filters: readonly FilterConfig[] = [],
+): ReadonlyMap<string, readonly SelectOption[]> {
   const table = new Map<string, readonly SelectOption[]>();
   const add = (name: string, options: readonly SelectOption[]) => {
     if (options.length > 0 && !table.has(name)) table.set(name, options);

@@ -3,7 +3,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { formatNumber, getActiveLocale, I18nProvider, LOCALE_STORAGE_KEY, setActiveLocale, useTr, useTranslation } from './index';
+import {
+  formatNumber,
+  getActiveLocale,
+  I18nProvider,
+  LOCALE_STORAGE_KEY,
+  setActiveLocale,
+  useTr,
+  useTranslation,
+} from './index';
 import type { LocaleStorage } from './storage';
 
 jest.mock('./locales', () => {
@@ -27,9 +35,13 @@ function Probe({ pick }: { pick?: string }) {
   const tr = useTr();
   return (
     <>
-      <Text testID="shown">{[locale, t('common.cancel'), t('common.back'), tr('Academic years'), tr('Staff report')].join('|')}</Text>
+      <Text testID="shown">
+        {[locale, t('common.cancel'), t('common.back'), tr('Academic years'), tr('Staff report')].join('|')}
+      </Text>
       <Text testID="number">{formatNumber(1234.5)}</Text>
-      {pick !== undefined && <Pressable accessibilityRole="button" accessibilityLabel="pick" onPress={() => setLocale(pick)} />}
+      {pick !== undefined && (
+        <Pressable accessibilityRole="button" accessibilityLabel="pick" onPress={() => setLocale(pick)} />
+      )}
     </>
   );
 }
@@ -59,17 +71,20 @@ const STARTUP_CASES: [string, string | null, string[], string][] = [
 ];
 
 describe('I18nProvider start-up choice', () => {
-  it.each(STARTUP_CASES)('%s, drawn in the first frame when the storage answers at once', (_name, stored, device, expected) => {
-    const set = jest.fn();
-    render(
-      <I18nProvider storage={{ get: () => stored, set }} detect={() => device}>
-        <Probe />
-      </I18nProvider>,
-    );
-    expect(shown().split('|')[0]).toBe(expected);
-    expect(getActiveLocale()).toBe(expected);
-    expect(set).not.toHaveBeenCalled();
-  });
+  it.each(STARTUP_CASES)(
+    '%s, drawn in the first frame when the storage answers at once',
+    (_name, stored, device, expected) => {
+      const set = jest.fn();
+      render(
+        <I18nProvider storage={{ get: () => stored, set }} detect={() => device}>
+          <Probe />
+        </I18nProvider>,
+      );
+      expect(shown().split('|')[0]).toBe(expected);
+      expect(getActiveLocale()).toBe(expected);
+      expect(set).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(STARTUP_CASES)('%s, once a later storage answers', async (_name, stored, device, expected) => {
     const { storage, writes, answer } = storageWith(stored);

@@ -26,7 +26,9 @@ function Probe({ pick }: { pick?: string }) {
     <>
       <Text testID="locale">{locale}</Text>
       <Text testID="t">{t('common.pageOf', { page: 2, lastPage: 5 })}</Text>
-      <Text testID="tr">{[tr('common.cancel'), tr('Academic years'), tr(''), tr('common.pageOf'), tr(undefined)].join('|')}</Text>
+      <Text testID="tr">
+        {[tr('common.cancel'), tr('Academic years'), tr(''), tr('common.pageOf'), tr(undefined)].join('|')}
+      </Text>
       <Text testID="meta">{`${dir} ${String(isRTL)} ${locales.map((l) => l.nativeName).join(',')}`}</Text>
       <Text testID="numbers">{`${formatNumber(1234.5)} ${formatCurrency(1500, { currency: 'USD' })}`}</Text>
       {pick !== undefined && (

@@ -3,7 +3,15 @@
 import { readDate } from './dates';
 
 const local = (date: Date | null) =>
-  date && [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()];
+  date && [
+    date.getFullYear(),
+    date.getMonth() + 1,
+    date.getDate(),
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+    date.getMilliseconds(),
+  ];
 
 describe('readDate', () => {
   it.each([

@@ -11,7 +11,11 @@ describe('the browser locales', () => {
   }
 
   it.each([
-    ['the preferred list, in order', { languages: ['de-CH', 'fr', 'en-US'], language: 'de-CH' }, ['de-CH', 'fr', 'en-US']],
+    [
+      'the preferred list, in order',
+      { languages: ['de-CH', 'fr', 'en-US'], language: 'de-CH' },
+      ['de-CH', 'fr', 'en-US'],
+    ],
     ['the one language when the list is empty', { languages: [], language: 'ur-PK' }, ['ur-PK']],
     ['the one language when there is no list', { language: 'ar' }, ['ar']],
     ['nothing when the browser names none', { languages: [], language: '' }, []],

@@ -3,7 +3,14 @@ export { I18nProvider, type DetectLocales, type I18nProviderProps } from './I18n
 export { useLocale, useSetLocale, useTr, useTranslation } from './useTranslation';
 export type { TextTranslator, TranslationContextValue } from './translationContext';
 
-export { createTranslator, interpolate, PLURAL_CATEGORIES, type PluralCategory, type TranslateParams, type Translator } from './translator';
+export {
+  createTranslator,
+  interpolate,
+  PLURAL_CATEGORIES,
+  type PluralCategory,
+  type TranslateParams,
+  type Translator,
+} from './translator';
 export { normalizeTag, pickBestLocale } from './localeMatch';
 export { getActiveLocale, setActiveLocale } from './activeLocale';
 export { createMemoryStorage, LOCALE_STORAGE_KEY, type LocaleStorage } from './storage';
@@ -21,6 +28,15 @@ export {
   type CurrencyOptions,
   type NumberFormatOptions,
 } from './localeFormat';
-export { currentMonthValue, dayName, formatDate, formatMoney, formatMonth, formatTimeOfDay, isClockText, periodTime } from './display';
+export {
+  currentMonthValue,
+  dayName,
+  formatDate,
+  formatMoney,
+  formatMonth,
+  formatTimeOfDay,
+  isClockText,
+  periodTime,
+} from './display';
 export { isTruthy, shownText, toNumberOrEmpty, toText } from './coerce';
 export { setClock, type Clock } from './clock';

@@ -36,7 +36,12 @@ describe('formatNumber', () => {
 describe('formatCurrency', () => {
   it.each([
     ['PKR without fraction digits by default', 1234.5, {}, 'PKR\u00a01,235'],
-    ['more fraction digits on request, above the currency minimum', 1234.5, { maximumFractionDigits: 2 }, 'PKR\u00a01,234.5'],
+    [
+      'more fraction digits on request, above the currency minimum',
+      1234.5,
+      { maximumFractionDigits: 2 },
+      'PKR\u00a01,234.5',
+    ],
     ['another currency', 1234.5, { currency: 'USD', maximumFractionDigits: 2 }, '$1,234.50'],
     ['a currency without minor unit', 1234.5, { currency: 'JPY', maximumFractionDigits: 2 }, '¥1,234.5'],
     ['a numeric text', '1500', {}, 'PKR\u00a01,500'],

@@ -46,7 +46,11 @@ function numberOf(value: unknown): number | null {
 const isAbsent = (value: unknown) => value === null || value === undefined || value === '';
 
 /** Grouped, in the locale's decimal format (at most three fraction digits by default). */
-export function formatNumber(value: unknown, locale: string = getActiveLocale(), options?: NumberFormatOptions): string {
+export function formatNumber(
+  value: unknown,
+  locale: string = getActiveLocale(),
+  options?: NumberFormatOptions,
+): string {
   const number = numberOf(value);
   if (number === null) return typeof value === 'string' ? value : '0';
   const format = getNumberFormat(locale, options);
@@ -71,7 +75,11 @@ export function formatCurrency(value: unknown, options: CurrencyOptions = {}): s
 }
 
 /** Year, short month and day ("Mar 7, 2024" in English); `options` add or replace parts. */
-export function formatDate(value: unknown, locale: string = getActiveLocale(), options?: Intl.DateTimeFormatOptions): string {
+export function formatDate(
+  value: unknown,
+  locale: string = getActiveLocale(),
+  options?: Intl.DateTimeFormatOptions,
+): string {
   if (isAbsent(value)) return '-';
   const date = readDate(value);
   if (!date) return String(value);

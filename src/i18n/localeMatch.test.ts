@@ -16,7 +16,12 @@ describe('pickBestLocale', () => {
     ['exact match after normalising', ['en', 'fr'], ['FR'], 'fr'],
     ['bare language for a regional request', ['en'], ['EN_us'], 'en'],
     ['regional variant beats the bare language', ['en', 'en-US'], ['en-gb'], 'en-US'],
-    ['exact match for a later request beats a language match for an earlier one', ['en', 'fr-CA'], ['fr-fr', 'en'], 'en'],
+    [
+      'exact match for a later request beats a language match for an earlier one',
+      ['en', 'fr-CA'],
+      ['fr-fr', 'en'],
+      'en',
+    ],
     ['earlier request wins among language matches', ['en', 'fr'], ['fr-be', 'en-gb'], 'fr'],
     ['returned exactly as written in available', ['pt-BR'], ['pt_br'], 'pt-BR'],
     ['nothing requested', ['en'], [], 'de'],

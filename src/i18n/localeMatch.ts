@@ -1,6 +1,9 @@
 /** Trims, lower-cases and writes "-" for "_": " en_US " gives "en-us". */
 export function normalizeTag(tag: string): string {
-  return String(tag ?? '').trim().toLowerCase().replace(/_/g, '-');
+  return String(tag ?? '')
+    .trim()
+    .toLowerCase()
+    .replace(/_/g, '-');
 }
 
 interface TagParts {

@@ -25,13 +25,16 @@ describe('readStored and writeStored', () => {
     return { get: fail, set: fail };
   };
 
-  it.each(['throws', 'rejects'] as const)('a storage that %s reads as nothing stored and ignores writes', async (how) => {
-    const storage = failing(how);
-    await expect(readStored(storage, 'tsn.locale')).resolves.toBeNull();
-    expect(() => writeStored(storage, 'tsn.locale', 'en')).not.toThrow();
-    // Let a rejected write settle: it must not surface as an unhandled rejection.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  it.each(['throws', 'rejects'] as const)(
+    'a storage that %s reads as nothing stored and ignores writes',
+    async (how) => {
+      const storage = failing(how);
+      await expect(readStored(storage, 'tsn.locale')).resolves.toBeNull();
+      expect(() => writeStored(storage, 'tsn.locale', 'en')).not.toThrow();
+      // Let a rejected write settle: it must not surface as an unhandled rejection.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+  );
 
   it('accepts a storage that answers at once', async () => {
     const values: Record<string, string> = { 'tsn.locale': 'en' };

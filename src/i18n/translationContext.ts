@@ -1,6 +1,21 @@
 import { EN } from './catalogue';
-import { formatCurrency, formatDate, formatDateTime, formatNumber, formatTime, type CurrencyOptions, type NumberFormatOptions } from './localeFormat';
-import { DEFAULT_LOCALE, LOCALES, localeRecordFor, messagesFor, type LocaleRecord, type TextDirection } from './locales';
+import {
+  formatCurrency,
+  formatDate,
+  formatDateTime,
+  formatNumber,
+  formatTime,
+  type CurrencyOptions,
+  type NumberFormatOptions,
+} from './localeFormat';
+import {
+  DEFAULT_LOCALE,
+  LOCALES,
+  localeRecordFor,
+  messagesFor,
+  type LocaleRecord,
+  type TextDirection,
+} from './locales';
 import { createTranslator, type Translator } from './translator';
 
 export type TextTranslator = (text: string | null | undefined) => string;

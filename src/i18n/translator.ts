@@ -26,7 +26,9 @@ function paramText(value: unknown): string {
  */
 export function interpolate(template: string, params?: TranslateParams): string {
   if (!params) return template;
-  return template.replace(PLACEHOLDER, (whole, name: string) => (hasOwn(params, name) ? paramText(params[name]) : whole));
+  return template.replace(PLACEHOLDER, (whole, name: string) =>
+    hasOwn(params, name) ? paramText(params[name]) : whole,
+  );
 }
 
 /** The cardinal plural category of a count under the locale's CLDR rules. */

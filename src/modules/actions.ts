@@ -154,11 +154,7 @@ export const RECORD_ACTIONS = {
       permission: 'student.approve',
       submitLabel: 'Confirm withdrawal',
       successMessage: 'Student withdrawn.',
-      fields: [
-        select('status', 'Outcome', WITHDRAWAL_OUTCOME_OPTIONS),
-        date('date', 'Effective date'),
-        notes,
-      ],
+      fields: [select('status', 'Outcome', WITHDRAWAL_OUTCOME_OPTIONS), date('date', 'Effective date'), notes],
     },
   ]),
   'scholarship-awards': recordActions('/v1/scholarship-awards', [

@@ -82,24 +82,12 @@ export const CONCESSION_TYPE_OPTIONS = options('sibling', 'staff_ward', 'need_ba
 export const ACCOUNT_TYPE_OPTIONS = options('asset', 'liability', 'equity', 'income', 'expense');
 export const NORMAL_BALANCE_OPTIONS = options('debit', 'credit');
 export const BUDGET_STATUS_OPTIONS = options('draft', 'approved', 'closed');
-export const BUDGET_PERIOD_OPTIONS = options(
-  'annual',
-  ['semi_annual', 'Semi-annual'],
-  'quarterly',
-  'monthly',
-);
+export const BUDGET_PERIOD_OPTIONS = options('annual', ['semi_annual', 'Semi-annual'], 'quarterly', 'monthly');
 export const JOURNAL_STATUS_OPTIONS = options('draft', 'posted', 'reversed');
 export const EXPENSE_STATUS_OPTIONS = options('draft', 'approved', 'partial', 'paid', 'void');
 
 // People
-export const STAFF_STATUS_OPTIONS = options(
-  'active',
-  'probation',
-  'on_leave',
-  'resigned',
-  'terminated',
-  'retired',
-);
+export const STAFF_STATUS_OPTIONS = options('active', 'probation', 'on_leave', 'resigned', 'terminated', 'retired');
 export const EMPLOYMENT_TYPE_OPTIONS = options('permanent', 'contract', 'part_time', 'visiting', 'intern');
 export const COMPONENT_TYPE_OPTIONS = options('earning', 'deduction');
 export const CALCULATION_OPTIONS = options('fixed', 'percentage_of_basic');
@@ -153,19 +141,10 @@ export const SSO_PROVIDER_OPTIONS = options(['oidc', 'OIDC']);
 export const EXAM_STATUS_OPTIONS = options('scheduled', 'ongoing', 'completed', 'published');
 export const MODERATION_STATUS_OPTIONS = options('pending', 'approved', 'applied', 'rejected');
 export const MODERATION_TYPE_OPTIONS = options('grace_marks', 'scaling');
-export const REEVALUATION_STATUS_OPTIONS = options(
-  'requested',
-  'under_review',
-  'approved',
-  'rejected',
-  'completed',
-);
+export const REEVALUATION_STATUS_OPTIONS = options('requested', 'under_review', 'approved', 'rejected', 'completed');
 export const REVIEW_OUTCOME_OPTIONS = options('under_review', 'approved', 'rejected');
 export const SUPPLEMENTARY_STATUS_OPTIONS = options('registered', 'approved', 'rejected', 'completed');
-export const INVIGILATOR_ROLE_OPTIONS = options(
-  ['chief', 'Chief invigilator'],
-  ['assistant', 'Assistant invigilator'],
-);
+export const INVIGILATOR_ROLE_OPTIONS = options(['chief', 'Chief invigilator'], ['assistant', 'Assistant invigilator']);
 export const COURSE_STATUS_OPTIONS = options('registered', 'completed', 'failed', 'dropped');
 export const ATTENDANCE_STATUS_OPTIONS = options('present', 'absent', 'late', 'leave', 'excused');
 

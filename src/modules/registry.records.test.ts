@@ -22,8 +22,17 @@ const PERMISSION_ROWS: [string, PermissionSet, string[]][] = [
     'academic',
     area('academic', CRUD),
     [
-      'academic-years', 'terms', 'stages', 'classes', 'sections', 'subjects', 'periods', 'rooms',
-      'class-subjects', 'teaching-assignments', 'timetable-slots',
+      'academic-years',
+      'terms',
+      'stages',
+      'classes',
+      'sections',
+      'subjects',
+      'periods',
+      'rooms',
+      'class-subjects',
+      'teaching-assignments',
+      'timetable-slots',
     ],
   ],
   ['curriculum', area('curriculum', CRUD), ['syllabus-units', 'class-books']],
@@ -80,8 +89,14 @@ const PERMISSION_ROWS: [string, PermissionSet, string[]][] = [
     'exam',
     area('exam', CRUD),
     [
-      'exam-types', 'grade-scales', 'exams', 'exam-papers', 'exam-moderations', 'exam-reevaluations',
-      'exam-supplementaries', 'invigilation-duties',
+      'exam-types',
+      'grade-scales',
+      'exams',
+      'exam-papers',
+      'exam-moderations',
+      'exam-reevaluations',
+      'exam-supplementaries',
+      'invigilation-duties',
     ],
   ],
   ['credit', area('credit', CRUD), ['course-registrations']],
@@ -125,7 +140,15 @@ function request(action: ActionConfig) {
   };
 }
 
-type Row = [label: string, request: string, permission: string, confirm?: string, submit?: string, success?: string, fields?: string[]];
+type Row = [
+  label: string,
+  request: string,
+  permission: string,
+  confirm?: string,
+  submit?: string,
+  success?: string,
+  fields?: string[],
+];
 
 function expectActions(actions: readonly ActionConfig[] | undefined, rows: Row[]) {
   expect((actions ?? []).map(request)).toEqual(
@@ -144,12 +167,47 @@ function expectActions(actions: readonly ActionConfig[] | undefined, rows: Row[]
 describe('workflow actions', () => {
   it('posts admission steps to the admission', () => {
     expectActions(mod('admissions').actions, [
-      ['Submit for review', 'POST /v1/admissions/12/submit', 'admission.edit', 'Submit this admission for review?', undefined, 'Admission submitted for review.'],
-      ['Approve', 'POST /v1/admissions/12/approve', 'admission.approve', 'Approve this admission?', undefined, 'Admission approved.'],
-      ['Reject', 'POST /v1/admissions/12/reject', 'admission.approve', undefined, 'Reject', 'Admission rejected.', ['rejection_reason*:textarea']],
       [
-        'Enroll', 'POST /v1/admissions/12/enroll', 'admission.approve', undefined, 'Enroll student', 'Admission enrolled.',
-        ['academic_year_id*:lookup', 'class_room_id*:lookup', 'section_id:lookup', 'roll_number:text', 'admission_no:text', 'gender:select', 'starts_on:date'],
+        'Submit for review',
+        'POST /v1/admissions/12/submit',
+        'admission.edit',
+        'Submit this admission for review?',
+        undefined,
+        'Admission submitted for review.',
+      ],
+      [
+        'Approve',
+        'POST /v1/admissions/12/approve',
+        'admission.approve',
+        'Approve this admission?',
+        undefined,
+        'Admission approved.',
+      ],
+      [
+        'Reject',
+        'POST /v1/admissions/12/reject',
+        'admission.approve',
+        undefined,
+        'Reject',
+        'Admission rejected.',
+        ['rejection_reason*:textarea'],
+      ],
+      [
+        'Enroll',
+        'POST /v1/admissions/12/enroll',
+        'admission.approve',
+        undefined,
+        'Enroll student',
+        'Admission enrolled.',
+        [
+          'academic_year_id*:lookup',
+          'class_room_id*:lookup',
+          'section_id:lookup',
+          'roll_number:text',
+          'admission_no:text',
+          'gender:select',
+          'starts_on:date',
+        ],
       ],
     ]);
     const section = mod('admissions').actions?.[3].fields?.[2];
@@ -160,25 +218,75 @@ describe('workflow actions', () => {
     const common = ['academic_year_id*:lookup', 'class_room_id*:lookup', 'fee_plan_id*:lookup'];
     const flags = ['apply_scholarships:checkbox', 'apply_concessions:checkbox'];
     expectActions(mod('fee-vouchers').headerActions, [
-      ['Generate', 'POST /v1/fee-vouchers/generate', 'fee.create', undefined, 'Generate', 'Vouchers generated.', [...common, ...flags]],
       [
-        'Generate prorated', 'POST /v1/fee-vouchers/generate-prorated', 'fee.create', undefined, 'Generate', 'Prorated voucher generated.',
+        'Generate',
+        'POST /v1/fee-vouchers/generate',
+        'fee.create',
+        undefined,
+        'Generate',
+        'Vouchers generated.',
+        [...common, ...flags],
+      ],
+      [
+        'Generate prorated',
+        'POST /v1/fee-vouchers/generate-prorated',
+        'fee.create',
+        undefined,
+        'Generate',
+        'Prorated voucher generated.',
         [...common, 'student_id*:lookup', 'join_date*:date', ...flags],
       ],
     ]);
     expectActions(mod('fee-vouchers').actions, [
-      ['Void', 'POST /v1/fee-vouchers/12/void', 'fee.approve', undefined, 'Void voucher', 'Voucher voided.', ['memo:textarea']],
-      ['Apply late fee', 'POST /v1/fee-vouchers/12/late-fee', 'fee.approve', 'Apply the late fee to this voucher?', 'Apply late fee', 'Late fee applied.'],
+      [
+        'Void',
+        'POST /v1/fee-vouchers/12/void',
+        'fee.approve',
+        undefined,
+        'Void voucher',
+        'Voucher voided.',
+        ['memo:textarea'],
+      ],
+      [
+        'Apply late fee',
+        'POST /v1/fee-vouchers/12/late-fee',
+        'fee.approve',
+        'Apply the late fee to this voucher?',
+        'Apply late fee',
+        'Late fee applied.',
+      ],
     ]);
   });
 
   it('runs and sends fee reminders from the list', () => {
     expectActions(mod('fee-reminders').headerActions, [
       [
-        'Run reminders', 'POST /v1/fee-reminders', 'reminder.create', undefined, 'Create reminders', 'Reminders generated.',
-        ['academic_year_id:lookup', 'class_room_id:lookup', 'channel:select', 'overdue_only:checkbox', 'min_days_overdue:number', 'min_balance:number', 'as_of:date', 'force:checkbox'],
+        'Run reminders',
+        'POST /v1/fee-reminders',
+        'reminder.create',
+        undefined,
+        'Create reminders',
+        'Reminders generated.',
+        [
+          'academic_year_id:lookup',
+          'class_room_id:lookup',
+          'channel:select',
+          'overdue_only:checkbox',
+          'min_days_overdue:number',
+          'min_balance:number',
+          'as_of:date',
+          'force:checkbox',
+        ],
       ],
-      ['Send pending', 'POST /v1/fee-reminders/send', 'reminder.send', undefined, 'Send reminders', 'Reminders sent.', ['academic_year_id:lookup']],
+      [
+        'Send pending',
+        'POST /v1/fee-reminders/send',
+        'reminder.send',
+        undefined,
+        'Send reminders',
+        'Reminders sent.',
+        ['academic_year_id:lookup'],
+      ],
     ]);
     expect(mod('fee-reminders').headerActions?.[0].fields?.[5]).toMatchObject({ min: 0, step: 0.01 });
   });
@@ -265,24 +373,64 @@ describe('detail sections', () => {
   it.each([
     [
       'admissions',
-      [{ kind: 'documents', title: 'Documents', path: '/v1/admissions/7/documents', upload: 'admission.create', delete: 'admission.delete', verify: undefined, withValidity: false }],
+      [
+        {
+          kind: 'documents',
+          title: 'Documents',
+          path: '/v1/admissions/7/documents',
+          upload: 'admission.create',
+          delete: 'admission.delete',
+          verify: undefined,
+          withValidity: false,
+        },
+      ],
     ],
     [
       'students',
       [
         { kind: 'guardians', title: 'Guardians' },
         { kind: 'enrollments', title: 'Enrollments' },
-        { kind: 'documents', title: 'Documents', path: '/v1/students/7/documents', upload: 'student.create', delete: 'student.delete', verify: 'student.approve', withValidity: true },
+        {
+          kind: 'documents',
+          title: 'Documents',
+          path: '/v1/students/7/documents',
+          upload: 'student.create',
+          delete: 'student.delete',
+          verify: 'student.approve',
+          withValidity: true,
+        },
       ],
     ],
-    ['fee-plans', [{ kind: 'lines', title: 'Items', rows: 'items' }, { kind: 'lines', title: 'Installments', rows: 'installments' }]],
-    ['fee-vouchers', [{ kind: 'lines', title: 'Lines', rows: 'lines' }, { kind: 'lines', title: 'Payments', rows: 'payments' }]],
+    [
+      'fee-plans',
+      [
+        { kind: 'lines', title: 'Items', rows: 'items' },
+        { kind: 'lines', title: 'Installments', rows: 'installments' },
+      ],
+    ],
+    [
+      'fee-vouchers',
+      [
+        { kind: 'lines', title: 'Lines', rows: 'lines' },
+        { kind: 'lines', title: 'Payments', rows: 'payments' },
+      ],
+    ],
     ['budgets', [{ kind: 'lines', title: 'Lines', rows: 'lines' }]],
     ['journal-entries', [{ kind: 'lines', title: 'Lines', rows: 'lines' }]],
     ['expenses', [{ kind: 'lines', title: 'Lines', rows: 'lines' }]],
     [
       'staff',
-      [{ kind: 'documents', title: 'Documents', path: '/v1/staff/7/documents', upload: 'hr.create', delete: 'hr.delete', verify: 'hr.approve', withValidity: true }],
+      [
+        {
+          kind: 'documents',
+          title: 'Documents',
+          path: '/v1/staff/7/documents',
+          upload: 'hr.create',
+          delete: 'hr.delete',
+          verify: 'hr.approve',
+          withValidity: true,
+        },
+      ],
     ],
     ['staff-salaries', [{ kind: 'lines', title: 'Components', rows: 'items' }]],
     ['payroll-runs', [{ kind: 'lines', title: 'Payslips', rows: 'payslips' }]],

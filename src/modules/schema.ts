@@ -204,11 +204,7 @@ export interface PhotoFieldConfig extends FieldBase {
 
 /** The field kinds a group, a repeater row or an action dialog may hold. */
 export type SimpleFieldConfig =
-  | TextFieldConfig
-  | NumberFieldConfig
-  | SelectFieldConfig
-  | LookupFieldConfig
-  | CheckboxFieldConfig;
+  TextFieldConfig | NumberFieldConfig | SelectFieldConfig | LookupFieldConfig | CheckboxFieldConfig;
 
 /** A switchable block of fields sent as one nested member of the body. */
 export interface GroupFieldConfig extends FieldBase {
@@ -244,11 +240,7 @@ export interface RepeaterFieldConfig extends FieldBase {
   createBody?: (row: RepeaterRow) => ApiRecord | null;
 }
 
-export type FieldConfig =
-  | SimpleFieldConfig
-  | PhotoFieldConfig
-  | GroupFieldConfig
-  | RepeaterFieldConfig;
+export type FieldConfig = SimpleFieldConfig | PhotoFieldConfig | GroupFieldConfig | RepeaterFieldConfig;
 
 // ---------------------------------------------------------------------------
 // Actions
@@ -352,12 +344,7 @@ export interface CustomSection {
 }
 
 export type DetailSection =
-  | GuardianSection
-  | EnrollmentSection
-  | DocumentsSection
-  | ChildSection
-  | LinesSection
-  | CustomSection;
+  GuardianSection | EnrollmentSection | DocumentsSection | ChildSection | LinesSection | CustomSection;
 
 export type DetailSectionKind = DetailSection['kind'];
 

@@ -13,7 +13,15 @@ import { DashboardScreen } from './DashboardScreen';
 const CAMPUSES = '/v1/campuses?per_page=200';
 const REPORT = '/v1/reports/campus-dashboard';
 
-const PARENT: User = { ...TEST_USER, id: 7, name: 'Hina Malik', email: 'hina@home.test', roles: ['parent'], permissions: [], campus: null };
+const PARENT: User = {
+  ...TEST_USER,
+  id: 7,
+  name: 'Hina Malik',
+  email: 'hina@home.test',
+  roles: ['parent'],
+  permissions: [],
+  campus: null,
+};
 const STAFF: User = { ...TEST_USER, permissions: ['student.view', 'report.finance'] };
 
 const CHILD: ChildRecord = {

@@ -91,7 +91,10 @@ export function DashboardScreen({ user, students, childrenKnown = true }: Props)
           <Metric label={t('dashboard.roles')} value={user.roles.length} />
           <Metric label={t('dashboard.modules')} value={areas.length} />
           {childrenKnown ? (
-            <Metric label={t(manyChildren ? 'dashboard.children' : 'dashboard.studentRecords')} value={students.length} />
+            <Metric
+              label={t(manyChildren ? 'dashboard.children' : 'dashboard.studentRecords')}
+              value={students.length}
+            />
           ) : (
             <View style={styles.metricBusy} testID="dashboard.childrenLoading">
               <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} />
@@ -142,7 +145,11 @@ function ReportBlock({ figures }: { figures: AsyncState<CampusDashboard> }) {
             <Metric label={t('dashboard.staffEmployed')} value={data.staff_employed} />
           ) : null}
           {data.outstanding_fees !== undefined ? (
-            <Metric label={t('dashboard.outstandingFees')} value={formatMoney(data.outstanding_fees)} tone={colors.danger} />
+            <Metric
+              label={t('dashboard.outstandingFees')}
+              value={formatMoney(data.outstanding_fees)}
+              tone={colors.danger}
+            />
           ) : null}
         </Row>
       </Card>

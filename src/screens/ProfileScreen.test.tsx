@@ -102,10 +102,12 @@ describe('the photo', () => {
     expect(screen.queryByRole('button', { name: /photo|Remove/ })).toBeNull();
   });
 
-  it('uploads to the user\'s own endpoint and replaces the record with the new address', async () => {
+  it("uploads to the user's own endpoint and replaces the record with the new address", async () => {
     const address = 'http://school.test/api/v1/files/new-photo';
     installFakeFetch().once('POST', '/api/v1/users/9/photo', { body: { data: { photo_url: address } } });
-    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as ImagePicker.MediaLibraryPermissionResponse);
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({
+      granted: true,
+    } as ImagePicker.MediaLibraryPermissionResponse);
     picker.launchImageLibraryAsync.mockResolvedValue({
       canceled: false,
       assets: [{ uri: 'file:///me.jpg', width: 1, height: 1 }],

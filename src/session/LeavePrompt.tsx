@@ -34,7 +34,13 @@ export function LeavePrompt() {
 
 const makeStyles = (colors: Colors) =>
   StyleSheet.create({
-    backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, backgroundColor: withAlpha(SHADE, 0.45) },
+    backdrop: {
+      flex: 1,
+      justifyContent: 'center',
+      alignItems: 'center',
+      padding: 24,
+      backgroundColor: withAlpha(SHADE, 0.45),
+    },
     panel: { width: '100%', maxWidth: 420, backgroundColor: colors.surface, borderRadius: 18, padding: 20, gap: 12 },
     title: { fontSize: 17, fontWeight: '700', color: colors.foreground },
     message: { fontSize: 14, color: colors.muted },

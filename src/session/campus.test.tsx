@@ -40,7 +40,12 @@ describe('CampusProvider', () => {
     const net = installFakeFetch(getApiBase()).on('GET', LIST, { body: { data: campuses } });
     const { result } = renderCampus(teacher);
 
-    expect(result.current).toMatchObject({ campuses: [{ id: 1, name: 'North' }], campusId: 1, loading: true, canSwitch: false });
+    expect(result.current).toMatchObject({
+      campuses: [{ id: 1, name: 'North' }],
+      campusId: 1,
+      loading: true,
+      canSwitch: false,
+    });
     await waitFor(() => expect(result.current.loading).toBe(false));
 
     expect(result.current.campuses).toEqual([

@@ -75,11 +75,7 @@ function sameId(a: unknown, b: unknown): boolean {
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 }
 
-export function deriveCampusView(
-  user: CampusUser | null,
-  loaded: LoadedCampuses,
-  choice: CampusChoice,
-): CampusView {
+export function deriveCampusView(user: CampusUser | null, loaded: LoadedCampuses, choice: CampusChoice): CampusView {
   const userId = user?.id ?? null;
   const loadedForUser = user !== null && sameId(loaded.userId, userId);
   const campuses = loadedForUser && loaded.list.length > 0 ? loaded.list : fallbackCampuses(user);

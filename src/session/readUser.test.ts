@@ -37,7 +37,12 @@ describe('readSessionAnswer', () => {
   });
 
   it.each([
-    ['permission entries that are not texts', { permissions: [null, 'report.fees', 3, { a: 1 }] }, 'permissions', ['report.fees']],
+    [
+      'permission entries that are not texts',
+      { permissions: [null, 'report.fees', 3, { a: 1 }] },
+      'permissions',
+      ['report.fees'],
+    ],
     ['role entries that are not texts', { roles: ['teacher', null] }, 'roles', ['teacher']],
     ['missing roles', { roles: undefined }, 'roles', []],
     ['a name that is a record', { name: { first: 'Alex' } }, 'name', '-'],

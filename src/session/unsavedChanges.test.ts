@@ -1,4 +1,11 @@
-import { answerLeave, confirmLeave, hasUnsavedChanges, leavePending, markUnsaved, subscribeLeave } from './unsavedChanges';
+import {
+  answerLeave,
+  confirmLeave,
+  hasUnsavedChanges,
+  leavePending,
+  markUnsaved,
+  subscribeLeave,
+} from './unsavedChanges';
 
 describe('leaving with unsaved changes', () => {
   const form = {};

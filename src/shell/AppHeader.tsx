@@ -90,7 +90,13 @@ export function AppHeader({ title, subtitle, breadcrumbs, onMenu, onBack }: Prop
 
 const makeStyles = (colors: Colors) =>
   StyleSheet.create({
-    header: { borderBottomWidth: 1, borderBottomColor: colors.border, paddingHorizontal: 16, paddingVertical: 10, overflow: 'hidden' },
+    header: {
+      borderBottomWidth: 1,
+      borderBottomColor: colors.border,
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      overflow: 'hidden',
+    },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
     leading: {
       width: 40,

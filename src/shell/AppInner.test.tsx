@@ -19,7 +19,12 @@ const PARENT: User = {
 };
 
 const CHILDREN = [
-  { id: 31, full_name: 'Omar Khan', admission_no: 'A-31', enrollments: [{ class_room: { name: 'Grade 5' }, section: { name: 'B' } }] },
+  {
+    id: 31,
+    full_name: 'Omar Khan',
+    admission_no: 'A-31',
+    enrollments: [{ class_room: { name: 'Grade 5' }, section: { name: 'B' } }],
+  },
   { id: 32, full_name: 'Layla Khan', admission_no: 'A-32', enrollments: [] },
 ];
 

@@ -33,7 +33,16 @@ interface Props {
   onSignOut: () => void;
 }
 
-export function ContentArea({ content, user, students, activeStudentId, childrenKnown = true, onRoute, onUserChange, onSignOut }: Props) {
+export function ContentArea({
+  content,
+  user,
+  students,
+  activeStudentId,
+  childrenKnown = true,
+  onRoute,
+  onUserChange,
+  onSignOut,
+}: Props) {
   switch (content.kind) {
     case 'custom':
       return (

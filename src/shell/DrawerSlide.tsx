@@ -6,7 +6,16 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { SLIDE_MS, type DrawerSlideProps } from './drawerSlideProps';
 
-export function DrawerSlide({ open, reduceMotion, width, backdropStyle, drawerStyle, drawerRef, backdrop, children }: DrawerSlideProps) {
+export function DrawerSlide({
+  open,
+  reduceMotion,
+  width,
+  backdropStyle,
+  drawerStyle,
+  drawerRef,
+  backdrop,
+  children,
+}: DrawerSlideProps) {
   const [offset] = useState(() => new Animated.Value(open ? 0 : -width));
   const [fade] = useState(() => new Animated.Value(open ? 1 : 0));
 
@@ -27,7 +36,10 @@ export function DrawerSlide({ open, reduceMotion, width, backdropStyle, drawerSt
 
   return (
     <>
-      <Animated.View pointerEvents={open ? 'auto' : 'none'} style={[StyleSheet.absoluteFill, backdropStyle, { opacity: fade }]}>
+      <Animated.View
+        pointerEvents={open ? 'auto' : 'none'}
+        style={[StyleSheet.absoluteFill, backdropStyle, { opacity: fade }]}
+      >
         {backdrop}
       </Animated.View>
       <Animated.View

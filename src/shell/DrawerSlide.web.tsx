@@ -11,7 +11,16 @@ const TRANSITION = {
   transitionTimingFunction: 'ease-out',
 } as unknown as ViewStyle;
 
-export function DrawerSlide({ open, reduceMotion, width, backdropStyle, drawerStyle, drawerRef, backdrop, children }: DrawerSlideProps) {
+export function DrawerSlide({
+  open,
+  reduceMotion,
+  width,
+  backdropStyle,
+  drawerStyle,
+  drawerRef,
+  backdrop,
+  children,
+}: DrawerSlideProps) {
   const motion = reduceMotion ? null : TRANSITION;
   return (
     <>

@@ -57,7 +57,11 @@ describe('signing in', () => {
   });
 
   it.each([
-    ['a refusal shows the server’s own message', { status: 401, body: { message: 'These credentials do not match.' } }, 'These credentials do not match.'],
+    [
+      'a refusal shows the server’s own message',
+      { status: 401, body: { message: 'These credentials do not match.' } },
+      'These credentials do not match.',
+    ],
     ['an answer that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 'Unable to sign in.'],
     ['a success without a token', { status: 200, body: { user: USER } }, 'Unable to sign in.'],
   ])('%s', async (_name, response, shown) => {
@@ -111,7 +115,9 @@ describe('the server section', () => {
   });
 
   it('saves 10.0.0.5:80 as http://10.0.0.5:80/api, and the next sign-in goes there', async () => {
-    const network = installFakeFetch('http://10.0.0.5:80/api').once('POST', '/v1/auth/login', { body: { token: 't', user: USER } });
+    const network = installFakeFetch('http://10.0.0.5:80/api').once('POST', '/v1/auth/login', {
+      body: { token: 't', user: USER },
+    });
     const { onAuthenticated } = await renderLogin();
     openServer();
     fireEvent.changeText(screen.getByLabelText('Server address'), '10.0.0.5:80');

@@ -2,14 +2,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import {
-  apiFetch,
-  getConfiguredServerUrl,
-  isApiError,
-  isValidServerUrl,
-  setServerUrl,
-  setToken,
-} from '../api/client';
+import { apiFetch, getConfiguredServerUrl, isApiError, isValidServerUrl, setServerUrl, setToken } from '../api/client';
 import { useTranslation } from '../i18n/useTranslation';
 import type { Colors } from '../theme/palette';
 import { useThemedStyles } from '../theme/useThemedStyles';
@@ -166,9 +159,7 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
               />
               <Text style={styles.hint}>{t('auth.serverHint')}</Text>
               {serverMessage ? <ErrorText message={serverMessage} /> : null}
-              {serverSaved && !serverMessage ? (
-                <Text style={styles.saved}>{t('auth.serverSaved')}</Text>
-              ) : null}
+              {serverSaved && !serverMessage ? <Text style={styles.saved}>{t('auth.serverSaved')}</Text> : null}
               <PrimaryButton label={t('auth.serverSave')} onPress={saveServer} />
             </View>
           ) : null}

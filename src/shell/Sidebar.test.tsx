@@ -12,7 +12,13 @@ import { buildNav, type NavModule } from './navigation';
 import type { User } from '../session/user';
 import { Sidebar } from './Sidebar';
 
-const PARENT: User = { id: 5, name: 'Grace Okafor', email: 'grace@family.test', roles: ['parent_guardian'], permissions: [] };
+const PARENT: User = {
+  id: 5,
+  name: 'Grace Okafor',
+  email: 'grace@family.test',
+  roles: ['parent_guardian'],
+  permissions: [],
+};
 const ADMIN: User = {
   id: 1,
   name: 'Alex Morgan',
@@ -26,8 +32,18 @@ const MODULES: NavModule[] = [
   { key: 'fee-heads', label: 'Fee heads', section: 'Finance', permissions: { view: 'fee.view' } },
 ];
 const CHILDREN: ChildRecord[] = [
-  { id: 31, full_name: 'Ada Okafor', admission_no: 'A-31', enrollments: [{ class_room: { name: 'Grade 5' }, section: { name: 'B' } }] },
-  { id: 32, full_name: 'Tobi Okafor', admission_no: 'A-32', enrollments: [{ class_room: { name: 'Grade 2' }, section: null }] },
+  {
+    id: 31,
+    full_name: 'Ada Okafor',
+    admission_no: 'A-31',
+    enrollments: [{ class_room: { name: 'Grade 5' }, section: { name: 'B' } }],
+  },
+  {
+    id: 32,
+    full_name: 'Tobi Okafor',
+    admission_no: 'A-32',
+    enrollments: [{ class_room: { name: 'Grade 2' }, section: null }],
+  },
 ];
 
 function CampusProbe() {
@@ -35,7 +51,13 @@ function CampusProbe() {
 }
 
 function renderSidebar(user: User, students: ChildRecord[], overrides: Partial<Parameters<typeof Sidebar>[0]> = {}) {
-  const handlers = { onClose: jest.fn(), onSelectItem: jest.fn(), onSelectStudent: jest.fn(), onAppearance: jest.fn(), onSignOut: jest.fn() };
+  const handlers = {
+    onClose: jest.fn(),
+    onSelectItem: jest.fn(),
+    onSelectStudent: jest.fn(),
+    onAppearance: jest.fn(),
+    onSignOut: jest.fn(),
+  };
   renderWithProviders(
     <>
       <Sidebar
@@ -84,12 +106,19 @@ describe('Sidebar', () => {
     expect(screen.queryByRole('button', { name: 'Fee heads' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Finance' }));
     fireEvent.press(screen.getByRole('button', { name: 'Fee heads' }));
-    expect(handlers.onSelectItem).toHaveBeenCalledWith(expect.objectContaining({ key: 'mod:fee-heads', moduleKey: 'fee-heads' }));
+    expect(handlers.onSelectItem).toHaveBeenCalledWith(
+      expect.objectContaining({ key: 'mod:fee-heads', moduleKey: 'fee-heads' }),
+    );
   });
 
   it('switches the campus from its chips once the list holds more than one', async () => {
     installFakeFetch().on('GET', '/api/v1/campuses?per_page=200', {
-      body: { data: [{ id: 1, name: 'Riverside' }, { id: 2, name: 'Hillview' }] },
+      body: {
+        data: [
+          { id: 1, name: 'Riverside' },
+          { id: 2, name: 'Hillview' },
+        ],
+      },
     });
     renderWithProviders(
       <>

@@ -37,7 +37,9 @@ interface Props {
 export function initialCollapsed(sections: NavSection[], activeKey: string): Set<string> {
   return new Set(
     sections
-      .filter((section) => COLLAPSIBLE_SECTIONS.has(section.label) && !section.items.some((item) => item.key === activeKey))
+      .filter(
+        (section) => COLLAPSIBLE_SECTIONS.has(section.label) && !section.items.some((item) => item.key === activeKey),
+      )
       .map((section) => section.label),
   );
 }
@@ -125,7 +127,10 @@ function SidebarPanel({
   const secondLine = activeCampus || user.campus?.name || user.institution?.name || user.email;
 
   return (
-    <View style={[styles.panel, theme.appearance.glass ? styles.panelGlass : null, wide ? null : styles.fill]} testID="sidebar">
+    <View
+      style={[styles.panel, theme.appearance.glass ? styles.panelGlass : null, wide ? null : styles.fill]}
+      testID="sidebar"
+    >
       <View style={styles.brand}>
         <BrandMark size={34} showName />
       </View>
@@ -191,9 +196,7 @@ function SidebarPanel({
                   testID={`sidebar.section.${section.label}`}
                 >
                   <SectionLabel>{label}</SectionLabel>
-                  <Text style={[styles.chevron, isOpen ? styles.chevronOpen : null]}>
-                    {'>'}
-                  </Text>
+                  <Text style={[styles.chevron, isOpen ? styles.chevronOpen : null]}>{'>'}</Text>
                 </Pressable>
               ) : (
                 <View style={styles.sectionHeader}>
@@ -280,8 +283,21 @@ function FooterButton({ label, danger = false, busy = false, onPress }: FooterBu
 const makeStyles = (colors: Colors) =>
   StyleSheet.create({
     overlay: { zIndex: 10, backgroundColor: withAlpha(SHADE, 0.4) },
-    drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: SIDEBAR_WIDTH, zIndex: 11, backgroundColor: colors.background },
-    panel: { width: SIDEBAR_WIDTH, borderRightWidth: 1, borderRightColor: colors.border, backgroundColor: colors.surface },
+    drawer: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      width: SIDEBAR_WIDTH,
+      zIndex: 11,
+      backgroundColor: colors.background,
+    },
+    panel: {
+      width: SIDEBAR_WIDTH,
+      borderRightWidth: 1,
+      borderRightColor: colors.border,
+      backgroundColor: colors.surface,
+    },
     panelGlass: { backgroundColor: colors.glassSurfaceSecondary },
     fill: { flex: 1 },
     brand: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
@@ -293,12 +309,25 @@ const makeStyles = (colors: Colors) =>
     scrollContent: { paddingHorizontal: 12, paddingBottom: 16, gap: 8 },
     group: { gap: 4, marginTop: 8 },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-    chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, maxWidth: '100%', borderColor: colors.border },
+    chip: {
+      borderWidth: 1,
+      borderRadius: 999,
+      paddingHorizontal: 10,
+      paddingVertical: 4,
+      maxWidth: '100%',
+      borderColor: colors.border,
+    },
     chipActive: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
     chipText: { fontSize: 13, color: colors.foreground },
     accentText: { color: colors.accent },
     dangerText: { color: colors.danger },
-    sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4, paddingVertical: 4 },
+    sectionHeader: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 4,
+      paddingVertical: 4,
+    },
     chevron: { fontSize: 12, fontWeight: '700', color: colors.muted },
     chevronOpen: { transform: [{ rotate: '90deg' }] },
     item: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingVertical: 8, paddingRight: 8, gap: 8 },
@@ -307,7 +336,14 @@ const makeStyles = (colors: Colors) =>
     barActive: { backgroundColor: colors.accent },
     itemText: { fontSize: 14, flex: 1, color: colors.foreground },
     footer: { flexDirection: 'row', gap: 8, padding: 12, borderTopWidth: 1, borderTopColor: colors.border },
-    footerButton: { flex: 1, borderWidth: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center', borderColor: colors.border },
+    footerButton: {
+      flex: 1,
+      borderWidth: 1,
+      borderRadius: 10,
+      paddingVertical: 10,
+      alignItems: 'center',
+      borderColor: colors.border,
+    },
     footerRow: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
     footerText: { fontSize: 14, fontWeight: '600', color: colors.foreground },
   });

@@ -47,7 +47,10 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
   const [students, setStudents] = useState<ChildRecord[]>([]);
   const [activeStudentId, setActiveStudentId] = useState<number | null>(null);
   // Where the shell is, and how getting there reaches the address history: as a new step or in place of the current one.
-  const [location, setLocation] = useState<{ place: Place; move: 'push' | 'replace' }>({ place: DASHBOARD_PLACE, move: 'replace' });
+  const [location, setLocation] = useState<{ place: Place; move: 'push' | 'replace' }>({
+    place: DASHBOARD_PLACE,
+    move: 'replace',
+  });
   const { place } = location;
   const { key: activeKey, route } = place;
   // The screen the window's address named at sign-in, shown once the entries it may need are known.
@@ -81,7 +84,9 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
     const item = findNavItem(sections, pendingPlace.key);
     if (item || childrenKnown) {
       setPendingPlace(null);
-      const opened = item ? { key: item.key, route: item.moduleKey ? (pendingPlace.route ?? LIST_ROUTE) : null } : DASHBOARD_PLACE;
+      const opened = item
+        ? { key: item.key, route: item.moduleKey ? (pendingPlace.route ?? LIST_ROUTE) : null }
+        : DASHBOARD_PLACE;
       setLocation({ place: opened, move: 'replace' });
     }
   }
@@ -192,7 +197,9 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
       <ErrorBoundary
         resetKey={user}
         testID="shell.failed"
-        actions={<GhostButton label={t('common.signOut')} tone="danger" onPress={signOut} testID="shell.failed.signOut" />}
+        actions={
+          <GhostButton label={t('common.signOut')} tone="danger" onPress={signOut} testID="shell.failed.signOut" />
+        }
       >
         <CampusProvider user={user}>
           <SafeAreaView style={[styles.fill, styles.row]}>

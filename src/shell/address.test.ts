@@ -18,7 +18,11 @@ describe('screen addresses', () => {
 
   it.each([
     ['a trailing slash', '/records/students/', { key: 'mod:students', route: { mode: 'list' } }],
-    ['a query and a fragment', '/records/students/7?x=1#top', { key: 'mod:students', route: { mode: 'detail', id: 7 } }],
+    [
+      'a query and a fragment',
+      '/records/students/7?x=1#top',
+      { key: 'mod:students', route: { mode: 'detail', id: 7 } },
+    ],
   ])('reads the path alone despite %s', (_case, address, place) => {
     expect(placeOfAddress(address)).toEqual(place);
   });
@@ -46,7 +50,9 @@ describe('screen addresses', () => {
   });
 
   it('keeps a just-saved mark out of the address', () => {
-    expect(addressOf({ key: 'mod:students', route: { mode: 'detail', id: 4, justSaved: true } })).toBe('/records/students/4');
+    expect(addressOf({ key: 'mod:students', route: { mode: 'detail', id: 4, justSaved: true } })).toBe(
+      '/records/students/4',
+    );
   });
 });
 

@@ -7,7 +7,11 @@ const MODULES: NavModule[] = [
 ];
 const staff = { roles: ['accountant'], permissions: ['fee.view', 'report.campus'] };
 
-function content(activeKey: string, route: Route | null, { hasChildren = false, modules = ['fee-heads'], screens = [] as string[] } = {}) {
+function content(
+  activeKey: string,
+  route: Route | null,
+  { hasChildren = false, modules = ['fee-heads'], screens = [] as string[] } = {},
+) {
   return chooseContent({
     sections: buildNav(staff, hasChildren, MODULES),
     activeKey,
@@ -35,8 +39,11 @@ describe('chooseContent', () => {
 });
 
 describe('headerValues', () => {
-  const t = (key: string) => ({ 'navigation.dashboard': 'Dashboard', 'common.details': 'Details', 'common.edit': 'Edit' })[key] ?? key;
-  const tr = (text: string) => ({ 'navigation.section.finance': 'Finance', 'navigation.subtitle.dashboard': 'Overview of your account' })[text] ?? t(text);
+  const t = (key: string) =>
+    ({ 'navigation.dashboard': 'Dashboard', 'common.details': 'Details', 'common.edit': 'Edit' })[key] ?? key;
+  const tr = (text: string) =>
+    ({ 'navigation.section.finance': 'Finance', 'navigation.subtitle.dashboard': 'Overview of your account' })[text] ??
+    t(text);
   const sections = buildNav(staff, false, MODULES);
   const goDashboard = jest.fn();
   const goList = jest.fn();
@@ -44,7 +51,14 @@ describe('headerValues', () => {
     headerValues({
       sections,
       activeKey,
-      content: chooseContent({ sections, activeKey, route, hasChildren: false, hasCustomScreen: () => false, hasModule: () => true }),
+      content: chooseContent({
+        sections,
+        activeKey,
+        route,
+        hasChildren: false,
+        hasCustomScreen: () => false,
+        hasModule: () => true,
+      }),
       moduleLabel: () => 'Fee heads',
       t,
       tr,
@@ -68,7 +82,11 @@ describe('headerValues', () => {
   });
 
   it('has an empty trail on the dashboard and leaves the Overview section out elsewhere', () => {
-    expect(values('dashboard', null)).toMatchObject({ title: 'Dashboard', subtitle: 'Overview of your account', breadcrumbs: [] });
+    expect(values('dashboard', null)).toMatchObject({
+      title: 'Dashboard',
+      subtitle: 'Overview of your account',
+      breadcrumbs: [],
+    });
     expect(crumbs(values('analytics', null))).toEqual(['Dashboard*', 'Analytics']);
   });
 
@@ -77,7 +95,14 @@ describe('headerValues', () => {
     const v = headerValues({
       sections: family,
       activeKey: 'fees',
-      content: chooseContent({ sections: family, activeKey: 'fees', route: null, hasChildren: true, hasCustomScreen: () => false, hasModule: () => true }),
+      content: chooseContent({
+        sections: family,
+        activeKey: 'fees',
+        route: null,
+        hasChildren: true,
+        hasCustomScreen: () => false,
+        hasModule: () => true,
+      }),
       moduleLabel: () => '',
       t,
       tr,

@@ -23,7 +23,14 @@ export interface ContentInput {
 
 const PORTAL_SCREENS: readonly string[] = ['timetable', 'attendance', 'results', 'fees'];
 
-export function chooseContent({ sections, activeKey, route, hasChildren, hasCustomScreen, hasModule }: ContentInput): Content {
+export function chooseContent({
+  sections,
+  activeKey,
+  route,
+  hasChildren,
+  hasCustomScreen,
+  hasModule,
+}: ContentInput): Content {
   const item = findNavItem(sections, activeKey);
   if (item?.customScreen && hasCustomScreen(item.customScreen)) {
     return { kind: 'custom', screen: item.customScreen, item };
@@ -62,7 +69,17 @@ export interface HeaderValues {
 
 const ROUTE_CRUMBS = { detail: 'common.details', create: 'common.create', edit: 'common.edit' } as const;
 
-export function headerValues({ sections, activeKey, content, moduleLabel, t, tr, goDashboard, goList, childName }: HeaderInput): HeaderValues {
+export function headerValues({
+  sections,
+  activeKey,
+  content,
+  moduleLabel,
+  t,
+  tr,
+  goDashboard,
+  goList,
+  childName,
+}: HeaderInput): HeaderValues {
   const item = findNavItem(sections, activeKey);
   const moduleRoute = content.kind === 'module' ? content.route : null;
   const inRecord = moduleRoute !== null && moduleRoute.mode !== 'list';

@@ -40,7 +40,10 @@ describe('buildNav', () => {
 
   it('puts custom screens after the modules of their section, and other sections after the fixed six', () => {
     const sections = buildNav(
-      user(['admin'], ['student.edit', 'library.view', 'notification.view', 'club.view', 'attendance.create', 'role.view']),
+      user(
+        ['admin'],
+        ['student.edit', 'library.view', 'notification.view', 'club.view', 'attendance.create', 'role.view'],
+      ),
       false,
       MODULES_FIXTURE,
     );
@@ -59,7 +62,10 @@ describe('buildNav', () => {
 
   it('admits analytics by the first report permission in report order', () => {
     const sections = buildNav(user(['teacher'], ['report.results', 'report.campus']), false, []);
-    expect(findNavItem(sections, 'analytics')).toMatchObject({ permission: 'report.campus', customScreen: 'analytics' });
+    expect(findNavItem(sections, 'analytics')).toMatchObject({
+      permission: 'report.campus',
+      customScreen: 'analytics',
+    });
   });
 
   it('gives a null user the dashboard and the profile', () => {

@@ -4,7 +4,6 @@ import { MODULE_ENTRIES } from '../modules/moduleEntries';
 import { can, isStaffUser } from '../session/access';
 import type { User } from '../session/user';
 
-
 export interface NavItem {
   key: string;
   label: string;
@@ -68,23 +67,125 @@ interface StaffItem {
 }
 
 const STAFF_ITEMS: readonly StaffItem[] = [
-  { section: 'Admissions & Students', key: 'promotions', label: 'navigation.promotions', subtitle: 'navigation.subtitle.promotions', requires: 'student.edit', customScreen: 'promotions' },
-  { section: 'Finance', key: 'fee-reports', label: 'navigation.feeReports', subtitle: 'navigation.subtitle.feeReports', requires: 'fee.view', customScreen: 'feeReports' },
-  { section: 'Finance', key: 'finance-reports', label: 'navigation.financeReports', subtitle: 'navigation.subtitle.financeReports', requires: 'finance.view', customScreen: 'financeReports' },
-  { section: 'Operations', key: 'operations-reports', label: 'Operations reports', subtitle: 'Operations', requires: OPERATIONS_VIEW_PERMISSIONS, customScreen: 'operationsReports' },
-  { section: 'Operations', key: 'notifications', label: 'navigation.notifications', subtitle: 'Operations', requires: 'notification.view', customScreen: 'notifications' },
-  { section: 'Academics', key: 'student-attendance-mark', label: 'Mark student attendance', subtitle: 'Academics', requires: 'attendance.create', customScreen: 'studentAttendanceMark' },
-  { section: 'Academics', key: 'staff-attendance-mark', label: 'Mark staff attendance', subtitle: 'Academics', requires: 'attendance.create', customScreen: 'staffAttendanceMark' },
-  { section: 'Academics', key: 'attendance-reports', label: 'Attendance reports', subtitle: 'Academics', requires: 'attendance.view', customScreen: 'attendanceReports' },
-  { section: 'Academics', key: 'timetable-grid', label: 'Timetable', subtitle: 'Academics', requires: 'timetable.view', customScreen: 'timetableGrid' },
-  { section: 'Academics', key: 'exam-result-card', label: 'Result card', subtitle: 'Academics', requires: 'exam.view', customScreen: 'resultCard' },
-  { section: 'Academics', key: 'exam-merit-list', label: 'Merit list', subtitle: 'Academics', requires: 'exam.view', customScreen: 'meritList' },
-  { section: 'Academics', key: 'transcript', label: 'Transcript', subtitle: 'Academics', requires: 'credit.view', customScreen: 'transcript' },
-  { section: 'Administration', key: 'role-scopes', label: 'Roles & scopes', subtitle: 'Administration', requires: 'role.view', customScreen: 'roles' },
-  { section: 'Administration', key: 'audit-log', label: 'Audit log', subtitle: 'Administration', requires: 'audit.view', customScreen: 'auditLog' },
+  {
+    section: 'Admissions & Students',
+    key: 'promotions',
+    label: 'navigation.promotions',
+    subtitle: 'navigation.subtitle.promotions',
+    requires: 'student.edit',
+    customScreen: 'promotions',
+  },
+  {
+    section: 'Finance',
+    key: 'fee-reports',
+    label: 'navigation.feeReports',
+    subtitle: 'navigation.subtitle.feeReports',
+    requires: 'fee.view',
+    customScreen: 'feeReports',
+  },
+  {
+    section: 'Finance',
+    key: 'finance-reports',
+    label: 'navigation.financeReports',
+    subtitle: 'navigation.subtitle.financeReports',
+    requires: 'finance.view',
+    customScreen: 'financeReports',
+  },
+  {
+    section: 'Operations',
+    key: 'operations-reports',
+    label: 'Operations reports',
+    subtitle: 'Operations',
+    requires: OPERATIONS_VIEW_PERMISSIONS,
+    customScreen: 'operationsReports',
+  },
+  {
+    section: 'Operations',
+    key: 'notifications',
+    label: 'navigation.notifications',
+    subtitle: 'Operations',
+    requires: 'notification.view',
+    customScreen: 'notifications',
+  },
+  {
+    section: 'Academics',
+    key: 'student-attendance-mark',
+    label: 'Mark student attendance',
+    subtitle: 'Academics',
+    requires: 'attendance.create',
+    customScreen: 'studentAttendanceMark',
+  },
+  {
+    section: 'Academics',
+    key: 'staff-attendance-mark',
+    label: 'Mark staff attendance',
+    subtitle: 'Academics',
+    requires: 'attendance.create',
+    customScreen: 'staffAttendanceMark',
+  },
+  {
+    section: 'Academics',
+    key: 'attendance-reports',
+    label: 'Attendance reports',
+    subtitle: 'Academics',
+    requires: 'attendance.view',
+    customScreen: 'attendanceReports',
+  },
+  {
+    section: 'Academics',
+    key: 'timetable-grid',
+    label: 'Timetable',
+    subtitle: 'Academics',
+    requires: 'timetable.view',
+    customScreen: 'timetableGrid',
+  },
+  {
+    section: 'Academics',
+    key: 'exam-result-card',
+    label: 'Result card',
+    subtitle: 'Academics',
+    requires: 'exam.view',
+    customScreen: 'resultCard',
+  },
+  {
+    section: 'Academics',
+    key: 'exam-merit-list',
+    label: 'Merit list',
+    subtitle: 'Academics',
+    requires: 'exam.view',
+    customScreen: 'meritList',
+  },
+  {
+    section: 'Academics',
+    key: 'transcript',
+    label: 'Transcript',
+    subtitle: 'Academics',
+    requires: 'credit.view',
+    customScreen: 'transcript',
+  },
+  {
+    section: 'Administration',
+    key: 'role-scopes',
+    label: 'Roles & scopes',
+    subtitle: 'Administration',
+    requires: 'role.view',
+    customScreen: 'roles',
+  },
+  {
+    section: 'Administration',
+    key: 'audit-log',
+    label: 'Audit log',
+    subtitle: 'Administration',
+    requires: 'audit.view',
+    customScreen: 'auditLog',
+  },
 ];
 
-const DASHBOARD_ITEM: NavItem = { key: 'dashboard', label: 'navigation.dashboard', subtitle: 'navigation.subtitle.dashboard' };
+const DASHBOARD_ITEM: NavItem = {
+  key: 'dashboard',
+  label: 'navigation.dashboard',
+  subtitle: 'navigation.subtitle.dashboard',
+};
 const PROFILE_ITEM: NavItem = { key: 'profile', label: 'navigation.profile', subtitle: 'navigation.subtitle.profile' };
 const PORTAL_ITEMS: readonly NavItem[] = ['timetable', 'attendance', 'results', 'fees'].map((key) => ({
   key,
@@ -115,7 +216,13 @@ export function buildNav(
   const overview: NavItem[] = [DASHBOARD_ITEM];
   const firstReport = REPORT_PERMISSIONS.find((permission) => permissions.includes(permission));
   if (staff && firstReport) {
-    overview.push({ key: 'analytics', label: 'Analytics', subtitle: 'Overview', permission: firstReport, customScreen: 'analytics' });
+    overview.push({
+      key: 'analytics',
+      label: 'Analytics',
+      subtitle: 'Overview',
+      permission: firstReport,
+      customScreen: 'analytics',
+    });
   }
   const sections: NavSection[] = [{ label: 'navigation.section.overview', items: overview }];
   if (hasChildren) sections.push({ label: 'navigation.section.myPortal', items: [...PORTAL_ITEMS] });

@@ -94,11 +94,11 @@ export function ThemeProvider({ children, storage = deviceAppearanceStorage }: P
   useEffect(() => {
     let alive = true;
     attempt(() => AccessibilityInfo.isReduceMotionEnabled()).then(
-        (enabled) => {
-          if (alive) setReduceMotion(enabled === true);
-        },
-        () => undefined,
-      );
+      (enabled) => {
+        if (alive) setReduceMotion(enabled === true);
+      },
+      () => undefined,
+    );
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled: boolean) => {
       setReduceMotion(enabled === true);
     });
@@ -108,13 +108,16 @@ export function ThemeProvider({ children, storage = deviceAppearanceStorage }: P
     };
   }, []);
 
-  const setAppearance = useCallback((patch: Partial<AppearanceConfig>) => {
-    const next = { ...current.current, ...patch };
-    current.current = next;
-    changedBeforeRead.current = true;
-    setConfig(next);
-    attempt(() => store.set(APPEARANCE_STORAGE_KEY, JSON.stringify(next))).catch(() => undefined);
-  }, [store]);
+  const setAppearance = useCallback(
+    (patch: Partial<AppearanceConfig>) => {
+      const next = { ...current.current, ...patch };
+      current.current = next;
+      changedBeforeRead.current = true;
+      setConfig(next);
+      attempt(() => store.set(APPEARANCE_STORAGE_KEY, JSON.stringify(next))).catch(() => undefined);
+    },
+    [store],
+  );
 
   const deviceScheme = useColorScheme();
   const resolvedMode = resolveMode(config.mode, deviceScheme);

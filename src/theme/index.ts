@@ -33,11 +33,7 @@ export { WALLPAPERS, findWallpaper, type Wallpaper } from './wallpapers';
 export { BASE_COLORS, SHADE, buildColors, glassAlpha, type Colors } from './palette';
 export { mix, withAlpha } from './color';
 export { STATUS_AMBER, amberOn, statusColor } from './statusTone';
-export {
-  createMemoryAppearanceStorage,
-  deviceAppearanceStorage,
-  type AppearanceStorage,
-} from './storage';
+export { createMemoryAppearanceStorage, deviceAppearanceStorage, type AppearanceStorage } from './storage';
 export { useThemedStyles } from './useThemedStyles';
 export {
   BACKGROUND_FAMILY_OPTIONS,

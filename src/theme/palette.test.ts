@@ -125,7 +125,9 @@ describe('buildColors', () => {
         over(colors.accentSoft, colors.surface),
       ];
       for (const key of ['foreground', 'muted', 'danger', 'success', 'accent'] as const) {
-        expect(Math.min(...grounds.map((ground) => contrastRatio(colors[key], ground)))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+        expect(Math.min(...grounds.map((ground) => contrastRatio(colors[key], ground)))).toBeGreaterThanOrEqual(
+          TEXT_CONTRAST,
+        );
       }
       expect(contrastRatio(colors.accentForeground, colors.accent)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
       expect(colors.accentSoft).toBe(withAlpha(accent.accent, mode === 'dark' ? 0.26 : 0.14));

@@ -57,7 +57,8 @@ export const SHADE = '#000000';
 
 /** Opacity of glass surfaces for a transparency in percent; never below 0.15 so text stays readable. */
 export function glassAlpha(glassTransparency: number | null | undefined): number {
-  const transparency = typeof glassTransparency === 'number' && Number.isFinite(glassTransparency) ? glassTransparency : 0;
+  const transparency =
+    typeof glassTransparency === 'number' && Number.isFinite(glassTransparency) ? glassTransparency : 0;
   return Math.max(0.15, (100 - transparency) / 100);
 }
 

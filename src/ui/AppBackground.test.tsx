@@ -65,7 +65,9 @@ describe('AppBackground', () => {
 
   it('falls back to the default background when the wallpaper cannot be fetched', async () => {
     await renderBackground({ backgroundId: MILKY_WAY.id, wallpaperDim: 30 });
-    await act(async () => screen.getByTestId('app.background.image').props.onError?.({ nativeEvent: { error: 'offline' } }));
+    await act(async () =>
+      screen.getByTestId('app.background.image').props.onError?.({ nativeEvent: { error: 'offline' } }),
+    );
     expect(screen.queryByTestId('app.background.wallpaper')).toBeNull();
     expect(screen.queryByTestId('app.background.dim')).toBeNull();
   });

@@ -20,7 +20,10 @@ export function Avatar({ name, photoUrl, size = 'md' }: Props) {
       accessibilityLabel={name}
       source={photoUrl ? { uri: photoUrl } : DEFAULT_AVATAR}
       resizeMode="cover"
-      style={[styles.circle, { width: diameter, height: diameter, borderRadius: diameter / 2, borderColor: colors.border }]}
+      style={[
+        styles.circle,
+        { width: diameter, height: diameter, borderRadius: diameter / 2, borderColor: colors.border },
+      ]}
     />
   );
 }

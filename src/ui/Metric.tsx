@@ -15,9 +15,7 @@ export function Metric({ label, value, tone }: Props) {
   return (
     <View style={styles.metric}>
       <SectionLabel>{label}</SectionLabel>
-      <Text style={[styles.value, { color: tone ?? colors.foreground }]}>
-        {value}
-      </Text>
+      <Text style={[styles.value, { color: tone ?? colors.foreground }]}>{value}</Text>
     </View>
   );
 }

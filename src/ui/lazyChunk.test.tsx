@@ -38,7 +38,9 @@ describe('a part that loads on first use', () => {
     renderWithProviders(<Lazy name="Amina" />);
     await screen.findByTestId('part.loading');
     settle[0].reject();
-    expect(await screen.findByText('This part of the app could not be loaded. Check the connection and try again.')).toBeTruthy();
+    expect(
+      await screen.findByText('This part of the app could not be loaded. Check the connection and try again.'),
+    ).toBeTruthy();
     expect(screen.queryByTestId('part.close')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -51,7 +53,10 @@ describe('a part that loads on first use', () => {
   it('offers Close on a dialog whose chunk failed', async () => {
     const { load, settle } = controlledLoader();
     const onClose = jest.fn();
-    const Lazy = lazyChunk<{ name: string; onClose: () => void }>(load, { testID: 'dialog', dismiss: (props) => props.onClose() });
+    const Lazy = lazyChunk<{ name: string; onClose: () => void }>(load, {
+      testID: 'dialog',
+      dismiss: (props) => props.onClose(),
+    });
     renderWithProviders(<Lazy name="Amina" onClose={onClose} />);
     await screen.findByTestId('dialog.loading');
     settle[0].reject();

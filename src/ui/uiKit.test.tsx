@@ -1,13 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import {
   APPEARANCE_STORAGE_KEY,
@@ -37,13 +30,18 @@ async function renderThemed(ui: ReactElement, appearance: Partial<AppearanceConf
 const PALETTE = Object.fromEntries(
   (['light', 'dark'] as const).map((mode) => [
     mode,
-    buildColors(mode, ACCENTS[0].accent, ACCENTS[0].accentForeground, DEFAULT_APPEARANCE.vibrant, DEFAULT_APPEARANCE.glassTransparency),
+    buildColors(
+      mode,
+      ACCENTS[0].accent,
+      ACCENTS[0].accentForeground,
+      DEFAULT_APPEARANCE.vibrant,
+      DEFAULT_APPEARANCE.glassTransparency,
+    ),
   ]),
 ) as Record<'light' | 'dark', ReturnType<typeof buildColors>>;
 
 type Styled = { props: { style?: StyleProp<TextStyle & ViewStyle> } };
-const styleOf = (element: unknown): TextStyle & ViewStyle =>
-  StyleSheet.flatten((element as Styled).props.style) ?? {};
+const styleOf = (element: unknown): TextStyle & ViewStyle => StyleSheet.flatten((element as Styled).props.style) ?? {};
 
 describe('StatusPill', () => {
   it.each([
@@ -53,7 +51,13 @@ describe('StatusPill', () => {
     ['"late" in light mode, darkened to read', { value: 'late' }, 'Late', amberOn(PALETTE.light), 'light'],
     ['"late" in dark mode', { value: 'late' }, 'Late', STATUS_AMBER, 'dark'],
     ['an unknown code', { value: 'on hold' }, 'On Hold', PALETTE.light.muted, 'light'],
-    ['a label with a status code', { value: 'partial', label: '45% collected' }, '45% Collected', amberOn(PALETTE.light), 'light'],
+    [
+      'a label with a status code',
+      { value: 'partial', label: '45% collected' },
+      '45% Collected',
+      amberOn(PALETTE.light),
+      'light',
+    ],
   ] as const)('%s', async (_name, props, text, color, mode) => {
     await renderThemed(<StatusPill {...props} />, { mode });
     const label = screen.getByText(text);

@@ -31,7 +31,16 @@ const CONFIG: ModuleConfig = {
   endpoint: '/v1/records',
   permissions: {},
   searchable: true,
-  filters: [{ param: 'status', label: 'Status', options: [{ value: 'active', label: 'Active' }, { value: 'inactive', label: 'Inactive' }] }],
+  filters: [
+    {
+      param: 'status',
+      label: 'Status',
+      options: [
+        { value: 'active', label: 'Active' },
+        { value: 'inactive', label: 'Inactive' },
+      ],
+    },
+  ],
   columns: [
     { key: 'name', label: 'Name' },
     { key: 'code', label: 'Code' },
@@ -66,7 +75,9 @@ function layOutCards() {
     const index = Number(ROW_ID.exec(String(card.props.testID))?.[1]) - 1;
     const cell = cellOf(card);
     if (cell) {
-      fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y: HEADER + index * CARD, width: WIDTH, height: CARD } } });
+      fireEvent(cell, 'layout', {
+        nativeEvent: { layout: { x: 0, y: HEADER + index * CARD, width: WIDTH, height: CARD } },
+      });
     }
   }
 }

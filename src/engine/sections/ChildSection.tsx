@@ -30,7 +30,12 @@ export function ChildSection({ section, record, context }: Props) {
   // The table's own empty text is "No records" unless the section names one.
   const columns = section.columns?.map((column) => ({ ...column, label: tr(column.label) }));
   return (
-    <DataTable rows={data ?? []} columns={columns} emptyLabel={section.emptyLabel} testID={`detail.child${section.path.replace(/\//g, '.')}`} />
+    <DataTable
+      rows={data ?? []}
+      columns={columns}
+      emptyLabel={section.emptyLabel}
+      testID={`detail.child${section.path.replace(/\//g, '.')}`}
+    />
   );
 }
 

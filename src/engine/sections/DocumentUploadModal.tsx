@@ -74,7 +74,10 @@ export function DocumentUploadModal({ basePath, withValidity, campusId, onClose,
     setErrors({});
     setMessage(null);
     try {
-      await apiUpload(basePath, toFormData(uploadParts({ ...entries, file }, withValidity)), { method: 'POST', campusId });
+      await apiUpload(basePath, toFormData(uploadParts({ ...entries, file }, withValidity)), {
+        method: 'POST',
+        campusId,
+      });
       onUploaded();
     } catch (error: unknown) {
       if (isApiError(error)) {

@@ -25,8 +25,21 @@ const SECTION = documentsSection({
 const ALL = ['student.edit', 'student.delete', 'student.approve'];
 
 const DOCUMENTS = [
-  { id: 1, title: 'Birth record', type_label: 'Birth Certificate', size: 1023, is_verified: true, download_url: 'https://files.school.test/1.pdf' },
-  { id: 2, original_name: 'id-card.png', size: 1572864, is_verified: false, download_url: 'javascript:alert(document.cookie)' },
+  {
+    id: 1,
+    title: 'Birth record',
+    type_label: 'Birth Certificate',
+    size: 1023,
+    is_verified: true,
+    download_url: 'https://files.school.test/1.pdf',
+  },
+  {
+    id: 2,
+    original_name: 'id-card.png',
+    size: 1572864,
+    is_verified: false,
+    download_url: 'javascript:alert(document.cookie)',
+  },
   { id: 3, size: 1024 },
 ];
 
@@ -50,7 +63,10 @@ function listLoads() {
 /** The part names of a sent form and the texts of its text parts. */
 function partsOf(body: unknown): [string, string | null][] {
   expect(body).toBeInstanceOf(FormData);
-  return [...(body as { entries(): Iterable<[string, unknown]> }).entries()].map(([name, value]) => [name, name === 'file' ? null : String(value)]);
+  return [...(body as { entries(): Iterable<[string, unknown]> }).entries()].map(([name, value]) => [
+    name,
+    name === 'file' ? null : String(value),
+  ]);
 }
 
 describe('DocumentsSection rows', () => {
@@ -163,7 +179,11 @@ describe('DocumentUploadModal', () => {
     fireEvent.press(within(dialog).getByTestId('documents.upload.file'));
     expect(await within(dialog).findByText('scan.pdf')).toBeTruthy();
     expect(pickDocument).toHaveBeenCalledWith(
-      expect.objectContaining({ copyToCacheDirectory: true, multiple: false, type: expect.arrayContaining(['application/pdf', 'image/*']) }),
+      expect.objectContaining({
+        copyToCacheDirectory: true,
+        multiple: false,
+        type: expect.arrayContaining(['application/pdf', 'image/*']),
+      }),
     );
 
     fireEvent.press(within(dialog).getByRole('button', { name: 'Upload' }));
@@ -182,7 +202,10 @@ describe('DocumentUploadModal', () => {
 
   it('shows the server errors in place and keeps the entries', async () => {
     net.on('GET', BASE, { body: { data: [] } });
-    net.once('POST', BASE, { status: 422, body: { message: 'The given data was invalid.', errors: { file: ['The file is too large.'] } } });
+    net.once('POST', BASE, {
+      status: 422,
+      body: { message: 'The given data was invalid.', errors: { file: ['The file is too large.'] } },
+    });
     pickDocument.mockResolvedValue({
       canceled: false,
       assets: [{ uri: 'file:///cache/big.pdf', name: 'big.pdf', lastModified: 0 }],
@@ -210,7 +233,9 @@ describe('DocumentUploadModal', () => {
 
   it('keeps the dialog as it was after a cancelled pick, and says so when the picker fails', async () => {
     net.on('GET', BASE, { body: { data: [] } });
-    pickDocument.mockResolvedValueOnce({ canceled: true, assets: null }).mockRejectedValueOnce(new Error('no activity'));
+    pickDocument
+      .mockResolvedValueOnce({ canceled: true, assets: null })
+      .mockRejectedValueOnce(new Error('no activity'));
     renderBlock(ALL);
     const dialog = await openUpload();
 

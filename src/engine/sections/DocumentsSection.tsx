@@ -23,9 +23,17 @@ interface Props {
 type DocumentOperation = 'verify' | 'remove';
 
 const OPERATIONS = {
-  verify: { method: 'POST', suffix: '/verify', notice: 'admin.documents.verifiedNotice', failed: 'admin.documents.verifyFailed' },
+  verify: {
+    method: 'POST',
+    suffix: '/verify',
+    notice: 'admin.documents.verifiedNotice',
+    failed: 'admin.documents.verifyFailed',
+  },
   remove: { method: 'DELETE', suffix: '', notice: 'admin.documents.removed', failed: 'admin.documents.removeFailed' },
-} as const satisfies Record<DocumentOperation, { method: 'POST' | 'DELETE'; suffix: string; notice: string; failed: string }>;
+} as const satisfies Record<
+  DocumentOperation,
+  { method: 'POST' | 'DELETE'; suffix: string; notice: string; failed: string }
+>;
 
 export function DocumentsSection({ section, record, context }: Props) {
   const { t } = useTranslation();

@@ -35,11 +35,20 @@ function RelationList({ record, member, emptyKey, lines }: ListProps) {
 }
 
 export function GuardiansSection({ record }: { record: ApiRecord }) {
-  return <RelationList record={record} member="guardians" emptyKey="admin.relations.noGuardians" lines={guardianLines} />;
+  return (
+    <RelationList record={record} member="guardians" emptyKey="admin.relations.noGuardians" lines={guardianLines} />
+  );
 }
 
 export function EnrollmentsSection({ record }: { record: ApiRecord }) {
-  return <RelationList record={record} member="enrollments" emptyKey="admin.relations.noEnrollments" lines={enrollmentLines} />;
+  return (
+    <RelationList
+      record={record}
+      member="enrollments"
+      emptyKey="admin.relations.noEnrollments"
+      lines={enrollmentLines}
+    />
+  );
 }
 
 function makeStyles(colors: Colors) {

@@ -4,7 +4,13 @@ import { Text } from 'react-native';
 import { installFakeFetch } from '../../../test/fakeFetch';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { getApiBase, setServerUrl } from '../../api/client';
-import { childSection, enrollmentSection, guardianSection, voucherLinesSection, voucherPaymentsSection } from '../../modules/detailSections';
+import {
+  childSection,
+  enrollmentSection,
+  guardianSection,
+  voucherLinesSection,
+  voucherPaymentsSection,
+} from '../../modules/detailSections';
 import type { ApiRecord, DetailSection } from '../../modules/schema';
 import { ACCENTS, DEFAULT_APPEARANCE, amberOn, buildColors } from '../../theme';
 import { SectionView } from './SectionView';
@@ -69,7 +75,9 @@ describe('child lists', () => {
   const equipment = childSection({ endpoint: '/v1/labs', title: 'Equipment', path: '/equipment' });
 
   it('loads the rows below the record for the campus and derives the columns', async () => {
-    net.once('GET', '/v1/labs/4/equipment', { body: { data: [{ id: 1, name: 'Microscope', lab_id: 4, quantity: 6 }] } });
+    net.once('GET', '/v1/labs/4/equipment', {
+      body: { data: [{ id: 1, name: 'Microscope', lab_id: 4, quantity: 6 }] },
+    });
     renderSection(equipment, { id: 4 });
     expect(await screen.findByText('Microscope')).toBeTruthy();
     expect(screen.getByText('Name')).toBeTruthy();

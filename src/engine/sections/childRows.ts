@@ -12,5 +12,7 @@ export function childPath(endpoint: string, record: ApiRecord, path: string): st
 export function readRows(answer: unknown): ApiRecord[] {
   if (typeof answer !== 'object' || answer === null) return [];
   const data = (answer as { data?: unknown }).data;
-  return Array.isArray(data) ? data.filter((row): row is ApiRecord => typeof row === 'object' && row !== null && !Array.isArray(row)) : [];
+  return Array.isArray(data)
+    ? data.filter((row): row is ApiRecord => typeof row === 'object' && row !== null && !Array.isArray(row))
+    : [];
 }

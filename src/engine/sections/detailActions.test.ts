@@ -5,7 +5,11 @@ import { actionNotice, actionQuestion, actionRequest, opensDialog, visibleAction
 const t = createTranslator('en', EN, EN);
 const tr = (text: string | null | undefined) => text ?? '';
 
-const approve: ActionConfig = { label: 'Approve', path: (r) => `/v1/fee-vouchers/${String(r.id)}/approve`, permission: 'fee.approve' };
+const approve: ActionConfig = {
+  label: 'Approve',
+  path: (r) => `/v1/fee-vouchers/${String(r.id)}/approve`,
+  permission: 'fee.approve',
+};
 const remind: ActionConfig = {
   label: 'Send reminder',
   path: '/v1/reminders',
@@ -24,7 +28,10 @@ const reject: ActionConfig = {
 describe('visibleActions', () => {
   it('hides an action whose permission the user lacks and shows one without a permission', () => {
     expect(visibleActions([approve, remind], []).map((a) => a.label)).toEqual(['Send reminder']);
-    expect(visibleActions([approve, remind], ['fee.approve']).map((a) => a.label)).toEqual(['Approve', 'Send reminder']);
+    expect(visibleActions([approve, remind], ['fee.approve']).map((a) => a.label)).toEqual([
+      'Approve',
+      'Send reminder',
+    ]);
     expect(visibleActions(undefined, ['fee.approve'])).toEqual([]);
   });
 });

@@ -12,7 +12,10 @@ export interface ActionRequest {
 }
 
 /** The actions shown to a user: those without a permission, and those the user holds. */
-export function visibleActions(actions: readonly ActionConfig[] | undefined, permissions: readonly string[]): ActionConfig[] {
+export function visibleActions(
+  actions: readonly ActionConfig[] | undefined,
+  permissions: readonly string[],
+): ActionConfig[] {
   return (actions ?? []).filter((action) => can(permissions, action.permission));
 }
 
@@ -34,5 +37,7 @@ export function actionQuestion(action: ActionConfig, t: Translator, tr: TextTran
 }
 
 export function actionNotice(action: ActionConfig, t: Translator, tr: TextTranslator): string {
-  return action.successMessage ? tr(action.successMessage) : t('admin.detail.actionSuccess', { label: tr(action.label) });
+  return action.successMessage
+    ? tr(action.successMessage)
+    : t('admin.detail.actionSuccess', { label: tr(action.label) });
 }

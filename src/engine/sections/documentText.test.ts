@@ -74,7 +74,13 @@ describe('upload checks and parts', () => {
   });
 
   it('adds the validity dates and notes that are filled, in order, and a default media type', () => {
-    const entries = { ...EMPTY_UPLOAD, type: 'identity_card', expiresOn: '2030-01-01', notes: ' renew ', file: { uri: 'u', name: 'n' } };
+    const entries = {
+      ...EMPTY_UPLOAD,
+      type: 'identity_card',
+      expiresOn: '2030-01-01',
+      notes: ' renew ',
+      file: { uri: 'u', name: 'n' },
+    };
     expect(uploadParts(entries, true)).toEqual([
       ['type', 'identity_card'],
       ['expires_on', '2030-01-01'],

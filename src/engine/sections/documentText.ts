@@ -118,7 +118,10 @@ export function uploadParts(entries: UploadEntries & { file: ChosenFile }, withV
   }
   const { file } = entries;
   // A browser form needs the file object itself; a phone's form takes a reference to the cached copy.
-  parts.push(['file', file.file ?? { uri: file.uri, name: file.name, type: file.mimeType || 'application/octet-stream' }]);
+  parts.push([
+    'file',
+    file.file ?? { uri: file.uri, name: file.name, type: file.mimeType || 'application/octet-stream' },
+  ]);
   return parts;
 }
 

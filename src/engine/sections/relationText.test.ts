@@ -16,12 +16,19 @@ describe('recordList', () => {
 describe('guardianLines', () => {
   it('shows phone and relationship, then the flags that are set', () => {
     expect(
-      guardianLines({ name: 'Sara Khan', phone: '0300', relationship: 'mother', is_primary: true, is_emergency_contact: true }, t),
+      guardianLines(
+        { name: 'Sara Khan', phone: '0300', relationship: 'mother', is_primary: true, is_emergency_contact: true },
+        t,
+      ),
     ).toEqual({ heading: 'Sara Khan', details: '0300 · mother', flags: 'Primary · Emergency' });
   });
 
   it('gives only the name line for a guardian with neither phone nor relationship', () => {
-    expect(guardianLines({ name: 'Omar', phone: '', is_primary: false }, t)).toEqual({ heading: 'Omar', details: '', flags: '' });
+    expect(guardianLines({ name: 'Omar', phone: '', is_primary: false }, t)).toEqual({
+      heading: 'Omar',
+      details: '',
+      flags: '',
+    });
   });
 
   it('shows the emergency flag alone', () => {
@@ -36,7 +43,13 @@ describe('guardianLines', () => {
 describe('enrollmentLines', () => {
   it('heads with class and section and ends with the roll number', () => {
     const lines = enrollmentLines(
-      { class_room: { name: 'Grade 5' }, section: { name: 'A' }, academic_year: { name: '2024-2025' }, status: 'active', roll_number: 7 },
+      {
+        class_room: { name: 'Grade 5' },
+        section: { name: 'A' },
+        academic_year: { name: '2024-2025' },
+        status: 'active',
+        roll_number: 7,
+      },
       t,
     );
     expect(lines.heading).toBe('Grade 5 / A');
@@ -44,6 +57,10 @@ describe('enrollmentLines', () => {
   });
 
   it('says "Unassigned" without class and section, and leaves out what is missing', () => {
-    expect(enrollmentLines({ class_room: null, status: 'left' }, t)).toEqual({ heading: 'Unassigned', details: 'left', flags: '' });
+    expect(enrollmentLines({ class_room: null, status: 'left' }, t)).toEqual({
+      heading: 'Unassigned',
+      details: 'left',
+      flags: '',
+    });
   });
 });

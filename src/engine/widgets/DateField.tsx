@@ -46,7 +46,16 @@ export interface DateFieldProps {
 const MONTH_TITLE = { year: 'numeric', month: 'long', day: undefined } as const satisfies Intl.DateTimeFormatOptions;
 const DAY_NAME = { year: 'numeric', month: 'long', day: 'numeric' } as const satisfies Intl.DateTimeFormatOptions;
 
-export function DateField({ label, mode = 'date', value, onChange, error, required, hint, testID = 'form.date' }: DateFieldProps) {
+export function DateField({
+  label,
+  mode = 'date',
+  value,
+  onChange,
+  error,
+  required,
+  hint,
+  testID = 'form.date',
+}: DateFieldProps) {
   const { locale, t } = useTranslation();
   const tr = useTr();
   const styles = useThemedStyles(makePickerStyles);
@@ -97,7 +106,9 @@ export function DateField({ label, mode = 'date', value, onChange, error, requir
         style={[styles.trigger, error ? styles.triggerError : null]}
         testID={testID}
       >
-        <Text style={shown ? styles.value : styles.placeholder}>{shown || (mode === 'date' ? 'YYYY-MM-DD' : 'HH:MM')}</Text>
+        <Text style={shown ? styles.value : styles.placeholder}>
+          {shown || (mode === 'date' ? 'YYYY-MM-DD' : 'HH:MM')}
+        </Text>
       </Pressable>
       <PickerSheet visible={open} title={caption} onClose={() => setOpen(false)} testID={`${testID}.sheet`}>
         {mode === 'date' ? (

@@ -23,7 +23,15 @@ function renderField(field: FieldConfig, value: unknown, error?: string) {
 }
 
 /** Holds the value like a form does, so typing shows what the field reported. */
-function Held({ field, initial, onChange }: { field: FieldConfig; initial: unknown; onChange: (value: unknown) => void }) {
+function Held({
+  field,
+  initial,
+  onChange,
+}: {
+  field: FieldConfig;
+  initial: unknown;
+  onChange: (value: unknown) => void;
+}) {
   const [value, setValue] = useState<unknown>(initial);
   return (
     <Field
@@ -41,7 +49,11 @@ afterEach(() => setClock());
 
 describe('text-like fields', () => {
   it('shows the caption with a star when required, the hint and the error', async () => {
-    renderField({ name: 'title', label: 'Title', type: 'text', required: true, hint: 'As printed.' }, 'x', 'Too short.');
+    renderField(
+      { name: 'title', label: 'Title', type: 'text', required: true, hint: 'As printed.' },
+      'x',
+      'Too short.',
+    );
     expect(await screen.findByText('Title *')).toBeTruthy();
     expect(screen.getByText('As printed.')).toBeTruthy();
     expect(screen.getByTestId('form.field.title.error')).toHaveTextContent('Too short.');
@@ -64,7 +76,9 @@ describe('text-like fields', () => {
 
   it('reports numbers, the empty text when cleared, and keeps a trailing point on screen', async () => {
     const onChange = jest.fn();
-    renderWithProviders(<Held field={{ name: 'amount', label: 'Amount', type: 'number' }} initial="" onChange={onChange} />);
+    renderWithProviders(
+      <Held field={{ name: 'amount', label: 'Amount', type: 'number' }} initial="" onChange={onChange} />,
+    );
     const input = await screen.findByTestId('form.field.amount');
     expect(input.props.placeholder).toBe('0');
     fireEvent.changeText(input, '12');
@@ -162,7 +176,7 @@ describe('multiselect', () => {
 describe('date', () => {
   const DATE: FieldConfig = { name: 'due_on', label: 'Due on', type: 'date' };
 
-  it('opens on the value\'s month with the leading blanks and the day highlighted, and reports a tapped day', async () => {
+  it("opens on the value's month with the leading blanks and the day highlighted, and reports a tapped day", async () => {
     const { onChange } = renderField(DATE, '2024-02-10');
     fireEvent.press(await screen.findByTestId('form.field.due_on'));
     expect(screen.getByTestId('form.field.due_on.month')).toHaveTextContent('February 2024');

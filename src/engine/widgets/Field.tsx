@@ -93,7 +93,13 @@ export const Field = memo(function Field({
       );
     case 'checkbox':
       return (
-        <CheckboxRow label={tr(field.label)} checked={isTruthy(value)} onChange={onChange} error={error} testID={testID} />
+        <CheckboxRow
+          label={tr(field.label)}
+          checked={isTruthy(value)}
+          onChange={onChange}
+          error={error}
+          testID={testID}
+        />
       );
     default:
       return <TextInputField field={field} value={value} onChange={onChange} error={error} testID={testID} />;

@@ -22,13 +22,29 @@ const YEARS = {
     { id: 5, name: '2024-2025', is_current: true },
   ],
 };
-const CLASSES = { data: [{ id: 12, name: 'Grade 5' }, { id: 13, name: 'Grade 6' }] };
+const CLASSES = {
+  data: [
+    { id: 12, name: 'Grade 5' },
+    { id: 13, name: 'Grade 6' },
+  ],
+};
 
-const SECTION: FieldConfig = { name: 'section_id', label: 'Section', type: 'lookup', lookup: 'sections', dependsOn: 'class_room_id' };
+const SECTION: FieldConfig = {
+  name: 'section_id',
+  label: 'Section',
+  type: 'lookup',
+  lookup: 'sections',
+  dependsOn: 'class_room_id',
+};
 const YEAR: FieldConfig = { name: 'academic_year_id', label: 'Academic year', type: 'lookup', lookup: 'academicYears' };
 
 /** A small form: the field keeps its value like a form does. */
-function Held({ field, initial = '', record = {}, onChange = () => {} }: {
+function Held({
+  field,
+  initial = '',
+  record = {},
+  onChange = () => {},
+}: {
   field: FieldConfig;
   initial?: unknown;
   record?: Record<string, unknown>;
@@ -69,7 +85,9 @@ describe('dependent sources', () => {
     network()
       .on('GET', '/v1/sections?per_page=200&class_room_id=12', { body: { data: [{ id: 31, name: 'A' }] } })
       .on('GET', '/v1/sections?per_page=200&class_room_id=13', { body: { data: [{ id: 41, name: 'B' }] } });
-    const view = renderWithProviders(<Held field={SECTION} initial={31} record={{ class_room_id: 12 }} />, { user: TEST_USER });
+    const view = renderWithProviders(<Held field={SECTION} initial={31} record={{ class_room_id: 12 }} />, {
+      user: TEST_USER,
+    });
     expect(await screen.findByText('A')).toBeTruthy();
     view.rerender(<Held field={SECTION} initial={31} record={{ class_room_id: 13 }} />);
     expect(await screen.findByText('#31')).toBeTruthy();
@@ -81,7 +99,10 @@ describe('the sheet', () => {
     network().on('GET', '/v1/classes?per_page=200', { body: CLASSES });
     const onChange = jest.fn();
     renderWithProviders(
-      <Held field={{ name: 'class_room_id', label: 'Class', type: 'lookup', lookup: 'classRooms' }} onChange={onChange} />,
+      <Held
+        field={{ name: 'class_room_id', label: 'Class', type: 'lookup', lookup: 'classRooms' }}
+        onChange={onChange}
+      />,
       { user: TEST_USER },
     );
     fireEvent.press(await screen.findByTestId('form.field.class_room_id'));
@@ -103,9 +124,12 @@ describe('the sheet', () => {
 
   it('shows the load failure inside the sheet', async () => {
     network().on('GET', '/v1/classes?per_page=200', { status: 500, body: { message: 'Boom' } });
-    renderWithProviders(<Held field={{ name: 'class_room_id', label: 'Class', type: 'lookup', lookup: 'classRooms' }} />, {
-      user: TEST_USER,
-    });
+    renderWithProviders(
+      <Held field={{ name: 'class_room_id', label: 'Class', type: 'lookup', lookup: 'classRooms' }} />,
+      {
+        user: TEST_USER,
+      },
+    );
     fireEvent.press(await screen.findByTestId('form.field.class_room_id'));
     expect(await screen.findByText('Unable to load options.')).toBeTruthy();
   });
@@ -123,7 +147,7 @@ describe('the sheet', () => {
 });
 
 describe('the academic-year default', () => {
-  it('fills an empty field once with the current year, as the option\'s number, and never again after a clear', async () => {
+  it("fills an empty field once with the current year, as the option's number, and never again after a clear", async () => {
     network().on('GET', '/v1/academic-years?per_page=200', { body: YEARS });
     const onChange = jest.fn();
     renderWithProviders(<Held field={YEAR} onChange={onChange} />, { user: TEST_USER });

@@ -81,7 +81,11 @@ export function LookupField({
     },
     [offered, reportDefault],
   );
-  useAcademicYearDefault(autoDefault && lookup === ACADEMIC_YEARS ? offered : emptyAcademicYears, toText(value), applyDefault);
+  useAcademicYearDefault(
+    autoDefault && lookup === ACADEMIC_YEARS ? offered : emptyAcademicYears,
+    toText(value),
+    applyDefault,
+  );
 
   const caption = tr(label);
   const text = toText(value);
@@ -138,7 +142,11 @@ export function LookupField({
           testID={`${testID}.search`}
         />
         {busy ? (
-          <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} testID={`${testID}.loading`} />
+          <ActivityIndicator
+            color={colors.accent}
+            accessibilityLabel={t('common.loading')}
+            testID={`${testID}.loading`}
+          />
         ) : listError ? (
           <Text accessibilityRole="alert" style={styles.error}>
             {listError}

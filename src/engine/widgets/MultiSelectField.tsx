@@ -46,7 +46,11 @@ export function MultiSelectField({
               accessibilityState={{ checked }}
               aria-checked={checked}
               onPress={() => onChange(toggleChoice(chosen, option.value))}
-              style={[styles.chip, checked ? styles.chipOn : styles.chipOff, error && !checked ? styles.chipError : null]}
+              style={[
+                styles.chip,
+                checked ? styles.chipOn : styles.chipOff,
+                error && !checked ? styles.chipError : null,
+              ]}
               testID={`${testID}.option.${String(option.value)}`}
             >
               <Text style={checked ? styles.textOn : styles.textOff}>{optionLabel}</Text>

@@ -19,7 +19,9 @@ const WITH_PHOTO = { id: 7, photo_url: 'https://school.test/p/7.jpg' };
 const WITHOUT_PHOTO = { id: 7, photo_url: null };
 
 function grant(granted: boolean) {
-  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted } as ImagePicker.MediaLibraryPermissionResponse);
+  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({
+    granted,
+  } as ImagePicker.MediaLibraryPermissionResponse);
 }
 
 function pick(result: Partial<ImagePicker.ImagePickerResult>) {
@@ -66,15 +68,20 @@ describe('changing the photo', () => {
     pick({ canceled: true, assets: null });
     const onChanged = renderPhoto(WITHOUT_PHOTO);
     fireEvent.press(await screen.findByRole('button', { name: 'Change photo' }));
-    await waitFor(() => expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.8 }));
+    await waitFor(() =>
+      expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.8 }),
+    );
     expect(net.requests).toHaveLength(0);
     expect(onChanged).not.toHaveBeenCalled();
   });
 
-  it('uploads the picked image under the field\'s part name for the campus and reports the change', async () => {
+  it("uploads the picked image under the field's part name for the campus and reports the change", async () => {
     const net = installFakeFetch(getApiBase()).once('POST', '/v1/students/7/photo', { body: { data: {} } });
     grant(true);
-    pick({ canceled: false, assets: [{ uri: 'file:///me.png', fileName: 'me.png', mimeType: 'image/png', width: 1, height: 1 }] });
+    pick({
+      canceled: false,
+      assets: [{ uri: 'file:///me.png', fileName: 'me.png', mimeType: 'image/png', width: 1, height: 1 }],
+    });
     const onChanged = renderPhoto(WITHOUT_PHOTO);
     fireEvent.press(await screen.findByRole('button', { name: 'Change photo' }));
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
@@ -86,7 +93,7 @@ describe('changing the photo', () => {
   });
 
   it.each([
-    ['the server\'s message', { status: 422, body: { message: 'The photo is too large.' } }, 'The photo is too large.'],
+    ["the server's message", { status: 422, body: { message: 'The photo is too large.' } }, 'The photo is too large.'],
     ['the fixed text for an unreadable answer', { status: 500, body: 'oops' }, 'Unable to upload photo.'],
   ])('shows %s when the upload fails', async (_, response, text) => {
     installFakeFetch(getApiBase()).once('POST', '/v1/students/7/photo', response);
@@ -109,8 +116,11 @@ describe('removing the photo', () => {
     expect(net.requests[0]?.headers['X-Campus-Id']).toBe('3');
   });
 
-  it('shows the server\'s message when the removal is refused', async () => {
-    installFakeFetch(getApiBase()).once('DELETE', '/v1/students/7/photo', { status: 403, body: { message: 'Not allowed.' } });
+  it("shows the server's message when the removal is refused", async () => {
+    installFakeFetch(getApiBase()).once('DELETE', '/v1/students/7/photo', {
+      status: 403,
+      body: { message: 'Not allowed.' },
+    });
     renderPhoto(WITH_PHOTO);
     fireEvent.press(await screen.findByRole('button', { name: 'Remove' }));
     expect(await screen.findByText('Not allowed.')).toBeTruthy();

@@ -40,7 +40,7 @@ beforeEach(() => {
 });
 
 describe('a source larger than one page', () => {
-  it('asks the server once the search text has rested, and shows the picked record\'s label', async () => {
+  it("asks the server once the search text has rested, and shows the picked record's label", async () => {
     const net = network(900).on('GET', '/v1/students?per_page=200&search=Zara', {
       body: { data: [student(4521, 'Zara Mensah', 'A-4521')], meta: { last_page: 1, total: 1 } },
     });

@@ -28,7 +28,9 @@ describe('searchOptions', () => {
   });
 
   it('searches the shown labels', () => {
-    expect(searchOptions(OPTIONS, 'zusatz', (option) => (option.value === 'x' ? 'Zusatz' : option.label))).toEqual([OPTIONS[2]]);
+    expect(searchOptions(OPTIONS, 'zusatz', (option) => (option.value === 'x' ? 'Zusatz' : option.label))).toEqual([
+      OPTIONS[2],
+    ]);
   });
 });
 

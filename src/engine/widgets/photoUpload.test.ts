@@ -20,7 +20,11 @@ describe('photoPart', () => {
   });
 
   it('builds a file reference with defaults otherwise', () => {
-    expect(photoPart({ uri: 'file:///a', fileName: null })).toEqual({ uri: 'file:///a', name: 'photo.jpg', type: 'image/jpeg' });
+    expect(photoPart({ uri: 'file:///a', fileName: null })).toEqual({
+      uri: 'file:///a',
+      name: 'photo.jpg',
+      type: 'image/jpeg',
+    });
     expect(photoPart({ uri: 'file:///b', fileName: 'me.png', mimeType: 'image/png' })).toEqual({
       uri: 'file:///b',
       name: 'me.png',

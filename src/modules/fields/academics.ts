@@ -43,7 +43,7 @@ export const ACADEMICS_LAYOUTS = {
       { name: 'notes', label: 'Notes', type: 'textarea' },
     ],
   },
-  'terms': {
+  terms: {
     columns: [
       { key: 'name', label: 'Name' },
       { key: 'academic_year.name', label: 'Academic year' },
@@ -67,10 +67,8 @@ export const ACADEMICS_LAYOUTS = {
       { name: 'is_current', label: 'Current term', type: 'checkbox' },
     ],
   },
-  'stages': {
-    filters: [
-      { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
-    ],
+  stages: {
+    filters: [{ param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS }],
     columns: [
       { key: 'name', label: 'Name' },
       { key: 'code', label: 'Code' },
@@ -84,10 +82,8 @@ export const ACADEMICS_LAYOUTS = {
       { name: 'is_active', label: 'Active', type: 'checkbox', defaultValue: true },
     ],
   },
-  'classes': {
-    filters: [
-      { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
-    ],
+  classes: {
+    filters: [{ param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS }],
     columns: [
       { key: 'name', label: 'Name' },
       { key: 'stage.name', label: 'Stage' },
@@ -101,14 +97,18 @@ export const ACADEMICS_LAYOUTS = {
       { name: 'sequence', label: 'Sequence', type: 'number', min: 1 },
       { name: 'capacity', label: 'Capacity', type: 'number', min: 0 },
       { name: 'room', label: 'Room', type: 'text' },
-      { name: 'in_charge_user_id', label: 'In charge', type: 'lookup', lookup: 'staffUsers', displayKey: 'in_charge.name' },
+      {
+        name: 'in_charge_user_id',
+        label: 'In charge',
+        type: 'lookup',
+        lookup: 'staffUsers',
+        displayKey: 'in_charge.name',
+      },
       { name: 'is_active', label: 'Active', type: 'checkbox', defaultValue: true },
     ],
   },
-  'sections': {
-    filters: [
-      { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
-    ],
+  sections: {
+    filters: [{ param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS }],
     columns: [
       { key: 'name', label: 'Name' },
       { key: 'class_room.name', label: 'Class' },
@@ -126,11 +126,17 @@ export const ACADEMICS_LAYOUTS = {
       },
       { name: 'name', label: 'Name', type: 'text', required: true },
       { name: 'capacity', label: 'Capacity', type: 'number', min: 0 },
-      { name: 'in_charge_user_id', label: 'In charge', type: 'lookup', lookup: 'staffUsers', displayKey: 'in_charge.name' },
+      {
+        name: 'in_charge_user_id',
+        label: 'In charge',
+        type: 'lookup',
+        lookup: 'staffUsers',
+        displayKey: 'in_charge.name',
+      },
       { name: 'is_active', label: 'Active', type: 'checkbox', defaultValue: true },
     ],
   },
-  'subjects': {
+  subjects: {
     filters: [
       { param: 'type', label: 'Type', options: SUBJECT_TYPE_OPTIONS },
       { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
@@ -151,10 +157,8 @@ export const ACADEMICS_LAYOUTS = {
       { name: 'is_active', label: 'Active', type: 'checkbox', defaultValue: true },
     ],
   },
-  'periods': {
-    filters: [
-      { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
-    ],
+  periods: {
+    filters: [{ param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS }],
     columns: [
       { key: 'name', label: 'Name' },
       { key: 'sequence', label: 'Sequence' },
@@ -171,7 +175,7 @@ export const ACADEMICS_LAYOUTS = {
       { name: 'is_active', label: 'Active', type: 'checkbox', defaultValue: true },
     ],
   },
-  'rooms': {
+  rooms: {
     filters: [
       { param: 'type', label: 'Type', options: ROOM_TYPE_OPTIONS },
       { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
@@ -217,7 +221,14 @@ export const ACADEMICS_LAYOUTS = {
         displayKey: 'class_room.name',
         required: true,
       },
-      { name: 'subject_id', label: 'Subject', type: 'lookup', lookup: 'subjects', displayKey: 'subject.name', required: true },
+      {
+        name: 'subject_id',
+        label: 'Subject',
+        type: 'lookup',
+        lookup: 'subjects',
+        displayKey: 'subject.name',
+        required: true,
+      },
       { name: 'weekly_periods', label: 'Weekly periods', type: 'number', min: 0 },
       { name: 'is_elective', label: 'Elective', type: 'checkbox' },
       { name: 'is_active', label: 'Active', type: 'checkbox', defaultValue: true },
@@ -247,7 +258,14 @@ export const ACADEMICS_LAYOUTS = {
         displayKey: 'teacher.name',
         required: true,
       },
-      { name: 'subject_id', label: 'Subject', type: 'lookup', lookup: 'subjects', displayKey: 'subject.name', required: true },
+      {
+        name: 'subject_id',
+        label: 'Subject',
+        type: 'lookup',
+        lookup: 'subjects',
+        displayKey: 'subject.name',
+        required: true,
+      },
       {
         name: 'class_room_id',
         label: 'Class',
@@ -292,7 +310,14 @@ export const ACADEMICS_LAYOUTS = {
         displayKey: 'class_room.name',
         required: true,
       },
-      { name: 'subject_id', label: 'Subject', type: 'lookup', lookup: 'subjects', displayKey: 'subject.name', required: true },
+      {
+        name: 'subject_id',
+        label: 'Subject',
+        type: 'lookup',
+        lookup: 'subjects',
+        displayKey: 'subject.name',
+        required: true,
+      },
       { name: 'term_id', label: 'Term', type: 'lookup', lookup: 'terms', displayKey: 'term.name' },
       { name: 'title', label: 'Title', type: 'text', required: true },
       { name: 'description', label: 'Description', type: 'textarea' },
@@ -336,9 +361,7 @@ export const ACADEMICS_LAYOUTS = {
     ],
   },
   'exam-types': {
-    filters: [
-      { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
-    ],
+    filters: [{ param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS }],
     columns: [
       { key: 'name', label: 'Name' },
       { key: 'code', label: 'Code' },
@@ -354,9 +377,7 @@ export const ACADEMICS_LAYOUTS = {
     ],
   },
   'grade-scales': {
-    filters: [
-      { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
-    ],
+    filters: [{ param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS }],
     columns: [
       { key: 'name', label: 'Name' },
       { key: 'code', label: 'Code' },
@@ -387,10 +408,8 @@ export const ACADEMICS_LAYOUTS = {
       },
     ],
   },
-  'exams': {
-    filters: [
-      { param: 'status', label: 'Status', options: EXAM_STATUS_OPTIONS },
-    ],
+  exams: {
+    filters: [{ param: 'status', label: 'Status', options: EXAM_STATUS_OPTIONS }],
     columns: [
       { key: 'name', label: 'Name' },
       { key: 'exam_type.name', label: 'Type' },
@@ -429,7 +448,14 @@ export const ACADEMICS_LAYOUTS = {
         displayKey: 'class_room.name',
         required: true,
       },
-      { name: 'subject_id', label: 'Subject', type: 'lookup', lookup: 'subjects', displayKey: 'subject.name', required: true },
+      {
+        name: 'subject_id',
+        label: 'Subject',
+        type: 'lookup',
+        lookup: 'subjects',
+        displayKey: 'subject.name',
+        required: true,
+      },
       { name: 'room_id', label: 'Room', type: 'lookup', lookup: 'rooms', displayKey: 'room.name' },
       { name: 'exam_date', label: 'Exam date', type: 'date', required: true },
       { name: 'starts_at', label: 'Starts at', type: 'time' },
@@ -439,9 +465,7 @@ export const ACADEMICS_LAYOUTS = {
     ],
   },
   'exam-moderations': {
-    filters: [
-      { param: 'status', label: 'Status', options: MODERATION_STATUS_OPTIONS },
-    ],
+    filters: [{ param: 'status', label: 'Status', options: MODERATION_STATUS_OPTIONS }],
     columns: [
       { key: 'exam_id', label: 'Exam' },
       { key: 'exam_paper_id', label: 'Paper' },
@@ -458,9 +482,7 @@ export const ACADEMICS_LAYOUTS = {
     ],
   },
   'exam-reevaluations': {
-    filters: [
-      { param: 'status', label: 'Status', options: REEVALUATION_STATUS_OPTIONS },
-    ],
+    filters: [{ param: 'status', label: 'Status', options: REEVALUATION_STATUS_OPTIONS }],
     columns: [
       { key: 'exam_id', label: 'Exam' },
       { key: 'student.full_name', label: 'Student' },
@@ -483,9 +505,7 @@ export const ACADEMICS_LAYOUTS = {
     ],
   },
   'exam-supplementaries': {
-    filters: [
-      { param: 'status', label: 'Status', options: SUPPLEMENTARY_STATUS_OPTIONS },
-    ],
+    filters: [{ param: 'status', label: 'Status', options: SUPPLEMENTARY_STATUS_OPTIONS }],
     columns: [
       { key: 'student.full_name', label: 'Student' },
       { key: 'subject.name', label: 'Subject' },
@@ -520,7 +540,14 @@ export const ACADEMICS_LAYOUTS = {
     ],
     fields: [
       { name: 'exam_paper_id', label: 'Exam paper', type: 'lookup', lookup: 'examPapers', required: true },
-      { name: 'user_id', label: 'Invigilator', type: 'lookup', lookup: 'staffUsers', displayKey: 'user.name', required: true },
+      {
+        name: 'user_id',
+        label: 'Invigilator',
+        type: 'lookup',
+        lookup: 'staffUsers',
+        displayKey: 'user.name',
+        required: true,
+      },
       { name: 'role', label: 'Role', type: 'select', options: INVIGILATOR_ROLE_OPTIONS },
       { name: 'notes', label: 'Notes', type: 'textarea' },
     ],
@@ -555,7 +582,14 @@ export const ACADEMICS_LAYOUTS = {
         dependsOn: 'class_room_id',
         displayKey: 'section.name',
       },
-      { name: 'period_id', label: 'Period', type: 'lookup', lookup: 'periods', displayKey: 'period.name', required: true },
+      {
+        name: 'period_id',
+        label: 'Period',
+        type: 'lookup',
+        lookup: 'periods',
+        displayKey: 'period.name',
+        required: true,
+      },
       { name: 'day_of_week', label: 'Day', type: 'select', options: WEEKDAY_OPTIONS, required: true },
       { name: 'subject_id', label: 'Subject', type: 'lookup', lookup: 'subjects', displayKey: 'subject.name' },
       { name: 'teacher_user_id', label: 'Teacher', type: 'lookup', lookup: 'staffUsers', displayKey: 'teacher.name' },
@@ -564,9 +598,7 @@ export const ACADEMICS_LAYOUTS = {
     ],
   },
   'course-registrations': {
-    filters: [
-      { param: 'status', label: 'Status', options: COURSE_STATUS_OPTIONS },
-    ],
+    filters: [{ param: 'status', label: 'Status', options: COURSE_STATUS_OPTIONS }],
     columns: [
       { key: 'student.full_name', label: 'Student' },
       { key: 'term.name', label: 'Term' },
@@ -585,16 +617,21 @@ export const ACADEMICS_LAYOUTS = {
         required: true,
       },
       { name: 'term_id', label: 'Term', type: 'lookup', lookup: 'terms', displayKey: 'term.name', required: true },
-      { name: 'subject_id', label: 'Subject', type: 'lookup', lookup: 'subjects', displayKey: 'subject.name', required: true },
+      {
+        name: 'subject_id',
+        label: 'Subject',
+        type: 'lookup',
+        lookup: 'subjects',
+        displayKey: 'subject.name',
+        required: true,
+      },
       { name: 'class_room_id', label: 'Class', type: 'lookup', lookup: 'classRooms', displayKey: 'class_room.name' },
       { name: 'credit_hours', label: 'Credit hours', type: 'number', min: 0, max: 30 },
       { name: 'remarks', label: 'Remarks', type: 'text' },
     ],
   },
   'student-attendance': {
-    filters: [
-      { param: 'status', label: 'Status', options: ATTENDANCE_STATUS_OPTIONS },
-    ],
+    filters: [{ param: 'status', label: 'Status', options: ATTENDANCE_STATUS_OPTIONS }],
     columns: [
       { key: 'student.name', label: 'Student' },
       { key: 'student.admission_no', label: 'Admission no' },
@@ -605,7 +642,14 @@ export const ACADEMICS_LAYOUTS = {
       { key: 'remarks', label: 'Remarks' },
     ],
     fields: [
-      { name: 'student_id', label: 'Student', type: 'lookup', lookup: 'students', displayKey: 'student.name', required: true },
+      {
+        name: 'student_id',
+        label: 'Student',
+        type: 'lookup',
+        lookup: 'students',
+        displayKey: 'student.name',
+        required: true,
+      },
       { name: 'attendance_date', label: 'Date', type: 'date', required: true },
       { name: 'status', label: 'Status', type: 'select', options: ATTENDANCE_STATUS_OPTIONS, required: true },
       { name: 'class_room_id', label: 'Class', type: 'lookup', lookup: 'classRooms', displayKey: 'class_room.name' },
@@ -621,9 +665,7 @@ export const ACADEMICS_LAYOUTS = {
     ],
   },
   'staff-attendance': {
-    filters: [
-      { param: 'status', label: 'Status', options: ATTENDANCE_STATUS_OPTIONS },
-    ],
+    filters: [{ param: 'status', label: 'Status', options: ATTENDANCE_STATUS_OPTIONS }],
     columns: [
       { key: 'user.name', label: 'Staff' },
       { key: 'attendance_date', label: 'Date', format: 'date' },
@@ -633,7 +675,14 @@ export const ACADEMICS_LAYOUTS = {
       { key: 'remarks', label: 'Remarks' },
     ],
     fields: [
-      { name: 'user_id', label: 'Staff', type: 'lookup', lookup: 'staffUsers', displayKey: 'user.name', required: true },
+      {
+        name: 'user_id',
+        label: 'Staff',
+        type: 'lookup',
+        lookup: 'staffUsers',
+        displayKey: 'user.name',
+        required: true,
+      },
       { name: 'attendance_date', label: 'Date', type: 'date', required: true },
       { name: 'status', label: 'Status', type: 'select', options: ATTENDANCE_STATUS_OPTIONS, required: true },
       { name: 'check_in', label: 'Check in', type: 'time' },

@@ -4,7 +4,7 @@ import { rolesText } from './computedColumns';
 import type { SectionLayouts } from './layout';
 
 export const ADMINISTRATION_LAYOUTS = {
-  'users': {
+  users: {
     filters: [
       { param: 'role', label: 'Role', options: ROLE_OPTIONS },
       { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
@@ -20,18 +20,36 @@ export const ADMINISTRATION_LAYOUTS = {
     fields: [
       { name: 'name', label: 'Name', type: 'text', required: true },
       { name: 'email', label: 'Email', type: 'email', required: true },
-      { name: 'password', label: 'Password', type: 'text', hint: 'Minimum 8 characters. Leave blank to keep unchanged.' },
+      {
+        name: 'password',
+        label: 'Password',
+        type: 'text',
+        hint: 'Minimum 8 characters. Leave blank to keep unchanged.',
+      },
       { name: 'phone', label: 'Phone', type: 'text' },
       { name: 'employee_code', label: 'Employee code', type: 'text' },
       { name: 'job_title', label: 'Job title', type: 'text' },
-      { name: 'institution_id', label: 'Institution', type: 'lookup', lookup: 'institutions', displayKey: 'institution.name' },
+      {
+        name: 'institution_id',
+        label: 'Institution',
+        type: 'lookup',
+        lookup: 'institutions',
+        displayKey: 'institution.name',
+      },
       { name: 'campus_id', label: 'Campus', type: 'lookup', lookup: 'campuses', displayKey: 'campus.name' },
       { name: 'roles', label: 'Roles', type: 'multiselect', options: ROLE_OPTIONS },
       { name: 'is_active', label: 'Active', type: 'checkbox', defaultValue: true },
-      { name: 'photo', label: 'Photo', type: 'photo', path: '/v1/users/{id}/photo', urlKey: 'photo_url', fileField: 'photo' },
+      {
+        name: 'photo',
+        label: 'Photo',
+        type: 'photo',
+        path: '/v1/users/{id}/photo',
+        urlKey: 'photo_url',
+        fileField: 'photo',
+      },
     ],
   },
-  'institutions': {
+  institutions: {
     columns: [
       { key: 'name', label: 'Name' },
       { key: 'code', label: 'Code' },
@@ -50,7 +68,7 @@ export const ADMINISTRATION_LAYOUTS = {
       { name: 'is_active', label: 'Active', type: 'checkbox', defaultValue: true },
     ],
   },
-  'campuses': {
+  campuses: {
     columns: [
       { key: 'name', label: 'Name' },
       { key: 'code', label: 'Code' },

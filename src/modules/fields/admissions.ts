@@ -15,10 +15,8 @@ import type { SectionLayouts } from './layout';
 import { GUARDIAN_ROWS } from './repeaterRows';
 
 export const ADMISSIONS_LAYOUTS = {
-  'admissions': {
-    filters: [
-      { param: 'status', label: 'Status', options: ADMISSION_STATUS_OPTIONS },
-    ],
+  admissions: {
+    filters: [{ param: 'status', label: 'Status', options: ADMISSION_STATUS_OPTIONS }],
     columns: [
       { key: 'application_no', label: 'Application' },
       { key: 'full_name', label: 'Applicant' },
@@ -32,7 +30,13 @@ export const ADMISSIONS_LAYOUTS = {
       { name: 'last_name', label: 'Last name', type: 'text', required: true },
       { name: 'gender', label: 'Gender', type: 'select', options: GENDER_OPTIONS },
       { name: 'date_of_birth', label: 'Date of birth', type: 'date' },
-      { name: 'class_room_id', label: 'Requested class', type: 'lookup', lookup: 'classRooms', displayKey: 'class_room' },
+      {
+        name: 'class_room_id',
+        label: 'Requested class',
+        type: 'lookup',
+        lookup: 'classRooms',
+        displayKey: 'class_room',
+      },
       {
         name: 'academic_year_id',
         label: 'Academic year',
@@ -52,7 +56,7 @@ export const ADMISSIONS_LAYOUTS = {
       { name: 'status', label: 'Status', type: 'select', options: ADMISSION_STATUS_OPTIONS },
     ],
   },
-  'students': {
+  students: {
     filters: [
       { param: 'status', label: 'Status', options: STUDENT_STATUS_OPTIONS },
       { param: 'gender', label: 'Gender', options: GENDER_OPTIONS },
@@ -100,7 +104,13 @@ export const ADMISSIONS_LAYOUTS = {
           { name: 'guardian_id', label: 'Existing guardian', type: 'lookup', lookup: 'guardians' },
           { name: 'name', label: 'New guardian name', type: 'text', required: true },
           { name: 'phone', label: 'New guardian phone', type: 'text', required: true },
-          { name: 'relationship', label: 'Relationship', type: 'select', options: RELATIONSHIP_OPTIONS, required: true },
+          {
+            name: 'relationship',
+            label: 'Relationship',
+            type: 'select',
+            options: RELATIONSHIP_OPTIONS,
+            required: true,
+          },
           { name: 'is_primary', label: 'Primary contact', type: 'checkbox' },
           { name: 'is_emergency_contact', label: 'Emergency contact', type: 'checkbox' },
         ],
@@ -127,7 +137,7 @@ export const ADMISSIONS_LAYOUTS = {
       },
     ],
   },
-  'guardians': {
+  guardians: {
     columns: [
       { key: 'name', label: 'Name' },
       { key: 'phone', label: 'Phone' },
@@ -146,9 +156,7 @@ export const ADMISSIONS_LAYOUTS = {
     ],
   },
   'student-enrollments': {
-    filters: [
-      { param: 'status', label: 'Status', options: ENROLLMENT_STATUS_OPTIONS },
-    ],
+    filters: [{ param: 'status', label: 'Status', options: ENROLLMENT_STATUS_OPTIONS }],
     columns: [
       { key: 'student.full_name', label: 'Student' },
       { key: 'academic_year.name', label: 'Academic year' },
@@ -197,7 +205,7 @@ export const ADMISSIONS_LAYOUTS = {
       { name: 'notes', label: 'Notes', type: 'textarea' },
     ],
   },
-  'scholarships': {
+  scholarships: {
     filters: [
       { param: 'type', label: 'Type', options: SCHOLARSHIP_TYPE_OPTIONS },
       { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
@@ -229,9 +237,7 @@ export const ADMISSIONS_LAYOUTS = {
     ],
   },
   'scholarship-awards': {
-    filters: [
-      { param: 'status', label: 'Status', options: AWARD_STATUS_OPTIONS },
-    ],
+    filters: [{ param: 'status', label: 'Status', options: AWARD_STATUS_OPTIONS }],
     columns: [
       { key: 'student.name', label: 'Student' },
       { key: 'scholarship.name', label: 'Scholarship' },
@@ -251,7 +257,14 @@ export const ADMISSIONS_LAYOUTS = {
         displayKey: 'scholarship.name',
         required: true,
       },
-      { name: 'student_id', label: 'Student', type: 'lookup', lookup: 'students', displayKey: 'student.name', required: true },
+      {
+        name: 'student_id',
+        label: 'Student',
+        type: 'lookup',
+        lookup: 'students',
+        displayKey: 'student.name',
+        required: true,
+      },
       { name: 'academic_year_id', label: 'Academic year', type: 'lookup', lookup: 'academicYears' },
       { name: 'starts_on', label: 'From date', type: 'date', required: true },
       { name: 'ends_on', label: 'To date', type: 'date', required: true },

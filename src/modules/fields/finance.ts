@@ -22,13 +22,17 @@ import {
 } from '../options';
 import { discountText } from './computedColumns';
 import type { SectionLayouts } from './layout';
-import { BUDGET_LINE_ROWS, EXPENSE_LINE_ROWS, FEE_PLAN_INSTALLMENT_ROWS, FEE_PLAN_ITEM_ROWS, JOURNAL_LINE_ROWS } from './repeaterRows';
+import {
+  BUDGET_LINE_ROWS,
+  EXPENSE_LINE_ROWS,
+  FEE_PLAN_INSTALLMENT_ROWS,
+  FEE_PLAN_ITEM_ROWS,
+  JOURNAL_LINE_ROWS,
+} from './repeaterRows';
 
 export const FINANCE_LAYOUTS = {
   'fee-heads': {
-    filters: [
-      { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
-    ],
+    filters: [{ param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS }],
     columns: [
       { key: 'name', label: 'Name' },
       { key: 'code', label: 'Code' },
@@ -45,9 +49,7 @@ export const FINANCE_LAYOUTS = {
     ],
   },
   'fee-plans': {
-    filters: [
-      { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
-    ],
+    filters: [{ param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS }],
     columns: [
       { key: 'name', label: 'Name' },
       { key: 'academic_year.name', label: 'Year' },
@@ -106,9 +108,7 @@ export const FINANCE_LAYOUTS = {
     ],
   },
   'fee-vouchers': {
-    filters: [
-      { param: 'status', label: 'Status', options: VOUCHER_STATUS_OPTIONS },
-    ],
+    filters: [{ param: 'status', label: 'Status', options: VOUCHER_STATUS_OPTIONS }],
     columns: [
       { key: 'voucher_no', label: 'Voucher' },
       { key: 'student.full_name', label: 'Student' },
@@ -172,9 +172,7 @@ export const FINANCE_LAYOUTS = {
     ],
   },
   'fee-refunds': {
-    filters: [
-      { param: 'approval_status', label: 'Status', options: APPROVAL_STATUS_OPTIONS },
-    ],
+    filters: [{ param: 'approval_status', label: 'Status', options: APPROVAL_STATUS_OPTIONS }],
     columns: [
       { key: 'student.name', label: 'Student' },
       { key: 'refund_date', label: 'Date', format: 'date' },
@@ -182,7 +180,14 @@ export const FINANCE_LAYOUTS = {
       { key: 'approval_status', label: 'Status', format: 'badge' },
     ],
     fields: [
-      { name: 'student_id', label: 'Student', type: 'lookup', lookup: 'students', displayKey: 'student.name', required: true },
+      {
+        name: 'student_id',
+        label: 'Student',
+        type: 'lookup',
+        lookup: 'students',
+        displayKey: 'student.name',
+        required: true,
+      },
       {
         name: 'fee_payment_id',
         label: 'Payment',
@@ -221,9 +226,7 @@ export const FINANCE_LAYOUTS = {
     ],
   },
   'student-fines': {
-    filters: [
-      { param: 'status', label: 'Status', options: FINE_STATUS_OPTIONS },
-    ],
+    filters: [{ param: 'status', label: 'Status', options: FINE_STATUS_OPTIONS }],
     columns: [
       { key: 'student.name', label: 'Student' },
       { key: 'rule.name', label: 'Rule' },
@@ -232,7 +235,14 @@ export const FINANCE_LAYOUTS = {
       { key: 'status', label: 'Status', format: 'badge' },
     ],
     fields: [
-      { name: 'student_id', label: 'Student', type: 'lookup', lookup: 'students', displayKey: 'student.name', required: true },
+      {
+        name: 'student_id',
+        label: 'Student',
+        type: 'lookup',
+        lookup: 'students',
+        displayKey: 'student.name',
+        required: true,
+      },
       { name: 'fine_rule_id', label: 'Fine rule', type: 'lookup', lookup: 'fineRules', displayKey: 'rule.name' },
       { name: 'academic_year_id', label: 'Academic year', type: 'lookup', lookup: 'academicYears' },
       {
@@ -262,7 +272,14 @@ export const FINANCE_LAYOUTS = {
       { key: 'status_label', label: 'Status', format: 'badge' },
     ],
     fields: [
-      { name: 'student_id', label: 'Student', type: 'lookup', lookup: 'students', displayKey: 'student', readOnly: true },
+      {
+        name: 'student_id',
+        label: 'Student',
+        type: 'lookup',
+        lookup: 'students',
+        displayKey: 'student',
+        readOnly: true,
+      },
       { name: 'channel', label: 'Channel', type: 'select', options: REMINDER_CHANNEL_OPTIONS, readOnly: true },
       { name: 'outstanding', label: 'Outstanding', type: 'number', readOnly: true },
       { name: 'days_overdue', label: 'Days overdue', type: 'number', readOnly: true },
@@ -314,10 +331,8 @@ export const FINANCE_LAYOUTS = {
       },
     ],
   },
-  'concessions': {
-    filters: [
-      { param: 'status', label: 'Status', options: APPROVAL_STATUS_OPTIONS },
-    ],
+  concessions: {
+    filters: [{ param: 'status', label: 'Status', options: APPROVAL_STATUS_OPTIONS }],
     columns: [
       { key: 'student.name', label: 'Student' },
       { key: 'policy.name', label: 'Policy' },
@@ -325,7 +340,14 @@ export const FINANCE_LAYOUTS = {
       { key: 'status', label: 'Status', format: 'badge' },
     ],
     fields: [
-      { name: 'student_id', label: 'Student', type: 'lookup', lookup: 'students', displayKey: 'student.name', required: true },
+      {
+        name: 'student_id',
+        label: 'Student',
+        type: 'lookup',
+        lookup: 'students',
+        displayKey: 'student.name',
+        required: true,
+      },
       {
         name: 'academic_year_id',
         label: 'Academic year',
@@ -371,9 +393,7 @@ export const FINANCE_LAYOUTS = {
     ],
   },
   'expense-categories': {
-    filters: [
-      { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
-    ],
+    filters: [{ param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS }],
     columns: [
       { key: 'code', label: 'Code' },
       { key: 'name', label: 'Name' },
@@ -390,10 +410,8 @@ export const FINANCE_LAYOUTS = {
       { name: 'is_active', label: 'Active', type: 'checkbox', defaultValue: true },
     ],
   },
-  'vendors': {
-    filters: [
-      { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
-    ],
+  vendors: {
+    filters: [{ param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS }],
     columns: [
       { key: 'code', label: 'Code' },
       { key: 'name', label: 'Name' },
@@ -414,10 +432,8 @@ export const FINANCE_LAYOUTS = {
       { name: 'is_active', label: 'Active', type: 'checkbox', defaultValue: true },
     ],
   },
-  'budgets': {
-    filters: [
-      { param: 'status', label: 'Status', options: BUDGET_STATUS_OPTIONS },
-    ],
+  budgets: {
+    filters: [{ param: 'status', label: 'Status', options: BUDGET_STATUS_OPTIONS }],
     columns: [
       { key: 'name', label: 'Name' },
       { key: 'fiscal_year.name', label: 'Fiscal year' },
@@ -456,9 +472,7 @@ export const FINANCE_LAYOUTS = {
     ],
   },
   'journal-entries': {
-    filters: [
-      { param: 'status', label: 'Status', options: JOURNAL_STATUS_OPTIONS },
-    ],
+    filters: [{ param: 'status', label: 'Status', options: JOURNAL_STATUS_OPTIONS }],
     columns: [
       { key: 'reference', label: 'Reference' },
       { key: 'entry_date', label: 'Date', format: 'date' },
@@ -494,10 +508,8 @@ export const FINANCE_LAYOUTS = {
       },
     ],
   },
-  'expenses': {
-    filters: [
-      { param: 'status', label: 'Status', options: EXPENSE_STATUS_OPTIONS },
-    ],
+  expenses: {
+    filters: [{ param: 'status', label: 'Status', options: EXPENSE_STATUS_OPTIONS }],
     columns: [
       { key: 'reference', label: 'Reference' },
       { key: 'vendor.name', label: 'Vendor' },
@@ -508,7 +520,13 @@ export const FINANCE_LAYOUTS = {
     ],
     fields: [
       { name: 'vendor_id', label: 'Vendor', type: 'lookup', lookup: 'vendors', displayKey: 'vendor.name' },
-      { name: 'fiscal_year_id', label: 'Fiscal year', type: 'lookup', lookup: 'fiscalYears', displayKey: 'fiscal_year.name' },
+      {
+        name: 'fiscal_year_id',
+        label: 'Fiscal year',
+        type: 'lookup',
+        lookup: 'fiscalYears',
+        displayKey: 'fiscal_year.name',
+      },
       { name: 'expense_date', label: 'Expense date', type: 'date', required: true },
       { name: 'reference', label: 'Reference', type: 'text' },
       { name: 'payee_name', label: 'Payee name', type: 'text' },
@@ -519,7 +537,13 @@ export const FINANCE_LAYOUTS = {
         label: 'Expense lines',
         type: 'repeater',
         itemFields: [
-          { name: 'expense_category_id', label: 'Category', type: 'lookup', lookup: 'expenseCategories', required: true },
+          {
+            name: 'expense_category_id',
+            label: 'Category',
+            type: 'lookup',
+            lookup: 'expenseCategories',
+            required: true,
+          },
           { name: 'amount', label: 'Amount', type: 'number', min: 0, step: 0.01, required: true },
           { name: 'description', label: 'Description', type: 'text' },
         ],

@@ -97,7 +97,8 @@ describe('module layouts', () => {
       const needsParent = lookupDependsOn(field.lookup) !== null;
       const sibling = scope.fields.some((other) => other.name === field.dependsOn);
       if (needsParent && !sibling) faults.push(`${scope.where}: ${field.name} has no parent field`);
-      if (!needsParent && field.dependsOn !== undefined) faults.push(`${scope.where}: ${field.name} has a parent it cannot use`);
+      if (!needsParent && field.dependsOn !== undefined)
+        faults.push(`${scope.where}: ${field.name} has a parent it cannot use`);
     }
     expect(faults).toEqual([]);
   });

@@ -74,9 +74,7 @@ export const OPERATIONS_LAYOUTS = {
     ],
   },
   'library-books': {
-    filters: [
-      { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
-    ],
+    filters: [{ param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS }],
     columns: [
       { key: 'title', label: 'Title' },
       { key: 'author', label: 'Author' },
@@ -124,7 +122,7 @@ export const OPERATIONS_LAYOUTS = {
       { name: 'notes', label: 'Notes', type: 'textarea' },
     ],
   },
-  'labs': {
+  labs: {
     filters: [
       { param: 'type', label: 'Type', options: LAB_TYPE_OPTIONS },
       { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
@@ -143,14 +141,18 @@ export const OPERATIONS_LAYOUTS = {
       { name: 'type', label: 'Type', type: 'select', options: LAB_TYPE_OPTIONS },
       { name: 'location', label: 'Location', type: 'text' },
       { name: 'capacity', label: 'Capacity', type: 'number', min: 0 },
-      { name: 'incharge_user_id', label: 'Incharge', type: 'lookup', lookup: 'staffUsers', displayKey: 'incharge.name' },
+      {
+        name: 'incharge_user_id',
+        label: 'Incharge',
+        type: 'lookup',
+        lookup: 'staffUsers',
+        displayKey: 'incharge.name',
+      },
       { name: 'is_active', label: 'Active', type: 'checkbox', defaultValue: true },
     ],
   },
   'lab-bookings': {
-    filters: [
-      { param: 'status', label: 'Status', options: BOOKING_STATUS_OPTIONS },
-    ],
+    filters: [{ param: 'status', label: 'Status', options: BOOKING_STATUS_OPTIONS }],
     columns: [
       { key: 'lab.name', label: 'Lab' },
       { key: 'class_room.name', label: 'Class' },
@@ -198,9 +200,7 @@ export const OPERATIONS_LAYOUTS = {
     ],
   },
   'transport-routes': {
-    filters: [
-      { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
-    ],
+    filters: [{ param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS }],
     columns: [
       { key: 'name', label: 'Name' },
       { key: 'code', label: 'Code' },
@@ -223,9 +223,7 @@ export const OPERATIONS_LAYOUTS = {
     ],
   },
   'transport-allocations': {
-    filters: [
-      { param: 'direction', label: 'Direction', options: DIRECTION_OPTIONS },
-    ],
+    filters: [{ param: 'direction', label: 'Direction', options: DIRECTION_OPTIONS }],
     columns: [
       { key: 'student.full_name', label: 'Student' },
       { key: 'route.name', label: 'Route' },
@@ -261,7 +259,7 @@ export const OPERATIONS_LAYOUTS = {
       { name: 'notes', label: 'Notes', type: 'textarea' },
     ],
   },
-  'hostels': {
+  hostels: {
     filters: [
       { param: 'type', label: 'Type', options: HOSTEL_TYPE_OPTIONS },
       { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
@@ -329,9 +327,7 @@ export const OPERATIONS_LAYOUTS = {
     ],
   },
   'hostel-outpasses': {
-    filters: [
-      { param: 'status', label: 'Status', options: OUTPASS_STATUS_OPTIONS },
-    ],
+    filters: [{ param: 'status', label: 'Status', options: OUTPASS_STATUS_OPTIONS }],
     columns: [
       { key: 'student.full_name', label: 'Student' },
       { key: 'from_datetime', label: 'From', format: 'date' },
@@ -355,9 +351,7 @@ export const OPERATIONS_LAYOUTS = {
     ],
   },
   'canteen-items': {
-    filters: [
-      { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
-    ],
+    filters: [{ param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS }],
     columns: [
       { key: 'name', label: 'Name' },
       { key: 'code', label: 'Code' },
@@ -382,9 +376,7 @@ export const OPERATIONS_LAYOUTS = {
     ],
   },
   'canteen-suppliers': {
-    filters: [
-      { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
-    ],
+    filters: [{ param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS }],
     columns: [
       { key: 'name', label: 'Name' },
       { key: 'contact_person', label: 'Contact' },
@@ -403,9 +395,7 @@ export const OPERATIONS_LAYOUTS = {
     ],
   },
   'canteen-stock-entries': {
-    filters: [
-      { param: 'type', label: 'Type', options: STOCK_ENTRY_TYPE_OPTIONS },
-    ],
+    filters: [{ param: 'type', label: 'Type', options: STOCK_ENTRY_TYPE_OPTIONS }],
     columns: [
       { key: 'item.name', label: 'Item' },
       { key: 'type', label: 'Type', format: 'badge' },
@@ -423,7 +413,13 @@ export const OPERATIONS_LAYOUTS = {
         displayKey: 'item.name',
         required: true,
       },
-      { name: 'supplier_id', label: 'Supplier', type: 'lookup', lookup: 'canteenSuppliers', displayKey: 'supplier.name' },
+      {
+        name: 'supplier_id',
+        label: 'Supplier',
+        type: 'lookup',
+        lookup: 'canteenSuppliers',
+        displayKey: 'supplier.name',
+      },
       { name: 'type', label: 'Type', type: 'select', options: STOCK_ENTRY_TYPE_OPTIONS },
       { name: 'quantity', label: 'Quantity', type: 'number', required: true },
       { name: 'unit_cost', label: 'Unit cost', type: 'number', min: 0 },
@@ -433,9 +429,7 @@ export const OPERATIONS_LAYOUTS = {
     ],
   },
   'canteen-sales': {
-    filters: [
-      { param: 'payment_method', label: 'Payment', options: SALE_PAYMENT_OPTIONS },
-    ],
+    filters: [{ param: 'payment_method', label: 'Payment', options: SALE_PAYMENT_OPTIONS }],
     columns: [
       { key: 'student.full_name', label: 'Student' },
       { key: 'customer_name', label: 'Customer' },
@@ -447,13 +441,19 @@ export const OPERATIONS_LAYOUTS = {
     fields: [
       { name: 'student_id', label: 'Student', type: 'lookup', lookup: 'students', displayKey: 'student.full_name' },
       { name: 'customer_name', label: 'Customer name', type: 'text' },
-      { name: 'payment_method', label: 'Payment method', type: 'select', options: SALE_PAYMENT_OPTIONS, required: true },
+      {
+        name: 'payment_method',
+        label: 'Payment method',
+        type: 'select',
+        options: SALE_PAYMENT_OPTIONS,
+        required: true,
+      },
       { name: 'discount', label: 'Discount', type: 'number', min: 0 },
       { name: 'sold_on', label: 'Sold on', type: 'date' },
       { name: 'notes', label: 'Notes', type: 'textarea' },
     ],
   },
-  'sports': {
+  sports: {
     filters: [
       { param: 'category', label: 'Category', options: SPORT_CATEGORY_OPTIONS },
       { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
@@ -502,15 +502,19 @@ export const OPERATIONS_LAYOUTS = {
         displayKey: 'academic_year.name',
       },
       { name: 'coach_user_id', label: 'Coach', type: 'lookup', lookup: 'staffUsers', displayKey: 'coach.name' },
-      { name: 'captain_student_id', label: 'Captain', type: 'lookup', lookup: 'students', displayKey: 'captain.full_name' },
+      {
+        name: 'captain_student_id',
+        label: 'Captain',
+        type: 'lookup',
+        lookup: 'students',
+        displayKey: 'captain.full_name',
+      },
       { name: 'is_active', label: 'Active', type: 'checkbox', defaultValue: true },
       { name: 'notes', label: 'Notes', type: 'textarea' },
     ],
   },
   'sport-team-members': {
-    filters: [
-      { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
-    ],
+    filters: [{ param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS }],
     columns: [
       { key: 'student.full_name', label: 'Student' },
       { key: 'team.name', label: 'Team' },
@@ -530,7 +534,14 @@ export const OPERATIONS_LAYOUTS = {
         displayKey: 'team.name',
         required: true,
       },
-      { name: 'student_id', label: 'Student', type: 'lookup', lookup: 'students', displayKey: 'student.full_name', required: true },
+      {
+        name: 'student_id',
+        label: 'Student',
+        type: 'lookup',
+        lookup: 'students',
+        displayKey: 'student.full_name',
+        required: true,
+      },
       { name: 'position', label: 'Position', type: 'text' },
       { name: 'jersey_no', label: 'Jersey no', type: 'text' },
       { name: 'joined_on', label: 'Joined on', type: 'date' },
@@ -574,7 +585,7 @@ export const OPERATIONS_LAYOUTS = {
       { name: 'notes', label: 'Notes', type: 'textarea' },
     ],
   },
-  'clubs': {
+  clubs: {
     filters: [
       { param: 'category', label: 'Category', options: CLUB_CATEGORY_OPTIONS },
       { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
@@ -612,7 +623,14 @@ export const OPERATIONS_LAYOUTS = {
     ],
     fields: [
       { name: 'club_id', label: 'Club', type: 'lookup', lookup: 'clubs', displayKey: 'club.name', required: true },
-      { name: 'student_id', label: 'Student', type: 'lookup', lookup: 'students', displayKey: 'student.full_name', required: true },
+      {
+        name: 'student_id',
+        label: 'Student',
+        type: 'lookup',
+        lookup: 'students',
+        displayKey: 'student.full_name',
+        required: true,
+      },
       { name: 'role', label: 'Role', type: 'select', options: CLUB_ROLE_OPTIONS },
       { name: 'joined_on', label: 'Joined on', type: 'date' },
       { name: 'is_active', label: 'Active', type: 'checkbox', defaultValue: true },
@@ -634,7 +652,14 @@ export const OPERATIONS_LAYOUTS = {
       { key: 'status', label: 'Status', format: 'badge' },
     ],
     fields: [
-      { name: 'student_id', label: 'Student', type: 'lookup', lookup: 'students', displayKey: 'student.full_name', required: true },
+      {
+        name: 'student_id',
+        label: 'Student',
+        type: 'lookup',
+        lookup: 'students',
+        displayKey: 'student.full_name',
+        required: true,
+      },
       { name: 'incident_date', label: 'Incident date', type: 'date', required: true },
       { name: 'category', label: 'Category', type: 'select', options: INCIDENT_CATEGORY_OPTIONS, required: true },
       { name: 'severity', label: 'Severity', type: 'select', options: INCIDENT_SEVERITY_OPTIONS, required: true },
@@ -664,7 +689,14 @@ export const OPERATIONS_LAYOUTS = {
       { key: 'status', label: 'Status', format: 'badge' },
     ],
     fields: [
-      { name: 'student_id', label: 'Student', type: 'lookup', lookup: 'students', displayKey: 'student.full_name', required: true },
+      {
+        name: 'student_id',
+        label: 'Student',
+        type: 'lookup',
+        lookup: 'students',
+        displayKey: 'student.full_name',
+        required: true,
+      },
       {
         name: 'counsellor_user_id',
         label: 'Counsellor',
@@ -672,7 +704,13 @@ export const OPERATIONS_LAYOUTS = {
         lookup: 'staffUsers',
         displayKey: 'counsellor.name',
       },
-      { name: 'session_type', label: 'Session type', type: 'select', options: COUNSELLING_TYPE_OPTIONS, required: true },
+      {
+        name: 'session_type',
+        label: 'Session type',
+        type: 'select',
+        options: COUNSELLING_TYPE_OPTIONS,
+        required: true,
+      },
       { name: 'session_date', label: 'Session date', type: 'date', required: true },
       { name: 'start_time', label: 'Start time', type: 'time' },
       { name: 'reason', label: 'Reason', type: 'text', required: true },
@@ -694,7 +732,14 @@ export const OPERATIONS_LAYOUTS = {
       { key: 'achieved_on', label: 'Date', format: 'date' },
     ],
     fields: [
-      { name: 'student_id', label: 'Student', type: 'lookup', lookup: 'students', displayKey: 'student.full_name', required: true },
+      {
+        name: 'student_id',
+        label: 'Student',
+        type: 'lookup',
+        lookup: 'students',
+        displayKey: 'student.full_name',
+        required: true,
+      },
       { name: 'title', label: 'Title', type: 'text', required: true },
       { name: 'category', label: 'Category', type: 'select', options: ACHIEVEMENT_CATEGORY_OPTIONS, required: true },
       { name: 'level', label: 'Level', type: 'select', options: ACHIEVEMENT_LEVEL_OPTIONS },

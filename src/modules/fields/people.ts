@@ -15,10 +15,8 @@ import type { SectionLayouts } from './layout';
 import { SALARY_ITEM_ROWS } from './repeaterRows';
 
 export const PEOPLE_LAYOUTS = {
-  'departments': {
-    filters: [
-      { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
-    ],
+  departments: {
+    filters: [{ param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS }],
     columns: [
       { key: 'name', label: 'Name' },
       { key: 'code', label: 'Code' },
@@ -35,10 +33,8 @@ export const PEOPLE_LAYOUTS = {
       { name: 'is_active', label: 'Active', type: 'checkbox', defaultValue: true },
     ],
   },
-  'designations': {
-    filters: [
-      { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
-    ],
+  designations: {
+    filters: [{ param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS }],
     columns: [
       { key: 'name', label: 'Name' },
       { key: 'code', label: 'Code' },
@@ -55,7 +51,7 @@ export const PEOPLE_LAYOUTS = {
       { name: 'is_active', label: 'Active', type: 'checkbox', defaultValue: true },
     ],
   },
-  'staff': {
+  staff: {
     filters: [
       { param: 'status', label: 'Status', options: STAFF_STATUS_OPTIONS },
       { param: 'employment_type', label: 'Type', options: EMPLOYMENT_TYPE_OPTIONS },
@@ -120,9 +116,7 @@ export const PEOPLE_LAYOUTS = {
     ],
   },
   'staff-salaries': {
-    filters: [
-      { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
-    ],
+    filters: [{ param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS }],
     columns: [
       { key: 'staff_member.full_name', label: 'Staff' },
       { key: 'basic_salary', label: 'Basic', format: 'money', align: 'right' },
@@ -151,7 +145,13 @@ export const PEOPLE_LAYOUTS = {
         label: 'Components',
         type: 'repeater',
         itemFields: [
-          { name: 'salary_component_id', label: 'Component', type: 'lookup', lookup: 'salaryComponents', required: true },
+          {
+            name: 'salary_component_id',
+            label: 'Component',
+            type: 'lookup',
+            lookup: 'salaryComponents',
+            required: true,
+          },
           { name: 'amount', label: 'Amount', type: 'number', min: 0, step: 0.01 },
           { name: 'percentage', label: 'Percentage', type: 'number', min: 0, max: 100 },
         ],
@@ -184,14 +184,18 @@ export const PEOPLE_LAYOUTS = {
       },
       { name: 'type', label: 'Type', type: 'select', options: ADJUSTMENT_TYPE_OPTIONS, required: true },
       { name: 'amount', label: 'Amount', type: 'number', min: 0, step: 0.01, required: true },
-      { name: 'period', label: 'Period', type: 'text', required: true, hint: 'Payroll month. Defaults to the current month.' },
+      {
+        name: 'period',
+        label: 'Period',
+        type: 'text',
+        required: true,
+        hint: 'Payroll month. Defaults to the current month.',
+      },
       { name: 'reason', label: 'Reason', type: 'text' },
     ],
   },
   'payroll-runs': {
-    filters: [
-      { param: 'status', label: 'Status', options: PAYROLL_STATUS_OPTIONS },
-    ],
+    filters: [{ param: 'status', label: 'Status', options: PAYROLL_STATUS_OPTIONS }],
     columns: [
       { key: 'period', label: 'Period' },
       { key: 'status_label', label: 'Status', format: 'badge' },
@@ -201,7 +205,13 @@ export const PEOPLE_LAYOUTS = {
       { key: 'total_net', label: 'Net', format: 'money', align: 'right' },
     ],
     fields: [
-      { name: 'period', label: 'Period', type: 'text', required: true, hint: 'Payroll month. Defaults to the current month.' },
+      {
+        name: 'period',
+        label: 'Period',
+        type: 'text',
+        required: true,
+        hint: 'Payroll month. Defaults to the current month.',
+      },
       { name: 'notes', label: 'Notes', type: 'textarea' },
     ],
   },

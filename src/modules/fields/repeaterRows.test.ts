@@ -28,9 +28,30 @@ const CASES: [string, RowCase][] = [
       moduleKey: 'students',
       name: 'guardians',
       empty: { guardian_id: '', name: '', phone: '', relationship: '', is_primary: false, is_emergency_contact: false },
-      stored: { id: 7, name: 'Amina Khan', phone: '0300', is_primary: 1, is_emergency_contact: 0, email: 'a@example.com' },
-      row: { guardian_id: 7, name: 'Amina Khan', phone: '0300', relationship: 'guardian', is_primary: true, is_emergency_contact: false },
-      filled: { guardian_id: '', name: ' Bilal ', phone: '0311', relationship: 'father', is_primary: true, is_emergency_contact: '' },
+      stored: {
+        id: 7,
+        name: 'Amina Khan',
+        phone: '0300',
+        is_primary: 1,
+        is_emergency_contact: 0,
+        email: 'a@example.com',
+      },
+      row: {
+        guardian_id: 7,
+        name: 'Amina Khan',
+        phone: '0300',
+        relationship: 'guardian',
+        is_primary: true,
+        is_emergency_contact: false,
+      },
+      filled: {
+        guardian_id: '',
+        name: ' Bilal ',
+        phone: '0311',
+        relationship: 'father',
+        is_primary: true,
+        is_emergency_contact: '',
+      },
       identity: 41,
       element: { guardian_id: 41, relationship: 'father', is_primary: true, is_emergency_contact: false },
       storedIdentity: 7,
@@ -43,7 +64,14 @@ const CASES: [string, RowCase][] = [
       moduleKey: 'fee-plans',
       name: 'items',
       empty: { fee_head_id: '', amount: '', is_optional: false, sort_order: '' },
-      stored: { id: 3, fee_head_id: 2, amount: '1500.00', is_optional: true, sort_order: null, fee_head: { name: 'Tuition' } },
+      stored: {
+        id: 3,
+        fee_head_id: 2,
+        amount: '1500.00',
+        is_optional: true,
+        sort_order: null,
+        fee_head: { name: 'Tuition' },
+      },
       row: { fee_head_id: 2, amount: '1500.00', is_optional: true, sort_order: '' },
       filled: { fee_head_id: '2', amount: '1500.50', is_optional: false, sort_order: '3' },
       element: { fee_head_id: 2, amount: 1500.5, is_optional: false, sort_order: 3 },
@@ -121,7 +149,15 @@ const CASES: [string, RowCase][] = [
       moduleKey: 'grade-scales',
       name: 'items',
       empty: { grade: '', min_percentage: '', max_percentage: '', points: '', remark: '', sequence: '' },
-      stored: { id: 4, grade: 'A', min_percentage: '80.00', max_percentage: '89.99', points: '3.7', remark: null, sequence: 2 },
+      stored: {
+        id: 4,
+        grade: 'A',
+        min_percentage: '80.00',
+        max_percentage: '89.99',
+        points: '3.7',
+        remark: null,
+        sequence: 2,
+      },
       row: { grade: 'A', min_percentage: '80.00', max_percentage: '89.99', points: '3.7', remark: '', sequence: 2 },
       filled: { grade: 'A', min_percentage: '80', max_percentage: '89.99', points: '', remark: '', sequence: '0' },
       element: { grade: 'A', min_percentage: 80, max_percentage: 89.99, points: null, remark: null, sequence: null },
@@ -161,9 +197,24 @@ describe('optional numbers of a row', () => {
   it.each([
     ['an empty sort order is left out', feeItems.mapItem({ ...feeRow, sort_order: '' }, null), 'sort_order', undefined],
     ['a sort order of 3 is sent as 3', feeItems.mapItem({ ...feeRow, sort_order: '3' }, null), 'sort_order', 3],
-    ['a debit-only line sends no credit', journal.mapItem({ chart_of_account_id: 1, debit: '5', credit: '' }, null), 'credit', undefined],
-    ['a credit of 0 is still sent', journal.mapItem({ chart_of_account_id: 1, debit: '', credit: '0' }, null), 'credit', 0],
-    ['an empty component amount is left out', salary.mapItem({ salary_component_id: 1, amount: '' }, null), 'amount', undefined],
+    [
+      'a debit-only line sends no credit',
+      journal.mapItem({ chart_of_account_id: 1, debit: '5', credit: '' }, null),
+      'credit',
+      undefined,
+    ],
+    [
+      'a credit of 0 is still sent',
+      journal.mapItem({ chart_of_account_id: 1, debit: '', credit: '0' }, null),
+      'credit',
+      0,
+    ],
+    [
+      'an empty component amount is left out',
+      salary.mapItem({ salary_component_id: 1, amount: '' }, null),
+      'amount',
+      undefined,
+    ],
     ['points of null are sent as null, not 0', bands.mapItem({ grade: 'B', points: null }, null), 'points', null],
     ['points of 0 are sent as 0', bands.mapItem({ grade: 'B', points: '0' }, null), 'points', 0],
     ['a sequence of 0 is sent as null', bands.mapItem({ grade: 'B', sequence: 0 }, null), 'sequence', null],
@@ -183,7 +234,11 @@ describe('guardian links', () => {
   });
 
   it.each([
-    ['a new name and phone, trimmed', { guardian_id: '', name: '  Sara ', phone: ' 0321 ' }, { name: 'Sara', phone: '0321' }],
+    [
+      'a new name and phone, trimmed',
+      { guardian_id: '', name: '  Sara ', phone: ' 0321 ' },
+      { name: 'Sara', phone: '0321' },
+    ],
     ['a chosen guardian', { guardian_id: 5, name: 'Sara', phone: '0321' }, null],
     ['a name without a phone', { guardian_id: '', name: 'Sara', phone: '   ' }, null],
     ['a phone without a name', { guardian_id: null, name: '', phone: '0321' }, null],
@@ -200,7 +255,12 @@ describe('guardian links', () => {
 
   it('sends the relationship "guardian" when none is chosen, and never the name or phone', () => {
     const element = guardians.mapItem({ guardian_id: 3, name: 'Sara', phone: '0321', relationship: '' }, 3);
-    expect(element).toEqual({ guardian_id: 3, relationship: 'guardian', is_primary: false, is_emergency_contact: false });
+    expect(element).toEqual({
+      guardian_id: 3,
+      relationship: 'guardian',
+      is_primary: false,
+      is_emergency_contact: false,
+    });
   });
 
   it('reads a stored link without a relationship or phone', () => {

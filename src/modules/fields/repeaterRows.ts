@@ -59,7 +59,11 @@ export const FEE_PLAN_ITEM_ROWS = {
   rowFromItem: (item) => ({ ...copyMembers(item, FEE_PLAN_ITEM_KEYS), is_optional: readBoolean(item.is_optional) }),
   mapItem: (row) =>
     withNumberUnlessEmpty(
-      { fee_head_id: numberOrNull(row.fee_head_id), amount: readNumber(row.amount), is_optional: readBoolean(row.is_optional) },
+      {
+        fee_head_id: numberOrNull(row.fee_head_id),
+        amount: readNumber(row.amount),
+        is_optional: readBoolean(row.is_optional),
+      },
       'sort_order',
       row.sort_order,
     ),

@@ -15,7 +15,15 @@ import { Card, GhostButton, LoadFailure, PrimaryButton, TextField } from '../../
 import { Screen } from '../../ui/Screen';
 import { useStaffFetch } from '../staff/staffCalls';
 import { makeAdminStyles } from './adminStyles';
-import { EMPTY_FILTERS, NO_FILTER_LISTS, auditPath, pagerOf, readFilterLists, stepPage, type AuditFilters } from './auditModel';
+import {
+  EMPTY_FILTERS,
+  NO_FILTER_LISTS,
+  auditPath,
+  pagerOf,
+  readFilterLists,
+  stepPage,
+  type AuditFilters,
+} from './auditModel';
 
 const COLUMNS = [
   { key: 'created_at', label: 'When' },
@@ -43,10 +51,16 @@ export function AuditLogScreen() {
   const [applied, setApplied] = useState<AuditFilters>(EMPTY_FILTERS);
   const [page, setPage] = useState(1);
 
-  const filters = useAsync(async () => readFilterLists((await call<{ data?: unknown }>('/v1/audit-logs/filters')).data), [campusId]);
+  const filters = useAsync(
+    async () => readFilterLists((await call<{ data?: unknown }>('/v1/audit-logs/filters')).data),
+    [campusId],
+  );
   const lists = filters.data ?? NO_FILTER_LISTS;
   const path = auditPath(applied, page);
-  const list = useAsync<Page>(async () => readListAnswer<ApiRecord>(await call(path)) ?? { rows: [], meta: null }, [path, campusId]);
+  const list = useAsync<Page>(
+    async () => readListAnswer<ApiRecord>(await call(path)) ?? { rows: [], meta: null },
+    [path, campusId],
+  );
 
   const edit = (patch: Partial<AuditFilters>) => setDraft((prev) => ({ ...prev, ...patch }));
   const apply = () => {
@@ -68,10 +82,26 @@ export function AuditLogScreen() {
         <Text style={styles.heading} accessibilityRole="header">
           {t('admin.audit.filters')}
         </Text>
-        {filters.error ? <LoadFailure message={filters.error} onRetry={filters.reload} testID="audit.filters.failure" /> : null}
+        {filters.error ? (
+          <LoadFailure message={filters.error} onRetry={filters.reload} testID="audit.filters.failure" />
+        ) : null}
         <View style={styles.fields}>
-          <SelectFilter label="Log" value={draft.log_name} options={lists.logNames} anyLabel={t('admin.audit.allLogs')} onChange={(v) => edit({ log_name: v })} testID="audit.log" />
-          <SelectFilter label="Event" value={draft.event} options={lists.events} anyLabel={t('admin.audit.allEvents')} onChange={(v) => edit({ event: v })} testID="audit.event" />
+          <SelectFilter
+            label="Log"
+            value={draft.log_name}
+            options={lists.logNames}
+            anyLabel={t('admin.audit.allLogs')}
+            onChange={(v) => edit({ log_name: v })}
+            testID="audit.log"
+          />
+          <SelectFilter
+            label="Event"
+            value={draft.event}
+            options={lists.events}
+            anyLabel={t('admin.audit.allEvents')}
+            onChange={(v) => edit({ event: v })}
+            testID="audit.event"
+          />
           <SelectFilter
             label="Subject"
             value={draft.subject_type}
@@ -118,11 +148,21 @@ export function AuditLogScreen() {
             />
             {pager ? (
               <View style={styles.buttons} testID="audit.pager">
-                <GhostButton label={t('admin.audit.prev')} disabled={!pager.hasPrev} onPress={() => setPage(stepPage(pager, -1))} testID="audit.prev" />
+                <GhostButton
+                  label={t('admin.audit.prev')}
+                  disabled={!pager.hasPrev}
+                  onPress={() => setPage(stepPage(pager, -1))}
+                  testID="audit.prev"
+                />
                 <Text style={styles.muted} testID="audit.page">
                   {`${t('common.pageOf', { page: pager.page, lastPage: pager.lastPage })} · ${pager.total}`}
                 </Text>
-                <GhostButton label={t('admin.audit.next')} disabled={!pager.hasNext} onPress={() => setPage(stepPage(pager, 1))} testID="audit.next" />
+                <GhostButton
+                  label={t('admin.audit.next')}
+                  disabled={!pager.hasNext}
+                  onPress={() => setPage(stepPage(pager, 1))}
+                  testID="audit.next"
+                />
               </View>
             ) : null}
           </View>

@@ -22,7 +22,12 @@ export function MeritListScreen() {
         <Text style={styles.heading} accessibilityRole="header">
           {t('admin.results.ranked', { count: rows.length })}
         </Text>
-        <DataTable rows={rows} columns={columns} keyOf={(row, index) => String(row.student_id ?? index)} testID="meritList.table" />
+        <DataTable
+          rows={rows}
+          columns={columns}
+          keyOf={(row, index) => String(row.student_id ?? index)}
+          testID="meritList.table"
+        />
       </Card>
     );
   };

@@ -9,7 +9,16 @@ import { formatDate, useTranslation } from '../../i18n';
 import { can } from '../../session/access';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles } from '../../theme';
-import { Card, ChoiceChips, EmptyState, ErrorText, GhostButton, LoadFailure, PrimaryButton, StatusPill } from '../../ui';
+import {
+  Card,
+  ChoiceChips,
+  EmptyState,
+  ErrorText,
+  GhostButton,
+  LoadFailure,
+  PrimaryButton,
+  StatusPill,
+} from '../../ui';
 import { Screen } from '../../ui/Screen';
 import type { CustomScreenProps } from '../customScreens';
 import { failureText, useStaffFetch } from '../staff/staffCalls';
@@ -108,14 +117,24 @@ export function NotificationsScreen({ permissions }: CustomScreenProps) {
           <Card>
             <View style={styles.fields}>
               <DateField label="Attendance date" value={date} onChange={setDate} testID="notifications.date" />
-              <LookupField label="Class" lookup="classRooms" value={classId} onChange={setClassId} testID="notifications.class" />
+              <LookupField
+                label="Class"
+                lookup="classRooms"
+                value={classId}
+                onChange={setClassId}
+                testID="notifications.class"
+              />
               <PrimaryButton label={t('admin.notifications.queue')} loading={flight.busy('queue')} onPress={queue} />
             </View>
           </Card>
         ) : null}
         {list.loading ? <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} /> : null}
-        {!list.loading && list.error ? <LoadFailure message={list.error} onRetry={list.reload} testID="notifications.failure" /> : null}
-        {!list.loading && !list.error && list.data && rows.length === 0 ? <EmptyState message={t('admin.notifications.empty')} /> : null}
+        {!list.loading && list.error ? (
+          <LoadFailure message={list.error} onRetry={list.reload} testID="notifications.failure" />
+        ) : null}
+        {!list.loading && !list.error && list.data && rows.length === 0 ? (
+          <EmptyState message={t('admin.notifications.empty')} />
+        ) : null}
         {rows.map((n) => {
           const id = String(n.id);
           const rowBusy = flight.busy(`row:${id}`);
@@ -134,17 +153,31 @@ export function NotificationsScreen({ permissions }: CustomScreenProps) {
                     <GhostButton
                       label={t('admin.notifications.send')}
                       disabled={rowBusy}
-                      onPress={() => void act(`row:${id}`, `/v1/notifications/${encodeURIComponent(id)}/send`, t('admin.notifications.sentOne'))}
+                      onPress={() =>
+                        void act(
+                          `row:${id}`,
+                          `/v1/notifications/${encodeURIComponent(id)}/send`,
+                          t('admin.notifications.sentOne'),
+                        )
+                      }
                       testID={`notifications.item.${id}.send`}
                     />
                     <GhostButton
                       label={t('admin.notifications.cancel')}
                       tone="danger"
                       disabled={rowBusy}
-                      onPress={() => void act(`row:${id}`, `/v1/notifications/${encodeURIComponent(id)}/cancel`, t('admin.notifications.cancelledOne'))}
+                      onPress={() =>
+                        void act(
+                          `row:${id}`,
+                          `/v1/notifications/${encodeURIComponent(id)}/cancel`,
+                          t('admin.notifications.cancelledOne'),
+                        )
+                      }
                       testID={`notifications.item.${id}.cancel`}
                     />
-                    {rowBusy ? <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} /> : null}
+                    {rowBusy ? (
+                      <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} />
+                    ) : null}
                   </View>
                 ) : null}
               </View>

@@ -8,7 +8,14 @@ import { useThemedStyles } from '../../theme';
 import { Card, EmptyState, StatusPill } from '../../ui';
 import { makeAdminStyles } from './adminStyles';
 import { ResultView } from './ResultView';
-import { RESULT_CARD_COLUMNS, RESULT_CARD_VIEW, cardPassed, cardSubjects, resultCardTiles, type ResultCard } from './resultViews';
+import {
+  RESULT_CARD_COLUMNS,
+  RESULT_CARD_VIEW,
+  cardPassed,
+  cardSubjects,
+  resultCardTiles,
+  type ResultCard,
+} from './resultViews';
 
 export function ResultCardScreen() {
   const { t } = useTranslation();
@@ -25,7 +32,10 @@ export function ResultCardScreen() {
             <Text style={styles.headingInRow} accessibilityRole="header">
               {t('admin.results.overall')}
             </Text>
-            <StatusPill value={card.result} label={cardPassed(card) ? t('admin.results.pass') : t('admin.results.fail')} />
+            <StatusPill
+              value={card.result}
+              label={cardPassed(card) ? t('admin.results.pass') : t('admin.results.fail')}
+            />
           </View>
           <StatGrid items={resultCardTiles(card)} testID="resultCard.summary" />
         </Card>
@@ -33,7 +43,12 @@ export function ResultCardScreen() {
           <Text style={styles.heading} accessibilityRole="header">
             {t('admin.results.subjects')}
           </Text>
-          <DataTable rows={cardSubjects(card)} columns={columns} keyOf={(_row, index) => String(index)} testID="resultCard.table" />
+          <DataTable
+            rows={cardSubjects(card)}
+            columns={columns}
+            keyOf={(_row, index) => String(index)}
+            testID="resultCard.table"
+          />
         </Card>
       </>
     );

@@ -40,7 +40,8 @@ export function ResultView<T>({ config, render, testID }: Props<T>) {
   let body: ReactNode;
   if (!path) body = <EmptyState message={t(config.choose)} />;
   else if (result.loading) body = <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} />;
-  else if (result.error) body = <LoadFailure message={result.error} onRetry={result.reload} testID={`${testID}.failure`} />;
+  else if (result.error)
+    body = <LoadFailure message={result.error} onRetry={result.reload} testID={`${testID}.failure`} />;
   else body = render(result.data?.data ?? null);
 
   return (

@@ -146,7 +146,10 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
         {!meta.loading && meta.data ? (
           <View testID="roles.permissions">
             <Text style={styles.line}>
-              {t('admin.roles.permissionSummary', { count: meta.data.permissionCount, number: meta.data.modules.length })}
+              {t('admin.roles.permissionSummary', {
+                count: meta.data.permissionCount,
+                number: meta.data.modules.length,
+              })}
             </Text>
             <View style={styles.chips}>
               {meta.data.modules.map((name) => (
@@ -179,7 +182,8 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
                     <Text style={styles.strong}>{assignmentTitle(assignment) ?? tr('Role')}</Text>
                     <Text style={styles.muted}>
                       {[
-                        assignmentUser(assignment) ?? t('admin.roles.userHash', { id: String(assignment.user_id ?? '') }),
+                        assignmentUser(assignment) ??
+                          t('admin.roles.userHash', { id: String(assignment.user_id ?? '') }),
                         ...assignmentParts(assignment, scopeTypes),
                       ].join(' · ')}
                     </Text>
@@ -213,7 +217,14 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
             {t('admin.roles.grantTitle')}
           </Text>
           <View style={styles.fields}>
-            <LookupField label="User" lookup="staffUsers" required value={form.userId} onChange={(v) => set({ userId: v })} testID="roles.user" />
+            <LookupField
+              label="User"
+              lookup="staffUsers"
+              required
+              value={form.userId}
+              onChange={(v) => set({ userId: v })}
+              testID="roles.user"
+            />
             <SelectFilter
               label="Role"
               value={form.role}
@@ -222,7 +233,13 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
               onChange={(v) => set({ role: v })}
               testID="roles.role"
             />
-            <LookupField label="Campus" lookup="campuses" value={form.campusId} onChange={(v) => set({ campusId: v })} testID="roles.campus" />
+            <LookupField
+              label="Campus"
+              lookup="campuses"
+              value={form.campusId}
+              onChange={(v) => set({ campusId: v })}
+              testID="roles.campus"
+            />
             <SelectFilter
               label="Scope type"
               value={form.scopeType}

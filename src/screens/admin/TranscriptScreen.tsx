@@ -47,7 +47,12 @@ export function TranscriptScreen() {
             </Text>
             <View style={styles.stack}>
               <StatGrid items={termTiles(block)} testID={`transcript.term.${i}`} />
-              <DataTable rows={termSubjects(block)} columns={columns} keyOf={(_row, index) => String(index)} testID={`transcript.term.${i}.table`} />
+              <DataTable
+                rows={termSubjects(block)}
+                columns={columns}
+                keyOf={(_row, index) => String(index)}
+                testID={`transcript.term.${i}.table`}
+              />
             </View>
           </Card>
         ))}

@@ -1,6 +1,15 @@
 import { AUDIT_PER_PAGE, EMPTY_FILTERS, auditPath, pagerOf, readFilterLists, stepPage } from './auditModel';
 import { notificationDetails, notificationsPath, offersRowActions, queueBody } from './notificationsModel';
-import { EMPTY_GRANT, assignmentParts, assignmentTitle, assignmentUser, digitsOnly, grantBody, grantIncomplete, toOptions } from './rolesModel';
+import {
+  EMPTY_GRANT,
+  assignmentParts,
+  assignmentTitle,
+  assignmentUser,
+  digitsOnly,
+  grantBody,
+  grantIncomplete,
+  toOptions,
+} from './rolesModel';
 
 describe('grants', () => {
   it('sends the default campus scope type without campus and scope id when those are empty', () => {
@@ -10,7 +19,9 @@ describe('grants', () => {
   });
 
   it('sends the campus and the typed scope id as text when given', () => {
-    expect(grantBody({ userId: 7, role: 'teacher', campusId: 2, scopeType: 'class_room', scopeId: digitsOnly('12a3') })).toEqual({
+    expect(
+      grantBody({ userId: 7, role: 'teacher', campusId: 2, scopeType: 'class_room', scopeId: digitsOnly('12a3') }),
+    ).toEqual({
       user_id: 7,
       role: 'teacher',
       scope_type: 'class_room',
@@ -51,7 +62,10 @@ describe('grants', () => {
 
   it('names the scope type by its label and the user by name where the answer has them', () => {
     const scopes = [{ value: 'class_room', label: 'Class' }];
-    expect(assignmentParts({ id: 1, scope_type: 'class_room', campus: { name: 'North' } }, scopes)).toEqual(['Class', 'North']);
+    expect(assignmentParts({ id: 1, scope_type: 'class_room', campus: { name: 'North' } }, scopes)).toEqual([
+      'Class',
+      'North',
+    ]);
     expect(assignmentUser({ id: 1, user_id: 8, user: { name: 'Omar Haddad' } })).toBe('Omar Haddad');
     expect(assignmentUser({ id: 1, user_id: 8, user: null })).toBeNull();
   });
@@ -72,9 +86,16 @@ describe('notifications', () => {
   });
 
   it('joins the present details with dots', () => {
-    expect(notificationDetails({ id: 1, type_label: 'Absence', channel_label: 'SMS', student: 'Zara', guardian: null, recipient_name: '' })).toBe(
-      'Absence · SMS · Zara',
-    );
+    expect(
+      notificationDetails({
+        id: 1,
+        type_label: 'Absence',
+        channel_label: 'SMS',
+        student: 'Zara',
+        guardian: null,
+        recipient_name: '',
+      }),
+    ).toBe('Absence · SMS · Zara');
   });
 
   it.each([
@@ -94,8 +115,22 @@ describe('notifications', () => {
 
 describe('activity log', () => {
   it('sends only the filters that are set, in order, then page and page size', () => {
-    expect(auditPath({ ...EMPTY_FILTERS, event: 'created' }, 1)).toBe(`/v1/audit-logs?event=created&page=1&per_page=${AUDIT_PER_PAGE}`);
-    expect(auditPath({ log_name: 'role', event: 'deleted', subject_type: 'ScopeAssignment', search: 'a b', from: '2026-01-01', to: '2026-01-31' }, 3)).toBe(
+    expect(auditPath({ ...EMPTY_FILTERS, event: 'created' }, 1)).toBe(
+      `/v1/audit-logs?event=created&page=1&per_page=${AUDIT_PER_PAGE}`,
+    );
+    expect(
+      auditPath(
+        {
+          log_name: 'role',
+          event: 'deleted',
+          subject_type: 'ScopeAssignment',
+          search: 'a b',
+          from: '2026-01-01',
+          to: '2026-01-31',
+        },
+        3,
+      ),
+    ).toBe(
       '/v1/audit-logs?log_name=role&event=deleted&subject_type=ScopeAssignment&search=a%20b&from=2026-01-01&to=2026-01-31&page=3&per_page=25',
     );
   });

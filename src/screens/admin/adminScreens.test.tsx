@@ -34,7 +34,10 @@ const failing: FakeResponse = { status: 500, body: { message: 'The server is dow
 function held() {
   let release: (response: FakeResponse) => void = () => undefined;
   const promise = new Promise<FakeResponse>((resolve) => (release = resolve));
-  return { handler: () => promise, release: (response: FakeResponse = { body: { message: 'ok' } }) => act(async () => release(response)) };
+  return {
+    handler: () => promise,
+    release: (response: FakeResponse = { body: { message: 'ok' } }) => act(async () => release(response)),
+  };
 }
 
 async function pick(testID: string, value: string | number) {
@@ -47,7 +50,9 @@ describe('RolesScreen', () => {
   const meta = () =>
     net
       .on('GET', '/v1/meta/roles', { body: { data: [{ value: 'teacher', label: 'Teacher' }] } })
-      .on('GET', '/v1/meta/permissions', { body: { data: [{ name: 'fee.view' }, { name: 'fee.edit' }, { name: 'exam.view' }], modules: ['fee', 'exam'] } })
+      .on('GET', '/v1/meta/permissions', {
+        body: { data: [{ name: 'fee.view' }, { name: 'fee.edit' }, { name: 'exam.view' }], modules: ['fee', 'exam'] },
+      })
       .on('GET', '/v1/meta/scopes', { body: { data: { scope_types: [{ value: 'campus', label: 'Campus' }] } } })
       .on('GET', '/v1/users?per_page=200', { body: { data: [{ id: 7, name: 'Sara' }] } });
 
@@ -63,7 +68,9 @@ describe('RolesScreen', () => {
   });
 
   it('shows a failed load of the assignments with Retry, never as an empty list', async () => {
-    meta().once('GET', ASSIGNMENTS, failing).on('GET', ASSIGNMENTS, { body: { data: [] } });
+    meta()
+      .once('GET', ASSIGNMENTS, failing)
+      .on('GET', ASSIGNMENTS, { body: { data: [] } });
     await show(<RolesScreen permissions={['role.view', 'role.edit']} />);
     expect(await screen.findByText('The server is down.')).toBeTruthy();
     expect(screen.queryByText('No scope assignments.')).toBeNull();
@@ -94,7 +101,16 @@ describe('RolesScreen', () => {
   });
 
   it('grants with digits only, clears the form and reloads; a revoke reloads the list', async () => {
-    let rows = [{ id: 5, user_id: 3, role: 'teacher', role_label: 'Teacher', scope_type: 'campus', campus: { name: 'North Campus' } }];
+    let rows = [
+      {
+        id: 5,
+        user_id: 3,
+        role: 'teacher',
+        role_label: 'Teacher',
+        scope_type: 'campus',
+        campus: { name: 'North Campus' },
+      },
+    ];
     meta()
       .on('GET', ASSIGNMENTS, () => ({ body: { data: rows } }))
       .on('POST', '/v1/scope-assignments', { status: 201, body: { data: { id: 6 } } })
@@ -110,7 +126,12 @@ describe('RolesScreen', () => {
     expect(screen.getByLabelText('Scope ID').props.value).toBe('123');
     fireEvent.press(screen.getByRole('button', { name: 'Grant' }));
     expect(await screen.findByText('Scope assignment granted.')).toBeTruthy();
-    expect(to('/v1/scope-assignments').at(-1)?.body).toEqual({ user_id: 7, role: 'accountant', scope_type: 'campus', scope_id: '123' });
+    expect(to('/v1/scope-assignments').at(-1)?.body).toEqual({
+      user_id: 7,
+      role: 'accountant',
+      scope_type: 'campus',
+      scope_id: '123',
+    });
     expect(screen.getByLabelText('Scope ID').props.value).toBe('');
     await waitFor(() => expect(to(ASSIGNMENTS)).toHaveLength(2));
 
@@ -123,7 +144,14 @@ describe('RolesScreen', () => {
 
 describe('NotificationsScreen', () => {
   const ALL = '/v1/notifications?per_page=50';
-  const PENDING = { id: 11, title: 'Absence on 2026-11-09', status: 'pending', status_label: 'Pending', student: 'Zara', created_at: '2026-11-09T08:00:00Z' };
+  const PENDING = {
+    id: 11,
+    title: 'Absence on 2026-11-09',
+    status: 'pending',
+    status_label: 'Pending',
+    student: 'Zara',
+    created_at: '2026-11-09T08:00:00Z',
+  };
   const SENT = { id: 12, title: null, status: 'sent', status_label: 'Sent' };
 
   it('shows only the chips and the list to a user with neither permission', async () => {
@@ -191,9 +219,14 @@ describe('NotificationsScreen', () => {
 });
 
 describe('AuditLogScreen', () => {
-  const FILTERS = { body: { data: { log_names: ['role'], events: ['created', 'deleted'], subject_types: ['ScopeAssignment'] } } };
+  const FILTERS = {
+    body: { data: { log_names: ['role'], events: ['created', 'deleted'], subject_types: ['ScopeAssignment'] } },
+  };
   const page = (n: number, last = 3) => ({
-    body: { data: [{ id: 100 + n, event: 'created', description: `Entry on page ${n}`, created_at: '2026-11-09T08:00:00Z' }], meta: { current_page: n, last_page: last, total: 60 } },
+    body: {
+      data: [{ id: 100 + n, event: 'created', description: `Entry on page ${n}`, created_at: '2026-11-09T08:00:00Z' }],
+      meta: { current_page: n, last_page: last, total: 60 },
+    },
   });
 
   it('pages, applies the draft only on Apply and returns to page 1', async () => {
@@ -214,7 +247,9 @@ describe('AuditLogScreen', () => {
     await pick('audit.event', 'deleted');
     expect(net.requests.length).toBe(before);
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
-    await waitFor(() => expect(net.requests.at(-1)?.path).toBe('/v1/audit-logs?event=deleted&search=Revoke&page=1&per_page=25'));
+    await waitFor(() =>
+      expect(net.requests.at(-1)?.path).toBe('/v1/audit-logs?event=deleted&search=Revoke&page=1&per_page=25'),
+    );
 
     fireEvent.press(screen.getByTestId('audit.reset'));
     await waitFor(() => expect(net.requests.at(-1)?.path).toBe('/v1/audit-logs?page=1&per_page=25'));
@@ -224,20 +259,35 @@ describe('AuditLogScreen', () => {
 
 describe('failed list loads', () => {
   it.each([
-    ['the outbox', '/v1/notifications?per_page=50', () => <NotificationsScreen permissions={['notification.view']} />, 'notifications.failure', 'No notifications.'],
-    ['the activity log', '/v1/audit-logs?page=1&per_page=25', () => <AuditLogScreen />, 'audit.failure', 'No activity found'],
-  ])('show %s failure with Retry, not an empty list, and Retry loads it again', async (_name, path, make, failure, empty) => {
-    net
-      .on('GET', '/v1/audit-logs/filters', { body: { data: {} } })
-      .once('GET', path, failing)
-      .on('GET', path, { body: { data: [] } });
-    await show(make());
-    expect(await screen.findByText('The server is down.')).toBeTruthy();
-    expect(screen.queryByText(empty)).toBeNull();
-    fireEvent.press(screen.getByTestId(`${failure}.retry`));
-    expect(await screen.findByText(empty)).toBeTruthy();
-    expect(to(path)).toHaveLength(2);
-  });
+    [
+      'the outbox',
+      '/v1/notifications?per_page=50',
+      () => <NotificationsScreen permissions={['notification.view']} />,
+      'notifications.failure',
+      'No notifications.',
+    ],
+    [
+      'the activity log',
+      '/v1/audit-logs?page=1&per_page=25',
+      () => <AuditLogScreen />,
+      'audit.failure',
+      'No activity found',
+    ],
+  ])(
+    'show %s failure with Retry, not an empty list, and Retry loads it again',
+    async (_name, path, make, failure, empty) => {
+      net
+        .on('GET', '/v1/audit-logs/filters', { body: { data: {} } })
+        .once('GET', path, failing)
+        .on('GET', path, { body: { data: [] } });
+      await show(make());
+      expect(await screen.findByText('The server is down.')).toBeTruthy();
+      expect(screen.queryByText(empty)).toBeNull();
+      fireEvent.press(screen.getByTestId(`${failure}.retry`));
+      expect(await screen.findByText(empty)).toBeTruthy();
+      expect(to(path)).toHaveLength(2);
+    },
+  );
 });
 
 describe('result screens', () => {
@@ -250,7 +300,17 @@ describe('result screens', () => {
       .on('GET', EXAMS, { body: { data: [{ id: 4, name: 'Mid-term' }] } })
       .on('GET', STUDENTS, { body: { data: [{ id: 9, full_name: 'Zara Malik' }] } })
       .on('GET', '/v1/exams/4/students/9/result-card', {
-        body: { data: { result: 'pending', total_obtained: 452, total_max: 500, percentage: 90.4, grade: 'A+', failed_subjects: 0, subjects: [] } },
+        body: {
+          data: {
+            result: 'pending',
+            total_obtained: 452,
+            total_max: 500,
+            percentage: 90.4,
+            grade: 'A+',
+            failed_subjects: 0,
+            subjects: [],
+          },
+        },
       });
     await show(<ResultCardScreen />);
     await pick('resultCard.exam', 4);
@@ -265,8 +325,19 @@ describe('result screens', () => {
   it('writes the merit list total in money form and counts an empty list as (0)', async () => {
     net
       .on('GET', EXAMS, { body: { data: [{ id: 4, name: 'Mid-term' }] } })
-      .on('GET', CLASSES, { body: { data: [{ id: 12, name: 'Grade 5' }, { id: 13, name: 'Grade 6' }] } })
-      .on('GET', '/v1/exams/4/merit-list?class_room_id=12', { body: { data: [{ rank: 1, student_id: 9, student: 'Zara', total_obtained: 452, percentage: 90.4, grade: 'A+' }] } })
+      .on('GET', CLASSES, {
+        body: {
+          data: [
+            { id: 12, name: 'Grade 5' },
+            { id: 13, name: 'Grade 6' },
+          ],
+        },
+      })
+      .on('GET', '/v1/exams/4/merit-list?class_room_id=12', {
+        body: {
+          data: [{ rank: 1, student_id: 9, student: 'Zara', total_obtained: 452, percentage: 90.4, grade: 'A+' }],
+        },
+      })
       .on('GET', '/v1/exams/4/merit-list?class_room_id=13', { body: { data: [] } });
     await show(<MeritListScreen />);
     await pick('meritList.exam', 4);
@@ -284,7 +355,16 @@ describe('result screens', () => {
     net
       .on('GET', STUDENTS, { body: { data: [{ id: 9, full_name: 'Zara Malik' }] } })
       .once('GET', PATH, failing)
-      .on('GET', PATH, { body: { data: { student: 'Zara Malik', gpa: 3.2, credits_earned: 8, terms: [{ term: { id: 7, name: null }, gpa: 3.2, subjects: [] }] } } });
+      .on('GET', PATH, {
+        body: {
+          data: {
+            student: 'Zara Malik',
+            gpa: 3.2,
+            credits_earned: 8,
+            terms: [{ term: { id: 7, name: null }, gpa: 3.2, subjects: [] }],
+          },
+        },
+      });
     await show(<TranscriptScreen />);
     expect(screen.getByText('Choose a student to view the transcript.')).toBeTruthy();
     await pick('transcript.student', 9);

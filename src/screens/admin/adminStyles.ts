@@ -6,7 +6,13 @@ import type { Colors } from '../../theme';
 export function makeAdminStyles(colors: Colors) {
   return StyleSheet.create({
     heading: { color: colors.foreground, fontSize: 17, fontWeight: '700', marginBottom: 8 },
-    headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 8 },
+    headingRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 8,
+      marginBottom: 8,
+    },
     headingInRow: { color: colors.foreground, fontSize: 17, fontWeight: '700', flexShrink: 1 },
     notice: { color: colors.accent, fontWeight: '600', fontSize: 14, marginVertical: 4 },
     line: { color: colors.foreground, fontSize: 14, paddingVertical: 2 },

@@ -38,12 +38,18 @@ export interface FilterLists {
 export const NO_FILTER_LISTS: FilterLists = { logNames: [], events: [], subjectTypes: [] };
 
 const textOptions = (list: unknown): SelectOption[] =>
-  Array.isArray(list) ? list.filter((v) => typeof v === 'string' && v !== '').map((v: string) => ({ value: v, label: v })) : [];
+  Array.isArray(list)
+    ? list.filter((v) => typeof v === 'string' && v !== '').map((v: string) => ({ value: v, label: v }))
+    : [];
 
 /** The three option lists of the filters answer; each text is both value and label. */
 export function readFilterLists(data: unknown): FilterLists {
   const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
-  return { logNames: textOptions(d.log_names), events: textOptions(d.events), subjectTypes: textOptions(d.subject_types) };
+  return {
+    logNames: textOptions(d.log_names),
+    events: textOptions(d.events),
+    subjectTypes: textOptions(d.subject_types),
+  };
 }
 
 export interface Pager {

@@ -17,7 +17,8 @@ export interface NotificationRecord {
   created_at?: string | null;
 }
 
-const present = (value: unknown): value is string | number => value !== null && value !== undefined && String(value) !== '';
+const present = (value: unknown): value is string | number =>
+  value !== null && value !== undefined && String(value) !== '';
 
 /** The status chips in their order: value and catalogue key of the label. */
 export const STATUS_CHIPS: readonly { value: NotificationStatus; label: string }[] = [
@@ -41,7 +42,10 @@ export function notificationsPath(status: NotificationStatus): string {
 
 /** The second line of a notice: its kind, channel and the people it concerns, when present. */
 export function notificationDetails(n: NotificationRecord): string {
-  return [n.type_label, n.channel_label, n.student, n.guardian, n.recipient_name].filter(present).map(String).join(' · ');
+  return [n.type_label, n.channel_label, n.student, n.guardian, n.recipient_name]
+    .filter(present)
+    .map(String)
+    .join(' · ');
 }
 
 /** Whether the row offers Send and Cancel: a pending notice, for a user who may send. */

@@ -53,11 +53,10 @@ describe('result answers', () => {
   });
 
   it('writes the obtained tile as obtained / max and the percentage with a sign', () => {
-    expect(resultCardTiles({ total_obtained: 452, total_max: 500, percentage: 90.4, grade: null, failed_subjects: 0 }).map((t) => t.value)).toEqual([
-      '452 / 500',
-      '90.4%',
-      '-',
-      0,
-    ]);
+    expect(
+      resultCardTiles({ total_obtained: 452, total_max: 500, percentage: 90.4, grade: null, failed_subjects: 0 }).map(
+        (t) => t.value,
+      ),
+    ).toEqual(['452 / 500', '90.4%', '-', 0]);
   });
 });

@@ -70,6 +70,9 @@ export function assignmentParts(assignment: ScopeAssignment, scopeTypes: readonl
 export function toOptions(list: unknown): SelectOption[] {
   if (!Array.isArray(list)) return [];
   return list
-    .filter((item): item is { value: unknown; label?: unknown } => typeof item === 'object' && item !== null && 'value' in item)
+    .filter(
+      (item): item is { value: unknown; label?: unknown } =>
+        typeof item === 'object' && item !== null && 'value' in item,
+    )
     .map((item) => ({ value: String(item.value), label: blank(item.label) ? String(item.value) : String(item.label) }));
 }

@@ -22,7 +22,11 @@ export function HorizontalBars({ data, formatValue }: Props) {
           <View style={styles.track}>
             <View
               testID={`bars.fill.${row.label}`}
-              style={[styles.fill, { width: `${fillPercent(row.value, scale)}%` }, row.color ? { backgroundColor: row.color } : null]}
+              style={[
+                styles.fill,
+                { width: `${fillPercent(row.value, scale)}%` },
+                row.color ? { backgroundColor: row.color } : null,
+              ]}
             />
           </View>
           <Text numberOfLines={1} style={styles.value}>

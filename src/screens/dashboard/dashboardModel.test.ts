@@ -60,7 +60,11 @@ describe('campus figures', () => {
   });
 
   it('gives every pipeline stage a bar in stage order, 0 when the answer lacks it', () => {
-    const bars = admissionBars({ admissions_by_status: { rejected: 2, applied: 5, unknown: 7 } }, (key) => `<${key}>`, 'accent');
+    const bars = admissionBars(
+      { admissions_by_status: { rejected: 2, applied: 5, unknown: 7 } },
+      (key) => `<${key}>`,
+      'accent',
+    );
     expect(bars.map((bar) => [bar.label, bar.value])).toEqual([
       ['<status.enquiry>', 0],
       ['<status.applied>', 5],
@@ -74,15 +78,27 @@ describe('campus figures', () => {
 
   it.each([
     ['a record', { data: { students_active: 3 } }, { students_active: 3 }],
-    ['figures as numeric texts', { data: { staff_employed: '12', outstanding_fees: '15.50' } }, { staff_employed: '12', outstanding_fees: '15.50' }],
-    ['figures as records', { data: { students_active: { n: 3 }, outstanding_fees: [1] } }, { students_active: '-', outstanding_fees: '-' }],
+    [
+      'figures as numeric texts',
+      { data: { staff_employed: '12', outstanding_fees: '15.50' } },
+      { staff_employed: '12', outstanding_fees: '15.50' },
+    ],
+    [
+      'figures as records',
+      { data: { students_active: { n: 3 }, outstanding_fees: [1] } },
+      { students_active: '-', outstanding_fees: '-' },
+    ],
     ['null members', { data: { students_active: null, collections_by_month: null } }, {}],
     [
       'month entries with a record as label',
       { data: { collections_by_month: [{ label: { text: 'Jan' }, total: 'x' }] } },
       { collections_by_month: [{ label: '-', total: '-' }] },
     ],
-    ['admission counts as records', { data: { admissions_by_status: { applied: { n: 1 } } } }, { admissions_by_status: { applied: '-' } }],
+    [
+      'admission counts as records',
+      { data: { admissions_by_status: { applied: { n: 1 } } } },
+      { admissions_by_status: { applied: '-' } },
+    ],
   ])('reads the answer holding %s', (_name, answer, expected) => {
     expect(readDashboard(answer)).toEqual(expected);
   });
@@ -102,7 +118,12 @@ describe('campus figures', () => {
   });
 
   it('bars and counts read "-" figures as nothing', () => {
-    const figures = readDashboard({ data: { collections_by_month: [{ label: 'Jan', total: { n: 1 } }], students_by_gender: [{ gender: 'male', total: [] }] } });
+    const figures = readDashboard({
+      data: {
+        collections_by_month: [{ label: 'Jan', total: { n: 1 } }],
+        students_by_gender: [{ gender: 'male', total: [] }],
+      },
+    });
     expect(collectionBars(figures)).toEqual([{ label: 'Jan', value: 0 }]);
     expect(genderCounts(figures)).toEqual({ male: 0, female: 0 });
   });

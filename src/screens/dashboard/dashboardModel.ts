@@ -1,12 +1,5 @@
 // What the dashboard derives from the user record, the children list and the campus figures.
-import {
-  answerData,
-  expectRecord,
-  figureOf,
-  optionalRecord,
-  recordsOf,
-  textOf,
-} from '../../api/answerShape';
+import { answerData, expectRecord, figureOf, optionalRecord, recordsOf, textOf } from '../../api/answerShape';
 import type { ChildRecord } from '../../api/portal';
 import { formatMonth, type MessageKey } from '../../i18n';
 import type { BarRow } from './barScale';
@@ -35,7 +28,8 @@ export const REPORT_PERMISSION_PREFIX = 'report.';
 
 /** A count or amount as a number; numeric texts are read, anything else counts as 0. */
 export function amountOf(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(number) ? number : 0;
 }
 
@@ -57,7 +51,10 @@ export function permissionAreas(permissions: readonly string[] | null | undefine
 }
 
 export function collectionBars(dashboard: CampusDashboard): BarRow[] {
-  return (dashboard.collections_by_month ?? []).map((entry) => ({ label: formatMonth(entry.label), value: amountOf(entry.total) }));
+  return (dashboard.collections_by_month ?? []).map((entry) => ({
+    label: formatMonth(entry.label),
+    value: amountOf(entry.total),
+  }));
 }
 
 export function genderCounts(dashboard: CampusDashboard): { male: number; female: number } {
@@ -66,9 +63,17 @@ export function genderCounts(dashboard: CampusDashboard): { male: number; female
   return { male: countOf('male'), female: countOf('female') };
 }
 
-export function admissionBars(dashboard: CampusDashboard, labelOf: (key: MessageKey) => string, color: string): BarRow[] {
+export function admissionBars(
+  dashboard: CampusDashboard,
+  labelOf: (key: MessageKey) => string,
+  color: string,
+): BarRow[] {
   const counts = dashboard.admissions_by_status ?? {};
-  return ADMISSION_STAGES.map((stage) => ({ label: labelOf(stage.label), value: amountOf(counts[stage.status]), color }));
+  return ADMISSION_STAGES.map((stage) => ({
+    label: labelOf(stage.label),
+    value: amountOf(counts[stage.status]),
+    color,
+  }));
 }
 
 export function anyAboveZero(rows: readonly { value: number }[]): boolean {

@@ -43,10 +43,16 @@ export function FeesScreen({ activeStudentId }: { activeStudentId: number | null
                     <View style={styles.lineText}>
                       <Text style={styles.strong}>{voucher.voucher_no}</Text>
                       <Text style={styles.muted}>
-                        {t('fees.dueAmount', { date: formatDate(voucher.due_date), amount: formatMoney(voucher.amount) })}
+                        {t('fees.dueAmount', {
+                          date: formatDate(voucher.due_date),
+                          amount: formatMoney(voucher.amount),
+                        })}
                       </Text>
                       <Text style={styles.muted}>
-                        {t('fees.paidBalance', { paid: formatMoney(voucher.paid_amount), balance: formatMoney(voucher.balance) })}
+                        {t('fees.paidBalance', {
+                          paid: formatMoney(voucher.paid_amount),
+                          balance: formatMoney(voucher.balance),
+                        })}
                       </Text>
                     </View>
                     <StatusPill value={voucher.status} />

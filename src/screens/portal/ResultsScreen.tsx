@@ -40,7 +40,9 @@ export function ResultsScreen({ activeStudentId }: { activeStudentId: number | n
             <Card key={result.exam_id}>
               <Row style={styles.line}>
                 <View style={styles.lineText}>
-                  <Text style={styles.heading}>{result.exam?.name || t('results.examHash', { id: result.exam_id })}</Text>
+                  <Text style={styles.heading}>
+                    {result.exam?.name || t('results.examHash', { id: result.exam_id })}
+                  </Text>
                   {dates ? <Text style={styles.muted}>{dates}</Text> : null}
                 </View>
                 <StatusPill value={result.result} label={result.grade || result.result} />

@@ -36,7 +36,13 @@ const SLOTS = [
 const ATTENDANCE = {
   summary: { from: '2026-11-23', to: '2026-12-23', present: 18, absent: 2, late: 1, leave: 3 },
   data: [
-    { id: 1, attendance_date: '2026-12-22', remarks: 'Arrived after first period', status: 'late', status_label: 'Late arrival' },
+    {
+      id: 1,
+      attendance_date: '2026-12-22',
+      remarks: 'Arrived after first period',
+      status: 'late',
+      status_label: 'Late arrival',
+    },
     { id: 2, attendance_date: '2026-12-21', remarks: null, status: 'present', status_label: 'Present' },
   ],
 };
@@ -75,8 +81,24 @@ const RESULTS = {
 const FEES = {
   totals: { billed: 1500, paid: '1484.50', outstanding: '15.50' },
   data: [
-    { id: 5, voucher_no: 'FV-1000005', due_date: '2026-12-10', amount: 500, paid_amount: 484.5, balance: 15.5, status: 'partial' },
-    { id: 6, voucher_no: 'FV-1000006', due_date: '2026-11-10', amount: '1000', paid_amount: '1000', balance: 0, status: 'paid' },
+    {
+      id: 5,
+      voucher_no: 'FV-1000005',
+      due_date: '2026-12-10',
+      amount: 500,
+      paid_amount: 484.5,
+      balance: 15.5,
+      status: 'partial',
+    },
+    {
+      id: 6,
+      voucher_no: 'FV-1000006',
+      due_date: '2026-11-10',
+      amount: '1000',
+      paid_amount: '1000',
+      balance: 0,
+      status: 'paid',
+    },
   ],
 };
 
@@ -158,10 +180,22 @@ describe.each(SCREENS)('the %s screen', (_name, Screen, path, answer) => {
   });
 
   it.each([
-    ['the server message', { status: 500, body: { message: 'The portal is closed today.' } }, 'The portal is closed today.'],
+    [
+      'the server message',
+      { status: 500, body: { message: 'The portal is closed today.' } },
+      'The portal is closed today.',
+    ],
     ['the generic text for an unreadable answer', { body: 'not json' }, 'Something went wrong.'],
-    ['the generic text for an answer whose data is a text', { body: { data: 'nothing', summary: 'x', totals: 'x' } }, 'Something went wrong.'],
-    ['the generic text for an answer whose lists are records', { body: { data: { 0: {} }, summary: {}, totals: {} } }, 'Something went wrong.'],
+    [
+      'the generic text for an answer whose data is a text',
+      { body: { data: 'nothing', summary: 'x', totals: 'x' } },
+      'Something went wrong.',
+    ],
+    [
+      'the generic text for an answer whose lists are records',
+      { body: { data: { 0: {} }, summary: {}, totals: {} } },
+      'Something went wrong.',
+    ],
     ['the generic text for an empty body', { status: 200 }, 'Something went wrong.'],
   ])('shows %s when the call fails, and pulling down retries', async (_case, failure, text) => {
     const network = installFakeFetch(BASE)
@@ -190,7 +224,9 @@ describe.each(SCREENS)('the %s screen', (_name, Screen, path, answer) => {
     expect(screen.getByTestId('portal.refreshing')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(shownTexts()).toEqual(['Loading', ...before]);
-    await act(async () => reply.resolve({ status: 403, body: { message: 'This student is not linked to your account.' } }));
+    await act(async () =>
+      reply.resolve({ status: 403, body: { message: 'This student is not linked to your account.' } }),
+    );
     expect(screen.getByRole('alert')).toHaveTextContent('This student is not linked to your account.');
     expect(refreshing()).toBe(false);
     expect(screen.queryByTestId('portal.refreshing')).toBeNull();
@@ -324,7 +360,11 @@ describe('FeesScreen', () => {
     expect(screen.getByText('Due Nov 10, 2026 · Amount 1,000.00')).toBeTruthy();
     expect(screen.getByText('Paid 1,000.00 · Balance 0.00')).toBeTruthy();
     expect(screen.getByText('Partial')).toBeTruthy();
-    expect(within(screen.root).getAllByText(/^FV-/).map((n) => n.props.children)).toEqual(['FV-1000005', 'FV-1000006']);
+    expect(
+      within(screen.root)
+        .getAllByText(/^FV-/)
+        .map((n) => n.props.children),
+    ).toEqual(['FV-1000005', 'FV-1000006']);
   });
 
   it.each([
@@ -340,7 +380,9 @@ describe('FeesScreen', () => {
   });
 
   it('says so when no voucher was issued', async () => {
-    installFakeFetch(BASE).on('GET', '/v1/me/fees?student_id=7', { body: { totals: { billed: 0, paid: 0, outstanding: 0 }, data: [] } });
+    installFakeFetch(BASE).on('GET', '/v1/me/fees?student_id=7', {
+      body: { totals: { billed: 0, paid: 0, outstanding: 0 }, data: [] },
+    });
     await show(FeesScreen);
     expect(screen.getByText('No fee vouchers issued yet.')).toBeTruthy();
   });

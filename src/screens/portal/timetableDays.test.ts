@@ -25,7 +25,11 @@ describe('slotDetails', () => {
   it.each([
     [
       'every part',
-      { period: { name: 'P1', start_time: '08:00:00', end_time: '08:45:00' }, room: { name: 'R-12' }, teacher: { name: 'Ms Bello' } },
+      {
+        period: { name: 'P1', start_time: '08:00:00', end_time: '08:45:00' },
+        room: { name: 'R-12' },
+        teacher: { name: 'Ms Bello' },
+      },
       'P1 · 08:00 - 08:45 · R-12 · Ms Bello',
     ],
     ['only the room', { room: { name: 'Lab' } }, 'Lab'],

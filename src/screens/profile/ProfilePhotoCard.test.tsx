@@ -20,7 +20,9 @@ const PHOTO = 'https://school.test/api/v1/files/old-photo';
 const IMAGE = { uri: 'file:///me.png', fileName: 'me.png', mimeType: 'image/png', width: 1, height: 1 };
 
 function grant(granted: boolean) {
-  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted } as ImagePicker.MediaLibraryPermissionResponse);
+  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({
+    granted,
+  } as ImagePicker.MediaLibraryPermissionResponse);
 }
 
 function pick(result: Partial<ImagePicker.ImagePickerResult>) {
@@ -38,7 +40,14 @@ function answerDialog(choice: string) {
 async function renderCard(props: Partial<ProfilePhotoCardProps> = {}) {
   const onChanged = jest.fn();
   renderWithProviders(
-    <ProfilePhotoCard endpoint={ENDPOINT} name="Sara Whitfield" photoUrl={null} canManage onChanged={onChanged} {...props} />,
+    <ProfilePhotoCard
+      endpoint={ENDPOINT}
+      name="Sara Whitfield"
+      photoUrl={null}
+      canManage
+      onChanged={onChanged}
+      {...props}
+    />,
   );
   await screen.findByText('Profile photo');
   return onChanged;
@@ -100,7 +109,11 @@ describe('uploading', () => {
     const onChanged = await renderCard();
     fireEvent.press(screen.getByRole('button', { name: 'Upload photo' }));
     await waitFor(() =>
-      expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: true, quality: 0.8 }),
+      expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({
+        mediaTypes: ['images'],
+        allowsEditing: true,
+        quality: 0.8,
+      }),
     );
     expect(picker.requestMediaLibraryPermissionsAsync).toHaveBeenCalled();
     expect(net.requests).toHaveLength(0);
@@ -146,9 +159,17 @@ describe('uploading', () => {
   });
 
   it.each([
-    ['the server\'s message', { status: 422, body: { message: 'The photo must be a JPG, PNG, GIF or WebP image.' } }, 'The photo must be a JPG, PNG, GIF or WebP image.'],
+    [
+      "the server's message",
+      { status: 422, body: { message: 'The photo must be a JPG, PNG, GIF or WebP image.' } },
+      'The photo must be a JPG, PNG, GIF or WebP image.',
+    ],
     ['the fixed text for an unreadable failure', { status: 500, body: 'oops' }, 'Unable to upload the photo.'],
-    ['the fixed text for an answer without data', { status: 200, body: { message: 'Photo updated.' } }, 'Unable to upload the photo.'],
+    [
+      'the fixed text for an answer without data',
+      { status: 200, body: { message: 'Photo updated.' } },
+      'Unable to upload the photo.',
+    ],
   ])('shows %s when the upload fails', async (_name, response, text) => {
     installFakeFetch().once('POST', PATH, response);
     grant(true);
@@ -191,7 +212,9 @@ describe('removing', () => {
   });
 
   it('deletes the photo without a campus once confirmed and reports null', async () => {
-    const net = installFakeFetch().once('DELETE', PATH, { body: { message: 'Photo removed.', data: { photo_url: null } } });
+    const net = installFakeFetch().once('DELETE', PATH, {
+      body: { message: 'Photo removed.', data: { photo_url: null } },
+    });
     answerDialog('Remove');
     const onChanged = await renderCard({ photoUrl: PHOTO });
     fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
@@ -201,7 +224,11 @@ describe('removing', () => {
   });
 
   it.each([
-    ['the server\'s message', { status: 403, body: { message: 'You cannot change this photo.' } }, 'You cannot change this photo.'],
+    [
+      "the server's message",
+      { status: 403, body: { message: 'You cannot change this photo.' } },
+      'You cannot change this photo.',
+    ],
     ['the fixed text for an unreadable failure', { status: 502, body: '<html>' }, 'Unable to remove the photo.'],
   ])('shows %s when the removal fails', async (_name, response, text) => {
     installFakeFetch().once('DELETE', PATH, response);

@@ -24,7 +24,6 @@ export interface ProfilePhotoCardProps {
   onChanged: (photoUrl: string | null) => void;
 }
 
-
 export function ProfilePhotoCard({ endpoint, name, photoUrl, canManage, hint, onChanged }: ProfilePhotoCardProps) {
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);

@@ -1,6 +1,11 @@
 import { confirmDestructive } from './confirm.web';
 
-const REQUEST = { title: 'Remove photo', message: 'Remove your profile photo?', cancelLabel: 'Cancel', confirmLabel: 'Remove' };
+const REQUEST = {
+  title: 'Remove photo',
+  message: 'Remove your profile photo?',
+  cancelLabel: 'Cancel',
+  confirmLabel: 'Remove',
+};
 
 const host = globalThis as { window?: unknown };
 const original = host.window;

@@ -55,12 +55,26 @@ export function AnalyticsScreen({ permissions }: CustomScreenProps) {
         />
         {report.needs === 'exam' ? (
           <HeadedCard heading={label}>
-            <LookupField label="Exam" lookup="exams" required value={exam} onChange={(v) => setExam(toText(v))} testID="analytics.exam" />
+            <LookupField
+              label="Exam"
+              lookup="exams"
+              required
+              value={exam}
+              onChange={(v) => setExam(toText(v))}
+              testID="analytics.exam"
+            />
           </HeadedCard>
         ) : null}
         {report.needs === 'student' ? (
           <HeadedCard heading={label}>
-            <LookupField label="Student" lookup="students" required value={student} onChange={(v) => setStudent(toText(v))} testID="analytics.student" />
+            <LookupField
+              label="Student"
+              lookup="students"
+              required
+              value={student}
+              onChange={(v) => setStudent(toText(v))}
+              testID="analytics.student"
+            />
           </HeadedCard>
         ) : null}
         {ranged ? <DateRangeCard draft={draft} onDraft={setDraft} onApply={apply} testID="analytics.range" /> : null}

@@ -19,8 +19,18 @@ export function DateRangeCard({ draft, onDraft, onApply, testID }: Props) {
   return (
     <HeadedCard heading={tr('Date range')}>
       <View style={styles.fields}>
-        <OptionalDateField label="From" value={draft.from} onChange={(from) => onDraft({ ...draft, from })} testID={`${testID}.from`} />
-        <OptionalDateField label="To" value={draft.to} onChange={(to) => onDraft({ ...draft, to })} testID={`${testID}.to`} />
+        <OptionalDateField
+          label="From"
+          value={draft.from}
+          onChange={(from) => onDraft({ ...draft, from })}
+          testID={`${testID}.from`}
+        />
+        <OptionalDateField
+          label="To"
+          value={draft.to}
+          onChange={(to) => onDraft({ ...draft, to })}
+          testID={`${testID}.to`}
+        />
       </View>
       <PrimaryButton label={tr('Apply')} onPress={onApply} />
     </HeadedCard>

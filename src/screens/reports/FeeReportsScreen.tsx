@@ -9,16 +9,41 @@ import { OptionalDateField } from './OptionalDateField';
 import { ReportRunner, type FilterSetter } from './ReportRunner';
 
 export function FeeReportsScreen(_props: CustomScreenProps) {
-  return <ReportRunner tabs={FEE_TABS} initialFilters={INITIAL_FEE_FILTERS} renderFilters={(tab, f, set) => <FeeFilters tab={tab} filters={f} set={set} />} testID="feeReports" />;
+  return (
+    <ReportRunner
+      tabs={FEE_TABS}
+      initialFilters={INITIAL_FEE_FILTERS}
+      renderFilters={(tab, f, set) => <FeeFilters tab={tab} filters={f} set={set} />}
+      testID="feeReports"
+    />
+  );
 }
 
-function FeeFilters({ tab, filters, set }: { tab: FeeTab; filters: Readonly<Record<string, unknown>>; set: FilterSetter }) {
+function FeeFilters({
+  tab,
+  filters,
+  set,
+}: {
+  tab: FeeTab;
+  filters: Readonly<Record<string, unknown>>;
+  set: FilterSetter;
+}) {
   const { t } = useTranslation();
   if (tab === 'collection') {
     return (
       <View style={styles.row}>
-        <OptionalDateField label="From" value={toText(filters.from)} onChange={(v) => set('from', v)} testID="feeReports.filter.from" />
-        <OptionalDateField label="To" value={toText(filters.to)} onChange={(v) => set('to', v)} testID="feeReports.filter.to" />
+        <OptionalDateField
+          label="From"
+          value={toText(filters.from)}
+          onChange={(v) => set('from', v)}
+          testID="feeReports.filter.from"
+        />
+        <OptionalDateField
+          label="To"
+          value={toText(filters.to)}
+          onChange={(v) => set('to', v)}
+          testID="feeReports.filter.to"
+        />
       </View>
     );
   }
@@ -31,7 +56,13 @@ function FeeFilters({ tab, filters, set }: { tab: FeeTab; filters: Readonly<Reco
         onChange={(v) => set('academic_year_id', v)}
         testID="feeReports.filter.academic_year_id"
       />
-      <LookupField label="Class" lookup="classRooms" value={filters.class_room_id} onChange={(v) => set('class_room_id', v)} testID="feeReports.filter.class_room_id" />
+      <LookupField
+        label="Class"
+        lookup="classRooms"
+        value={filters.class_room_id}
+        onChange={(v) => set('class_room_id', v)}
+        testID="feeReports.filter.class_room_id"
+      />
       {tab === 'defaulters' ? (
         <CheckboxRow
           label={t('admin.feeReports.overdueOnly')}

@@ -19,18 +19,51 @@ export function FinanceReportsScreen(_props: CustomScreenProps) {
   );
 }
 
-function FinanceFilters({ tab, filters, set }: { tab: FinanceTab; filters: Readonly<Record<string, unknown>>; set: FilterSetter }) {
+function FinanceFilters({
+  tab,
+  filters,
+  set,
+}: {
+  tab: FinanceTab;
+  filters: Readonly<Record<string, unknown>>;
+  set: FilterSetter;
+}) {
   if (tab === 'budgetVsActual') {
-    return <LookupField label="Budget" lookup="budgets" required value={filters.budget_id} onChange={(v) => set('budget_id', v)} testID="financeReports.filter.budget_id" />;
+    return (
+      <LookupField
+        label="Budget"
+        lookup="budgets"
+        required
+        value={filters.budget_id}
+        onChange={(v) => set('budget_id', v)}
+        testID="financeReports.filter.budget_id"
+      />
+    );
   }
   return (
     <View style={styles.stack}>
       {tab === 'trialBalance' ? (
-        <LookupField label="Fiscal year" lookup="fiscalYears" value={filters.fiscal_year_id} onChange={(v) => set('fiscal_year_id', v)} testID="financeReports.filter.fiscal_year_id" />
+        <LookupField
+          label="Fiscal year"
+          lookup="fiscalYears"
+          value={filters.fiscal_year_id}
+          onChange={(v) => set('fiscal_year_id', v)}
+          testID="financeReports.filter.fiscal_year_id"
+        />
       ) : null}
       <View style={styles.row}>
-        <OptionalDateField label="From" value={toText(filters.from)} onChange={(v) => set('from', v)} testID="financeReports.filter.from" />
-        <OptionalDateField label="To" value={toText(filters.to)} onChange={(v) => set('to', v)} testID="financeReports.filter.to" />
+        <OptionalDateField
+          label="From"
+          value={toText(filters.from)}
+          onChange={(v) => set('from', v)}
+          testID="financeReports.filter.from"
+        />
+        <OptionalDateField
+          label="To"
+          value={toText(filters.to)}
+          onChange={(v) => set('to', v)}
+          testID="financeReports.filter.to"
+        />
       </View>
     </View>
   );

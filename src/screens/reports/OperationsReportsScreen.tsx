@@ -33,7 +33,12 @@ export function OperationsReportsScreen({ permissions }: CustomScreenProps) {
           testID="operationsReports.chips"
         />
         <HeadedCard heading={tr(report.label)}>
-          <ReportView key={report.key} endpoint={report.endpoint} title={tr(report.label)} testID="operationsReports.report" />
+          <ReportView
+            key={report.key}
+            endpoint={report.endpoint}
+            title={tr(report.label)}
+            testID="operationsReports.report"
+          />
         </HeadedCard>
       </View>
     </Screen>

@@ -53,7 +53,8 @@ export function ReportRunner<Tab extends string>({ tabs, initialFilters, renderF
     const id = state.run + 1;
     fetchReport(request.path).then(
       (answer) => dispatch({ type: 'loaded', run: id, ...spec.read(answer) }),
-      (error: unknown) => dispatch({ type: 'failed', run: id, message: failureText(error, t('admin.report.loadFailed')) }),
+      (error: unknown) =>
+        dispatch({ type: 'failed', run: id, message: failureText(error, t('admin.report.loadFailed')) }),
     );
   };
 
@@ -76,7 +77,11 @@ export function ReportRunner<Tab extends string>({ tabs, initialFilters, renderF
         </Card>
         <StatGrid items={state.tiles} testID={`${testID}.tiles`} />
         {state.running && !state.ran ? (
-          <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} testID={`${testID}.running`} />
+          <ActivityIndicator
+            color={colors.accent}
+            accessibilityLabel={t('common.loading')}
+            testID={`${testID}.running`}
+          />
         ) : null}
         {state.ran ? (
           <View style={styles.results} testID={`${testID}.results`}>
@@ -88,7 +93,11 @@ export function ReportRunner<Tab extends string>({ tabs, initialFilters, renderF
               <RowCard key={index} card={spec.card(row, t)} testID={`${testID}.row.${index}`} />
             ))}
             {state.rows.length > 0 ? (
-              <ExportCsvButton fileName={fileName} csv={() => buildCsv(allColumns(state.rows), state.rows)} testID={`${testID}.export`} />
+              <ExportCsvButton
+                fileName={fileName}
+                csv={() => buildCsv(allColumns(state.rows), state.rows)}
+                testID={`${testID}.export`}
+              />
             ) : null}
           </View>
         ) : null}

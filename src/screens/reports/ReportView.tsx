@@ -49,7 +49,10 @@ export function ReportView({ endpoint, params, title, testID = 'report' }: Repor
   const { data, loading, error, reload } = useAsync<unknown>(loader, [endpoint, query, campusId]);
   const name: ExportName = { title: title ?? endpoint.replace(/^\/v1\//, ''), ...rangeOf(params) };
 
-  if (loading) return <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} testID={`${testID}.loading`} />;
+  if (loading)
+    return (
+      <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} testID={`${testID}.loading`} />
+    );
   if (error) return <LoadFailure message={error} onRetry={reload} testID={`${testID}.error`} />;
 
   const layout = layoutReport(data);
@@ -71,13 +74,27 @@ export function ReportView({ endpoint, params, title, testID = 'report' }: Repor
   );
 }
 
-function ReportTable({ rows, name, heading, testID }: { rows: ApiRecord[]; name: ExportName; heading?: string; testID: string }) {
+function ReportTable({
+  rows,
+  name,
+  heading,
+  testID,
+}: {
+  rows: ApiRecord[];
+  name: ExportName;
+  heading?: string;
+  testID: string;
+}) {
   const fileName = csvFileName(heading ? [name.title, heading] : [name.title], name);
   return (
     <View style={styles.stack}>
       <DataTable rows={rows} testID={testID} />
       {rows.length > 0 ? (
-        <ExportCsvButton fileName={fileName} csv={() => buildCsv(tableColumns(rows), rows)} testID={`${testID}.export`} />
+        <ExportCsvButton
+          fileName={fileName}
+          csv={() => buildCsv(tableColumns(rows), rows)}
+          testID={`${testID}.export`}
+        />
       ) : null}
     </View>
   );
@@ -85,7 +102,10 @@ function ReportTable({ rows, name, heading, testID }: { rows: ApiRecord[]; name:
 
 function Tiles({ tiles, testID }: { tiles: ReportTile[]; testID: string }) {
   const { t } = useTranslation();
-  const items = tiles.map((tile) => ({ label: tile.label, value: scalarText(tile.key, tile.value, t('common.yes'), t('common.no')) }));
+  const items = tiles.map((tile) => ({
+    label: tile.label,
+    value: scalarText(tile.key, tile.value, t('common.yes'), t('common.no')),
+  }));
   return <StatGrid items={items} testID={testID} />;
 }
 

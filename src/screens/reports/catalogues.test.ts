@@ -1,4 +1,10 @@
-import { analyticsPath, ANALYTICS_REPORTS, availableReports, OPERATIONS_REPORTS, type CatalogueReport } from './catalogues';
+import {
+  analyticsPath,
+  ANALYTICS_REPORTS,
+  availableReports,
+  OPERATIONS_REPORTS,
+  type CatalogueReport,
+} from './catalogues';
 import { monthToDate } from './dateRange';
 
 const keys = (reports: readonly { key: string }[]) => reports.map((report) => report.key);
@@ -6,7 +12,12 @@ const keys = (reports: readonly { key: string }[]) => reports.map((report) => re
 describe('report catalogues by permission', () => {
   it.each([
     ['only canteen.view', OPERATIONS_REPORTS, ['canteen.view'], ['canteen-low-stock']],
-    ['canteen.export', OPERATIONS_REPORTS, ['canteen.export', 'library.view'], ['library', 'canteen-daily', 'canteen-item', 'canteen-pl', 'canteen-wallets']],
+    [
+      'canteen.export',
+      OPERATIONS_REPORTS,
+      ['canteen.export', 'library.view'],
+      ['library', 'canteen-daily', 'canteen-item', 'canteen-pl', 'canteen-wallets'],
+    ],
     ['none of them', OPERATIONS_REPORTS, ['fee.view'], []],
     ['only report.students', ANALYTICS_REPORTS, ['report.students'], ['progress', 'yearly']],
     ['a lookalike permission', ANALYTICS_REPORTS, ['report.campus.extra', 'report'], []],

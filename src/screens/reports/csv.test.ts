@@ -41,7 +41,11 @@ describe('CSV text', () => {
 
 describe('CSV file names', () => {
   it.each([
-    [['Student attendance report'], { from: '2026-12-01', to: '2026-12-23' }, 'student-attendance-report_2026-12-01_2026-12-23.csv'],
+    [
+      ['Student attendance report'],
+      { from: '2026-12-01', to: '2026-12-23' },
+      'student-attendance-report_2026-12-01_2026-12-23.csv',
+    ],
     [['Canteen profit/loss'], {}, 'canteen-profit-loss.csv'],
     [['Progress', 'By Class'], { from: '2026-12-01', to: '' }, 'progress-by-class_2026-12-01.csv'],
     [['!!!'], { from: 'not a day' }, 'report.csv'],

@@ -37,15 +37,27 @@ function slug(text: string): string {
 }
 
 /** "Student attendance report" from 2026-12-01 to 2026-12-23 gives "student-attendance-report_2026-12-01_2026-12-23.csv". */
-export function csvFileName(parts: readonly string[], range: { from?: string | null; to?: string | null } = {}): string {
-  const name = parts.map(slug).filter((part) => part !== '').join('-') || 'report';
-  const dates = [range.from, range.to].filter((day): day is string => typeof day === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(day));
+export function csvFileName(
+  parts: readonly string[],
+  range: { from?: string | null; to?: string | null } = {},
+): string {
+  const name =
+    parts
+      .map(slug)
+      .filter((part) => part !== '')
+      .join('-') || 'report';
+  const dates = [range.from, range.to].filter(
+    (day): day is string => typeof day === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(day),
+  );
   return `${[name, ...dates].join('_')}.csv`;
 }
 
 /** The columns a report table shows, with the texts its cells show. */
 export function tableColumns(rows: readonly Record<string, unknown>[]): CsvColumn[] {
-  return autoColumns(rows).map((column) => ({ label: column.label, text: (row) => formatCellValue(column.key, getPath(row, column.key)) }));
+  return autoColumns(rows).map((column) => ({
+    label: column.label,
+    text: (row) => formatCellValue(column.key, getPath(row, column.key)),
+  }));
 }
 
 /** Every plain member of the rows, in order of first appearance, with the texts a table cell would show. */

@@ -7,7 +7,13 @@ import type { RunnerTabSpec } from './runnerState';
 
 export type FeeTab = 'defaulters' | 'collection' | 'class';
 
-export const INITIAL_FEE_FILTERS: Record<string, unknown> = { academic_year_id: '', class_room_id: '', overdue_only: true, from: '', to: '' };
+export const INITIAL_FEE_FILTERS: Record<string, unknown> = {
+  academic_year_id: '',
+  class_room_id: '',
+  overdue_only: true,
+  from: '',
+  to: '',
+};
 
 const money = (value: unknown) => formatMoney(value);
 
@@ -29,7 +35,10 @@ function defaulterCard(row: ApiRecord, t: Translator): RowCardModel {
       {
         kind: 'split',
         left: money(row.outstanding),
-        right: t('admin.feeReports.overdueSummary', { vouchers: textOf(row.vouchers), days: textOf(row.max_days_overdue) }),
+        right: t('admin.feeReports.overdueSummary', {
+          vouchers: textOf(row.vouchers),
+          days: textOf(row.max_days_overdue),
+        }),
       },
     ],
   };
@@ -49,11 +58,17 @@ function classCard(row: ApiRecord, t: Translator): RowCardModel {
     title: name !== '' ? name : t('common.unassigned'),
     aside: { kind: 'pill', label: `${textOf(row.collection_rate)}%`, status: collectionStatus(row.collection_rate) },
     lines: [
-      { kind: 'text', text: t('admin.feeReports.classSummary', { students: textOf(row.students), billed: money(row.billed) }) },
+      {
+        kind: 'text',
+        text: t('admin.feeReports.classSummary', { students: textOf(row.students), billed: money(row.billed) }),
+      },
       {
         kind: 'text',
         strong: true,
-        text: t('admin.feeReports.collectedOutstanding', { collected: money(row.collected), outstanding: money(row.outstanding) }),
+        text: t('admin.feeReports.collectedOutstanding', {
+          collected: money(row.collected),
+          outstanding: money(row.outstanding),
+        }),
       },
     ],
   };
@@ -88,7 +103,15 @@ export const FEE_TABS: readonly RunnerTabSpec<FeeTab>[] = [
     dated: true,
     label: 'admin.feeReports.tabCollection',
     card: collectionCard,
-    request: (f) => ({ path: queryAfter('/v1/fee-reports/collection', buildQuery([['from', f.from], ['to', f.to]])) }),
+    request: (f) => ({
+      path: queryAfter(
+        '/v1/fee-reports/collection',
+        buildQuery([
+          ['from', f.from],
+          ['to', f.to],
+        ]),
+      ),
+    }),
     read: (answer) => ({
       tiles: [
         { label: 'admin.feeReports.payments', value: textOf(member(answer, ['count'])) },

@@ -34,11 +34,19 @@ function budgetCard(row: ApiRecord, t: Translator): RowCardModel {
   const utilization = textOf(row.utilization);
   return {
     title: titleOf(row),
-    aside: { kind: 'pill', label: utilization === '' ? '-' : utilization, status: row.favorable === true ? 'paid' : 'unpaid' },
+    aside: {
+      kind: 'pill',
+      label: utilization === '' ? '-' : utilization,
+      status: row.favorable === true ? 'paid' : 'unpaid',
+    },
     lines: [
       {
         kind: 'text',
-        text: t('admin.financeReports.budgetActualVariance', { budget: money(row.budget), actual: money(row.actual), variance: money(row.variance) }),
+        text: t('admin.financeReports.budgetActualVariance', {
+          budget: money(row.budget),
+          actual: money(row.actual),
+          variance: money(row.variance),
+        }),
       },
     ],
   };
@@ -100,7 +108,15 @@ export const FINANCE_TABS: readonly RunnerTabSpec<FinanceTab>[] = [
     dated: true,
     label: 'admin.financeReports.tabExpense',
     card: expenseCard,
-    request: (f) => ({ path: queryAfter('/v1/finance/reports/expenses', buildQuery([['from', f.from], ['to', f.to]])) }),
+    request: (f) => ({
+      path: queryAfter(
+        '/v1/finance/reports/expenses',
+        buildQuery([
+          ['from', f.from],
+          ['to', f.to],
+        ]),
+      ),
+    }),
     read: (answer) => ({
       tiles: [
         { label: 'admin.financeReports.expenses', value: textOf(member(answer, ['totals', 'expenses'])) },

@@ -17,7 +17,15 @@ describe('entry labels', () => {
 describe('entry order', () => {
   it('puts whole-number keys first in ascending order and keeps the rest in answer order', () => {
     const record = JSON.parse('{"zeta":1,"10":"b","alpha":2,"2":"a","007":"c","1.5":"d","99999999999999999999":"e"}');
-    expect(orderedEntries(record).map(([key]) => key)).toEqual(['2', '10', '99999999999999999999', 'zeta', 'alpha', '007', '1.5']);
+    expect(orderedEntries(record).map(([key]) => key)).toEqual([
+      '2',
+      '10',
+      '99999999999999999999',
+      'zeta',
+      'alpha',
+      '007',
+      '1.5',
+    ]);
   });
 });
 
@@ -51,7 +59,12 @@ describe('plain entry texts', () => {
 
 describe('report layout', () => {
   it('lays a record out as tiles of its plain entries and a section per nested entry with content', () => {
-    const layout = layoutReport({ students: 120, present_rate: 0.93, by_class: [{ class: '1A', present: 30 }], meta: null });
+    const layout = layoutReport({
+      students: 120,
+      present_rate: 0.93,
+      by_class: [{ class: '1A', present: 30 }],
+      meta: null,
+    });
     expect(layout).toEqual({
       kind: 'record',
       tiles: [
@@ -63,7 +76,10 @@ describe('report layout', () => {
   });
 
   it('keeps only the records of a nested list and nests record sections', () => {
-    const layout = layoutReport({ staff: { records: 4, by_day: [{ date: '2026-12-01' }, 3, null] }, empty: { inner: {} } });
+    const layout = layoutReport({
+      staff: { records: 4, by_day: [{ date: '2026-12-01' }, 3, null] },
+      empty: { inner: {} },
+    });
     expect(layout).toEqual({
       kind: 'record',
       tiles: [],

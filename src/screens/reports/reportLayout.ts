@@ -69,7 +69,8 @@ function sectionsOf(record: ApiRecord, path: string): ReportSection[] {
     const id = path ? `${path}.${key}` : key;
     const heading = entryLabel(key);
     if (Array.isArray(value)) sections.push({ kind: 'list', key: id, heading, rows: value.filter(isRecord) });
-    else if (isRecord(value)) sections.push({ kind: 'record', key: id, heading, tiles: tilesOf(value), sections: sectionsOf(value, id) });
+    else if (isRecord(value))
+      sections.push({ kind: 'record', key: id, heading, tiles: tilesOf(value), sections: sectionsOf(value, id) });
   }
   return sections;
 }

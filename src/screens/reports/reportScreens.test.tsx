@@ -27,17 +27,36 @@ beforeEach(async () => {
 afterEach(() => setClock());
 
 const CAMPUSES = {
-  body: { data: [{ id: 1, name: 'North Campus' }, { id: 2, name: 'South Campus' }], meta: { current_page: 1, last_page: 1, per_page: 200, total: 2 } },
+  body: {
+    data: [
+      { id: 1, name: 'North Campus' },
+      { id: 2, name: 'South Campus' },
+    ],
+    meta: { current_page: 1, last_page: 1, per_page: 200, total: 2 },
+  },
 };
 const network = () => installFakeFetch(BASE).on('GET', '/v1/campuses?per_page=200', CAMPUSES);
-const reportCalls = (fake: ReturnType<typeof installFakeFetch>) => fake.requests.filter((r) => !r.path.startsWith('/v1/campuses'));
+const reportCalls = (fake: ReturnType<typeof installFakeFetch>) =>
+  fake.requests.filter((r) => !r.path.startsWith('/v1/campuses'));
 const render = (ui: React.ReactElement) => renderWithProviders(ui, { user: USER });
-const chipLabels = (testID: string) => within(screen.getByTestId(testID)).getAllByRole('tab').map((chip) => chip.props.accessibilityLabel);
+const chipLabels = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .getAllByRole('tab')
+    .map((chip) => chip.props.accessibilityLabel);
 
 describe('ReportView', () => {
   it('draws plain entries as tiles and a nested list as a table, and nothing for an empty entry', async () => {
     const fake = network().on('GET', '/v1/reports/attendance?from=2026-12-01', {
-      body: { data: { students: 120, present_rate: 0.93, total_fee: 1500, by_class: [{ class: '1A', present: 30 }], meta: null, nested: { a: {} } } },
+      body: {
+        data: {
+          students: 120,
+          present_rate: 0.93,
+          total_fee: 1500,
+          by_class: [{ class: '1A', present: 30 }],
+          meta: null,
+          nested: { a: {} },
+        },
+      },
     });
     render(<ReportView endpoint="/v1/reports/attendance" params={{ from: '2026-12-01', to: '' }} title="Attendance" />);
     expect(await screen.findByText('STUDENTS')).toBeTruthy();
@@ -55,7 +74,9 @@ describe('ReportView', () => {
   it('shows the server message and loads again on Retry', async () => {
     let calls = 0;
     network().on('GET', '/v1/library/reports/summary', () =>
-      ++calls === 1 ? { status: 500, body: { message: 'Library is closed.' } } : { body: { data: [{ title: 'Dune', copies: 2 }] } },
+      ++calls === 1
+        ? { status: 500, body: { message: 'Library is closed.' } }
+        : { body: { data: [{ title: 'Dune', copies: 2 }] } },
     );
     render(<ReportView endpoint="/v1/library/reports/summary" />);
     expect(await screen.findByText('Library is closed.')).toBeTruthy();
@@ -68,7 +89,10 @@ describe('ReportView', () => {
     network().on('GET', '/v1/canteen/reports/daily', { body: { data: [{ date: '2026-12-22', sales: 4, total: 80 }] } });
     render(<ReportView endpoint="/v1/canteen/reports/daily" title="Canteen daily" />);
     fireEvent.press(await screen.findByRole('button', { name: 'Export CSV' }));
-    expect(share).toHaveBeenCalledWith({ title: 'canteen-daily.csv', message: 'Date,Sales,Total\r\n"Dec 22, 2026",4,80.00\r\n' });
+    expect(share).toHaveBeenCalledWith({
+      title: 'canteen-daily.csv',
+      message: 'Date,Sales,Total\r\n"Dec 22, 2026",4,80.00\r\n',
+    });
   });
 });
 
@@ -144,7 +168,10 @@ describe('report runners', () => {
 
   it('runs a tab, shows its tiles and rows, and empties them on a tab change', async () => {
     lookups(network()).on('GET', '/v1/fee-reports/defaulters?overdue_only=1', {
-      body: { summary: { students: 1, vouchers: 2, outstanding: 300 }, data: [{ student: 'Ada Obi', outstanding: 300, vouchers: 2, max_days_overdue: 9 }] },
+      body: {
+        summary: { students: 1, vouchers: 2, outstanding: 300 },
+        data: [{ student: 'Ada Obi', outstanding: 300, vouchers: 2, max_days_overdue: 9 }],
+      },
     });
     render(<FeeReportsScreen permissions={[]} />);
     fireEvent.press(screen.getByRole('button', { name: 'Run report' }));
@@ -170,7 +197,12 @@ describe('report runners', () => {
     let calls = 0;
     lookups(network()).on('GET', '/v1/finance/reports/trial-balance?', () =>
       ++calls === 1
-        ? { body: { totals: { total_debit: 10, total_credit: 10 }, data: [{ code: '1000', name: 'Cash', balance: 10 }] } }
+        ? {
+            body: {
+              totals: { total_debit: 10, total_credit: 10 },
+              data: [{ code: '1000', name: 'Cash', balance: 10 }],
+            },
+          }
         : { status: 503, body: 'down' },
     );
     render(<FinanceReportsScreen permissions={[]} />);
@@ -192,7 +224,9 @@ describe('report runners', () => {
   });
 
   it("drops a campus's figures when another campus is chosen", async () => {
-    lookups(network()).on('GET', '/v1/fee-reports/collection?', { body: { count: 1, total: 5, by_method: [{ method: 'cash', total: 5, count: 1 }] } });
+    lookups(network()).on('GET', '/v1/fee-reports/collection?', {
+      body: { count: 1, total: 5, by_method: [{ method: 'cash', total: 5, count: 1 }] },
+    });
     render(
       <>
         <CampusSwitch />

@@ -14,17 +14,35 @@ describe('report runner state', () => {
   });
 
   it('drops the answer of a run started before a tab change, and keeps the filters', () => {
-    const state = run(start, { type: 'filter', name: 'year', value: 7 }, { type: 'start' }, { type: 'tab', tab: 'two' }, { type: 'loaded', run: 1, tiles, rows });
+    const state = run(
+      start,
+      { type: 'filter', name: 'year', value: 7 },
+      { type: 'start' },
+      { type: 'tab', tab: 'two' },
+      { type: 'loaded', run: 1, tiles, rows },
+    );
     expect(state).toMatchObject({ tab: 'two', running: false, ran: false, tiles: [], rows: [], filters: { year: 7 } });
   });
 
   it('empties the results and clears the error on a tab change', () => {
-    const state = run(start, { type: 'start' }, { type: 'loaded', run: 1, tiles, rows }, { type: 'refuse', message: 'No.' }, { type: 'tab', tab: 'two' });
+    const state = run(
+      start,
+      { type: 'start' },
+      { type: 'loaded', run: 1, tiles, rows },
+      { type: 'refuse', message: 'No.' },
+      { type: 'tab', tab: 'two' },
+    );
     expect(state).toMatchObject({ tiles: [], rows: [], ran: false, error: null });
   });
 
   it("keeps the previous run's tiles but hides the rows after a failure", () => {
-    const state = run(start, { type: 'start' }, { type: 'loaded', run: 1, tiles, rows }, { type: 'start' }, { type: 'failed', run: 2, message: 'Down.' });
+    const state = run(
+      start,
+      { type: 'start' },
+      { type: 'loaded', run: 1, tiles, rows },
+      { type: 'start' },
+      { type: 'failed', run: 2, message: 'Down.' },
+    );
     expect(state).toMatchObject({ tiles, ran: false, running: false, error: 'Down.' });
   });
 
@@ -34,6 +52,10 @@ describe('report runner state', () => {
   });
 
   it('ends a refused run at once with its message', () => {
-    expect(run(start, { type: 'refuse', message: 'Select a budget.' })).toMatchObject({ running: false, ran: false, error: 'Select a budget.' });
+    expect(run(start, { type: 'refuse', message: 'Select a budget.' })).toMatchObject({
+      running: false,
+      ran: false,
+      error: 'Select a budget.',
+    });
   });
 });

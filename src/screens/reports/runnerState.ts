@@ -35,11 +35,23 @@ export function initialRunnerState<Tab extends string>(tab: Tab, filters: Record
   return { tab, filters, running: false, run: 0, error: null, tiles: [], rows: [], ran: false };
 }
 
-export function runnerReducer<Tab extends string>(state: RunnerState<Tab>, action: RunnerAction<Tab>): RunnerState<Tab> {
+export function runnerReducer<Tab extends string>(
+  state: RunnerState<Tab>,
+  action: RunnerAction<Tab>,
+): RunnerState<Tab> {
   switch (action.type) {
     case 'tab':
       // The filters stay; everything the previous tab's run showed goes, and its answer is dropped.
-      return { ...state, tab: action.tab, running: false, run: state.run + 1, error: null, tiles: [], rows: [], ran: false };
+      return {
+        ...state,
+        tab: action.tab,
+        running: false,
+        run: state.run + 1,
+        error: null,
+        tiles: [],
+        rows: [],
+        ran: false,
+      };
     case 'filter':
       return { ...state, filters: { ...state.filters, [action.name]: action.value } };
     case 'refuse':

@@ -11,14 +11,32 @@ import { AttendanceMarkScreen, StaffAttendanceMarkScreen } from './AttendanceMar
 const CLASSES = '/v1/classes?per_page=200';
 const REGISTER_12 = '/v1/students?class_room_id=12&per_page=200';
 const REGISTER_13 = '/v1/students?class_room_id=13&per_page=200';
-const PUPILS_12 = { data: [{ id: 1, full_name: 'Ada Lane', admission_no: 'ADM-1' }, { id: 2, full_name: 'Bram Holt' }] };
+const PUPILS_12 = {
+  data: [
+    { id: 1, full_name: 'Ada Lane', admission_no: 'ADM-1' },
+    { id: 2, full_name: 'Bram Holt' },
+  ],
+};
 const PUPILS_13 = { data: [{ id: 3, full_name: 'Cleo Park' }] };
-const STAFF = { data: [{ id: 7, name: 'Lee', employee_code: 'EMP-7' }, { id: 8, name: 'Moss' }, { id: 9, name: 'Noor' }] };
+const STAFF = {
+  data: [
+    { id: 7, name: 'Lee', employee_code: 'EMP-7' },
+    { id: 8, name: 'Moss' },
+    { id: 9, name: 'Noor' },
+  ],
+};
 
 function network() {
   return installFakeFetch(getApiBase())
     .on('GET', '/v1/campuses?per_page=200', { body: { data: [] } })
-    .on('GET', CLASSES, { body: { data: [{ id: 12, name: 'Grade 5' }, { id: 13, name: 'Grade 6' }] } });
+    .on('GET', CLASSES, {
+      body: {
+        data: [
+          { id: 12, name: 'Grade 5' },
+          { id: 13, name: 'Grade 6' },
+        ],
+      },
+    });
 }
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -64,7 +82,10 @@ describe('student mode', () => {
     renderWithProviders(<AttendanceMarkScreen mode="student" />, { user: TEST_USER });
     await choose('attendance.class', 12);
     expect(await screen.findByText('Ada Lane')).toBeTruthy();
-    fireEvent.changeText(within(screen.getByTestId('attendance.row.2')).getByLabelText('Remarks (optional)'), 'Note from home');
+    fireEvent.changeText(
+      within(screen.getByTestId('attendance.row.2')).getByLabelText('Remarks (optional)'),
+      'Note from home',
+    );
     fireEvent.press(screen.getByRole('button', { name: 'All absent' }));
     await mark(1, 'late');
 
@@ -107,7 +128,10 @@ describe('student mode', () => {
     expect(await screen.findByText('Cleo Park')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Save attendance' }));
     await waitFor(() => expect(net.requestsTo('/v1/attendance/students/bulk')).toHaveLength(1));
-    expect(net.requestsTo('/v1/attendance/students/bulk')[0].body).toMatchObject({ class_room_id: 13, records: [{ student_id: 3 }] });
+    expect(net.requestsTo('/v1/attendance/students/bulk')[0].body).toMatchObject({
+      class_room_id: 13,
+      records: [{ student_id: 3 }],
+    });
   });
 
   it('shows a failed register load with Retry instead of an empty register', async () => {
@@ -128,7 +152,10 @@ describe('staff mode', () => {
   it('sends every user with only the times given, and keeps the marks when the save fails', async () => {
     const net = network()
       .on('GET', '/v1/users?per_page=200', { body: STAFF })
-      .once('POST', '/v1/attendance/staff/bulk', { status: 422, body: { message: 'The check in must be a time (HH:MM).' } })
+      .once('POST', '/v1/attendance/staff/bulk', {
+        status: 422,
+        body: { message: 'The check in must be a time (HH:MM).' },
+      })
       .once('POST', '/v1/attendance/staff/bulk', { body: {} });
     renderWithProviders(<AttendanceMarkScreen mode="staff" />, { user: TEST_USER });
     expect(await screen.findByText('EMP-7')).toBeTruthy();

@@ -83,7 +83,9 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
   return (
     <Screen testID={`attendance.${mode}`}>
       <Card>
-        <Text style={styles.heading}>{t(student ? 'admin.attendance.register' : 'admin.attendance.staffAttendance')}</Text>
+        <Text style={styles.heading}>
+          {t(student ? 'admin.attendance.register' : 'admin.attendance.staffAttendance')}
+        </Text>
         <DateField
           label="admin.attendance.date"
           value={state.date}
@@ -139,7 +141,11 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
 
         {view.body.kind === 'chooseClass' ? <EmptyState message={t('admin.attendance.chooseClass')} /> : null}
         {view.body.kind === 'loading' ? (
-          <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} testID="attendance.loading" />
+          <ActivityIndicator
+            color={colors.accent}
+            accessibilityLabel={t('common.loading')}
+            testID="attendance.loading"
+          />
         ) : null}
         {view.body.kind === 'failed' ? (
           <LoadFailure

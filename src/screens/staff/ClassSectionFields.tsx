@@ -15,7 +15,16 @@ interface Props {
   sectionTestID: string;
 }
 
-export function ClassSectionFields({ classLabel, sectionLabel, classId, sectionId, onClass, onSection, classTestID, sectionTestID }: Props) {
+export function ClassSectionFields({
+  classLabel,
+  sectionLabel,
+  classId,
+  sectionId,
+  onClass,
+  onSection,
+  classTestID,
+  sectionTestID,
+}: Props) {
   return (
     <>
       <LookupField

@@ -10,8 +10,18 @@ const YEARS = '/v1/academic-years?per_page=200';
 const CLASSES = '/v1/classes?per_page=200';
 const STUDENTS = '/v1/students?academic_year_id=5&class_room_id=12&per_page=200';
 
-const YEAR_LIST = { data: [{ id: 4, name: '2024-2025' }, { id: 5, name: '2025-2026', is_current: true }] };
-const CLASS_LIST = { data: [{ id: 12, name: 'Grade 5' }, { id: 14, name: 'Grade 6' }] };
+const YEAR_LIST = {
+  data: [
+    { id: 4, name: '2024-2025' },
+    { id: 5, name: '2025-2026', is_current: true },
+  ],
+};
+const CLASS_LIST = {
+  data: [
+    { id: 12, name: 'Grade 5' },
+    { id: 14, name: 'Grade 6' },
+  ],
+};
 const PUPILS = {
   data: [
     { id: 21, full_name: 'Ada Lane', admission_no: 'ADM-21', status: 'active' },
@@ -59,7 +69,10 @@ describe('the year pickers', () => {
   });
 
   it('creates a pending year when chosen, then offers it in place of the placeholder', async () => {
-    const net = network().once('POST', '/v1/academic-years', { status: 201, body: { data: { id: 9, name: '2026-2027', is_current: false } } });
+    const net = network().once('POST', '/v1/academic-years', {
+      status: 201,
+      body: { data: { id: 9, name: '2026-2027', is_current: false } },
+    });
     show();
     await waitFor(() => expect(screen.getByTestId('promotions.toYear')).toHaveTextContent('2025-2026'));
     await choose('promotions.toYear', '__pending_2026');
@@ -77,7 +90,10 @@ describe('the year pickers', () => {
   });
 
   it('keeps the field and shows the failure when the creation is refused', async () => {
-    network().once('POST', '/v1/academic-years', { status: 422, body: { message: 'The name has already been taken.' } });
+    network().once('POST', '/v1/academic-years', {
+      status: 422,
+      body: { message: 'The name has already been taken.' },
+    });
     show();
     await waitFor(() => expect(screen.getByTestId('promotions.toYear')).toHaveTextContent('2025-2026'));
     await choose('promotions.toYear', '__pending_2026');

@@ -40,7 +40,10 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
   const loads = useRef(0);
 
   const years = useLookup('academicYears');
-  const merged = useMemo(() => mergeYearOptions(years.options, state.createdYears), [years.options, state.createdYears]);
+  const merged = useMemo(
+    () => mergeYearOptions(years.options, state.createdYears),
+    [years.options, state.createdYears],
+  );
   const fromYears = useMemo(() => yearWindow(merged, FROM_WINDOW, mayCreateYears), [merged, mayCreateYears]);
   const toYears = useMemo(() => yearWindow(merged, TO_WINDOW, mayCreateYears), [merged, mayCreateYears]);
   const offerFrom = useCallback(() => fromYears, [fromYears]);
@@ -50,14 +53,21 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
     const name = academicYearName(start);
     dispatch({ type: 'createStart', name });
     try {
-      const answer = await call<{ data?: { id?: unknown; name?: unknown; is_current?: unknown } }>('/v1/academic-years', {
-        method: 'POST',
-        body: { name, ...academicYearDates(start), status: 'draft', is_current: false },
-      });
+      const answer = await call<{ data?: { id?: unknown; name?: unknown; is_current?: unknown } }>(
+        '/v1/academic-years',
+        {
+          method: 'POST',
+          body: { name, ...academicYearDates(start), status: 'draft', is_current: false },
+        },
+      );
       const year = answer?.data;
       const id = year?.id;
       if (typeof id !== 'number' && typeof id !== 'string') throw new Error('no id');
-      const created: LookupOption = { value: id, label: toText(year?.name) || name, is_current: isTruthy(year?.is_current) };
+      const created: LookupOption = {
+        value: id,
+        label: toText(year?.name) || name,
+        is_current: isTruthy(year?.is_current),
+      };
       dispatch({ type: 'created', field, year: created });
     } catch (error) {
       dispatch({ type: 'createFailed', message: failureText(error, t('admin.promotions.createSessionFailed')) });
@@ -102,9 +112,15 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
     }
     dispatch({ type: 'promoteStart' });
     try {
-      const answer = await call<{ message?: unknown; promoted?: unknown }>('/v1/students/promote', { method: 'POST', body: check.body });
+      const answer = await call<{ message?: unknown; promoted?: unknown }>('/v1/students/promote', {
+        method: 'POST',
+        body: check.body,
+      });
       const message = toText(answer?.message);
-      dispatch({ type: 'promoted', notice: message || t('admin.promotions.promoted', { count: Number(answer?.promoted ?? 0) }) });
+      dispatch({
+        type: 'promoted',
+        notice: message || t('admin.promotions.promoted', { count: Number(answer?.promoted ?? 0) }),
+      });
     } catch (error) {
       dispatch({ type: 'promoteFailed', message: failureText(error, t('admin.promotions.promoteFailed')) });
     }

@@ -8,7 +8,13 @@ import { TimetableGridScreen } from './TimetableGridScreen';
 
 const SLOTS = {
   data: [
-    { id: 1, day_of_week: 5, subject: { name: 'Art' }, period: { name: 'P1', starts_at: '08:00:00', ends_at: '08:45:00' }, is_published: true },
+    {
+      id: 1,
+      day_of_week: 5,
+      subject: { name: 'Art' },
+      period: { name: 'P1', starts_at: '08:00:00', ends_at: '08:45:00' },
+      is_published: true,
+    },
     { id: 2, day_of_week: 1, subject: { name: 'Maths' }, teacher: { name: 'Ms Lee' }, is_published: false },
     { id: 3, day_of_week: 3, subject: 9, is_published: true },
   ],
@@ -44,7 +50,7 @@ it('shows a class timetable as day cards in day order, with drafts and missing s
   expect(screen.getByText('P1 · 08:00-08:45')).toBeTruthy();
 });
 
-it('keeps each mode\'s choice: the teacher mode asks first, and the class timetable loads anew on return', async () => {
+it("keeps each mode's choice: the teacher mode asks first, and the class timetable loads anew on return", async () => {
   const net = network().on('GET', '/v1/timetable/classes/12', { body: SLOTS });
   renderWithProviders(<TimetableGridScreen permissions={[]} />, { user: TEST_USER });
   await choose('timetable.class', 12);

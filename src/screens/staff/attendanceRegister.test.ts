@@ -11,7 +11,8 @@ import {
   type RegisterState,
 } from './attendanceRegister';
 
-const run = (actions: RegisterAction[], from: RegisterState = initialRegister('2026-10-05')) => actions.reduce(registerReducer, from);
+const run = (actions: RegisterAction[], from: RegisterState = initialRegister('2026-10-05')) =>
+  actions.reduce(registerReducer, from);
 const PEOPLE: Person[] = [
   { id: 1, name: 'Ada', code: 'ADM-1' },
   { id: 2, name: 'Bram', code: null },
@@ -20,11 +21,17 @@ const PEOPLE: Person[] = [
 
 describe('reading the register', () => {
   it('builds rows from either kind of record, in the server order', () => {
-    expect(readPeople('student', { data: [{ id: '7', full_name: 'Ada', admission_no: 'ADM-7' }, { id: 8, admission_no: '' }, { name: 'no id' }] })).toEqual([
+    expect(
+      readPeople('student', {
+        data: [{ id: '7', full_name: 'Ada', admission_no: 'ADM-7' }, { id: 8, admission_no: '' }, { name: 'no id' }],
+      }),
+    ).toEqual([
       { id: 7, name: 'Ada', code: 'ADM-7' },
       { id: 8, name: '', code: null },
     ]);
-    expect(readPeople('staff', { data: [{ id: 3, name: 'Lee', employee_code: 'EMP-3' }] })).toEqual([{ id: 3, name: 'Lee', code: 'EMP-3' }]);
+    expect(readPeople('staff', { data: [{ id: 3, name: 'Lee', employee_code: 'EMP-3' }] })).toEqual([
+      { id: 3, name: 'Lee', code: 'EMP-3' },
+    ]);
     expect(readPeople('staff', { data: null })).toEqual([]);
   });
 
@@ -43,7 +50,10 @@ describe('reading the register', () => {
 });
 
 describe('the register identity', () => {
-  const loadedA = run([{ type: 'request', key: 'A' }, { type: 'loaded', key: 'A', people: PEOPLE }]);
+  const loadedA = run([
+    { type: 'request', key: 'A' },
+    { type: 'loaded', key: 'A', people: PEOPLE },
+  ]);
 
   it('keeps the previous people while the next register loads, and holds the save back', () => {
     const view = registerView(run([{ type: 'request', key: 'B' }], loadedA), 'B');
@@ -51,13 +61,26 @@ describe('the register identity', () => {
   });
 
   it('drops an answer that belongs to an earlier request', () => {
-    const state = run([{ type: 'request', key: 'B' }, { type: 'loaded', key: 'A', people: [] }, { type: 'failed', key: 'A', message: 'late' }], loadedA);
+    const state = run(
+      [
+        { type: 'request', key: 'B' },
+        { type: 'loaded', key: 'A', people: [] },
+        { type: 'failed', key: 'A', message: 'late' },
+      ],
+      loadedA,
+    );
     expect(registerView(state, 'B').body).toEqual({ kind: 'loading' });
     expect(state.failure).toBeNull();
   });
 
   it('shows a failure of the current register in place of an empty one, with nobody to save', () => {
-    const state = run([{ type: 'request', key: 'B' }, { type: 'failed', key: 'B', message: null }], loadedA);
+    const state = run(
+      [
+        { type: 'request', key: 'B' },
+        { type: 'failed', key: 'B', message: null },
+      ],
+      loadedA,
+    );
     expect(registerView(state, 'B')).toEqual({ people: [], body: { kind: 'failed', message: null }, loading: false });
     const retried = run([{ type: 'request', key: 'B2' }], state);
     expect(registerView(retried, 'B2').body).toEqual({ kind: 'loading' });
@@ -65,7 +88,10 @@ describe('the register identity', () => {
 
   it('tells an empty register from a class not yet chosen', () => {
     expect(registerView(loadedA, null).body).toEqual({ kind: 'chooseClass' });
-    const empty = run([{ type: 'request', key: 'C' }, { type: 'loaded', key: 'C', people: [] }]);
+    const empty = run([
+      { type: 'request', key: 'C' },
+      { type: 'loaded', key: 'C', people: [] },
+    ]);
     expect(registerView(empty, 'C').body).toEqual({ kind: 'empty' });
   });
 });
@@ -116,7 +142,11 @@ describe('the save', () => {
   });
 
   it('keeps every mark when the save fails', () => {
-    const state = run([{ type: 'mark', id: 1, change: { status: 'absent' } }, { type: 'saveStart' }, { type: 'saveFailed', message: 'Down' }]);
+    const state = run([
+      { type: 'mark', id: 1, change: { status: 'absent' } },
+      { type: 'saveStart' },
+      { type: 'saveFailed', message: 'Down' },
+    ]);
     expect([state.saving, state.error, state.marks[1].status]).toEqual([false, 'Down', 'absent']);
   });
 });

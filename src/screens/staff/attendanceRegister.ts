@@ -52,7 +52,11 @@ export function todayText(date: Date = now()): string {
 export function readPeople(mode: AttendanceMode, answer: unknown): Person[] {
   return recordsWithId(answer).map((record) => {
     const code = toText(mode === 'student' ? record.admission_no : record.employee_code);
-    return { id: record.id, name: toText(mode === 'student' ? record.full_name : record.name), code: code === '' ? null : code };
+    return {
+      id: record.id,
+      name: toText(mode === 'student' ? record.full_name : record.name),
+      code: code === '' ? null : code,
+    };
   });
 }
 
@@ -60,7 +64,11 @@ export function readPeople(mode: AttendanceMode, answer: unknown): Person[] {
 export function registerPath(mode: AttendanceMode, classId: string, sectionId: string): string | null {
   if (mode === 'staff') return `/v1/users${buildQuery([['per_page', 200]])}`;
   if (classId === '') return null;
-  return `/v1/students${buildQuery([['class_room_id', classId], ['per_page', 200], ['section_id', sectionId]])}`;
+  return `/v1/students${buildQuery([
+    ['class_room_id', classId],
+    ['per_page', 200],
+    ['section_id', sectionId],
+  ])}`;
 }
 
 export function markOf(marks: Marks, id: number): Mark {
@@ -177,7 +185,10 @@ export function registerReducer(state: RegisterState, action: RegisterAction): R
       if (action.key !== state.wanted) return state;
       return { ...state, failure: { key: action.key, message: action.message } };
     case 'mark':
-      return { ...state, marks: { ...state.marks, [action.id]: { ...markOf(state.marks, action.id), ...action.change } } };
+      return {
+        ...state,
+        marks: { ...state.marks, [action.id]: { ...markOf(state.marks, action.id), ...action.change } },
+      };
     case 'markAll': {
       const marks: Record<number, Mark> = { ...state.marks };
       for (const id of action.ids) marks[id] = { ...markOf(state.marks, id), status: action.status };

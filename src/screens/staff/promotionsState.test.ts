@@ -15,15 +15,25 @@ import {
   type PromotionsState,
 } from './promotionsState';
 
-const year = (value: number | string, label: string, is_current = false): LookupOption => ({ value, label, is_current });
-const run = (actions: PromotionsAction[], from: PromotionsState = INITIAL_PROMOTIONS) => actions.reduce(promotionsReducer, from);
+const year = (value: number | string, label: string, is_current = false): LookupOption => ({
+  value,
+  label,
+  is_current,
+});
+const run = (actions: PromotionsAction[], from: PromotionsState = INITIAL_PROMOTIONS) =>
+  actions.reduce(promotionsReducer, from);
 
 const LOADED = [year(3, '2023-2024'), year(4, '2024-2025'), year(5, '2025-2026', true)];
 
 describe('year options', () => {
   it('lays created years over the loaded ones: same value in place, new ones last', () => {
     const created = [year('4', '2024-2025 (renamed)'), year(9, '2026-2027')];
-    expect(mergeYearOptions(LOADED, created).map((o) => o.label)).toEqual(['2023-2024', '2024-2025 (renamed)', '2025-2026', '2026-2027']);
+    expect(mergeYearOptions(LOADED, created).map((o) => o.label)).toEqual([
+      '2023-2024',
+      '2024-2025 (renamed)',
+      '2025-2026',
+      '2026-2027',
+    ]);
   });
 
   it.each([
@@ -35,7 +45,11 @@ describe('year options', () => {
   });
 
   it('offers a missing year as a placeholder, and the created year in its place afterwards', () => {
-    expect(yearWindow(LOADED, TO_WINDOW, true)[1]).toEqual({ value: '__pending_2026', label: '2026-2027', is_current: false });
+    expect(yearWindow(LOADED, TO_WINDOW, true)[1]).toEqual({
+      value: '__pending_2026',
+      label: '2026-2027',
+      is_current: false,
+    });
     const merged = mergeYearOptions(LOADED, [year(9, '2026-2027')]);
     expect(yearWindow(merged, TO_WINDOW, true).map((o) => o.value)).toEqual([5, 9]);
     expect(yearWindow(merged, FROM_WINDOW, true).map((o) => o.value)).toEqual([3, 4, 5]);
@@ -94,19 +108,33 @@ describe('the candidates', () => {
   });
 
   it('keeps the old candidates when a load fails', () => {
-    const failed = run([{ type: 'loadStart', id: 2 }, { type: 'loadFailed', id: 2, message: 'Down' }], loaded);
+    const failed = run(
+      [
+        { type: 'loadStart', id: 2 },
+        { type: 'loadFailed', id: 2, message: 'Down' },
+      ],
+      loaded,
+    );
     expect([failed.loaded, failed.candidates.length, failed.error]).toEqual([true, 3, 'Down']);
   });
 
   it('hides the block after a promotion and after Reset, keeping the choices', () => {
     for (const action of [{ type: 'promoted', notice: 'Done' }, { type: 'reset' }] as const) {
       const state = run([action], loaded);
-      expect([state.loaded, state.candidates, state.selected, state.fromYear, state.fromClass]).toEqual([false, [], [], '5', '12']);
+      expect([state.loaded, state.candidates, state.selected, state.fromYear, state.fromClass]).toEqual([
+        false,
+        [],
+        [],
+        '5',
+        '12',
+      ]);
     }
   });
 
   it('reads the students with an id and writes their details', () => {
-    expect(readCandidates({ data: [{ id: 1, full_name: 'A' }, null, { name: 'no id' }, { id: '2' }] }).map((c) => c.id)).toEqual([1, 2]);
+    expect(
+      readCandidates({ data: [{ id: 1, full_name: 'A' }, null, { name: 'no id' }, { id: '2' }] }).map((c) => c.id),
+    ).toEqual([1, 2]);
     // A blank or missing id is not student 0: ticking it would promote a child that does not exist.
     expect(readCandidates({ data: [{ id: null }, { id: '' }, { id: 'x' }, { id: 3 }] }).map((c) => c.id)).toEqual([3]);
     expect(readCandidates({ data: 'nope' })).toEqual([]);
@@ -144,7 +172,14 @@ describe('a created year', () => {
 });
 
 describe('the promotion request', () => {
-  const base: PromotionsState = { ...INITIAL_PROMOTIONS, fromYear: '5', fromClass: '12', toYear: '9', toClass: '14', selected: [23, 21] };
+  const base: PromotionsState = {
+    ...INITIAL_PROMOTIONS,
+    fromYear: '5',
+    fromClass: '12',
+    toYear: '9',
+    toClass: '14',
+    selected: [23, 21],
+  };
 
   it.each([
     ['no target class', { toClass: '' }, 'selectTarget'],
@@ -156,7 +191,13 @@ describe('the promotion request', () => {
 
   it('sends numbers, the ticks in order, and a section only when chosen', () => {
     expect(promoteRequest(base)).toEqual({
-      body: { from_academic_year_id: 5, to_academic_year_id: 9, from_class_room_id: 12, to_class_room_id: 14, student_ids: [23, 21] },
+      body: {
+        from_academic_year_id: 5,
+        to_academic_year_id: 9,
+        from_class_room_id: 12,
+        to_class_room_id: 14,
+        student_ids: [23, 21],
+      },
     });
     expect(promoteRequest({ ...base, section: '31' })).toMatchObject({ body: { section_id: 31 } });
   });

@@ -3,11 +3,7 @@
 //
 // A candidates load is stamped with an id; its answer counts only while that load is still the
 // current one, so a load overtaken by a change of the From year (or a Reset) changes nothing.
-import {
-  nearbyAcademicYearOptions,
-  pendingAcademicYearStart,
-  type PendingAcademicYear,
-} from '../../api/academicYears';
+import { nearbyAcademicYearOptions, pendingAcademicYearStart, type PendingAcademicYear } from '../../api/academicYears';
 import type { LookupOption } from '../../api/lookups';
 import { buildQuery } from '../../api/query';
 import { toText } from '../../i18n';
@@ -114,7 +110,10 @@ export function promotionsReducer(state: PromotionsState, action: PromotionsActi
       return { ...state, error: action.message, loadingId: null };
     case 'toggle': {
       const ticked = state.selected.includes(action.id);
-      return { ...state, selected: ticked ? state.selected.filter((id) => id !== action.id) : [...state.selected, action.id] };
+      return {
+        ...state,
+        selected: ticked ? state.selected.filter((id) => id !== action.id) : [...state.selected, action.id],
+      };
     }
     case 'refuse':
       return { ...state, error: action.message };

@@ -27,7 +27,15 @@ describe('reading slots', () => {
 
 describe('grouping by day', () => {
   it('gives one card per day in day order, a missing day first as day 0, slots in the server order', () => {
-    const slots = readSlots({ data: [slot(1, { day_of_week: 5 }), slot(2, { day_of_week: 1 }), slot(3, { day_of_week: 3 }), slot(4, { day_of_week: 1 }), { id: 5 }] });
+    const slots = readSlots({
+      data: [
+        slot(1, { day_of_week: 5 }),
+        slot(2, { day_of_week: 1 }),
+        slot(3, { day_of_week: 3 }),
+        slot(4, { day_of_week: 1 }),
+        { id: 5 },
+      ],
+    });
     const cards = groupSlotsByDay(slots);
     expect(cards.map((card) => card.day)).toEqual([0, 1, 3, 5]);
     expect(cards[1].slots.map((s) => s.id)).toEqual([2, 4]);

@@ -23,7 +23,9 @@ export interface DayCard {
 }
 
 function record(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 }
 
 /** The `name` of a nested record; the empty text when the member is missing or not a record. */
@@ -86,7 +88,12 @@ export function isWeekday(day: number): boolean {
 }
 
 /** The request of the chosen timetable, or null when the active mode has nothing chosen. */
-export function timetablePath(mode: TimetableMode, classId: string, sectionId: string, teacherId: string): string | null {
+export function timetablePath(
+  mode: TimetableMode,
+  classId: string,
+  sectionId: string,
+  teacherId: string,
+): string | null {
   if (mode === 'class') {
     if (classId === '') return null;
     return `/v1/timetable/classes/${encodeURIComponent(classId)}${buildQuery([['section_id', sectionId]])}`;
