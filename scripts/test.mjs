@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, the Android bundle, unit and component tests, server tests,
+// `npm test`: type check, lint, formatting, the Android bundle, unit and component tests, server tests,
 // browser tests.
 // Stops at the first failing stage, says which one, and ends with one line totalling
 // the tests of every stage that ran: "N passed, N failed".
@@ -56,6 +56,7 @@ function serverTestFiles() {
 const stages = [
   { name: 'type check', command: 'npx', args: ['tsc', '--noEmit'] },
   { name: 'lint', command: 'npx', args: ['eslint', '.', '--max-warnings', '0'] },
+  { name: 'format', command: 'npx', args: ['prettier', '--check', '--log-level', 'warn', '.'] },
   // Code that only phones run still has to compile.
   { name: 'Android bundle', command: 'node', args: ['scripts/bundle-android.mjs'] },
   {

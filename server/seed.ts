@@ -603,21 +603,19 @@ function seedCampus(
     if (!classId) return;
     papers.set(
       classId,
-      subjectIds
-        .slice(0, 5)
-        .map((subjectId, s) =>
-          b.add('exam-papers', campusId, {
-            exam_id: examId,
-            class_room_id: classId,
-            subject_id: subjectId,
-            room_id: roomIds[s % 6],
-            exam_date: `${start}-09-${15 + s}`,
-            starts_at: '09:00',
-            ends_at: '11:00',
-            max_marks: 100,
-            pass_marks: 40,
-          }),
-        ),
+      subjectIds.slice(0, 5).map((subjectId, s) =>
+        b.add('exam-papers', campusId, {
+          exam_id: examId,
+          class_room_id: classId,
+          subject_id: subjectId,
+          room_id: roomIds[s % 6],
+          exam_date: `${start}-09-${15 + s}`,
+          starts_at: '09:00',
+          ends_at: '11:00',
+          max_marks: 100,
+          pass_marks: 40,
+        }),
+      ),
     );
   });
   // The first two students of a class score alike, so every merit list shows a shared rank.
