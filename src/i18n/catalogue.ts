@@ -68,6 +68,9 @@ export const EN = {
   'navigation.section.operations': 'Operations',
   'navigation.section.administration': 'Administration',
   'navigation.open': 'Open navigation',
+  'navigation.skipToContent': 'Skip to content',
+  'navigation.documentTitle': '{{screen}} – {{product}}',
+  'navigation.label': 'Main menu',
   'navigation.section.admissions': 'Admissions & Students',
   'navigation.subtitle.dashboard': 'Overview of your account',
   'navigation.subtitle.timetable': 'Published class schedule',
@@ -147,6 +150,8 @@ export const EN = {
   'results.absent': 'Absent',
   'results.empty': 'No exam results available yet.',
   'results.examHash': 'Exam #{{id}}',
+  'results.marksPassed': '{{obtained}} / {{max}} · Pass',
+  'results.marksFailed': '{{obtained}} / {{max}} · Fail',
   // fees
   'fees.billed': 'Billed',
   'fees.outstanding': 'Outstanding',

@@ -129,6 +129,7 @@ function SidebarPanel({
   return (
     <View
       style={[styles.panel, theme.appearance.glass ? styles.panelGlass : null, wide ? null : styles.fill]}
+      {...{ role: 'navigation', 'aria-label': t('navigation.label') }}
       testID="sidebar"
     >
       <View style={styles.brand}>

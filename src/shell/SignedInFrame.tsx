@@ -1,8 +1,8 @@
 // The signed-in frame: the sidebar (a drawer on narrow windows), the header and the screen of
 // the active entry, with the children, the active entry and the route inside a module. It
 // loads as a chunk of its own, fetched while the sign-in screen waits for its first key.
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiFetch, setToken } from '../api/client';
@@ -12,7 +12,7 @@ import { clearLookupCache } from '../data/useLookup';
 import { useTr, useTranslation } from '../i18n';
 import { findModuleEntry } from '../modules/moduleEntries';
 import { useTheme } from '../theme';
-import { ErrorBoundary, GhostButton } from '../ui';
+import { ErrorBoundary, GhostButton, moveFocus, PRODUCT_NAME, setDocumentTitle, SkipLink } from '../ui';
 import { addressOf, DASHBOARD_PLACE, placeOfAddress, type Place } from './address';
 import { AppHeader } from './AppHeader';
 import { addressHistory } from './history';
@@ -27,6 +27,9 @@ import { LIST_ROUTE, type Move, type Route } from './route';
 import { Sidebar } from './Sidebar';
 
 export const WIDE_LAYOUT_MIN_WIDTH = 900;
+
+/** The id of the content area, where the skip link leads. */
+const MAIN_ID = 'main-content';
 
 export interface SignedInFrameProps {
   user: User;
@@ -192,6 +195,17 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
   // A screen that failed is tried afresh once the user goes elsewhere.
   const contentKey = `${activeKey}:${route?.mode ?? ''}:${route?.id ?? ''}:${activeStudentId ?? ''}`;
 
+  // A new screen takes the focus at its title, so keyboard and screen reader start there and
+  // hear where they are; the window's title names it too.
+  const heading = useRef<Text>(null);
+  const shownScreen = pendingPlace ? null : contentKey;
+  useEffect(() => {
+    if (shownScreen !== null) moveFocus(heading.current);
+  }, [shownScreen]);
+  useEffect(() => {
+    setDocumentTitle(t('navigation.documentTitle', { screen: header.title, product: PRODUCT_NAME }));
+  }, [t, header.title]);
+
   return (
     <View style={styles.fill}>
       <ErrorBoundary
@@ -203,6 +217,11 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
       >
         <CampusProvider user={user}>
           <SafeAreaView style={[styles.fill, styles.row]}>
+            <SkipLink
+              label={t('navigation.skipToContent')}
+              targetId={MAIN_ID}
+              onSkip={() => moveFocus(heading.current)}
+            />
             <Sidebar
               wide={wide}
               open={drawerOpen}
@@ -221,8 +240,9 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
               onSignOut={() => confirmLeave(() => void signOut())}
               signingOut={signingOut}
             />
-            <View style={styles.fill}>
+            <View style={styles.fill} nativeID={MAIN_ID} {...{ role: 'main' }}>
               <AppHeader
+                headingRef={heading}
                 title={header.title}
                 subtitle={header.subtitle}
                 breadcrumbs={header.breadcrumbs}

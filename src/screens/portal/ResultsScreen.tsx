@@ -59,8 +59,17 @@ export function ResultsScreen({ activeStudentId }: { activeStudentId: number | n
               {result.subjects.map((subject) => (
                 <Row key={subject.exam_paper_id} style={styles.line}>
                   <Text style={[styles.plain, styles.lineText]}>{subject.subject || t('results.subject')}</Text>
-                  <Text style={[styles.marks, { color: subject.passed ? colors.success : colors.danger }]}>
-                    {isAbsent(subject) ? t('results.absent') : `${subject.marks_obtained} / ${subject.max_marks}`}
+                  {/* The outcome is said in words as well as in its colour. */}
+                  <Text
+                    style={[styles.marks, { color: subject.passed ? colors.success : colors.danger }]}
+                    testID={`portal.results.subject.${subject.exam_paper_id}`}
+                  >
+                    {isAbsent(subject)
+                      ? t('results.absent')
+                      : t(subject.passed ? 'results.marksPassed' : 'results.marksFailed', {
+                          obtained: subject.marks_obtained,
+                          max: subject.max_marks,
+                        })}
                   </Text>
                 </Row>
               ))}
