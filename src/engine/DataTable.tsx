@@ -1,11 +1,11 @@
 // Server rows drawn as a table: with the caller's columns, or with columns guessed from
 // the rows. Wider tables scroll sideways.
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '../i18n';
 import type { ApiRecord, ColumnConfig } from '../modules/schema';
 import { useThemedStyles, type Colors } from '../theme';
-import { EmptyState } from '../ui';
+import { EmptyState, SidewaysScroll, tableRoles } from '../ui';
 import { autoColumns, formatCellValue } from './cellFormat';
 import { getPath } from './getPath';
 import { columnWidths } from './tableLayout';
@@ -15,6 +15,8 @@ type TableColumn = Pick<ColumnConfig, 'label' | 'render'> & { key?: string };
 export interface DataTableProps {
   rows: readonly ApiRecord[];
   columns?: readonly TableColumn[];
+  /** What the table holds, as assistive technology names it (its heading, usually). */
+  label: string;
   /** Shown instead of the table when there are no rows (catalogue key or text). */
   emptyLabel?: string;
   keyOf?: (row: ApiRecord, index: number) => string;
@@ -35,7 +37,14 @@ function rowKey(row: ApiRecord, index: number, keyOf: DataTableProps['keyOf']): 
   return id === null || id === undefined || id === '' ? String(index) : String(id);
 }
 
-export function DataTable({ rows, columns, emptyLabel = DEFAULT_EMPTY, keyOf, testID = 'table' }: DataTableProps) {
+export function DataTable({
+  rows,
+  columns,
+  label,
+  emptyLabel = DEFAULT_EMPTY,
+  keyOf,
+  testID = 'table',
+}: DataTableProps) {
   const tr = useTr();
   const styles = useThemedStyles(makeStyles);
   if (rows.length === 0) return <EmptyState message={tr(emptyLabel)} />;
@@ -49,12 +58,13 @@ export function DataTable({ rows, columns, emptyLabel = DEFAULT_EMPTY, keyOf, te
 
   return (
     <View style={styles.outline} testID={testID}>
-      <ScrollView horizontal>
-        <View>
-          <View style={[styles.row, styles.header]}>
+      <SidewaysScroll label={label} testID={`${testID}.scroll`}>
+        <View {...tableRoles.table(label)}>
+          <View style={[styles.row, styles.header]} {...tableRoles.row()}>
             {shown.map((column, index) => (
               <Text
                 key={`${column.key ?? ''}#${index}`}
+                {...tableRoles.columnHeader()}
                 style={[styles.cell, { width: widths[index] }, styles.headerText]}
               >
                 {column.label}
@@ -68,11 +78,13 @@ export function DataTable({ rows, columns, emptyLabel = DEFAULT_EMPTY, keyOf, te
               <View
                 key={key}
                 testID={`${testID}.row.${key}`}
+                {...tableRoles.row()}
                 style={[styles.row, index % 2 === 0 ? styles.even : null]}
               >
                 {shown.map((column, columnIndex) => (
                   <Text
                     key={`${column.key ?? ''}#${columnIndex}`}
+                    {...tableRoles.cell()}
                     style={[styles.cell, { width: widths[columnIndex] }, styles.cellText]}
                     testID={`${testID}.cell.${columnIndex}`}
                   >
@@ -83,7 +95,7 @@ export function DataTable({ rows, columns, emptyLabel = DEFAULT_EMPTY, keyOf, te
             );
           })}
         </View>
-      </ScrollView>
+      </SidewaysScroll>
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useTr } from '../i18n';
 import type { SelectOption } from '../modules/schema';
 import { SHADE, useThemedStyles, withAlpha, type Colors } from '../theme';
-import { SectionLabel, chosenProps } from '../ui';
+import { SectionLabel, chosenProps, headingProps } from '../ui';
 
 export interface SelectFilterProps {
   label: string;
@@ -81,7 +81,7 @@ export function SelectFilter({
           >
             {/* The panel takes the touches that land on it, so only the backdrop closes the dialog. */}
             <View style={styles.panel} onStartShouldSetResponder={() => true}>
-              <Text style={styles.title} accessibilityRole="header">
+              <Text style={styles.title} {...headingProps(2)}>
                 {caption}
               </Text>
               <ScrollView style={styles.list}>

@@ -219,6 +219,8 @@ export const EN = {
   'appearance.languageHint': 'Choose the display language.',
   // admin
   'admin.form.saveChanges': 'Save changes',
+  'admin.field.trigger': '{{caption}}: {{value}}',
+  'admin.field.triggerRequired': '{{caption}}, required: {{value}}',
   'admin.field.select': 'Select',
   'admin.field.clearSelection': 'Clear selection',
   'admin.field.hour': 'Hour',

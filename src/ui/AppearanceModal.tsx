@@ -28,6 +28,7 @@ import { useEscape } from './useEscape';
 import { useFocusOnOpen } from './useFocusOnOpen';
 import { GhostButton } from './GhostButton';
 import { StepperControls, StepperRow } from './StepperRow';
+import { headingProps } from './Heading';
 
 type Props = {
   visible: boolean;
@@ -98,7 +99,7 @@ export function AppearanceModal({ visible, onClose }: Props) {
     >
       <SafeAreaView style={[styles.sheet, { backgroundColor: colors.background }]}>
         <View style={styles.header}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text {...headingProps(2)} style={styles.title}>
             {t('appearance.title')}
           </Text>
           <Pressable

@@ -30,4 +30,5 @@ export { Notice, liveProps } from './Notice';
 export { announce } from './announce';
 export { setDocumentTitle } from './documentTitle';
 export { SkipLink } from './SkipLink';
-export { moveFocus } from './moveFocus';
+export { focusFirstInvalid, moveFocus } from './moveFocus';
+export { errorIdOf, inputStateProps, triggerStateProps } from './fieldState';

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { formatDate, formatLocaleDate, toText, useTranslation, useTr } from '../../i18n';
 import { now } from '../../i18n/clock';
-import { PrimaryButton, chosenProps } from '../../ui';
+import { PrimaryButton, chosenProps, errorIdOf, triggerStateProps } from '../../ui';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
 import { inputBox } from '../../ui/inputBox';
 import {
@@ -100,8 +100,9 @@ export function DateField({
     <FieldShell caption={caption} required={required} hint={tr(hint)} error={error} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={triggerName(caption, required, shown || (mode === 'date' ? 'YYYY-MM-DD' : 'HH:MM'))}
+        accessibilityLabel={triggerName(t, caption, required, shown || (mode === 'date' ? 'YYYY-MM-DD' : 'HH:MM'))}
         accessibilityValue={{ text: shown || (mode === 'date' ? 'YYYY-MM-DD' : 'HH:MM') }}
+        {...triggerStateProps({ error, errorId: errorIdOf(testID) })}
         onPress={openSheet}
         style={[styles.trigger, error ? styles.triggerError : null]}
         testID={testID}

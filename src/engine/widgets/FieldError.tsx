@@ -7,7 +7,8 @@ export function FieldError({ message, testID }: { message?: string | null; testI
   const styles = useThemedStyles(makeStyles);
   if (!message) return null;
   return (
-    <Text accessibilityRole="alert" style={styles.error} testID={testID}>
+    // The id lets its input name it as its description.
+    <Text accessibilityRole="alert" style={styles.error} testID={testID} nativeID={testID}>
       {message}
     </Text>
   );

@@ -6,7 +6,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { SHADE, useThemedStyles, withAlpha, type Colors } from '../../theme';
-import { dialogName, useEscape, useFocusOnOpen } from '../../ui';
+import { dialogName, useEscape, useFocusOnOpen, headingProps } from '../../ui';
 
 interface Props {
   visible: boolean;
@@ -35,7 +35,7 @@ export function PickerSheet({ visible, title, onClose, children, testID }: Props
           testID={testID ? `${testID}.backdrop` : undefined}
         />
         <View ref={panel} tabIndex={-1} style={styles.panel} testID={testID}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text {...headingProps(2)} style={styles.title}>
             {title}
           </Text>
           {children}

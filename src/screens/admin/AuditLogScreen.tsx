@@ -11,7 +11,7 @@ import { formatDateTime, useTranslation, useTr } from '../../i18n';
 import type { ApiRecord } from '../../modules/schema';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles } from '../../theme';
-import { Card, GhostButton, LoadFailure, PrimaryButton, TextField } from '../../ui';
+import { Card, GhostButton, LoadFailure, PrimaryButton, TextField, headingProps } from '../../ui';
 import { Screen } from '../../ui/Screen';
 import { useStaffFetch } from '../staff/staffCalls';
 import { makeAdminStyles } from './adminStyles';
@@ -79,7 +79,7 @@ export function AuditLogScreen() {
   return (
     <Screen testID="auditLog">
       <Card>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(2)}>
           {t('admin.audit.filters')}
         </Text>
         {filters.error ? (
@@ -128,7 +128,7 @@ export function AuditLogScreen() {
         </View>
       </Card>
       <Card>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(2)}>
           {t('admin.audit.activity')}
         </Text>
         {list.loading ? <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} /> : null}
@@ -143,6 +143,7 @@ export function AuditLogScreen() {
                 // The moment of an entry is its date and time: many entries share a day.
                 ...(c.key === 'created_at' ? { render: (row: ApiRecord) => formatDateTime(row.created_at) } : {}),
               }))}
+              label={t('admin.audit.activity')}
               emptyLabel="admin.audit.empty"
               testID="audit.table"
             />

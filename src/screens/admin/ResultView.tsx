@@ -9,7 +9,7 @@ import { LookupField } from '../../engine/widgets';
 import { useTranslation, useTr } from '../../i18n';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles } from '../../theme';
-import { Card, EmptyState, LoadFailure } from '../../ui';
+import { Card, EmptyState, LoadFailure, headingProps } from '../../ui';
 import { Screen } from '../../ui/Screen';
 import { useStaffFetch } from '../staff/staffCalls';
 import { makeAdminStyles } from './adminStyles';
@@ -47,7 +47,7 @@ export function ResultView<T>({ config, render, testID }: Props<T>) {
   return (
     <Screen testID={testID}>
       <Card>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(2)}>
           {tr(config.title)}
         </Text>
         <View style={styles.fields}>

@@ -12,7 +12,7 @@ import type { SelectOption } from '../../modules/schema';
 import { can } from '../../session/access';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles } from '../../theme';
-import { Card, ErrorText, LoadFailure, PrimaryButton, TextField } from '../../ui';
+import { Card, ErrorText, LoadFailure, PrimaryButton, TextField, headingProps } from '../../ui';
 import { Screen } from '../../ui/Screen';
 import type { CustomScreenProps } from '../customScreens';
 import { failureText, useStaffFetch } from '../staff/staffCalls';
@@ -125,7 +125,7 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
       {error ? <ErrorText message={error} /> : null}
 
       <Card>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(2)}>
           {t('admin.roles.catalogue')}
         </Text>
         {meta.loading ? spinner : null}
@@ -140,7 +140,7 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
       </Card>
 
       <Card>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(2)}>
           {t('admin.roles.permissions')}
         </Text>
         {!meta.loading && meta.data ? (
@@ -163,7 +163,7 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
       </Card>
 
       <Card>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(2)}>
           {t('admin.roles.assignments')}
         </Text>
         {assignments.loading ? spinner : null}
@@ -213,7 +213,7 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
 
       {mayEdit ? (
         <Card>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} {...headingProps(2)}>
             {t('admin.roles.grantTitle')}
           </Text>
           <View style={styles.fields}>

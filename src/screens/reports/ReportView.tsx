@@ -11,7 +11,7 @@ import { useTranslation } from '../../i18n';
 import type { ApiRecord } from '../../modules/schema';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
-import { Card, LoadFailure } from '../../ui';
+import { Card, LoadFailure, headingProps } from '../../ui';
 import { useStaffFetch } from '../staff/staffCalls';
 import { buildCsv, csvFileName, tableColumns } from './csv';
 import { ExportCsvButton } from './ExportCsvButton';
@@ -88,7 +88,7 @@ function ReportTable({
   const fileName = csvFileName(heading ? [name.title, heading] : [name.title], name);
   return (
     <View style={styles.stack}>
-      <DataTable rows={rows} testID={testID} />
+      <DataTable rows={rows} label={heading ?? name.title} testID={testID} />
       {rows.length > 0 ? (
         <ExportCsvButton
           fileName={fileName}
@@ -115,7 +115,7 @@ function Section({ section, name, testID }: { section: ReportSection; name: Expo
   if (section.kind === 'list') {
     return (
       <Card>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(3)}>
           {section.heading}
         </Text>
         <ReportTable rows={section.rows} name={name} heading={section.heading} testID={`${id}.table`} />
@@ -124,7 +124,7 @@ function Section({ section, name, testID }: { section: ReportSection; name: Expo
   }
   return (
     <View style={styles.block} testID={id}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(3)}>
         {section.heading}
       </Text>
       <Tiles tiles={section.tiles} testID={`${id}.tiles`} />
