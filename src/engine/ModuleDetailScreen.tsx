@@ -21,6 +21,7 @@ import {
   readablePage,
   useEscape,
   useFocusOnOpen,
+  Notice,
 } from '../ui';
 import { ActionFormModal } from './ActionFormModal';
 import { actionNotice, actionQuestion, actionRequest, opensDialog, visibleActions } from './sections/detailActions';
@@ -139,11 +140,7 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.page} testID="detail.screen">
       {banner ? <ErrorText message={banner} /> : null}
-      {notice ? (
-        <Text style={styles.notice} accessibilityLiveRegion="polite" testID="detail.notice">
-          {notice}
-        </Text>
-      ) : null}
+      {notice ? <Notice message={notice} style={styles.notice} testID="detail.notice" /> : null}
       <Card>
         {valueRowFields(config.fields).map((field) => (
           <View key={field.name} style={styles.valueRow} testID={`detail.value.${field.name}`}>

@@ -93,9 +93,10 @@ describe('SelectFilter', () => {
     { value: 4, label: 'Grade 4' },
   ];
 
-  it('shows the option whose value reads as the held text', async () => {
+  it('shows the option whose value reads as the held text, and is named with it', async () => {
     await show(<SelectFilter label="Grade" value="3" options={options} onChange={jest.fn()} />);
     expect(screen.getByTestId('filter')).toHaveTextContent('Grade 3');
+    expect(screen.getByRole('button', { name: 'Grade: Grade 3' })).toBe(screen.getByTestId('filter'));
   });
 
   it.each([
@@ -129,7 +130,7 @@ describe('SelectFilter', () => {
     await show(<SelectFilter label="Grade" value="" options={options} onChange={onChange} />);
     fireEvent.press(screen.getByTestId('filter'));
     expect(screen.getByTestId('filter.option.any')).toBeSelected();
-    fireEvent.press(screen.getByTestId('filter.backdrop'));
+    fireEvent.press(screen.getByTestId('filter.sheet.backdrop'));
     expect(screen.queryByTestId('filter.option.any')).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
   });

@@ -1,12 +1,12 @@
 // A date ("YYYY-MM-DD") picked on a month calendar stepped by month or year,
 // or typed; a time ("HH:MM") picked from hour and minute columns. An optional
 // field can be cleared.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formatDate, formatLocaleDate, toText, useTranslation, useTr } from '../../i18n';
 import { now } from '../../i18n/clock';
-import { PrimaryButton, chosenProps, errorIdOf, triggerStateProps } from '../../ui';
+import { PrimaryButton, chosenProps, errorIdOf, moveFocus, triggerStateProps } from '../../ui';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
 import { inputBox } from '../../ui/inputBox';
 import {
@@ -21,8 +21,11 @@ import {
   readTypedDate,
   reopenClockOf,
   shiftMonth,
+  stepDay,
+  tabDayOf,
   visibleMonthOf,
   type ClockParts,
+  type DayRef,
   type MonthRef,
 } from './dateSheet';
 import { FieldShell, triggerName } from './FieldShell';
@@ -191,6 +194,22 @@ function CalendarSheet({
 }: CalendarProps) {
   const styles = useThemedStyles(makeCalendarStyles);
   const { locale } = useTranslation();
+  // One day is a Tab stop; the arrow keys move the focus from day to day (and month to month).
+  const [keyed, setKeyed] = useState<DayRef | null>(null);
+  const tabDay = keyed && keyed.month.year === month.year && keyed.month.month === month.month ? keyed.day : null;
+  const focusDay = tabDay ?? tabDayOf(month, value);
+  const days = useRef(new Map<number, View>());
+  useEffect(() => {
+    if (tabDay !== null) moveFocus(days.current.get(tabDay) ?? null);
+  }, [tabDay, month]);
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    const next = stepDay({ month, day: focusDay }, event.key);
+    if (!next) return;
+    event.preventDefault();
+    const delta = next.month.year * 12 + next.month.month - (month.year * 12 + month.month);
+    if (delta !== 0) onMonth(delta);
+    setKeyed(next);
+  };
   return (
     <View style={styles.calendar}>
       <View style={styles.header}>
@@ -241,31 +260,38 @@ function CalendarSheet({
           </Text>
         ))}
       </View>
-      {monthWeeks(month).map((week, row) => (
-        <View key={row} style={styles.week} testID={`${testID}.week.${row}`}>
-          {week.map((day, column) => {
-            if (day === null) return <View key={`blank-${column}`} style={styles.cell} testID={`${testID}.blank`} />;
-            const text = dayValue(month, day);
-            const chosen = text === value;
-            return (
-              <View key={day} style={styles.cell}>
-                <Pressable
-                  accessibilityRole="button"
-                  // The day as written in full ("December 1, 2026"), which holds the number shown.
-                  accessibilityLabel={formatLocaleDate(text, locale, DAY_NAME)}
-                  accessibilityState={{ selected: chosen }}
-                  {...chosenProps(chosen)}
-                  onPress={() => onPick(day)}
-                  style={[styles.dot, chosen && styles.dotChosen]}
-                  testID={`${testID}.day.${day}`}
-                >
-                  <Text style={[styles.dayText, chosen && styles.dayTextChosen]}>{day}</Text>
-                </Pressable>
-              </View>
-            );
-          })}
-        </View>
-      ))}
+      <View {...{ onKeyDown }}>
+        {monthWeeks(month).map((week, row) => (
+          <View key={row} style={styles.week} testID={`${testID}.week.${row}`}>
+            {week.map((day, column) => {
+              if (day === null) return <View key={`blank-${column}`} style={styles.cell} testID={`${testID}.blank`} />;
+              const text = dayValue(month, day);
+              const chosen = text === value;
+              return (
+                <View key={day} style={styles.cell}>
+                  <Pressable
+                    ref={(node) => {
+                      if (node) days.current.set(day, node);
+                      else days.current.delete(day);
+                    }}
+                    tabIndex={day === focusDay ? 0 : -1}
+                    accessibilityRole="button"
+                    // The day as written in full ("December 1, 2026"), which holds the number shown.
+                    accessibilityLabel={formatLocaleDate(text, locale, DAY_NAME)}
+                    accessibilityState={{ selected: chosen }}
+                    {...chosenProps(chosen)}
+                    onPress={() => onPick(day)}
+                    style={[styles.dot, chosen && styles.dotChosen]}
+                    testID={`${testID}.day.${day}`}
+                  >
+                    <Text style={[styles.dayText, chosen && styles.dayTextChosen]}>{day}</Text>
+                  </Pressable>
+                </View>
+              );
+            })}
+          </View>
+        ))}
+      </View>
     </View>
   );
 }

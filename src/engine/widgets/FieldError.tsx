@@ -8,7 +8,13 @@ export function FieldError({ message, testID }: { message?: string | null; testI
   if (!message) return null;
   return (
     // The id lets its input name it as its description.
-    <Text accessibilityRole="alert" style={styles.error} testID={testID} nativeID={testID}>
+    <Text
+      accessibilityRole="alert"
+      accessibilityLiveRegion="assertive"
+      style={styles.error}
+      testID={testID}
+      nativeID={testID}
+    >
       {message}
     </Text>
   );

@@ -30,6 +30,8 @@ export function PickerSheet({ visible, title, onClose, children, testID }: Props
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('common.close')}
+          // Not a Tab stop: it has no visible place of its own, and Escape closes the sheet.
+          tabIndex={-1}
           onPress={onClose}
           style={styles.backdrop}
           testID={testID ? `${testID}.backdrop` : undefined}

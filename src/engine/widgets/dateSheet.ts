@@ -83,6 +83,43 @@ export function dayValue({ year, month }: MonthRef, day: number): string {
   return `${String(year).padStart(4, '0')}-${pad2(month + 1)}-${pad2(day)}`;
 }
 
+/** A day of a month, as the calendar's keyboard focus moves over it. */
+export interface DayRef {
+  month: MonthRef;
+  day: number;
+}
+
+// Days moved by each arrow key: a step along the week, or a week up or down.
+const DAY_STEPS: Readonly<Record<string, number>> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
+
+/**
+ * Where a key moves the calendar's focus from `day`: the arrow keys by a day or a week (into the
+ * month before or after when they leave this one), Home and End to the ends of the month, Page Up
+ * and Page Down to the same day a month away (the month's last day when it is shorter). Any other
+ * key moves nothing.
+ */
+export function stepDay({ month, day }: DayRef, key: string): DayRef | null {
+  const daysIn = (ref: MonthRef) => new Date(ref.year, ref.month + 1, 0).getDate();
+  if (key in DAY_STEPS) {
+    const date = new Date(month.year, month.month, day + DAY_STEPS[key]);
+    return { month: { year: date.getFullYear(), month: date.getMonth() }, day: date.getDate() };
+  }
+  if (key === 'Home') return { month, day: 1 };
+  if (key === 'End') return { month, day: daysIn(month) };
+  if (key === 'PageUp' || key === 'PageDown') {
+    const next = shiftMonth(month, key === 'PageUp' ? -1 : 1);
+    return { month: next, day: Math.min(day, daysIn(next)) };
+  }
+  return null;
+}
+
+/** The day a month's calendar offers to the Tab key: the chosen one when it is in this month, else the 1st. */
+export function tabDayOf(month: MonthRef, value: string): number {
+  const match = DATE_START.exec(value);
+  if (match && Number(match[1]) === month.year && Number(match[2]) - 1 === month.month) return Number(match[3]);
+  return 1;
+}
+
 /**
  * The clock a picker opens with, read loosely: the hour from two leading
  * digits followed by ":", the minute from the first ":" followed by two
