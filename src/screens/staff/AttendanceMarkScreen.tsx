@@ -7,7 +7,18 @@ import { OptionList } from '../../engine/widgets/OptionList';
 import { useTranslation } from '../../i18n';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
-import { Card, EmptyState, GhostButton, LoadFailure, PrimaryButton, Screen, StatusPill, TextField } from '../../ui';
+import {
+  Card,
+  EmptyState,
+  GhostButton,
+  headingProps,
+  LoadFailure,
+  Notice,
+  PrimaryButton,
+  Screen,
+  StatusPill,
+  TextField,
+} from '../../ui';
 import type { CustomScreenProps } from '../customScreens';
 import {
   STATUS_OPTIONS,
@@ -83,7 +94,7 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
   return (
     <Screen testID={`attendance.${mode}`}>
       <Card>
-        <Text style={styles.heading}>
+        <Text style={styles.heading} {...headingProps(2)}>
           {t(student ? 'admin.attendance.register' : 'admin.attendance.staffAttendance')}
         </Text>
         <DateField
@@ -107,20 +118,14 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
         ) : null}
       </Card>
 
-      {state.notice ? (
-        <Text style={styles.notice} accessibilityRole="alert" testID="attendance.notice">
-          {state.notice}
-        </Text>
-      ) : null}
+      {state.notice ? <Notice message={state.notice} style={styles.notice} testID="attendance.notice" /> : null}
       {state.error ? (
-        <Text style={styles.error} accessibilityRole="alert" testID="attendance.error">
-          {state.error}
-        </Text>
+        <Notice message={state.error} tone="error" style={styles.error} testID="attendance.error" />
       ) : null}
 
       <Card>
         <View style={styles.header}>
-          <Text style={styles.heading} testID="attendance.count">
+          <Text style={styles.heading} {...headingProps(2)} testID="attendance.count">
             {t(student ? 'admin.attendance.studentsCount' : 'admin.attendance.staffCount', { count })}
           </Text>
           {count > 0 ? (
@@ -167,8 +172,11 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
                     </View>
                     <Pressable
                       accessibilityRole="button"
-                      accessibilityLabel={`${t('admin.attendance.status')}: ${person.name}`}
-                      accessibilityValue={{ text: t(statusLabel(mark.status)) }}
+                      // Named with the person and the status it shows: "Alex Morgan: Present".
+                      accessibilityLabel={t('admin.field.trigger', {
+                        caption: person.name,
+                        value: t(statusLabel(mark.status)),
+                      })}
                       onPress={() => setPickerFor(person)}
                       testID={`attendance.row.${person.id}.status`}
                     >
