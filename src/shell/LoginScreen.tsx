@@ -11,6 +11,7 @@ import { Card } from '../ui/Card';
 import { setDocumentTitle } from '../ui/documentTitle';
 import { ErrorText } from '../ui/ErrorText';
 import { headingProps } from '../ui/Heading';
+import { Notice } from '../ui/Notice';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { readUserRecord } from '../session/readUser';
@@ -164,7 +165,7 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
               />
               <Text style={styles.hint}>{t('auth.serverHint')}</Text>
               {serverMessage ? <ErrorText message={serverMessage} /> : null}
-              {serverSaved && !serverMessage ? <Text style={styles.saved}>{t('auth.serverSaved')}</Text> : null}
+              {serverSaved && !serverMessage ? <Notice message={t('auth.serverSaved')} style={styles.saved} /> : null}
               <PrimaryButton label={t('auth.serverSave')} onPress={saveServer} />
             </View>
           ) : null}

@@ -104,7 +104,6 @@ export function DateField({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={triggerName(t, caption, required, shown || (mode === 'date' ? 'YYYY-MM-DD' : 'HH:MM'))}
-        accessibilityValue={{ text: shown || (mode === 'date' ? 'YYYY-MM-DD' : 'HH:MM') }}
         {...triggerStateProps({ error, errorId: errorIdOf(testID) })}
         onPress={openSheet}
         style={[styles.trigger, error ? styles.triggerError : null]}

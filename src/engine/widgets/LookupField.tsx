@@ -121,7 +121,6 @@ export function LookupField({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={triggerName(t, caption, required, shown || t('admin.field.select'))}
-        accessibilityValue={{ text: shown || t('admin.field.select') }}
         accessibilityState={{ disabled }}
         disabled={disabled}
         {...triggerStateProps({ error, errorId: errorIdOf(testID) })}

@@ -54,7 +54,6 @@ export function SelectField({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={triggerName(t, caption, required, chosen ? tr(chosen.label) : emptyText)}
-        accessibilityValue={{ text: chosen ? tr(chosen.label) : emptyText }}
         {...triggerStateProps({ error, errorId: errorIdOf(testID) })}
         onPress={() => setOpen(true)}
         style={[styles.trigger, error ? styles.triggerError : null]}

@@ -12,7 +12,7 @@ import type { SelectOption } from '../../modules/schema';
 import { can } from '../../session/access';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles } from '../../theme';
-import { Card, ErrorText, LoadFailure, PrimaryButton, TextField, headingProps } from '../../ui';
+import { Card, ErrorText, LoadFailure, PrimaryButton, TextField, headingProps, Notice } from '../../ui';
 import { Screen } from '../../ui/Screen';
 import type { CustomScreenProps } from '../customScreens';
 import { failureText, useStaffFetch } from '../staff/staffCalls';
@@ -121,7 +121,7 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
 
   return (
     <Screen testID="roles">
-      {notice ? <Text style={styles.notice}>{notice}</Text> : null}
+      {notice ? <Notice message={notice} style={styles.notice} testID="roles.notice" /> : null}
       {error ? <ErrorText message={error} /> : null}
 
       <Card>
