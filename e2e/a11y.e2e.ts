@@ -139,6 +139,17 @@ async function sweep(page: Page, stops: (page: Page) => Promise<Stop[]>): Promis
   return faults;
 }
 
+/** Opens a pick list and takes its first option. */
+function pickFirst(field: string) {
+  return async (page: Page) => {
+    await page.getByTestId(field).last().click();
+    const sheet = page.getByTestId(`${field}.sheet`);
+    await sheet.locator(`[data-testid^="${field}.option."]`).first().click();
+    await expect(sheet).toHaveCount(0);
+    await settled(page);
+  };
+}
+
 const escape = async (page: Page) => page.keyboard.press('Escape');
 const narrow = (page: Page) => (page.viewportSize()?.width ?? 0) < 900;
 
@@ -212,6 +223,38 @@ const SWEEPS: { name: string; user: string | null; stops: (page: Page) => Promis
     name: 'the staff tools',
     user: USERS.admin,
     stops: async () => STAFF_TOOL_KEYS.map((key) => ({ name: key, address: `/${key}` })),
+  },
+  {
+    name: 'the staff tools with their answers shown',
+    user: USERS.admin,
+    stops: async () => [
+      { name: 'a register of a class', address: '/student-attendance-mark', open: pickFirst('attendance.class') },
+      { name: 'a transcript', address: '/transcript', open: pickFirst('transcript.student') },
+      {
+        name: 'a merit list',
+        address: '/exam-merit-list',
+        open: async (page) => {
+          await pickFirst('meritList.exam')(page);
+          await pickFirst('meritList.classRoom')(page);
+        },
+      },
+      {
+        name: 'a result card',
+        address: '/exam-result-card',
+        open: async (page) => {
+          await pickFirst('resultCard.exam')(page);
+          await pickFirst('resultCard.student')(page);
+        },
+      },
+      ...['fee-reports', 'finance-reports'].map((key) => ({
+        name: `a run of ${key}`,
+        address: `/${key}`,
+        open: async (page: Page) => {
+          await page.getByRole('button', { name: 'Run report' }).click();
+          await settled(page);
+        },
+      })),
+    ],
   },
   ...moduleGroups.map((keys, group) => ({
     name: `the modules, part ${group + 1} of ${MODULE_GROUPS}`,

@@ -52,7 +52,7 @@ export function DashboardScreen({ user, students, childrenKnown = true }: Props)
   return (
     <Screen testID="dashboard" refreshing={reports && figures.loading} onRefresh={reports ? figures.reload : undefined}>
       <Card>
-        <SectionLabel>{t('dashboard.signedInAs')}</SectionLabel>
+        <SectionLabel level={2}>{t('dashboard.signedInAs')}</SectionLabel>
         <Row>
           <Avatar name={user.name} photoUrl={user.photo_url} size="md" />
           <View style={styles.identity}>
@@ -77,12 +77,12 @@ export function DashboardScreen({ user, students, childrenKnown = true }: Props)
       ) : null}
 
       <Card>
-        <SectionLabel>{t('dashboard.roles')}</SectionLabel>
+        <SectionLabel level={2}>{t('dashboard.roles')}</SectionLabel>
         <Text style={styles.body}>{roleNames(user.roles, t)}</Text>
       </Card>
 
       <Card>
-        <SectionLabel>{t('dashboard.accessibleModules')}</SectionLabel>
+        <SectionLabel level={2}>{t('dashboard.accessibleModules')}</SectionLabel>
         <Text style={styles.body}>{areas.length > 0 ? areas.map(areaName).join(', ') : t('dashboard.noModules')}</Text>
       </Card>
 
@@ -157,7 +157,7 @@ function ReportBlock({ figures }: { figures: AsyncState<CampusDashboard> }) {
       {data.collections_by_month !== undefined ? (
         <Card>
           <View>
-            <SectionLabel>{t('dashboard.feeCollectionTrend')}</SectionLabel>
+            <SectionLabel level={2}>{t('dashboard.feeCollectionTrend')}</SectionLabel>
             <Text style={styles.muted}>{t('dashboard.collectionTrendHint')}</Text>
           </View>
           {anyAboveZero(collections) ? <HorizontalBars data={collections} formatValue={formatMoney} /> : noMovement}
@@ -166,7 +166,7 @@ function ReportBlock({ figures }: { figures: AsyncState<CampusDashboard> }) {
 
       {data.students_by_gender !== undefined ? (
         <Card>
-          <SectionLabel>{t('dashboard.studentsByGender')}</SectionLabel>
+          <SectionLabel level={2}>{t('dashboard.studentsByGender')}</SectionLabel>
           {male + female > 0 ? (
             <ProportionBar
               segments={[
@@ -182,7 +182,7 @@ function ReportBlock({ figures }: { figures: AsyncState<CampusDashboard> }) {
 
       {data.admissions_by_status !== undefined ? (
         <Card>
-          <SectionLabel>{t('dashboard.admissionsPipeline')}</SectionLabel>
+          <SectionLabel level={2}>{t('dashboard.admissionsPipeline')}</SectionLabel>
           {anyAboveZero(admissions) ? <HorizontalBars data={admissions} /> : noMovement}
         </Card>
       ) : null}

@@ -4,7 +4,7 @@ import { useAsync } from '../../data/loaders';
 import { fetchAttendance } from '../../api/portal';
 import { formatDate, useTranslation } from '../../i18n';
 import { useTheme, useThemedStyles } from '../../theme';
-import { Card, EmptyState, Metric, Row, StatusPill } from '../../ui';
+import { Card, EmptyState, Metric, Row, StatusPill, headingProps } from '../../ui';
 import { PortalPage } from './PortalPage';
 import { makePortalStyles } from './portalStyles';
 
@@ -21,7 +21,9 @@ export function AttendanceScreen({ activeStudentId }: { activeStudentId: number 
         return (
           <>
             <Card>
-              <Text style={styles.heading}>{t('attendance.summary', { from: summary.from, to: summary.to })}</Text>
+              <Text style={styles.heading} {...headingProps(2)}>
+                {t('attendance.summary', { from: summary.from, to: summary.to })}
+              </Text>
               <View style={styles.figures}>
                 <Metric label={t('attendance.present')} value={summary.present} tone={colors.success} />
                 <Metric label={t('attendance.absent')} value={summary.absent} tone={colors.danger} />
@@ -30,7 +32,9 @@ export function AttendanceScreen({ activeStudentId }: { activeStudentId: number 
               </View>
             </Card>
             <Card>
-              <Text style={styles.heading}>{t('attendance.recentRecords')}</Text>
+              <Text style={styles.heading} {...headingProps(2)}>
+                {t('attendance.recentRecords')}
+              </Text>
               {records.length === 0 ? (
                 <EmptyState message={t('attendance.empty')} />
               ) : (

@@ -4,7 +4,7 @@ import { useAsync } from '../../data/loaders';
 import { fetchResults, type ExamResult, type SubjectResult } from '../../api/portal';
 import { formatDate, useTranslation } from '../../i18n';
 import { useTheme, useThemedStyles } from '../../theme';
-import { Card, EmptyState, Metric, Row, StatusPill } from '../../ui';
+import { Card, EmptyState, Metric, Row, StatusPill, headingProps } from '../../ui';
 import { PortalPage } from './PortalPage';
 import { makePortalStyles } from './portalStyles';
 
@@ -40,7 +40,7 @@ export function ResultsScreen({ activeStudentId }: { activeStudentId: number | n
             <Card key={result.exam_id}>
               <Row style={styles.line}>
                 <View style={styles.lineText}>
-                  <Text style={styles.heading}>
+                  <Text style={styles.heading} {...headingProps(2)}>
                     {result.exam?.name || t('results.examHash', { id: result.exam_id })}
                   </Text>
                   {dates ? <Text style={styles.muted}>{dates}</Text> : null}

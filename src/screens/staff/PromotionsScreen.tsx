@@ -11,7 +11,17 @@ import { LookupField } from '../../engine/widgets';
 import { isTruthy, toText, useTranslation } from '../../i18n';
 import { can } from '../../session/access';
 import { useThemedStyles, type Colors } from '../../theme';
-import { Card, EmptyState, ErrorText, GhostButton, PrimaryButton, Screen, SectionLabel, TickBox } from '../../ui';
+import {
+  Card,
+  EmptyState,
+  ErrorText,
+  GhostButton,
+  PrimaryButton,
+  Screen,
+  SectionLabel,
+  TickBox,
+  headingProps,
+} from '../../ui';
 import type { CustomScreenProps } from '../customScreens';
 import {
   FROM_WINDOW,
@@ -155,7 +165,9 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
       ) : null}
 
       <Card>
-        <Text style={styles.heading}>{t('admin.promotions.from')}</Text>
+        <Text style={styles.heading} {...headingProps(2)}>
+          {t('admin.promotions.from')}
+        </Text>
         {yearField('fromYear', offerFrom)}
         <LookupField
           label="admin.promotions.class"
@@ -198,7 +210,9 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
       ) : null}
 
       <Card>
-        <Text style={styles.heading}>{t('admin.promotions.to')}</Text>
+        <Text style={styles.heading} {...headingProps(2)}>
+          {t('admin.promotions.to')}
+        </Text>
         {yearField('toYear', offerTo)}
         <ClassSectionFields
           classLabel="admin.promotions.class"

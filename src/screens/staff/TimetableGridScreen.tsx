@@ -52,7 +52,9 @@ export function TimetableGridScreen(_props: CustomScreenProps) {
         testID="timetable.mode"
       />
       <Card>
-        <Text style={styles.heading}>{t('admin.timetable.title')}</Text>
+        <Text style={styles.heading} {...headingProps(2)}>
+          {t('admin.timetable.title')}
+        </Text>
         {mode === 'class' ? (
           <ClassSectionFields
             classLabel="admin.timetable.class"
