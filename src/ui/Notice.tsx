@@ -17,7 +17,7 @@ type Props = {
 };
 
 /** The props of a live region; a region for errors interrupts, one for news waits its turn. */
-export function liveProps(tone: 'news' | 'error'): object {
+function liveProps(tone: 'news' | 'error'): object {
   return tone === 'error'
     ? { accessibilityRole: 'alert', accessibilityLiveRegion: 'assertive', 'aria-live': 'assertive' }
     : { role: 'status', accessibilityLiveRegion: 'polite', 'aria-live': 'polite' };
