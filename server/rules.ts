@@ -193,6 +193,20 @@ function plainMisfit(member: string, value: unknown): string | null {
   return `The ${label(member)} field must be a text, a number or yes/no.`;
 }
 
+/** What a write of a collection must carry, and which of its members must read as dates or numbers. */
+export function collectionRules(def: CollectionDef): {
+  required: readonly string[];
+  dates: readonly string[];
+  numbers: readonly string[];
+} {
+  const types = Object.entries(memberTypes(def));
+  return {
+    required: def.required,
+    dates: types.filter(([, type]) => type.kind === 'date').map(([member]) => member),
+    numbers: types.filter(([, type]) => type.kind === 'number').map(([member]) => member),
+  };
+}
+
 /** The type of every member of a collection: its forms' fields, then its own declarations. */
 export function memberTypes(def: CollectionDef): MemberTypes {
   const cached = TYPES.get(def);
