@@ -3,7 +3,6 @@ import * as SecureStore from 'expo-secure-store';
 import { installFakeFetch } from '../../test/fakeFetch';
 import {
   ApiError,
-  apiDownload,
   apiFetch,
   apiUpload,
   getApiBase,
@@ -110,13 +109,6 @@ describe('reading answers', () => {
       throw failure;
     });
     await expect(apiFetch('/v1/x')).rejects.toBe(failure);
-  });
-
-  it('downloads raw bytes and reports a failed download by status text', async () => {
-    installFakeFetch().once('GET', '/api/v1/file', { body: 'bytes' }).once('GET', '/api/v1/file', { status: 404 });
-    const bytes = await apiDownload('/v1/file');
-    expect(new TextDecoder().decode(bytes)).toBe('bytes');
-    await expect(apiDownload('/v1/file')).rejects.toMatchObject({ message: 'Download failed', status: 404 });
   });
 });
 

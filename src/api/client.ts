@@ -174,9 +174,3 @@ export async function apiUpload<T = unknown>(path: string, form: FormData, optio
   });
   return (await parse(response)) as T;
 }
-
-export async function apiDownload(path: string, options: { campusId?: CampusIdValue } = {}): Promise<ArrayBuffer> {
-  const response = await fetch(`${apiBase}${path}`, { method: 'GET', headers: buildHeaders(options.campusId) });
-  if (response.status >= 200 && response.status <= 299) return response.arrayBuffer();
-  throw new ApiError(response.statusText || 'Download failed', response.status);
-}
