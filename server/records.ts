@@ -8,7 +8,7 @@ import type { Queryable } from './db';
 import { noteWrite } from './audit';
 import { HttpError, notFound, validationError } from './errors';
 import { roleLabel } from './roles';
-import { actionMemberErrors, collectionRules, humanize, isCalendarDate, recordTypeErrors } from './rules';
+import { actionMemberErrors, collectionRules, humanize, isCalendarDate, isObject, recordTypeErrors } from './rules';
 
 export type Body = Record<string, unknown>;
 
@@ -372,9 +372,6 @@ async function present(
   }
   return records;
 }
-
-const isObject = (value: unknown): value is Body =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // ---------------------------------------------------------------------------------------------
 // Writing

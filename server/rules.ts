@@ -81,7 +81,8 @@ const isScalar = (value: unknown): boolean =>
   typeof value === 'boolean' ||
   (typeof value === 'number' && Number.isFinite(value));
 
-const isObject = (value: unknown): value is Body =>
+/** A plain record: an object that is not a list. */
+export const isObject = (value: unknown): value is Body =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const asNumber = (value: unknown): number | null => {
