@@ -12,6 +12,7 @@ import {
   setServerUrl,
   setToken,
 } from './client';
+import { newIdempotencyKey } from './idempotency';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -51,6 +52,16 @@ describe('request headers', () => {
     await apiUpload('/v1/docs', form, { campusId: 3 });
     expect(net.requests[0].headers).toEqual({ Accept: 'application/json', 'X-Campus-Id': '3' });
     expect(net.fake.mock.calls[0][1]?.body).toBe(form);
+  });
+
+  it('sends the Idempotency-Key header when the write carries a key', async () => {
+    const net = installFakeFetch().on('POST', '/api/v1/x', { body: {} });
+    const key = newIdempotencyKey();
+    await apiFetch('/v1/x', { method: 'POST', body: {}, idempotencyKey: key });
+    await apiFetch('/v1/x', { method: 'POST', body: {} });
+    expect(net.requests[0].headers['Idempotency-Key']).toBe(key);
+    expect(net.requests[1].headers['Idempotency-Key']).toBeUndefined();
+    expect(newIdempotencyKey()).not.toBe(key);
   });
 
   it('serialises a body only when one is given', async () => {
