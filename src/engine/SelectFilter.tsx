@@ -64,7 +64,7 @@ export function SelectFilter({
       <Pressable
         accessibilityRole="button"
         // Named with the value it shows, so "Log: All logs" is heard, not "Log".
-        accessibilityLabel={t('admin.field.trigger', { caption, value: shown })}
+        accessibilityLabel={t('admin.field.trigger', { label: caption, value: shown })}
         onPress={() => setOpen(true)}
         style={styles.control}
         testID={testID}

@@ -2,7 +2,7 @@ import { EN } from './catalogue';
 import { MESSAGES, PLURAL_CATEGORIES } from './index';
 
 const PLACEHOLDER_NAMES = new Set(
-  'actual amount balance billed boys budget collected count credit date days debit from girls id index label lastPage name no number outstanding page paid percent students to variance vouchers'.split(
+  'actual amount balance billed boys budget collected count credit date days debit from girls id index label lastPage max name no number obtained outstanding page paid percent product students to value variance vouchers'.split(
     ' ',
   ),
 );

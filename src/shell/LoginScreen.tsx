@@ -44,7 +44,7 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
   const [serverMessage, setServerMessage] = useState<string | null>(null);
   const [serverSaved, setServerSaved] = useState(false);
   useEffect(() => {
-    setDocumentTitle(t('navigation.documentTitle', { screen: t('auth.signIn'), product: PRODUCT_NAME }));
+    setDocumentTitle(t('navigation.documentTitle', { label: t('auth.signIn'), product: PRODUCT_NAME }));
   }, [t]);
   // State updates land after the press that caused them; a second quick press must see the first at once.
   const signingInNow = useRef(false);

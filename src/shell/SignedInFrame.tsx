@@ -203,7 +203,7 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
     if (shownScreen !== null) moveFocus(heading.current);
   }, [shownScreen]);
   useEffect(() => {
-    setDocumentTitle(t('navigation.documentTitle', { screen: header.title, product: PRODUCT_NAME }));
+    setDocumentTitle(t('navigation.documentTitle', { label: header.title, product: PRODUCT_NAME }));
   }, [t, header.title]);
 
   return (

@@ -26,7 +26,7 @@ export function captionText(caption: string, required?: boolean): string {
  * has no required state of its own), then the value it shows.
  */
 export function triggerName(t: Translator, caption: string, required: boolean | undefined, shown: string): string {
-  return t(required ? 'admin.field.triggerRequired' : 'admin.field.trigger', { caption, value: shown });
+  return t(required ? 'admin.field.triggerRequired' : 'admin.field.trigger', { label: caption, value: shown });
 }
 
 export function FieldShell({ caption, required, hint, error, children, testID }: Props) {

@@ -174,7 +174,7 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
                       accessibilityRole="button"
                       // Named with the person and the status it shows: "Alex Morgan: Present".
                       accessibilityLabel={t('admin.field.trigger', {
-                        caption: person.name,
+                        label: person.name,
                         value: t(statusLabel(mark.status)),
                       })}
                       onPress={() => setPickerFor(person)}
