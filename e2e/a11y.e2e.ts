@@ -469,6 +469,20 @@ test.describe('by keyboard alone', () => {
     expect(problems).toEqual([]);
   });
 
+  test('on a phone, a screen chosen in the drawer takes the focus at its title', async ({ page, problems }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signedIn(page, USERS.parent);
+    await page.getByRole('button', { name: 'Open navigation' }).click();
+    const results = page.getByTestId('sidebar.drawer').getByRole('button', { name: 'Results', exact: true });
+    await expect(results).toBeInViewport();
+    await results.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('header.title')).toHaveText('Results');
+    await expect(page.getByTestId('header.title')).toBeFocused();
+    await expect(page).toHaveTitle('Results – Tessarine');
+    expect(problems).toEqual([]);
+  });
+
   test('the audit log is a table that scrolls sideways by keyboard', async ({ page, problems }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await signedIn(page, USERS.admin);
