@@ -463,7 +463,8 @@ test.describe('by keyboard alone', () => {
     await page.keyboard.press('Enter');
     const notice = page.getByTestId('attendance.notice');
     await expect(notice).toBeVisible();
-    await expect(notice).toHaveAttribute('aria-live', 'polite');
+    // The page's live region reads it out.
+    await expect(page.getByTestId('announcer')).toHaveText(await notice.innerText());
     // The focus stays where the user was, not on the page body.
     await expect(save).toBeFocused();
     expect(problems).toEqual([]);
@@ -528,7 +529,7 @@ test.describe('by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('detail.screen')).toBeVisible();
     await expect(title).toBeFocused();
-    await expect(page.getByTestId('detail.notice')).toHaveAttribute('aria-live', 'polite');
+    await expect(page.getByTestId('announcer')).toHaveText(await page.getByTestId('detail.notice').innerText());
     expect(problems).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useThemedStyles, type Colors } from '../../theme';
+import { liveRegionProps } from '../../ui/announce';
 
 /** The message under a field that failed, or nothing. */
 export function FieldError({ message, testID }: { message?: string | null; testID?: string }) {
@@ -8,13 +9,7 @@ export function FieldError({ message, testID }: { message?: string | null; testI
   if (!message) return null;
   return (
     // The id lets its input name it as its description.
-    <Text
-      accessibilityRole="alert"
-      accessibilityLiveRegion="assertive"
-      style={styles.error}
-      testID={testID}
-      nativeID={testID}
-    >
+    <Text {...liveRegionProps('error')} style={styles.error} testID={testID} nativeID={testID}>
       {message}
     </Text>
   );
