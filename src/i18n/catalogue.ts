@@ -220,6 +220,7 @@ export const EN = {
   // admin
   'admin.form.saveChanges': 'Save changes',
   'admin.field.trigger': '{{label}}: {{value}}',
+  'admin.field.requiredGroup': '{{label}}, required',
   'admin.field.triggerRequired': '{{label}}, required: {{value}}',
   'admin.field.select': 'Select',
   'admin.field.clearSelection': 'Clear selection',
