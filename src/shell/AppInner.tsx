@@ -7,6 +7,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiFetch, isApiError, loadStoredAtOnce, loadStoredServerUrl, loadStoredToken, setToken } from '../api/client';
+import { keepOfflineShell } from '../device/offlineShell';
 import { forgetUserRecords, keptSessionUser, openUserRecords } from '../api/userRecords';
 import { useTranslation } from '../i18n/useTranslation';
 import { useTheme } from '../theme/ThemeProvider';
@@ -68,6 +69,9 @@ export default function AppInner() {
       alive = false;
     };
   }, [storedAtOnce]);
+
+  // Once the first screen is up, the browser is asked to keep the app for starts without a connection.
+  useEffect(() => whenIdle(keepOfflineShell), []);
 
   // While the sign-in screen waits for its first key, the frame's code arrives.
   const signedOut = !verifying && !user;
