@@ -1,4 +1,4 @@
-import type { ForgettingStorage } from '../device/plainStorage';
+import { memoryUserStorage } from '../../test/memoryUserStorage';
 import { ApiError } from './client';
 import {
   discardEntry,
@@ -14,18 +14,8 @@ import {
 } from './outbox';
 
 function memoryStore(later = false) {
-  const values = new Map<string, string>();
-  const answer = <T>(value: T) => (later ? Promise.resolve(value) : value);
-  const store: ForgettingStorage = {
-    get: (key) => answer(values.get(key) ?? null),
-    set: (key, value) => {
-      values.set(key, value);
-    },
-    remove: (key) => {
-      values.delete(key);
-    },
-  };
-  return { store, values };
+  const store = memoryUserStorage(later);
+  return { store, values: store.values };
 }
 
 function register(classId: number, date = '2027-01-04'): RegisterRef {
