@@ -462,7 +462,8 @@ test('promoted students leave the old class, and promoting them again is refused
   expect(await inClass(year.id)).toEqual([]);
 
   // A second office loads the class before the promotion lands: its promotion is refused by the server.
-  await page.reload();
+  await openEntry(page, 'Dashboard');
+  await openEntry(page, 'Promotions', 'Admissions & Students');
   await expect(screen.getByTestId('promotions.fromYear').last()).toContainText(year.name);
   await pick(page, 'promotions.fromClass', from.id);
   await loadAndTick(1);
@@ -493,8 +494,8 @@ test('promoted students leave the old class, and promoting them again is refused
 
 test('at phone size a refusal of Promote shows beside the button, in view', async ({ page, problems }) => {
   await signedIn(page, USERS.admin);
-  await page.setViewportSize({ width: 390, height: 844 });
   await openEntry(page, 'Promotions', 'Admissions & Students');
+  await page.setViewportSize({ width: 390, height: 844 });
   const screen = page.getByTestId('promotions');
   await expect(screen.getByTestId('promotions.fromYear').last()).not.toBeEmpty();
   await screen.getByRole('button', { name: 'Promote' }).click();
