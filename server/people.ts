@@ -41,18 +41,25 @@ export function yearOnDay<T extends Body>(years: readonly T[], day: string): T |
 
 const isFlagged = (value: unknown): boolean => value === true || value === 1 || value === '1' || value === 'true';
 
+/** Enrolments that place a student in a class for their year: the live one, or one closed by a promotion. */
+export const isHeldEnrolment = (enrolment: Body): boolean =>
+  isActiveEnrolment(enrolment) || enrolment.status === 'promoted';
+
 /**
- * Where each student stands: `placement(student, year)` is the student's active enrolment in that
- * year, or with no year given in the current year of the student's campus; undefined when none.
+ * Where each student stands: `placement(student, year)` is the student's enrolment in that year, or
+ * with no year given in the current year of the student's campus; undefined when none. Only active
+ * enrolments count, unless `held` also takes those closed by a promotion (a bill of that year stays
+ * with the class it was billed in).
  */
 export function placements(
   enrolments: readonly Body[],
   years: readonly Body[],
+  held = false,
 ): (studentId: number, yearId?: unknown) => Body | undefined {
   const current = new Set(years.filter((y) => isFlagged(y.is_current)).map((y) => num(y.id)));
   const byStudent = new Map<number, Body[]>();
   for (const e of enrolments) {
-    if (!isActiveEnrolment(e)) continue;
+    if (!(held ? isHeldEnrolment(e) : isActiveEnrolment(e))) continue;
     const id = num(e.student_id);
     byStudent.set(id, [...(byStudent.get(id) ?? []), e]);
   }

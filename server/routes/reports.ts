@@ -105,6 +105,9 @@ class Store {
 
 /** Each student's active enrolment in a given year, else in the current year (class-based figures). */
 const placementOf = async (s: Store) => placements(await s.all('student-enrollments'), await s.all('academic-years'));
+/** The class a student was billed in: the enrolment of the bill's year, live or closed by a promotion. */
+const billedPlacementOf = async (s: Store) =>
+  placements(await s.all('student-enrollments'), await s.all('academic-years'), true);
 
 /** The default grade scale (else the first) as a lookup from a percentage to its band. */
 async function gradeScale(
@@ -440,7 +443,7 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
       await s.byId('students'),
       await s.byId('classes'),
       await s.byId('sections'),
-      await placementOf(s),
+      await billedPlacementOf(s),
     ];
     const byStudent = new Map<number, { outstanding: number; vouchers: number; days: number }>();
     for (const v of await s.all('fee-vouchers')) {
@@ -516,7 +519,7 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     const s = store(request);
     const year = await s.optional(request, 'academic-years', 'academic_year_id', 'academic year');
     const cls = await s.optional(request, 'classes', 'class_room_id', 'class');
-    const [classes, placement] = [await s.byId('classes'), await placementOf(s)];
+    const [classes, placement] = [await s.byId('classes'), await billedPlacementOf(s)];
     const byClass = new Map<
       number,
       { students: Set<number>; billed: number; collected: number; outstanding: number }

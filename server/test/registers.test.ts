@@ -44,9 +44,27 @@ describe('promotions', () => {
       student_ids: students,
       section_id: section.id,
     };
+    const progress = async () =>
+      new Map(
+        (await get('/v1/reports/progress')).body.data.by_class.map((r: { class: string; students: number }) => [
+          r.class,
+          r.students,
+        ]),
+      );
+    const fees = async () =>
+      (await get(`/v1/fee-reports/classes/summary?academic_year_id=${year.id}`)).body.data.find(
+        (r: { class_room_id: number }) => r.class_room_id === from.id,
+      );
+    const [progressBefore, feesBefore] = [await progress(), await fees()];
     const res = await post('/v1/students/promote', body);
     assert.equal(res.status, 200);
     assert.equal(res.body.promoted, 3);
+    // This year's figures: the three have left the class and are in no class of this year yet; their
+    // vouchers of this year stay with the class they were billed in.
+    const progressAfter = await progress();
+    assert.equal(progressAfter.get(from.name), (progressBefore.get(from.name) as number) - 3);
+    assert.equal(progressAfter.get(to.name), progressBefore.get(to.name));
+    assert.deepEqual(await fees(), feesBefore);
     assert.deepEqual(ids(await enrolled(next.id, to.id)).sort(), [...students].sort());
 
     // The detail's enrolments: the old one closed, the new one active with the section.
