@@ -360,7 +360,7 @@ export const EN = {
   'admin.attendance.alreadyMarked': 'Already marked: {{marked}} of {{total}}',
   'admin.attendance.nothingChanged': 'Nothing to save: no mark has changed.',
   'admin.attendance.chooseDate': 'Choose a date to load the register.',
-  'admin.attendance.statusOf': '{{name}}, {{status}}',
+  'admin.attendance.statusOf': '{{name}}, {{label}}',
   'admin.attendance.saveFailed': 'Unable to save attendance.',
   'admin.timetable.byClass': 'By class',
   'admin.timetable.byTeacher': 'By teacher',

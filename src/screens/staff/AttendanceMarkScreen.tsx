@@ -189,7 +189,7 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
                       accessibilityRole="button"
                       accessibilityLabel={t('admin.attendance.statusOf', {
                         name: person.name,
-                        status: t(statusLabel(mark.status)),
+                        label: t(statusLabel(mark.status)),
                       })}
                       onPress={() => setPickerFor(person)}
                       testID={`attendance.row.${person.id}.status`}
