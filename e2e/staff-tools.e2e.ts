@@ -143,7 +143,20 @@ test('the administrator promotes three ticked students to the next year, created
   await screen.getByRole('button', { name: 'Promote' }).click();
   await expect(screen.getByTestId('promotions.notice')).toHaveText('Promoted 3 students.');
   await expect(screen.getByTestId('promotions.notice')).toBeInViewport();
-  await expect(screen.getByText('Candidates (4)')).toBeHidden();
+
+  // Away and back: the created year is offered as itself, never again as a year to create.
+  await openEntry(page, 'Dashboard');
+  await openEntry(page, 'Promotions', 'Admissions & Students');
+  await page.getByTestId('promotions.toYear').last().click();
+  const toSheet = page.getByTestId('promotions.toYear.sheet');
+  await expect(toSheet.getByText(`${start + 1}-${start + 2}`)).toHaveCount(1);
+  await expect(toSheet.getByTestId(`promotions.toYear.option.__pending_${start + 1}`)).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(toSheet).toBeHidden();
+  expect(creations).toHaveLength(1);
+  await pick(page, 'promotions.fromClass', from.id);
+  await screen.getByRole('button', { name: 'Load students' }).click();
+  await expect(screen.getByText('Candidates (1)')).toBeVisible();
   await fitsPhone(page, 'promotions');
   await page.setViewportSize({ width: 1280, height: 800 });
 
@@ -281,6 +294,9 @@ test('the timetable by class and by teacher shows day cards in day order', async
   await expect(screen.getByText('Choose a class or teacher to view the timetable.')).toBeVisible();
   await pick(page, 'timetable.teacher', teacherId);
   await expect(screen.getByTestId('timetable.day.1')).toBeVisible();
+  // A teacher's week names the class of each lesson with its section.
+  const [lesson] = (await teacher.get(`/v1/timetable/teachers/${teacherId}`)).data as Json[];
+  await expect(screen.getByText(`${lesson.class_room.name} / ${lesson.section.name}`).first()).toBeVisible();
   const days = await dayOrder();
   expect(days).toEqual([...days].sort((a, b) => a - b));
   expect(new Set(days).size).toBe(days.length);
@@ -503,5 +519,44 @@ test('at phone size a refusal of Promote shows beside the button, in view', asyn
     /Select the target academic year and class\.|Select at least one student to promote\./,
   );
   await expect(screen.getByTestId('promotions.feedback.promote')).toBeInViewport();
+  expect(problems).toEqual([]);
+});
+
+test('a timetable slot that would double-book a teacher is refused under Teacher, naming the other lesson', async ({
+  page,
+  request,
+  problems,
+}) => {
+  const admin = await apiAs(request, USERS.admin);
+  const slots = (await admin.get('/v1/timetable-slots?per_page=200', 1)).data as Json[];
+  const mine = slots.find((s) => s.teacher_user_id)!;
+  const theirs = slots.find(
+    (s) =>
+      s.id !== mine.id &&
+      s.day_of_week === mine.day_of_week &&
+      s.period_id === mine.period_id &&
+      s.teacher_user_id &&
+      s.teacher_user_id !== mine.teacher_user_id,
+  )!;
+  const users = (await admin.get('/v1/users?per_page=200', 1)).data as Json[];
+  const parent = users.find((u) => (u.roles as string[]).includes('parent_guardian'))!;
+
+  await signedIn(page, USERS.admin);
+  await page.goto(`/records/timetable-slots/${mine.id}/edit`);
+  const teacherField = page.getByTestId('form.field.teacher_user_id');
+  await expect(teacherField.first()).toBeVisible();
+  await teacherField.first().click();
+  const sheet = page.getByTestId('form.field.teacher_user_id.sheet');
+  await expect(sheet.getByTestId(`form.field.teacher_user_id.option.${theirs.teacher_user_id}`)).toBeVisible();
+  // Parents and students are never offered as teachers.
+  await expect(sheet.getByTestId(`form.field.teacher_user_id.option.${parent.id}`)).toHaveCount(0);
+  await sheet.getByTestId(`form.field.teacher_user_id.option.${theirs.teacher_user_id}`).click();
+  await expect(sheet).toBeHidden();
+  await page.getByRole('button', { name: 'Save changes' }).click();
+  await expect(page.getByTestId('form.field.teacher_user_id.error')).toContainText(
+    `already teaches at this time: ${theirs.class_room.name} / ${theirs.section.name}`,
+  );
+  const [stored] = (await admin.get(`/v1/timetable-slots?id=${mine.id}`, 1)).data as Json[];
+  expect(stored.teacher_user_id).toBe(mine.teacher_user_id);
   expect(problems).toEqual([]);
 });
