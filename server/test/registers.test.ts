@@ -552,3 +552,30 @@ describe('timetable slots', () => {
     assert.equal((await allSlots(1)).length, total);
   });
 });
+
+describe('the family portal after a promotion', () => {
+  it("keeps showing this year's class timetable until the next year begins", async () => {
+    const [child] = (await server.call('GET', '/v1/me/children', { token: parent })).body.data;
+    const timetable = async () =>
+      (await server.call('GET', `/v1/me/timetable?student_id=${child.id}`, { token: parent })).body.data.map(
+        (s: { id: number }) => s.id,
+      );
+    const before = await timetable();
+    assert.ok(before.length > 0);
+    const year = await first('/v1/academic-years?is_current=1');
+    const next = await first('/v1/academic-years?status=draft');
+    const held = child.enrollments.find((e: { academic_year_id: number }) => e.academic_year_id === year.id);
+    const other = (await get('/v1/classes?per_page=200')).body.data.find(
+      (c: { id: number }) => c.id !== held.class_room_id,
+    );
+    const res = await post('/v1/students/promote', {
+      from_academic_year_id: year.id,
+      to_academic_year_id: next.id,
+      from_class_room_id: held.class_room_id,
+      to_class_room_id: other.id,
+      student_ids: [child.id],
+    });
+    assert.equal(res.status, 200);
+    assert.deepEqual(await timetable(), before);
+  });
+});
