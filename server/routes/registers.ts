@@ -32,13 +32,13 @@ const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
-export const STATUSES = ['present', 'late', 'absent', 'leave', 'excused'];
+const STATUSES = ['present', 'late', 'absent', 'leave', 'excused'];
 
 /** How far ahead of today a register may be marked (planned leave); further is a typing slip. */
-export const MAX_DAYS_AHEAD = 31;
+const MAX_DAYS_AHEAD = 31;
 
 /** "08:05" or "08:05:30", within the day. */
-export const isClockTime = (value: string): boolean => {
+const isClockTime = (value: string): boolean => {
   const match = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(value);
   return (
     match !== null &&
@@ -102,7 +102,7 @@ function dayOf(value: unknown, member: string): string {
 
 const campusOf = (request: FastifyRequest): number | null => request.campusHeader ?? principal(request).campusId;
 
-const nameOf = (person: Body | undefined, fallback: string): string =>
+const personName = (person: Body | undefined, fallback: string): string =>
   text(person?.full_name) || text(person?.name) || fallback;
 
 // ---------------------------------------------------------------------------------------------
@@ -314,7 +314,7 @@ export function registerRoutes(app: FastifyInstance, db: Db): void {
             p,
           ]),
         );
-        const name = (id: number) => (people.has(id) ? nameOf(people.get(id), `#${id}`) : null);
+        const name = (id: number) => (people.has(id) ? personName(people.get(id), `#${id}`) : null);
         // Who may be marked: the class's register for the day, or the campus's staff accounts.
         let allowed: Set<number>;
         let held: Map<number, ApiRecord>;
@@ -422,7 +422,7 @@ export function registerRoutes(app: FastifyInstance, db: Db): void {
         const from = active.get(studentId) as ApiRecord | undefined;
         if (!from)
           errors[`student_ids.${i}`] = [
-            `${nameOf(students.get(studentId), `Student #${studentId}`)} is not an active student of ${text(fromClass.name)} in ${text(fromYear.name)}.`,
+            `${personName(students.get(studentId), `Student #${studentId}`)} is not an active student of ${text(fromClass.name)} in ${text(fromYear.name)}.`,
           ];
         return { studentId, from };
       });
