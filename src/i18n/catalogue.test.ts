@@ -2,7 +2,7 @@ import { EN } from './catalogue';
 import { MESSAGES, PLURAL_CATEGORIES } from './index';
 
 const PLACEHOLDER_NAMES = new Set(
-  'actual amount balance billed boys budget collected count credit date days debit from girls id index label lastPage message name no number outstanding page paid percent students time to variance vouchers'.split(
+  'actual amount balance billed boys budget collected count credit date days debit from girls id index label lastPage marked message name no number outstanding page paid percent students time to total variance vouchers'.split(
     ' ',
   ),
 );
@@ -29,7 +29,9 @@ describe('English catalogue', () => {
       .map(([key]) => key)
       .filter((key) => (PLURAL_CATEGORIES as readonly string[]).includes(key.split('.').pop() as string));
     const bases = [...new Set(plural.map((key) => key.slice(0, key.lastIndexOf('.'))))];
-    expect(bases).toEqual(expect.arrayContaining(['admin.list.count', 'admin.report.rows']));
+    expect(bases).toEqual(
+      expect.arrayContaining(['admin.list.count', 'admin.report.rows', 'admin.promotions.promoted']),
+    );
     expect(bases.filter((base) => !(`${base}.other` in EN))).toEqual([]);
     expect(bases.filter((base) => base in EN)).toEqual([]);
   });

@@ -17,6 +17,7 @@ export { ChoiceChips, type ChoiceChip } from './ChoiceChips';
 export { LoadFailure } from './LoadFailure';
 export { ErrorBoundary } from './ErrorBoundary';
 export { TickBox } from './TickBox';
+export { useKeptInView } from './useKeptInView';
 export { chosenProps, currentProps } from './chosenState';
 export { useFocusOnOpen } from './useFocusOnOpen';
 export { dialogName } from './dialogName';
