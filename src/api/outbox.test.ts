@@ -10,6 +10,7 @@ import {
   retryEntry,
   sendOutbox,
   type OutboxEntry,
+  waitingSaves,
   type RegisterRef,
 } from './outbox';
 
@@ -19,7 +20,7 @@ function memoryStore(later = false) {
 }
 
 function register(classId: number, date = '2027-01-04'): RegisterRef {
-  return { kind: 'student', date, campusId: 1, classId, sectionId: 3, title: `Class ${classId}`, count: 2 };
+  return { kind: 'student', date, campusId: 1, classId, sectionId: 3, count: 2 };
 }
 
 function save(id: string, classId: number) {
@@ -91,15 +92,16 @@ describe('the outbox', () => {
     expect(keys).toEqual(['a', 'b']);
   });
 
-  it('lets a newer save of the same register take the place of a waiting one', async () => {
+  it('keeps two saves of one register, each with its own marks, and finds them by register', async () => {
     const { store } = memoryStore();
     await openOutbox(7, store);
     queueSave(save('a', 1));
     queueSave(save('b', 2));
     queueSave(save('c', 1));
+    expect(waitingSaves(register(1)).map((entry) => entry.id)).toEqual(['a', 'c']);
+    expect(waitingSaves(register(1, '2027-01-05'))).toEqual([]);
+    discardEntry('a');
     expect(outboxEntries().map((entry) => entry.id)).toEqual(['b', 'c']);
-    discardEntry('b');
-    expect(outboxEntries().map((entry) => entry.id)).toEqual(['c']);
   });
 
   it.each([

@@ -6,16 +6,13 @@ import { userStorage, type ForgettingStorage } from '../device/plainStorage';
 import { now } from '../i18n/clock';
 import type { CampusIdValue } from './client';
 
-/** Which register an entry saves: a newer save of the same register takes the place of a waiting one. */
+/** Which register an entry saves, and how many people's marks it carries. */
 export interface RegisterRef {
   kind: 'student' | 'staff';
   date: string;
   campusId: CampusIdValue;
   classId?: string | number | null;
   sectionId?: string | number | null;
-  /** How people know the register ("Grade 1 / A"); empty for the staff register. */
-  title: string;
-  /** How many people the save marks. */
   count: number;
 }
 
@@ -131,16 +128,24 @@ export function subscribeOutbox(listener: () => void): () => void {
   };
 }
 
-/** Keeps a save to send later; a waiting save of the same register gives up its place. */
+/**
+ * Keeps a save to send later, after those already waiting. A register saves only what changed,
+ * so two saves of one register each carry marks of their own and both go, in order.
+ */
 export function queueSave(save: { id: string; register: RegisterRef; path: string; body: unknown }): OutboxEntry {
   const entry: OutboxEntry = { ...save, queuedAt: now().toISOString(), refusal: null };
-  change([...entries.filter((held) => !sameRegister(held.register, entry.register)), entry]);
+  change([...entries, entry]);
   return entry;
 }
 
-/** The waiting save of this register, if there is one. */
-export function waitingSave(register: RegisterRef): OutboxEntry | null {
-  return entries.find((entry) => sameRegister(entry.register, register)) ?? null;
+/** Whether the entry saves marks of this register. */
+export function savesRegister(entry: OutboxEntry, register: Omit<RegisterRef, 'count'>): boolean {
+  return sameRegister(entry.register, { ...register, count: 0 });
+}
+
+/** The saves of this register that wait, oldest first. */
+export function waitingSaves(register: Omit<RegisterRef, 'count'>): readonly OutboxEntry[] {
+  return entries.filter((entry) => savesRegister(entry, register));
 }
 
 /** Drops an entry the user no longer wants sent. */

@@ -4,7 +4,7 @@
 import { isOnline } from '../device/network';
 import { apiFetch, isApiError } from './client';
 import { newIdempotencyKey } from './idempotency';
-import { discardEntry, queueSave, waitingSave, type RegisterRef } from './outbox';
+import { queueSave, type RegisterRef } from './outbox';
 
 export type RegisterSaveOutcome = 'sent' | 'queued';
 
@@ -31,8 +31,5 @@ export async function saveRegister(save: {
     queueSave({ id, ...save });
     return 'queued';
   }
-  // A save of this register that waited (or was refused) is overtaken by the one just sent.
-  const overtaken = waitingSave(save.register);
-  if (overtaken) discardEntry(overtaken.id);
   return 'sent';
 }
