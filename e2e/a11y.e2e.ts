@@ -448,7 +448,7 @@ test.describe('by keyboard alone', () => {
     const status = page.locator('[data-testid^="attendance.row."][data-testid$=".status"]').first();
     await expect(status).toBeVisible();
     await tabTo(page, status);
-    await expect(status).toHaveAccessibleName(/: Present$/);
+    await expect(status).toHaveAccessibleName(/, Present$/);
     await page.keyboard.press('Enter');
     const statusSheet = page.getByTestId('attendance.statusSheet');
     await expect(statusSheet).toBeFocused();
@@ -456,7 +456,7 @@ test.describe('by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(statusSheet).toHaveCount(0);
     await expect(status).toBeFocused();
-    await expect(status).toHaveAccessibleName(/: Absent$/);
+    await expect(status).toHaveAccessibleName(/, Absent$/);
 
     const save = page.getByRole('button', { name: 'Save attendance' });
     await tabTo(page, save, { most: 200 });
