@@ -30,7 +30,8 @@ export function SkipLink({ label, targetId, onSkip }: Props) {
         position: 'absolute',
         zIndex: 1000,
         top: 8,
-        left: 8,
+        // At the reading start: the left, or the right in a right-to-left language.
+        insetInlineStart: 8,
         padding: '10px 16px',
         borderRadius: 10,
         fontFamily: 'inherit',
