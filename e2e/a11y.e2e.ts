@@ -533,6 +533,24 @@ test.describe('by keyboard alone', () => {
     expect(problems).toEqual([]);
   });
 
+  test("a sheet's backdrop is never a Tab stop", async ({ page, problems }) => {
+    await signedIn(page, USERS.admin);
+    await visit(page, '/records/admissions/new');
+    await page.getByTestId('form.field.gender').focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('form.field.gender.sheet');
+    await expect(sheet).toBeFocused();
+    const stops = new Set<string>();
+    // Round the sheet both ways, past its ends, where the focus wraps to the other end.
+    for (const key of [...Array<string>(10).fill('Tab'), ...Array<string>(10).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      stops.add(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''));
+    }
+    expect(stops.size).toBeGreaterThan(2);
+    expect([...stops].filter((stop) => stop.endsWith('.backdrop'))).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
   test('the calendar moves from day to day by the arrow keys', async ({ page, problems }) => {
     await signedIn(page, USERS.admin);
     await visit(page, '/records/admissions/new');

@@ -33,3 +33,4 @@ export { SkipLink } from './SkipLink';
 export { focusFirstInvalid, moveFocus } from './moveFocus';
 export { errorIdOf, inputStateProps, triggerStateProps } from './fieldState';
 export { KeptNote } from './KeptNote';
+export { Backdrop } from './Backdrop';
