@@ -211,7 +211,27 @@ const SWEEPS: { name: string; user: string | null; stops: (page: Page) => Promis
         close: escape,
       },
       {
+        name: "a list's action dialog",
+        address: '/records/fee-vouchers',
+        open: async (page) => {
+          await page.getByRole('button', { name: 'Generate prorated', exact: true }).click();
+          await expect(page.getByTestId('action.dialog')).toBeVisible();
+        },
+        close: escape,
+      },
+      {
+        name: "a record's delete question",
+        address: '/records/rooms',
+        open: async (page) => {
+          await page.locator('[data-testid^="list.row."]').first().click();
+          await page.getByTestId('detail.delete').getByRole('button').click();
+          await expect(page.getByTestId('detail.confirm')).toBeVisible();
+        },
+        close: escape,
+      },
+      {
         name: 'a form after a failed save',
+        address: '/records/admissions/new',
         open: async (page) => {
           await page.getByTestId('form.save').getByRole('button').click();
           await expect(page.getByTestId('form.banner')).toBeVisible();
