@@ -198,9 +198,10 @@ function CalendarSheet({
   const tabDay = keyed && keyed.month.year === month.year && keyed.month.month === month.month ? keyed.day : null;
   const focusDay = tabDay ?? tabDayOf(month, value);
   const days = useRef(new Map<number, View>());
+  // Only a key moves the focus: stepping the month with its buttons leaves it on the button.
   useEffect(() => {
-    if (tabDay !== null) moveFocus(days.current.get(tabDay) ?? null);
-  }, [tabDay, month]);
+    if (keyed) moveFocus(days.current.get(keyed.day) ?? null);
+  }, [keyed]);
   const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
     const next = stepDay({ month, day: focusDay }, event.key);
     if (!next) return;
