@@ -1,6 +1,6 @@
-// A region that scrolls sideways, as wide tables do: it takes a Tab stop of its own, so the
-// arrow keys scroll it, and it is named for what it holds.
-import type { ReactNode } from 'react';
+// A region that scrolls sideways, as wide tables do: named for what it holds, and, while its
+// content is wider than it, a Tab stop of its own, so the arrow keys scroll it.
+import { useState, type ReactNode } from 'react';
 import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
 type Props = {
@@ -13,10 +13,15 @@ type Props = {
 };
 
 export function SidewaysScroll({ label, children, style, contentContainerStyle, testID }: Props) {
+  const [shownWidth, setShownWidth] = useState(0);
+  const [contentWidth, setContentWidth] = useState(0);
+  const overflows = contentWidth > shownWidth + 1;
   return (
     <ScrollView
       horizontal
-      tabIndex={0}
+      onLayout={(event) => setShownWidth(event.nativeEvent.layout.width)}
+      onContentSizeChange={(width) => setContentWidth(width)}
+      {...(overflows ? { tabIndex: 0 } : {})}
       {...{ role: 'region', 'aria-label': label }}
       style={style}
       contentContainerStyle={contentContainerStyle}
