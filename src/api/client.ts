@@ -2,6 +2,9 @@
 // three kinds of request (JSON, multipart upload, download), with one error kind.
 import Constants from 'expo-constants';
 
+import { getActiveLocale } from '../i18n/activeLocale';
+import { DEFAULT_LOCALE, messagesFor } from '../i18n/locales';
+import { createTranslator } from '../i18n/translator';
 import { deleteSecure, readSecure, readSecureAtOnce, writeSecure } from './secureStore';
 import { isValidServerUrl, normalizeBase } from './serverUrl';
 
@@ -35,22 +38,73 @@ export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError || (error instanceof Error && error.name === 'ApiError');
 }
 
+/**
+ * The server did not answer within the request's time limit. It is an `ApiError` (status 0),
+ * so every screen shows its message, in the user's language, where it shows a server's refusal.
+ */
+export class RequestTimeoutError extends ApiError {
+  readonly timedOut = true;
+
+  constructor() {
+    const locale = getActiveLocale();
+    super(createTranslator(locale, messagesFor(locale), messagesFor(DEFAULT_LOCALE))('errors.timeout'), 0);
+  }
+}
+
+export function isTimeout(error: unknown): error is RequestTimeoutError {
+  return error instanceof RequestTimeoutError;
+}
+
+/** The caller cancelled the request (its screen went away); nothing is to be shown for it. */
+export function isAborted(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}
+
+function abortError(): Error {
+  const error = new Error('The request was cancelled.');
+  error.name = 'AbortError';
+  return error;
+}
+
+// How long a request waits for the server's answer: a build setting in seconds
+// (TESSARINE_REQUEST_TIMEOUT, read by app.config.ts), 30 s without it. Uploads and downloads
+// carry files and get four times as long.
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+const FILE_TIMEOUT_FACTOR = 4;
+
+function configuredTimeoutMs(): number {
+  const seconds = (Constants.expoConfig?.extra as { requestTimeoutSeconds?: unknown } | undefined)
+    ?.requestTimeoutSeconds;
+  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0
+    ? seconds * 1000
+    : DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
+/** What every request may carry: a signal that cancels it, and its own time limit. */
+export interface RequestControl {
+  /** Cancels the request; the call then fails with an error that `isAborted` recognises. */
+  signal?: AbortSignal;
+  /** Milliseconds to wait for the whole answer; the configured limit when absent. */
+  timeoutMs?: number;
+}
+
 export type CampusIdValue = number | string | null | undefined;
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-export interface FetchOptions {
+export interface FetchOptions extends RequestControl {
   method?: HttpMethod;
   body?: unknown;
   campusId?: CampusIdValue;
 }
 
-export interface UploadOptions {
+export interface UploadOptions extends RequestControl {
   method?: 'POST' | 'PUT';
   campusId?: CampusIdValue;
 }
 
 let apiBase = builtInBase();
+const requestTimeoutMs = configuredTimeoutMs();
 let token: string | null = null;
 let storedAddressRead = false;
 
@@ -156,27 +210,61 @@ async function parse(response: Response): Promise<unknown> {
   throw new ApiError(message, response.status, fieldErrors(record?.errors));
 }
 
+/**
+ * Sends one request and reads its answer, within the time limit and until the caller's signal
+ * aborts. The wait ends at the limit even where the platform's fetch ignores the abort.
+ */
+function send<T>(
+  url: string,
+  init: RequestInit,
+  control: RequestControl,
+  defaultLimit: number,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
+  const { signal, timeoutMs = defaultLimit } = control;
+  if (signal?.aborted) return Promise.reject(abortError());
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const finish = () => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+    };
+    const end = (error: Error) => {
+      finish();
+      controller.abort();
+      reject(error);
+    };
+    const onAbort = () => end(abortError());
+    const timer = setTimeout(() => end(new RequestTimeoutError()), timeoutMs);
+    signal?.addEventListener('abort', onAbort);
+    fetch(url, { ...init, signal: controller.signal })
+      .then(read)
+      .then(resolve, reject)
+      .finally(finish);
+  });
+}
+
 export async function apiFetch<T = unknown>(path: string, options: FetchOptions = {}): Promise<T> {
   const init: RequestInit = {
     method: options.method ?? 'GET',
     headers: { 'Content-Type': 'application/json', ...buildHeaders(options.campusId) },
   };
   if (options.body !== undefined) init.body = JSON.stringify(options.body);
-  const response = await fetch(`${apiBase}${path}`, init);
-  return (await parse(response)) as T;
+  return (await send(`${apiBase}${path}`, init, options, requestTimeoutMs, parse)) as T;
 }
 
 export async function apiUpload<T = unknown>(path: string, form: FormData, options: UploadOptions = {}): Promise<T> {
-  const response = await fetch(`${apiBase}${path}`, {
-    method: options.method ?? 'POST',
-    headers: buildHeaders(options.campusId),
-    body: form,
-  });
-  return (await parse(response)) as T;
+  const init: RequestInit = { method: options.method ?? 'POST', headers: buildHeaders(options.campusId), body: form };
+  return (await send(`${apiBase}${path}`, init, options, requestTimeoutMs * FILE_TIMEOUT_FACTOR, parse)) as T;
 }
 
-export async function apiDownload(path: string, options: { campusId?: CampusIdValue } = {}): Promise<ArrayBuffer> {
-  const response = await fetch(`${apiBase}${path}`, { method: 'GET', headers: buildHeaders(options.campusId) });
-  if (response.status >= 200 && response.status <= 299) return response.arrayBuffer();
-  throw new ApiError(response.statusText || 'Download failed', response.status);
+export async function apiDownload(
+  path: string,
+  options: RequestControl & { campusId?: CampusIdValue } = {},
+): Promise<ArrayBuffer> {
+  const init: RequestInit = { method: 'GET', headers: buildHeaders(options.campusId) };
+  return send(`${apiBase}${path}`, init, options, requestTimeoutMs * FILE_TIMEOUT_FACTOR, async (response) => {
+    if (response.status >= 200 && response.status <= 299) return response.arrayBuffer();
+    throw new ApiError(response.statusText || 'Download failed', response.status);
+  });
 }

@@ -183,6 +183,9 @@ describe('useList', () => {
     const { result, unmount } = renderList();
     await wait();
     unmount();
+    // The request is cancelled, not merely ignored.
+    const sent = net.fake.mock.calls.find(([url]) => String(url).includes('/v1/students?'));
+    expect((sent?.[1]?.signal as AbortSignal).aborted).toBe(true);
     first.resolve({ body: { data: [{ id: 'late' }] } });
     await wait();
     expect(ids(result.current.items)).toEqual([]);
@@ -409,6 +412,25 @@ describe('useAsync', () => {
     await wait();
     expect(first).toHaveBeenCalledTimes(1);
     expect(result.current.data).toBe('second');
+  });
+
+  it('cancels the signal of a start once it is superseded or the screen goes', async () => {
+    network();
+    const signals: AbortSignal[] = [];
+    const loader = (signal: AbortSignal) => {
+      signals.push(signal);
+      return new Promise<string>(() => undefined);
+    };
+    const { rerender, unmount } = renderHook(({ value }: { value: string }) => useAsync(loader, [value]), {
+      wrapper,
+      initialProps: { value: 'a' },
+    });
+    await wait();
+    rerender({ value: 'b' });
+    await wait();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+    unmount();
+    expect(signals[1].aborted).toBe(true);
   });
 
   it('without a loader is not loading and has no data', async () => {

@@ -25,7 +25,8 @@ import {
 
 export type { FilterValue, ListMeta, ListRow } from '../api/listState';
 
-export type Loader<T> = () => Promise<T | null | undefined>;
+/** Loads a screen's data; `signal` aborts once the answer is no longer wanted (the screen went, or a newer start began). */
+export type Loader<T> = (signal: AbortSignal) => Promise<T | null | undefined>;
 
 export interface AsyncState<T> {
   data: T | null;
@@ -72,13 +73,14 @@ export function useAsync<T>(loader: Loader<T> | null | undefined, inputs: readon
   const startId = current.id;
 
   const [outcome, setOutcome] = useState<Outcome<T>>({ data: null, settled: null, failure: null });
-  const runLoader = useEffectEvent(() => (loader ? loader() : undefined));
+  const runLoader = useEffectEvent((signal: AbortSignal) => (loader ? loader(signal) : undefined));
 
   useEffect(() => {
     if (!hasLoader) return undefined;
     let active = true;
+    const cancel = new AbortController();
     // The executor runs at once; a loader that throws before its first await still counts as a failure.
-    new Promise<T | null | undefined>((resolve) => resolve(runLoader())).then(
+    new Promise<T | null | undefined>((resolve) => resolve(runLoader(cancel.signal))).then(
       (value) => {
         if (active) setOutcome({ data: value ?? null, settled: startId, failure: null });
       },
@@ -89,6 +91,7 @@ export function useAsync<T>(loader: Loader<T> | null | undefined, inputs: readon
     );
     return () => {
       active = false;
+      cancel.abort();
     };
   }, [hasLoader, startId]);
 
@@ -120,7 +123,7 @@ export function useResource<T = ListRow>(
   const campusId = useCampusId();
   const active = typeof endpoint === 'string' && endpoint !== '' && isPresentId(id);
   const loader: Loader<T> | null = active
-    ? async () => dataOf<T>(await apiFetch(`${endpoint}/${encodeURIComponent(String(id))}`, { campusId }))
+    ? async (signal) => dataOf<T>(await apiFetch(`${endpoint}/${encodeURIComponent(String(id))}`, { campusId, signal }))
     : null;
   return useAsync<T>(loader, [endpoint, id, campusId]);
 }
@@ -158,11 +161,12 @@ async function loadPages<T>(
   pathOf: (page: number) => string,
   pages: number,
   campusId: number | string | null | undefined,
+  signal: AbortSignal,
 ) {
   const rows: T[] = [];
   let meta: ListMeta | null = null;
   for (let page = 1; page <= pages; page += 1) {
-    const read = readListAnswer<T>(await apiFetch(pathOf(page), { campusId }));
+    const read = readListAnswer<T>(await apiFetch(pathOf(page), { campusId, signal }));
     if (!read) throw new Error('not a list');
     rows.push(...read.rows);
     meta = read.meta;
@@ -214,10 +218,16 @@ export function useList<T = ListRow>({
   useEffect(() => {
     if (!enabled) return undefined;
     let active = true;
+    // A load whose answer is no longer wanted is cancelled, not just ignored.
+    const cancel = new AbortController();
+    const stop = () => {
+      active = false;
+      cancel.abort();
+    };
     if (quietFetchKey.current !== fetchKey) quietFetchKey.current = null;
     if (quietFetchKey.current === fetchKey) {
       const pathOf = (n: number) => listRequestPath(endpoint, n, perPage, appliedSearch, filters);
-      loadPages<T>(pathOf, page, campusId).then(
+      loadPages<T>(pathOf, page, campusId, cancel.signal).then(
         ({ rows, meta }) => {
           if (!active) return;
           quietFetchKey.current = null;
@@ -225,11 +235,9 @@ export function useList<T = ListRow>({
         },
         () => undefined,
       );
-      return () => {
-        active = false;
-      };
+      return stop;
     }
-    apiFetch(path, { campusId }).then(
+    apiFetch(path, { campusId, signal: cancel.signal }).then(
       (answer) => {
         if (!active) return;
         const read = readListAnswer<T>(answer);
@@ -243,9 +251,7 @@ export function useList<T = ListRow>({
         if (active) dispatch({ type: 'failed', fetchKey, message: isApiError(error) ? error.message : null });
       },
     );
-    return () => {
-      active = false;
-    };
+    return stop;
   }, [enabled, path, campusId, fetchKey, queryKey, page, endpoint, perPage, appliedSearch, filters]);
 
   const setSearch = useCallback((text: string) => dispatch({ type: 'search', text }), []);

@@ -28,6 +28,7 @@ export const EN = {
   // errors
   'errors.generic': 'Something went wrong.',
   'errors.required': 'This field is required.',
+  'errors.timeout': 'The server did not answer in time. Check the connection and try again.',
   'errors.partNotLoaded': 'This part of the app could not be loaded. Check the connection and try again.',
   // auth
   'auth.email': 'Email',
