@@ -104,9 +104,14 @@ export interface UploadOptions extends RequestControl {
 }
 
 let apiBase = builtInBase();
-const requestTimeoutMs = configuredTimeoutMs();
+let requestTimeoutMs = configuredTimeoutMs();
 let token: string | null = null;
 let storedAddressRead = false;
+
+/** Changes the time limit of later requests (milliseconds); the build setting applies until then. */
+export function setRequestTimeout(ms: number): void {
+  if (Number.isFinite(ms) && ms > 0) requestTimeoutMs = ms;
+}
 
 export function getApiBase(): string {
   return apiBase;

@@ -34,6 +34,7 @@ export const EN = {
   'auth.email': 'Email',
   'auth.password': 'Password',
   'auth.signIn': 'Sign in',
+  'auth.signInAgain': 'Sign in again',
   'auth.server': 'Server',
   'auth.brand': 'Tessarine',
   'auth.tagline': 'Sign in to your campus dashboard.',

@@ -6,10 +6,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { apiFetch, loadStoredAtOnce, loadStoredServerUrl, loadStoredToken, setToken } from '../api/client';
+import { apiFetch, isTimeout, loadStoredAtOnce, loadStoredServerUrl, loadStoredToken, setToken } from '../api/client';
 import { useTranslation } from '../i18n/useTranslation';
 import { useTheme } from '../theme/ThemeProvider';
 import { AppBackground } from '../ui/AppBackground';
+import { GhostButton } from '../ui/GhostButton';
+import { LoadFailure } from '../ui/LoadFailure';
 import { lazyChunk } from '../ui/lazyChunk';
 import { whenIdle } from '../ui/whenIdle';
 import { LoginScreen } from './LoginScreen';
@@ -33,6 +35,9 @@ export default function AppInner() {
   // Where the device's store answers at once and holds no token, the sign-in screen is the first thing drawn.
   const [storedAtOnce] = useState(loadStoredAtOnce);
   const [verifying, setVerifying] = useState(storedAtOnce !== null);
+  // A server that did not answer in time at start-up: its message, with Retry; the token is kept for that.
+  const [startFailure, setStartFailure] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   // Start-up: the stored address, then the stored token, then who it belongs to.
   useEffect(() => {
@@ -50,9 +55,14 @@ export default function AppInner() {
         try {
           const restored = readSessionAnswer(await apiFetch('/v1/auth/me'));
           if (alive) setUser(restored);
-        } catch {
-          // Refused, unreachable or not a user: the token is of no further use.
-          setToken(null);
+        } catch (error) {
+          if (isTimeout(error)) {
+            // Silence says nothing about the token: try again later with it.
+            if (alive) setStartFailure(error.message);
+          } else {
+            // Refused, unreachable or not a user: the token is of no further use.
+            setToken(null);
+          }
         }
       }
       if (alive) setVerifying(false);
@@ -60,10 +70,20 @@ export default function AppInner() {
     return () => {
       alive = false;
     };
-  }, [storedAtOnce]);
+  }, [storedAtOnce, attempt]);
+
+  const retryStart = useCallback(() => {
+    setStartFailure(null);
+    setVerifying(true);
+    setAttempt((n) => n + 1);
+  }, []);
+  const giveUpStart = useCallback(() => {
+    setToken(null);
+    setStartFailure(null);
+  }, []);
 
   // While the sign-in screen waits for its first key, the frame's code arrives.
-  const signedOut = !verifying && !user;
+  const signedOut = !verifying && !user && !startFailure;
   useEffect(() => {
     if (!signedOut) return undefined;
     return whenIdle(() => void loadFrame().catch(() => undefined));
@@ -81,6 +101,16 @@ export default function AppInner() {
       <View style={[styles.fill, styles.center, { backgroundColor: theme.colors.background }]} testID="app.loading">
         {statusBar}
         <ActivityIndicator color={theme.colors.accent} size="large" accessibilityLabel={t('common.loading')} />
+      </View>
+    );
+  }
+
+  if (startFailure) {
+    return (
+      <View style={[styles.fill, styles.center, styles.failure, { backgroundColor: theme.colors.background }]}>
+        {statusBar}
+        <LoadFailure message={startFailure} onRetry={retryStart} testID="app.startFailed" />
+        <GhostButton label={t('auth.signInAgain')} onPress={giveUpStart} testID="app.startFailed.signIn" />
       </View>
     );
   }
@@ -104,4 +134,5 @@ export default function AppInner() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
+  failure: { gap: 12, padding: 24 },
 });
