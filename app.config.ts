@@ -5,7 +5,7 @@ import type { ExpoConfig } from 'expo/config';
 const DEFAULT_API_URL = 'https://api.tessarine.app/mobile-api';
 
 // The address scheme of phone links: tessarine://records/students/12 opens that record.
-export const APP_SCHEME = 'tessarine';
+const APP_SCHEME = 'tessarine';
 
 // The product's colours: the navy of the splash and the deep blue of the icon's plate.
 const NAVY = '#0F172A';

@@ -162,7 +162,8 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
     setToken(null);
     clearLookupCache();
     forgetListPlaces();
-    addressHistory.replace('/');
+    // The next user starts with a history of their own: nothing of this one's to go back to.
+    addressHistory.restart('/');
     onSignedOut();
   }, [onSignedOut]);
 
