@@ -70,6 +70,7 @@ export const EN = {
   'navigation.section.operations': 'Operations',
   'navigation.section.administration': 'Administration',
   'navigation.open': 'Open navigation',
+  'navigation.drawer': 'Navigation',
   'navigation.section.admissions': 'Admissions & Students',
   'navigation.subtitle.dashboard': 'Overview of your account',
   'navigation.subtitle.timetable': 'Published class schedule',

@@ -1,5 +1,5 @@
 // On a phone: links that open the app, and the hardware back around sign-out.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Linking } from 'react-native';
 
 import { installFakeFetch } from '../../test/fakeFetch';
@@ -32,7 +32,13 @@ beforeAll(() => {
 });
 
 /** The press the system makes: true when the app took it. */
-const pressBack = () => backListeners.some((listener) => listener() === true);
+const pressBack = () => {
+  let taken = false;
+  act(() => {
+    taken = backListeners.some((listener) => listener() === true);
+  });
+  return taken;
+};
 
 const TEACHER: User = {
   id: 4,
@@ -73,7 +79,7 @@ it('opens the record a link names after sign-in, and a link that comes later as 
   expect(net.requestsTo('/api/v1/students/12').length).toBeGreaterThan(0);
   expect(history.current()).toBe('/records/students/12');
 
-  urlListener?.({ url: 'tessarine://profile' });
+  act(() => urlListener?.({ url: 'tessarine://profile' }));
   expect(await screen.findByText('Profile photo')).toBeTruthy();
   // Back leads from the linked screen to the one before it.
   expect(pressBack()).toBe(true);
@@ -85,7 +91,7 @@ it('starts a fresh history at sign-out: the hardware back on the sign-in screen 
   server();
   renderWithProviders(<AppInner />);
   await signIn();
-  urlListener?.({ url: 'tessarine://records/students' });
+  act(() => urlListener?.({ url: 'tessarine://records/students' }));
   await waitFor(() => expect(history.current()).toBe('/records/students'));
   const heard: string[] = [];
   const stop = history.listen((address) => heard.push(address));
