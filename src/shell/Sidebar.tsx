@@ -110,6 +110,7 @@ export function Sidebar(props: Props) {
           accessibilityRole="button"
           accessibilityLabel={t('common.close')}
           focusable={false}
+          tabIndex={-1}
           onPress={onClose}
           testID="sidebar.backdrop"
         />
