@@ -119,6 +119,9 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
             value={email}
             onChangeText={setEmail}
             keyboardType="email-address"
+            // The e-mail is the account's user name: password managers offer the pair.
+            autoComplete="username"
+            textContentType="username"
             returnKeyType="next"
             onSubmitEditing={() => passwordInput.current?.focus()}
           />
@@ -128,6 +131,8 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
             value={password}
             onChangeText={setPassword}
             secureTextEntry
+            autoComplete="current-password"
+            textContentType="password"
             inputRef={passwordInput}
             returnKeyType="go"
             onSubmitEditing={() => void signIn()}
