@@ -67,8 +67,8 @@ function abortError(): Error {
 }
 
 // How long a request waits for the server's answer: a build setting in seconds
-// (TESSARINE_REQUEST_TIMEOUT, read by app.config.ts), 30 s without it. Uploads and downloads
-// carry files and get four times as long.
+// (TESSARINE_REQUEST_TIMEOUT, read by app.config.ts), 30 s without it. Uploads carry files and
+// get four times as long.
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 const FILE_TIMEOUT_FACTOR = 4;
 
@@ -96,6 +96,12 @@ export interface FetchOptions extends RequestControl {
   method?: HttpMethod;
   body?: unknown;
   campusId?: CampusIdValue;
+  /**
+   * Sent as the `Idempotency-Key` header: the server answers a repeat of the key with its first
+   * answer and stores nothing new. Make one per user action (`newIdempotencyKey`) and keep it
+   * across retries of that action.
+   */
+  idempotencyKey?: string;
 }
 
 export interface UploadOptions extends RequestControl {
@@ -252,7 +258,11 @@ function send<T>(
 export async function apiFetch<T = unknown>(path: string, options: FetchOptions = {}): Promise<T> {
   const init: RequestInit = {
     method: options.method ?? 'GET',
-    headers: { 'Content-Type': 'application/json', ...buildHeaders(options.campusId) },
+    headers: {
+      'Content-Type': 'application/json',
+      ...buildHeaders(options.campusId),
+      ...(options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : {}),
+    },
   };
   if (options.body !== undefined) init.body = JSON.stringify(options.body);
   return (await send(`${apiBase}${path}`, init, options, requestTimeoutMs, parse)) as T;
@@ -261,15 +271,4 @@ export async function apiFetch<T = unknown>(path: string, options: FetchOptions 
 export async function apiUpload<T = unknown>(path: string, form: FormData, options: UploadOptions = {}): Promise<T> {
   const init: RequestInit = { method: options.method ?? 'POST', headers: buildHeaders(options.campusId), body: form };
   return (await send(`${apiBase}${path}`, init, options, requestTimeoutMs * FILE_TIMEOUT_FACTOR, parse)) as T;
-}
-
-export async function apiDownload(
-  path: string,
-  options: RequestControl & { campusId?: CampusIdValue } = {},
-): Promise<ArrayBuffer> {
-  const init: RequestInit = { method: 'GET', headers: buildHeaders(options.campusId) };
-  return send(`${apiBase}${path}`, init, options, requestTimeoutMs * FILE_TIMEOUT_FACTOR, async (response) => {
-    if (response.status >= 200 && response.status <= 299) return response.arrayBuffer();
-    throw new ApiError(response.statusText || 'Download failed', response.status);
-  });
 }

@@ -86,7 +86,8 @@ describe('a server that does not answer at start-up', () => {
 
     answer = true;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByRole('button', { name: 'Open navigation' })).toBeTruthy();
+    // The first session in this file loads the whole frame's code.
+    expect(await screen.findByRole('button', { name: 'Open navigation' }, { timeout: 10_000 })).toBeTruthy();
     expect(net.requestsTo('/api/v1/auth/me')).toHaveLength(2);
   });
 

@@ -58,7 +58,8 @@ async function restoredSession() {
     .on('GET', '/api/v1/auth/me', { body: { data: USER } })
     .on('GET', /^\/api\/v1\//, { body: { data: [] } });
   renderWithProviders(<AppInner />);
-  return screen.findByRole('button', { name: 'Open navigation' });
+  // The first session in a test file loads the whole frame's code.
+  return screen.findByRole('button', { name: 'Open navigation' }, { timeout: 10_000 });
 }
 
 beforeEach(async () => {

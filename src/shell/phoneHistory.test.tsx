@@ -62,7 +62,8 @@ async function signIn() {
   fireEvent.changeText(await screen.findByLabelText('Email'), 'ravi@school.test');
   fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
   fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-  await screen.findByTestId('sidebar', { includeHiddenElements: true });
+  // The first sign-in in a test file loads the whole frame's code.
+  await screen.findByTestId('sidebar', { includeHiddenElements: true }, { timeout: 10_000 });
 }
 
 beforeEach(async () => {
