@@ -27,8 +27,12 @@ export interface DrawerSlideProps {
 
 export const SLIDE_MS = 220;
 
-/** Within this distance of its edge a swipe pulls the closed drawer out. */
-export const EDGE_WIDTH = 20;
+/**
+ * Within this distance of its edge a swipe pulls the closed drawer out. The strip that catches
+ * it lies over the content, so it stays narrower than the content's margin (16): no control
+ * lies under it.
+ */
+export const EDGE_WIDTH = 14;
 
 /** The panel's shift when closed: its own width past the edge it comes from. */
 export function hiddenOffset(width: number, fromRight: boolean): number {
