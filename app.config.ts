@@ -58,7 +58,6 @@ const config: ExpoConfig = {
   orientation: 'default',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
-  backgroundColor: NAVY,
   ios: {
     supportsTablet: true,
     bundleIdentifier: 'app.tessarine.client',

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiFetch, isTimeout, loadStoredAtOnce, loadStoredServerUrl, loadStoredToken, setToken } from '../api/client';
 import { useTranslation } from '../i18n/useTranslation';
+import { setRootBackground } from '../theme/rootBackground';
 import { useTheme } from '../theme/ThemeProvider';
 import { AppBackground } from '../ui/AppBackground';
 import { GhostButton } from '../ui/GhostButton';
@@ -81,6 +82,10 @@ export default function AppInner() {
     setToken(null);
     setStartFailure(null);
   }, []);
+
+  // What shows behind the app on a phone follows the theme, light or dark.
+  const background = theme.colors.background;
+  useEffect(() => setRootBackground(background), [background]);
 
   // While the sign-in screen waits for its first key, the frame's code arrives.
   const signedOut = !verifying && !user && !startFailure;
