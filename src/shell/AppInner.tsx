@@ -7,6 +7,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiFetch, isTimeout, loadStoredAtOnce, loadStoredServerUrl, loadStoredToken, setToken } from '../api/client';
+import { hideSplash } from '../device/splash';
 import { useTranslation } from '../i18n/useTranslation';
 import { setRootBackground } from '../theme/rootBackground';
 import { useTheme } from '../theme/ThemeProvider';
@@ -83,9 +84,13 @@ export default function AppInner() {
     setStartFailure(null);
   }, []);
 
-  // What shows behind the app on a phone follows the theme, light or dark.
+  // What shows behind the app on a phone follows the theme, light or dark; the native splash
+  // screen goes once the theme is known.
   const background = theme.colors.background;
   useEffect(() => setRootBackground(background), [background]);
+  useEffect(() => {
+    if (theme.ready) hideSplash();
+  }, [theme.ready]);
 
   // While the sign-in screen waits for its first key, the frame's code arrives.
   const signedOut = !verifying && !user && !startFailure;
