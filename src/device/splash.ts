@@ -7,6 +7,3 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 export function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);
 }
-
-// Whatever happens at start, the splash screen never stays longer than this.
-setTimeout(hideSplash, 5000);

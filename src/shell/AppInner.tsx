@@ -89,7 +89,13 @@ export default function AppInner() {
   const background = theme.colors.background;
   useEffect(() => setRootBackground(background), [background]);
   useEffect(() => {
-    if (theme.ready) hideSplash();
+    if (theme.ready) {
+      hideSplash();
+      return undefined;
+    }
+    // Whatever holds the theme up, the splash screen stays no longer than this.
+    const timer = setTimeout(hideSplash, 5000);
+    return () => clearTimeout(timer);
   }, [theme.ready]);
 
   // While the sign-in screen waits for its first key, the frame's code arrives.

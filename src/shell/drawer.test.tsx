@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ReactNode } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, PanResponder, StyleSheet, View, type PanResponderCallbacks } from 'react-native';
 
 import { installFakeFetch } from '../../test/fakeFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -12,6 +12,7 @@ import { setServerUrl, setToken } from '../api/client';
 import { buildTranslationContext } from '../i18n/translationContext';
 import { TranslationContext } from '../i18n/useTranslation';
 import type { User } from '../session/user';
+import { DrawerSlide } from './DrawerSlide';
 import { dragOffset, hiddenOffset, isSwipe, settlesOpen } from './drawerSlideProps';
 import { buildNav } from './navigation';
 import { SIDEBAR_WIDTH, Sidebar } from './Sidebar';
@@ -154,6 +155,55 @@ describe('its side', () => {
 
 describe('the swipe', () => {
   const W = SIDEBAR_WIDTH;
+
+  it('pulls the closed drawer out from the edge, and pushes the open one away', () => {
+    // The touch system itself is the platform's; the drawer's answers to it are tested here.
+    const swipes: PanResponderCallbacks[] = [];
+    const create = jest.spyOn(PanResponder, 'create').mockImplementation((callbacks) => {
+      swipes.push(callbacks);
+      return { panHandlers: {} } as ReturnType<typeof PanResponder.create>;
+    });
+    const onOpen = jest.fn();
+    const onClose = jest.fn();
+    const slide = (open: boolean) => (
+      <DrawerSlide
+        open={open}
+        reduceMotion
+        width={W}
+        fromRight={false}
+        label="Navigation"
+        backdropStyle={null}
+        drawerStyle={null}
+        backdrop={null}
+        onOpen={onOpen}
+        onClose={onClose}
+      >
+        <View />
+      </DrawerSlide>
+    );
+    const view = renderWithProviders(slide(false));
+    const [pushAway, pullOut] = swipes;
+    const event = {} as never;
+    const gesture = (dx: number, vx = 0, dy = 0) => ({ dx, dy, vx }) as never;
+    const shift = () => (StyleSheet.flatten(drawer().props.style).transform as { translateX: number }[])[0].translateX;
+
+    expect(pullOut.onMoveShouldSetPanResponder?.(event, gesture(40))).toBe(true);
+    expect(pullOut.onMoveShouldSetPanResponder?.(event, gesture(-40))).toBe(false);
+    act(() => pullOut.onPanResponderMove?.(event, gesture(100)));
+    expect(shift()).toBe(-W + 100);
+    act(() => pullOut.onPanResponderRelease?.(event, gesture(200, 0.1)));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+
+    view.rerender(slide(true));
+    expect(shift()).toBe(0);
+    act(() => pushAway.onPanResponderRelease?.(event, gesture(-60, -0.1)));
+    // A short push lets it spring back open.
+    expect(onClose).not.toHaveBeenCalled();
+    expect(shift()).toBe(0);
+    act(() => pushAway.onPanResponderRelease?.(event, gesture(-40, -0.9)));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    create.mockRestore();
+  });
 
   it.each([
     // dx, dy, goal, fromRight, is a swipe
