@@ -6,7 +6,6 @@ import {
   apiFetch,
   apiUpload,
   getApiBase,
-  isAborted,
   isApiError,
   isTimeout,
   loadStoredServerUrl,
@@ -160,7 +159,7 @@ describe('time limit and cancellation', () => {
     await flush();
     controller.abort();
     const error = await outcome;
-    expect(isAborted(error)).toBe(true);
+    expect(error).toMatchObject({ name: 'AbortError' });
     expect(isApiError(error)).toBe(false);
     expect((net.fake.mock.calls[0][1]?.signal as AbortSignal).aborted).toBe(true);
   });

@@ -43,8 +43,6 @@ export function isApiError(error: unknown): error is ApiError {
  * so every screen shows its message, in the user's language, where it shows a server's refusal.
  */
 export class RequestTimeoutError extends ApiError {
-  readonly timedOut = true;
-
   constructor() {
     const locale = getActiveLocale();
     super(createTranslator(locale, messagesFor(locale), messagesFor(DEFAULT_LOCALE))('errors.timeout'), 0);
@@ -55,11 +53,8 @@ export function isTimeout(error: unknown): error is RequestTimeoutError {
   return error instanceof RequestTimeoutError;
 }
 
-/** The caller cancelled the request (its screen went away); nothing is to be shown for it. */
-export function isAborted(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AbortError';
-}
-
+// The caller cancelled the request (its screen went away): the call fails with this, which no
+// screen shows, as it is no longer there or no longer waits for the answer.
 function abortError(): Error {
   const error = new Error('The request was cancelled.');
   error.name = 'AbortError';
@@ -69,7 +64,7 @@ function abortError(): Error {
 // How long a request waits for the server's answer: a build setting in seconds
 // (TESSARINE_REQUEST_TIMEOUT, read by app.config.ts), 30 s without it. Uploads carry files and
 // get four times as long.
-export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 const FILE_TIMEOUT_FACTOR = 4;
 
 function configuredTimeoutMs(): number {
@@ -82,7 +77,7 @@ function configuredTimeoutMs(): number {
 
 /** What every request may carry: a signal that cancels it, and its own time limit. */
 export interface RequestControl {
-  /** Cancels the request; the call then fails with an error that `isAborted` recognises. */
+  /** Cancels the request; the call then fails with an error named "AbortError". */
   signal?: AbortSignal;
   /** Milliseconds to wait for the whole answer; the configured limit when absent. */
   timeoutMs?: number;
