@@ -5,6 +5,7 @@ import {
   ApiError,
   apiFetch,
   apiUpload,
+  failureMessage,
   getApiBase,
   isApiError,
   isTimeout,
@@ -146,9 +147,9 @@ describe('time limit and cancellation', () => {
     await jest.advanceTimersByTimeAsync(1);
     const error = await outcome;
     expect(isTimeout(error)).toBe(true);
-    // Screens show it as they show any refusal.
-    expect(isApiError(error)).toBe(true);
-    expect((error as Error).message).toBe('The server did not answer in time. Check the connection and try again.');
+    // No answer is no refusal: kept answers and queued saves treat it as a lost connection.
+    expect(isApiError(error)).toBe(false);
+    expect(failureMessage(error)).toBe('The server did not answer in time. Check the connection and try again.');
     expect((net.fake.mock.calls[0][1]?.signal as AbortSignal).aborted).toBe(true);
   });
 

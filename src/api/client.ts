@@ -39,18 +39,29 @@ export function isApiError(error: unknown): error is ApiError {
 }
 
 /**
- * The server did not answer within the request's time limit. It is an `ApiError` (status 0),
- * so every screen shows its message, in the user's language, where it shows a server's refusal.
+ * The server did not answer within the request's time limit. Like a lost connection it is no
+ * answer from the server (not an `ApiError`): the request may or may not have arrived. Its
+ * message, in the user's language, says so; `failureMessage` hands it to the screens.
  */
-export class RequestTimeoutError extends ApiError {
+export class RequestTimeoutError extends Error {
   constructor() {
     const locale = getActiveLocale();
-    super(createTranslator(locale, messagesFor(locale), messagesFor(DEFAULT_LOCALE))('errors.timeout'), 0);
+    super(createTranslator(locale, messagesFor(locale), messagesFor(DEFAULT_LOCALE))('errors.timeout'));
+    this.name = 'RequestTimeoutError';
   }
 }
 
 export function isTimeout(error: unknown): error is RequestTimeoutError {
   return error instanceof RequestTimeoutError;
+}
+
+/**
+ * The text a failed call shows, where there is one of its own: the server's message, or the
+ * time-out's. Null for any other failure, for which the caller shows its own text.
+ */
+export function failureMessage(error: unknown): string | null {
+  if (isApiError(error) || isTimeout(error)) return error.message || null;
+  return null;
 }
 
 // The caller cancelled the request (its screen went away): the call fails with this, which no

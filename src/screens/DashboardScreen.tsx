@@ -9,7 +9,7 @@ import { useCampusId } from '../session/campus';
 import type { User } from '../session/user';
 import { formatMoney, useTranslation } from '../i18n';
 import { useTheme, useThemedStyles, type Colors } from '../theme';
-import { Card, ErrorText, GhostButton, Metric, Row, SectionLabel } from '../ui';
+import { Card, ErrorText, GhostButton, KeptNote, Metric, Row, SectionLabel } from '../ui';
 import { areaName, roleNames } from './accessWords';
 import { Avatar } from '../ui/Avatar';
 import { Screen } from '../ui/Screen';
@@ -47,6 +47,7 @@ export function DashboardScreen({ user, students, childrenKnown = true }: Props)
       ? async (signal) => readDashboard(await apiFetch(CAMPUS_DASHBOARD_PATH, { method: 'GET', campusId, signal }))
       : null,
     [campusId],
+    { keep: `dashboard.${campusId ?? ''}` },
   );
   const areas = permissionAreas(user.permissions);
   const manyChildren = students.length > 1;
@@ -113,7 +114,8 @@ function ReportBlock({ figures }: { figures: AsyncState<CampusDashboard> }) {
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
 
-  if (figures.loading) {
+  // A kept answer shows while the fresh one is on its way.
+  if (figures.loading && figures.data === null) {
     return (
       <View style={styles.busy}>
         <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} />
@@ -138,6 +140,7 @@ function ReportBlock({ figures }: { figures: AsyncState<CampusDashboard> }) {
 
   return (
     <>
+      {figures.keptAt ? <KeptNote at={figures.keptAt} testID="dashboard.kept" /> : null}
       <Card>
         <Row style={styles.figures}>
           {data.students_active !== undefined ? (

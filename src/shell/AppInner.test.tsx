@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { installFakeFetch } from '../../test/fakeFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { setRequestTimeout, setServerUrl, setToken } from '../api/client';
+import { forgetUserRecords, openUserRecords } from '../api/userRecords';
 import AppInner from './AppInner';
 import type { User } from '../session/user';
 
@@ -67,7 +68,10 @@ describe('start-up', () => {
 });
 
 describe('a server that does not answer at start-up', () => {
-  beforeEach(() => setRequestTimeout(100));
+  beforeEach(() => {
+    setRequestTimeout(100);
+    forgetUserRecords();
+  });
   afterEach(() => setRequestTimeout(30_000));
 
   it('ends the wait with the time-out message, keeps the token, and signs in on Retry', async () => {
@@ -89,6 +93,17 @@ describe('a server that does not answer at start-up', () => {
     // The first session in this file loads the whole frame's code.
     expect(await screen.findByRole('button', { name: 'Open navigation' }, { timeout: 10_000 })).toBeTruthy();
     expect(net.requestsTo('/api/v1/auth/me')).toHaveLength(2);
+  });
+
+  it('opens as the user kept on the device, as without a connection', async () => {
+    secureValues.set('tsn_token', 'good');
+    await openUserRecords(PARENT);
+    installFakeFetch()
+      .on('GET', '/api/v1/auth/me', () => new Promise<never>(() => undefined))
+      .on('GET', /^\/api\/v1\//, () => new Promise<never>(() => undefined));
+    renderWithProviders(<AppInner />);
+    expect(await screen.findByRole('button', { name: 'Open navigation' }, { timeout: 10_000 })).toBeTruthy();
+    expect(secureValues.get('tsn_token')).toBe('good');
   });
 
   it('lets the user give up and sign in afresh', async () => {
