@@ -11,7 +11,6 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 
-const SCHEME = 'tessarine';
 // INTERNET: the server. ACCESS_NETWORK_STATE: the connection state (the network-state module's own manifest).
 const ANDROID_PERMISSIONS = new Set(['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE']);
 // The photo library, for a profile photo or a record's photo field; nothing else.
@@ -35,7 +34,7 @@ function introspect() {
 
 const list = (value) => (Array.isArray(value) ? value : value === undefined ? [] : [value]);
 
-function checkAndroid(config) {
+function checkAndroid(config, scheme) {
   const manifest = config._internal?.modResults?.android?.manifest?.manifest;
   if (!manifest) return fail('Android: the introspected manifest is missing.');
   const declared = list(manifest['uses-permission'])
@@ -50,14 +49,14 @@ function checkAndroid(config) {
     .flatMap((activity) => list(activity['intent-filter']))
     .flatMap((filter) => list(filter.data))
     .map((data) => data.$?.['android:scheme']);
-  if (!schemes.includes(SCHEME)) fail(`Android: no intent filter opens ${SCHEME}:// links.`);
+  if (!schemes.includes(scheme)) fail(`Android: no intent filter opens ${scheme}:// links.`);
 }
 
-function checkIos(config) {
+function checkIos(config, scheme) {
   const plist = config.ios?.infoPlist;
   if (!plist) return fail('iOS: the introspected Info.plist is missing.');
   const schemes = list(plist.CFBundleURLTypes).flatMap((type) => list(type.CFBundleURLSchemes));
-  if (!schemes.includes(SCHEME)) fail(`iOS: the URL types do not include ${SCHEME}.`);
+  if (!schemes.includes(scheme)) fail(`iOS: the URL types do not include ${scheme}.`);
   for (const [key, text] of Object.entries(plist)) {
     if (!/^NS\w+UsageDescription$/.test(key)) continue;
     if (!IOS_PURPOSES.has(key)) fail(`iOS: carries ${key}, which the app does not use.`);
@@ -150,9 +149,11 @@ function checkPictures(config) {
 }
 
 const config = introspect();
-if (config.scheme !== SCHEME) fail(`The scheme is ${JSON.stringify(config.scheme)}, not ${SCHEME}.`);
-checkAndroid(config);
-checkIos(config);
+// The scheme itself is the app's (src/shell/linkAddress.ts reads its links; a test keeps the two in step).
+const scheme = typeof config.scheme === 'string' && config.scheme ? config.scheme : null;
+if (!scheme) fail('No link scheme is declared.');
+checkAndroid(config, scheme);
+checkIos(config, scheme);
 checkLook(config);
 checkPictures(config);
 
