@@ -1,5 +1,5 @@
 // The one road from the app to the server: the API base, the access token, and the
-// three kinds of request (JSON, multipart upload, download), with one error kind.
+// two kinds of request (JSON and multipart upload), with one error kind, a time limit and cancellation.
 import Constants from 'expo-constants';
 
 import { getActiveLocale } from '../i18n/activeLocale';
