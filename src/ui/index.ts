@@ -32,5 +32,6 @@ export { setDocumentTitle } from './documentTitle';
 export { SkipLink } from './SkipLink';
 export { focusFirstInvalid, moveFocus } from './moveFocus';
 export { errorIdOf, inputStateProps, triggerStateProps } from './fieldState';
+export { useFocusTrap } from './useFocusTrap';
 export { KeptNote } from './KeptNote';
 export { Backdrop } from './Backdrop';
