@@ -568,6 +568,9 @@ test.describe('by keyboard alone', () => {
     }
     expect(stops.size).toBeGreaterThan(2);
     expect([...stops].filter((stop) => stop.endsWith('.backdrop'))).toEqual([]);
+    // A click on it still closes the sheet.
+    await page.getByTestId('form.field.gender.sheet.backdrop').click({ position: { x: 5, y: 5 } });
+    await expect(sheet).toHaveCount(0);
     expect(problems).toEqual([]);
   });
 
