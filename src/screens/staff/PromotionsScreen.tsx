@@ -21,6 +21,7 @@ import {
   SectionLabel,
   TickBox,
   headingProps,
+  Notice,
   useKeptInView,
 } from '../../ui';
 import type { CustomScreenProps } from '../customScreens';
@@ -177,9 +178,7 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
         ) : null}
         {messageAt === place && state.error ? <ErrorText message={state.error} /> : null}
         {messageAt === place && !state.error && state.notice ? (
-          <Text style={styles.notice} accessibilityRole="alert" aria-live="polite" testID="promotions.notice">
-            {state.notice}
-          </Text>
+          <Notice message={state.notice} style={styles.notice} testID="promotions.notice" />
         ) : null}
       </View>
     );
