@@ -99,6 +99,10 @@ export async function listRecords(
 ): Promise<ListAnswer> {
   const where = new Where();
   scoped(where, def, scope);
+  if (query.search) {
+    // The trigram index on the record's texts finds the candidates; the exact test follows.
+    where.add((p) => `record_text(body) ILIKE ${p(likePattern(query.search!))} ESCAPE '\\'`);
+  }
   if (query.search && query.searchIn) {
     const members = query.searchIn;
     where.add(
@@ -128,8 +132,13 @@ export async function listRecords(
     const range = own(def.rangeFilters, param);
     if (range) {
       if (!isValidDate(value)) throw new HttpError(400, `The ${param} parameter must be a date (YYYY-MM-DD).`);
+      // Whole days compared as times, so that the created_at index serves the range.
       if (range.member === 'created_at')
-        where.add((p) => `created_at::date ${range.op} ${p(value.slice(0, 10))}::date`);
+        where.add((p) =>
+          range.op === '<='
+            ? `created_at < ${p(value.slice(0, 10))}::date + 1`
+            : `created_at >= ${p(value.slice(0, 10))}::date`,
+        );
       else where.add((p) => `body->>${p(range.member)} ${range.op} ${p(value.slice(0, 10))}`);
     } else if (virtual) {
       if (value === '1') where.add(() => `(${virtual})`);
