@@ -26,6 +26,7 @@ import {
 } from '../records';
 import { ROLE_PERMISSIONS } from '../roles';
 import { isBadText, isCalendarDay, isReservedName } from '../rules';
+import { lengthMisfit } from '../textLimits';
 import { campusScope, need, principal, recordId } from './context';
 
 export const PHOTO_LIMIT = 5 * 1024 * 1024;
@@ -269,6 +270,10 @@ function documentRoutes(
       if (fields[member] && !isCalendarDay(fields[member])) {
         errors[member] = ['The date must be a calendar date in the form YYYY-MM-DD.'];
       }
+    }
+    for (const member of ['title', 'notes']) {
+      const long = fields[member] ? lengthMisfit(member, member, fields[member]) : null;
+      if (long) errors[member] = [long];
     }
     if (Object.keys(errors).length || !file || !type) throw validationError(errors);
     return storeFile(db, store, file, type);
