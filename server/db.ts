@@ -13,7 +13,7 @@ import { PGlite } from '@electric-sql/pglite';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import pg from 'pg';
 
-import { SCHEMA } from './schema';
+import { OWN_OBJECTS, SCHEMA } from './schema';
 
 /** Anything that runs a query: the database or a transaction on it. Queries take bound parameters only. */
 export interface Queryable {
@@ -200,6 +200,24 @@ export async function openDb(opts: DbOptions = {}): Promise<Db> {
     throw err;
   }
   return db;
+}
+
+/** Removes the server's own tables, sequences and functions from a PostgreSQL database (`--reset`). */
+export async function resetDatabase(url: string): Promise<void> {
+  const db = await openServerDb(url, 1);
+  try {
+    await db.exclusive(LOCKS.schema, () =>
+      db.exec(
+        [
+          `DROP TABLE IF EXISTS ${OWN_OBJECTS.tables.join(', ')} CASCADE;`,
+          `DROP SEQUENCE IF EXISTS ${OWN_OBJECTS.sequences.join(', ')} CASCADE;`,
+          ...OWN_OBJECTS.functions.map((fn) => `DROP FUNCTION IF EXISTS ${fn} CASCADE;`),
+        ].join('\n'),
+      ),
+    );
+  } finally {
+    await db.close();
+  }
 }
 
 export async function getSetting(db: Queryable, key: string): Promise<string | null> {

@@ -38,11 +38,8 @@ export function maxLength(member: string): number {
 }
 
 /** Characters as people count them: a letter outside the first plane counts once. */
-export const textLength = (text: string): number => {
-  let count = 0;
-  for (const _ of text) count += 1;
-  return count;
-};
+export const textLength = (text: string): number =>
+  text.length - (text.match(/[\uD800-\uDBFF][\uDC00-\uDFFF]/g)?.length ?? 0);
 
 /** The reason a text is too long for its member, or null. `label` is how the member is named to people. */
 export function lengthMisfit(member: string, label: string, text: string): string | null {
