@@ -166,8 +166,10 @@ export async function createServer(
     keepAliveTimeout: timeouts.keepAliveMs,
     requestTimeout: timeouts.requestMs,
     // Headers sent a byte at a time still have to arrive in time; the check runs often enough to tell.
+    // Node reads the whole-request timeout only when the server is made: it goes in here as well.
     http: {
-      headersTimeout: timeouts.headersMs,
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      requestTimeout: timeouts.requestMs,
       connectionsCheckingInterval: Math.min(5_000, timeouts.headersMs, timeouts.requestMs),
     },
   });
