@@ -45,8 +45,13 @@ export interface DbOptions {
 /** Keys of the advisory locks the processes sharing a database take. */
 export const LOCKS = { schema: 7_265_001, seed: 7_265_002 } as const;
 
-/** The demo's data is small; a small buffer pool keeps each server's memory down. */
-const SETTINGS = ['shared_buffers = 16MB', 'wal_buffers = 1MB'];
+/**
+ * The demo's data is small; a small buffer pool keeps each server's memory down. Its pages are in
+ * memory, where reading one out of order costs little more than reading the next: the planner is
+ * told so, and uses the search and filter indexes instead of reading whole tables.
+ */
+const PLANNER = { random_page_cost: '1.1' };
+const SETTINGS = ['shared_buffers = 16MB', 'wal_buffers = 1MB', `random_page_cost = ${PLANNER.random_page_cost}`];
 
 class EmbeddedDb implements Db {
   readonly kind = 'pglite';
@@ -152,10 +157,11 @@ class ServerDb implements Db {
 async function openServerDb(url: string, poolSize: number): Promise<Db> {
   const pool = new pg.Pool({
     connectionString: url,
-    max: poolSize,
+    // One connection holds a lock in `exclusive` while the work under it runs on another.
+    max: Math.max(2, poolSize),
     types,
-    // Times and dates read the same whatever the server's own zone.
-    options: '-c TimeZone=UTC',
+    // Times and dates read the same whatever the server's own zone; the planner as on PGlite.
+    options: `-c TimeZone=UTC -c random_page_cost=${PLANNER.random_page_cost}`,
     connectionTimeoutMillis: 10_000,
   });
   // A connection that breaks while idle is dropped by the pool; the next query opens another.

@@ -77,6 +77,9 @@ function scoped(where: Where, def: CollectionDef, scope: CampusScope): void {
   else if (!def.global) where.add((p) => `campus_id = ANY(${p(scope)}::bigint[])`);
 }
 
+/** What separates the members in `search_text`. */
+const SEPARATOR = '\u001f';
+
 const likePattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /** A stored boolean compares as "1" or "0", like the yes/no filters the client sends. */
@@ -100,8 +103,8 @@ export async function listRecords(
   const where = new Where();
   scoped(where, def, scope);
   if (query.search) {
-    // The trigram index on the record's texts finds the candidates; the exact test follows.
-    where.add((p) => `record_text(body) ILIKE ${p(likePattern(query.search!))} ESCAPE '\\'`);
+    // The record's text members in one line, through the trigram index.
+    where.add((p) => `search_text ILIKE ${p(likePattern(query.search!))} ESCAPE '\\'`);
   }
   if (query.search && query.searchIn) {
     const members = query.searchIn;
@@ -109,7 +112,8 @@ export async function listRecords(
       (p) =>
         `(${members.map((m) => `(body->>${p(m)}) ILIKE ${p(likePattern(query.search!))} ESCAPE '\\'`).join(' OR ')})`,
     );
-  } else if (query.search) {
+  } else if (query.search?.includes(SEPARATOR)) {
+    // The line's separator in the search itself: a match must lie within one member.
     where.add(
       (p) => `EXISTS (SELECT 1 FROM jsonb_each(body) e
       WHERE jsonb_typeof(e.value) = 'string' AND (e.value #>> '{}') ILIKE ${p(likePattern(query.search!))} ESCAPE '\\')`,

@@ -2,8 +2,8 @@
  * The server's tables, indexes and triggers, created on every start when missing (the same on
  * PGlite and on PostgreSQL).
  *
- * - `records`: every collection, its members in `body`. Searches look in `record_text(body)`, the
- *   record's texts, numbers and yes/no values in one line, through a trigram index; equality
+ * - `records`: every collection, its members in `body`. Searches look in `search_text`, the
+ *   record's text members in one line (kept by the database), through a trigram index; equality
  *   filters use the containment index on `body`; date ranges the `created_at` index.
  * - `audit_filter_values`: the log names, events and subject types the activity log holds, per
  *   campus, kept by a trigger, so that the log's filter lists never read the log itself.
@@ -26,13 +26,15 @@ CREATE INDEX IF NOT EXISTS records_by_created ON records (collection, created_at
 CREATE INDEX IF NOT EXISTS records_members ON records USING gin (body jsonb_path_ops);
 CREATE INDEX IF NOT EXISTS records_user_email ON records (lower(body->>'email')) WHERE collection = 'users';
 
+-- The text members, each after a unit separator (which no search may hold, so no match spans two).
 CREATE OR REPLACE FUNCTION record_text(body jsonb) RETURNS text
   LANGUAGE sql IMMUTABLE PARALLEL SAFE AS $fn$
   SELECT coalesce(string_agg(e.value #>> '{}', chr(31)), '')
     FROM jsonb_each(body) e
-   WHERE jsonb_typeof(e.value) IN ('string', 'number', 'boolean')
+   WHERE jsonb_typeof(e.value) = 'string'
 $fn$;
-CREATE INDEX IF NOT EXISTS records_text ON records USING gin (record_text(body) gin_trgm_ops);
+ALTER TABLE records ADD COLUMN IF NOT EXISTS search_text text GENERATED ALWAYS AS (record_text(body)) STORED;
+CREATE INDEX IF NOT EXISTS records_text ON records USING gin (search_text gin_trgm_ops);
 
 CREATE TABLE IF NOT EXISTS audit_filter_values (
   campus_id bigint NOT NULL,

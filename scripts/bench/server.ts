@@ -1,0 +1,313 @@
+/**
+ * The server case: the demo server under load, on PGlite and on PostgreSQL with one and with
+ * several processes, and searches over 20,000 rows. Prints one JSON measure a line
+ * (`{ label, value, unit?, max?, min? }`) for `run.mjs`.
+ *
+ * PostgreSQL is `DATABASE_URL` (a role that may create databases), else a throwaway cluster
+ * (`scripts/pg-cluster.mjs`). `BENCH_SECONDS` (10) sets each load's length, `BENCH_CONNECTIONS` (50)
+ * its connections, `BENCH_WORKERS` (4) the processes of the second PostgreSQL run.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer as netServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import autocannon from 'autocannon';
+import pg from 'pg';
+
+import { openDb, type Queryable } from '../../server/db';
+
+const root = path.resolve(__dirname, '../..');
+const SECONDS = Number(process.env.BENCH_SECONDS || 10);
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS || 50);
+const WORKERS = Number(process.env.BENCH_WORKERS || 4);
+const PASSWORD = 'bench-password';
+const SEARCH_ROWS = 20_000;
+
+interface Measure {
+  label: string;
+  value: number;
+  unit?: string;
+  max?: number;
+  min?: number;
+}
+
+const say = (m: Measure): void => void process.stdout.write(`${JSON.stringify(m)}\n`);
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = netServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+interface Running {
+  origin: string;
+  stop(): Promise<void>;
+}
+
+/** Starts `server/main.ts` with the given settings and waits for its banner. */
+async function startServer(env: Record<string, string>, args: string[] = []): Promise<Running> {
+  const port = await freePort();
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
+    cwd: root,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), TESSARINE_DEMO_PASSWORD: PASSWORD, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the server did not start:\n${output}`)), 120_000);
+    const look = (chunk: Buffer): void => {
+      output += chunk;
+      if (output.includes('Press Ctrl-C to stop.')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    child.stdout!.on('data', look);
+    child.stderr!.on('data', look);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the server stopped (${code}):\n${output}`));
+    });
+  });
+  child.removeAllListeners('exit');
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    stop: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+async function signIn(origin: string): Promise<string> {
+  const res = await fetch(`${origin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'admin@tessarine.test', password: PASSWORD }),
+  });
+  if (res.status !== 200) throw new Error(`sign-in failed with ${res.status}`);
+  return ((await res.json()) as { token: string }).token;
+}
+
+interface Load {
+  rps: number;
+  p99: number;
+  failures: number;
+}
+
+function load(origin: string, token: string, method: 'GET' | 'POST', url: string, body?: unknown): Promise<Load> {
+  return new Promise((resolve, reject) => {
+    autocannon(
+      {
+        url: `${origin}${url}`,
+        method,
+        connections: CONNECTIONS,
+        duration: SECONDS,
+        headers: {
+          authorization: `Bearer ${token}`,
+          'x-campus-id': '1',
+          'content-type': 'application/json',
+        },
+        ...(body ? { body: JSON.stringify(body) } : {}),
+      },
+      (err, result) => {
+        if (err) return reject(err);
+        resolve({
+          rps: Math.round(result.requests.average),
+          p99: result.latency.p99,
+          failures: result.errors + result.timeouts + result.non2xx,
+        });
+      },
+    );
+  });
+}
+
+/** The list and the write endpoint under load, as measures named by `setup`. */
+async function loadCase(setup: string, server: Running): Promise<{ list: Load; write: Load }> {
+  const token = await signIn(server.origin);
+  // A short warm-up, so that the first queries' planning is not measured.
+  await fetch(`${server.origin}/api/v1/students?per_page=20`, { headers: { authorization: `Bearer ${token}` } });
+  const list = await load(server.origin, token, 'GET', '/api/v1/students?per_page=20');
+  const write = await load(server.origin, token, 'POST', '/api/v1/notifications', {
+    title: 'Bench notice',
+    message: 'A notice written by the server bench.',
+  });
+  for (const [name, result] of [
+    ['list', list],
+    ['write', write],
+  ] as const) {
+    say({ label: `${setup}: ${name} requests per second`, value: result.rps });
+    say({ label: `${setup}: ${name} p99`, value: result.p99, unit: 'ms' });
+    say({ label: `${setup}: ${name} failed answers`, value: result.failures, max: 0 });
+  }
+  return { list, write };
+}
+
+const WORDS = [
+  'algebra',
+  'biology',
+  'canteen',
+  'debate',
+  'excursion',
+  'football',
+  'geometry',
+  'history',
+  'inspection',
+  'journal',
+  'kitchen',
+  'library',
+  'meeting',
+  'netball',
+  'orchestra',
+  'painting',
+  'quiz',
+  'robotics',
+  'science',
+  'transport',
+  'uniform',
+  'volleyball',
+  'workshop',
+  'yearbook',
+  'zoology',
+];
+
+/** Adds 20,000 notifications and 20,000 activity-log entries, with varied texts, in one statement each. */
+async function addRows(db: Queryable): Promise<void> {
+  const words = `(ARRAY[${WORDS.map((w) => `'${w}'`).join(',')}])`;
+  await db.query(
+    `INSERT INTO records (collection, campus_id, body)
+     SELECT 'notifications', 1, jsonb_build_object(
+       'title', initcap(${words}[1 + i % 25]) || ' notice ' || i,
+       'message', 'Parents are reminded about the ' || ${words}[1 + (i * 7) % 25] || ' day, number ' || md5(i::text),
+       'status', 'pending', 'type', 'general', 'channel', 'in_app')
+       FROM generate_series(1, $1::int) i`,
+    [SEARCH_ROWS],
+  );
+  await db.query(
+    `INSERT INTO records (collection, campus_id, body)
+     SELECT 'audit-logs', 1, jsonb_build_object(
+       'log_name', ${words}[1 + i % 25], 'event', (ARRAY['created','updated','deleted'])[1 + i % 3],
+       'description', 'Alex Morgan updated ' || initcap(${words}[1 + (i * 3) % 25]) || ' #' || i || ' ' || md5(i::text),
+       'subject_type', initcap(${words}[1 + (i * 3) % 25]), 'subject_id', i, 'causer_id', 1, 'causer_name', 'Alex Morgan')
+       FROM generate_series(1, $1::int) i`,
+    [SEARCH_ROWS],
+  );
+  await db.query('ANALYZE records');
+}
+
+/** Median and slowest time of a search over the 20,000 rows, after one unmeasured run. */
+async function searchCase(setup: string, origin: string): Promise<void> {
+  const token = await signIn(origin);
+  const searches = [
+    ['notification search', '/api/v1/notifications?search=robotics&per_page=20'],
+    ['audit-log search', '/api/v1/audit-logs?search=a1b2&per_page=20'],
+    ['audit-log filter lists', '/api/v1/audit-logs/filters'],
+  ] as const;
+  for (const [name, url] of searches) {
+    const times: number[] = [];
+    for (let i = 0; i < 21; i++) {
+      const started = performance.now();
+      const res = await fetch(`${origin}${url}`, { headers: { authorization: `Bearer ${token}`, 'x-campus-id': '1' } });
+      await res.arrayBuffer();
+      if (res.status !== 200) throw new Error(`${url} answered ${res.status}`);
+      if (i > 0) times.push(performance.now() - started);
+    }
+    times.sort((a, b) => a - b);
+    const round = (n: number) => Math.round(n * 10) / 10;
+    say({ label: `${setup}: ${name}, ${SEARCH_ROWS} rows, median`, value: round(times[10]), unit: 'ms', max: 50 });
+    say({ label: `${setup}: ${name}, ${SEARCH_ROWS} rows, slowest`, value: round(times.at(-1)!), unit: 'ms' });
+  }
+}
+
+async function onAdmin(url: string, sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
+}
+
+async function main(): Promise<void> {
+  // PGlite: the load, then the searches on a data folder given the extra rows.
+  const folder = mkdtempSync(path.join(tmpdir(), 'tessarine-bench-'));
+  try {
+    let server = await startServer({ TESSARINE_DATA_DIR: folder });
+    await loadCase('PGlite', server);
+    await server.stop();
+    const db = await openDb({ dataDir: folder });
+    await addRows(db);
+    await db.close();
+    server = await startServer({ TESSARINE_DATA_DIR: folder });
+    await searchCase('PGlite', server.origin);
+    await server.stop();
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+
+  // PostgreSQL: one process, then several, each on a fresh database.
+  const { startCluster } = (await import(path.join(root, 'scripts', 'pg-cluster.mjs'))) as {
+    startCluster(): Promise<{ url: string; stop(): Promise<void> }>;
+  };
+  const cluster = process.env.DATABASE_URL ? null : await startCluster();
+  const adminUrl = process.env.DATABASE_URL || cluster!.url;
+  const files = mkdtempSync(path.join(tmpdir(), 'tessarine-bench-files-'));
+  try {
+    const results: Record<number, { list: Load; write: Load }> = {};
+    for (const workers of [1, WORKERS]) {
+      const name = `tessarine_bench_${process.pid}_${workers}`;
+      await onAdmin(adminUrl, `CREATE DATABASE ${name}`);
+      const url = new URL(adminUrl);
+      url.pathname = `/${name}`;
+      try {
+        const server = await startServer({
+          DATABASE_URL: url.toString(),
+          WORKERS: String(workers),
+          TESSARINE_FILES_DIR: files,
+        });
+        results[workers] = await loadCase(`PostgreSQL, ${workers} ${workers === 1 ? 'worker' : 'workers'}`, server);
+        if (workers === 1) {
+          const db = await openDb({ url: url.toString(), poolSize: 1 });
+          await addRows(db);
+          await db.close();
+          await searchCase('PostgreSQL', server.origin);
+        }
+        await server.stop();
+      } finally {
+        await onAdmin(adminUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      }
+    }
+    for (const kind of ['list', 'write'] as const) {
+      const one = results[1][kind];
+      const many = results[WORKERS][kind];
+      say({
+        label: `PostgreSQL ${kind}: requests per second, ${WORKERS} workers over 1`,
+        value: Math.round((many.rps / Math.max(1, one.rps)) * 100) / 100,
+        min: 3,
+      });
+      say({
+        label: `PostgreSQL ${kind}: p99, ${WORKERS} workers over 1`,
+        value: Math.round((many.p99 / Math.max(1, one.p99)) * 100) / 100,
+        max: 1,
+      });
+    }
+  } finally {
+    rmSync(files, { recursive: true, force: true });
+    await cluster?.stop();
+  }
+}
+
+main().catch((err: unknown) => {
+  process.stderr.write(`${(err as Error).stack ?? String(err)}\n`);
+  process.exit(1);
+});
