@@ -213,3 +213,23 @@ describe('slow and many connections', () => {
     }
   });
 });
+
+describe('searches', () => {
+  it('finds a text within any one text member, never across two, and not in numbers', async () => {
+    const made = await post('/v1/notifications', {
+      title: 'Quokka parade',
+      message: 'marmot meeting',
+      priority_rank: 987654321,
+    });
+    assert.equal(made.status, 201);
+    const found = async (text: string) =>
+      (
+        await server.call('GET', `/v1/notifications?search=${encodeURIComponent(text)}`, { token: admin, campus: 1 })
+      ).body.data.map((n: { id: number }) => n.id);
+    assert.deepEqual(await found('QUOKKA'), [made.body.data.id]);
+    assert.deepEqual(await found('marmot meet'), [made.body.data.id]);
+    assert.deepEqual(await found('parademarmot'), []);
+    assert.deepEqual(await found('parade\u001fmarmot'), []);
+    assert.deepEqual(await found('87654'), []);
+  });
+});
