@@ -462,6 +462,23 @@ export function requestBody(value: unknown): Body {
   return value;
 }
 
+/**
+ * Inside a transaction, holds off other writes of the collection that check the same code or name
+ * (or set its exclusive member) until this one commits, so that two processes cannot both find a
+ * code free and both take it. Locks are taken in one order, so two writes never wait on each other.
+ */
+async function lockChecks(db: Queryable, def: CollectionDef, body: Body): Promise<void> {
+  const keys: string[] = [];
+  for (const member of [...(def.unique ?? []), ...(def.uniqueInCampus ?? ['code'])]) {
+    const value = body[member];
+    if ((typeof value === 'string' || typeof value === 'number') && String(value).trim() !== '')
+      keys.push(`records:${def.path}:${member}:${String(value).trim().toLowerCase()}`);
+  }
+  if (def.exclusive && isTrue(body[def.exclusive.member])) keys.push(`records:${def.path}:${def.exclusive.member}`);
+  if (!keys.length) return;
+  await db.query('SELECT pg_advisory_xact_lock(hashtext(k)) FROM unnest($1::text[]) k ORDER BY k', [keys.sort()]);
+}
+
 async function ensureUnique(db: Queryable, def: CollectionDef, body: Body, exceptId: number | null): Promise<void> {
   for (const member of def.unique ?? []) {
     const value = body[member];
@@ -606,6 +623,7 @@ export async function createRecord(
   setFullName(def, body);
   keepBooks(def, body);
   if (refScope !== undefined) await checkReferences(db, def, body, !def.global && campusId ? [campusId] : refScope);
+  await lockChecks(db, def, body);
   await ensureUnique(db, def, body, null);
   await ensureUniqueInCampus(db, def, def.global ? null : campusId, body, null);
   await fillCode(db, def, body);
@@ -629,6 +647,8 @@ export async function updateRecord(
   moveTo: number | null = null,
   refScope?: CampusScope,
 ): Promise<void> {
+  // Two edits at once of one record: the second merges into what the first saved.
+  await db.query('SELECT 1 FROM records WHERE id = $1 FOR UPDATE', [id]);
   const row = await findRow(db, def, scope, id);
   if (!row) throw notFound();
   const given = writable(def, input);
@@ -645,6 +665,7 @@ export async function updateRecord(
   keepBooks(def, body);
   const campus = moveTo ?? row.campus_id;
   if (refScope !== undefined) await checkReferences(db, def, body, !def.global && campus ? [campus] : refScope);
+  await lockChecks(db, def, body);
   await ensureUnique(db, def, body, id);
   await ensureUniqueInCampus(db, def, def.global ? null : campus, body, id);
   await fillCode(db, def, body);

@@ -232,7 +232,9 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     }
     guardGrants(request, def, body);
     const secrets = takeSecrets(def, body);
-    const id = await createRecord(db, def, campusForWrite(request, body.campus_id), body, principal(request).campusIds);
+    const id = await db.transaction((tx) =>
+      createRecord(tx, def, campusForWrite(request, body.campus_id), body, principal(request).campusIds),
+    );
     await afterUserWrite(db, def, id, secrets, body);
     await audit(db, request, def, id, 'created');
     reply.status(201);
@@ -253,7 +255,7 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
       def.global || body.campus_id === undefined || body.campus_id === null || body.campus_id === ''
         ? null
         : campusForWrite(request, body.campus_id);
-    await updateRecord(db, def, scope, id, body, moveTo, principal(request).campusIds);
+    await db.transaction((tx) => updateRecord(tx, def, scope, id, body, moveTo, principal(request).campusIds));
     await afterUserWrite(db, def, id, secrets, body);
     await audit(db, request, def, id, 'updated');
     return { data: await getRecord(db, def, null, id), message: 'Record updated.' };

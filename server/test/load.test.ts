@@ -233,3 +233,24 @@ describe('searches', () => {
     assert.deepEqual(await found('87654'), []);
   });
 });
+
+describe('writes at the same time', () => {
+  it('lets only one of several creates at once take a code', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, (_, i) => post('/v1/subjects', { name: `Race ${i}`, code: 'RACE-1' })),
+    );
+    assert.deepEqual(answers.map((a) => a.status).sort(), [201, 422, 422, 422, 422, 422]);
+  });
+
+  it('keeps both of two edits at once of different members of one record', async () => {
+    const made = await post('/v1/subjects', { name: 'Edit race', code: 'EDIT-RACE' });
+    const id = made.body.data.id;
+    const put = (body: unknown) => server.call('PUT', `/v1/subjects/${id}`, { token: admin, campus: 1, body });
+    const [a, b] = await Promise.all([put({ description: 'First' }), put({ name: 'Edit race, renamed' })]);
+    assert.equal(a.status, 200);
+    assert.equal(b.status, 200);
+    const stored = (await server.call('GET', `/v1/subjects/${id}`, { token: admin, campus: 1 })).body.data;
+    assert.equal(stored.description, 'First');
+    assert.equal(stored.name, 'Edit race, renamed');
+  });
+});
