@@ -110,6 +110,26 @@ describe('large files', () => {
     });
   }
 
+  it('sweeps away bytes whose file record is gone and uploads left half-way, keeping the rest', async () => {
+    const { openDb } = await import('../db');
+    const { writeFileSync } = await import('node:fs');
+    const db = await openDb();
+    const store = FileStore.open();
+    try {
+      const kept = 'k'.repeat(24);
+      const orphan = 'o'.repeat(24);
+      await db.query("INSERT INTO files (token, content_type, name, size) VALUES ($1, 'application/pdf', 'a.pdf', 1)", [
+        kept,
+      ]);
+      for (const name of [kept, orphan, '.upload-left', 'notes.txt']) writeFileSync(path.join(store.dir, name), 'x');
+      assert.equal(await store.sweep(db, 0), 2);
+      assert.deepEqual(readdirSync(store.dir).sort(), [kept, 'notes.txt']);
+    } finally {
+      store.close();
+      await db.close();
+    }
+  });
+
   it('places only tokens inside the folder', () => {
     const store = FileStore.open(filesDir);
     assert.equal(store.pathOf('a'.repeat(24)), path.join(filesDir, 'a'.repeat(24)));
