@@ -61,9 +61,9 @@ function settings(): Settings {
   const port = Number(process.env.PORT || 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`PORT must be a port number, not ${process.env.PORT}.`);
   const memory = args.has('--memory');
-  const databaseUrl = process.env.DATABASE_URL || undefined;
+  // `--memory` is the embedded database in memory whatever the environment names (the browser tests).
+  const databaseUrl = memory ? undefined : process.env.DATABASE_URL || undefined;
   const workers = countSetting('WORKERS', process.env.WORKERS, 1, 64);
-  if (memory && databaseUrl) fail('--memory runs on the embedded database: leave DATABASE_URL unset.');
   if (workers > 1 && !databaseUrl) fail('WORKERS needs DATABASE_URL: the embedded database serves one process only.');
   const dataDir = memory ? undefined : path.resolve(process.env.TESSARINE_DATA_DIR || path.join(here, '.data'));
   const filesDir = process.env.TESSARINE_FILES_DIR
