@@ -8,7 +8,7 @@ import type { Queryable } from './db';
 import { noteWrite } from './audit';
 import { HttpError, notFound, validationError } from './errors';
 import { roleLabel } from './roles';
-import { actionMemberErrors, humanize, isCalendarDate, recordTypeErrors } from './rules';
+import { actionMemberErrors, collectionRules, humanize, isCalendarDate, isObject, recordTypeErrors } from './rules';
 
 export type Body = Record<string, unknown>;
 
@@ -386,9 +386,6 @@ async function present(
   return records;
 }
 
-const isObject = (value: unknown): value is Body =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 // ---------------------------------------------------------------------------------------------
 // Writing
 
@@ -619,7 +616,7 @@ export async function createRecord(
       : { ...recordTypeErrors(def, withSecrets(def, input, given)), ...actionMemberErrors(def, given) };
   const body = { ...def.defaults, ...given };
   for (const [key, value] of Object.entries(def.defaults ?? {})) if (isBlank(body[key])) body[key] = value;
-  validate(body, def, found);
+  validate(body, collectionRules(def), found);
   setFullName(def, body);
   keepBooks(def, body);
   if (refScope !== undefined) await checkReferences(db, def, body, !def.global && campusId ? [campusId] : refScope);
@@ -660,7 +657,7 @@ export async function updateRecord(
           ...actionMemberErrors(def, given, row.body),
         };
   const body = { ...row.body, ...given };
-  validate(body, def, found);
+  validate(body, collectionRules(def), found);
   setFullName(def, body);
   keepBooks(def, body);
   const campus = moveTo ?? row.campus_id;
