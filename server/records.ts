@@ -82,6 +82,28 @@ const SEPARATOR = '\u001f';
 
 const likePattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
+/**
+ * The stored forms a member matching an equality filter may take, as containment patterns: the
+ * text itself, the number it reads as, the yes/no it stands for, and each of those in a list.
+ * Empty when the value could match something else (the text of a stored object).
+ */
+function storedShapes(key: string, value: string): string[] {
+  if (/^\s*[[{]/.test(value)) return [];
+  const values: unknown[] = [value];
+  if (/^-?\d+(\.\d+)?([eE][-+]?\d+)?$/.test(value)) {
+    // A number with more digits than a double holds exactly could be missed: no index then.
+    const digits = value
+      .replace(/[eE].*$/, '')
+      .replace(/\D/g, '')
+      .replace(/^0+/, '');
+    if (digits.length > 15 || !Number.isFinite(Number(value))) return [];
+    values.push(Number(value));
+  }
+  if (value === '1') values.push(true);
+  if (value === '0') values.push(false);
+  return values.flatMap((v) => [JSON.stringify({ [key]: v }), JSON.stringify({ [key]: [v] })]);
+}
+
 /** A stored boolean compares as "1" or "0", like the yes/no filters the client sends. */
 const filterText = (value: string): string => (value === 'true' ? '1' : value === 'false' ? '0' : value);
 
@@ -147,8 +169,11 @@ export async function listRecords(
     } else if (virtual) {
       if (value === '1') where.add(() => `(${virtual})`);
     } else if (key === 'campus_id' || key === 'id') {
-      where.add((p) => `${key}::text = ${p(value)}`);
+      where.add((p) => (/^\d{1,15}$/.test(value) ? `${key} = ${p(value)}::bigint` : `${key}::text = ${p(value)}`));
     } else {
+      const shapes = storedShapes(key, value);
+      // The containment index finds the candidates; the exact test follows.
+      if (shapes.length) where.add((p) => `(${shapes.map((shape) => `body @> ${p(shape)}::jsonb`).join(' OR ')})`);
       where.add((p) => {
         const k = p(key);
         const v = p(value);

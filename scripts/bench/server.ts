@@ -210,6 +210,7 @@ async function searchCase(setup: string, origin: string): Promise<void> {
   const searches = [
     ['notification search', '/api/v1/notifications?search=robotics&per_page=20'],
     ['audit-log search', '/api/v1/audit-logs?search=a1b2&per_page=20'],
+    ['audit-log filter', '/api/v1/audit-logs?event=deleted&log_name=robotics&per_page=20'],
     ['audit-log filter lists', '/api/v1/audit-logs/filters'],
   ] as const;
   for (const [name, url] of searches) {

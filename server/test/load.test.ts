@@ -274,3 +274,48 @@ describe('writes at the same time', () => {
     assert.equal(stored.name, 'Edit race, renamed');
   });
 });
+
+describe('equality filters through the containment index', () => {
+  const cases: [string, string, boolean][] = [
+    ['rank', '5', true],
+    ['rank', '5.0', false],
+    ['tags', 'b', true],
+    ['tags', 'c', false],
+    ['urgent', '1', true],
+    ['urgent', 'true', true],
+    ['urgent', '0', false],
+    ['slot', '05', true],
+    ['slot', '5', false],
+    ['big', '12345678901234567890', true],
+    ['note', '{"a": 1}', true],
+  ];
+  const id = 9_100_001;
+  let db: Awaited<ReturnType<typeof import('../db').openDb>>;
+  before(async () => {
+    const { openDb } = await import('../db');
+    db = await openDb();
+    // Written as JSON text, so that the big number is stored exactly.
+    await db.query("INSERT INTO records (id, collection, campus_id, body) VALUES ($1, 'notifications', 1, $2::jsonb)", [
+      id,
+      '{"title": "Filter probe", "rank": 5, "tags": ["a", "b"], "urgent": true, "slot": "05",' +
+        ' "big": 12345678901234567890, "note": {"a": 1}}',
+    ]);
+  });
+  after(() => db.close());
+
+  for (const [member, value, matches] of cases) {
+    it(`${matches ? 'matches' : 'does not match'} ${member}=${value}`, async () => {
+      const { listRecords } = await import('../records');
+      const { findCollection } = await import('../collections');
+      const answer = await listRecords(db, findCollection('notifications')!, null, {
+        page: 1,
+        perPage: 20,
+        filters: [[member, value]],
+      });
+      assert.deepEqual(
+        answer.data.map((n) => n.id),
+        matches ? [id] : [],
+      );
+    });
+  }
+});
