@@ -46,6 +46,9 @@ function freePort(): Promise<number> {
   });
 }
 
+/** Servers started and not yet stopped: stopped when the bench fails half-way. */
+const running = new Set<ChildProcess>();
+
 interface Running {
   origin: string;
   stop(): Promise<void>;
@@ -59,6 +62,8 @@ async function startServer(env: Record<string, string>, args: string[] = []): Pr
     env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), TESSARINE_DEMO_PASSWORD: PASSWORD, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  running.add(child);
+  child.once('exit', () => running.delete(child));
   let output = '';
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`the server did not start:\n${output}`)), 120_000);
@@ -310,5 +315,6 @@ async function main(): Promise<void> {
 
 main().catch((err: unknown) => {
   process.stderr.write(`${(err as Error).stack ?? String(err)}\n`);
-  process.exit(1);
+  for (const child of running) child.kill('SIGTERM');
+  process.exitCode = 1;
 });
