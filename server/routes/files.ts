@@ -289,6 +289,7 @@ function documentRoutes(
     } finally {
       await store.discard(file);
     }
+    const url = fileUrl(request, publicUrl(), token);
     const id = await createRecord(db, docs, typeof parent.campus_id === 'number' ? parent.campus_id : null, {
       [child.key]: parent.id,
       type: fields.type,
@@ -301,8 +302,12 @@ function documentRoutes(
       issued_on: fields.issued_on || null,
       expires_on: fields.expires_on || null,
       notes: fields.notes?.trim() || null,
+    }).catch(async (err: unknown) => {
+      // No record, no file.
+      await dropFile(db, store, url);
+      throw err;
     });
-    await setMembers(db, id, { download_url: fileUrl(request, publicUrl(), token) });
+    await setMembers(db, id, { download_url: url });
     reply.status(201);
     return { message: 'Document uploaded.', data: await getRecord(db, docs, null, id) };
   });
