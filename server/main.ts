@@ -121,10 +121,11 @@ function banner(config: Settings, port: number): string {
 async function primary(config: Settings): Promise<void> {
   if (config.reset) await reset(config);
   let stopping = false;
+  let exitCode = 0;
   let shown = false;
   const ready = new Set<number>();
   const start = (): void => {
-    const worker = cluster.fork({ TESSARINE_WORKER: '1' });
+    const worker = cluster.fork();
     worker.on('message', (message: { listening?: number }) => {
       if (typeof message?.listening !== 'number') return;
       ready.add(worker.id);
@@ -136,7 +137,7 @@ async function primary(config: Settings): Promise<void> {
   };
   cluster.on('exit', (worker, code) => {
     if (stopping) {
-      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(exitCode);
       return;
     }
     // A process that never listened failed to start: starting it again would fail the same way.
@@ -151,6 +152,7 @@ async function primary(config: Settings): Promise<void> {
   const stopAll = (code = 0): void => {
     if (stopping) return;
     stopping = true;
+    exitCode = code;
     const force = setTimeout(() => process.exit(code || 1), 5000);
     force.unref();
     const workers = Object.values(cluster.workers ?? {});
