@@ -10,7 +10,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer as netServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import autocannon from 'autocannon';
@@ -245,6 +245,9 @@ async function onAdmin(url: string, sql: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // What else the machine was doing: the ratios of the processes need free cores.
+  say({ label: 'machine: cores', value: availableParallelism() });
+  say({ label: 'machine: load average at the start (1 minute)', value: Math.round(loadavg()[0] * 10) / 10 });
   // PGlite: the load, then the searches on a data folder given the extra rows.
   const folder = mkdtempSync(path.join(tmpdir(), 'tessarine-bench-'));
   try {
@@ -293,6 +296,7 @@ async function main(): Promise<void> {
         await onAdmin(adminUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
       }
     }
+    say({ label: 'machine: load average at the end (1 minute)', value: Math.round(loadavg()[0] * 10) / 10 });
     for (const kind of ['list', 'write'] as const) {
       const one = results[1][kind];
       const many = results[WORKERS][kind];
