@@ -8,7 +8,7 @@
  * its connections, `BENCH_WORKERS` (4) the processes of the second PostgreSQL run.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer as netServer } from 'node:net';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
@@ -51,6 +51,7 @@ const running = new Set<ChildProcess>();
 
 interface Running {
   origin: string;
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -84,6 +85,7 @@ async function startServer(env: Record<string, string>, args: string[] = []): Pr
   child.removeAllListeners('exit');
   return {
     origin: `http://127.0.0.1:${port}`,
+    pid: child.pid!,
     stop: () =>
       new Promise((resolve) => {
         if (child.exitCode !== null) return resolve();
@@ -155,6 +157,74 @@ async function loadCase(setup: string, server: Running): Promise<{ list: Load; w
     say({ label: `${setup}: ${name} failed answers`, value: result.failures, max: 0 });
   }
   return { list, write };
+}
+
+/** A process's resident memory in MB (Linux), or null. */
+function residentMb(pid: number): number | null {
+  try {
+    const kb = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return kb ? Math.round(Number(kb[1]) / 1024) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Runs `work` while timing `/v1/health` over and over: the work's time and the slowest health answer. */
+async function whileHealth(origin: string, pid: number, work: () => Promise<unknown>) {
+  let finished = false;
+  let slowest = 0;
+  let memory = residentMb(pid) ?? 0;
+  const started = performance.now();
+  const running = work().finally(() => (finished = true));
+  while (!finished) {
+    const asked = performance.now();
+    await (await fetch(`${origin}/api/v1/health`)).arrayBuffer();
+    slowest = Math.max(slowest, performance.now() - asked);
+    memory = Math.max(memory, residentMb(pid) ?? 0);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  await running;
+  return { ms: Math.round(performance.now() - started), slowest: Math.round(slowest), memory };
+}
+
+/** Eight 10 MB uploads at once, then ten downloads at once of one of them, while health is asked. */
+async function filesCase(setup: string, server: Running): Promise<void> {
+  const token = await signIn(server.origin);
+  const headers = { authorization: `Bearer ${token}`, 'x-campus-id': '1' };
+  const students = await (await fetch(`${server.origin}/api/v1/students?per_page=1`, { headers })).json();
+  const student = (students as { data: { id: number }[] }).data[0].id;
+  const pdf = Buffer.concat([Buffer.from('%PDF-1.7\n'), Buffer.alloc(10 * 1024 * 1024 - 4096, 0x41)]);
+  const before = residentMb(server.pid);
+  const urls: string[] = [];
+  const uploads = await whileHealth(server.origin, server.pid, () =>
+    Promise.all(
+      Array.from({ length: 8 }, async () => {
+        const form = new FormData();
+        form.append('type', 'other');
+        form.append('file', new Blob([pdf]), 'bench.pdf');
+        const res = await fetch(`${server.origin}/api/v1/students/${student}/documents`, {
+          method: 'POST',
+          headers,
+          body: form,
+        });
+        if (res.status !== 201) throw new Error(`an upload answered ${res.status}`);
+        urls.push(((await res.json()) as { data: { download_url: string } }).data.download_url);
+      }),
+    ),
+  );
+  const downloads = await whileHealth(server.origin, server.pid, () =>
+    Promise.all(Array.from({ length: 10 }, async () => (await fetch(urls[0])).arrayBuffer())),
+  );
+  say({ label: `${setup}: 8 uploads of 10 MB at once, all stored`, value: uploads.ms, unit: 'ms' });
+  say({ label: `${setup}: slowest health answer during them`, value: uploads.slowest, unit: 'ms', max: 500 });
+  say({ label: `${setup}: 10 downloads of 10 MB at once, all read`, value: downloads.ms, unit: 'ms' });
+  say({ label: `${setup}: slowest health answer during them`, value: downloads.slowest, unit: 'ms', max: 500 });
+  if (before !== null)
+    say({
+      label: `${setup}: server memory growth during the files`,
+      value: Math.max(uploads.memory, downloads.memory) - before,
+      unit: 'MB',
+    });
 }
 
 const WORDS = [
@@ -253,6 +323,7 @@ async function main(): Promise<void> {
   try {
     let server = await startServer({ TESSARINE_DATA_DIR: folder });
     await loadCase('PGlite', server);
+    await filesCase('PGlite', server);
     await server.stop();
     const db = await openDb({ dataDir: folder });
     await addRows(db);
