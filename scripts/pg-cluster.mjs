@@ -31,7 +31,8 @@ export function postgresBin() {
   }
 }
 
-function freePort() {
+/** A port free on the loopback at this moment. */
+export function freePort() {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.on('error', reject);

@@ -9,7 +9,6 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer as netServer } from 'node:net';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -35,16 +34,12 @@ interface Measure {
 
 const say = (m: Measure): void => void process.stdout.write(`${JSON.stringify(m)}\n`);
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = netServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
+interface ClusterScript {
+  freePort(): Promise<number>;
+  startCluster(): Promise<{ url: string; stop(): Promise<void> }>;
 }
+const clusterScript = (): Promise<ClusterScript> =>
+  import(path.join(root, 'scripts', 'pg-cluster.mjs')) as Promise<ClusterScript>;
 
 /** Servers started and not yet stopped: stopped when the bench fails half-way. */
 const running = new Set<ChildProcess>();
@@ -57,7 +52,7 @@ interface Running {
 
 /** Starts `server/main.ts` with the given settings and waits for its banner. */
 async function startServer(env: Record<string, string>, args: string[] = []): Promise<Running> {
-  const port = await freePort();
+  const port = await (await clusterScript()).freePort();
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
     cwd: root,
     env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), TESSARINE_DEMO_PASSWORD: PASSWORD, ...env },
@@ -336,9 +331,7 @@ async function main(): Promise<void> {
   }
 
   // PostgreSQL: one process, then several, each on a fresh database.
-  const { startCluster } = (await import(path.join(root, 'scripts', 'pg-cluster.mjs'))) as {
-    startCluster(): Promise<{ url: string; stop(): Promise<void> }>;
-  };
+  const { startCluster } = await clusterScript();
   const cluster = process.env.DATABASE_URL ? null : await startCluster();
   const adminUrl = process.env.DATABASE_URL || cluster!.url;
   const files = mkdtempSync(path.join(tmpdir(), 'tessarine-bench-files-'));
