@@ -107,10 +107,6 @@ export function registerPath(mode: AttendanceMode, date: string, classId: string
   ])}`;
 }
 
-export function markOf(marks: Marks, id: number): Mark {
-  return marks[id] ?? DEFAULT_MARK;
-}
-
 const sameMark = (a: Mark, b: Mark): boolean =>
   a.status === b.status && a.remarks === b.remarks && a.checkIn === b.checkIn && a.checkOut === b.checkOut;
 
