@@ -273,10 +273,13 @@ export function registerReducer(state: RegisterState, action: RegisterAction): R
     case 'failed':
       if (action.key !== state.wanted) return state;
       return { ...state, failure: { key: action.key, message: action.message } };
-    case 'mark':
-      return withEdits(state, (day, saved) => {
+    case 'mark': {
+      // A refusal of the person's mark is answered once it is changed.
+      const { [action.id]: _answered, ...rowErrors } = state.rowErrors;
+      return withEdits({ ...state, rowErrors }, (day, saved) => {
         day[action.id] = { ...shownMark(day, saved, action.id), ...action.change };
       });
+    }
     case 'markAll':
       return withEdits(state, (day, saved) => {
         for (const id of action.ids) day[id] = { ...shownMark(day, saved, id), status: action.status };
