@@ -209,6 +209,8 @@ export interface RegisterState {
   error: string | null;
   /** The server's refusal of the last save, by person id. */
   rowErrors: Readonly<Record<number, string>>;
+  /** Counts each outcome of a save shown, so that the screen brings every one into view. */
+  shown: number;
 }
 
 export function initialRegister(date: string): RegisterState {
@@ -225,6 +227,7 @@ export function initialRegister(date: string): RegisterState {
     notice: null,
     error: null,
     rowErrors: {},
+    shown: 0,
   };
 }
 
@@ -294,10 +297,11 @@ export function registerReducer(state: RegisterState, action: RegisterAction): R
           : state.loaded;
       const day: Record<number, Mark> = { ...(state.edits[action.date] ?? {}) };
       for (const id of Object.keys(action.sent)) delete day[Number(id)];
-      return { ...state, saving: false, notice: action.notice, loaded, edits: { ...state.edits, [action.date]: day } };
+      const edits = { ...state.edits, [action.date]: day };
+      return { ...state, saving: false, notice: action.notice, loaded, edits, shown: state.shown + 1 };
     }
     case 'saveFailed':
-      return { ...state, saving: false, error: action.message, rowErrors: action.rows ?? {} };
+      return { ...state, saving: false, error: action.message, rowErrors: action.rows ?? {}, shown: state.shown + 1 };
   }
 }
 
