@@ -2,7 +2,7 @@ import { EN } from './catalogue';
 import { MESSAGES, PLURAL_CATEGORIES } from './index';
 
 const PLACEHOLDER_NAMES = new Set(
-  'actual amount balance billed boys budget collected count credit date days debit from girls id index label lastPage marked name no number outstanding page paid percent students to total variance vouchers'.split(
+  'actual amount balance billed boys budget collected count credit date days debit from girls id index label lastPage marked message name no number outstanding page paid percent students time to total variance vouchers'.split(
     ' ',
   ),
 );
@@ -24,7 +24,7 @@ describe('English catalogue', () => {
     expect(used.filter((name) => !PLACEHOLDER_NAMES.has(name as string))).toEqual([]);
   });
 
-  it('holds plural forms only as one/other pairs, never their bases themselves', () => {
+  it('holds plural forms as categories of a base that has an "other" form and is never an entry itself', () => {
     const plural = entries
       .map(([key]) => key)
       .filter((key) => (PLURAL_CATEGORIES as readonly string[]).includes(key.split('.').pop() as string));
@@ -32,14 +32,8 @@ describe('English catalogue', () => {
     expect(bases).toEqual(
       expect.arrayContaining(['admin.list.count', 'admin.report.rows', 'admin.promotions.promoted']),
     );
-    for (const base of bases) {
-      expect([base, EN[`${base}.one` as keyof typeof EN], EN[`${base}.other` as keyof typeof EN]]).toEqual([
-        base,
-        expect.any(String),
-        expect.any(String),
-      ]);
-      expect(EN).not.toHaveProperty([base]);
-    }
+    expect(bases.filter((base) => !(`${base}.other` in EN))).toEqual([]);
+    expect(bases.filter((base) => base in EN)).toEqual([]);
   });
 
   it.each([

@@ -437,6 +437,26 @@ export const EN = {
   'admin.results.fail': 'Fail',
   'admin.results.subjects': 'Subjects',
   'admin.results.ranked': 'Ranked students ({{count}})',
+  // offline: the connection banner, kept answers and register saves waiting on the device
+  'offline.banner': 'You are offline.',
+  'offline.waiting.one': '{{count}} register save waits to be sent.',
+  'offline.waiting.other': '{{count}} register saves wait to be sent.',
+  'offline.sending.one': 'Sending {{count}} register save.',
+  'offline.sending.other': 'Sending {{count}} register saves.',
+  'offline.refusedCount.one': '{{count}} register save was not accepted; open its register.',
+  'offline.refusedCount.other': '{{count}} register saves were not accepted; open their registers.',
+  'offline.asOfToday': 'As of today {{time}}',
+  'offline.asOf': 'As of {{date}} {{time}}',
+  'offline.savedOnDevice': 'Saved on this device; will be sent when you are back online.',
+  'offline.waitingHere': 'Saved on this device at {{time}}; waiting to be sent.',
+  'offline.refused': 'Not sent: {{message}}',
+  'offline.sendAgain': 'Send again',
+  'offline.discard': 'Discard',
+  'offline.signOutTitle': 'Sign out?',
+  'offline.signOutWaiting.one':
+    '{{count}} register save has not been sent yet. Signing out removes it from this device.',
+  'offline.signOutWaiting.other':
+    '{{count}} register saves have not been sent yet. Signing out removes them from this device.',
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof EN;

@@ -5,13 +5,18 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { DateField, PickerSheet } from '../../engine/widgets';
 import { OptionList } from '../../engine/widgets/OptionList';
-import { formatDate, useTranslation } from '../../i18n';
+import { loadOrKept } from '../../api/keptAnswers';
+import { discardEntry, retryEntry, savesRegister, type OutboxEntry } from '../../api/outbox';
+import { saveRegister } from '../../api/registerSave';
+import { useOutbox } from '../../data/connection';
+import { formatDate, formatTime, useTranslation } from '../../i18n';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
 import {
   Card,
   EmptyState,
   GhostButton,
+  KeptNote,
   LoadFailure,
   PrimaryButton,
   Screen,
@@ -53,6 +58,7 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
   const campusId = useCampusId();
   const [state, dispatch] = useReducer(registerReducer, undefined, () => initialRegister(todayText()));
   const [pickerFor, setPickerFor] = useState<Person | null>(null);
+  const [keptAt, setKeptAt] = useState<string | null>(null);
 
   const path = registerPath(mode, state.date, state.classId, state.sectionId);
   const key =
@@ -66,10 +72,12 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
     if (path === null || key === null) return undefined;
     dispatch({ type: 'request', key });
     let active = true;
-    call(path).then(
-      (answer) => {
-        if (active)
-          dispatch({ type: 'loaded', key, people: readPeople(mode, answer), saved: readSavedMarks(mode, answer) });
+    // Without a connection the register shows what it showed last, with its time.
+    loadOrKept(`register.${path}.${campusId ?? ''}`, () => call(path)).then(
+      ({ data: answer, keptAt: at }) => {
+        if (!active) return;
+        setKeptAt(at);
+        dispatch({ type: 'loaded', key, people: readPeople(mode, answer), saved: readSavedMarks(mode, answer) });
       },
       (error: unknown) => {
         if (active) dispatch({ type: 'failed', key, message: failureText(error, '') || null });
@@ -78,7 +86,10 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
     return () => {
       active = false;
     };
-  }, [call, path, key, mode]);
+  }, [call, path, key, mode, campusId]);
+
+  const register = { kind: mode, date: state.date, campusId, classId: state.classId, sectionId: state.sectionId };
+  const waiting = useOutbox().filter((entry) => savesRegister(entry, register));
 
   const save = async () => {
     if (view.people.length === 0 || view.loading || key === null) return;
@@ -90,10 +101,18 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
     dispatch({ type: 'saveStart' });
     const request = saveRequest(mode, state.date, state.classId, state.sectionId, toSave, markFor);
     try {
-      await call(request.path, { method: 'POST', body: request.body });
+      // Offline, or when the request cannot get through, the save waits on the device.
+      const outcome = await saveRegister({
+        path: request.path,
+        body: request.body,
+        register: { ...register, count: toSave.length },
+      });
       const noticeKey = mode === 'student' ? 'admin.attendance.markedStudents' : 'admin.attendance.markedStaff';
       const sent = Object.fromEntries(toSave.map((person) => [person.id, markFor(person.id)]));
-      const notice = t(noticeKey, { count: toSave.length, date: formatDate(state.date) });
+      const notice =
+        outcome === 'queued'
+          ? t('offline.savedOnDevice')
+          : t(noticeKey, { count: toSave.length, date: formatDate(state.date) });
       dispatch({ type: 'saved', key, date: state.date, sent, notice });
     } catch (error) {
       const own = error instanceof Error && error.message ? error.message : '';
@@ -162,6 +181,7 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
             </View>
           ) : null}
         </View>
+        {view.body.kind === 'rows' && keptAt ? <KeptNote at={keptAt} testID="attendance.kept" /> : null}
         {view.body.kind === 'rows' && marked > 0 ? (
           <Text style={styles.marked} testID="attendance.marked">
             {t('admin.attendance.alreadyMarked', { marked, total: count })}
@@ -263,6 +283,9 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
             ) : null}
           </View>
         ) : null}
+        {waiting.map((entry) => (
+          <WaitingSave key={entry.id} entry={entry} />
+        ))}
       </Card>
 
       <PickerSheet
@@ -282,6 +305,29 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
         />
       </PickerSheet>
     </Screen>
+  );
+}
+
+/** A save of this register that waits on the device, or that the server refused, with what can be done about it. */
+function WaitingSave({ entry }: { entry: OutboxEntry }) {
+  const { t } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.waiting} testID={`attendance.waiting.${entry.id}`}>
+      {entry.refusal ? (
+        <>
+          <Text style={styles.error} accessibilityRole="alert">
+            {t('offline.refused', { message: entry.refusal })}
+          </Text>
+          <View style={styles.bulk}>
+            <GhostButton label={t('offline.sendAgain')} onPress={() => retryEntry(entry.id)} />
+            <GhostButton label={t('offline.discard')} tone="danger" onPress={() => discardEntry(entry.id)} />
+          </View>
+        </>
+      ) : (
+        <Text style={styles.marked}>{t('offline.waitingHere', { time: formatTime(entry.queuedAt) })}</Text>
+      )}
+    </View>
   );
 }
 
@@ -309,5 +355,6 @@ function makeStyles(colors: Colors) {
     code: { fontSize: 12, color: colors.muted, fontFamily: 'monospace' },
     times: { flexDirection: 'row', gap: 10 },
     time: { flex: 1 },
+    waiting: { gap: 6 },
   });
 }
