@@ -132,7 +132,7 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
   const student = mode === 'student';
   const count = view.people.length;
   const marked = markedCount(view.people, saved);
-  const outcome = useKeptInView(state.shown);
+  const outcomeView = useKeptInView(state.shown);
 
   return (
     <Screen testID={`attendance.${mode}`}>
@@ -270,7 +270,7 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
         ) : null}
         {/* The outcome of a save shows beside Save, where the person pressed it, and is brought into view. */}
         {state.notice || state.error ? (
-          <View ref={outcome} style={styles.outcome}>
+          <View ref={outcomeView} style={styles.outcome}>
             {state.notice ? (
               <Text style={styles.notice} accessibilityRole="alert" aria-live="polite" testID="attendance.notice">
                 {state.notice}
