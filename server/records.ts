@@ -7,6 +7,7 @@ import { findCollection } from './collections';
 import type { Queryable } from './db';
 import { noteWrite } from './audit';
 import { HttpError, notFound, validationError } from './errors';
+import { money, num } from './figures';
 import { roleLabel } from './roles';
 import { actionMemberErrors, humanize, isCalendarDate, recordTypeErrors } from './rules';
 
@@ -552,16 +553,11 @@ async function ensureUniqueInCampus(
   if (Object.keys(errors).length) throw validationError(errors);
 }
 
-const money = (n: number): number => Math.round(n * 100) / 100;
-const numberOf = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** Bookkeeping a write always redoes: a kept balance is the amount less what has been paid. */
 function keepBooks(def: CollectionDef, body: Body): void {
   if (def.managed?.includes('balance'))
-    body.balance = money(Math.max(0, numberOf(body.amount) - numberOf(body.paid_amount)));
+    body.balance = money(Math.max(0, num(body.amount) - num(body.paid_amount)));
 }
 
 async function fillCode(db: Queryable, def: CollectionDef, body: Body): Promise<void> {

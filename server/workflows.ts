@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { findCollection, type CollectionDef } from './collections';
 import type { Db, Queryable } from './db';
+import { money, num } from './figures';
 import { HttpError, validationError } from './errors';
 import {
   createRecord,
@@ -44,11 +45,6 @@ const collection = (path: string): CollectionDef => {
   return def;
 };
 
-const num = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
-const money = (n: number): number => Math.round(n * 100) / 100;
 const today = (): string => new Date().toISOString().slice(0, 10);
 const blank = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
 const campusOf = (record: ApiRecord): number | null => (typeof record.campus_id === 'number' ? record.campus_id : null);

@@ -5,6 +5,7 @@ import { audit } from '../audit';
 import { COLLECTIONS, findCollection, permissionFor, type CollectionDef, type RecordAction } from '../collections';
 import type { Db } from '../db';
 import { HttpError, notFound, validationError } from '../errors';
+import { checkListParams } from '../listParams';
 import {
   createRecord,
   deleteRecord,
@@ -161,6 +162,7 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
   const children = new Map((def.children ?? []).map((c) => [c.path, c]));
 
   app.get(base, async (request) => {
+    await checkListParams(db, def, request.query);
     const directory = def.directory;
     const viewer = principal(request).campusIds;
     if (directory && !can(request, permissionFor(def, 'view'))) {

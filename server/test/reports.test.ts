@@ -168,6 +168,9 @@ describe('finance reports', () => {
       lines: [{ expense_category_id: category.id, amount: 480 }],
     });
     assert.equal(created.status, 201);
+    // A draft is not spending yet; once approved it is.
+    assert.equal(cents((await actualOf()).actual), cents(earlier.actual));
+    assert.equal((await post(`/v1/expenses/${created.body.data.id}/approve`)).status, 200);
     const later = await actualOf();
     assert.equal(cents(later.actual), cents(earlier.actual) + 48000);
     assert.equal(cents(later.variance), cents(later.budget) - cents(later.actual));
