@@ -553,11 +553,9 @@ async function ensureUniqueInCampus(
   if (Object.keys(errors).length) throw validationError(errors);
 }
 
-
 /** Bookkeeping a write always redoes: a kept balance is the amount less what has been paid. */
 function keepBooks(def: CollectionDef, body: Body): void {
-  if (def.managed?.includes('balance'))
-    body.balance = money(Math.max(0, num(body.amount) - num(body.paid_amount)));
+  if (def.managed?.includes('balance')) body.balance = money(Math.max(0, num(body.amount) - num(body.paid_amount)));
 }
 
 async function fillCode(db: Queryable, def: CollectionDef, body: Body): Promise<void> {

@@ -57,7 +57,9 @@ export function campusDashboard(records: Records, parts: DashboardParts, now = n
     ];
   }
   if (parts.staff)
-    data.staff_employed = records.rows('staff').filter((st) => st.status === 'active' || st.status === 'probation').length;
+    data.staff_employed = records
+      .rows('staff')
+      .filter((st) => st.status === 'active' || st.status === 'probation').length;
   if (parts.fees) {
     const payments = records.rows('fee-payments').filter(isCollected);
     data.outstanding_fees = voucherTotals(records.rows('fee-vouchers')).outstanding;
@@ -138,4 +140,3 @@ export function studentYear(records: Records, student: ApiRecord) {
     figures: ANALYTICS_FIGURES,
   };
 }
-

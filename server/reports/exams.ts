@@ -80,7 +80,12 @@ const obtainedOf = (mark: Body): number | null =>
 
 /** Each student's result of one exam, by student id, in the order their marks were entered. */
 export function examResults(records: Records, examId: number): Map<number, ExamResult> {
-  const papers = new Map(records.rows('exam-papers').filter((p) => idOf(p, 'exam_id') === examId).map((p) => [p.id, p]));
+  const papers = new Map(
+    records
+      .rows('exam-papers')
+      .filter((p) => idOf(p, 'exam_id') === examId)
+      .map((p) => [p.id, p]),
+  );
   const subjects = records.byId('subjects');
   const scale = gradeScale(records.rows('grade-scales'));
   const byStudent = new Map<number, SubjectResult[]>();

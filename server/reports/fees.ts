@@ -164,7 +164,12 @@ export function classSummary(records: Records, filter: FeeFilter) {
   }));
   const sum = (key: 'billed' | 'collected' | 'outstanding') => fromCents(entries.reduce((t, [, e]) => t + e[key], 0));
   return {
-    summary: { classes: data.length, billed: sum('billed'), collected: sum('collected'), outstanding: sum('outstanding') },
+    summary: {
+      classes: data.length,
+      billed: sum('billed'),
+      collected: sum('collected'),
+      outstanding: sum('outstanding'),
+    },
     data,
     figures: FEE_FIGURES,
   };

@@ -51,7 +51,13 @@ export function ledger(records: Records): Posting[] {
     if (entry.status !== 'posted') continue;
     const day = text(entry.entry_date).slice(0, 10);
     for (const line of linesOf(entry, 'lines'))
-      post(idOf(line, 'chart_of_account_id'), cents(num(line.debit)), cents(num(line.credit)), day, idOf(entry, 'fiscal_year_id'));
+      post(
+        idOf(line, 'chart_of_account_id'),
+        cents(num(line.debit)),
+        cents(num(line.credit)),
+        day,
+        idOf(entry, 'fiscal_year_id'),
+      );
   }
   const vouchers = records.byId('fee-vouchers');
   const heads = records.byId('fee-heads');

@@ -36,7 +36,7 @@ export const OPERATIONS_FIGURES: Figures = {
   credit_total: 'money',
 };
 
-const answer = (data: unknown) => ({ data, figures: OPERATIONS_FIGURES });
+const answer = <T>(data: T) => ({ data, figures: OPERATIONS_FIGURES });
 
 export function inventorySummary(records: Records) {
   const items = records.rows('inventory/items');
@@ -82,7 +82,10 @@ export function sportsSummary(records: Records) {
   return answer({
     sports: sports.length,
     teams: teams.length,
-    by_sport: sports.map((sp) => ({ sport: sp.name, teams: teams.filter((t) => idOf(t, 'sport_id') === sp.id).length })),
+    by_sport: sports.map((sp) => ({
+      sport: sp.name,
+      teams: teams.filter((t) => idOf(t, 'sport_id') === sp.id).length,
+    })),
   });
 }
 
@@ -107,7 +110,8 @@ const liveSales = (records: Records): readonly ApiRecord[] =>
 
 export function canteenDaily(records: Records) {
   const byDay = new Map<string, ApiRecord[]>();
-  for (const sale of liveSales(records)) byDay.set(text(sale.sold_on), [...(byDay.get(text(sale.sold_on)) ?? []), sale]);
+  for (const sale of liveSales(records))
+    byDay.set(text(sale.sold_on), [...(byDay.get(text(sale.sold_on)) ?? []), sale]);
   return answer(
     [...byDay.entries()]
       .sort(([a], [b]) => b.localeCompare(a))
@@ -148,6 +152,10 @@ export function canteenProfitLoss(records: Records) {
 
 export function canteenWallets(records: Records) {
   const sales = liveSales(records);
-  const by = (method: string) => sumMoney(sales.filter((s) => s.payment_method === method), (s) => s.total);
+  const by = (method: string) =>
+    sumMoney(
+      sales.filter((s) => s.payment_method === method),
+      (s) => s.total,
+    );
   return answer({ cash_total: by('cash'), wallet_total: by('wallet'), credit_total: by('credit') });
 }

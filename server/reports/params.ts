@@ -18,7 +18,8 @@ const ID_TEXT = /^\d{1,15}$/;
 /** The record of a collection that an id parameter names, refused when malformed or unknown. */
 export function recordParam(records: Records, path: string, name: string, value: unknown, what: string): ApiRecord {
   const text = value === undefined || value === null ? '' : String(value);
-  if (!ID_TEXT.test(text) || Number(text) <= 0) throw invalid(name, `The ${name} parameter must be the id of a ${what}.`);
+  if (!ID_TEXT.test(text) || Number(text) <= 0)
+    throw invalid(name, `The ${name} parameter must be the id of a ${what}.`);
   const found = records.byId(path).get(Number(text));
   if (!found) throw invalid(name, `No ${what} of this campus has the id ${text}.`);
   return found;

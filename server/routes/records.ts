@@ -162,13 +162,13 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
   const children = new Map((def.children ?? []).map((c) => [c.path, c]));
 
   app.get(base, async (request) => {
+    const query = listQuery(request);
     await checkListParams(db, def, request.query);
     const directory = def.directory;
     const viewer = principal(request).campusIds;
     if (directory && !can(request, permissionFor(def, 'view'))) {
       // Staff pick lists of people read the directory form of the list: names and roles, found by name.
       if (!principal(request).permissions.length) need(request, permissionFor(def, 'view'));
-      const query = listQuery(request);
       const hidden = query.filters.find(([param]) => !directory.includes(own(def.filterMembers, param) ?? param));
       if (hidden) throw new HttpError(400, `The directory cannot be filtered by ${hidden[0]}.`);
       const answer = await listRecords(db, def, campusScope(request, def), { ...query, searchIn: ['name'] }, viewer);
@@ -179,7 +179,7 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     }
     // Everyone may list the campuses their account works on; the campus switch needs it.
     if (!def.campusList) need(request, permissionFor(def, 'view'));
-    return listRecords(db, def, campusScope(request, def), listQuery(request), viewer);
+    return listRecords(db, def, campusScope(request, def), query, viewer);
   });
 
   // A suggested code for a new record: the collection's prefix and the next free number.

@@ -136,15 +136,13 @@ export const REPORT_ROUTES: readonly ReportRoute[] = [
   },
 
   // --- Attendance registers -------------------------------------------------------------------
-  ...(['students', 'staff'] as const).map(
-    (kind): ReportRoute => ({
-      path: `/v1/attendance/${kind}/report`,
-      permission: 'attendance.view',
-      params: RANGE,
-      reads: [`attendance/${kind}`, kind === 'students' ? 'students' : 'users'],
-      run: (records, params) => registerReport(kind, records, params.range()),
-    }),
-  ),
+  ...(['students', 'staff'] as const).map((kind): ReportRoute => ({
+    path: `/v1/attendance/${kind}/report`,
+    permission: 'attendance.view',
+    params: RANGE,
+    reads: [`attendance/${kind}`, kind === 'students' ? 'students' : 'users'],
+    run: (records, params) => registerReport(kind, records, params.range()),
+  })),
 
   // --- Fee reports ----------------------------------------------------------------------------
   {
@@ -229,7 +227,12 @@ export const REPORT_ROUTES: readonly ReportRoute[] = [
     reads: ['transport/routes', 'transport/allocations', 'transport/vehicles'],
     run: transportSummary,
   },
-  { path: '/v1/sports/reports/summary', permission: 'sports.view', reads: ['sports', 'sports/teams'], run: sportsSummary },
+  {
+    path: '/v1/sports/reports/summary',
+    permission: 'sports.view',
+    reads: ['sports', 'sports/teams'],
+    run: sportsSummary,
+  },
   {
     path: '/v1/canteen/reports/low-stock',
     permission: 'canteen.view',
