@@ -18,7 +18,7 @@ export const ANALYTICS_FIGURES: Figures = {
   staff: 'count',
   active: 'count',
   leave_requests: 'count',
-  leave_days: 'count',
+  leave_days: 'number',
 };
 
 /** What the campus dashboard may show; each part only to a holder of the permission covering it. */
