@@ -7,7 +7,7 @@ import { findCollection } from './collections';
 import type { Queryable } from './db';
 import { noteWrite } from './audit';
 import { HttpError, notFound, validationError } from './errors';
-import { money, num } from './figures';
+import { money, num, sumMoney } from './figures';
 import { roleLabel } from './roles';
 import { actionMemberErrors, humanize, isCalendarDate, recordTypeErrors } from './rules';
 
@@ -273,11 +273,7 @@ function derived(def: CollectionDef, record: Body): void {
     }
   }
   if (Array.isArray(record.items) && def.path === 'fee-plans') {
-    const grand = record.items.reduce((sum: number, item: unknown) => {
-      const amount = Number((item as Body | null)?.amount);
-      return sum + (Number.isFinite(amount) ? amount : 0);
-    }, 0);
-    record.totals = { grand: Math.round(grand * 100) / 100 };
+    record.totals = { grand: sumMoney(record.items as (Body | null)[], (item) => item?.amount) };
   }
   if (typeof record.role === 'string' && record.role_label === undefined) record.role_label = roleLabel(record.role);
   if (record.name === undefined && typeof record.full_name === 'string') record.name = record.full_name;

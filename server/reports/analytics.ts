@@ -1,5 +1,5 @@
 /** The institution-level summaries: the campus dashboard, progress, staff and a student's year. */
-import { sumMoney, text, type Figures } from '../figures';
+import { num, sumMoney, text, type Figures } from '../figures';
 import type { ApiRecord } from '../records';
 import { statusCounts, STATUS_FIGURES } from './attendance';
 import { FEE_FIGURES, isCollected, voucherTotals } from './fees';
@@ -119,7 +119,7 @@ export function staffSummary(records: Records, range: DayRange) {
       staff: staff.length,
       active: staff.filter((m) => m.status === 'active').length,
       leave_requests: leave.length,
-      leave_days: leave.reduce((t, l) => t + (Number.isFinite(Number(l.days)) ? Number(l.days) : 0), 0),
+      leave_days: leave.reduce((t, l) => t + num(l.days), 0),
       by_department: [...byDept.entries()].map(([department, count]) => ({ department, staff: count })),
     },
     figures: ANALYTICS_FIGURES,
