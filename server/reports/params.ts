@@ -64,3 +64,6 @@ export class ReadParams {
     return value === null ? null : recordParam(records, path, name, value, what).id;
   }
 }
+
+/** The parameters of a read that takes only `names`: any other is refused, naming it. */
+export const readParams = (query: unknown, names: readonly string[]): ReadParams => new ReadParams(query, names);

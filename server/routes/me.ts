@@ -8,7 +8,7 @@ import { num } from '../figures';
 import { STATUS_FIGURES, studentAttendance } from '../reports/attendance';
 import { examResults, RESULT_FIGURES } from '../reports/exams';
 import { FEE_FIGURES, voucherTotals } from '../reports/fees';
-import { invalid, ReadParams } from '../reports/params';
+import { invalid, readParams } from '../reports/params';
 import { recordsOf } from '../reports/records';
 import { principal } from './context';
 
@@ -75,6 +75,7 @@ export function meRoutes(app: FastifyInstance, db: Db): void {
   });
 
   app.get('/v1/me/timetable', async (request) => {
+    readParams(request.query, ['student_id']);
     const studentId = await childFor(db, request);
     const enrollment = studentId ? await currentEnrollment(db, studentId) : null;
     if (!enrollment) return { data: [] };
@@ -111,7 +112,7 @@ export function meRoutes(app: FastifyInstance, db: Db): void {
   app.get('/v1/me/attendance', async (request) => {
     const studentId = await childFor(db, request);
     // The last thirty days up to today unless the request names its range.
-    const asked = new ReadParams(request.query, ['student_id', 'from', 'to']).range();
+    const asked = readParams(request.query, ['student_id', 'from', 'to']).range();
     const to = asked.to ?? iso(new Date());
     const from = asked.from ?? iso(new Date(Date.parse(to) - 30 * 86_400_000));
     if (from > to) throw invalid('to', 'The to date must be on or after the from date.');
@@ -131,6 +132,7 @@ export function meRoutes(app: FastifyInstance, db: Db): void {
   });
 
   app.get('/v1/me/results', async (request) => {
+    readParams(request.query, ['student_id']);
     const studentId = await childFor(db, request);
     if (!studentId) return { data: [] };
     const marks = await rowsOf(db, 'exam-marks', 'student_id', studentId);
@@ -197,6 +199,7 @@ export function meRoutes(app: FastifyInstance, db: Db): void {
   });
 
   app.get('/v1/me/fees', async (request) => {
+    readParams(request.query, ['student_id']);
     const studentId = await childFor(db, request);
     const vouchers = studentId ? records(await rowsOf(db, 'fee-vouchers', 'student_id', studentId)) : [];
     return {

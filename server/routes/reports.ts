@@ -9,7 +9,7 @@ import { findCollection } from '../collections';
 import type { Db } from '../db';
 import { notFound } from '../errors';
 import { storedWhere, type ApiRecord } from '../records';
-import { campusDashboard, progress, staffSummary, studentYear } from '../reports/analytics';
+import { campusDashboard, progress, staffSummary, studentYear, type DashboardParts } from '../reports/analytics';
 import { attendanceSummary, registerReport } from '../reports/attendance';
 import { meritList, resultCard, resultsReport, transcript } from '../reports/exams';
 import { classSummary, collection, defaulters } from '../reports/fees';
@@ -39,14 +39,22 @@ export async function loadRecords(db: Db, request: FastifyRequest, paths: readon
 
 const today = () => new Date().toISOString().slice(0, 10);
 
+/** Each dashboard figure goes only to a holder of the permission that covers it; the rest are left out. */
+const dashboardParts = (request: FastifyRequest): DashboardParts => ({
+  students: can(request, 'student.view'),
+  staff: can(request, 'hr.view'),
+  fees: can(request, 'fee.view'),
+  admissions: can(request, 'admission.view'),
+});
+
 interface ReportRoute {
   path: string;
   /** The permission the report needs; a function for a report with its own rule. */
   permission: string | ((request: FastifyRequest) => void);
   /** The query parameters it takes. */
   params?: readonly string[];
-  /** The collections it reads. */
-  reads: readonly string[];
+  /** The collections it reads; a function where they depend on who asks. */
+  reads: readonly string[] | ((request: FastifyRequest) => readonly string[]);
   run(records: Records, params: ReadParams, request: FastifyRequest): unknown;
 }
 
@@ -75,15 +83,16 @@ export const REPORT_ROUTES: readonly ReportRoute[] = [
     permission: (request) => {
       if (!principal(request).permissions.some((p) => p.startsWith('report.'))) need(request, 'report.campus');
     },
-    reads: ['students', 'staff', 'fee-vouchers', 'fee-payments', 'admissions'],
-    // Each figure goes only to a holder of the permission that covers it; the rest are left out.
-    run: (records, _params, request) =>
-      campusDashboard(records, {
-        students: can(request, 'student.view'),
-        staff: can(request, 'hr.view'),
-        fees: can(request, 'fee.view'),
-        admissions: can(request, 'admission.view'),
-      }),
+    reads: (request) => {
+      const parts = dashboardParts(request);
+      return [
+        ...(parts.students ? ['students'] : []),
+        ...(parts.staff ? ['staff'] : []),
+        ...(parts.fees ? ['fee-vouchers', 'fee-payments'] : []),
+        ...(parts.admissions ? ['admissions'] : []),
+      ];
+    },
+    run: (records, _params, request) => campusDashboard(records, dashboardParts(request)),
   },
   {
     path: '/v1/reports/progress',
@@ -297,7 +306,8 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
       if (typeof route.permission === 'string') need(request, route.permission);
       else route.permission(request);
       const params = new ReadParams(request.query, route.params ?? []);
-      return route.run(await loadRecords(db, request, route.reads), params, request);
+      const reads = typeof route.reads === 'function' ? route.reads(request) : route.reads;
+      return route.run(await loadRecords(db, request, reads), params, request);
     });
   }
 }

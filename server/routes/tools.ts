@@ -23,7 +23,7 @@ import {
 } from '../records';
 import { ALL_PERMISSIONS, ROLE_PERMISSIONS, roleLabel } from '../roles';
 import { isCalendarDay } from '../rules';
-import { invalid, ReadParams } from '../reports/params';
+import { invalid, readParams } from '../reports/params';
 import { campusScope, isIdText, need } from './context';
 
 const collection = (path: string) => findCollection(path)!;
@@ -261,7 +261,7 @@ export function toolRoutes(app: FastifyInstance, db: Db): void {
   };
   app.get<{ Params: { id: string } }>('/v1/timetable/classes/:id', async (request) => {
     need(request, 'timetable.view');
-    const params = new ReadParams(request.query, ['section_id']);
+    const params = readParams(request.query, ['section_id']);
     const classRoom = await named(request, 'classes', 'class_room_id', request.params.id, 'class');
     const filters: Record<string, string> = { class_room_id: String(classRoom.id) };
     const sectionId = params.text('section_id');
@@ -275,7 +275,7 @@ export function toolRoutes(app: FastifyInstance, db: Db): void {
   });
   app.get<{ Params: { id: string } }>('/v1/timetable/teachers/:id', async (request) => {
     need(request, 'timetable.view');
-    new ReadParams(request.query, []);
+    readParams(request.query, []);
     const teacher = await named(request, 'users', 'teacher_user_id', request.params.id, 'staff member');
     return { data: await timetable(campusScope(request), { teacher_user_id: String(teacher.id) }) };
   });
