@@ -4,12 +4,22 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { ApiRecord } from '../records';
-import { campusDashboard, progress, studentYear } from '../reports/analytics';
+import { campusDashboard, progress, staffSummary, studentYear } from '../reports/analytics';
 import { ATTENDANCE_STATUSES, attendanceSummary, registerReport, studentAttendance } from '../reports/attendance';
 import { gradeScale, meritList, resultCard, resultsReport, transcript } from '../reports/exams';
 import { classSummary, collection, defaulters } from '../reports/fees';
-import { budgetVsActual, expenseSummary, financialSummary, trialBalance } from '../reports/finance';
-import { canteenDaily, canteenItemWise, canteenProfitLoss, canteenWallets } from '../reports/operations';
+import { budgetVsActual, expenseSummary, financialSummary, payrollSummary, trialBalance } from '../reports/finance';
+import {
+  canteenDaily,
+  canteenItemWise,
+  canteenLowStock,
+  canteenProfitLoss,
+  canteenWallets,
+  inventorySummary,
+  librarySummary,
+  sportsSummary,
+  transportSummary,
+} from '../reports/operations';
 import { recordsOf, OPEN_RANGE } from '../reports/records';
 
 let nextId = 1;
@@ -150,8 +160,8 @@ for (const subject of [maths, english])
   add('course-registrations', { student_id: students[0], term_id: term, subject_id: subject, status: 'registered' });
 
 // A sale whose lines add up to its total, and a void one.
-const sandwich = add('canteen/items', { name: 'Sandwich', cost_price: 1.4 });
-const juice = add('canteen/items', { name: 'Juice', cost_price: 0.8 });
+const sandwich = add('canteen/items', { name: 'Sandwich', cost_price: 1.4, stock_quantity: 30, reorder_level: 10 });
+const juice = add('canteen/items', { name: 'Juice', cost_price: 0.8, track_stock: false });
 add('canteen/sales', {
   sold_on: '2026-11-03',
   payment_method: 'cash',
@@ -169,6 +179,35 @@ add('canteen/sales', {
   status: 'void',
   items: [{ canteen_item_id: juice, quantity: 6, price: 1.5 }],
 });
+
+// Staff, payroll and the operations collections.
+const department = add('departments', { name: 'Academics' });
+add('staff', { full_name: 'Tom', status: 'active', department_id: department });
+add('staff', { full_name: 'Uma', status: 'probation', department_id: department });
+add('staff', { full_name: 'Vic', status: 'left' });
+add('leave-requests', { from_date: '2026-11-03', days: 1.5 });
+add('leave-requests', { from_date: '2026-12-01', days: 2 });
+add('payroll-runs', {
+  period: '2026-11',
+  status: 'posted',
+  total_gross: 5000.25,
+  total_net: 4200.1,
+  payslips_count: 2,
+});
+add('payroll-runs', { period: '2026-12', status: 'draft', total_gross: 5100, total_net: 4300, payslips_count: 2 });
+add('inventory/items', { name: 'Chalk', quantity: 3, reorder_level: 5, unit_cost: 0.35 });
+add('inventory/items', { name: 'Paper', quantity: 40, reorder_level: 10, unit_cost: 4.2 });
+add('library/books', { title: 'Dune', total_copies: 3, available_copies: 1 });
+add('library/issues', { status: 'issued', due_on: '2026-11-01' });
+add('library/issues', { status: 'issued', due_on: '2026-12-01' });
+add('library/issues', { status: 'returned', due_on: '2026-10-01' });
+const route = add('transport/routes', { name: 'North loop', fare: 30 });
+add('transport/vehicles', { name: 'Bus 1' });
+add('transport/allocations', { transport_route_id: route, status: 'active' });
+add('transport/allocations', { transport_route_id: route, status: 'ended' });
+const football = add('sports', { name: 'Football' });
+add('sports/teams', { name: 'Under 12', sport_id: football });
+add('canteen/items', { name: 'Crisps', stock_quantity: 2, reorder_level: 10, track_stock: true });
 
 const records = recordsOf(table);
 const rows = (path: string) => table[path] ?? [];
@@ -368,5 +407,33 @@ describe('canteen figures over the small campus', () => {
     assert.equal(cents(canteenProfitLoss(records).data.revenue), total);
     assert.equal(cents(canteenProfitLoss(records).data.cost), 220);
     assert.equal(cents(canteenWallets(records).data.cash_total), total);
+  });
+});
+
+describe('people and operations figures over the small campus', () => {
+  it('counts staff by state and department, and adds up leave days and payroll runs of the range', () => {
+    const staff = staffSummary(records, { from: '2026-11-01', to: '2026-11-30' }).data;
+    assert.deepEqual([staff.staff, staff.active, staff.leave_requests, staff.leave_days], [3, 1, 1, 1.5]);
+    assert.deepEqual(staff.by_department, [
+      { department: 'Academics', staff: 2 },
+      { department: 'Unassigned', staff: 1 },
+    ]);
+    const payroll = payrollSummary(records, { from: '2026-11-15', to: null }).data;
+    assert.deepEqual([payroll.runs, cents(payroll.total_gross), cents(payroll.total_net)], [2, 1010025, 850010]);
+    assert.equal(payrollSummary(records, { from: null, to: '2026-11-30' }).data.runs, 1);
+  });
+
+  it('sums stock, copies, allocations and teams from their records', () => {
+    const inventory = inventorySummary(records).data;
+    assert.deepEqual([inventory.items, inventory.low_stock, cents(inventory.stock_value)], [2, 1, 105 + 16800]);
+    const library = librarySummary(records, '2026-11-15').data;
+    assert.deepEqual(library, { titles: 1, copies: 3, available: 1, issued: 2, overdue: 1 });
+    const transport = transportSummary(records).data;
+    assert.deepEqual([transport.vehicles, transport.allocated_students, transport.by_route[0].students], [1, 1, 1]);
+    assert.deepEqual(sportsSummary(records).data.by_sport, [{ sport: 'Football', teams: 1 }]);
+    assert.deepEqual(
+      canteenLowStock(records).data.map((i) => i.item),
+      ['Crisps'],
+    );
   });
 });
