@@ -9,7 +9,7 @@ import { noteWrite } from './audit';
 import { HttpError, notFound, validationError } from './errors';
 import { money, num, sumMoney } from './figures';
 import { roleLabel } from './roles';
-import { actionMemberErrors, humanize, isCalendarDate, recordTypeErrors } from './rules';
+import { actionMemberErrors, collectionRules, humanize, isCalendarDate, isObject, recordTypeErrors } from './rules';
 
 export type Body = Record<string, unknown>;
 
@@ -370,9 +370,6 @@ async function present(
   return records;
 }
 
-const isObject = (value: unknown): value is Body =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 // ---------------------------------------------------------------------------------------------
 // Writing
 
@@ -579,7 +576,7 @@ export async function createRecord(
       : { ...recordTypeErrors(def, withSecrets(def, input, given)), ...actionMemberErrors(def, given) };
   const body = { ...def.defaults, ...given };
   for (const [key, value] of Object.entries(def.defaults ?? {})) if (isBlank(body[key])) body[key] = value;
-  validate(body, def, found);
+  validate(body, collectionRules(def), found);
   setFullName(def, body);
   keepBooks(def, body);
   if (refScope !== undefined) await checkReferences(db, def, body, !def.global && campusId ? [campusId] : refScope);
@@ -617,7 +614,7 @@ export async function updateRecord(
           ...actionMemberErrors(def, given, row.body),
         };
   const body = { ...row.body, ...given };
-  validate(body, def, found);
+  validate(body, collectionRules(def), found);
   setFullName(def, body);
   keepBooks(def, body);
   const campus = moveTo ?? row.campus_id;

@@ -3,7 +3,7 @@
 import { buildQuery, encodeQueryPart } from '../../api/query';
 import { formatCount, formatMoney, formatRate, type Translator } from '../../i18n';
 import type { ApiRecord } from '../../modules/schema';
-import { member, queryAfter, recordsOf, textOf, type RowCardModel } from './rowCard';
+import { member, queryAfter, recordsIn, textOrEmpty, type RowCardModel } from './rowCardModel';
 import type { RunnerTabSpec } from './runnerState';
 
 export type FinanceTab = 'trialBalance' | 'budgetVsActual' | 'expense';
@@ -14,7 +14,7 @@ const money = (value: unknown) => formatMoney(value);
 
 /** The title of every finance row: code and name joined by one blank. */
 function titleOf(row: ApiRecord): string {
-  return `${textOf(row.code)} ${textOf(row.name)}`;
+  return `${textOrEmpty(row.code)} ${textOrEmpty(row.name)}`;
 }
 
 function trialBalanceCard(row: ApiRecord, t: Translator): RowCardModel {
@@ -24,7 +24,7 @@ function trialBalanceCard(row: ApiRecord, t: Translator): RowCardModel {
     lines: [
       {
         kind: 'text',
-        text: `${textOf(row.account_type)} · ${t('admin.financeReports.debitCredit', { debit: money(row.total_debit), credit: money(row.total_credit) })}`,
+        text: `${textOrEmpty(row.account_type)} · ${t('admin.financeReports.debitCredit', { debit: money(row.total_debit), credit: money(row.total_credit) })}`,
       },
     ],
   };
@@ -87,7 +87,7 @@ export const FINANCE_TABS: readonly RunnerTabSpec<FinanceTab>[] = [
         { label: 'admin.financeReports.debit', value: money(member(answer, ['totals', 'total_debit'])) },
         { label: 'admin.financeReports.credit', value: money(member(answer, ['totals', 'total_credit'])) },
       ],
-      rows: recordsOf(member(answer, ['data'])),
+      rows: recordsIn(member(answer, ['data'])),
     }),
   },
   {
@@ -95,7 +95,7 @@ export const FINANCE_TABS: readonly RunnerTabSpec<FinanceTab>[] = [
     label: 'admin.financeReports.tabBudgetVsActual',
     card: budgetCard,
     request: (f) => {
-      const budget = textOf(f.budget_id);
+      const budget = textOrEmpty(f.budget_id);
       if (budget === '') return { refusal: 'admin.financeReports.selectBudget' };
       return { path: `/v1/finance/reports/budget-vs-actual?budget_id=${encodeQueryPart(budget)}` };
     },
@@ -105,7 +105,7 @@ export const FINANCE_TABS: readonly RunnerTabSpec<FinanceTab>[] = [
         { label: 'admin.financeReports.actual', value: money(member(answer, ['totals', 'actual'])) },
         { label: 'admin.financeReports.variance', value: money(member(answer, ['totals', 'variance'])) },
       ],
-      rows: recordsOf(member(answer, ['data'])),
+      rows: recordsIn(member(answer, ['data'])),
     }),
   },
   {
@@ -127,7 +127,7 @@ export const FINANCE_TABS: readonly RunnerTabSpec<FinanceTab>[] = [
         { label: 'admin.financeReports.expenses', value: formatCount(member(answer, ['totals', 'expenses'])) },
         { label: 'admin.financeReports.amount', value: money(member(answer, ['totals', 'amount'])) },
       ],
-      rows: recordsOf(member(answer, ['by_category'])),
+      rows: recordsIn(member(answer, ['by_category'])),
     }),
   },
 ];

@@ -3,7 +3,7 @@
 // (another run started, or the tab changed meanwhile) changes nothing.
 import type { Figures } from '../../engine/cellFormat';
 import type { ApiRecord } from '../../modules/schema';
-import type { RowCardOf } from './rowCard';
+import type { RowCardOf } from './rowCardModel';
 
 export interface RunnerTile {
   /** Catalogue key of the caption. */
