@@ -4,6 +4,7 @@
  */
 import type { ApiRecord, Body } from '../records';
 import { num } from '../figures';
+import { isObject } from '../rules';
 
 export interface Records {
   /** Every record of a collection (an empty list when the report did not load it). */
@@ -32,7 +33,7 @@ export function recordsOf(table: Readonly<Record<string, readonly ApiRecord[]>>)
 /** The elements of a list member that are records (lines of a voucher, items of a sale …). */
 export const linesOf = (record: Body | undefined, member: string): Body[] => {
   const value = record?.[member];
-  return Array.isArray(value) ? value.filter((v): v is Body => typeof v === 'object' && v !== null) : [];
+  return Array.isArray(value) ? value.filter(isObject) : [];
 };
 
 /** The id a member holds, 0 when it holds none. */
