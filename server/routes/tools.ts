@@ -1,5 +1,5 @@
 /**
- * The staff tools beside the record collections: promotions, attendance registers and reports,
+ * The staff tools beside the record collections: promotions, attendance registers,
  * timetables, notifications, roles and the audit log's filter lists.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
