@@ -149,10 +149,10 @@ export const RESULT_FIGURES: Figures = {
   pass_rate: 'rate',
 };
 
-/** A student's result card of one exam, or null when they have no marks in it. */
+/** A student's result card of one exam; no data when they have no marks in it. */
 export function resultCard(records: Records, examId: number, studentId: number) {
   const result = examResults(records, examId).get(studentId);
-  if (!result) return null;
+  if (!result) return { data: null, figures: RESULT_FIGURES };
   const { class_room_id: _class, student_id: _student, ...card } = result;
   return {
     data: {

@@ -7,7 +7,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { findCollection } from '../collections';
 import type { Db } from '../db';
-import { notFound } from '../errors';
 import { storedWhere, type ApiRecord } from '../records';
 import { campusDashboard, progress, staffSummary, studentYear, type DashboardParts } from '../reports/analytics';
 import { attendanceSummary, registerReport } from '../reports/attendance';
@@ -276,9 +275,7 @@ export const REPORT_ROUTES: readonly ReportRoute[] = [
     run: (records, _params, request) => {
       const exam = recordParam(records, 'exams', 'exam_id', pathParam(request, 'id'), 'exam');
       const student = recordParam(records, 'students', 'student_id', pathParam(request, 'student'), 'student');
-      const card = resultCard(records, exam.id, student.id);
-      if (!card) throw notFound('result');
-      return card;
+      return resultCard(records, exam.id, student.id);
     },
   },
   {

@@ -347,7 +347,7 @@ describe('finance figures over the small campus', () => {
 
 describe('exam figures over the small campus', () => {
   it('passes a subject just above the pass mark with a passing grade on every view', () => {
-    const card = resultCard(records, exam, students[0])!.data;
+    const card = resultCard(records, exam, students[0]).data!;
     const mathsRow = card.subjects.find((s) => s.subject === 'Maths')!;
     assert.deepEqual([mathsRow.passed, mathsRow.grade], [true, 'C']);
     assert.equal(card.result, 'pass');
@@ -360,10 +360,12 @@ describe('exam figures over the small campus', () => {
   });
 
   it('fails a subject under the pass mark, and an absence, with the failing grade', () => {
-    const ben = resultCard(records, exam, students[1])!.data;
+    const ben = resultCard(records, exam, students[1]).data!;
     assert.deepEqual([ben.result, ben.grade, ben.failed_subjects], ['fail', 'F', 1]);
-    const dee = resultCard(records, exam, students[3])!.data;
+    const dee = resultCard(records, exam, students[3]).data!;
     assert.deepEqual([dee.result, dee.failed_subjects], ['fail', 1]);
+    // A student without marks in the exam has no card, which the screen says in words.
+    assert.equal(resultCard(records, exam, students[4]).data, null);
   });
 
   it('sums marks to the totals, and counts passes and failures in the results report', () => {
