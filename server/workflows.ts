@@ -8,6 +8,7 @@ import { findCollection, type CollectionDef } from './collections';
 import type { Db, Queryable } from './db';
 import { cents, money, num } from './figures';
 import { HttpError, validationError } from './errors';
+import { isActiveEnrolment } from './people';
 import {
   createRecord,
   findStored,
@@ -270,10 +271,13 @@ async function generateVouchers(db: Db, request: FastifyRequest, body: Body, pro
   const scope = campusScope(request);
   const plan = await stored(db, request, 'fee-plans', body.fee_plan_id);
   if (!plan) throw validationError({ fee_plan_id: ['The fee plan was not found.'] });
-  let enrollments = await storedWhere(db, collection('student-enrollments'), scope, {
-    academic_year_id: String(body.academic_year_id),
-    class_room_id: String(body.class_room_id),
-  });
+  // Only the students placed in the class this year: not those promoted out of it.
+  let enrollments = (
+    await storedWhere(db, collection('student-enrollments'), scope, {
+      academic_year_id: String(body.academic_year_id),
+      class_room_id: String(body.class_room_id),
+    })
+  ).filter(isActiveEnrolment);
   if (prorated) {
     const student = await stored(db, request, 'students', body.student_id);
     if (!student) throw validationError({ student_id: ['The selected student is invalid.'] });

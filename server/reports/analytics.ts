@@ -1,5 +1,6 @@
 /** The institution-level summaries: the campus dashboard, progress, staff and a student's year. */
 import { num, sumMoney, text, type Figures } from '../figures';
+import { placements } from '../people';
 import type { ApiRecord } from '../records';
 import { statusCounts, STATUS_FIGURES } from './attendance';
 import { FEE_FIGURES, isCollected, voucherTotals } from './fees';
@@ -82,7 +83,9 @@ export function campusDashboard(records: Records, parts: DashboardParts, now = n
 
 /** Admissions of the range and, per class, its active students and their attendance rate. */
 export function progress(records: Records, range: DayRange) {
-  const enrollments = records.rows('student-enrollments');
+  // A class's students this year: those whose current year's enrolment is active in it.
+  const placement = placements(records.rows('student-enrollments'), records.rows('academic-years'));
+  const students = [...records.byId('students').keys()];
   const attendance = records.rows('attendance/students').filter((a) => within(a.attendance_date, range));
   return {
     data: {
@@ -90,11 +93,7 @@ export function progress(records: Records, range: DayRange) {
       to: range.to,
       admissions: records.rows('admissions').filter((a) => within(a.applied_on, range)).length,
       by_class: records.rows('classes').map((c) => {
-        const ids = new Set(
-          enrollments
-            .filter((e) => idOf(e, 'class_room_id') === c.id && e.status === 'active')
-            .map((e) => idOf(e, 'student_id')),
-        );
+        const ids = new Set(students.filter((id) => idOf(placement(id), 'class_room_id') === c.id));
         const counts = statusCounts(attendance.filter((a) => ids.has(idOf(a, 'student_id'))));
         return { class: c.name, students: ids.size, attendance_rate: counts.present_rate };
       }),

@@ -3,6 +3,7 @@
  * the records, and every rate is the one attendance rate: marks present or late over all marks.
  */
 import { num, rate, text, type Figures } from '../figures';
+import { isStaffAccount } from '../people';
 import type { ApiRecord } from '../records';
 import { within, type DayRange, type Records } from './records';
 
@@ -47,6 +48,15 @@ export const STATUS_FIGURES: Figures = {
 
 const inRange = (rows: readonly ApiRecord[], range: DayRange) => rows.filter((m) => within(m.attendance_date, range));
 
+/** Staff marks count staff accounts only, never a family account marked by mistake. */
+function staffMarks(records: Records): ApiRecord[] {
+  const staff = records.byId('users');
+  return records.rows('attendance/staff').filter((m) => {
+    const user = staff.get(num(m.user_id));
+    return user !== undefined && isStaffAccount(user);
+  });
+}
+
 /** The analytics summary: students and staff over the range, and the students day by day. */
 export function attendanceSummary(records: Records, range: DayRange) {
   const marks = inRange(records.rows('attendance/students'), range);
@@ -57,7 +67,7 @@ export function attendanceSummary(records: Records, range: DayRange) {
       from: range.from,
       to: range.to,
       students: statusCounts(marks),
-      staff: statusCounts(inRange(records.rows('attendance/staff'), range)),
+      staff: statusCounts(inRange(staffMarks(records), range)),
       by_day: [...days.entries()]
         .sort(([a], [b]) => b.localeCompare(a))
         .map(([date, rows]) => ({ date, ...statusCounts(rows) })),
@@ -69,7 +79,7 @@ export function attendanceSummary(records: Records, range: DayRange) {
 /** The register report of students or staff: the totals of the range and each person's. */
 export function registerReport(kind: 'students' | 'staff', records: Records, range: DayRange) {
   const key = kind === 'students' ? 'student_id' : 'user_id';
-  const marks = inRange(records.rows(`attendance/${kind}`), range);
+  const marks = inRange(kind === 'students' ? records.rows('attendance/students') : staffMarks(records), range);
   const people = records.byId(kind === 'students' ? 'students' : 'users');
   const byPerson = new Map<number, ApiRecord[]>();
   for (const mark of marks) byPerson.set(num(mark[key]), [...(byPerson.get(num(mark[key])) ?? []), mark]);

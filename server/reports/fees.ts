@@ -3,6 +3,7 @@
  * them. Void vouchers bill nothing; only posted payments count as collected money.
  */
 import { cents, fromCents, num, rate, text, type Figures } from '../figures';
+import { placements } from '../people';
 import { humanize, type ApiRecord } from '../records';
 import { idOf, within, type DayRange, type Records } from './records';
 
@@ -45,14 +46,9 @@ export const FEE_FIGURES: Figures = {
   collection_rate: 'rate',
 };
 
-/** Each student's active enrolment, by student id. */
-const enrolments = (records: Records) =>
-  new Map(
-    records
-      .rows('student-enrollments')
-      .filter((e) => e.status === 'active')
-      .map((e) => [idOf(e, 'student_id'), e]),
-  );
+/** The class a student was billed in: the enrolment of the bill's year, live or closed by a promotion. */
+const billedPlacement = (records: Records) =>
+  placements(records.rows('student-enrollments'), records.rows('academic-years'), true);
 
 export interface FeeFilter {
   academicYearId: number | null;
@@ -64,14 +60,15 @@ export function defaulters(records: Records, filter: FeeFilter & { overdueOnly: 
   const students = records.byId('students');
   const classes = records.byId('classes');
   const sections = records.byId('sections');
-  const enrolled = enrolments(records);
+  const placement = billedPlacement(records);
   const byStudent = new Map<number, { outstanding: number; vouchers: number; days: number }>();
   for (const v of records.rows('fee-vouchers')) {
     const { outstanding } = voucherFigures(v);
     if (!isBilled(v) || outstanding <= 0) continue;
     if (filter.academicYearId !== null && idOf(v, 'academic_year_id') !== filter.academicYearId) continue;
-    if (filter.classId !== null && idOf(enrolled.get(idOf(v, 'student_id')), 'class_room_id') !== filter.classId)
-      continue;
+    // The voucher's class is the student's class in the voucher's year.
+    const enrolment = placement(idOf(v, 'student_id'), v.academic_year_id);
+    if (filter.classId !== null && idOf(enrolment, 'class_room_id') !== filter.classId) continue;
     const days = Math.floor((Date.parse(today) - Date.parse(text(v.due_date))) / 86_400_000);
     if (filter.overdueOnly && !(days > 0)) continue;
     const entry = byStudent.get(idOf(v, 'student_id')) ?? { outstanding: 0, vouchers: 0, days: 0 };
@@ -82,7 +79,7 @@ export function defaulters(records: Records, filter: FeeFilter & { overdueOnly: 
   }
   const rows = [...byStudent.entries()].sort(([ia, a], [ib, b]) => b.outstanding - a.outstanding || ia - ib);
   const data = rows.map(([id, e]) => {
-    const enrollment = enrolled.get(id);
+    const enrollment = placement(id, filter.academicYearId ?? undefined);
     return {
       student_id: id,
       student: text(students.get(id)?.full_name) || null,
@@ -132,15 +129,15 @@ export function collection(records: Records, range: DayRange) {
   };
 }
 
-/** Billing and collection per class (of each student's active enrolment). */
+/** Billing and collection per class (the class each bill's student was in that year). */
 export function classSummary(records: Records, filter: FeeFilter) {
   const classes = records.byId('classes');
-  const enrolled = enrolments(records);
+  const placement = billedPlacement(records);
   const byClass = new Map<number, { students: Set<number>; billed: number; collected: number; outstanding: number }>();
   for (const v of records.rows('fee-vouchers')) {
     if (!isBilled(v) || (filter.academicYearId !== null && idOf(v, 'academic_year_id') !== filter.academicYearId))
       continue;
-    const classId = idOf(enrolled.get(idOf(v, 'student_id')), 'class_room_id');
+    const classId = idOf(placement(idOf(v, 'student_id'), v.academic_year_id), 'class_room_id');
     if (filter.classId !== null && classId !== filter.classId) continue;
     const entry = byClass.get(classId) ?? { students: new Set(), billed: 0, collected: 0, outstanding: 0 };
     const figures = voucherFigures(v);

@@ -97,14 +97,14 @@ export const REPORT_ROUTES: readonly ReportRoute[] = [
     path: '/v1/reports/progress',
     permission: 'report.students',
     params: RANGE,
-    reads: ['student-enrollments', 'classes', 'attendance/students', 'admissions'],
+    reads: ['student-enrollments', 'academic-years', 'students', 'classes', 'attendance/students', 'admissions'],
     run: (records, params) => progress(records, params.range()),
   },
   {
     path: '/v1/reports/attendance',
     permission: 'report.attendance',
     params: RANGE,
-    reads: ['attendance/students', 'attendance/staff'],
+    reads: ['attendance/students', 'attendance/staff', 'users'],
     run: (records, params) => attendanceSummary(records, params.range()),
   },
   {

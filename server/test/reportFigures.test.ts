@@ -38,8 +38,14 @@ const students = ['Ada', 'Ben', 'Cai', 'Dee', 'Eve'].map((name) =>
   add('students', { full_name: name, status: 'active', gender: name === 'Ben' ? 'male' : 'female' }),
 );
 for (const student of students)
-  add('student-enrollments', { student_id: student, class_room_id: cls, section_id: section, status: 'active' });
-const teachers = [add('users', { name: 'Tom' }), add('users', { name: 'Uma' })];
+  add('student-enrollments', {
+    student_id: student,
+    academic_year_id: year,
+    class_room_id: cls,
+    section_id: section,
+    status: 'active',
+  });
+const teachers = [add('users', { name: 'Tom', roles: ['teacher'] }), add('users', { name: 'Uma', roles: ['teacher'] })];
 
 // A week of marks: each day every student gets a status, so every status occurs.
 const WEEK = ['2026-11-02', '2026-11-03', '2026-11-04', '2026-11-05', '2026-11-06'];
