@@ -24,4 +24,5 @@ export { dialogName } from './dialogName';
 export { useEscape } from './useEscape';
 export { keepOutOfReach } from './moveFocus';
 export { READABLE_WIDTH, readablePage } from './readableWidth';
+export { useFocusTrap } from './useFocusTrap';
 export { KeptNote } from './KeptNote';

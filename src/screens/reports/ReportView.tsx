@@ -49,13 +49,16 @@ export function ReportView({ endpoint, params, title, testID = 'report' }: Repor
   const campusId = useCampusId();
   const fetchReport = useStaffFetch();
   const query = buildQuery(params ?? {});
-  const loader = useCallback(async (): Promise<Loaded> => {
-    const answer = await fetchReport<{ data?: unknown }>(`${endpoint}${query}`);
-    return {
-      data: answer && typeof answer === 'object' ? (answer.data ?? null) : null,
-      figures: readFigures(answer),
-    };
-  }, [fetchReport, endpoint, query]);
+  const loader = useCallback(
+    async (signal: AbortSignal): Promise<Loaded> => {
+      const answer = await fetchReport<{ data?: unknown }>(`${endpoint}${query}`, { signal });
+      return {
+        data: answer && typeof answer === 'object' ? (answer.data ?? null) : null,
+        figures: readFigures(answer),
+      };
+    },
+    [fetchReport, endpoint, query],
+  );
   const { data: loaded, loading, error, reload } = useAsync<Loaded>(loader, [endpoint, query, campusId]);
   const data = loaded?.data ?? null;
   const figures = loaded?.figures ?? {};
