@@ -4,6 +4,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { auditFilterLists } from '../audit';
 import { findCollection } from '../collections';
 import type { Db } from '../db';
 import { num } from '../figures';
@@ -152,11 +153,6 @@ export function toolRoutes(app: FastifyInstance, db: Db): void {
   // --- Audit log filter lists -----------------------------------------------------------------
   app.get('/v1/audit-logs/filters', async (request) => {
     need(request, 'audit.view');
-    const logs = await storedWhere(db, collection('audit-logs'), campusScope(request), {});
-    const distinct = (key: string) =>
-      [...new Set(logs.map((l) => l[key]).filter((v): v is string => typeof v === 'string' && v !== ''))].sort();
-    return {
-      data: { log_names: distinct('log_name'), events: distinct('event'), subject_types: distinct('subject_type') },
-    };
+    return { data: await auditFilterLists(db, campusScope(request)) };
   });
 }
