@@ -7,6 +7,7 @@ import { findCollection } from './collections';
 import type { Queryable } from './db';
 import { noteWrite } from './audit';
 import { HttpError, notFound, validationError } from './errors';
+import { money, num, sumMoney } from './figures';
 import { roleLabel } from './roles';
 import { actionMemberErrors, collectionRules, humanize, isCalendarDate, isObject, recordTypeErrors } from './rules';
 import { checkWriteRules } from './writeRules';
@@ -311,11 +312,7 @@ function derived(def: CollectionDef, record: Body): void {
     }
   }
   if (Array.isArray(record.items) && def.path === 'fee-plans') {
-    const grand = record.items.reduce((sum: number, item: unknown) => {
-      const amount = Number((item as Body | null)?.amount);
-      return sum + (Number.isFinite(amount) ? amount : 0);
-    }, 0);
-    record.totals = { grand: Math.round(grand * 100) / 100 };
+    record.totals = { grand: sumMoney(record.items as (Body | null)[], (item) => item?.amount) };
   }
   if (typeof record.role === 'string' && record.role_label === undefined) record.role_label = roleLabel(record.role);
   if (record.name === undefined && typeof record.full_name === 'string') record.name = record.full_name;
@@ -605,16 +602,9 @@ async function ensureUniqueInCampus(
   if (Object.keys(errors).length) throw validationError(errors);
 }
 
-const money = (n: number): number => Math.round(n * 100) / 100;
-const numberOf = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
-
 /** Bookkeeping a write always redoes: a kept balance is the amount less what has been paid. */
 function keepBooks(def: CollectionDef, body: Body): void {
-  if (def.managed?.includes('balance'))
-    body.balance = money(Math.max(0, numberOf(body.amount) - numberOf(body.paid_amount)));
+  if (def.managed?.includes('balance')) body.balance = money(Math.max(0, num(body.amount) - num(body.paid_amount)));
 }
 
 async function fillCode(db: Queryable, def: CollectionDef, body: Body): Promise<void> {

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { findCollection, type CollectionDef } from './collections';
 import type { Db, Queryable } from './db';
+import { cents, money, num } from './figures';
 import { HttpError, validationError } from './errors';
 import { isActiveEnrolment } from './people';
 import {
@@ -46,11 +47,6 @@ const collection = (path: string): CollectionDef => {
   return def;
 };
 
-const num = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
-const money = (n: number): number => Math.round(n * 100) / 100;
 const today = (): string => new Date().toISOString().slice(0, 10);
 const blank = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
 const campusOf = (record: ApiRecord): number | null => (typeof record.campus_id === 'number' ? record.campus_id : null);
@@ -171,9 +167,8 @@ export const ACTION_HOOKS: Record<string, ActionHook> = {
     if (record.status === 'posted') throw new HttpError(422, 'This journal entry has already been posted.');
     if (record.status === 'reversed') throw new HttpError(422, 'A reversed journal entry cannot be posted.');
     const lines = Array.isArray(record.lines) ? (record.lines as Body[]) : [];
-    const cents = (value: unknown): number => Math.round(num(value) * 100);
-    const debit = lines.reduce((t, line) => t + cents(line.debit), 0);
-    const credit = lines.reduce((t, line) => t + cents(line.credit), 0);
+    const debit = lines.reduce((t, line) => t + cents(num(line.debit)), 0);
+    const credit = lines.reduce((t, line) => t + cents(num(line.credit)), 0);
     if (debit === 0 || debit !== credit)
       throw validationError({ lines: ['The debits and credits of the entry must be equal and above zero.'] });
     await saveBody(db, record.id, {

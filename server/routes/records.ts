@@ -5,6 +5,7 @@ import { audit } from '../audit';
 import { COLLECTIONS, findCollection, permissionFor, type CollectionDef, type RecordAction } from '../collections';
 import type { Db } from '../db';
 import { HttpError, notFound, validationError } from '../errors';
+import { checkListParams } from '../listParams';
 import {
   createRecord,
   deleteRecord,
@@ -161,12 +162,13 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
   const children = new Map((def.children ?? []).map((c) => [c.path, c]));
 
   app.get(base, async (request) => {
+    const query = listQuery(request);
+    await checkListParams(db, def, request.query);
     const directory = def.directory;
     const viewer = principal(request).campusIds;
     if (directory && !can(request, permissionFor(def, 'view'))) {
       // Staff pick lists of people read the directory form of the list: names and roles, found by name.
       if (!principal(request).permissions.length) need(request, permissionFor(def, 'view'));
-      const query = listQuery(request);
       const hidden = query.filters.find(
         ([param]) => !directory.includes(own(def.filterMembers, param) ?? param) && !own(def.virtualFilters, param),
       );
@@ -179,7 +181,7 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     }
     // Everyone may list the campuses their account works on; the campus switch needs it.
     if (!def.campusList) need(request, permissionFor(def, 'view'));
-    return listRecords(db, def, campusScope(request, def), listQuery(request), viewer);
+    return listRecords(db, def, campusScope(request, def), query, viewer);
   });
 
   // A suggested code for a new record: the collection's prefix and the next free number.

@@ -322,7 +322,7 @@ describe('result screens', () => {
     expect(screen.getByText('90.4%')).toBeTruthy();
   });
 
-  it('writes the merit list total in money form and counts an empty list as (0)', async () => {
+  it('writes the merit list total as marks and the percentage as a rate, as the server types them, and counts an empty list as (0)', async () => {
     net
       .on('GET', EXAMS, { body: { data: [{ id: 4, name: 'Mid-term' }] } })
       .on('GET', CLASSES, {
@@ -336,14 +336,16 @@ describe('result screens', () => {
       .on('GET', '/v1/exams/4/merit-list?class_room_id=12', {
         body: {
           data: [{ rank: 1, student_id: 9, student: 'Zara', total_obtained: 452, percentage: 90.4, grade: 'A+' }],
+          figures: { rank: 'count', total_obtained: 'number', percentage: 'rate' },
         },
       })
       .on('GET', '/v1/exams/4/merit-list?class_room_id=13', { body: { data: [] } });
     await show(<MeritListScreen />);
     await pick('meritList.exam', 4);
     await pick('meritList.classRoom', 12);
-    expect(await screen.findByText('452.00')).toBeTruthy();
-    expect(screen.getByText('90.4')).toBeTruthy();
+    expect(await screen.findByText('452')).toBeTruthy();
+    expect(screen.queryByText('452.00')).toBeNull();
+    expect(screen.getByText('90.4%')).toBeTruthy();
     expect(screen.getByText('Ranked students (1)')).toBeTruthy();
     await pick('meritList.classRoom', 13);
     expect(await screen.findByText('Ranked students (0)')).toBeTruthy();
