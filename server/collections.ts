@@ -1302,7 +1302,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'scope-assignments',
     area: 'role',
     permissions: { view: 'role.view', create: 'role.edit', edit: 'role.edit', delete: 'role.edit' },
-    global: true,
+    // Each grant holds on one campus: editors see and change only those of their campuses.
     required: ['user_id', 'role', 'scope_type'],
     relations: [
       { key: 'user_id', as: 'user', from: 'users' },

@@ -174,11 +174,17 @@ export async function listRecords(
   };
 }
 
-async function findRow(db: Queryable, def: CollectionDef, scope: CampusScope, id: number): Promise<Row | null> {
+async function findRow(
+  db: Queryable,
+  def: CollectionDef,
+  scope: CampusScope,
+  id: number,
+  lock = false,
+): Promise<Row | null> {
   const where = new Where();
   scoped(where, def, scope);
   where.add((p) => `id = ${p(id)}`);
-  const res = await db.query<Row>(`${SELECT}${where.sql}`, where.params);
+  const res = await db.query<Row>(`${SELECT}${where.sql}${lock ? ' FOR UPDATE' : ''}`, where.params);
   return res.rows[0] ?? null;
 }
 
@@ -188,15 +194,25 @@ export async function findStored(
   def: CollectionDef,
   scope: CampusScope,
   id: number,
+  lock = false,
 ): Promise<ApiRecord | null> {
   if (!Number.isSafeInteger(id) || id <= 0) return null;
-  const row = await findRow(db, def, scope, id);
+  const row = await findRow(db, def, scope, id, lock);
   return row ? { ...row.body, id: row.id, ...(def.global ? {} : { campus_id: row.campus_id }) } : null;
 }
 
-/** The stored record (without filled-in relations), or a 404. */
-export async function getStored(db: Queryable, def: CollectionDef, scope: CampusScope, id: number): Promise<ApiRecord> {
-  const row = await findRow(db, def, scope, id);
+/**
+ * The stored record (without filled-in relations), or a 404. With `lock` (inside a transaction)
+ * the row stays locked until the transaction ends, so what a write checks against it holds.
+ */
+export async function getStored(
+  db: Queryable,
+  def: CollectionDef,
+  scope: CampusScope,
+  id: number,
+  lock = false,
+): Promise<ApiRecord> {
+  const row = await findRow(db, def, scope, id, lock);
   if (!row) throw notFound();
   return { ...row.body, id: row.id, ...(def.global ? {} : { campus_id: row.campus_id }) };
 }
@@ -558,10 +574,19 @@ const numberOf = (value: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-/** Bookkeeping a write always redoes: a kept balance is the amount less what has been paid. */
+const PAYMENT_STATES = ['unpaid', 'partial', 'paid'];
+
+/**
+ * Bookkeeping a write always redoes: a kept balance is the amount less what has been paid, and a
+ * state that tells how much is paid follows the two.
+ */
 function keepBooks(def: CollectionDef, body: Body): void {
-  if (def.managed?.includes('balance'))
-    body.balance = money(Math.max(0, numberOf(body.amount) - numberOf(body.paid_amount)));
+  if (!def.managed?.includes('balance')) return;
+  const amount = numberOf(body.amount);
+  const paid = numberOf(body.paid_amount);
+  body.balance = money(Math.max(0, amount - paid));
+  if (typeof body.status === 'string' && PAYMENT_STATES.includes(body.status))
+    body.status = paid <= 0 ? 'unpaid' : paid < amount ? 'partial' : 'paid';
 }
 
 async function fillCode(db: Queryable, def: CollectionDef, body: Body): Promise<void> {

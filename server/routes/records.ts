@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { endUserSessions, setPassword } from '../auth';
+import { changePassword, endUserSessions } from '../auth';
 import { audit } from '../audit';
 import { COLLECTIONS, findCollection, permissionFor, type CollectionDef, type RecordAction } from '../collections';
-import type { Db } from '../db';
+import type { Db, Queryable } from '../db';
 import { HttpError, notFound, validationError } from '../errors';
 import {
   createRecord,
@@ -21,9 +21,11 @@ import {
   type Body,
   type ListQuery,
 } from '../records';
+import { guardAccountCampuses } from '../grants';
 import { ROLE_PERMISSIONS } from '../roles';
 import { checkActionTypes, guardActionState, recordTypeErrors } from '../rules';
 import { ACTION_HOOKS, CREATE_HOOKS } from '../workflows';
+import { WRITE_RULES } from '../writeRules';
 import { guardDelete, removeDependents } from './dependents';
 import { campusForWrite, campusScope, can, need, principal, recordId } from './context';
 
@@ -75,17 +77,14 @@ function takeSecrets(def: CollectionDef, body: Body): Record<string, string> {
 }
 
 async function afterUserWrite(
-  db: Db,
+  db: Queryable,
   def: CollectionDef,
   id: number,
   secrets: Record<string, string>,
   body: Body,
 ): Promise<void> {
   if (def.path !== 'users') return;
-  if (secrets.password) {
-    await setPassword(db, id, secrets.password);
-    await endUserSessions(db, id);
-  }
+  if (secrets.password) await changePassword(db, id, secrets.password);
   if (body.is_active === false) await endUserSessions(db, id);
 }
 
@@ -232,8 +231,19 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     }
     guardGrants(request, def, body);
     const secrets = takeSecrets(def, body);
-    const id = await createRecord(db, def, campusForWrite(request, body.campus_id), body, principal(request).campusIds);
-    await afterUserWrite(db, def, id, secrets, body);
+    const rule = WRITE_RULES[def.path];
+    const id = await db.transaction(async (tx) => {
+      await rule?.(tx, request, body);
+      const created = await createRecord(
+        tx,
+        def,
+        campusForWrite(request, body.campus_id),
+        body,
+        principal(request).campusIds,
+      );
+      await afterUserWrite(tx, def, created, secrets, body);
+      return created;
+    });
     await audit(db, request, def, id, 'created');
     reply.status(201);
     return { data: await getRecord(db, def, null, id), message: 'Record created.' };
@@ -244,17 +254,23 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     const id = recordId(request.params.id);
     const body = requestBody(request.body);
     const scope = campusScope(request, def);
-    const before = await getStored(db, def, scope, id);
-    guardAccount(request, def, before);
-    guardGrants(request, def, body, before);
     const secrets = takeSecrets(def, body);
-    guardBookkeeping(def, before, body);
-    const moveTo =
-      def.global || body.campus_id === undefined || body.campus_id === null || body.campus_id === ''
-        ? null
-        : campusForWrite(request, body.campus_id);
-    await updateRecord(db, def, scope, id, body, moveTo, principal(request).campusIds);
-    await afterUserWrite(db, def, id, secrets, body);
+    const rule = WRITE_RULES[def.path];
+    await db.transaction(async (tx) => {
+      // Locked until the write ends: what the checks read cannot change under them.
+      const before = await getStored(tx, def, scope, id, true);
+      guardAccount(request, def, before);
+      guardGrants(request, def, body, before);
+      if (def.path === 'users') guardAccountCampuses(request, before, body);
+      guardBookkeeping(def, before, body);
+      await rule?.(tx, request, body, before);
+      const moveTo =
+        def.global || body.campus_id === undefined || body.campus_id === null || body.campus_id === ''
+          ? null
+          : campusForWrite(request, body.campus_id);
+      await updateRecord(tx, def, scope, id, body, moveTo, principal(request).campusIds);
+      await afterUserWrite(tx, def, id, secrets, body);
+    });
     await audit(db, request, def, id, 'updated');
     return { data: await getRecord(db, def, null, id), message: 'Record updated.' };
   });

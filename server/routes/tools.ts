@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { findCollection } from '../collections';
 import type { Db } from '../db';
 import { validationError } from '../errors';
+import { SCOPE_TYPES } from '../grants';
 import {
   createRecord,
   findStored,
@@ -27,11 +28,6 @@ import { campusScope, need, recordId } from './context';
 const collection = (path: string) => findCollection(path)!;
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
 
-const SCOPE_TYPES = [
-  { value: 'campus', label: 'Campus' },
-  { value: 'class_room', label: 'Class' },
-  { value: 'department', label: 'Department' },
-];
 
 /** A list of ids from a body member, or a 422 naming the member. */
 function idList(value: unknown, member: string): number[] {
