@@ -119,7 +119,8 @@ export async function voidPayment(
   if (payment.status === 'void') throw new HttpError(422, 'This payment is already void.');
   if (payment.status === 'posted') {
     const voucher = await lockVoucher(tx, request, payment.fee_voucher_id);
-    if (voucher) await saveBody(tx, voucher.id, voucherPaid(voucher, cents(voucher.paid_amount) - cents(payment.amount)));
+    if (voucher)
+      await saveBody(tx, voucher.id, voucherPaid(voucher, cents(voucher.paid_amount) - cents(payment.amount)));
   }
   await saveBody(tx, payment.id, { ...ownMembers(payment), status: 'void', memo: memo ?? null });
 }

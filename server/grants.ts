@@ -43,17 +43,21 @@ export async function checkGrant(
   const who = principal(request);
   const merged: Body = { ...before, ...body };
   const type = merged.scope_type;
+  const errors: Record<string, string[]> = {};
+  if (!blank(merged.user_id) && !idText(merged.user_id)) errors.user_id = ['The user is invalid.'];
+  if (!blank(body.campus_id) && !idText(body.campus_id)) errors.campus_id = ['The campus is invalid.'];
+  if (!blank(merged.scope_id) && !idText(merged.scope_id)) errors.scope_id = ['The scope id must be a record id.'];
   if (typeof type !== 'string' || !Object.hasOwn(SCOPE_RECORDS, type)) {
     const names = SCOPE_TYPES.map((t) => t.value).join(', ');
-    throw validationError({ scope_type: [`The scope type must be one of: ${names}.`] });
+    errors.scope_type = [`The scope type must be one of: ${names}.`];
   }
-  const { collection, noun } = SCOPE_RECORDS[type];
+  if (Object.keys(errors).length) throw validationError(errors);
+  const { collection, noun } = SCOPE_RECORDS[type as string];
 
   let scopeCampus: number | null = null;
   let scopeId: string | null = null;
   if (!blank(merged.scope_id)) {
     scopeId = idText(merged.scope_id);
-    if (!scopeId) throw validationError({ scope_id: ['The scope id must be a record id.'] });
     const res = await tx.query<{ id: number; campus_id: number | null }>(
       'SELECT id::int AS id, campus_id::int AS campus_id FROM records WHERE collection = $1 AND id = $2',
       [collection, scopeId],
@@ -66,7 +70,6 @@ export async function checkGrant(
   }
 
   const givenCampus = blank(body.campus_id) ? null : idText(body.campus_id);
-  if (!blank(body.campus_id) && !givenCampus) throw validationError({ campus_id: ['The campus is invalid.'] });
   const campus =
     (givenCampus ? Number(givenCampus) : null) ??
     scopeCampus ??

@@ -62,8 +62,7 @@ export function idempotentWrites(app: FastifyInstance, db: Db): void {
     const header = request.headers['idempotency-key'];
     if (header === undefined || !WRITES.has(request.method) || !request.principal) return;
     const key = (Array.isArray(header) ? header[0] : header).trim();
-    if (!KEY.test(key))
-      throw new HttpError(400, 'The Idempotency-Key header must be 1 to 200 visible characters.');
+    if (!KEY.test(key)) throw new HttpError(400, 'The Idempotency-Key header must be 1 to 200 visible characters.');
     const userId = request.principal.id;
     const print = fingerprint(request);
     await db.query(`DELETE FROM idempotency_keys WHERE created_at <= now() - $1::interval`, [KEEP]);

@@ -194,7 +194,9 @@ export const ACTION_HOOKS: Record<string, ActionHook> = {
       const type = plan?.late_fee_type ?? 'flat';
       if (type === 'none') throw new HttpError(422, 'The fee plan of this voucher has no late fee.');
       const fee = money(
-        type === 'percent' ? (num(record.amount) * num(plan?.late_fee_amount)) / 100 : num(plan?.late_fee_amount ?? 250),
+        type === 'percent'
+          ? (num(record.amount) * num(plan?.late_fee_amount)) / 100
+          : num(plan?.late_fee_amount ?? 250),
       );
       await saveBody(tx, record.id, {
         ...ownMembers(record),

@@ -72,7 +72,9 @@ export function authRoutes(app: FastifyInstance, db: Db, limiter: SignInLimiter)
     return { token, token_type: 'Bearer', user: await userRecord(db, verified.userId) };
   });
 
-  app.get('/v1/auth/me', async (request) => ({ data: await userRecord(db, principal(request).id, principal(request)) }));
+  app.get('/v1/auth/me', async (request) => ({
+    data: await userRecord(db, principal(request).id, principal(request)),
+  }));
 
   app.post('/v1/auth/logout', async (request) => {
     if (request.sessionToken) await endSession(db, request.sessionToken);

@@ -28,7 +28,6 @@ import { campusScope, need, recordId } from './context';
 const collection = (path: string) => findCollection(path)!;
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
 
-
 /** A list of ids from a body member, or a 422 naming the member. */
 function idList(value: unknown, member: string): number[] {
   if (!Array.isArray(value) || value.length === 0)
