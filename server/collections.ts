@@ -402,7 +402,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
         fields: ['memo'],
         from: ['unpaid'],
       },
-      { path: 'late-fee', permission: 'fee.approve', message: 'Late fee applied.' },
+      { path: 'late-fee', permission: 'fee.approve', message: 'Late fee applied.', from: ['unpaid', 'partial'] },
     ],
     embeds: [{ as: 'payments', from: 'fee-payments', key: 'fee_voucher_id' }],
     newestFirst: true,

@@ -8,7 +8,7 @@ import type { Queryable } from './db';
 import { noteWrite } from './audit';
 import { HttpError, notFound, validationError } from './errors';
 import { roleLabel } from './roles';
-import { actionMemberErrors, humanize, isCalendarDate, recordTypeErrors } from './rules';
+import { actionMemberErrors, availableActions, humanize, isCalendarDate, recordTypeErrors } from './rules';
 
 export type Body = Record<string, unknown>;
 
@@ -381,6 +381,7 @@ async function present(
     derived(def, record);
   }
   if (detail) {
+    if (def.actions?.length) for (const record of records) record.available_actions = availableActions(def, record);
     for (const embed of def.embeds ?? []) {
       for (const record of records)
         record[embed.as] = await recordsPointingAt(db, embed.from, embed.key, record.id, viewer);
@@ -443,6 +444,8 @@ function writable(def: CollectionDef, input: Body): Body {
   for (const [key, value] of Object.entries(input)) {
     if (key === 'id' || key === 'created_at' || key === 'updated_at' || (key === 'campus_id' && !def.global)) continue;
     if (filled.has(key) || key.endsWith('_label') || (def.secrets ?? []).includes(key)) continue;
+    // What the actions may do now is worked out on every read, never stored.
+    if (key === 'available_actions') continue;
     if (def.fullName && key === 'full_name') continue;
     // Stored file addresses are set by the uploads only.
     if (key === 'photo_url' || key === 'photo_path' || key === 'download_url') continue;

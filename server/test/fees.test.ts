@@ -67,7 +67,15 @@ describe('payments', () => {
     assert.match(refused.body.errors.amount[0], /balance of 400\.00/);
     const after = await stored(v.id);
     assert.deepEqual([after.paid_amount, after.balance, after.status], [600, 400, 'partial']);
-    assert.equal((await call('GET', `/v1/fee-payments/${second}`)).body.data.status, 'draft');
+    const [applied, draft] = [
+      (await call('GET', `/v1/fee-payments/${first}`)).body.data,
+      (await call('GET', `/v1/fee-payments/${second}`)).body.data,
+    ];
+    assert.equal(draft.status, 'draft');
+    // The detail tells which actions the state still allows.
+    assert.deepEqual(applied.available_actions, { void: true, apply: false });
+    assert.deepEqual(draft.available_actions, { void: true, apply: true });
+    assert.match(applied.receipt_no, /^RC-/);
   });
 
   it('lets only one of two payments applied together take the same balance', async () => {
