@@ -43,6 +43,8 @@ export interface FetchOptions {
   method?: HttpMethod;
   body?: unknown;
   campusId?: CampusIdValue;
+  /** Sent as `Idempotency-Key`: the server answers a repeat of the key with its first answer. */
+  idempotencyKey?: string;
 }
 
 export interface UploadOptions {
@@ -159,7 +161,11 @@ async function parse(response: Response): Promise<unknown> {
 export async function apiFetch<T = unknown>(path: string, options: FetchOptions = {}): Promise<T> {
   const init: RequestInit = {
     method: options.method ?? 'GET',
-    headers: { 'Content-Type': 'application/json', ...buildHeaders(options.campusId) },
+    headers: {
+      'Content-Type': 'application/json',
+      ...buildHeaders(options.campusId),
+      ...(options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : {}),
+    },
   };
   if (options.body !== undefined) init.body = JSON.stringify(options.body);
   const response = await fetch(`${apiBase}${path}`, init);
