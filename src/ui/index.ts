@@ -23,3 +23,4 @@ export { dialogName } from './dialogName';
 export { useEscape } from './useEscape';
 export { keepOutOfReach } from './moveFocus';
 export { READABLE_WIDTH, readablePage } from './readableWidth';
+export { ConfirmDialog } from './ConfirmDialog';
