@@ -1,3 +1,4 @@
+import { formatDate } from '../i18n/display';
 import {
   LOOKUP_SOURCES,
   lookupCacheKey,
@@ -112,6 +113,13 @@ describe('labels that tell records apart', () => {
     ],
     ['examPapers', { id: 4, exam_date: '2026-09-15' }, '2026-09-15'],
     ['examPapers', { id: 4 }, '4'],
+    [
+      'feeVouchers',
+      { id: 5, voucher_no: 'FV-00012', balance: 1250.5, due_date: '2026-10-31' },
+      `FV-00012 · 1,250.50 · ${formatDate('2026-10-31')}`,
+    ],
+    ['feeVouchers', { id: 5, voucher_no: 'FV-00012', balance: 0 }, 'FV-00012 · 0.00'],
+    ['feeVouchers', { id: 5, balance: 10 }, '5'],
   ])('%p labels %j as %p', (key, record, label) => {
     expect(toSourceOption(record, LOOKUP_SOURCES[key as LookupKey]).label).toBe(label);
   });

@@ -4,6 +4,7 @@
  * The hook that loads them lives in useLookup.ts.
  */
 import { shownText } from '../i18n/coerce';
+import { formatDate, formatMoney } from '../i18n/display';
 
 export interface LookupSource {
   /** Collection path on the server. */
@@ -49,6 +50,16 @@ function joined(...paths: string[]) {
   };
 }
 
+/** A voucher as a payment picks it: its number, what it still owes and when it is due. */
+function voucherLabel(record: Readonly<Record<string, unknown>>): string | null {
+  const number = memberText(record, 'voucher_no');
+  if (number === '') return null;
+  const parts = [number];
+  if (memberText(record, 'balance') !== '') parts.push(formatMoney(record.balance));
+  if (memberText(record, 'due_date') !== '') parts.push(formatDate(record.due_date));
+  return parts.join(LABEL_SEPARATOR);
+}
+
 export const LOOKUP_SOURCES = {
   academicYears: { endpoint: '/v1/academic-years', labelKey: 'name' },
   terms: { endpoint: '/v1/terms', labelKey: 'name' },
@@ -62,7 +73,7 @@ export const LOOKUP_SOURCES = {
   scholarships: { endpoint: '/v1/scholarships', labelKey: 'name' },
   feeHeads: { endpoint: '/v1/fee-heads', labelKey: 'name' },
   feePlans: { endpoint: '/v1/fee-plans', labelKey: 'name' },
-  feeVouchers: { endpoint: '/v1/fee-vouchers', labelKey: 'voucher_no', depParam: 'student_id' },
+  feeVouchers: { endpoint: '/v1/fee-vouchers', labelKey: 'voucher_no', depParam: 'student_id', label: voucherLabel },
   feePayments: { endpoint: '/v1/fee-payments', labelKey: 'receipt_no', depParam: 'student_id' },
   concessionPolicies: { endpoint: '/v1/concession-policies', labelKey: 'name' },
   fineRules: { endpoint: '/v1/fine-rules', labelKey: 'name' },
