@@ -2,7 +2,7 @@ import { EN } from './catalogue';
 import { MESSAGES, PLURAL_CATEGORIES } from './index';
 
 const PLACEHOLDER_NAMES = new Set(
-  'actual amount balance billed boys budget collected count credit date days debit from girls id index label lastPage name no number outstanding page paid percent students to variance vouchers'.split(
+  'actual amount balance billed boys budget collected count credit date days debit from girls id index label lastPage name no number outstanding page paid percent role students to user variance vouchers'.split(
     ' ',
   ),
 );
@@ -31,6 +31,8 @@ describe('English catalogue', () => {
     expect(plural.sort()).toEqual([
       'admin.list.count.one',
       'admin.list.count.other',
+      'admin.notifications.confirmSendAll.one',
+      'admin.notifications.confirmSendAll.other',
       'admin.report.rows.one',
       'admin.report.rows.other',
     ]);
