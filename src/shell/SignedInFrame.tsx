@@ -15,6 +15,7 @@ import { useTheme } from '../theme';
 import { ErrorBoundary, GhostButton } from '../ui';
 import { addressOf, DASHBOARD_PLACE, placeOfAddress, type Place } from './address';
 import { AppHeader } from './AppHeader';
+import { CampusAccess } from './CampusAccess';
 import { addressHistory } from './history';
 import { CampusProvider } from '../session/campus';
 import { LeavePrompt } from '../session/LeavePrompt';
@@ -202,6 +203,7 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
         }
       >
         <CampusProvider user={user}>
+          <CampusAccess user={user} onUserChange={onUserChange} />
           <SafeAreaView style={[styles.fill, styles.row]}>
             <Sidebar
               wide={wide}
