@@ -15,6 +15,11 @@ import { HttpError } from './errors';
 const KEEP = '1 day';
 /** How long a repeat waits for the first request's answer before giving up. */
 const WAIT_MS = 15_000;
+/**
+ * A claim this old without an answer belongs to a request that never finished (its process was
+ * stopped): a repeat takes it over. Longer than any request may take.
+ */
+const ABANDONED = '5 minutes';
 const POLL_MS = 25;
 
 const KEY = /^[\x21-\x7e]{1,200}$/;
@@ -84,17 +89,23 @@ export function idempotentWrites(app: FastifyInstance, db: Db): void {
         reply.header('Idempotent-Replayed', 'true');
         return reply.code(first.status).type('application/json; charset=utf-8').send(first.body);
       }
-      // The first request failed without an answer worth keeping: this one goes ahead in its place.
-      if (!first) {
-        const again = await db.query(
-          `INSERT INTO idempotency_keys (user_id, key, fingerprint) VALUES ($1, $2, $3)
-           ON CONFLICT (user_id, key) DO NOTHING RETURNING key`,
-          [userId, key, print],
-        );
-        if (again.rows.length) {
-          request.idempotencyClaim = { userId, key };
-          return;
-        }
+      // The first request failed without an answer worth keeping, or never finished: this one
+      // goes ahead in its place.
+      const again = first
+        ? await db.query(
+            `UPDATE idempotency_keys SET created_at = now()
+              WHERE user_id = $1 AND key = $2 AND status IS NULL AND created_at <= now() - $3::interval
+              RETURNING key`,
+            [userId, key, ABANDONED],
+          )
+        : await db.query(
+            `INSERT INTO idempotency_keys (user_id, key, fingerprint) VALUES ($1, $2, $3)
+             ON CONFLICT (user_id, key) DO NOTHING RETURNING key`,
+            [userId, key, print],
+          );
+      if (again.rows.length) {
+        request.idempotencyClaim = { userId, key };
+        return;
       }
       if (Date.now() > deadline)
         throw new HttpError(409, 'The same request is still being processed. Try again in a moment.');
