@@ -126,6 +126,19 @@ describe('labels that tell records apart', () => {
 });
 
 describe('reading a list answer', () => {
+  it('offers a payment only the vouchers that still owe something', () => {
+    const answer = {
+      data: [
+        { id: 1, voucher_no: 'FV-1', balance: 0, status: 'paid' },
+        { id: 2, voucher_no: 'FV-2', balance: 400, status: 'partial' },
+        { id: 3, voucher_no: 'FV-3', balance: 900, status: 'void' },
+        { id: 4, voucher_no: 'FV-4', balance: 900, status: 'unpaid' },
+      ],
+    };
+    expect(readLookupAnswer(answer, LOOKUP_SOURCES.payableVouchers).options.map((o) => o.value)).toEqual([2, 4]);
+    expect(readLookupAnswer(answer, LOOKUP_SOURCES.feeVouchers).options).toHaveLength(4);
+  });
+
   const source = LOOKUP_SOURCES.classRooms;
   it.each([
     ['a page of a larger source', { data: [{ id: 1 }], meta: { last_page: 5, total: 900 } }, true],

@@ -20,6 +20,8 @@ export interface LookupSource {
    * name); null falls back to `labelKey`.
    */
   readonly label?: (record: Readonly<Record<string, unknown>>) => string | null;
+  /** The records the pick list offers; the others are left out (absent: every record). */
+  readonly keep?: (record: Readonly<Record<string, unknown>>) => boolean;
 }
 
 const LABEL_SEPARATOR = ' · ';
@@ -60,6 +62,12 @@ function voucherLabel(record: Readonly<Record<string, unknown>>): string | null 
   return parts.join(LABEL_SEPARATOR);
 }
 
+/** A voucher a payment can still go to: not void, with something left to pay. */
+function stillOwes(record: Readonly<Record<string, unknown>>): boolean {
+  const balance = Number(record.balance);
+  return record.status !== 'void' && Number.isFinite(balance) && balance > 0;
+}
+
 export const LOOKUP_SOURCES = {
   academicYears: { endpoint: '/v1/academic-years', labelKey: 'name' },
   terms: { endpoint: '/v1/terms', labelKey: 'name' },
@@ -74,6 +82,13 @@ export const LOOKUP_SOURCES = {
   feeHeads: { endpoint: '/v1/fee-heads', labelKey: 'name' },
   feePlans: { endpoint: '/v1/fee-plans', labelKey: 'name' },
   feeVouchers: { endpoint: '/v1/fee-vouchers', labelKey: 'voucher_no', depParam: 'student_id', label: voucherLabel },
+  payableVouchers: {
+    endpoint: '/v1/fee-vouchers',
+    labelKey: 'voucher_no',
+    depParam: 'student_id',
+    label: voucherLabel,
+    keep: stillOwes,
+  },
   feePayments: { endpoint: '/v1/fee-payments', labelKey: 'receipt_no', depParam: 'student_id' },
   concessionPolicies: { endpoint: '/v1/concession-policies', labelKey: 'name' },
   fineRules: { endpoint: '/v1/fine-rules', labelKey: 'name' },
@@ -210,7 +225,13 @@ export function readLookupAnswer(
   const total = Number(paging.total);
   const lastPage = Number(paging.last_page);
   const truncated = (Number.isFinite(total) && total > records.length) || (Number.isFinite(lastPage) && lastPage > 1);
-  return { options: records.map((record) => toSourceOption(record, source)), truncated };
+  const { keep } = source;
+  const kept = keep
+    ? records.filter(
+        (record) => record !== null && typeof record === 'object' && keep(record as Record<string, unknown>),
+      )
+    : records;
+  return { options: kept.map((record) => toSourceOption(record, source)), truncated };
 }
 
 /** The option of a single-record answer (`data` is the record), or null. */

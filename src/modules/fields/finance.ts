@@ -159,7 +159,7 @@ export const FINANCE_LAYOUTS = {
         name: 'fee_voucher_id',
         label: 'Voucher',
         type: 'lookup',
-        lookup: 'feeVouchers',
+        lookup: 'payableVouchers',
         dependsOn: 'student_id',
         displayKey: 'voucher.voucher_no',
         required: true,
