@@ -54,6 +54,9 @@ CREATE TABLE IF NOT EXISTS settings (
   key text PRIMARY KEY,
   value text NOT NULL
 );
+-- Grants stored before each one held on a campus of its own keep the campus they named.
+UPDATE records SET campus_id = (body->>'campus_id')::bigint
+ WHERE collection = 'scope-assignments' AND campus_id IS NULL AND body->>'campus_id' ~ '^[0-9]{1,15}$';
 `;
 
 /** The demo's data is small; a small buffer pool keeps each server's memory down. */

@@ -105,6 +105,18 @@ const texts = (value: unknown): string[] =>
 const sameSet = <T>(a: readonly T[], b: readonly T[]): boolean =>
   new Set(a).size === new Set(b).size && a.every((x) => b.includes(x));
 
+const campusesOf = (account: ApiRecord): number[] => [
+  ...(typeof account.campus_id === 'number' ? [account.campus_id] : []),
+  ...ids(account.campus_ids),
+];
+
+/** An account that also works on a campus the editor does not manage is not theirs to remove. */
+export function guardAccountRemoval(request: FastifyRequest, account: ApiRecord): void {
+  const mine = principal(request).campusIds;
+  if (mine && campusesOf(account).some((c) => !mine.includes(c)))
+    throw new HttpError(403, 'You cannot remove an account that works on a campus you do not manage.');
+}
+
 /**
  * An editor changes an account's roles only when they manage every campus the account works on
  * (roles hold on all of them), and takes away only campuses they manage.
@@ -112,8 +124,7 @@ const sameSet = <T>(a: readonly T[], b: readonly T[]): boolean =>
 export function guardAccountCampuses(request: FastifyRequest, before: ApiRecord, body: Body): void {
   const mine = principal(request).campusIds;
   if (!mine) return;
-  const home = typeof before.campus_id === 'number' ? [before.campus_id] : [];
-  const theirs = [...home, ...ids(before.campus_ids)];
+  const theirs = campusesOf(before);
   if (body.roles !== undefined && !sameSet(texts(body.roles), texts(before.roles))) {
     if (theirs.some((c) => !mine.includes(c)))
       throw new HttpError(403, 'You cannot change the roles of an account that works on a campus you do not manage.');

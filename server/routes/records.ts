@@ -21,7 +21,7 @@ import {
   type Body,
   type ListQuery,
 } from '../records';
-import { guardAccountCampuses } from '../grants';
+import { guardAccountCampuses, guardAccountRemoval } from '../grants';
 import { ROLE_PERMISSIONS } from '../roles';
 import { checkActionTypes, guardActionState, recordTypeErrors } from '../rules';
 import { ACTION_HOOKS, CREATE_HOOKS } from '../workflows';
@@ -283,6 +283,7 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     }
     const target = await getStored(db, def, campusScope(request, def), id);
     guardAccount(request, def, target);
+    if (def.path === 'users') guardAccountRemoval(request, target);
     guardDelete(def, target);
     await db.transaction(async (tx) => {
       await deleteRecord(tx, def, campusScope(request, def), id);

@@ -81,11 +81,12 @@ describe('a role editor of one campus', () => {
     );
   });
 
-  it('cannot take another campus away from an account, nor change the roles of an account on a campus it does not manage', async () => {
+  it('cannot take another campus away from an account, nor change the roles of or remove an account on a campus it does not manage', async () => {
     const strip = await call('PUT', `/v1/users/${ACCOUNTANT}`, campusAdmin, 1, { campus_ids: [] });
     assert.equal(strip.status, 403);
     const roles = await call('PUT', `/v1/users/${ACCOUNTANT}`, campusAdmin, 1, { roles: ['teacher'] });
     assert.equal(roles.status, 403);
+    assert.equal((await call('DELETE', `/v1/users/${ACCOUNTANT}`, campusAdmin, 1)).status, 403);
     const stored = (await call('GET', `/v1/users/${ACCOUNTANT}`, admin)).body.data;
     assert.deepEqual(stored.campus_ids, [2]);
     assert.deepEqual(stored.roles, ['accountant']);
