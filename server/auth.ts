@@ -131,12 +131,12 @@ export async function checkCredentials(db: Db, email: string, password: string):
 }
 
 /**
- * Stores a new password and ends every session of the user, in one transaction: the credentials
+ * Stores a new password's hash (made by `hashPassword` before the transaction, which should not
+ * wait for it) and ends every session of the user, in one transaction: the credentials
  * row stays locked until the sessions are gone, so a sign-in checking the old password either
  * finishes before (and its session is ended here) or waits and finds the password changed.
  */
-export async function changePassword(tx: Queryable, userId: number, password: string): Promise<void> {
-  const hash = await hashPassword(password);
+export async function changePassword(tx: Queryable, userId: number, hash: string): Promise<void> {
   await tx.query(
     `INSERT INTO credentials (user_id, password_hash) VALUES ($1, $2)
      ON CONFLICT (user_id) DO UPDATE SET password_hash = EXCLUDED.password_hash`,

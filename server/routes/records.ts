@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { changePassword, endUserSessions } from '../auth';
+import { changePassword, endUserSessions, hashPassword } from '../auth';
 import { audit } from '../audit';
 import { COLLECTIONS, findCollection, permissionFor, type CollectionDef, type RecordAction } from '../collections';
 import type { Db, Queryable } from '../db';
@@ -66,13 +66,17 @@ export function listQuery(request: FastifyRequest): ListQuery {
   };
 }
 
-/** Pulls the write-only members out of a body. */
-function takeSecrets(def: CollectionDef, body: Body): Record<string, string> {
+/**
+ * Pulls the write-only members out of a body; a password is hashed here, before the write's
+ * transaction starts.
+ */
+async function takeSecrets(def: CollectionDef, body: Body): Promise<Record<string, string>> {
   const out: Record<string, string> = {};
   for (const key of def.secrets ?? []) {
     const value = body[key];
     if (typeof value === 'string' && value !== '') out[key] = value;
   }
+  if (def.path === 'users' && out.password) out.password = await hashPassword(out.password);
   return out;
 }
 
@@ -84,6 +88,7 @@ async function afterUserWrite(
   body: Body,
 ): Promise<void> {
   if (def.path !== 'users') return;
+  // `secrets.password` holds the hash by now.
   if (secrets.password) await changePassword(db, id, secrets.password);
   if (body.is_active === false) await endUserSessions(db, id);
 }
@@ -230,7 +235,7 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
       }
     }
     guardGrants(request, def, body);
-    const secrets = takeSecrets(def, body);
+    const secrets = await takeSecrets(def, body);
     const rule = WRITE_RULES[def.path];
     const id = await db.transaction(async (tx) => {
       await rule?.(tx, request, body);
@@ -254,7 +259,7 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     const id = recordId(request.params.id);
     const body = requestBody(request.body);
     const scope = campusScope(request, def);
-    const secrets = takeSecrets(def, body);
+    const secrets = await takeSecrets(def, body);
     const rule = WRITE_RULES[def.path];
     await db.transaction(async (tx) => {
       // Locked until the write ends: what the checks read cannot change under them.

@@ -190,12 +190,18 @@ describe('a password change', () => {
       roles: ['teacher'],
     });
     const id = created.body.data.id;
-    for (let run = 1; run <= 6; run++) {
+    // The sign-in leaves a few milliseconds after the change: it checks the old password while the
+    // new one is being hashed, and would start its session just after the old sessions were ended.
+    const delays = [0, 1, 2, 3, 4, 6];
+    for (const [index, delay] of delays.entries()) {
+      const run = index + 1;
       const old = `first-password-${run - 1}`;
       const earlier = await signIn(email, old);
       const [change, late] = await Promise.all([
         call('PUT', `/v1/users/${id}`, admin, 1, { password: `first-password-${run}` }),
-        server.call('POST', '/v1/auth/login', { body: { email, password: old } }),
+        new Promise((resolve) => setTimeout(resolve, delay)).then(() =>
+          server.call('POST', '/v1/auth/login', { body: { email, password: old } }),
+        ),
       ]);
       assert.equal(change.status, 200);
       assert.equal((await call('GET', '/v1/auth/me', earlier)).status, 401, `run ${run}: the earlier session`);
