@@ -8,7 +8,15 @@ import type { Queryable } from './db';
 import { noteWrite } from './audit';
 import { HttpError, notFound, validationError } from './errors';
 import { roleLabel } from './roles';
-import { actionMemberErrors, availableActions, humanize, isCalendarDate, recordTypeErrors } from './rules';
+import {
+  actionMemberErrors,
+  availableActions,
+  collectionRules,
+  humanize,
+  isCalendarDate,
+  isObject,
+  recordTypeErrors,
+} from './rules';
 
 export type Body = Record<string, unknown>;
 
@@ -390,9 +398,6 @@ async function present(
   return records;
 }
 
-const isObject = (value: unknown): value is Body =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 // ---------------------------------------------------------------------------------------------
 // Writing
 
@@ -617,7 +622,7 @@ export async function createRecord(
       : { ...recordTypeErrors(def, withSecrets(def, input, given)), ...actionMemberErrors(def, given) };
   const body = { ...def.defaults, ...given };
   for (const [key, value] of Object.entries(def.defaults ?? {})) if (isBlank(body[key])) body[key] = value;
-  validate(body, def, found);
+  validate(body, collectionRules(def), found);
   setFullName(def, body);
   keepBooks(def, body);
   if (refScope !== undefined) await checkReferences(db, def, body, !def.global && campusId ? [campusId] : refScope);
@@ -655,7 +660,7 @@ export async function updateRecord(
           ...actionMemberErrors(def, given, row.body),
         };
   const body = { ...row.body, ...given };
-  validate(body, def, found);
+  validate(body, collectionRules(def), found);
   setFullName(def, body);
   keepBooks(def, body);
   const campus = moveTo ?? row.campus_id;

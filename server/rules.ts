@@ -81,7 +81,8 @@ const isScalar = (value: unknown): boolean =>
   typeof value === 'boolean' ||
   (typeof value === 'number' && Number.isFinite(value));
 
-const isObject = (value: unknown): value is Body =>
+/** A plain record: an object that is not a list. */
+export const isObject = (value: unknown): value is Body =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const asNumber = (value: unknown): number | null => {
@@ -191,6 +192,20 @@ function firstMisfit(record: Body, types: MemberTypes): string | null {
 function plainMisfit(member: string, value: unknown): string | null {
   if (isScalar(value) || (Array.isArray(value) && value.every(isScalar))) return null;
   return `The ${label(member)} field must be a text, a number or yes/no.`;
+}
+
+/** What a write of a collection must carry, and which of its members must read as dates or numbers. */
+export function collectionRules(def: CollectionDef): {
+  required: readonly string[];
+  dates: readonly string[];
+  numbers: readonly string[];
+} {
+  const types = Object.entries(memberTypes(def));
+  return {
+    required: def.required,
+    dates: types.filter(([, type]) => type.kind === 'date').map(([member]) => member),
+    numbers: types.filter(([, type]) => type.kind === 'number').map(([member]) => member),
+  };
 }
 
 /** The type of every member of a collection: its forms' fields, then its own declarations. */

@@ -21,6 +21,7 @@ import {
   type Body,
 } from './records';
 import { campusForWrite, campusScope, need } from './routes/context';
+import { collectionRules } from './rules';
 
 export interface HookContext {
   db: Db;
@@ -317,7 +318,7 @@ export const CREATE_HOOKS: Record<string, CreateHook> = {
       if (blank(group[member]))
         missing[`enrollment.${member}`] = [`The ${member.replace(/_id$/, '').replace(/_/g, ' ')} field is required.`];
     }
-    validate(student, def);
+    validate(student, collectionRules(def));
     if (Object.keys(missing).length) throw validationError(missing);
     const campusId = campusForWrite(request, student.campus_id);
     const createdId = await db.transaction(async (tx) => {

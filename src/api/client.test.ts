@@ -3,7 +3,6 @@ import * as SecureStore from 'expo-secure-store';
 import { installFakeFetch } from '../../test/fakeFetch';
 import {
   ApiError,
-  apiDownload,
   apiFetch,
   apiUpload,
   getApiBase,
@@ -13,6 +12,7 @@ import {
   setServerUrl,
   setToken,
 } from './client';
+import { newIdempotencyKey } from './idempotency';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -52,6 +52,16 @@ describe('request headers', () => {
     await apiUpload('/v1/docs', form, { campusId: 3 });
     expect(net.requests[0].headers).toEqual({ Accept: 'application/json', 'X-Campus-Id': '3' });
     expect(net.fake.mock.calls[0][1]?.body).toBe(form);
+  });
+
+  it('sends the Idempotency-Key header when the write carries a key', async () => {
+    const net = installFakeFetch().on('POST', '/api/v1/x', { body: {} });
+    const key = newIdempotencyKey();
+    await apiFetch('/v1/x', { method: 'POST', body: {}, idempotencyKey: key });
+    await apiFetch('/v1/x', { method: 'POST', body: {} });
+    expect(net.requests[0].headers['Idempotency-Key']).toBe(key);
+    expect(net.requests[1].headers['Idempotency-Key']).toBeUndefined();
+    expect(newIdempotencyKey()).not.toBe(key);
   });
 
   it('serialises a body only when one is given', async () => {
@@ -110,13 +120,6 @@ describe('reading answers', () => {
       throw failure;
     });
     await expect(apiFetch('/v1/x')).rejects.toBe(failure);
-  });
-
-  it('downloads raw bytes and reports a failed download by status text', async () => {
-    installFakeFetch().once('GET', '/api/v1/file', { body: 'bytes' }).once('GET', '/api/v1/file', { status: 404 });
-    const bytes = await apiDownload('/v1/file');
-    expect(new TextDecoder().decode(bytes)).toBe('bytes');
-    await expect(apiDownload('/v1/file')).rejects.toMatchObject({ message: 'Download failed', status: 404 });
   });
 });
 

@@ -43,7 +43,11 @@ export interface FetchOptions {
   method?: HttpMethod;
   body?: unknown;
   campusId?: CampusIdValue;
-  /** Sent as `Idempotency-Key`: the server answers a repeat of the key with its first answer. */
+  /**
+   * Sent as the `Idempotency-Key` header: the server answers a repeat of the key with its first
+   * answer and stores nothing new. Make one per user action (`newIdempotencyKey`) and keep it
+   * across retries of that action.
+   */
   idempotencyKey?: string;
 }
 
@@ -179,10 +183,4 @@ export async function apiUpload<T = unknown>(path: string, form: FormData, optio
     body: form,
   });
   return (await parse(response)) as T;
-}
-
-export async function apiDownload(path: string, options: { campusId?: CampusIdValue } = {}): Promise<ArrayBuffer> {
-  const response = await fetch(`${apiBase}${path}`, { method: 'GET', headers: buildHeaders(options.campusId) });
-  if (response.status >= 200 && response.status <= 299) return response.arrayBuffer();
-  throw new ApiError(response.statusText || 'Download failed', response.status);
 }

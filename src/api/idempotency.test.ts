@@ -13,14 +13,6 @@ const counter = () => {
 };
 
 describe('action keys', () => {
-  it('sends Idempotency-Key only when one is given', async () => {
-    const net = installFakeFetch().on('POST', '/api/v1/x', { body: {} });
-    await apiFetch('/v1/x', { method: 'POST', idempotencyKey: 'abc' });
-    await apiFetch('/v1/x', { method: 'POST' });
-    expect(net.requests[0].headers['Idempotency-Key']).toBe('abc');
-    expect(net.requests[1].headers).not.toHaveProperty('Idempotency-Key');
-  });
-
   it('keeps a key across a retry after a lost answer, and starts a new action once answered', async () => {
     const keys = createActionKeys(counter());
     const request = { path: '/v1/fee-payments', body: { amount: 5 } };

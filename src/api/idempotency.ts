@@ -1,17 +1,22 @@
-// Keys that make a write safe to send again. One user action (a Save, an Apply, a Send) gets one
-// key, kept while its answer is unknown, so a retry after a lost answer or a second tap while the
-// first is on its way is answered by the server with the first answer instead of stored twice.
-// Once the server has answered, the action is over: pressing again is a new action with a new key.
+// Keys that make a write safe to send again: one per user action (a tap on Save, a payment, a
+// register waiting on the device), kept across every retry of that action, so the server stores
+// the action once however often it arrives. A screen keeps the keys of its actions in
+// `ActionKeys`: a key stays while its request's answer is unknown (a retry after a lost answer, a
+// second tap while the first is on its way) and goes once the server has answered, so pressing
+// again is a new action with a new key.
 import { isApiError } from './client';
 
-/** A fresh key: 128 random bits. */
+function randomHex(bytes: number): string {
+  const values = new Uint8Array(bytes);
+  const crypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
+  if (crypto?.getRandomValues) crypto.getRandomValues(values);
+  else for (let i = 0; i < bytes; i += 1) values[i] = Math.floor(Math.random() * 256);
+  return Array.from(values, (value) => value.toString(16).padStart(2, '0')).join('');
+}
+
+/** A new key: 128 random bits, with the time in front so keys sort by when they were made. */
 export function newIdempotencyKey(): string {
-  const crypto = (globalThis as { crypto?: Crypto }).crypto;
-  if (crypto && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const bytes = new Uint8Array(16);
-  if (crypto && typeof crypto.getRandomValues === 'function') crypto.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${Date.now().toString(36)}-${randomHex(16)}`;
 }
 
 /** The keys of one screen's actions, by what each request asks for. */
