@@ -529,11 +529,16 @@ async function checkReferences(db: Queryable, def: CollectionDef, body: Body, sc
   const wanted = referencesOf(def, body);
   if (!wanted.length) return;
   const errors: Record<string, string[]> = {};
-  const res = await db.query<{ id: number; collection: string; campus_id: number | null }>(
-    'SELECT id::int AS id, collection, campus_id::int AS campus_id FROM records WHERE id = ANY($1::bigint[])',
+  // A user works on their own campus and the campuses listed on the account.
+  const res = await db.query<{ id: number; collection: string; campus_id: number | null; also: unknown }>(
+    `SELECT id::int AS id, collection, campus_id::int AS campus_id,
+            CASE WHEN collection = 'users' THEN body->'campus_ids' END AS also
+       FROM records WHERE id = ANY($1::bigint[])`,
     [wanted.map((ref) => ref.id).filter((id): id is number => id !== null)],
   );
   const found = new Map(res.rows.map((row) => [row.id, row]));
+  const alsoOn = (row: { also: unknown }, within: readonly number[]): boolean =>
+    Array.isArray(row.also) && row.also.some((c) => within.includes(Number(c)));
   for (const ref of wanted) {
     const row = ref.id === null ? undefined : found.get(ref.id);
     const target = findCollection(ref.from);
@@ -542,7 +547,7 @@ async function checkReferences(db: Queryable, def: CollectionDef, body: Body, sc
         ? true
         : target?.campusList
           ? scope.includes(row.id)
-          : row.campus_id === null || scope.includes(row.campus_id);
+          : row.campus_id === null || scope.includes(row.campus_id) || alsoOn(row, scope);
     if (row && row.collection === ref.from && allowed) continue;
     const text =
       ref.entry === undefined

@@ -128,6 +128,15 @@ describe('a grant', () => {
     await call('DELETE', `/v1/scope-assignments/${g.body.data.id}`, admin);
   });
 
+  it('may go to a user on a campus the account also works on', async () => {
+    const g = await grant({ user_id: ACCOUNTANT, role: 'librarian', scope_type: 'campus', campus_id: 2 });
+    assert.equal(g.status, 201, JSON.stringify(g.body));
+    const accountant = await server.login('accountant@tessarine.test');
+    assert.equal((await call('GET', '/v1/library/books?per_page=1', accountant, 2)).status, 200);
+    assert.equal((await call('GET', '/v1/library/books?per_page=1', accountant, 1)).status, 403);
+    await call('DELETE', `/v1/scope-assignments/${g.body.data.id}`, admin);
+  });
+
   it('on a class holds at most on the class’s campus', async () => {
     const campus1Class = (await call('GET', '/v1/classes?per_page=1', admin, 1)).body.data[0];
     const g = await grant({
