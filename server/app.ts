@@ -15,6 +15,7 @@ import { recordRoutes } from './routes/records';
 import { reportRoutes } from './routes/reports';
 import { sessionHook } from './routes/session';
 import { toolRoutes } from './routes/tools';
+import { registerRoutes } from './routes/registers';
 import { checkQuery, checkShape } from './rules';
 import { DEFAULT_SIGN_IN_LIMITS, SignInLimiter, type SignInLimits } from './signin';
 import { seedIfEmpty } from './seed';
@@ -119,6 +120,7 @@ async function api(app: FastifyInstance, db: Awaited<ReturnType<typeof openDb>>,
   meRoutes(app, db);
   workflowRoutes(app, db);
   toolRoutes(app, db);
+  registerRoutes(app, db);
   reportRoutes(app, db);
   recordRoutes(app, db);
 }

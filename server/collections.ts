@@ -6,6 +6,8 @@
  * one more entry.
  */
 
+import { STAFF_ACCOUNT_SQL } from './people';
+
 export type Verb = 'view' | 'create' | 'edit' | 'delete';
 
 /** A member holding another record's id; on read the related record is placed under `as`. */
@@ -113,8 +115,11 @@ export interface CollectionDef {
   filterMembers?: Readonly<Record<string, string>>;
   /** Query parameters compared as bounds (`from` → created_at on or after the day). */
   rangeFilters?: Readonly<Record<string, { member: string; op: '>=' | '<=' }>>;
-  /** Query parameters answered from linked records: those of `from` whose `key` holds this record's id. */
-  through?: { from: string; key: string; params: readonly string[] };
+  /**
+   * Query parameters answered from linked records: those of `from` whose `key` holds this record's id
+   * (and whose members equal `only`, such as the enrolments that are active).
+   */
+  through?: { from: string; key: string; params: readonly string[]; only?: Readonly<Record<string, string>> };
   /** Query parameters answered by a fixed SQL condition over `body` in place of an equality test. */
   virtualFilters?: Record<string, string>;
   /**
@@ -135,6 +140,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     required: ['name', 'starts_on', 'ends_on'],
     defaults: { status: 'draft' },
     exclusive: { member: 'is_current' },
+    uniqueInCampus: ['code', 'name'],
   },
   {
     path: 'terms',
@@ -305,6 +311,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       from: 'student-enrollments',
       key: 'student_id',
       params: ['academic_year_id', 'class_room_id', 'section_id'],
+      only: { status: 'active' },
     },
   },
   {
@@ -1014,6 +1021,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     unique: ['email'],
     directory: ['id', 'name', 'employee_code', 'job_title', 'roles', 'photo_url', 'campus_id', 'is_active'],
     filterMembers: { role: 'roles' },
+    virtualFilters: { staff: STAFF_ACCOUNT_SQL },
   },
   {
     path: 'institutions',

@@ -11,6 +11,7 @@ import type { Queryable } from './db';
 import { HttpError, validationError } from './errors';
 import { findStored, getStored, ownMembers, saveBody, type ApiRecord, type Body } from './records';
 import { campusScope } from './routes/context';
+import type { Rule } from './writeRules';
 
 const cents = (value: unknown): number => {
   const n = typeof value === 'number' ? value : Number(value);
@@ -47,49 +48,60 @@ function lockVoucher(tx: Queryable, request: FastifyRequest, id: unknown): Promi
   return findStored(tx, vouchers(), campusScope(request, vouchers()), Number.isSafeInteger(n) ? n : 0, true);
 }
 
-/** Refuses a payment its voucher cannot take: another student's, a void one, or more than owed. */
-function checkAgainstVoucher(payment: Body, voucher: ApiRecord | null): void {
-  if (!voucher) throw validationError({ fee_voucher_id: ['The voucher was not found.'] });
+/** What a payment's voucher says against it: another student's, a void one, or more than owed. */
+function voucherErrors(payment: Body, voucher: ApiRecord | null): Record<string, string[]> {
+  if (!voucher) return { fee_voucher_id: ['The voucher was not found.'] };
   if (!blank(payment.student_id) && String(payment.student_id) !== String(voucher.student_id))
-    throw validationError({ fee_voucher_id: ["The voucher is for another student; choose one of this student's."] });
-  if (voucher.status === 'void') throw validationError({ fee_voucher_id: ['The voucher is void.'] });
+    return { fee_voucher_id: ["The voucher is for another student; choose one of this student's."] };
+  if (voucher.status === 'void') return { fee_voucher_id: ['The voucher is void.'] };
   const balance = balanceCents(voucher);
   if (cents(payment.amount) > balance)
-    throw validationError({
-      amount: [`The amount is more than the voucher's balance of ${shown(balance)}.`],
-    });
+    return { amount: [`The amount is more than the voucher's balance of ${shown(balance)}.`] };
+  return {};
 }
 
-/** A new or edited payment (still a draft) checked against its voucher. */
-export async function checkPayment(
-  tx: Queryable,
-  request: FastifyRequest,
-  body: Body,
-  before?: ApiRecord,
-): Promise<void> {
-  // A posted payment changes by voiding only (checked before this runs); a void one moves nothing.
-  if (before && before.status !== 'draft') return;
-  const payment: Body = { ...before, ...body };
-  // Missing or mistyped members get the usual field messages from the store's own checks.
-  if (blank(payment.fee_voucher_id) || !numeric(payment.amount)) return;
-  if (cents(payment.amount) <= 0) throw validationError({ amount: ['The amount must be more than 0.'] });
-  checkAgainstVoucher(payment, await lockVoucher(tx, request, payment.fee_voucher_id));
+function checkAgainstVoucher(payment: Body, voucher: ApiRecord | null): void {
+  const errors = voucherErrors(payment, voucher);
+  if (Object.keys(errors).length) throw validationError(errors);
 }
+
+/** The stored members of a record, locked for the rest of the transaction. */
+async function lockedBody(tx: Queryable, id: number): Promise<Body | null> {
+  const res = await tx.query<{ body: Body }>('SELECT body FROM records WHERE id = $1 FOR UPDATE', [id]);
+  return res.rows[0]?.body ?? null;
+}
+
+/**
+ * A new or edited payment, checked against its voucher while a draft: for the voucher's student,
+ * above zero and within the balance. A posted payment changes by voiding only (checked before
+ * this runs); a void one moves nothing.
+ */
+export const paymentRule: Rule = async (tx, campusId, payment, exceptId): Promise<Record<string, string[]>> => {
+  if (exceptId !== null) {
+    const stored = await lockedBody(tx, exceptId);
+    if (stored && stored.status !== undefined && stored.status !== 'draft') return {};
+  }
+  // Missing or mistyped members get the usual field messages from the store's own checks.
+  if (blank(payment.fee_voucher_id) || !numeric(payment.amount)) return {};
+  if (cents(payment.amount) <= 0) return { amount: ['The amount must be more than 0.'] };
+  const id = Number(payment.fee_voucher_id);
+  const voucher = Number.isSafeInteger(id)
+    ? await findStored(tx, vouchers(), campusId === null ? null : [campusId], id, true)
+    : null;
+  return voucherErrors(payment, voucher);
+};
 
 /** A voucher's amount is never negative and, once something is paid, never below what has been paid. */
-export async function checkVoucher(
-  _tx: Queryable,
-  _request: FastifyRequest,
-  body: Body,
-  before?: ApiRecord,
-): Promise<void> {
-  if (!numeric(body.amount)) return;
-  const amount = cents(body.amount);
-  if (amount < 0) throw validationError({ amount: ['The amount cannot be negative.'] });
-  const paid = cents(before?.paid_amount);
-  if (before && amount < paid)
-    throw validationError({ amount: [`The amount cannot be less than the ${shown(paid)} already paid.`] });
-}
+export const voucherRule: Rule = async (tx, _campusId, voucher, exceptId): Promise<Record<string, string[]>> => {
+  if (!numeric(voucher.amount)) return {};
+  const amount = cents(voucher.amount);
+  if (amount < 0) return { amount: ['The amount cannot be negative.'] };
+  // The paid amount as it stands now: a payment applied meanwhile waits for this write.
+  const stored = exceptId === null ? null : await lockedBody(tx, exceptId);
+  const paid = cents(stored?.paid_amount);
+  if (amount < paid) return { amount: [`The amount cannot be less than the ${shown(paid)} already paid.`] };
+  return {};
+};
 
 /** Applies a draft payment to its voucher; the payment and the voucher are locked while it runs. */
 export async function applyPayment(

@@ -17,6 +17,7 @@ import {
   isObject,
   recordTypeErrors,
 } from './rules';
+import { checkWriteRules } from './writeRules';
 
 export type Body = Record<string, unknown>;
 
@@ -125,7 +126,7 @@ export async function listRecords(
     where.add(
       (p) => `EXISTS (SELECT 1 FROM records link WHERE link.collection = ${p(through.from)}
       AND link.body->>${p(through.key)} = records.id::text
-      ${linked.map(([param, value]) => `AND link.body->>${p(param)} = ${p(value)}`).join(' ')})`,
+      ${[...linked, ...Object.entries(through.only ?? {})].map(([param, value]) => `AND link.body->>${p(param)} = ${p(value)}`).join(' ')})`,
     );
   }
   for (const [param, raw] of query.filters) {
@@ -630,7 +631,10 @@ export async function createRecord(
   validate(body, collectionRules(def), found);
   setFullName(def, body);
   keepBooks(def, body);
-  if (refScope !== undefined) await checkReferences(db, def, body, !def.global && campusId ? [campusId] : refScope);
+  if (refScope !== undefined) {
+    await checkReferences(db, def, body, !def.global && campusId ? [campusId] : refScope);
+    await checkWriteRules(db, def, def.global ? null : campusId, body, null);
+  }
   await ensureUnique(db, def, body, null);
   await ensureUniqueInCampus(db, def, def.global ? null : campusId, body, null);
   await fillCode(db, def, body);
@@ -669,7 +673,10 @@ export async function updateRecord(
   setFullName(def, body);
   keepBooks(def, body);
   const campus = moveTo ?? row.campus_id;
-  if (refScope !== undefined) await checkReferences(db, def, body, !def.global && campus ? [campus] : refScope);
+  if (refScope !== undefined) {
+    await checkReferences(db, def, body, !def.global && campus ? [campus] : refScope);
+    await checkWriteRules(db, def, def.global ? null : campus, body, id);
+  }
   await ensureUnique(db, def, body, id);
   await ensureUniqueInCampus(db, def, def.global ? null : campus, body, id);
   await fillCode(db, def, body);

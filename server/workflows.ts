@@ -8,6 +8,8 @@ import { findCollection, type CollectionDef } from './collections';
 import type { Db, Queryable } from './db';
 import { HttpError, validationError } from './errors';
 import { applyPayment, voidPayment } from './feeRules';
+import { checkGrant } from './grants';
+import { isActiveEnrolment } from './people';
 import {
   createRecord,
   findStored,
@@ -36,6 +38,17 @@ export interface HookAnswer {
   /** A create hook that made the record itself names it here; the answer is then that record. */
   createdId?: number;
 }
+
+/**
+ * Runs inside a person's write (create or update, `before` the stored record, locked) before the
+ * record is stored: checks that need the caller, and members the server works out (a grant's
+ * campus). Refuses with an HttpError.
+ */
+export type WriteHook = (tx: Queryable, request: FastifyRequest, body: Body, before?: ApiRecord) => Promise<void>;
+
+export const WRITE_HOOKS: Record<string, WriteHook> = {
+  'scope-assignments': checkGrant,
+};
 
 export type ActionHook = (ctx: HookContext & { record: ApiRecord }) => Promise<HookAnswer | undefined>;
 /** Runs in place of a plain create when it answers; answering nothing lets the create go ahead. */
@@ -255,10 +268,13 @@ async function generateVouchers(db: Db, request: FastifyRequest, body: Body, pro
   const scope = campusScope(request);
   const plan = await stored(db, request, 'fee-plans', body.fee_plan_id);
   if (!plan) throw validationError({ fee_plan_id: ['The fee plan was not found.'] });
-  let enrollments = await storedWhere(db, collection('student-enrollments'), scope, {
-    academic_year_id: String(body.academic_year_id),
-    class_room_id: String(body.class_room_id),
-  });
+  // Only the students placed in the class this year: not those promoted out of it.
+  let enrollments = (
+    await storedWhere(db, collection('student-enrollments'), scope, {
+      academic_year_id: String(body.academic_year_id),
+      class_room_id: String(body.class_room_id),
+    })
+  ).filter(isActiveEnrolment);
   if (prorated) {
     const student = await stored(db, request, 'students', body.student_id);
     if (!student) throw validationError({ student_id: ['The selected student is invalid.'] });

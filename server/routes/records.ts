@@ -24,8 +24,7 @@ import {
 import { guardAccountCampuses, guardAccountRemoval } from '../grants';
 import { ROLE_PERMISSIONS } from '../roles';
 import { checkActionTypes, guardActionState, recordTypeErrors } from '../rules';
-import { ACTION_HOOKS, CREATE_HOOKS } from '../workflows';
-import { WRITE_RULES } from '../writeRules';
+import { ACTION_HOOKS, CREATE_HOOKS, WRITE_HOOKS } from '../workflows';
 import { guardDelete, removeDependents } from './dependents';
 import { campusForWrite, campusScope, can, need, principal, recordId } from './context';
 
@@ -171,7 +170,9 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
       // Staff pick lists of people read the directory form of the list: names and roles, found by name.
       if (!principal(request).permissions.length) need(request, permissionFor(def, 'view'));
       const query = listQuery(request);
-      const hidden = query.filters.find(([param]) => !directory.includes(own(def.filterMembers, param) ?? param));
+      const hidden = query.filters.find(
+        ([param]) => !directory.includes(own(def.filterMembers, param) ?? param) && !own(def.virtualFilters, param),
+      );
       if (hidden) throw new HttpError(400, `The directory cannot be filtered by ${hidden[0]}.`);
       const answer = await listRecords(db, def, campusScope(request, def), { ...query, searchIn: ['name'] }, viewer);
       return {
@@ -236,16 +237,12 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     }
     guardGrants(request, def, body);
     const secrets = await takeSecrets(def, body);
-    const rule = WRITE_RULES[def.path];
+    const writeHook = WRITE_HOOKS[def.path];
+    // One transaction: a collection's rules check the record against others and hold their lock until it is stored.
     const id = await db.transaction(async (tx) => {
-      await rule?.(tx, request, body);
-      const created = await createRecord(
-        tx,
-        def,
-        campusForWrite(request, body.campus_id),
-        body,
-        principal(request).campusIds,
-      );
+      await writeHook?.(tx, request, body);
+      const campus = campusForWrite(request, body.campus_id);
+      const created = await createRecord(tx, def, campus, body, principal(request).campusIds);
       await afterUserWrite(tx, def, created, secrets, body);
       return created;
     });
@@ -260,7 +257,7 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     const body = requestBody(request.body);
     const scope = campusScope(request, def);
     const secrets = await takeSecrets(def, body);
-    const rule = WRITE_RULES[def.path];
+    const hook = WRITE_HOOKS[def.path];
     await db.transaction(async (tx) => {
       // Locked until the write ends: what the checks read cannot change under them.
       const before = await getStored(tx, def, scope, id, true);
@@ -268,7 +265,7 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
       guardGrants(request, def, body, before);
       if (def.path === 'users') guardAccountCampuses(request, before, body);
       guardBookkeeping(def, before, body);
-      await rule?.(tx, request, body, before);
+      await hook?.(tx, request, body, before);
       const moveTo =
         def.global || body.campus_id === undefined || body.campus_id === null || body.campus_id === ''
           ? null

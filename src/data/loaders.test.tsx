@@ -5,6 +5,8 @@ import { installFakeFetch } from '../../test/fakeFetch';
 import { CampusProvider, useCampus } from '../session/campus';
 import { I18nProvider, createMemoryStorage } from '../i18n';
 import { ApiError, getApiBase } from '../api/client';
+import { forgetKeptAnswers, openKeptAnswers } from '../api/keptAnswers';
+import { memoryUserStorage } from '../../test/memoryUserStorage';
 import { useAsync, useList, useResource, type ListOptions } from './loaders';
 
 const user = { id: 1, campus: { id: 7, name: 'Main' } };
@@ -416,6 +418,67 @@ describe('useAsync', () => {
     const { result } = renderAsync(null);
     await wait();
     expect(result.current).toMatchObject({ loading: false, data: null, error: null });
+  });
+});
+
+describe('useAsync keeping its answers on the device', () => {
+  function renderKept(loader: () => Promise<string>, name: string) {
+    return renderHook(({ keep }: { keep: string }) => useAsync(loader, [keep], { keep }), {
+      wrapper,
+      initialProps: { keep: name },
+    });
+  }
+
+  beforeEach(async () => {
+    await openKeptAnswers(41, memoryUserStorage());
+  });
+  afterEach(() => forgetKeptAnswers());
+
+  it('shows the kept answer with its time while the server cannot be reached, and not as an error', async () => {
+    network();
+    const first = renderKept(async () => 'fees of child 5', 'portal.fees.5');
+    await wait();
+    expect(first.result.current).toMatchObject({ data: 'fees of child 5', keptAt: null });
+    first.unmount();
+
+    const offline = renderKept(async () => {
+      throw new TypeError('Network request failed');
+    }, 'portal.fees.5');
+    expect(offline.result.current).toMatchObject({ data: 'fees of child 5', loading: true, error: null });
+    await wait();
+    expect(offline.result.current).toMatchObject({ data: 'fees of child 5', loading: false, error: null });
+    expect(offline.result.current.keptAt).toMatch(/^\d{4}-\d{2}-\d{2}T/);
+  });
+
+  it('shows a refusal of the server rather than the kept answer', async () => {
+    network();
+    const first = renderKept(async () => 'fees', 'portal.fees.5');
+    await wait();
+    first.unmount();
+    const refused = renderKept(async () => {
+      throw new ApiError('Not allowed', 403);
+    }, 'portal.fees.5');
+    await wait();
+    expect(refused.result.current).toMatchObject({ error: 'Not allowed', keptAt: null });
+  });
+
+  it('keeps answers per name and per user: another child or another user has none', async () => {
+    network();
+    const first = renderKept(async () => 'fees of child 5', 'portal.fees.5');
+    await wait();
+    first.unmount();
+    const failing = async (): Promise<string> => {
+      throw new TypeError('Network request failed');
+    };
+    const other = renderKept(failing, 'portal.fees.6');
+    await wait();
+    expect(other.result.current).toMatchObject({ data: null, error: 'Something went wrong.', keptAt: null });
+    other.unmount();
+    forgetKeptAnswers();
+    await openKeptAnswers(42, memoryUserStorage());
+    const otherUser = renderKept(failing, 'portal.fees.5');
+    await wait();
+    expect(otherUser.result.current).toMatchObject({ data: null, keptAt: null });
   });
 });
 

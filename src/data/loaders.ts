@@ -6,7 +6,9 @@ import { useCallback, useEffect, useEffectEvent, useMemo, useReducer, useRef, us
 import { useCampusId } from '../session/campus';
 import { useTranslation } from '../i18n';
 import { apiFetch, isApiError } from '../api/client';
+import { keepAnswer, keptAnswer } from '../api/keptAnswers';
 import { recallListPlace, rememberListState } from '../api/listPlace';
+import { useOnline } from './connection';
 import {
   DEFAULT_PER_PAGE,
   SEARCH_DELAY_MS,
@@ -32,6 +34,20 @@ export interface AsyncState<T> {
   loading: boolean;
   error: string | null;
   reload: () => void;
+  /**
+   * When `data` is an answer kept on the device rather than one of this start, the time it arrived
+   * (an ISO instant); else null.
+   */
+  keptAt: string | null;
+}
+
+export interface AsyncOptions {
+  /**
+   * Keeps each answer on the device under this name (per signed-in user; name the child or the
+   * class in it). The kept answer shows at once while the load runs, and in place of a failure to
+   * reach the server; a refusal by the server still shows as the error.
+   */
+  keep?: string | null;
 }
 
 interface Start {
@@ -41,10 +57,12 @@ interface Start {
 
 interface Outcome<T> {
   data: T | null;
+  /** The start whose answer `data` is. */
+  dataStart: number | null;
   /** The start whose answer arrived last, success or failure. */
   settled: number | null;
-  /** The last failure; a null message stands for the generic text. */
-  failure: { start: number; message: string | null } | null;
+  /** The last failure; a null message stands for the generic text; `refused` when the server answered. */
+  failure: { start: number; message: string | null; refused: boolean } | null;
 }
 
 function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
@@ -56,11 +74,18 @@ function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
  * `reload` is called. The loader that runs is always the latest one handed in; a new
  * loader alone starts nothing. Without a loader nothing loads and `loading` is false.
  */
-export function useAsync<T>(loader: Loader<T> | null | undefined, inputs: readonly unknown[] = []): AsyncState<T> {
+export function useAsync<T>(
+  loader: Loader<T> | null | undefined,
+  inputs: readonly unknown[] = [],
+  options: AsyncOptions = {},
+): AsyncState<T> {
   const { t } = useTranslation();
   const hasLoader = typeof loader === 'function';
+  const keep = options.keep ?? null;
   const [reloads, setReloads] = useState(0);
-  const startInputs = [hasLoader, reloads, ...inputs];
+  // A kept screen loads again when the connection comes back (or goes: the kept answer then shows).
+  const online = useOnline();
+  const startInputs = [hasLoader, reloads, keep, keep ? online : null, ...inputs];
 
   // Each change of the inputs is a new start with its own id; answers carry the id they were started under.
   const [start, setStart] = useState<Start>({ id: 0, inputs: startInputs });
@@ -71,7 +96,8 @@ export function useAsync<T>(loader: Loader<T> | null | undefined, inputs: readon
   }
   const startId = current.id;
 
-  const [outcome, setOutcome] = useState<Outcome<T>>({ data: null, settled: null, failure: null });
+  const [outcome, setOutcome] = useState<Outcome<T>>({ data: null, dataStart: null, settled: null, failure: null });
+  const keepName = useEffectEvent(() => keep);
   const runLoader = useEffectEvent(() => (loader ? loader() : undefined));
 
   useEffect(() => {
@@ -80,11 +106,16 @@ export function useAsync<T>(loader: Loader<T> | null | undefined, inputs: readon
     // The executor runs at once; a loader that throws before its first await still counts as a failure.
     new Promise<T | null | undefined>((resolve) => resolve(runLoader())).then(
       (value) => {
-        if (active) setOutcome({ data: value ?? null, settled: startId, failure: null });
+        if (!active) return;
+        const name = keepName();
+        if (name && value !== null && value !== undefined) keepAnswer(name, value);
+        setOutcome({ data: value ?? null, dataStart: startId, settled: startId, failure: null });
       },
       (error: unknown) => {
         const message = isApiError(error) ? error.message : null;
-        if (active) setOutcome((prev) => ({ ...prev, settled: startId, failure: { start: startId, message } }));
+        const refused = isApiError(error);
+        if (active)
+          setOutcome((prev) => ({ ...prev, settled: startId, failure: { start: startId, message, refused } }));
       },
     );
     return () => {
@@ -95,13 +126,13 @@ export function useAsync<T>(loader: Loader<T> | null | undefined, inputs: readon
   const reload = useCallback(() => setReloads((n) => n + 1), []);
   const failureText = outcome.failure ? (outcome.failure.message ?? t('errors.generic')) : null;
 
-  if (!hasLoader) return { data: null, loading: false, error: failureText, reload };
-  return {
-    data: outcome.data,
-    loading: outcome.settled !== startId,
-    error: outcome.failure?.start === startId ? failureText : null,
-    reload,
-  };
+  if (!hasLoader) return { data: null, loading: false, error: failureText, reload, keptAt: null };
+  const loading = outcome.settled !== startId;
+  const failed = outcome.failure?.start === startId ? outcome.failure : null;
+  const kept = keep && outcome.dataStart !== startId ? keptAnswer<T>(keep) : null;
+  // Without an answer of its own, a kept screen shows what it showed last, unless the server refused.
+  if (kept && !failed?.refused) return { data: kept.data, loading, error: null, reload, keptAt: kept.at };
+  return { data: outcome.data, loading, error: failed ? failureText : null, reload, keptAt: null };
 }
 
 function isPresentId(id: unknown): id is number | string {

@@ -9,7 +9,7 @@ import { useCampusId } from '../session/campus';
 import type { User } from '../session/user';
 import { formatMoney, useTranslation } from '../i18n';
 import { useTheme, useThemedStyles, type Colors } from '../theme';
-import { Card, ErrorText, GhostButton, Metric, Row, SectionLabel } from '../ui';
+import { Card, ErrorText, GhostButton, KeptNote, Metric, Row, SectionLabel } from '../ui';
 import { areaName, roleNames } from './accessWords';
 import { Avatar } from '../ui/Avatar';
 import { Screen } from '../ui/Screen';
@@ -45,6 +45,7 @@ export function DashboardScreen({ user, students, childrenKnown = true }: Props)
   const figures = useAsync<CampusDashboard>(
     reports ? async () => readDashboard(await apiFetch(CAMPUS_DASHBOARD_PATH, { method: 'GET', campusId })) : null,
     [campusId],
+    { keep: `dashboard.${campusId ?? ''}` },
   );
   const areas = permissionAreas(user.permissions);
   const manyChildren = students.length > 1;
@@ -111,7 +112,8 @@ function ReportBlock({ figures }: { figures: AsyncState<CampusDashboard> }) {
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
 
-  if (figures.loading) {
+  // A kept answer shows while the fresh one is on its way.
+  if (figures.loading && figures.data === null) {
     return (
       <View style={styles.busy}>
         <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} />
@@ -136,6 +138,7 @@ function ReportBlock({ figures }: { figures: AsyncState<CampusDashboard> }) {
 
   return (
     <>
+      {figures.keptAt ? <KeptNote at={figures.keptAt} testID="dashboard.kept" /> : null}
       <Card>
         <Row style={styles.figures}>
           {data.students_active !== undefined ? (

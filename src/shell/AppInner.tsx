@@ -6,14 +6,16 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { apiFetch, loadStoredAtOnce, loadStoredServerUrl, loadStoredToken, setToken } from '../api/client';
+import { apiFetch, isApiError, loadStoredAtOnce, loadStoredServerUrl, loadStoredToken, setToken } from '../api/client';
+import { keepOfflineShell } from '../device/offlineShell';
+import { forgetUserRecords, keptSessionUser, openUserRecords } from '../api/userRecords';
 import { useTranslation } from '../i18n/useTranslation';
 import { useTheme } from '../theme/ThemeProvider';
 import { AppBackground } from '../ui/AppBackground';
 import { lazyChunk } from '../ui/lazyChunk';
 import { whenIdle } from '../ui/whenIdle';
 import { LoginScreen } from './LoginScreen';
-import { readSessionAnswer } from '../session/readUser';
+import { readSessionAnswer, readUserRecord } from '../session/readUser';
 import type { User } from '../session/user';
 
 const loadFrame = () => import('./SignedInFrame').then((m) => m.SignedInFrame);
@@ -47,12 +49,18 @@ export default function AppInner() {
       if (token) {
         // The frame's code comes while the server answers.
         void loadFrame().catch(() => undefined);
+        let restored: User | null = null;
         try {
-          const restored = readSessionAnswer(await apiFetch('/v1/auth/me'));
+          restored = readSessionAnswer(await apiFetch('/v1/auth/me'));
+        } catch (error) {
+          // Without a connection the session stands, as the user it was last seen to be.
+          restored = isApiError(error) ? null : await offlineUser();
+          // Refused or not a user: the token is of no further use.
+          if (!restored) setToken(null);
+        }
+        if (restored) {
+          await openUserRecords(restored);
           if (alive) setUser(restored);
-        } catch {
-          // Refused, unreachable or not a user: the token is of no further use.
-          setToken(null);
         }
       }
       if (alive) setVerifying(false);
@@ -62,6 +70,9 @@ export default function AppInner() {
     };
   }, [storedAtOnce]);
 
+  // Once the first screen is up, the browser is asked to keep the app for starts without a connection.
+  useEffect(() => whenIdle(keepOfflineShell), []);
+
   // While the sign-in screen waits for its first key, the frame's code arrives.
   const signedOut = !verifying && !user;
   useEffect(() => {
@@ -69,7 +80,14 @@ export default function AppInner() {
     return whenIdle(() => void loadFrame().catch(() => undefined));
   }, [signedOut]);
 
-  const signedOutNow = useCallback(() => setUser(null), []);
+  const signedIn = useCallback((next: User) => {
+    void openUserRecords(next);
+    setUser(next);
+  }, []);
+  const signedOutNow = useCallback(() => {
+    forgetUserRecords();
+    setUser(null);
+  }, []);
   const showAppearance = useCallback(() => setAppearanceShown(true), []);
 
   const statusBar = <StatusBar style={theme.resolvedMode === 'dark' ? 'light' : 'dark'} />;
@@ -93,12 +111,22 @@ export default function AppInner() {
         <SignedInFrame user={user} onUserChange={setUser} onSignedOut={signedOutNow} onAppearance={showAppearance} />
       ) : (
         <SafeAreaView style={styles.fill}>
-          <LoginScreen onAuthenticated={setUser} onAppearance={showAppearance} />
+          <LoginScreen onAuthenticated={signedIn} onAppearance={showAppearance} />
         </SafeAreaView>
       )}
       {appearance}
     </View>
   );
+}
+
+/** The user kept beside the stored token, when the server cannot be reached at start. */
+async function offlineUser(): Promise<User | null> {
+  try {
+    const kept = await keptSessionUser();
+    return kept ? readUserRecord(kept) : null;
+  } catch {
+    return null;
+  }
 }
 
 const styles = StyleSheet.create({

@@ -6,16 +6,21 @@ import { ActivityIndicator, BackHandler, StyleSheet, useWindowDimensions, View }
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiFetch, setToken } from '../api/client';
+import { loadOrKept } from '../api/keptAnswers';
+import { outboxEntries } from '../api/outbox';
 import { forgetListPlace, forgetListPlaces } from '../api/listPlace';
 import { fetchChildren, type ChildRecord } from '../api/portal';
+import { useOutboxSender } from '../data/connection';
 import { clearLookupCache } from '../data/useLookup';
-import { useTr, useTranslation } from '../i18n';
+import { useTr, useTranslation, type Translator } from '../i18n';
+import { confirmDestructive } from '../screens/profile/confirm';
 import { findModuleEntry } from '../modules/moduleEntries';
 import { useTheme } from '../theme';
 import { ErrorBoundary, GhostButton } from '../ui';
 import { addressOf, DASHBOARD_PLACE, placeOfAddress, type Place } from './address';
 import { AppHeader } from './AppHeader';
 import { CampusAccess } from './CampusAccess';
+import { ConnectionBanner } from './ConnectionBanner';
 import { addressHistory } from './history';
 import { CampusProvider } from '../session/campus';
 import { LeavePrompt } from '../session/LeavePrompt';
@@ -62,8 +67,8 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
   // The children of whoever is signed in now; an answer for a replaced record is dropped.
   useEffect(() => {
     let current = true;
-    fetchChildren()
-      .then((list) => {
+    loadOrKept('children', fetchChildren)
+      .then(({ data: list }) => {
         if (!current) return;
         setStudents(list);
         setActiveStudentId((active) => active ?? list[0]?.id ?? null);
@@ -152,6 +157,8 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
 
   const routeTo = useCallback((next: Route, move?: Move) => go({ key: activeKey, route: next }, move), [go, activeKey]);
 
+  useOutboxSender();
+
   const [signingOut, setSigningOut] = useState(false);
   const signOut = useCallback(async () => {
     setSigningOut(true);
@@ -220,7 +227,7 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
                 setDrawerOpen(false);
               }}
               onAppearance={onAppearance}
-              onSignOut={() => confirmLeave(() => void signOut())}
+              onSignOut={() => confirmLeave(() => confirmDroppingSaves(t, () => void signOut()))}
               signingOut={signingOut}
             />
             <View style={styles.fill}>
@@ -231,6 +238,7 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
                 onMenu={wide ? undefined : () => setDrawerOpen(true)}
                 onBack={header.showBack ? backToList : undefined}
               />
+              <ConnectionBanner />
               {pendingPlace ? (
                 <View style={[styles.fill, styles.center]} testID="app.opening">
                   <ActivityIndicator color={theme.colors.accent} accessibilityLabel={t('common.loading')} />
@@ -256,6 +264,23 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
       <LeavePrompt />
     </View>
   );
+}
+
+/** Signing out drops the register saves still waiting on the device: the user says so first. */
+function confirmDroppingSaves(t: Translator, proceed: () => void) {
+  const count = outboxEntries().length;
+  if (count === 0) {
+    proceed();
+    return;
+  }
+  void confirmDestructive({
+    title: t('offline.signOutTitle'),
+    message: t('offline.signOutWaiting', { count }),
+    cancelLabel: t('common.cancel'),
+    confirmLabel: t('common.signOut'),
+  }).then((sure) => {
+    if (sure) proceed();
+  });
 }
 
 /** The place the window's address names, unless that is the dashboard. */

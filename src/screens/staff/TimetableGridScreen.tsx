@@ -97,7 +97,7 @@ export function TimetableGridScreen(_props: CustomScreenProps) {
                   {slot.published ? null : <StatusPill value="draft" label={t('admin.timetable.draft')} />}
                 </View>
                 {slotTimeLine(slot) ? <Text style={styles.muted}>{slotTimeLine(slot)}</Text> : null}
-                {slotPeopleLine(slot) ? <Text style={styles.muted}>{slotPeopleLine(slot)}</Text> : null}
+                {slotPeopleLine(slot, mode) ? <Text style={styles.muted}>{slotPeopleLine(slot, mode)}</Text> : null}
               </View>
             ))}
           </Card>
