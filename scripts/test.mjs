@@ -1,5 +1,5 @@
-// `npm test`: type check, lint, formatting, the Android bundle, unit and component tests, server tests,
-// browser tests.
+// `npm test`: type check, lint, formatting, the native configuration, the Android and iOS bundles,
+// unit and component tests, server tests, browser tests.
 // Stops at the first failing stage, says which one, and ends with one line totalling
 // the tests of every stage that ran: "N passed, N failed".
 import { spawn } from 'node:child_process';
@@ -57,8 +57,10 @@ const stages = [
   { name: 'type check', command: 'npx', args: ['tsc', '--noEmit'] },
   { name: 'lint', command: 'npx', args: ['eslint', '.', '--max-warnings', '0'] },
   { name: 'format', command: 'npx', args: ['prettier', '--check', '--log-level', 'warn', '.'] },
+  // Scheme, permissions, purpose strings and launcher pictures, as Expo resolves them for both platforms.
+  { name: 'native configuration', command: 'node', args: ['scripts/check-native-config.mjs'] },
   // Code that only phones run still has to compile.
-  { name: 'Android bundle', command: 'node', args: ['scripts/bundle-android.mjs'] },
+  { name: 'Android and iOS bundles', command: 'node', args: ['scripts/bundle-native.mjs'] },
   {
     name: 'unit and component tests',
     command: 'npx',

@@ -4,7 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { installFakeFetch } from '../../test/fakeFetch';
 import { CampusProvider, useCampus } from '../session/campus';
 import { I18nProvider, createMemoryStorage } from '../i18n';
-import { ApiError, getApiBase } from '../api/client';
+import { ApiError, getApiBase, RequestTimeoutError } from '../api/client';
 import { forgetKeptAnswers, openKeptAnswers } from '../api/keptAnswers';
 import { memoryUserStorage } from '../../test/memoryUserStorage';
 import { useAsync, useList, useResource, type ListOptions } from './loaders';
@@ -185,6 +185,9 @@ describe('useList', () => {
     const { result, unmount } = renderList();
     await wait();
     unmount();
+    // The request is cancelled, not merely ignored.
+    const sent = net.fake.mock.calls.find(([url]) => String(url).includes('/v1/students?'));
+    expect((sent?.[1]?.signal as AbortSignal).aborted).toBe(true);
     first.resolve({ body: { data: [{ id: 'late' }] } });
     await wait();
     expect(ids(result.current.items)).toEqual([]);
@@ -353,6 +356,11 @@ describe('useAsync', () => {
 
   it.each([
     ['the server message', new ApiError('Not allowed', 403), 'Not allowed'],
+    [
+      'the time-out message',
+      new RequestTimeoutError(),
+      'The server did not answer in time. Check the connection and try again.',
+    ],
     ['the generic text for any other failure', new TypeError('boom'), 'Something went wrong.'],
   ])('shows %s and keeps the previous data', async (_name, failure, text) => {
     network();
@@ -411,6 +419,25 @@ describe('useAsync', () => {
     await wait();
     expect(first).toHaveBeenCalledTimes(1);
     expect(result.current.data).toBe('second');
+  });
+
+  it('cancels the signal of a start once it is superseded or the screen goes', async () => {
+    network();
+    const signals: AbortSignal[] = [];
+    const loader = (signal: AbortSignal) => {
+      signals.push(signal);
+      return new Promise<string>(() => undefined);
+    };
+    const { rerender, unmount } = renderHook(({ value }: { value: string }) => useAsync(loader, [value]), {
+      wrapper,
+      initialProps: { value: 'a' },
+    });
+    await wait();
+    rerender({ value: 'b' });
+    await wait();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+    unmount();
+    expect(signals[1].aborted).toBe(true);
   });
 
   it('without a loader is not loading and has no data', async () => {

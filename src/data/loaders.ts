@@ -5,7 +5,7 @@ import { useCallback, useEffect, useEffectEvent, useMemo, useReducer, useRef, us
 
 import { useCampusId } from '../session/campus';
 import { useTranslation } from '../i18n';
-import { apiFetch, isApiError } from '../api/client';
+import { apiFetch, failureMessage, isApiError } from '../api/client';
 import { keepAnswer, keptAnswer } from '../api/keptAnswers';
 import { recallListPlace, rememberListState } from '../api/listPlace';
 import { useOnline } from './connection';
@@ -27,7 +27,8 @@ import {
 
 export type { FilterValue, ListMeta, ListRow } from '../api/listState';
 
-export type Loader<T> = () => Promise<T | null | undefined>;
+/** Loads a screen's data; `signal` aborts once the answer is no longer wanted (the screen went, or a newer start began). */
+export type Loader<T> = (signal: AbortSignal) => Promise<T | null | undefined>;
 
 export interface AsyncState<T> {
   data: T | null;
@@ -98,13 +99,14 @@ export function useAsync<T>(
 
   const [outcome, setOutcome] = useState<Outcome<T>>({ data: null, dataStart: null, settled: null, failure: null });
   const keepName = useEffectEvent(() => keep);
-  const runLoader = useEffectEvent(() => (loader ? loader() : undefined));
+  const runLoader = useEffectEvent((signal: AbortSignal) => (loader ? loader(signal) : undefined));
 
   useEffect(() => {
     if (!hasLoader) return undefined;
     let active = true;
+    const cancel = new AbortController();
     // The executor runs at once; a loader that throws before its first await still counts as a failure.
-    new Promise<T | null | undefined>((resolve) => resolve(runLoader())).then(
+    new Promise<T | null | undefined>((resolve) => resolve(runLoader(cancel.signal))).then(
       (value) => {
         if (!active) return;
         const name = keepName();
@@ -112,7 +114,7 @@ export function useAsync<T>(
         setOutcome({ data: value ?? null, dataStart: startId, settled: startId, failure: null });
       },
       (error: unknown) => {
-        const message = isApiError(error) ? error.message : null;
+        const message = failureMessage(error);
         const refused = isApiError(error);
         if (active)
           setOutcome((prev) => ({ ...prev, settled: startId, failure: { start: startId, message, refused } }));
@@ -120,6 +122,7 @@ export function useAsync<T>(
     );
     return () => {
       active = false;
+      cancel.abort();
     };
   }, [hasLoader, startId]);
 
@@ -151,7 +154,7 @@ export function useResource<T = ListRow>(
   const campusId = useCampusId();
   const active = typeof endpoint === 'string' && endpoint !== '' && isPresentId(id);
   const loader: Loader<T> | null = active
-    ? async () => dataOf<T>(await apiFetch(`${endpoint}/${encodeURIComponent(String(id))}`, { campusId }))
+    ? async (signal) => dataOf<T>(await apiFetch(`${endpoint}/${encodeURIComponent(String(id))}`, { campusId, signal }))
     : null;
   return useAsync<T>(loader, [endpoint, id, campusId]);
 }
@@ -189,11 +192,12 @@ async function loadPages<T>(
   pathOf: (page: number) => string,
   pages: number,
   campusId: number | string | null | undefined,
+  signal: AbortSignal,
 ) {
   const rows: T[] = [];
   let meta: ListMeta | null = null;
   for (let page = 1; page <= pages; page += 1) {
-    const read = readListAnswer<T>(await apiFetch(pathOf(page), { campusId }));
+    const read = readListAnswer<T>(await apiFetch(pathOf(page), { campusId, signal }));
     if (!read) throw new Error('not a list');
     rows.push(...read.rows);
     meta = read.meta;
@@ -245,10 +249,16 @@ export function useList<T = ListRow>({
   useEffect(() => {
     if (!enabled) return undefined;
     let active = true;
+    // A load whose answer is no longer wanted is cancelled, not just ignored.
+    const cancel = new AbortController();
+    const stop = () => {
+      active = false;
+      cancel.abort();
+    };
     if (quietFetchKey.current !== fetchKey) quietFetchKey.current = null;
     if (quietFetchKey.current === fetchKey) {
       const pathOf = (n: number) => listRequestPath(endpoint, n, perPage, appliedSearch, filters);
-      loadPages<T>(pathOf, page, campusId).then(
+      loadPages<T>(pathOf, page, campusId, cancel.signal).then(
         ({ rows, meta }) => {
           if (!active) return;
           quietFetchKey.current = null;
@@ -256,11 +266,9 @@ export function useList<T = ListRow>({
         },
         () => undefined,
       );
-      return () => {
-        active = false;
-      };
+      return stop;
     }
-    apiFetch(path, { campusId }).then(
+    apiFetch(path, { campusId, signal: cancel.signal }).then(
       (answer) => {
         if (!active) return;
         const read = readListAnswer<T>(answer);
@@ -271,12 +279,10 @@ export function useList<T = ListRow>({
         );
       },
       (error: unknown) => {
-        if (active) dispatch({ type: 'failed', fetchKey, message: isApiError(error) ? error.message : null });
+        if (active) dispatch({ type: 'failed', fetchKey, message: failureMessage(error) });
       },
     );
-    return () => {
-      active = false;
-    };
+    return stop;
   }, [enabled, path, campusId, fetchKey, queryKey, page, endpoint, perPage, appliedSearch, filters]);
 
   const setSearch = useCallback((text: string) => dispatch({ type: 'search', text }), []);

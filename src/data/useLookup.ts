@@ -197,8 +197,10 @@ export function useLookupSearch(key: string, parent: unknown, text: string, enab
   useEffect(() => {
     if (identity === null || source === null) return undefined;
     let current = true;
+    // A search overtaken by the next keystroke, or by the picker closing, is cancelled on its way.
+    const cancel = new AbortController();
     const timer = setTimeout(() => {
-      apiFetch(requestPath(source, parentText, needle), { campusId }).then(
+      apiFetch(requestPath(source, parentText, needle), { campusId, signal: cancel.signal }).then(
         (result) => {
           if (current)
             setAnswer({ identity, options: Object.freeze(readLookupAnswer(result, source).options), failed: false });
@@ -211,6 +213,7 @@ export function useLookupSearch(key: string, parent: unknown, text: string, enab
     return () => {
       current = false;
       clearTimeout(timer);
+      cancel.abort();
     };
   }, [identity, source, parentText, needle, campusId]);
 

@@ -28,11 +28,13 @@ export const EN = {
   // errors
   'errors.generic': 'Something went wrong.',
   'errors.required': 'This field is required.',
+  'errors.timeout': 'The server did not answer in time. Check the connection and try again.',
   'errors.partNotLoaded': 'This part of the app could not be loaded. Check the connection and try again.',
   // auth
   'auth.email': 'Email',
   'auth.password': 'Password',
   'auth.signIn': 'Sign in',
+  'auth.signInAgain': 'Sign in again',
   'auth.server': 'Server',
   'auth.brand': 'Tessarine',
   'auth.tagline': 'Sign in to your campus dashboard.',
@@ -68,6 +70,7 @@ export const EN = {
   'navigation.section.operations': 'Operations',
   'navigation.section.administration': 'Administration',
   'navigation.open': 'Open navigation',
+  'navigation.drawer': 'Navigation',
   'navigation.section.admissions': 'Admissions & Students',
   'navigation.subtitle.dashboard': 'Overview of your account',
   'navigation.subtitle.timetable': 'Published class schedule',

@@ -43,7 +43,9 @@ export function DashboardScreen({ user, students, childrenKnown = true }: Props)
   const campusId = useCampusId();
   const reports = hasReports(user.permissions);
   const figures = useAsync<CampusDashboard>(
-    reports ? async () => readDashboard(await apiFetch(CAMPUS_DASHBOARD_PATH, { method: 'GET', campusId })) : null,
+    reports
+      ? async (signal) => readDashboard(await apiFetch(CAMPUS_DASHBOARD_PATH, { method: 'GET', campusId, signal }))
+      : null,
     [campusId],
     { keep: `dashboard.${campusId ?? ''}` },
   );

@@ -1,8 +1,8 @@
 // The signed-in frame: the sidebar (a drawer on narrow windows), the header and the screen of
 // the active entry, with the children, the active entry and the route inside a module. It
 // loads as a chunk of its own, fetched while the sign-in screen waits for its first key.
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiFetch, setToken } from '../api/client';
@@ -16,7 +16,7 @@ import { useTr, useTranslation, type Translator } from '../i18n';
 import { confirmDestructive } from '../screens/profile/confirm';
 import { findModuleEntry } from '../modules/moduleEntries';
 import { useTheme } from '../theme';
-import { ErrorBoundary, GhostButton } from '../ui';
+import { ErrorBoundary, GhostButton, keepOutOfReach } from '../ui';
 import { addressOf, DASHBOARD_PLACE, placeOfAddress, type Place } from './address';
 import { AppHeader } from './AppHeader';
 import { CampusAccess } from './CampusAccess';
@@ -121,15 +121,12 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
     [],
   );
 
-  // On Android the hardware back first closes an open drawer, before it goes back a screen.
-  useEffect(() => {
-    if (!drawerOpen) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setDrawerOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [drawerOpen]);
+  // While the narrow layout's drawer is open the content behind it is out of reach: hidden from
+  // screen readers and, on the web, from the keyboard. Set before the drawer's own effects hand
+  // the focus back to the menu button on closing, so that button can take it.
+  const behindDrawer = !wide && drawerOpen;
+  const contentRef = useRef<View>(null);
+  useLayoutEffect(() => keepOutOfReach(contentRef.current, behindDrawer), [behindDrawer]);
 
   /**
    * Moves to another place. A "return" goes back in the history when the entry before is
@@ -170,7 +167,8 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
     setToken(null);
     clearLookupCache();
     forgetListPlaces();
-    addressHistory.replace('/');
+    // The next user starts with a history of their own: nothing of this one's to go back to.
+    addressHistory.restart('/');
     onSignedOut();
   }, [onSignedOut]);
 
@@ -221,6 +219,7 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
               students={students}
               activeStudentId={activeStudentId}
               onClose={() => setDrawerOpen(false)}
+              onOpen={() => setDrawerOpen(true)}
               onSelectItem={selectItem}
               onSelectStudent={(id) => {
                 setActiveStudentId(id);
@@ -230,7 +229,7 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
               onSignOut={() => confirmLeave(() => confirmDroppingSaves(t, () => void signOut()))}
               signingOut={signingOut}
             />
-            <View style={styles.fill}>
+            <View style={styles.fill} ref={contentRef} aria-hidden={behindDrawer} testID="shell.content">
               <AppHeader
                 title={header.title}
                 subtitle={header.subtitle}

@@ -34,7 +34,10 @@ export function TimetableGridScreen(_props: CustomScreenProps) {
   const [teacherId, setTeacherId] = useState('');
 
   const path = timetablePath(mode, classId, sectionId, teacherId);
-  const state = useAsync<GridSlot[]>(path === null ? null : async () => readSlots(await call(path)), [path, campusId]);
+  const state = useAsync<GridSlot[]>(path === null ? null : async (signal) => readSlots(await call(path, { signal })), [
+    path,
+    campusId,
+  ]);
   const slots = path === null ? [] : (state.data ?? []);
 
   const dayTitle = (day: number) => (isWeekday(day) ? dayName(day) : t('admin.timetable.day', { number: day }));
