@@ -139,6 +139,17 @@ describe('reading a list answer', () => {
     expect(readLookupAnswer(answer, LOOKUP_SOURCES.feeVouchers).options).toHaveLength(4);
   });
 
+  it('offers a refund only the payments that were applied', () => {
+    const answer = {
+      data: [
+        { id: 1, receipt_no: 'RC-1', status: 'draft' },
+        { id: 2, receipt_no: 'RC-2', status: 'posted' },
+        { id: 3, receipt_no: 'RC-3', status: 'void' },
+      ],
+    };
+    expect(readLookupAnswer(answer, LOOKUP_SOURCES.feePayments).options.map((o) => o.value)).toEqual([2]);
+  });
+
   const source = LOOKUP_SOURCES.classRooms;
   it.each([
     ['a page of a larger source', { data: [{ id: 1 }], meta: { last_page: 5, total: 900 } }, true],

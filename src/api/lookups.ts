@@ -70,6 +70,8 @@ function stillOwes(record: Readonly<Record<string, unknown>>): boolean {
   return record.status !== 'void' && Number.isFinite(balance) && balance > 0;
 }
 
+const applied = (record: Readonly<Record<string, unknown>>): boolean => record.status === 'posted';
+
 export const LOOKUP_SOURCES = {
   academicYears: { endpoint: '/v1/academic-years', labelKey: 'name' },
   terms: { endpoint: '/v1/terms', labelKey: 'name' },
@@ -91,7 +93,8 @@ export const LOOKUP_SOURCES = {
     label: voucherLabel,
     keep: stillOwes,
   },
-  feePayments: { endpoint: '/v1/fee-payments', labelKey: 'receipt_no', depParam: 'student_id' },
+  // A refund gives back money that was paid: only applied payments are offered.
+  feePayments: { endpoint: '/v1/fee-payments', labelKey: 'receipt_no', depParam: 'student_id', keep: applied },
   concessionPolicies: { endpoint: '/v1/concession-policies', labelKey: 'name' },
   fineRules: { endpoint: '/v1/fine-rules', labelKey: 'name' },
   fiscalYears: { endpoint: '/v1/fiscal-years', labelKey: 'name' },
