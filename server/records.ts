@@ -86,7 +86,32 @@ function scoped(where: Where, def: CollectionDef, scope: CampusScope): void {
   else if (!def.global) where.add((p) => `campus_id = ANY(${p(scope)}::bigint[])`);
 }
 
+/** What separates the members in `search_text`. */
+const SEPARATOR = '\u001f';
+
 const likePattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/**
+ * The stored forms a member matching an equality filter may take, as containment patterns: the
+ * text itself, the number it reads as, the yes/no it stands for, and each of those in a list.
+ * Empty when the value could match something else (the text of a stored object).
+ */
+function storedShapes(key: string, value: string): string[] {
+  if (/^\s*[[{]/.test(value)) return [];
+  const values: unknown[] = [value];
+  if (/^-?\d+(\.\d+)?([eE][-+]?\d+)?$/.test(value)) {
+    // A number with more digits than a double holds exactly could be missed: no index then.
+    const digits = value
+      .replace(/[eE].*$/, '')
+      .replace(/\D/g, '')
+      .replace(/^0+/, '');
+    if (digits.length > 15 || !Number.isFinite(Number(value))) return [];
+    values.push(Number(value));
+  }
+  if (value === '1') values.push(true);
+  if (value === '0') values.push(false);
+  return values.flatMap((v) => [JSON.stringify({ [key]: v }), JSON.stringify({ [key]: [v] })]);
+}
 
 /** A stored boolean compares as "1" or "0", like the yes/no filters the client sends. */
 const filterText = (value: string): string => (value === 'true' ? '1' : value === 'false' ? '0' : value);
@@ -108,13 +133,18 @@ export async function listRecords(
 ): Promise<ListAnswer> {
   const where = new Where();
   scoped(where, def, scope);
+  if (query.search) {
+    // The record's text members in one line, through the trigram index.
+    where.add((p) => `search_text ILIKE ${p(likePattern(query.search!))} ESCAPE '\\'`);
+  }
   if (query.search && query.searchIn) {
     const members = query.searchIn;
     where.add(
       (p) =>
         `(${members.map((m) => `(body->>${p(m)}) ILIKE ${p(likePattern(query.search!))} ESCAPE '\\'`).join(' OR ')})`,
     );
-  } else if (query.search) {
+  } else if (query.search?.includes(SEPARATOR)) {
+    // The line's separator in the search itself: a match must lie within one member.
     where.add(
       (p) => `EXISTS (SELECT 1 FROM jsonb_each(body) e
       WHERE jsonb_typeof(e.value) = 'string' AND (e.value #>> '{}') ILIKE ${p(likePattern(query.search!))} ESCAPE '\\')`,
@@ -137,14 +167,22 @@ export async function listRecords(
     const range = own(def.rangeFilters, param);
     if (range) {
       if (!isValidDate(value)) throw new HttpError(400, `The ${param} parameter must be a date (YYYY-MM-DD).`);
+      // Whole days compared as times, so that the created_at index serves the range.
       if (range.member === 'created_at')
-        where.add((p) => `created_at::date ${range.op} ${p(value.slice(0, 10))}::date`);
+        where.add((p) =>
+          range.op === '<='
+            ? `created_at < ${p(value.slice(0, 10))}::date + 1`
+            : `created_at >= ${p(value.slice(0, 10))}::date`,
+        );
       else where.add((p) => `body->>${p(range.member)} ${range.op} ${p(value.slice(0, 10))}`);
     } else if (virtual) {
       if (value === '1') where.add(() => `(${virtual})`);
     } else if (key === 'campus_id' || key === 'id') {
-      where.add((p) => `${key}::text = ${p(value)}`);
+      where.add((p) => (/^\d{1,15}$/.test(value) ? `${key} = ${p(value)}::bigint` : `${key}::text = ${p(value)}`));
     } else {
+      const shapes = storedShapes(key, value);
+      // The containment index finds the candidates; the exact test follows.
+      if (shapes.length) where.add((p) => `(${shapes.map((shape) => `body @> ${p(shape)}::jsonb`).join(' OR ')})`);
       where.add((p) => {
         const k = p(key);
         const v = p(value);
@@ -474,6 +512,23 @@ export function requestBody(value: unknown): Body {
   return value;
 }
 
+/**
+ * Inside a transaction, holds off other writes of the collection that check the same code or name
+ * (or set its exclusive member) until this one commits, so that two processes cannot both find a
+ * code free and both take it. Locks are taken in one order, so two writes never wait on each other.
+ */
+async function lockChecks(db: Queryable, def: CollectionDef, body: Body): Promise<void> {
+  const keys: string[] = [];
+  for (const member of [...(def.unique ?? []), ...(def.uniqueInCampus ?? ['code'])]) {
+    const value = body[member];
+    if ((typeof value === 'string' || typeof value === 'number') && String(value).trim() !== '')
+      keys.push(`records:${def.path}:${member}:${String(value).trim().toLowerCase()}`);
+  }
+  if (def.exclusive && isTrue(body[def.exclusive.member])) keys.push(`records:${def.path}:${def.exclusive.member}`);
+  if (!keys.length) return;
+  await db.query('SELECT pg_advisory_xact_lock(hashtext(k)) FROM unnest($1::text[]) k ORDER BY k', [keys.sort()]);
+}
+
 async function ensureUnique(db: Queryable, def: CollectionDef, body: Body, exceptId: number | null): Promise<void> {
   for (const member of def.unique ?? []) {
     const value = body[member];
@@ -631,6 +686,7 @@ export async function createRecord(
   validate(body, collectionRules(def), found);
   setFullName(def, body);
   keepBooks(def, body);
+  await lockChecks(db, def, body);
   if (refScope !== undefined) {
     await checkReferences(db, def, body, !def.global && campusId ? [campusId] : refScope);
     await checkWriteRules(db, def, def.global ? null : campusId, body, null);
@@ -658,6 +714,8 @@ export async function updateRecord(
   moveTo: number | null = null,
   refScope?: CampusScope,
 ): Promise<void> {
+  // Two edits at once of one record: the second merges into what the first saved.
+  await db.query('SELECT 1 FROM records WHERE id = $1 FOR UPDATE', [id]);
   const row = await findRow(db, def, scope, id);
   if (!row) throw notFound();
   const given = writable(def, input);
@@ -673,6 +731,7 @@ export async function updateRecord(
   setFullName(def, body);
   keepBooks(def, body);
   const campus = moveTo ?? row.campus_id;
+  await lockChecks(db, def, body);
   if (refScope !== undefined) {
     await checkReferences(db, def, body, !def.global && campus ? [campus] : refScope);
     await checkWriteRules(db, def, def.global ? null : campus, body, id);

@@ -5,6 +5,7 @@
 import type { CollectionDef, RecordAction } from './collections';
 import { HttpError, validationError } from './errors';
 import { ACTION_FIELD_TYPES, FIELD_TYPES, type MemberType, type MemberTypes } from './fieldTypes';
+import { ANY_TEXT, lengthMisfit, textLength } from './textLimits';
 
 type Body = Record<string, unknown>;
 type Errors = Record<string, string[]>;
@@ -32,6 +33,10 @@ export function checkShape(value: unknown): void {
     const { value: item, depth, top } = stack.pop()!;
     if (typeof item === 'string') {
       if (isBadText(item)) throw top === null ? new HttpError(400, BAD_TEXT) : validationError({ [top]: [BAD_TEXT] });
+      if (item.length > ANY_TEXT && textLength(item) > ANY_TEXT) {
+        const tooLong = `The text is longer than ${ANY_TEXT.toLocaleString('en-US')} characters.`;
+        throw top === null ? new HttpError(422, tooLong) : validationError({ [top]: [tooLong] });
+      }
       continue;
     }
     if (item === null || typeof item !== 'object') continue;
@@ -131,6 +136,10 @@ function misfit(member: string, type: MemberType, value: unknown): string | null
   switch (type.kind) {
     case 'text':
       if (typeof value !== 'string' && typeof value !== 'number') return `The ${name} field must be a text.`;
+      if (typeof value === 'string') {
+        const long = lengthMisfit(member, name, value);
+        if (long) return long;
+      }
       if (type.format === 'email' && !EMAIL.test(String(value).trim()))
         return `The ${name} field must be a valid e-mail address.`;
       if (
@@ -190,6 +199,10 @@ function firstMisfit(record: Body, types: MemberTypes): string | null {
 
 /** A member no form declares: a plain value or a list of plain values. */
 function plainMisfit(member: string, value: unknown): string | null {
+  for (const text of Array.isArray(value) ? value : [value]) {
+    const long = typeof text === 'string' ? lengthMisfit(member, label(member), text) : null;
+    if (long) return long;
+  }
   if (isScalar(value) || (Array.isArray(value) && value.every(isScalar))) return null;
   return `The ${label(member)} field must be a text, a number or yes/no.`;
 }

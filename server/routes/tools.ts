@@ -3,6 +3,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 
+import { auditFilterLists } from '../audit';
 import { findCollection } from '../collections';
 import type { Db } from '../db';
 import { SCOPE_TYPES } from '../grants';
@@ -183,11 +184,6 @@ export function toolRoutes(app: FastifyInstance, db: Db): void {
   // --- Audit log filter lists -----------------------------------------------------------------
   app.get('/v1/audit-logs/filters', async (request) => {
     need(request, 'audit.view');
-    const logs = await storedWhere(db, collection('audit-logs'), campusScope(request), {});
-    const distinct = (key: string) =>
-      [...new Set(logs.map((l) => l[key]).filter((v): v is string => typeof v === 'string' && v !== ''))].sort();
-    return {
-      data: { log_names: distinct('log_name'), events: distinct('event'), subject_types: distinct('subject_type') },
-    };
+    return { data: await auditFilterLists(db, campusScope(request)) };
   });
 }
