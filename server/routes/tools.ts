@@ -8,6 +8,7 @@ import { auditFilterLists } from '../audit';
 import { findCollection } from '../collections';
 import type { Db } from '../db';
 import { num } from '../figures';
+import { SCOPE_TYPES } from '../grants';
 import {
   createRecord,
   findStored,
@@ -25,12 +26,6 @@ import { invalid, readParams } from '../reports/params';
 import { campusScope, isIdText, need } from './context';
 
 const collection = (path: string) => findCollection(path)!;
-
-const SCOPE_TYPES = [
-  { value: 'campus', label: 'Campus' },
-  { value: 'class_room', label: 'Class' },
-  { value: 'department', label: 'Department' },
-];
 
 export function toolRoutes(app: FastifyInstance, db: Db): void {
   // --- Timetables -----------------------------------------------------------------------------
