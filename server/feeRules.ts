@@ -9,15 +9,13 @@ import type { FastifyRequest } from 'fastify';
 import { findCollection, type CollectionDef } from './collections';
 import type { Queryable } from './db';
 import { HttpError, validationError } from './errors';
+import { cents, fromCents, num } from './figures';
 import { findStored, getStored, ownMembers, saveBody, type ApiRecord, type Body } from './records';
 import { campusScope } from './routes/context';
 import type { Rule } from './writeRules';
 
-const cents = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? Math.round(n * 100) : 0;
-};
-const fromCents = (n: number): number => n / 100;
+/** A stored amount in whole cents; anything that is not a number counts as 0. */
+const centsIn = (value: unknown): number => cents(num(value));
 const blank = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
 const numeric = (v: unknown): boolean =>
   typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v));
@@ -27,12 +25,12 @@ const vouchers = (): CollectionDef => findCollection('fee-vouchers')!;
 
 /** What a voucher still owes, in cents: its amount less what has been paid. */
 export function balanceCents(voucher: Body): number {
-  return Math.max(0, cents(voucher.amount) - cents(voucher.paid_amount));
+  return Math.max(0, centsIn(voucher.amount) - centsIn(voucher.paid_amount));
 }
 
 /** A voucher's members once its paid amount is `paid` cents: the balance and the state follow. */
 export function voucherPaid(voucher: ApiRecord, paid: number): Body {
-  const amount = cents(voucher.amount);
+  const amount = centsIn(voucher.amount);
   const paidCents = Math.max(0, Math.min(amount, paid));
   return {
     ...ownMembers(voucher),
@@ -55,7 +53,7 @@ function voucherErrors(payment: Body, voucher: ApiRecord | null): Record<string,
     return { fee_voucher_id: ["The voucher is for another student; choose one of this student's."] };
   if (voucher.status === 'void') return { fee_voucher_id: ['The voucher is void.'] };
   const balance = balanceCents(voucher);
-  if (cents(payment.amount) > balance)
+  if (centsIn(payment.amount) > balance)
     return { amount: [`The amount is more than the voucher's balance of ${shown(balance)}.`] };
   return {};
 }
@@ -83,7 +81,7 @@ export const paymentRule: Rule = async (tx, campusId, payment, exceptId): Promis
   }
   // Missing or mistyped members get the usual field messages from the store's own checks.
   if (blank(payment.fee_voucher_id) || !numeric(payment.amount)) return {};
-  if (cents(payment.amount) <= 0) return { amount: ['The amount must be more than 0.'] };
+  if (centsIn(payment.amount) <= 0) return { amount: ['The amount must be more than 0.'] };
   const id = Number(payment.fee_voucher_id);
   const voucher = Number.isSafeInteger(id)
     ? await findStored(tx, vouchers(), campusId === null ? null : [campusId], id, true)
@@ -94,11 +92,11 @@ export const paymentRule: Rule = async (tx, campusId, payment, exceptId): Promis
 /** A voucher's amount is never negative and, once something is paid, never below what has been paid. */
 export const voucherRule: Rule = async (tx, _campusId, voucher, exceptId): Promise<Record<string, string[]>> => {
   if (!numeric(voucher.amount)) return {};
-  const amount = cents(voucher.amount);
+  const amount = centsIn(voucher.amount);
   if (amount < 0) return { amount: ['The amount cannot be negative.'] };
   // The paid amount as it stands now: a payment applied meanwhile waits for this write.
   const stored = exceptId === null ? null : await lockedBody(tx, exceptId);
-  const paid = cents(stored?.paid_amount);
+  const paid = centsIn(stored?.paid_amount);
   if (amount < paid) return { amount: [`The amount cannot be less than the ${shown(paid)} already paid.`] };
   return {};
 };
@@ -115,7 +113,7 @@ export async function applyPayment(
   if (payment.status === 'void') throw new HttpError(422, 'A voided payment cannot be applied.');
   const voucher = await lockVoucher(tx, request, payment.fee_voucher_id);
   checkAgainstVoucher(payment, voucher);
-  await saveBody(tx, voucher!.id, voucherPaid(voucher!, cents(voucher!.paid_amount) + cents(payment.amount)));
+  await saveBody(tx, voucher!.id, voucherPaid(voucher!, centsIn(voucher!.paid_amount) + centsIn(payment.amount)));
   await saveBody(tx, payment.id, { ...ownMembers(payment), status: 'posted' });
 }
 
@@ -132,7 +130,7 @@ export async function voidPayment(
   if (payment.status === 'posted') {
     const voucher = await lockVoucher(tx, request, payment.fee_voucher_id);
     if (voucher)
-      await saveBody(tx, voucher.id, voucherPaid(voucher, cents(voucher.paid_amount) - cents(payment.amount)));
+      await saveBody(tx, voucher.id, voucherPaid(voucher, centsIn(voucher.paid_amount) - centsIn(payment.amount)));
   }
   await saveBody(tx, payment.id, { ...ownMembers(payment), status: 'void', memo: memo ?? null });
 }

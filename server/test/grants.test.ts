@@ -10,7 +10,8 @@ let campusAdmin: string;
 
 const ACCOUNTANT = 8; // campuses 1 and 2
 const TEACHER = 7; // campus 1
-const CAMPUS_2_TEACHER = 4730;
+/** A teacher of campus 2 only, found in the demo data. */
+let CAMPUS_2_TEACHER: number;
 
 const call = (method: string, path: string, token: string, campus?: number, body?: unknown) =>
   server.call(method, path, { token, campus, body });
@@ -40,6 +41,14 @@ before(async () => {
   });
   assert.equal(created.status, 201);
   campusAdmin = await signIn('ravi.campus@tessarine.test', 'campus-one-admin');
+  const users = (await call('GET', '/v1/users?role=teacher&per_page=200', admin, 2)).body.data as {
+    id: number;
+    campus_id: number;
+    campus_ids?: number[];
+  }[];
+  const teacher = users.find((user) => user.campus_id === 2 && (user.campus_ids ?? []).every((id) => id === 2));
+  assert.ok(teacher, 'a teacher of campus 2 in the demo data');
+  CAMPUS_2_TEACHER = teacher.id;
 });
 after(() => server.close());
 
