@@ -32,6 +32,7 @@ export { setDocumentTitle } from './documentTitle';
 export { SkipLink } from './SkipLink';
 export { focusFirstInvalid, moveFocus } from './moveFocus';
 export { errorIdOf, inputStateProps, triggerStateProps } from './fieldState';
+export { ConfirmDialog } from './ConfirmDialog';
 export { useFocusTrap } from './useFocusTrap';
 export { KeptNote } from './KeptNote';
 export { Backdrop } from './Backdrop';

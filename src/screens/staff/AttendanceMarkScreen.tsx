@@ -24,6 +24,7 @@ import {
   Screen,
   StatusPill,
   TextField,
+  useKeptInView,
 } from '../../ui';
 import type { CustomScreenProps } from '../customScreens';
 import {
@@ -133,6 +134,7 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
   const student = mode === 'student';
   const count = view.people.length;
   const marked = markedCount(view.people, saved);
+  const outcomeView = useKeptInView(state.shown);
 
   return (
     <Screen testID={`attendance.${mode}`}>
@@ -268,10 +270,14 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
         {count > 0 ? (
           <PrimaryButton label={t('admin.attendance.save')} onPress={save} loading={state.saving || view.loading} />
         ) : null}
-        {/* The outcome of a save shows beside Save, where the person pressed it. */}
-        {state.notice ? <Notice message={state.notice} style={styles.notice} testID="attendance.notice" /> : null}
-        {state.error ? (
-          <Notice message={state.error} tone="error" style={styles.error} testID="attendance.error" />
+        {/* The outcome of a save shows beside Save, where the person pressed it, and is brought into view. */}
+        {state.notice || state.error ? (
+          <View ref={outcomeView} style={styles.outcome}>
+            {state.notice ? <Notice message={state.notice} style={styles.notice} testID="attendance.notice" /> : null}
+            {state.error ? (
+              <Notice message={state.error} tone="error" style={styles.error} testID="attendance.error" />
+            ) : null}
+          </View>
         ) : null}
         {waiting.map((entry) => (
           <WaitingSave key={entry.id} entry={entry} />
@@ -337,6 +343,7 @@ function makeStyles(colors: Colors) {
     notice: { fontSize: 14, fontWeight: '600', color: colors.success },
     error: { fontSize: 14, color: colors.danger },
     marked: { fontSize: 13, color: colors.muted },
+    outcome: { gap: 6 },
     row: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: 12, gap: 10 },
     rowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
     who: { flex: 1, gap: 2 },
