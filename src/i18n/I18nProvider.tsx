@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { readAtOnce } from '../device/readAtOnce';
 import { setActiveLocale } from './activeLocale';
 import { pickBestLocale } from './localeMatch';
-import { DEFAULT_LOCALE, isSupportedCode, SUPPORTED_CODES } from './locales';
+import { DEFAULT_LOCALE, isLoaded, isSupportedCode, loadMessages, SUPPORTED_CODES } from './locales';
 import { LOCALE_STORAGE_KEY, writeStored, type LocaleStorage } from './storage';
 import { buildTranslationContext } from './translationContext';
 import { TranslationContext } from './useTranslation';
@@ -40,36 +40,65 @@ function startupChoice(stored: string | null, detect: DetectLocales | undefined,
  */
 export function I18nProvider({ storage, detect, defaultLocale = DEFAULT_LOCALE, children }: I18nProviderProps) {
   // The start-up choice is made once, with the props of the first display.
-  const [startup] = useState(() => ({ ...readAtOnce(storage, LOCALE_STORAGE_KEY), detect, defaultLocale }));
-  // `chosen` records that the user picked a language, so that a slower
-  // start-up read cannot undo that choice.
-  const [state, setState] = useState(() => ({
-    locale: startup.later ? defaultLocale : startupChoice(startup.now, detect, defaultLocale),
-    chosen: false,
-  }));
-  const { locale } = state;
+  const [startup] = useState(() => {
+    const read = readAtOnce(storage, LOCALE_STORAGE_KEY);
+    const now = read.later ? null : startupChoice(read.now, detect, defaultLocale);
+    return { ...read, now, detect, defaultLocale };
+  });
+  // `chosen` records that the user picked a language, so that a slower start-up read cannot undo
+  // that choice; `waiting` holds the first display back while a start-up language other than the
+  // default one fetches its catalogue, so that nothing is drawn in one language and then the other.
+  const [state, setState] = useState(() => {
+    const choice = startup.now ?? defaultLocale;
+    return isLoaded(choice)
+      ? { locale: choice, chosen: false, waiting: false }
+      : { locale: defaultLocale, chosen: false, waiting: true };
+  });
+  const { locale, waiting } = state;
+  // The language last asked for; a catalogue that arrives after another choice changes nothing.
+  const wanted = useRef<string | null>(null);
+
+  const switchTo = useCallback((code: string, chosen: boolean) => {
+    wanted.current = code;
+    const apply = () =>
+      setState((current) => {
+        if (current.chosen && !chosen) return current.waiting ? { ...current, waiting: false } : current;
+        return { locale: code, chosen: current.chosen || chosen, waiting: false };
+      });
+    if (isLoaded(code)) {
+      apply();
+      return;
+    }
+    void loadMessages(code).then((ok) => {
+      if (wanted.current !== code) return;
+      if (ok) apply();
+      else setState((current) => (current.waiting ? { ...current, waiting: false } : current));
+    });
+  }, []);
 
   useEffect(() => {
-    const { later, detect: detectTags, defaultLocale: fallback } = startup;
-    if (!later) return undefined;
+    const { later, now: early, detect: detectTags, defaultLocale: fallback } = startup;
+    if (!later) {
+      if (early !== null && !isLoaded(early)) switchTo(early, false);
+      return undefined;
+    }
     let active = true;
     void later.then((stored) => {
       if (!active) return;
-      const choice = startupChoice(stored, detectTags, fallback);
-      setState((current) => (current.chosen || current.locale === choice ? current : { ...current, locale: choice }));
+      switchTo(startupChoice(stored, detectTags, fallback), false);
     });
     return () => {
       active = false;
     };
-  }, [startup]);
+  }, [startup, switchTo]);
 
   const setLocale = useCallback(
     (code: string) => {
       if (!isSupportedCode(code)) return;
-      setState({ locale: code, chosen: true });
+      switchTo(code, true);
       writeStored(storage, LOCALE_STORAGE_KEY, code);
     },
-    [storage],
+    [storage, switchTo],
   );
 
   const value = useMemo(() => {
@@ -78,5 +107,6 @@ export function I18nProvider({ storage, detect, defaultLocale = DEFAULT_LOCALE, 
     return buildTranslationContext(locale, setLocale, defaultLocale);
   }, [locale, setLocale, defaultLocale]);
 
+  if (waiting) return null;
   return <TranslationContext.Provider value={value}>{children}</TranslationContext.Provider>;
 }

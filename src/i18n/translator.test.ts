@@ -60,6 +60,25 @@ describe('createTranslator', () => {
     expect(fr('x.items', { count: 5 })).toBe('5 items');
   });
 
+  it.each([
+    ['zero has its own text', 0, 'لا شيء'],
+    ['one has its own text', 1, 'واحد'],
+    ['two has no text and takes the own other', 2, '2 أشياء'],
+    ['few has no text and takes the own other', 3, '3 أشياء'],
+    ['many has no text and takes the own other', 11, '11 أشياء'],
+  ])('a missing category falls back to "other": %s', (_name, count, expected) => {
+    const own = { 'x.things.zero': 'لا شيء', 'x.things.one': 'واحد', 'x.things.other': '{{count}} أشياء' };
+    const ar = createTranslator('ar', own, { 'x.things.one': 'one thing', 'x.things.other': '{{count}} things' });
+    expect(ar('x.things', { count })).toBe(expected);
+  });
+
+  it('takes the fallback form of the category before the fallback other when the own catalogue has neither', () => {
+    const ar = createTranslator('ar', {}, { 'x.n.two': 'a pair', 'x.n.other': '{{count}} items' });
+    expect(ar('x.n', { count: 2 })).toBe('a pair');
+    expect(ar('x.n', { count: 5 })).toBe('5 items');
+    expect(ar('admin.list.count', { count: 5 })).toBe('admin.list.count');
+  });
+
   it('prefers a fallback plural form to the own plain key', () => {
     const translate = createTranslator('en', { 'x.n': 'plain' }, { 'x.n.other': '{{count}} plural' });
     expect(translate('x.n', { count: 4 })).toBe('4 plural');

@@ -46,7 +46,8 @@ export function pluralCategory(locale: string, count: number): PluralCategory {
 
 /**
  * Builds the translator of one locale. A numeric `count` parameter picks the
- * plural form (key + "." + category) before the plain key; the locale's
+ * plural form (key + "." + category) before the plain key, and a category a
+ * catalogue has no text for takes that catalogue's "other" form; the locale's
  * messages are searched before the fallback messages; a key found nowhere is
  * shown as it is.
  */
@@ -56,12 +57,21 @@ export function createTranslator(locale: string, messages: Catalogue, fallback: 
     if (hasOwn(fallback, key)) return fallback[key];
     return undefined;
   };
+  const pluralLookup = (key: string, category: PluralCategory): string | undefined => {
+    for (const catalogue of [messages, fallback]) {
+      for (const form of category === 'other' ? ['other'] : [category, 'other']) {
+        const entry = `${key}.${form}`;
+        if (hasOwn(catalogue, entry)) return catalogue[entry];
+      }
+    }
+    return undefined;
+  };
 
   return (key, params) => {
     const count = params && hasOwn(params, 'count') ? params.count : undefined;
     let text: string | undefined;
     if (typeof count === 'number') {
-      text = lookup(`${key}.${pluralCategory(locale, count)}`);
+      text = pluralLookup(key, pluralCategory(locale, count));
     }
     text ??= lookup(key);
     return interpolate(text ?? key, params);
