@@ -2,8 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 
 import { readAtOnce } from '../device/readAtOnce';
 import { setActiveLocale } from './activeLocale';
+import { applyLayoutDirection } from './layoutDirection';
 import { pickBestLocale } from './localeMatch';
-import { DEFAULT_LOCALE, isLoaded, isSupportedCode, loadMessages, SUPPORTED_CODES } from './locales';
+import { DEFAULT_LOCALE, isLoaded, isSupportedCode, loadMessages, localeRecordFor, SUPPORTED_CODES } from './locales';
 import { LOCALE_STORAGE_KEY, writeStored, type LocaleStorage } from './storage';
 import { buildTranslationContext } from './translationContext';
 import { TranslationContext } from './useTranslation';
@@ -104,6 +105,7 @@ export function I18nProvider({ storage, detect, defaultLocale = DEFAULT_LOCALE, 
   const value = useMemo(() => {
     // Publish before the screens below draw, so their formatting follows at once.
     setActiveLocale(locale);
+    applyLayoutDirection(locale, localeRecordFor(locale).dir);
     return buildTranslationContext(locale, setLocale, defaultLocale);
   }, [locale, setLocale, defaultLocale]);
 

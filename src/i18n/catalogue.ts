@@ -212,6 +212,7 @@ export const EN = {
   'appearance.decreaseLabel': 'Decrease {{label}}',
   'appearance.increaseLabel': 'Increase {{label}}',
   'appearance.languageHint': 'Choose the display language.',
+  'appearance.restartForDirection': 'Close and reopen the app to lay it out in the direction of this language.',
   // admin
   'admin.form.saveChanges': 'Save changes',
   'admin.field.select': 'Select',

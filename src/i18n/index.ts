@@ -14,6 +14,8 @@ export {
 export { normalizeTag, pickBestLocale } from './localeMatch';
 export { getActiveLocale, setActiveLocale } from './activeLocale';
 export { createMemoryStorage, LOCALE_STORAGE_KEY, type LocaleStorage } from './storage';
+export { readingArrow, type ArrowWay } from './readingArrow';
+export { layoutNeedsRestart } from './layoutDirection';
 export { LOCALES, MESSAGES, type LocaleRecord, type TextDirection } from './locales';
 export { EN, type Catalogue, type MessageKey } from './catalogue';
 

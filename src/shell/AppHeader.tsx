@@ -2,7 +2,7 @@
 import { BlurView } from 'expo-blur';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../i18n';
+import { readingArrow, useTranslation } from '../i18n';
 import { useTheme, useThemedStyles, withAlpha, type Colors } from '../theme';
 import type { Crumb } from './content';
 import { headerBlurIntensity } from './headerBlur';
@@ -18,7 +18,7 @@ interface Props {
 export function AppHeader({ title, subtitle, breadcrumbs, onMenu, onBack }: Props) {
   const theme = useTheme();
   const { colors, appearance, resolvedMode } = theme;
-  const { t } = useTranslation();
+  const { t, isRTL } = useTranslation();
   const styles = useThemedStyles(makeStyles);
   const glass = appearance.glass;
   const translucent = theme.background.kind !== 'default' || glass;
@@ -42,7 +42,7 @@ export function AppHeader({ title, subtitle, breadcrumbs, onMenu, onBack }: Prop
             style={styles.leading}
             testID="header.back"
           >
-            <Text style={styles.backSign}>{'<'}</Text>
+            <Text style={styles.backSign}>{readingArrow('back', isRTL)}</Text>
           </Pressable>
         ) : onMenu ? (
           <Pressable

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { formatDate, formatLocaleDate, toText, useTranslation, useTr } from '../../i18n';
+import { formatDate, formatLocaleDate, readingArrow, toText, useTranslation, useTr } from '../../i18n';
 import { now } from '../../i18n/clock';
 import { PrimaryButton, chosenProps } from '../../ui';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
@@ -189,7 +189,7 @@ function CalendarSheet({
   testID,
 }: CalendarProps) {
   const styles = useThemedStyles(makeCalendarStyles);
-  const { locale } = useTranslation();
+  const { locale, isRTL } = useTranslation();
   return (
     <View style={styles.calendar}>
       <View style={styles.header}>
@@ -200,7 +200,7 @@ function CalendarSheet({
           style={styles.step}
           testID={`${testID}.previousYear`}
         >
-          <Text style={styles.stepText}>{'<<'}</Text>
+          <Text style={styles.stepText}>{readingArrow('back', isRTL, 'double')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -209,7 +209,7 @@ function CalendarSheet({
           style={styles.step}
           testID={`${testID}.previous`}
         >
-          <Text style={styles.stepText}>{'<'}</Text>
+          <Text style={styles.stepText}>{readingArrow('back', isRTL)}</Text>
         </Pressable>
         <Text style={styles.monthTitle} testID={`${testID}.month`}>
           {title}
@@ -221,7 +221,7 @@ function CalendarSheet({
           style={styles.step}
           testID={`${testID}.next`}
         >
-          <Text style={styles.stepText}>{'>'}</Text>
+          <Text style={styles.stepText}>{readingArrow('forward', isRTL)}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -230,7 +230,7 @@ function CalendarSheet({
           style={styles.step}
           testID={`${testID}.nextYear`}
         >
-          <Text style={styles.stepText}>{'>>'}</Text>
+          <Text style={styles.stepText}>{readingArrow('forward', isRTL, 'double')}</Text>
         </Pressable>
       </View>
       <View style={styles.week}>
