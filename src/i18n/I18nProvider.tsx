@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { readAtOnce } from '../device/readAtOnce';
 import { setActiveLocale } from './activeLocale';
@@ -34,6 +34,21 @@ function startupChoice(stored: string | null, detect: DetectLocales | undefined,
   return isSupportedCode(stored) ? stored : pickBestLocale(SUPPORTED_CODES, detectSafely(detect), fallback);
 }
 
+interface ProviderState {
+  locale: string;
+  chosen: boolean;
+  waiting: boolean;
+  wanted: string | null;
+}
+
+/** The state once a language is at hand; a start-up choice never undoes the user's. */
+function settled(current: ProviderState, code: string, chosen: boolean): ProviderState {
+  if (current.chosen && !chosen) return current.waiting ? { ...current, waiting: false } : current;
+  const next = { locale: code, chosen: current.chosen || chosen, waiting: false, wanted: null };
+  const same = next.locale === current.locale && next.chosen === current.chosen;
+  return same && !current.waiting && current.wanted === null ? current : next;
+}
+
 /**
  * Holds the current locale. With a storage that answers at once, the first display is in the
  * stored choice, else the best match for the device's locales; otherwise screens show at once
@@ -48,39 +63,43 @@ export function I18nProvider({ storage, detect, defaultLocale = DEFAULT_LOCALE, 
   });
   // `chosen` records that the user picked a language, so that a slower start-up read cannot undo
   // that choice; `waiting` holds the first display back while a start-up language other than the
-  // default one fetches its catalogue, so that nothing is drawn in one language and then the other.
-  const [state, setState] = useState(() => {
+  // default one fetches its catalogue, so that nothing is drawn in one language and then the other;
+  // `wanted` is the language whose catalogue is on its way: one that arrives after another choice
+  // changes nothing.
+  const [state, setState] = useState<ProviderState>(() => {
     const choice = startup.now ?? defaultLocale;
     return isLoaded(choice)
-      ? { locale: choice, chosen: false, waiting: false }
-      : { locale: defaultLocale, chosen: false, waiting: true };
+      ? { locale: choice, chosen: false, waiting: false, wanted: null }
+      : { locale: defaultLocale, chosen: false, waiting: true, wanted: choice };
   });
   const { locale, waiting } = state;
-  // The language last asked for; a catalogue that arrives after another choice changes nothing.
-  const wanted = useRef<string | null>(null);
 
-  const switchTo = useCallback((code: string, chosen: boolean) => {
-    wanted.current = code;
-    const apply = () =>
-      setState((current) => {
-        if (current.chosen && !chosen) return current.waiting ? { ...current, waiting: false } : current;
-        return { locale: code, chosen: current.chosen || chosen, waiting: false };
-      });
-    if (isLoaded(code)) {
-      apply();
-      return;
-    }
+  // Fetches a catalogue on its way and switches to it, unless another language was asked for meanwhile.
+  const arrive = useCallback((code: string, chosen: boolean) => {
     void loadMessages(code).then((ok) => {
-      if (wanted.current !== code) return;
-      if (ok) apply();
-      else setState((current) => (current.waiting ? { ...current, waiting: false } : current));
+      setState((current) => {
+        if (current.wanted !== code) return current;
+        return ok ? settled(current, code, chosen) : { ...current, waiting: false, wanted: null };
+      });
     });
   }, []);
+
+  const switchTo = useCallback(
+    (code: string, chosen: boolean) => {
+      if (isLoaded(code)) {
+        setState((current) => settled(current, code, chosen));
+        return;
+      }
+      setState((current) => (current.chosen && !chosen ? current : { ...current, wanted: code }));
+      arrive(code, chosen);
+    },
+    [arrive],
+  );
 
   useEffect(() => {
     const { later, now: early, detect: detectTags, defaultLocale: fallback } = startup;
     if (!later) {
-      if (early !== null && !isLoaded(early)) switchTo(early, false);
+      if (early !== null && !isLoaded(early)) arrive(early, false);
       return undefined;
     }
     let active = true;
@@ -91,7 +110,7 @@ export function I18nProvider({ storage, detect, defaultLocale = DEFAULT_LOCALE, 
     return () => {
       active = false;
     };
-  }, [startup, switchTo]);
+  }, [startup, switchTo, arrive]);
 
   const setLocale = useCallback(
     (code: string) => {

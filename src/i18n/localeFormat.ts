@@ -36,6 +36,13 @@ const TIME_PARTS = { hour: '2-digit', minute: '2-digit' } as const satisfies Int
 
 const CLOCK_TEXT = /^(\d{1,2}):(\d{2})/;
 
+// A server time of day as a 24-hour clock in the locale's digits ("08:05" in English).
+const CLOCK_PARTS = {
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+} as const satisfies Intl.DateTimeFormatOptions;
+
 /** The number a value stands for, or null: absent, "", NaN and non-numeric texts are none. */
 function numberOf(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null;
@@ -98,16 +105,55 @@ export function formatDateTime(value: unknown, locale: string = getActiveLocale(
 
 /**
  * A clock time. Texts that start with H:MM or HH:MM (server times such as
- * "08:05:30") are cut to HH:MM as they are; other values are read as dates
+ * "08:05:30") are written as a 24-hour HH:MM in the locale's digits; other values are read as dates
  * and shown in the locale's clock ("10:05 AM" in English).
  */
 export function formatTime(value: unknown, locale: string = getActiveLocale()): string {
   if (!value) return '-';
   const text = String(value);
   const clock = CLOCK_TEXT.exec(text);
-  if (clock) return `${(clock[1] as string).padStart(2, '0')}:${clock[2] as string}`;
+  if (clock) {
+    const hours = clock[1] as string;
+    const minutes = clock[2] as string;
+    const format = getDateTimeFormat(locale, CLOCK_PARTS);
+    const day = new Date(2024, 0, 1, Number(hours), Number(minutes));
+    return format && !Number.isNaN(day.getTime()) ? format.format(day) : `${hours.padStart(2, '0')}:${minutes}`;
+  }
   const date = readDate(value);
   if (!date) return text;
   const format = getDateTimeFormat(locale, TIME_PARTS);
   return format ? format.format(date) : text;
+}
+
+/** A percentage given in hundredths ("85.5" for 85.5%) in the locale's percent form; "-" for none. */
+export function formatPercent(value: unknown, locale: string = getActiveLocale()): string {
+  const number = numberOf(value);
+  if (number === null) return isAbsent(value) ? '-' : String(value);
+  const format = getNumberFormat(locale, { style: 'percent', maximumFractionDigits: 2 });
+  return format ? format.format(number / 100) : `${number}%`;
+}
+
+/** A part of a whole, "45 / 50", each number in the locale's form; a missing side reads "-". */
+export function formatRatio(part: unknown, whole: unknown, locale: string = getActiveLocale()): string {
+  const side = (value: unknown) => (isAbsent(value) ? '-' : formatNumber(value, locale));
+  return `${side(part)} / ${side(whole)}`;
+}
+
+const BYTE_UNITS = [
+  { unit: 'byte', size: 1, digits: 0 },
+  { unit: 'kilobyte', size: 1024, digits: 0 },
+  { unit: 'megabyte', size: 1024 * 1024, digits: 1 },
+] as const;
+
+/** A file size in the locale's words for bytes, kilobytes or megabytes ("512 byte", "2 kB", "1.5 MB"). */
+export function formatFileSize(bytes: number, locale: string = getActiveLocale()): string {
+  const step = [...BYTE_UNITS].reverse().find((candidate) => bytes >= candidate.size) ?? BYTE_UNITS[0];
+  const amount = bytes / step.size;
+  const format = getNumberFormat(locale, {
+    style: 'unit',
+    unit: step.unit,
+    unitDisplay: 'short',
+    maximumFractionDigits: step.digits,
+  });
+  return format ? format.format(amount) : `${amount.toFixed(step.digits)} ${step.unit}`;
 }

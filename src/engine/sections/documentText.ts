@@ -1,7 +1,7 @@
 // The documents block's pure rules: reading the list, a row's texts, the upload
 // dialog's checks and the parts of its multipart form.
 import type { FieldErrors } from '../../api/client';
-import type { Translator } from '../../i18n';
+import { formatFileSize, type Translator } from '../../i18n';
 import type { ApiRecord } from '../../modules/schema';
 
 /** One document as the server lists it. */
@@ -44,9 +44,6 @@ export const DOCUMENT_MEDIA_TYPES = [
   'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
 ] as const;
 
-const KB = 1024;
-const MB = 1024 * 1024;
-
 function isRecord(value: unknown): value is ApiRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -58,12 +55,10 @@ export function readDocuments(answer: unknown): DocumentRecord[] {
   return data.filter((item): item is DocumentRecord => isRecord(item) && item.id !== undefined && item.id !== null);
 }
 
-/** "512 B", "2 KB", "1.5 MB"; none for a missing, zero or negative size. */
+/** The size in the locale's units ("512 byte", "2 kB", "1.5 MB" in English); none for a missing, zero or negative size. */
 export function documentSizeText(size: unknown): string | null {
   if (typeof size !== 'number' || !Number.isFinite(size) || size <= 0) return null;
-  if (size < KB) return `${size} B`;
-  if (size < MB) return `${Math.round(size / KB)} KB`;
-  return `${(size / MB).toFixed(1)} MB`;
+  return formatFileSize(size);
 }
 
 function present(text: string | null | undefined): text is string {

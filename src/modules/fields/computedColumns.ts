@@ -1,4 +1,5 @@
 // List-card texts computed from a whole row rather than read from one member.
+import { formatPercent } from '../../i18n';
 import type { ApiRecord } from '../schema';
 import { optionLabel, roleLabel, WEEKDAY_OPTIONS } from '../options';
 
@@ -9,7 +10,7 @@ function asText(value: unknown): string {
 /** A discount: "10%" for a percentage, the plain value for a fixed amount. */
 export function discountText(row: ApiRecord): string {
   const value = asText(row.value);
-  return row.discount_type === 'percentage' && value !== '' ? `${value}%` : value;
+  return row.discount_type === 'percentage' && value !== '' ? formatPercent(value) : value;
 }
 
 /** The labels of the row's role codes, joined; "-" when it has none. */

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { useAsync } from '../../data/loaders';
 import { fetchResults, type ExamResult, type SubjectResult } from '../../api/portal';
-import { formatDate, useTranslation } from '../../i18n';
+import { formatDate, formatPercent, formatRatio, useTranslation } from '../../i18n';
 import { useTheme, useThemedStyles } from '../../theme';
 import { Card, EmptyState, Metric, Row, StatusPill } from '../../ui';
 import { PortalPage } from './PortalPage';
@@ -48,8 +48,8 @@ export function ResultsScreen({ activeStudentId }: { activeStudentId: number | n
                 <StatusPill value={result.result} label={result.grade || result.result} />
               </Row>
               <View style={styles.figures}>
-                <Metric label={t('results.obtained')} value={`${result.total_obtained} / ${result.total_max}`} />
-                <Metric label={t('results.percentage')} value={`${result.percentage}%`} />
+                <Metric label={t('results.obtained')} value={formatRatio(result.total_obtained, result.total_max)} />
+                <Metric label={t('results.percentage')} value={formatPercent(result.percentage)} />
                 <Metric
                   label={t('results.failed')}
                   value={result.failed_subjects}
@@ -60,7 +60,7 @@ export function ResultsScreen({ activeStudentId }: { activeStudentId: number | n
                 <Row key={subject.exam_paper_id} style={styles.line}>
                   <Text style={[styles.plain, styles.lineText]}>{subject.subject || t('results.subject')}</Text>
                   <Text style={[styles.marks, { color: subject.passed ? colors.success : colors.danger }]}>
-                    {isAbsent(subject) ? t('results.absent') : `${subject.marks_obtained} / ${subject.max_marks}`}
+                    {isAbsent(subject) ? t('results.absent') : formatRatio(subject.marks_obtained, subject.max_marks)}
                   </Text>
                 </Row>
               ))}
