@@ -44,4 +44,5 @@ export {
   periodTime,
 } from './display';
 export { isTruthy, shownText, toNumberOrEmpty, toText } from './coerce';
+export { codeWords, isCode } from './codeWords';
 export { setClock, type Clock } from './clock';

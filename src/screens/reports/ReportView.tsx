@@ -7,7 +7,7 @@ import { useAsync } from '../../data/loaders';
 import { buildQuery } from '../../api/query';
 import { DataTable } from '../../engine/DataTable';
 import { StatGrid } from '../../engine/StatGrid';
-import { useTranslation } from '../../i18n';
+import { useTr, useTranslation } from '../../i18n';
 import type { ApiRecord } from '../../modules/schema';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
@@ -111,12 +111,13 @@ function Tiles({ tiles, testID }: { tiles: ReportTile[]; testID: string }) {
 
 function Section({ section, name, testID }: { section: ReportSection; name: ExportName; testID: string }) {
   const styles = useThemedStyles(makeSectionStyles);
+  const tr = useTr();
   const id = `${testID}.section.${section.key}`;
   if (section.kind === 'list') {
     return (
       <Card>
         <Text style={styles.heading} accessibilityRole="header">
-          {section.heading}
+          {tr(section.heading)}
         </Text>
         <ReportTable rows={section.rows} name={name} heading={section.heading} testID={`${id}.table`} />
       </Card>
@@ -125,7 +126,7 @@ function Section({ section, name, testID }: { section: ReportSection; name: Expo
   return (
     <View style={styles.block} testID={id}>
       <Text style={styles.heading} accessibilityRole="header">
-        {section.heading}
+        {tr(section.heading)}
       </Text>
       <Tiles tiles={section.tiles} testID={`${id}.tiles`} />
       {section.sections.map((child) => (
