@@ -273,6 +273,8 @@ export const AR: Catalogue = {
   'admin.field.nextYear': 'السنة التالية',
   'admin.field.typeDate': 'اكتب تاريخًا (سنة-شهر-يوم)',
   'admin.field.badDate': 'أدخل التاريخ بالصيغة سنة-شهر-يوم.',
+  'admin.field.dateFormat': 'سنة-شهر-يوم',
+  'admin.field.timeFormat': 'س:د',
   'admin.form.notANumber': 'أدخل رقمًا.',
   'admin.form.discardTitle': 'تجاهل التغييرات؟',
   'admin.form.discardMessage': 'لم تُحفظ التغييرات التي أجريتها على هذا النموذج.',

@@ -268,6 +268,8 @@ export const EN = {
   'admin.field.nextYear': 'Next year',
   'admin.field.typeDate': 'Type a date (YYYY-MM-DD)',
   'admin.field.badDate': 'Enter a date as YYYY-MM-DD.',
+  'admin.field.dateFormat': 'YYYY-MM-DD',
+  'admin.field.timeFormat': 'HH:MM',
   'admin.form.notANumber': 'Enter a number.',
   'admin.form.discardTitle': 'Discard changes?',
   'admin.form.discardMessage': 'The changes you made on this form have not been saved.',

@@ -96,19 +96,19 @@ export function DateField({
     else setTypedError(t('admin.field.badDate'));
   };
 
+  const formatHint = mode === 'date' ? t('admin.field.dateFormat') : t('admin.field.timeFormat');
+
   return (
     <FieldShell caption={caption} required={required} hint={tr(hint)} error={error} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={triggerName(caption, required, shown || (mode === 'date' ? 'YYYY-MM-DD' : 'HH:MM'))}
-        accessibilityValue={{ text: shown || (mode === 'date' ? 'YYYY-MM-DD' : 'HH:MM') }}
+        accessibilityLabel={triggerName(caption, required, shown || formatHint)}
+        accessibilityValue={{ text: shown || formatHint }}
         onPress={openSheet}
         style={[styles.trigger, error ? styles.triggerError : null]}
         testID={testID}
       >
-        <Text style={shown ? styles.value : styles.placeholder}>
-          {shown || (mode === 'date' ? 'YYYY-MM-DD' : 'HH:MM')}
-        </Text>
+        <Text style={shown ? styles.value : styles.placeholder}>{shown || formatHint}</Text>
       </Pressable>
       <PickerSheet visible={open} title={caption} onClose={() => setOpen(false)} testID={`${testID}.sheet`}>
         {mode === 'date' ? (
@@ -117,7 +117,7 @@ export function DateField({
             value={typed}
             onChangeText={(next) => type(next)}
             onSubmitEditing={() => type(typed, true)}
-            placeholder="YYYY-MM-DD"
+            placeholder={t('admin.field.dateFormat')}
             placeholderTextColor={colors.muted}
             autoCorrect={false}
             autoCapitalize="none"
