@@ -25,6 +25,8 @@ const config: ExpoConfig = {
   plugins: ['expo-secure-store', 'expo-localization', 'expo-image-picker', 'expo-document-picker'],
   extra: {
     apiUrl: process.env.TESSARINE_API_URL || DEFAULT_API_URL,
+    // Lets I18nManager lay the app out right to left for Arabic (read by the expo-localization plugin).
+    supportsRTL: true,
   },
 };
 
