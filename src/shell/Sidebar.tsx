@@ -296,8 +296,8 @@ const makeStyles = (colors: Colors) =>
     },
     panel: {
       width: SIDEBAR_WIDTH,
-      borderRightWidth: 1,
-      borderRightColor: colors.border,
+      borderEndWidth: 1,
+      borderEndColor: colors.border,
       backgroundColor: colors.surface,
     },
     panelGlass: { backgroundColor: colors.glassSurfaceSecondary },
@@ -334,9 +334,9 @@ const makeStyles = (colors: Colors) =>
     chevronOpen: { transform: [{ rotate: '90deg' }] },
     // "<" turned a quarter the other way points down as well.
     chevronOpenRtl: { transform: [{ rotate: '-90deg' }] },
-    item: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingVertical: 8, paddingRight: 8, gap: 8 },
+    item: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingVertical: 8, paddingEnd: 8, gap: 8 },
     itemActive: { backgroundColor: colors.accentSoft },
-    bar: { width: 3, height: 18, borderRadius: 2, marginLeft: 2 },
+    bar: { width: 3, height: 18, borderRadius: 2, marginStart: 2 },
     barActive: { backgroundColor: colors.accent },
     itemText: { fontSize: 14, flex: 1, color: colors.foreground },
     footer: { flexDirection: 'row', gap: 8, padding: 12, borderTopWidth: 1, borderTopColor: colors.border },

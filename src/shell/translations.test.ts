@@ -157,8 +157,10 @@ describe.each(others.map((record) => [record.name, record.code] as const))('the 
 });
 
 describe('the Arabic catalogue', () => {
-  // Latin letters that belong in an Arabic text: formats, protocols and the sample addresses.
-  const ALLOWED = /https?:\/\/\S+|you@school\.edu|\b(?:CSV|JPG|PNG|WebP|OIDC|http|https)\b|\{\{\s*\w+\s*\}\}/g;
+  // Latin letters that belong in an Arabic text: the product's name, formats, protocols and the
+  // sample addresses.
+  const ALLOWED =
+    /https?:\/\/\S+|you@school\.edu|\b(?:Tessarine|CSV|JPG|PNG|WebP|OIDC|http|https)\b|\{\{\s*\w+\s*\}\}/g;
 
   it('writes no English word', () => {
     const latin = Object.entries(messagesFor('ar')).filter(([, text]) => /[A-Za-z]/.test(text.replace(ALLOWED, '')));
