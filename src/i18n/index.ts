@@ -1,7 +1,7 @@
 export { AppI18nProvider, detectDeviceLocales } from './AppI18nProvider';
 export { I18nProvider, type DetectLocales, type I18nProviderProps } from './I18nProvider';
 export { useLocale, useSetLocale, useTr, useTranslation } from './useTranslation';
-export type { TextTranslator, TranslationContextValue } from './translationContext';
+export { translateText, type TextTranslator, type TranslationContextValue } from './translationContext';
 
 export {
   createTranslator,
@@ -26,6 +26,7 @@ export {
   formatDate as formatLocaleDate,
   formatDateTime,
   formatFileSize,
+  formatList,
   formatNumber,
   formatPercent,
   formatRatio,

@@ -4,7 +4,7 @@
 import { getActiveLocale } from './activeLocale';
 import { readNumber } from './coerce';
 import { readDate } from './dates';
-import { getDateTimeFormat, getNumberFormat } from './intlCache';
+import { getDateTimeFormat, getListFormat, getNumberFormat } from './intlCache';
 
 export interface NumberFormatOptions {
   minimumFractionDigits?: number;
@@ -156,4 +156,12 @@ export function formatFileSize(bytes: number, locale: string = getActiveLocale()
     maximumFractionDigits: step.digits,
   });
   return format ? format.format(amount) : `${amount.toFixed(step.digits)} ${step.unit}`;
+}
+
+const LIST = { type: 'unit', style: 'short' } as const satisfies Intl.ListFormatOptions;
+
+/** Names joined the locale's way ("Academic, Admission, Audit" in English). */
+export function formatList(items: readonly string[], locale: string = getActiveLocale()): string {
+  const format = getListFormat(locale, LIST);
+  return format ? format.format(items) : items.join(', ');
 }

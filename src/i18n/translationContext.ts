@@ -1,3 +1,4 @@
+import { getActiveLocale } from './activeLocale';
 import { EN } from './catalogue';
 import {
   formatCurrency,
@@ -57,6 +58,15 @@ export function buildTranslationContext(
     formatNumber: (value, options) => formatNumber(value, locale, options),
     formatCurrency: (value, options) => formatCurrency(value, { ...options, locale }),
   };
+}
+
+/**
+ * `tr` of the active locale, for plain functions that write a text outside any screen (a list
+ * column computed from a row); screens take `useTr`.
+ */
+export function translateText(text: string | null | undefined): string {
+  const locale = getActiveLocale();
+  return createTextTranslator(createTranslator(locale, messagesFor(locale), messagesFor(DEFAULT_LOCALE)), locale)(text);
 }
 
 /**

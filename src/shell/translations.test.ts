@@ -8,7 +8,7 @@ import { EN } from '../i18n/catalogue';
 import { LOCALES, loadMessages, messagesFor } from '../i18n/locales';
 import { PLURAL_CATEGORIES } from '../i18n/translator';
 import { MODULE_ENTRIES } from '../modules/moduleEntries';
-import { MODULES, ROLE_OPTIONS } from '../modules/registry';
+import { MODULES, ROLE_OPTIONS, SECTIONS } from '../modules/registry';
 import { ACCENTS } from '../theme/accents';
 import { GRADIENTS, SOLIDS } from '../theme/backgrounds';
 import { WALLPAPERS } from '../theme/wallpapers';
@@ -88,6 +88,7 @@ const englishLabels = [
   ...new Set([
     ...tableTexts(MODULES, MODULE_ENTRIES, ROLE_OPTIONS, ACCENTS, SOLIDS, GRADIENTS, WALLPAPERS),
     ...screenLiterals(),
+    ...Object.values(SECTIONS),
   ]),
 ]
   .filter((text) => !hasOwn(EN, text))
