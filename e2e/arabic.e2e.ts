@@ -7,13 +7,27 @@ import { AR } from '../src/i18n/catalogue.ar';
 import { DEMO_PASSWORD, expect, test, USERS } from './fixtures';
 
 // Every English text the app may show: the catalogue's and the labels the Arabic catalogue
-// translates under themselves. Texts with placeholders are compared by their fixed words.
-const ENGLISH = new Set(
-  [...Object.values(EN), ...Object.keys(AR).filter((key) => !Object.prototype.hasOwnProperty.call(EN, key))]
-    .map((text) => text.replace(/\{\{\s*\w+\s*\}\}/g, '').trim())
-    // The product's name is a name, the same in every language.
-    .filter((text) => /[A-Za-z]{3,}/.test(text) && text !== 'Tessarine'),
-);
+// translates under themselves (but the product's name, the same in every language). A text with
+// placeholders matches with anything in their place.
+const PLACEHOLDER = /\{\{\s*\w+\s*\}\}/g;
+const englishTexts = [
+  ...Object.values(EN),
+  ...Object.keys(AR).filter((key) => !Object.prototype.hasOwnProperty.call(EN, key)),
+].filter((text) => /[A-Za-z]{3,}/.test(text.replace(PLACEHOLDER, '')) && text !== 'Tessarine');
+const ENGLISH = new Set(englishTexts.filter((text) => !text.includes('{{')));
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const ENGLISH_TEMPLATES = englishTexts
+  .filter((text) => text.includes('{{'))
+  .map(
+    (text) =>
+      new RegExp(
+        `^${text
+          .split(/\{\{\s*\w+\s*\}\}/)
+          .map(escape)
+          .join('.+')}$`,
+      ),
+  );
+const isEnglish = (text: string) => ENGLISH.has(text) || ENGLISH_TEMPLATES.some((template) => template.test(text));
 
 /** The texts on the page, one per element that holds text of its own. */
 async function shownTexts(page: Page): Promise<string[]> {
@@ -36,7 +50,7 @@ async function shownTexts(page: Page): Promise<string[]> {
 }
 
 async function expectNoEnglish(page: Page, where: string) {
-  const english = (await shownTexts(page)).filter((text) => ENGLISH.has(text.replace(/[\d.,:#*+()]/g, '').trim()));
+  const english = (await shownTexts(page)).filter(isEnglish);
   expect(english, `English texts on ${where}`).toEqual([]);
 }
 
