@@ -26,7 +26,7 @@ describe('createTranslator', () => {
   });
 
   it('uses a plain key with a count when the key has no plural forms', () => {
-    expect(t('admin.promotions.promoted', { count: 1 })).toBe('Promoted 1 student(s).');
+    expect(t('admin.promotions.candidates', { count: 1 })).toBe('Candidates (1)');
   });
 
   it.each([

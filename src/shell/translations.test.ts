@@ -139,12 +139,9 @@ describe.each(others.map((record) => [record.name, record.code] as const))('the 
   });
 
   it('holds no catalogue key that the English catalogue lacks', () => {
-    const stale = Object.keys(messages()).filter(
-      (key) =>
-        /^[a-z][A-Za-z0-9]*(\.[a-z][A-Za-z0-9]*){1,4}$/.test(key) &&
-        !hasOwn(EN, key) &&
-        !pluralBases.includes(key.replace(PLURAL, '')),
-    );
+    const isKey = (key: string) => /^[a-z][A-Za-z0-9]*(\.[a-z][A-Za-z0-9]*){1,4}$/.test(key);
+    const isPluralForm = (key: string) => PLURAL.test(key) && pluralBases.includes(key.replace(PLURAL, ''));
+    const stale = Object.keys(messages()).filter((key) => isKey(key) && !hasOwn(EN, key) && !isPluralForm(key));
     expect(stale).toEqual([]);
   });
 

@@ -3,7 +3,7 @@
 import { buildQuery, encodeQueryPart } from '../../api/query';
 import { formatMoney, type Translator } from '../../i18n';
 import type { ApiRecord } from '../../modules/schema';
-import { member, queryAfter, recordsOf, textOf, type RowCardModel } from './rowCard';
+import { member, queryAfter, recordsIn, textOrEmpty, type RowCardModel } from './rowCardModel';
 import type { RunnerTabSpec } from './runnerState';
 
 export type FinanceTab = 'trialBalance' | 'budgetVsActual' | 'expense';
@@ -14,7 +14,7 @@ const money = (value: unknown) => formatMoney(value);
 
 /** The title of every finance row: code and name joined by one blank. */
 function titleOf(row: ApiRecord): string {
-  return `${textOf(row.code)} ${textOf(row.name)}`;
+  return `${textOrEmpty(row.code)} ${textOrEmpty(row.name)}`;
 }
 
 function trialBalanceCard(row: ApiRecord, t: Translator): RowCardModel {
@@ -24,14 +24,14 @@ function trialBalanceCard(row: ApiRecord, t: Translator): RowCardModel {
     lines: [
       {
         kind: 'text',
-        text: `${textOf(row.account_type)} · ${t('admin.financeReports.debitCredit', { debit: money(row.total_debit), credit: money(row.total_credit) })}`,
+        text: `${textOrEmpty(row.account_type)} · ${t('admin.financeReports.debitCredit', { debit: money(row.total_debit), credit: money(row.total_credit) })}`,
       },
     ],
   };
 }
 
 function budgetCard(row: ApiRecord, t: Translator): RowCardModel {
-  const utilization = textOf(row.utilization);
+  const utilization = textOrEmpty(row.utilization);
   return {
     title: titleOf(row),
     aside: {
@@ -53,7 +53,7 @@ function budgetCard(row: ApiRecord, t: Translator): RowCardModel {
 }
 
 function expenseCard(row: ApiRecord, t: Translator): RowCardModel {
-  const count = textOf(row.expenses);
+  const count = textOrEmpty(row.expenses);
   return {
     title: titleOf(row),
     aside: { kind: 'figure', text: money(row.total) },
@@ -82,7 +82,7 @@ export const FINANCE_TABS: readonly RunnerTabSpec<FinanceTab>[] = [
         { label: 'admin.financeReports.debit', value: money(member(answer, ['totals', 'total_debit'])) },
         { label: 'admin.financeReports.credit', value: money(member(answer, ['totals', 'total_credit'])) },
       ],
-      rows: recordsOf(member(answer, ['data'])),
+      rows: recordsIn(member(answer, ['data'])),
     }),
   },
   {
@@ -90,7 +90,7 @@ export const FINANCE_TABS: readonly RunnerTabSpec<FinanceTab>[] = [
     label: 'admin.financeReports.tabBudgetVsActual',
     card: budgetCard,
     request: (f) => {
-      const budget = textOf(f.budget_id);
+      const budget = textOrEmpty(f.budget_id);
       if (budget === '') return { refusal: 'admin.financeReports.selectBudget' };
       return { path: `/v1/finance/reports/budget-vs-actual?budget_id=${encodeQueryPart(budget)}` };
     },
@@ -100,7 +100,7 @@ export const FINANCE_TABS: readonly RunnerTabSpec<FinanceTab>[] = [
         { label: 'admin.financeReports.actual', value: money(member(answer, ['totals', 'actual'])) },
         { label: 'admin.financeReports.variance', value: money(member(answer, ['totals', 'variance'])) },
       ],
-      rows: recordsOf(member(answer, ['data'])),
+      rows: recordsIn(member(answer, ['data'])),
     }),
   },
   {
@@ -119,10 +119,10 @@ export const FINANCE_TABS: readonly RunnerTabSpec<FinanceTab>[] = [
     }),
     read: (answer) => ({
       tiles: [
-        { label: 'admin.financeReports.expenses', value: textOf(member(answer, ['totals', 'expenses'])) },
+        { label: 'admin.financeReports.expenses', value: textOrEmpty(member(answer, ['totals', 'expenses'])) },
         { label: 'admin.financeReports.amount', value: money(member(answer, ['totals', 'amount'])) },
       ],
-      rows: recordsOf(member(answer, ['by_category'])),
+      rows: recordsIn(member(answer, ['by_category'])),
     }),
   },
 ];
