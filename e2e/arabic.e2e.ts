@@ -133,9 +133,13 @@ for (const size of [
         await page.getByRole('button', { name: AR['navigation.open'] as string }).click();
         const drawer = page.getByTestId('sidebar.drawer');
         await expect(drawer.getByRole('button', { name: AR['navigation.profile'] as string })).toBeInViewport();
-        const box = await drawer.boundingBox();
-        expect(box && Math.round(box.x + box.width)).toBe(size.width);
-        expect(box && box.x).toBeGreaterThan(0);
+        // Once it has slid in, it lies against the right edge.
+        await expect
+          .poll(async () =>
+            Math.round(((await drawer.boundingBox())?.x ?? 0) + ((await drawer.boundingBox())?.width ?? 0)),
+          )
+          .toBe(size.width);
+        expect((await drawer.boundingBox())?.x).toBeGreaterThan(0);
         await shot(page, testInfo, `${size.name}-drawer`);
         await page.keyboard.press('Escape');
         await expect(drawer.getByRole('button', { name: AR['navigation.profile'] as string })).not.toBeInViewport();
