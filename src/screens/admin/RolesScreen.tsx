@@ -139,7 +139,7 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
         {!meta.loading && meta.data
           ? meta.data.roles.map((role) => (
               <Text key={String(role.value)} style={styles.line}>
-                {role.label}
+                {tr(role.label)}
               </Text>
             ))
           : null}
@@ -160,7 +160,7 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
             <View style={styles.chips}>
               {meta.data.modules.map((name) => (
                 <View key={name} style={styles.chip}>
-                  <Text style={styles.chipText}>{optionLabelOf(name)}</Text>
+                  <Text style={styles.chipText}>{tr(optionLabelOf(name))}</Text>
                 </View>
               ))}
             </View>
@@ -185,12 +185,12 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
               return (
                 <View key={id} style={styles.item} testID={`roles.assignment.${id}`}>
                   <View style={styles.itemText}>
-                    <Text style={styles.strong}>{assignmentTitle(assignment) ?? tr('Role')}</Text>
+                    <Text style={styles.strong}>{tr(assignmentTitle(assignment)) || tr('Role')}</Text>
                     <Text style={styles.muted}>
                       {[
                         assignmentUser(assignment) ??
                           t('admin.roles.userHash', { id: String(assignment.user_id ?? '') }),
-                        ...assignmentParts(assignment, scopeTypes),
+                        ...assignmentParts(assignment, scopeTypes).map(tr),
                       ].join(' · ')}
                     </Text>
                   </View>
