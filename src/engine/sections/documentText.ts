@@ -1,7 +1,7 @@
 // The documents block's pure rules: reading the list, a row's texts, the upload
 // dialog's checks and the parts of its multipart form.
 import type { FieldErrors } from '../../api/client';
-import { formatFileSize, type Translator } from '../../i18n';
+import { formatFileSize, translateText, type Translator } from '../../i18n';
 import { isRecord } from '../../api/answerShape';
 
 /** One document as the server lists it. */
@@ -70,7 +70,7 @@ export function documentTitle(document: DocumentRecord, t: Translator): string {
 /** The line under a document's title: its type, size and "Verified", those that apply. */
 export function documentDetails(document: DocumentRecord, t: Translator): string {
   const parts = [
-    present(document.type_label) ? document.type_label : null,
+    present(document.type_label) ? translateText(document.type_label) : null,
     documentSizeText(document.size),
     document.is_verified === true ? t('admin.documents.verified') : null,
   ];

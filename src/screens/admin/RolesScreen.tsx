@@ -7,13 +7,14 @@ import { useAsync } from '../../data/loaders';
 import { SelectFilter } from '../../engine/SelectFilter';
 import { LookupField } from '../../engine/widgets';
 import { useTranslation, useTr } from '../../i18n';
-import { ROLE_OPTIONS, optionLabelOf } from '../../modules/options';
+import { ROLE_OPTIONS } from '../../modules/options';
 import type { SelectOption } from '../../modules/schema';
 import { can } from '../../session/access';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles } from '../../theme';
 import { Card, ErrorText, LoadFailure, PrimaryButton, TextField } from '../../ui';
 import { Screen } from '../../ui/Screen';
+import { areaName } from '../accessWords';
 import type { CustomScreenProps } from '../customScreens';
 import { failureText, useStaffFetch } from '../staff/staffCalls';
 import { makeAdminStyles } from './adminStyles';
@@ -160,7 +161,7 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
             <View style={styles.chips}>
               {meta.data.modules.map((name) => (
                 <View key={name} style={styles.chip}>
-                  <Text style={styles.chipText}>{tr(optionLabelOf(name))}</Text>
+                  <Text style={styles.chipText}>{tr(areaName(name))}</Text>
                 </View>
               ))}
             </View>
