@@ -153,6 +153,15 @@ for (const size of [
       await expect(page.getByTestId('list.count')).toBeVisible();
       await expect(page.locator('[data-testid^="list.row."]').first()).toBeVisible();
       await expectNoEnglish(page, 'the students list');
+      // A Latin name keeps its own direction and still aligns with the right-to-left card.
+      const name = page
+        .locator('[data-testid^="list.row."]')
+        .first()
+        .getByText(/^[A-Z][a-z]+ [A-Z][a-z]+$/)
+        .first();
+      expect(
+        await name.evaluate((element) => [getComputedStyle(element).direction, getComputedStyle(element).textAlign]),
+      ).toEqual(['ltr', 'right']);
       await expectNoSidewaysScroll(page, 'the students list');
       await shot(page, testInfo, `${size.name}-list`);
 
