@@ -140,9 +140,9 @@ export function formatRatio(part: unknown, whole: unknown, locale: string = getA
 }
 
 const BYTE_UNITS = [
-  { unit: 'byte', size: 1, digits: 0 },
-  { unit: 'kilobyte', size: 1024, digits: 0 },
-  { unit: 'megabyte', size: 1024 * 1024, digits: 1 },
+  { unit: 'byte', symbol: 'B', size: 1, digits: 0 },
+  { unit: 'kilobyte', symbol: 'KB', size: 1024, digits: 0 },
+  { unit: 'megabyte', symbol: 'MB', size: 1024 * 1024, digits: 1 },
 ] as const;
 
 /** A file size in the locale's words for bytes, kilobytes or megabytes ("512 byte", "2 kB", "1.5 MB"). */
@@ -155,7 +155,9 @@ export function formatFileSize(bytes: number, locale: string = getActiveLocale()
     unitDisplay: 'short',
     maximumFractionDigits: step.digits,
   });
-  return format ? format.format(amount) : `${amount.toFixed(step.digits)} ${step.unit}`;
+  // Where the platform has no unit formatting, the number in the locale's form beside the unit's symbol.
+  if (!format) return `${formatNumber(amount, locale, { maximumFractionDigits: step.digits })} ${step.symbol}`;
+  return format.format(amount);
 }
 
 const LIST = { type: 'unit', style: 'short' } as const satisfies Intl.ListFormatOptions;
