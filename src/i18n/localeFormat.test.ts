@@ -1,5 +1,15 @@
 // Run under several time zones (TZ=America/Los_Angeles, TZ=Asia/Karachi).
-import { formatCurrency, formatLocaleDate, formatDateTime, formatNumber, formatTime } from './localeFormat';
+import {
+  formatCurrency,
+  formatDateTime,
+  formatFileSize,
+  formatList,
+  formatLocaleDate,
+  formatNumber,
+  formatPercent,
+  formatRatio,
+  formatTime,
+} from './localeFormat';
 
 const westOfUtc = new Date(0).getTimezoneOffset() > 0;
 
@@ -129,5 +139,43 @@ describe('formatTime', () => {
 
   it('returns the argument when the locale is unusable', () => {
     expect(formatTime('2024-03-07T10:05', 'en_US')).toBe('2024-03-07T10:05');
+  });
+});
+
+describe('percentages, parts of a whole, file sizes and lists', () => {
+  const arabic = (value: number, options?: Intl.NumberFormatOptions) =>
+    new Intl.NumberFormat('ar', options).format(value);
+
+  it.each([
+    ['a server percentage', '85.50', 'en', '85.5%'],
+    ['a whole number', 15, 'en', '15%'],
+    ['nothing', null, 'en', '-'],
+    ['a text that is no number', 'n/a', 'en', 'n/a'],
+    ['Arabic', 85.5, 'ar', arabic(0.855, { style: 'percent', maximumFractionDigits: 2 })],
+  ])('formatPercent: %s', (_name, value, locale, expected) => {
+    expect(formatPercent(value, locale)).toBe(expected);
+  });
+
+  it.each([
+    ['both sides', 45, 1200, 'en', '45 / 1,200'],
+    ['a missing total', '45', null, 'en', '45 / -'],
+    ['Arabic', 45, 1200, 'ar', `${arabic(45)} / ${arabic(1200)}`],
+  ])('formatRatio: %s', (_name, part, whole, locale, expected) => {
+    expect(formatRatio(part, whole, locale)).toBe(expected);
+  });
+
+  it.each([
+    [512, 'en', '512 byte'],
+    [2048, 'en', '2 kB'],
+    [1572864, 'en', '1.5 MB'],
+  ])('formatFileSize of %d bytes in %s', (bytes, locale, expected) => {
+    expect(formatFileSize(bytes, locale)).toBe(expected);
+  });
+
+  it('joins names the way of the locale', () => {
+    expect(formatList(['Academic', 'Exam', 'Fee'], 'en')).toBe('Academic, Exam, Fee');
+    expect(formatList(['أ', 'ب'], 'ar')).toBe(
+      new Intl.ListFormat('ar', { type: 'unit', style: 'short' }).format(['أ', 'ب']),
+    );
   });
 });
