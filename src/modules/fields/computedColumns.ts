@@ -1,5 +1,8 @@
 // List-card texts computed from a whole row rather than read from one member.
-import { dayName, formatNumber, formatPercent, translateText } from '../../i18n';
+// Each from its own file: the module table is also read outside the app (the browser tests), without React.
+import { dayName } from '../../i18n/display';
+import { formatNumber, formatPercent } from '../../i18n/localeFormat';
+import { translateText } from '../../i18n/translationContext';
 import type { ApiRecord } from '../schema';
 import { optionLabel, roleLabel, WEEKDAY_OPTIONS } from '../options';
 
