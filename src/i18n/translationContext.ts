@@ -60,13 +60,22 @@ export function buildTranslationContext(
   };
 }
 
+// The text translator of the active locale, kept while the locale and its catalogue stay the same.
+let activeText: { locale: string; messages: object; tr: TextTranslator } | null = null;
+
 /**
  * `tr` of the active locale, for plain functions that write a text outside any screen (a list
  * column computed from a row); screens take `useTr`.
  */
 export function translateText(text: string | null | undefined): string {
   const locale = getActiveLocale();
-  return createTextTranslator(createTranslator(locale, messagesFor(locale), messagesFor(DEFAULT_LOCALE)), locale)(text);
+  const messages = messagesFor(locale);
+  // Made again only when the locale, or its catalogue (loaded on first use), changes.
+  if (!activeText || activeText.locale !== locale || activeText.messages !== messages) {
+    const t = createTranslator(locale, messages, messagesFor(DEFAULT_LOCALE));
+    activeText = { locale, messages, tr: createTextTranslator(t, locale) };
+  }
+  return activeText.tr(text);
 }
 
 /**
