@@ -5,7 +5,9 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { EN } from '../i18n/catalogue';
+import { setActiveLocale } from '../i18n/activeLocale';
 import { LOCALES, loadMessages, messagesFor } from '../i18n/locales';
+import { translateText } from '../i18n/translationContext';
 import { PLURAL_CATEGORIES } from '../i18n/translator';
 import { MODULE_ENTRIES } from '../modules/moduleEntries';
 import { MODULES, ROLE_OPTIONS, SECTIONS } from '../modules/registry';
@@ -155,6 +157,20 @@ describe.each(others.map((record) => [record.name, record.code] as const))('the 
 });
 
 describe('the Arabic catalogue', () => {
+  it('translates labels written outside the screens once Arabic is the active locale', () => {
+    try {
+      setActiveLocale('ar');
+      expect([translateText('Academic years'), translateText('common.cancel'), translateText('Aisha Garcia')]).toEqual([
+        'الأعوام الدراسية',
+        'إلغاء',
+        'Aisha Garcia',
+      ]);
+    } finally {
+      setActiveLocale('en');
+    }
+    expect(translateText('Academic years')).toBe('Academic years');
+  });
+
   // Latin letters that belong in an Arabic text: the product's name, formats, protocols and the
   // sample addresses.
   const ALLOWED =
