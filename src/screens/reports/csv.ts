@@ -2,6 +2,7 @@
 // that a spreadsheet would read as a formula is written so that it stays text.
 import { autoColumns, formatCellValue, labelFromKey } from '../../engine/cellFormat';
 import { getPath } from '../../engine/getPath';
+import { translateText } from '../../i18n';
 
 /** The byte-order mark at the head of an exported file makes spreadsheets read it as UTF-8. */
 export const CSV_BOM = '\uFEFF';
@@ -58,7 +59,7 @@ export function csvFileName(
 /** The columns a report table shows, with the texts its cells show. */
 export function tableColumns(rows: readonly Record<string, unknown>[]): CsvColumn[] {
   return autoColumns(rows).map((column) => ({
-    label: column.label,
+    label: translateText(column.label),
     text: (row) => formatCellValue(column.key, getPath(row, column.key)),
   }));
 }
@@ -71,5 +72,8 @@ export function allColumns(rows: readonly Record<string, unknown>[]): CsvColumn[
       if (!keys.includes(key) && (value === null || typeof value !== 'object')) keys.push(key);
     }
   }
-  return keys.map((key) => ({ label: labelFromKey(key), text: (row) => formatCellValue(key, row[key]) }));
+  return keys.map((key) => ({
+    label: translateText(labelFromKey(key)),
+    text: (row) => formatCellValue(key, row[key]),
+  }));
 }
