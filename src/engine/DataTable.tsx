@@ -6,7 +6,7 @@ import { codeWords, isCode, useTr, useTranslation, type TextTranslator, type Tra
 import type { ApiRecord, ColumnConfig } from '../modules/schema';
 import { useThemedStyles, type Colors } from '../theme';
 import { EmptyState } from '../ui';
-import { autoColumns, formatCellValue } from './cellFormat';
+import { autoColumns, figureKind, formatCellValue, type Figures } from './cellFormat';
 import { getPath } from './getPath';
 import { columnWidths } from './tableLayout';
 
@@ -18,19 +18,29 @@ export interface DataTableProps {
   /** Shown instead of the table when there are no rows (catalogue key or text). */
   emptyLabel?: string;
   keyOf?: (row: ApiRecord, index: number) => string;
+  /** The kinds the server gave the rows' figures, so a count never shows as an amount. */
+  figures?: Figures;
+  /** Where the rows sit in the answer (`by_day`), for kinds given by path. */
+  figurePath?: string;
   testID?: string;
 }
 
 const DEFAULT_EMPTY = 'No records';
 
 /** A cell in words of the locale: yes/no for truth values, a code such as "under_review" translated. */
-function cellText(column: TableColumn, row: ApiRecord, t: Translator, tr: TextTranslator): string {
+function cellText(
+  column: TableColumn,
+  row: ApiRecord,
+  words: { t: Translator; tr: TextTranslator },
+  figures?: Figures,
+  path?: string,
+): string {
   if (column.render) return column.render(row);
   const key = column.key ?? '';
   const value = getPath(row, key);
-  if (typeof value === 'boolean') return value ? t('common.yes') : t('common.no');
-  const text = formatCellValue(key, value);
-  return typeof value === 'string' && text === value && isCode(value) ? tr(codeWords(value)) : text;
+  if (typeof value === 'boolean') return value ? words.t('common.yes') : words.t('common.no');
+  const text = formatCellValue(key, value, figureKind(figures, key, path));
+  return typeof value === 'string' && text === value && isCode(value) ? words.tr(codeWords(value)) : text;
 }
 
 function rowKey(row: ApiRecord, index: number, keyOf: DataTableProps['keyOf']): string {
@@ -39,14 +49,22 @@ function rowKey(row: ApiRecord, index: number, keyOf: DataTableProps['keyOf']): 
   return id === null || id === undefined || id === '' ? String(index) : String(id);
 }
 
-export function DataTable({ rows, columns, emptyLabel = DEFAULT_EMPTY, keyOf, testID = 'table' }: DataTableProps) {
+export function DataTable({
+  rows,
+  columns,
+  emptyLabel = DEFAULT_EMPTY,
+  keyOf,
+  figures,
+  figurePath,
+  testID = 'table',
+}: DataTableProps) {
   const { t } = useTranslation();
   const tr = useTr();
   const styles = useThemedStyles(makeStyles);
   if (rows.length === 0) return <EmptyState message={tr(emptyLabel)} />;
   const shown: readonly TableColumn[] = columns && columns.length > 0 ? columns : autoColumns(rows);
   const captions = shown.map((column) => tr(column.label));
-  const texts = rows.map((row) => shown.map((column) => cellText(column, row, t, tr)));
+  const texts = rows.map((row) => shown.map((column) => cellText(column, row, { t, tr }, figures, figurePath)));
   // Every row takes the same widths, so a long value never pushes its row's later cells aside.
   const widths = columnWidths(captions, texts);
 

@@ -6,7 +6,6 @@ import {
   formatList,
   formatLocaleDate,
   formatNumber,
-  formatPercent,
   formatRatio,
   formatTime,
 } from './localeFormat';
@@ -142,19 +141,9 @@ describe('formatTime', () => {
   });
 });
 
-describe('percentages, parts of a whole, file sizes and lists', () => {
+describe('parts of a whole, file sizes and lists', () => {
   const arabic = (value: number, options?: Intl.NumberFormatOptions) =>
     new Intl.NumberFormat('ar', options).format(value);
-
-  it.each([
-    ['a server percentage', '85.50', 'en', '85.5%'],
-    ['a whole number', 15, 'en', '15%'],
-    ['nothing', null, 'en', '-'],
-    ['a text that is no number', 'n/a', 'en', 'n/a'],
-    ['Arabic', 85.5, 'ar', arabic(0.855, { style: 'percent', maximumFractionDigits: 2 })],
-  ])('formatPercent: %s', (_name, value, locale, expected) => {
-    expect(formatPercent(value, locale)).toBe(expected);
-  });
 
   it.each([
     ['both sides', 45, 1200, 'en', '45 / 1,200'],

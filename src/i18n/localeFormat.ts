@@ -125,14 +125,6 @@ export function formatTime(value: unknown, locale: string = getActiveLocale()): 
   return format ? format.format(date) : text;
 }
 
-/** A percentage given in hundredths ("85.5" for 85.5%) in the locale's percent form; "-" for none. */
-export function formatPercent(value: unknown, locale: string = getActiveLocale()): string {
-  const number = numberOf(value);
-  if (number === null) return isAbsent(value) ? '-' : String(value);
-  const format = getNumberFormat(locale, { style: 'percent', maximumFractionDigits: 2 });
-  return format ? format.format(number / 100) : `${number}%`;
-}
-
 /** A part of a whole, "45 / 50", each number in the locale's form; a missing side reads "-". */
 export function formatRatio(part: unknown, whole: unknown, locale: string = getActiveLocale()): string {
   const side = (value: unknown) => (isAbsent(value) ? '-' : formatNumber(value, locale));

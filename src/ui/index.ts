@@ -24,5 +24,6 @@ export { dialogName } from './dialogName';
 export { useEscape } from './useEscape';
 export { keepOutOfReach } from './moveFocus';
 export { READABLE_WIDTH, readablePage } from './readableWidth';
+export { ConfirmDialog } from './ConfirmDialog';
 export { useFocusTrap } from './useFocusTrap';
 export { KeptNote } from './KeptNote';

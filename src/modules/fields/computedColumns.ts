@@ -1,7 +1,7 @@
 // List-card texts computed from a whole row rather than read from one member.
 // Each from its own file: the module table is also read outside the app (the browser tests), without React.
-import { dayName } from '../../i18n/display';
-import { formatNumber, formatPercent } from '../../i18n/localeFormat';
+import { dayName, formatRate } from '../../i18n/display';
+import { formatNumber } from '../../i18n/localeFormat';
 import { translateText } from '../../i18n/translationContext';
 import type { ApiRecord } from '../schema';
 import { optionLabel, roleLabel, WEEKDAY_OPTIONS } from '../options';
@@ -13,7 +13,7 @@ function asText(value: unknown): string {
 /** A discount: "10%" for a percentage, the plain value for a fixed amount. */
 export function discountText(row: ApiRecord): string {
   const value = asText(row.value);
-  return row.discount_type === 'percentage' && value !== '' ? formatPercent(value) : value;
+  return row.discount_type === 'percentage' && value !== '' ? formatRate(value) : value;
 }
 
 /** The labels of the row's role codes, joined; "-" when it has none. */
