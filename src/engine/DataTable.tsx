@@ -2,7 +2,7 @@
 // the rows. Wider tables scroll sideways.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTr } from '../i18n';
+import { codeWords, isCode, useTr, useTranslation, type TextTranslator, type Translator } from '../i18n';
 import type { ApiRecord, ColumnConfig } from '../modules/schema';
 import { useThemedStyles, type Colors } from '../theme';
 import { EmptyState, SidewaysScroll, tableRoles } from '../ui';
@@ -29,10 +29,20 @@ export interface DataTableProps {
 
 const DEFAULT_EMPTY = 'No records';
 
-function cellText(column: TableColumn, row: ApiRecord, figures?: Figures, path?: string): string {
+/** A cell in words of the locale: yes/no for truth values, a code such as "under_review" translated. */
+function cellText(
+  column: TableColumn,
+  row: ApiRecord,
+  words: { t: Translator; tr: TextTranslator },
+  figures?: Figures,
+  path?: string,
+): string {
   if (column.render) return column.render(row);
   const key = column.key ?? '';
-  return formatCellValue(key, getPath(row, key), figureKind(figures, key, path));
+  const value = getPath(row, key);
+  if (typeof value === 'boolean') return value ? words.t('common.yes') : words.t('common.no');
+  const text = formatCellValue(key, value, figureKind(figures, key, path));
+  return typeof value === 'string' && text === value && isCode(value) ? words.tr(codeWords(value)) : text;
 }
 
 function rowKey(row: ApiRecord, index: number, keyOf: DataTableProps['keyOf']): string {
@@ -51,16 +61,15 @@ export function DataTable({
   figurePath,
   testID = 'table',
 }: DataTableProps) {
+  const { t } = useTranslation();
   const tr = useTr();
   const styles = useThemedStyles(makeStyles);
   if (rows.length === 0) return <EmptyState message={tr(emptyLabel)} />;
   const shown: readonly TableColumn[] = columns && columns.length > 0 ? columns : autoColumns(rows);
-  const texts = rows.map((row) => shown.map((column) => cellText(column, row, figures, figurePath)));
+  const captions = shown.map((column) => tr(column.label));
+  const texts = rows.map((row) => shown.map((column) => cellText(column, row, { t, tr }, figures, figurePath)));
   // Every row takes the same widths, so a long value never pushes its row's later cells aside.
-  const widths = columnWidths(
-    shown.map((column) => column.label),
-    texts,
-  );
+  const widths = columnWidths(captions, texts);
 
   return (
     <View style={styles.outline} testID={testID}>
@@ -73,7 +82,7 @@ export function DataTable({
                 {...tableRoles.columnHeader()}
                 style={[styles.cell, { width: widths[index] }, styles.headerText]}
               >
-                {column.label}
+                {captions[index]}
               </Text>
             ))}
           </View>

@@ -222,6 +222,7 @@ export const EN = {
   'appearance.decreaseLabel': 'Decrease {{label}}',
   'appearance.increaseLabel': 'Increase {{label}}',
   'appearance.languageHint': 'Choose the display language.',
+  'appearance.restartForDirection': 'Close and reopen the app to lay it out in the direction of this language.',
   // admin
   'admin.form.saveChanges': 'Save changes',
   'admin.field.trigger': '{{label}}: {{value}}',
@@ -280,6 +281,8 @@ export const EN = {
   'admin.field.nextYear': 'Next year',
   'admin.field.typeDate': 'Type a date (YYYY-MM-DD)',
   'admin.field.badDate': 'Enter a date as YYYY-MM-DD.',
+  'admin.field.dateFormat': 'YYYY-MM-DD',
+  'admin.field.timeFormat': 'HH:MM',
   'admin.form.notANumber': 'Enter a number.',
   'admin.form.discardTitle': 'Discard changes?',
   'admin.form.discardMessage': 'The changes you made on this form have not been saved.',

@@ -7,7 +7,7 @@ import { useAsync, type AsyncState } from '../data/loaders';
 import type { ChildRecord } from '../api/portal';
 import { useCampusId } from '../session/campus';
 import type { User } from '../session/user';
-import { formatMoney, useTranslation } from '../i18n';
+import { formatList, formatMoney, useTr, useTranslation } from '../i18n';
 import { useTheme, useThemedStyles, type Colors } from '../theme';
 import { Card, ErrorText, GhostButton, KeptNote, Metric, Row, SectionLabel } from '../ui';
 import { areaName, roleNames } from './accessWords';
@@ -38,6 +38,7 @@ type Props = {
 
 export function DashboardScreen({ user, students, childrenKnown = true }: Props) {
   const { t } = useTranslation();
+  const tr = useTr();
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const campusId = useCampusId();
@@ -86,7 +87,9 @@ export function DashboardScreen({ user, students, childrenKnown = true }: Props)
 
       <Card>
         <SectionLabel level={2}>{t('dashboard.accessibleModules')}</SectionLabel>
-        <Text style={styles.body}>{areas.length > 0 ? areas.map(areaName).join(', ') : t('dashboard.noModules')}</Text>
+        <Text style={styles.body}>
+          {areas.length > 0 ? formatList(areas.map((area) => tr(areaName(area)))) : t('dashboard.noModules')}
+        </Text>
       </Card>
 
       <Card>

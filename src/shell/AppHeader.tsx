@@ -3,7 +3,7 @@ import { BlurView } from 'expo-blur';
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../i18n';
+import { readingArrow, useTranslation } from '../i18n';
 import { useTheme, useThemedStyles, withAlpha, type Colors } from '../theme';
 import { Heading } from '../ui';
 import type { Crumb } from './content';
@@ -22,7 +22,7 @@ interface Props {
 export function AppHeader({ title, subtitle, breadcrumbs, onMenu, onBack, headingRef }: Props) {
   const theme = useTheme();
   const { colors, appearance, resolvedMode } = theme;
-  const { t } = useTranslation();
+  const { t, isRTL } = useTranslation();
   const styles = useThemedStyles(makeStyles);
   const glass = appearance.glass;
   const translucent = theme.background.kind !== 'default' || glass;
@@ -46,7 +46,7 @@ export function AppHeader({ title, subtitle, breadcrumbs, onMenu, onBack, headin
             style={styles.leading}
             testID="header.back"
           >
-            <Text style={styles.backSign}>{'<'}</Text>
+            <Text style={styles.backSign}>{readingArrow('back', isRTL)}</Text>
           </Pressable>
         ) : onMenu ? (
           <Pressable

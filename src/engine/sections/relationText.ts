@@ -1,5 +1,5 @@
 // The texts of the guardian and enrollment cards of a student's detail screen.
-import { toText, type Translator } from '../../i18n';
+import { codeWords, toText, translateText, type Translator } from '../../i18n';
 import type { ApiRecord } from '../../modules/schema';
 import { getPath } from '../getPath';
 import { isRecord } from '../../api/answerShape';
@@ -17,6 +17,12 @@ function presentText(value: unknown): string | null {
   return text === '' ? null : text;
 }
 
+/** A code such as "mother" or "active" in the locale's words. */
+function codeText(value: unknown): string | null {
+  const text = presentText(value);
+  return text === null ? null : translateText(codeWords(text));
+}
+
 function joinPresent(parts: readonly (string | null)[]): string {
   return parts.filter((part): part is string => part !== null).join(SEPARATOR);
 }
@@ -32,7 +38,7 @@ export interface CardLines {
 export function guardianLines(guardian: ApiRecord, t: Translator): CardLines {
   return {
     heading: toText(guardian.name),
-    details: joinPresent([presentText(guardian.phone), presentText(guardian.relationship)]),
+    details: joinPresent([presentText(guardian.phone), codeText(guardian.relationship)]),
     flags: joinPresent([
       guardian.is_primary === true ? t('admin.relations.primary') : null,
       guardian.is_emergency_contact === true ? t('admin.relations.emergency') : null,
@@ -49,7 +55,7 @@ export function enrollmentLines(enrollment: ApiRecord, t: Translator): CardLines
     heading: place === '' ? t('common.unassigned') : place,
     details: joinPresent([
       presentText(getPath(enrollment, 'academic_year.name')),
-      presentText(enrollment.status),
+      codeText(enrollment.status),
       roll === null ? null : t('admin.relations.roll', { number: roll }),
     ]),
     flags: '',

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { formatDate, formatLocaleDate, toText, useTranslation, useTr } from '../../i18n';
+import { formatDate, formatLocaleDate, readingArrow, readingKey, toText, useTranslation, useTr } from '../../i18n';
 import { now } from '../../i18n/clock';
 import { PrimaryButton, chosenProps, errorIdOf, moveFocus, triggerStateProps } from '../../ui';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
@@ -99,19 +99,19 @@ export function DateField({
     else setTypedError(t('admin.field.badDate'));
   };
 
+  const formatHint = mode === 'date' ? t('admin.field.dateFormat') : t('admin.field.timeFormat');
+
   return (
     <FieldShell caption={caption} required={required} hint={tr(hint)} error={error} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={triggerName(t, caption, required, shown || (mode === 'date' ? 'YYYY-MM-DD' : 'HH:MM'))}
+        accessibilityLabel={triggerName(t, caption, required, shown || formatHint)}
         {...triggerStateProps({ error, errorId: errorIdOf(testID) })}
         onPress={openSheet}
         style={[styles.trigger, error ? styles.triggerError : null]}
         testID={testID}
       >
-        <Text style={shown ? styles.value : styles.placeholder}>
-          {shown || (mode === 'date' ? 'YYYY-MM-DD' : 'HH:MM')}
-        </Text>
+        <Text style={shown ? styles.value : styles.placeholder}>{shown || formatHint}</Text>
       </Pressable>
       <PickerSheet visible={open} title={caption} onClose={() => setOpen(false)} testID={`${testID}.sheet`}>
         {mode === 'date' ? (
@@ -120,7 +120,7 @@ export function DateField({
             value={typed}
             onChangeText={(next) => type(next)}
             onSubmitEditing={() => type(typed, true)}
-            placeholder="YYYY-MM-DD"
+            placeholder={t('admin.field.dateFormat')}
             placeholderTextColor={colors.muted}
             autoCorrect={false}
             autoCapitalize="none"
@@ -192,7 +192,7 @@ function CalendarSheet({
   testID,
 }: CalendarProps) {
   const styles = useThemedStyles(makeCalendarStyles);
-  const { locale } = useTranslation();
+  const { locale, isRTL } = useTranslation();
   // One day is a Tab stop; the arrow keys move the focus from day to day (and month to month).
   const [keyed, setKeyed] = useState<DayRef | null>(null);
   const tabDay = keyed && keyed.month.year === month.year && keyed.month.month === month.month ? keyed.day : null;
@@ -203,7 +203,8 @@ function CalendarSheet({
     if (keyed) moveFocus(days.current.get(keyed.day) ?? null);
   }, [keyed]);
   const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
-    const next = stepDay({ month, day: focusDay }, event.key);
+    // Right to left, the arrows point the reading way: left is the next day.
+    const next = stepDay({ month, day: focusDay }, readingKey(event.key, isRTL));
     if (!next) return;
     event.preventDefault();
     const delta = next.month.year * 12 + next.month.month - (month.year * 12 + month.month);
@@ -220,7 +221,7 @@ function CalendarSheet({
           style={styles.step}
           testID={`${testID}.previousYear`}
         >
-          <Text style={styles.stepText}>{'<<'}</Text>
+          <Text style={styles.stepText}>{readingArrow('back', isRTL, 'double')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -229,7 +230,7 @@ function CalendarSheet({
           style={styles.step}
           testID={`${testID}.previous`}
         >
-          <Text style={styles.stepText}>{'<'}</Text>
+          <Text style={styles.stepText}>{readingArrow('back', isRTL)}</Text>
         </Pressable>
         <Text style={styles.monthTitle} testID={`${testID}.month`}>
           {title}
@@ -241,7 +242,7 @@ function CalendarSheet({
           style={styles.step}
           testID={`${testID}.next`}
         >
-          <Text style={styles.stepText}>{'>'}</Text>
+          <Text style={styles.stepText}>{readingArrow('forward', isRTL)}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -250,7 +251,7 @@ function CalendarSheet({
           style={styles.step}
           testID={`${testID}.nextYear`}
         >
-          <Text style={styles.stepText}>{'>>'}</Text>
+          <Text style={styles.stepText}>{readingArrow('forward', isRTL, 'double')}</Text>
         </Pressable>
       </View>
       <View style={styles.week}>

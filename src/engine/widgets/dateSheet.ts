@@ -146,9 +146,17 @@ export function clockText({ hour, minute }: ClockParts): string {
 
 const TYPED_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+// Arabic-Indic (U+0660) and Eastern Arabic-Indic (U+06F0) digits, as Arabic and Persian keyboards type them.
+const NATIVE_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
+
+/** The text with native digits written as 0-9, so that a date typed on any keyboard reads. */
+function westernDigits(text: string): string {
+  return text.replace(NATIVE_DIGITS, (digit) => String((digit.charCodeAt(0) - 0x0660) % (0x06f0 - 0x0660)));
+}
+
 /** A typed "YYYY-MM-DD" that names a real day (no 30 February), else null. Blanks around it are ignored. */
 export function readTypedDate(text: string): string | null {
-  const match = TYPED_DATE.exec(text.trim());
+  const match = TYPED_DATE.exec(westernDigits(text.trim()));
   if (!match) return null;
   const year = Number(match[1]);
   const month = Number(match[2]) - 1;

@@ -9,13 +9,14 @@ import { useActionKeys } from '../../data/useActionKeys';
 import { SelectFilter } from '../../engine/SelectFilter';
 import { LookupField } from '../../engine/widgets';
 import { useTranslation, useTr } from '../../i18n';
-import { ROLE_OPTIONS, optionLabelOf } from '../../modules/options';
+import { ROLE_OPTIONS } from '../../modules/options';
 import type { SelectOption } from '../../modules/schema';
 import { can } from '../../session/access';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles } from '../../theme';
 import { Card, ConfirmDialog, ErrorText, LoadFailure, Notice, PrimaryButton, TextField, headingProps } from '../../ui';
 import { Screen } from '../../ui/Screen';
+import { areaName } from '../accessWords';
 import type { CustomScreenProps } from '../customScreens';
 import { failureText, useStaffFetch } from '../staff/staffCalls';
 import { makeAdminStyles } from './adminStyles';
@@ -155,7 +156,7 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
         {!meta.loading && meta.data
           ? meta.data.roles.map((role) => (
               <Text key={String(role.value)} style={styles.line}>
-                {role.label}
+                {tr(role.label)}
               </Text>
             ))
           : null}
@@ -176,7 +177,7 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
             <View style={styles.chips}>
               {meta.data.modules.map((name) => (
                 <View key={name} style={styles.chip}>
-                  <Text style={styles.chipText}>{optionLabelOf(name)}</Text>
+                  <Text style={styles.chipText}>{tr(areaName(name))}</Text>
                 </View>
               ))}
             </View>
@@ -201,12 +202,12 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
               return (
                 <View key={id} style={styles.item} testID={`roles.assignment.${id}`}>
                   <View style={styles.itemText}>
-                    <Text style={styles.strong}>{assignmentTitle(assignment) ?? tr('Role')}</Text>
+                    <Text style={styles.strong}>{tr(assignmentTitle(assignment)) || tr('Role')}</Text>
                     <Text style={styles.muted}>
                       {[
                         assignmentUser(assignment) ??
                           t('admin.roles.userHash', { id: String(assignment.user_id ?? '') }),
-                        ...assignmentParts(assignment, scopeTypes),
+                        ...assignmentParts(assignment, scopeTypes).map(tr),
                       ].join(' · ')}
                     </Text>
                   </View>

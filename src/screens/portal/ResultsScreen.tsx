@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { useAsync } from '../../data/loaders';
 import { fetchResults, type ExamResult, type SubjectResult } from '../../api/portal';
-import { formatDate, formatRate, useTranslation } from '../../i18n';
+import { formatDate, formatNumber, formatRate, formatRatio, useTranslation } from '../../i18n';
 import { useTheme, useThemedStyles } from '../../theme';
 import { Card, EmptyState, Metric, Row, StatusPill, headingProps } from '../../ui';
 import { PortalPage } from './PortalPage';
@@ -50,7 +50,7 @@ export function ResultsScreen({ activeStudentId }: { activeStudentId: number | n
                 <StatusPill value={result.result} label={result.grade || result.result} />
               </Row>
               <View style={styles.figures}>
-                <Metric label={t('results.obtained')} value={`${result.total_obtained} / ${result.total_max}`} />
+                <Metric label={t('results.obtained')} value={formatRatio(result.total_obtained, result.total_max)} />
                 <Metric label={t('results.percentage')} value={formatRate(result.percentage)} />
                 <Metric
                   label={t('results.failed')}
@@ -69,8 +69,8 @@ export function ResultsScreen({ activeStudentId }: { activeStudentId: number | n
                     {isAbsent(subject)
                       ? t('results.absent')
                       : t(subject.passed ? 'results.marksPassed' : 'results.marksFailed', {
-                          obtained: subject.marks_obtained,
-                          max: subject.max_marks,
+                          obtained: formatNumber(subject.marks_obtained),
+                          max: formatNumber(subject.max_marks),
                         })}
                   </Text>
                 </Row>

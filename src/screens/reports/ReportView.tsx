@@ -8,7 +8,7 @@ import { buildQuery } from '../../api/query';
 import { figureKind, readFigures, type Figures } from '../../engine/cellFormat';
 import { DataTable } from '../../engine/DataTable';
 import { StatGrid } from '../../engine/StatGrid';
-import { useTranslation } from '../../i18n';
+import { useTr, useTranslation } from '../../i18n';
 import type { ApiRecord } from '../../modules/schema';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
@@ -151,12 +151,13 @@ function Section({
   testID: string;
 }) {
   const styles = useThemedStyles(makeSectionStyles);
+  const tr = useTr();
   const id = `${testID}.section.${section.key}`;
   if (section.kind === 'list') {
     return (
       <Card>
         <Text style={styles.heading} {...headingProps(3)}>
-          {section.heading}
+          {tr(section.heading)}
         </Text>
         <ReportTable
           rows={section.rows}
@@ -172,7 +173,7 @@ function Section({
   return (
     <View style={styles.block} testID={id}>
       <Text style={styles.heading} {...headingProps(3)}>
-        {section.heading}
+        {tr(section.heading)}
       </Text>
       <Tiles tiles={section.tiles} figures={figures} path={section.key} testID={`${id}.tiles`} />
       {section.sections.map((child) => (
