@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { eventDid, subjectWords } from '../audit';
 import { competitionRanks } from '../routes/reports';
 import { startServer, type TestServer } from './helpers';
 
@@ -27,9 +28,24 @@ interface Entry {
   log_name: string;
 }
 const logOf = async (subjectId: number): Promise<Entry[]> =>
-  (await get(`/v1/audit-logs?search=${encodeURIComponent(`#${subjectId}`)}&per_page=50`)).body.data.filter(
-    (e: Entry) => e.subject_id === subjectId,
-  );
+  (await get('/v1/audit-logs?per_page=100')).body.data.filter((e: Entry) => e.subject_id === subjectId);
+
+describe('audit log words', () => {
+  it('says what an event did and to what, in words', () => {
+    const cases: [string, string][] = [
+      ['created', 'created'],
+      ['approve', 'approved'],
+      ['send', 'sent'],
+      ['apply', 'applied'],
+      ['void', 'voided'],
+      ['adjust-stock', 'adjusted the stock of'],
+      ['photo', 'changed the photo of'],
+    ];
+    for (const [event, did] of cases) assert.equal(eventDid(event), did, event);
+    assert.equal(subjectWords('ScopeAssignment'), 'scope assignment');
+    assert.equal(subjectWords('AttendanceStaff'), 'attendance staff');
+  });
+});
 
 describe('audit log', () => {
   it('logs the writes of the staff tools and workflow steps, not only the record routes', async () => {
@@ -45,7 +61,8 @@ describe('audit log', () => {
       markLog.map((e) => [e.event, e.subject_type, e.causer_name]),
       [['created', 'AttendanceStudent', 'Sara Whitfield']],
     );
-    assert.equal(markLog[0].description, `Sara Whitfield created AttendanceStudent #${mark.id}`);
+    // The entry names the record in words, never by its id.
+    assert.equal(markLog[0].description, `Sara Whitfield created attendance student: ${student.full_name}`);
 
     await post('/v1/notifications/queue-absences', { attendance_date: '2026-12-01' });
     const notice = await first('/v1/notifications?status=pending');

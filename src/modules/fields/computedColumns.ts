@@ -1,4 +1,5 @@
 // List-card texts computed from a whole row rather than read from one member.
+import { examPaperName } from '../../api/lookups';
 import type { ApiRecord } from '../schema';
 import { optionLabel, roleLabel, WEEKDAY_OPTIONS } from '../options';
 
@@ -27,4 +28,17 @@ export function bandsText(row: ApiRecord): string {
 /** The weekday name of the row's day number, or the number itself when it names no weekday. */
 export function weekdayText(row: ApiRecord): string {
   return optionLabel(WEEKDAY_OPTIONS, row.day_of_week) ?? asText(row.day_of_week);
+}
+
+/** The exam paper a row belongs to, by exam, class, subject and date; "-" when the answer names none. */
+export function paperText(row: ApiRecord): string {
+  return examPaperName(row.exam_paper) || '-';
+}
+
+/** The hostel allocation a row belongs to, by student, hostel and room; "-" when the answer names none. */
+export function allocationText(row: ApiRecord): string {
+  const allocation = row.hostel_allocation;
+  if (allocation === null || typeof allocation !== 'object') return '-';
+  const label = (allocation as Record<string, unknown>).label;
+  return typeof label === 'string' && label !== '' ? label : '-';
 }
