@@ -24,6 +24,19 @@ import { ALL_PERMISSIONS, ROLE_PERMISSIONS, roleLabel } from '../roles';
 import { dayParam, isCalendarDay } from '../rules';
 import { campusScope, need, recordId } from './context';
 
+const SPOKEN_DATE = new Intl.DateTimeFormat('en-GB', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
+
+/** A calendar date as a message to a family writes it: "2027-01-02" → "2 January 2027". */
+function spokenDate(date: string): string {
+  const time = Date.parse(`${date}T00:00:00Z`);
+  return Number.isNaN(time) ? date : SPOKEN_DATE.format(time);
+}
+
 const collection = (path: string) => findCollection(path)!;
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
 
@@ -350,7 +363,7 @@ export function toolRoutes(app: FastifyInstance, db: Db): void {
           collection('notifications'),
           typeof absence.campus_id === 'number' ? absence.campus_id : null,
           {
-            title: `Absence on ${String(body.attendance_date)}`,
+            title: `Absence on ${spokenDate(String(body.attendance_date))}`,
             type: 'absence',
             channel: 'sms',
             status: 'pending',
@@ -358,7 +371,7 @@ export function toolRoutes(app: FastifyInstance, db: Db): void {
             guardian_id: link?.guardian_id ?? null,
             attendance_date: body.attendance_date,
             recipient_name: null,
-            message: `${String(student.full_name ?? 'Your child')} was absent on ${String(body.attendance_date)}.`,
+            message: `${String(student.full_name ?? 'Your child')} was absent on ${spokenDate(String(body.attendance_date))}.`,
           },
         );
         created++;

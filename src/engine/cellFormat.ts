@@ -1,6 +1,7 @@
 // How a table cell writes a server value when all it knows is the column key, and the
 // columns guessed from rows whose shape is not known in advance.
 import { formatDate, formatMoney } from '../i18n';
+import { textCellWords } from './valueWords';
 
 /** A column guessed from the rows: a member name and its caption. */
 export interface AutoColumn {
@@ -47,7 +48,7 @@ export function formatCellValue(key: string, value: unknown): string {
   if (typeof value !== 'string') return '-';
   if (isMoneyKey(key)) return formatMoney(value);
   if (isDateKey(key)) return formatDate(value);
-  return value;
+  return textCellWords(value);
 }
 
 /** "created_at" and "class_room.name" become "Created At" and "Class Room Name". */

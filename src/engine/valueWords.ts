@@ -1,6 +1,15 @@
 // Words for server values, so that people read "Yes", "Female", "Aisha Garcia" and "8:00 AM"
 // where the answer holds true, "female", 12 and "08:00:00".
-import { formatMoney, formatTimeOfDay, isClockText, toText, type TextTranslator, type Translator } from '../i18n';
+import {
+  formatDate,
+  formatMoney,
+  formatMonth,
+  formatTimeOfDay,
+  isClockText,
+  toText,
+  type TextTranslator,
+  type Translator,
+} from '../i18n';
 import type { ApiRecord, FieldConfig, FilterConfig, SelectOption } from '../modules/schema';
 import { getPath } from './getPath';
 
@@ -69,6 +78,19 @@ export function codeWords(value: string): string {
   if (!CODE.test(value)) return value;
   const words = value.replace(/_/g, ' ');
   return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+const ISO_DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+const ISO_MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
+
+/**
+ * A text cell whose only guide is its value's shape: a server date ("2027-01-01") or month
+ * ("2026-08") in the locale's form, a code ("asset", "grace_marks") in words, anything else as it is.
+ */
+export function textCellWords(value: string): string {
+  if (ISO_DATE.test(value)) return formatDate(value);
+  if (ISO_MONTH.test(value)) return formatMonth(value);
+  return codeWords(value);
 }
 
 /** Every option list a module knows for a member: its select fields' and its filters' choices. */

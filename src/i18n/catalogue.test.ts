@@ -28,12 +28,9 @@ describe('English catalogue', () => {
     const plural = entries
       .map(([key]) => key)
       .filter((key) => (PLURAL_CATEGORIES as readonly string[]).includes(key.split('.').pop() as string));
-    expect(plural.sort()).toEqual([
-      'admin.list.count.one',
-      'admin.list.count.other',
-      'admin.report.rows.one',
-      'admin.report.rows.other',
-    ]);
+    const bases = [...new Set(plural.map((key) => key.split('.').slice(0, -1).join('.')))];
+    expect(plural.sort()).toEqual(bases.flatMap((base) => [`${base}.one`, `${base}.other`]).sort());
+    for (const base of bases) expect(EN).not.toHaveProperty([base]);
     expect(EN).not.toHaveProperty(['admin.list.count']);
     expect(EN).not.toHaveProperty(['admin.report.rows']);
   });

@@ -25,7 +25,15 @@ describe('createTranslator', () => {
   });
 
   it('uses a plain key with a count when the key has no plural forms', () => {
-    expect(t('admin.promotions.promoted', { count: 1 })).toBe('Promoted 1 student(s).');
+    expect(t('admin.feeReports.overdueSummary', { count: 1, vouchers: 'a', days: 'b' })).toBe('a · b');
+  });
+
+  it.each([
+    [1, 'Promoted 1 student.'],
+    [3, 'Promoted 3 students.'],
+    [1234, 'Promoted 1,234 students.'],
+  ])('writes a count of %d in its plural form and the locale digits', (count, text) => {
+    expect(t('admin.promotions.promoted', { count })).toBe(text);
   });
 
   it.each([

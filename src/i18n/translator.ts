@@ -1,5 +1,5 @@
 import type { Catalogue } from './catalogue';
-import { getPluralRules } from './intlCache';
+import { getNumberFormat, getPluralRules } from './intlCache';
 
 /** The plural category names, in CLDR order. */
 export const PLURAL_CATEGORIES = ['zero', 'one', 'two', 'few', 'many', 'other'] as const;
@@ -64,6 +64,9 @@ export function createTranslator(locale: string, messages: Catalogue, fallback: 
       text = lookup(`${key}.${pluralCategory(locale, count)}`);
     }
     text ??= lookup(key);
-    return interpolate(text ?? key, params);
+    // A count reads in the locale's digits and grouping: "1,234 records".
+    const format = typeof count === 'number' ? getNumberFormat(locale) : null;
+    const shown = format && typeof count === 'number' ? { ...params, count: format.format(count) } : params;
+    return interpolate(text ?? key, shown);
   };
 }

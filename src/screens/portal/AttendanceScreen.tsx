@@ -21,7 +21,9 @@ export function AttendanceScreen({ activeStudentId }: { activeStudentId: number 
         return (
           <>
             <Card>
-              <Text style={styles.heading}>{t('attendance.summary', { from: summary.from, to: summary.to })}</Text>
+              <Text style={styles.heading}>
+                {t('attendance.summary', { from: formatDate(summary.from), to: formatDate(summary.to) })}
+              </Text>
               <View style={styles.figures}>
                 <Metric label={t('attendance.present')} value={summary.present} tone={colors.success} />
                 <Metric label={t('attendance.absent')} value={summary.absent} tone={colors.danger} />

@@ -25,6 +25,12 @@ export function collectionStatus(rate: unknown): PillStatus {
   return 'unpaid';
 }
 
+/** A whole count of the answer, 0 when it holds none. */
+function countOf(value: unknown): number {
+  const count = Number(value);
+  return Number.isFinite(count) ? count : 0;
+}
+
 function defaulterCard(row: ApiRecord, t: Translator): RowCardModel {
   const name = textOf(row.student);
   const place = [row.admission_no, row.class, row.section].map(textOf).filter((part) => part !== '');
@@ -36,8 +42,8 @@ function defaulterCard(row: ApiRecord, t: Translator): RowCardModel {
         kind: 'split',
         left: money(row.outstanding),
         right: t('admin.feeReports.overdueSummary', {
-          vouchers: textOf(row.vouchers),
-          days: textOf(row.max_days_overdue),
+          vouchers: t('admin.feeReports.voucherCount', { count: countOf(row.vouchers) }),
+          days: t('admin.feeReports.daysOverdue', { count: countOf(row.max_days_overdue) }),
         }),
       },
     ],
@@ -48,7 +54,7 @@ function collectionCard(row: ApiRecord, t: Translator): RowCardModel {
   return {
     title: textOf(row.method_label) || textOf(row.method),
     aside: { kind: 'figure', text: money(row.total) },
-    lines: [{ kind: 'text', text: t('admin.feeReports.paymentCount', { count: textOf(row.count) }) }],
+    lines: [{ kind: 'text', text: t('admin.feeReports.paymentCount', { count: countOf(row.count) }) }],
   };
 }
 
@@ -60,7 +66,7 @@ function classCard(row: ApiRecord, t: Translator): RowCardModel {
     lines: [
       {
         kind: 'text',
-        text: t('admin.feeReports.classSummary', { students: textOf(row.students), billed: money(row.billed) }),
+        text: t('admin.feeReports.classSummary', { count: countOf(row.students), billed: money(row.billed) }),
       },
       {
         kind: 'text',

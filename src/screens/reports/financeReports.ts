@@ -53,11 +53,13 @@ function budgetCard(row: ApiRecord, t: Translator): RowCardModel {
 }
 
 function expenseCard(row: ApiRecord, t: Translator): RowCardModel {
-  const count = textOf(row.expenses);
+  const count = Number(row.expenses);
   return {
     title: titleOf(row),
     aside: { kind: 'figure', text: money(row.total) },
-    lines: [{ kind: 'text', text: t('admin.financeReports.expenseCount', { count: count === '' ? '0' : count }) }],
+    lines: [
+      { kind: 'text', text: t('admin.financeReports.expenseCount', { count: Number.isFinite(count) ? count : 0 }) },
+    ],
   };
 }
 

@@ -95,7 +95,7 @@ describe('student mode', () => {
     expect(await screen.findByText('Ada Lane')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Save attendance' }));
-    expect(await screen.findByText('Marked 2 student(s) for 2026-10-05.')).toBeTruthy();
+    expect(await screen.findByText('Marked 2 students for Oct 5, 2026.')).toBeTruthy();
     expect(net.requestsTo('/v1/attendance/students/bulk')[0].body).toEqual({
       attendance_date: '2026-10-05',
       class_room_id: 12,
@@ -165,7 +165,7 @@ describe('staff mode', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save attendance' }));
     expect(await screen.findByText('The check in must be a time (HH:MM).')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Save attendance' }));
-    expect(await screen.findByText('Marked 3 staff member(s) for 2026-10-05.')).toBeTruthy();
+    expect(await screen.findByText('Marked 3 staff members for Oct 5, 2026.')).toBeTruthy();
     const [, second] = net.requestsTo('/v1/attendance/staff/bulk');
     expect(second.body).toEqual({
       attendance_date: '2026-10-05',

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { DateField, PickerSheet } from '../../engine/widgets';
 import { OptionList } from '../../engine/widgets/OptionList';
-import { useTranslation } from '../../i18n';
+import { formatDate, useTranslation } from '../../i18n';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
 import { Card, EmptyState, GhostButton, LoadFailure, PrimaryButton, Screen, StatusPill, TextField } from '../../ui';
@@ -65,7 +65,7 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
     try {
       await call(request.path, { method: 'POST', body: request.body });
       const noticeKey = mode === 'student' ? 'admin.attendance.markedStudents' : 'admin.attendance.markedStaff';
-      dispatch({ type: 'saved', notice: t(noticeKey, { count: view.people.length, date: state.date }) });
+      dispatch({ type: 'saved', notice: t(noticeKey, { count: view.people.length, date: formatDate(state.date) }) });
     } catch (error) {
       const own = error instanceof Error && error.message ? error.message : '';
       dispatch({ type: 'saveFailed', message: failureText(error, own || t('admin.attendance.saveFailed')) });
