@@ -1,7 +1,16 @@
 // One record of a module: its values and photos, its detail sections, the workflow actions
 // the user may run, and Edit and Delete by permission.
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { apiFetch, isApiError } from '../api/client';
 import { useResource } from '../data/loaders';
@@ -17,15 +26,19 @@ import {
   GhostButton,
   PrimaryButton,
   SectionLabel,
+  WIDE_WINDOW,
+  dataPage,
   dialogName,
-  readablePage,
   useEscape,
   useFocusOnOpen,
+  useScreenTitle,
 } from '../ui';
 import { ActionFormModal } from './ActionFormModal';
 import { actionNotice, actionQuestion, actionRequest, opensDialog, visibleActions } from './sections/detailActions';
 import { SectionView } from './sections/SectionView';
+import { recordTitle } from './listCard';
 import { fieldValueText, moneyFieldNames, photoFields, valueRowFields } from './valueText';
+import { optionTable } from './valueWords';
 import { PhotoField } from './widgets';
 
 interface Props {
@@ -65,6 +78,16 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
   const mayEdit = granted('edit');
   const mayDelete = granted('delete');
   const mayChangePhotos = granted('photo');
+
+  // The header names the record once it is known.
+  const wide = useWindowDimensions().width >= WIDE_WINDOW;
+  const options = useMemo(() => optionTable(config.fields, config.filters), [config.fields, config.filters]);
+  const shown = resource.data;
+  const title = useMemo(
+    () => (shown ? recordTitle(config.columns, shown, { t, tr, options }) : null),
+    [shown, config.columns, t, tr, options],
+  );
+  useScreenTitle(title);
 
   if (resource.loading) {
     return (
@@ -145,12 +168,18 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
         </Text>
       ) : null}
       <Card>
-        {valueRowFields(config.fields).map((field) => (
-          <View key={field.name} style={styles.valueRow} testID={`detail.value.${field.name}`}>
-            <SectionLabel>{tr(field.label)}</SectionLabel>
-            <Text style={styles.value}>{fieldValueText(field, record, t, tr, moneyFields)}</Text>
-          </View>
-        ))}
+        <View style={wide ? styles.valueGrid : styles.valueList}>
+          {valueRowFields(config.fields).map((field) => (
+            <View
+              key={field.name}
+              style={[styles.valueRow, wide ? styles.valueCell : null]}
+              testID={`detail.value.${field.name}`}
+            >
+              <SectionLabel>{tr(field.label)}</SectionLabel>
+              <Text style={styles.value}>{fieldValueText(field, record, t, tr, moneyFields)}</Text>
+            </View>
+          ))}
+        </View>
       </Card>
       {photoFields(config.fields).map((field) => (
         <PhotoField
@@ -287,10 +316,14 @@ function ConfirmDialog({ question, busy, onCancel, onConfirm }: ConfirmProps) {
 function makeStyles(colors: Colors) {
   return StyleSheet.create({
     scroll: { flex: 1 },
-    page: { padding: 16, gap: 4, ...readablePage },
+    page: { padding: 16, gap: 4, ...dataPage },
     centered: { flex: 1, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
     notice: { fontSize: 14, fontWeight: '700', color: colors.accent, marginBottom: 8 },
     valueRow: { gap: 2 },
+    valueList: { gap: 12 },
+    // On a wide window the values stand in two columns, each label over its value.
+    valueGrid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, columnGap: 24 },
+    valueCell: { flexBasis: '45%', flexGrow: 1 },
     value: { fontSize: 15, fontWeight: '700', color: colors.foreground },
     buttons: { gap: 10, marginTop: 4 },
     backdrop: {

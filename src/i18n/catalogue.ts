@@ -47,6 +47,7 @@ export const EN = {
   'auth.serverSave': 'Save',
   'auth.serverSaved': 'Server address saved.',
   // navigation
+  'navigation.refused': 'That page is not available to your account, so the dashboard is shown instead.',
   'navigation.dashboard': 'Dashboard',
   'navigation.profile': 'Profile',
   'navigation.timetable': 'Timetable',
@@ -261,6 +262,7 @@ export const EN = {
   'admin.detail.confirmDelete': 'Delete this record? This cannot be undone.',
   'admin.field.noOptions': 'No options available.',
   'admin.field.selectParent': 'Select the parent record first.',
+  'admin.field.selectParentNamed': 'Select the {{label}} first.',
   'admin.field.noMatches': 'No matches.',
   'admin.field.clearDate': 'Clear date',
   'admin.field.previousYear': 'Previous year',

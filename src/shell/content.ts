@@ -58,6 +58,8 @@ export interface HeaderInput {
   goList: () => void;
   /** The active child's name, said under the title of every portal screen. */
   childName?: string | null;
+  /** The name of the record shown (detail or edit), once its screen knows it. */
+  recordName?: string | null;
 }
 
 export interface HeaderValues {
@@ -79,12 +81,15 @@ export function headerValues({
   goDashboard,
   goList,
   childName,
+  recordName,
 }: HeaderInput): HeaderValues {
   const item = findNavItem(sections, activeKey);
   const moduleRoute = content.kind === 'module' ? content.route : null;
   const inRecord = moduleRoute !== null && moduleRoute.mode !== 'list';
 
-  const title = item ? tr(item.label) : t('navigation.dashboard');
+  const entryTitle = item ? tr(item.label) : t('navigation.dashboard');
+  // A record's screen is headed by the record's name, with its module named under it.
+  const title = inRecord && moduleRoute.mode !== 'create' && recordName ? recordName : entryTitle;
   const subtitle =
     content.kind === 'portal' && childName
       ? childName

@@ -22,4 +22,5 @@ export { useFocusOnOpen } from './useFocusOnOpen';
 export { dialogName } from './dialogName';
 export { useEscape } from './useEscape';
 export { keepOutOfReach } from './moveFocus';
-export { READABLE_WIDTH, readablePage } from './readableWidth';
+export { DATA_WIDTH, READABLE_WIDTH, WIDE_WINDOW, dataPage, readablePage } from './readableWidth';
+export { ScreenTitleProvider, useScreenTitle } from './screenTitle';

@@ -98,7 +98,7 @@ export function AuditLogScreen() {
   const pager = list.data?.meta ? pagerOf(list.data.meta) : null;
 
   return (
-    <Screen testID="auditLog">
+    <Screen wide testID="auditLog">
       <Card>
         <Text style={styles.heading} accessibilityRole="header">
           {t('admin.audit.filters')}

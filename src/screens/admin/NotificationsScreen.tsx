@@ -86,7 +86,7 @@ export function NotificationsScreen({ permissions }: CustomScreenProps) {
   const rows = list.error ? [] : (list.data ?? []);
 
   return (
-    <Screen testID="notifications">
+    <Screen wide testID="notifications">
       {actionError ? <ErrorText message={actionError} /> : null}
       {notice ? <Text style={styles.notice}>{notice}</Text> : null}
       <View style={styles.stack}>

@@ -45,7 +45,7 @@ export function ResultView<T>({ config, render, testID }: Props<T>) {
   else body = render(result.data?.data ?? null);
 
   return (
-    <Screen testID={testID}>
+    <Screen wide testID={testID}>
       <Card>
         <Text style={styles.heading} accessibilityRole="header">
           {tr(config.title)}

@@ -81,7 +81,7 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
   const count = view.people.length;
 
   return (
-    <Screen testID={`attendance.${mode}`}>
+    <Screen wide testID={`attendance.${mode}`}>
       <Card>
         <Text style={styles.heading}>
           {t(student ? 'admin.attendance.register' : 'admin.attendance.staffAttendance')}

@@ -141,7 +141,7 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
   );
 
   return (
-    <Screen testID="promotions">
+    <Screen wide testID="promotions">
       {state.error ? <ErrorText message={state.error} /> : null}
       {state.creatingName ? (
         <Text style={styles.muted} testID="promotions.creating">
