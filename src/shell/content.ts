@@ -3,7 +3,7 @@
 import { findNavItem, isPortalKey, type NavItem, type NavSection } from './navigation';
 import type { Route } from './route';
 
-export type PortalScreenKey = 'timetable' | 'attendance' | 'results' | 'fees';
+export type PortalScreenKey = 'timetable' | 'attendance' | 'results' | 'fees' | 'notices';
 
 export type Content =
   | { kind: 'custom'; screen: string; item: NavItem }
@@ -21,7 +21,7 @@ export interface ContentInput {
   hasModule: (key: string) => boolean;
 }
 
-const PORTAL_SCREENS: readonly string[] = ['timetable', 'attendance', 'results', 'fees'];
+const PORTAL_SCREENS: readonly string[] = ['timetable', 'attendance', 'results', 'fees', 'notices'];
 
 export function chooseContent({
   sections,
