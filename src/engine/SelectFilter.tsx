@@ -7,6 +7,7 @@ import { useTr } from '../i18n';
 import type { SelectOption } from '../modules/schema';
 import { SHADE, useThemedStyles, withAlpha, type Colors } from '../theme';
 import { SectionLabel, chosenProps } from '../ui';
+import { captionText } from './widgets/FieldShell';
 
 export interface SelectFilterProps {
   label: string;
@@ -15,6 +16,8 @@ export interface SelectFilterProps {
   options: readonly SelectOption[];
   onChange: (value: string) => void;
   anyLabel?: string;
+  /** Marks the caption with " *", as the form fields do. */
+  required?: boolean;
   testID?: string;
 }
 
@@ -32,13 +35,14 @@ export function SelectFilter({
   options,
   onChange,
   anyLabel = DEFAULT_ANY,
+  required = false,
   testID = 'filter',
 }: SelectFilterProps) {
   const tr = useTr();
   const styles = useThemedStyles(makeStyles);
   const [open, setOpen] = useState(false);
   const chosen = chosenOption(options, value);
-  const caption = tr(label);
+  const caption = captionText(tr(label), required);
 
   const choose = (next: string) => {
     setOpen(false);

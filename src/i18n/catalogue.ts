@@ -391,6 +391,7 @@ export const EN = {
   'admin.report.empty': 'No data for this report.',
   'admin.report.loadFailed': 'Unable to load the report.',
   'admin.report.exportCsv': 'Export CSV',
+  'admin.report.print': 'Print',
   'admin.report.exportFailed': 'Unable to export the report.',
   'admin.documents.downloadFailed': 'Unable to download the document.',
   'admin.roles.catalogue': 'Role catalogue',

@@ -7,7 +7,8 @@ import { useAsync } from '../../data/loaders';
 import { SelectFilter } from '../../engine/SelectFilter';
 import { LookupField } from '../../engine/widgets';
 import { useTranslation, useTr } from '../../i18n';
-import { ROLE_OPTIONS, optionLabelOf } from '../../modules/options';
+import { ROLE_OPTIONS } from '../../modules/options';
+import { areaName } from '../accessWords';
 import type { SelectOption } from '../../modules/schema';
 import { can } from '../../session/access';
 import { useCampusId } from '../../session/campus';
@@ -154,7 +155,7 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
             <View style={styles.chips}>
               {meta.data.modules.map((name) => (
                 <View key={name} style={styles.chip}>
-                  <Text style={styles.chipText}>{optionLabelOf(name)}</Text>
+                  <Text style={styles.chipText}>{areaName(name)}</Text>
                 </View>
               ))}
             </View>
@@ -227,6 +228,7 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
             />
             <SelectFilter
               label="Role"
+              required
               value={form.role}
               options={ROLE_OPTIONS}
               anyLabel={t('admin.roles.selectRole')}

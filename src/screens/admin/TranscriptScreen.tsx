@@ -16,6 +16,7 @@ import {
   termName,
   termSubjects,
   termTiles,
+  transcriptCsv,
   transcriptTerms,
   transcriptTiles,
   type Transcript,
@@ -60,5 +61,5 @@ export function TranscriptScreen() {
     );
   };
 
-  return <ResultView<Transcript> config={TRANSCRIPT_VIEW} render={render} testID="transcript" />;
+  return <ResultView<Transcript> config={TRANSCRIPT_VIEW} render={render} csv={transcriptCsv} testID="transcript" />;
 }
