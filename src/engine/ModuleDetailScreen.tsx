@@ -66,7 +66,14 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
 
   const [confirmation, setConfirmation] = useState<PendingConfirmation | null>(null);
   const [dialogAction, setDialogAction] = useState<ActionConfig | null>(null);
-  const [notice, setNotice] = useState<string | null>(initialNotice);
+  // The word that the record was saved shows at the top, where the screen opens; what an action
+  // or a delete answers shows beside the buttons that caused it.
+  const [savedNotice, setSavedNotice] = useState<string | null>(initialNotice);
+  const [notice, setNoticeText] = useState<string | null>(null);
+  const setNotice = (text: string | null) => {
+    setSavedNotice(null);
+    setNoticeText(text);
+  };
   const [deleting, setDeleting] = useState(false);
   const [banner, setBanner] = useState<string | null>(null);
   // One action request at a time, like Save: a second confirmation meanwhile sends nothing.
@@ -161,10 +168,9 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
 
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.page} testID="detail.screen">
-      {banner ? <ErrorText message={banner} /> : null}
-      {notice ? (
+      {savedNotice ? (
         <Text style={styles.notice} accessibilityLiveRegion="polite" testID="detail.notice">
-          {notice}
+          {savedNotice}
         </Text>
       ) : null}
       <Card>
@@ -199,6 +205,12 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
           context={context}
         />
       ))}
+      {banner ? <ErrorText message={banner} /> : null}
+      {notice ? (
+        <Text style={styles.notice} accessibilityLiveRegion="polite" testID="detail.notice">
+          {notice}
+        </Text>
+      ) : null}
       <View style={styles.buttons}>
         {visibleActions(config.actions, permissions).map((action) => (
           <View key={action.label} testID={`detail.action.${action.label}`}>
