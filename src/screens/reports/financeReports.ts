@@ -2,6 +2,7 @@
 // refusal to run budget against actual without a budget.
 import { buildQuery, encodeQueryPart } from '../../api/query';
 import { formatMoney, type Translator } from '../../i18n';
+import { codeWords } from '../../engine/valueWords';
 import type { ApiRecord } from '../../modules/schema';
 import { member, queryAfter, recordsOf, textOf, type RowCardModel } from './rowCard';
 import type { RunnerTabSpec } from './runnerState';
@@ -24,7 +25,7 @@ function trialBalanceCard(row: ApiRecord, t: Translator): RowCardModel {
     lines: [
       {
         kind: 'text',
-        text: `${textOf(row.account_type)} · ${t('admin.financeReports.debitCredit', { debit: money(row.total_debit), credit: money(row.total_credit) })}`,
+        text: `${codeWords(textOf(row.account_type))} · ${t('admin.financeReports.debitCredit', { debit: money(row.total_debit), credit: money(row.total_credit) })}`,
       },
     ],
   };
