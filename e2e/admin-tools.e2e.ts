@@ -112,9 +112,13 @@ test('a granted finance role opens Finance to the teacher until it is revoked, a
   await expect(page.getByTestId('audit.table')).toBeVisible();
   await page.getByTestId('audit.event').click();
   await page.getByTestId('audit.event.option.deleted').click();
-  await page.getByLabel('Search').fill(`ScopeAssignment #${grant.id}`);
+  await page.getByLabel('Search').fill('deleted scope assignment: ');
   await page.getByRole('button', { name: 'Apply', exact: true }).click();
-  await expect(page.getByTestId('audit.table')).toContainText(`Alex Morgan deleted ScopeAssignment #${grant.id}`);
+  // The entry names the assignment by its person and role, never by its id.
+  await expect(page.getByTestId('audit.table')).toContainText(
+    /Alex Morgan deleted scope assignment: .+ · Finance Head/,
+  );
+  await expect(page.getByTestId('audit.table')).not.toContainText(`#${grant.id}`);
   await expect(page.getByTestId('audit.page')).toHaveText(/^Page 1 of 1 · \d+$/);
 
   // Without filters the log runs over several pages.

@@ -104,9 +104,9 @@ for (const size of SIZES) {
       await fresh.getByLabel('Email').fill(USERS.admin);
       await fresh.getByLabel('Password').fill(DEMO_PASSWORD);
       await fresh.getByLabel('Password').press('Enter');
-      await expect(
-        fresh.getByTestId('app.header').getByRole('heading', { name: 'Students', exact: true }),
-      ).toBeVisible();
+      // The record's screen, headed by the record's name over its module's.
+      await expect(fresh.getByTestId('app.header').getByRole('heading')).not.toHaveText('Students');
+      await expect(fresh.getByTestId('app.header')).toContainText('Students');
       await expect(fresh.getByTestId('header.back')).toBeVisible();
       await expect(fresh).toHaveURL(new RegExp(`${copied}$`));
       await fresh.close();

@@ -23,6 +23,12 @@ async function apiAs(request: APIRequestContext, email: string) {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
+/** A day as the app writes it in English: "2027-01-02" → "Jan 2, 2027". */
+const shownDay = (day: string) =>
+  new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' }).format(
+    new Date(`${day}T00:00`),
+  );
+
 const localToday = () => {
   const d = new Date();
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -141,7 +147,7 @@ test('the administrator promotes three ticked students to the next year, created
   });
   await pick(page, 'promotions.toClass', to.id);
   await screen.getByRole('button', { name: 'Promote' }).click();
-  await expect(screen.getByTestId('promotions.notice')).toHaveText('Promoted 3 student(s).');
+  await expect(screen.getByTestId('promotions.notice')).toHaveText('Promoted 3 students.');
   await expect(screen.getByText('Candidates (4)')).toBeHidden();
   await fitsPhone(page, 'promotions');
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -197,7 +203,7 @@ test('the teacher marks a register with one absence and remarks; the parent then
   expect(body.records).toHaveLength(count);
   expect(body.records.find((r: Json) => r.student_id === child.id)).toEqual({ student_id: child.id, status: 'absent' });
   expect(body.records.filter((r: Json) => r.remarks === 'Arrived with a note')).toHaveLength(1);
-  await expect(screen.getByTestId('attendance.notice')).toHaveText(`Marked ${count} student(s) for ${day}.`);
+  await expect(screen.getByTestId('attendance.notice')).toHaveText(`Marked ${count} students for ${shownDay(day)}.`);
   await fitsPhone(page, 'attendance.student');
   await page.setViewportSize({ width: 1280, height: 800 });
 
@@ -237,7 +243,7 @@ test('the staff register saves check-in times, and a second save of the day repl
     );
     await screen.getByRole('button', { name: 'Save attendance' }).click();
     expect((await saved).status()).toBe(200);
-    await expect(screen.getByTestId('attendance.notice')).toContainText(`staff member(s) for ${day}.`);
+    await expect(screen.getByTestId('attendance.notice')).toContainText(` for ${shownDay(day)}.`);
   };
   await save('08:05');
   await save('07:50');

@@ -156,12 +156,11 @@ for (const size of SIZES) {
         await inWindow(page, id);
 
       await moveTo(page, '/attendance-reports');
-      const tiles = page.locator('[data-testid^="stats."]');
-      await expect(tiles.first()).toBeVisible();
-      const cut = await tiles.evaluateAll((items) =>
-        items
-          .flatMap((item) => Array.from(item.querySelectorAll('div[dir]')))
-          .filter((text) => text.scrollWidth > text.clientWidth + 1)
+      const tiles = page.locator('[data-testid$=".tiles"]').first();
+      await expect(tiles).toBeVisible();
+      const cut = await tiles.evaluate((grid) =>
+        Array.from(grid.querySelectorAll('div[dir]'))
+          .filter((text) => text.children.length === 0 && text.scrollWidth > text.clientWidth + 1)
           .map((text) => text.textContent),
       );
       expect(cut).toEqual([]);

@@ -164,7 +164,8 @@ export function toolRoutes(app: FastifyInstance, db: Db): void {
         }
       }
     });
-    return { message: `Promoted ${moves.length} student(s).`, promoted: moves.length };
+    const students = new Intl.PluralRules('en').select(moves.length) === 'one' ? 'student' : 'students';
+    return { message: `Promoted ${moves.length} ${students}.`, promoted: moves.length };
   });
 
   // --- Attendance registers -------------------------------------------------------------------
