@@ -109,7 +109,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
       await expect(page.getByTestId('detail.screen')).toBeVisible();
     },
   },
-  ...(['Timetable', 'Attendance', 'Results', 'Fees'] as const).map((entry) => ({
+  ...(['Timetable', 'Attendance', 'Results', 'Fees', 'Notices'] as const).map((entry) => ({
     name: `the portal's ${entry.toLowerCase()}`,
     open: async (page: Page) => {
       await signedIn(page, USERS.parent);

@@ -137,6 +137,12 @@ test('a granted finance role opens Finance to the teacher until it is revoked, a
   expect(problems).toEqual([]);
 });
 
+/** A day as the school's messages write it: "2027-01-28" → "28 January 2027". */
+const spokenDate = (day: string) =>
+  new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
+    new Date(`${day}T00:00:00Z`),
+  );
+
 test('the teacher queues the absence notice of a student marked absent and sends it', async ({ page, problems }) => {
   await signedIn(page, USERS.teacher);
   const campus = await activeCampus(page);
@@ -164,7 +170,7 @@ test('the teacher queues the absence notice of a student marked absent and sends
 
   const notice = page
     .locator('[data-testid^="notifications.item."]')
-    .filter({ hasText: `Absence on ${date}` })
+    .filter({ hasText: `Absence on ${spokenDate(date)}` })
     .filter({ hasText: student.full_name })
     .first();
   await expect(notice).toContainText('Pending');
@@ -180,7 +186,7 @@ test('the teacher queues the absence notice of a student marked absent and sends
   await expect(
     page
       .locator('[data-testid^="notifications.item."]')
-      .filter({ hasText: `Absence on ${date}` })
+      .filter({ hasText: `Absence on ${spokenDate(date)}` })
       .filter({ hasText: student.full_name }),
   ).toHaveCount(1);
   expect(problems).toEqual([]);

@@ -73,7 +73,9 @@ for (const size of SIZES) {
 
       await page.reload();
       await expect(page).toHaveURL(detailUrl);
-      await expect(heading(page, 'Students')).toBeVisible();
+      // A record's screen is headed by the record's name, its module named under it.
+      await expect(page.getByTestId('app.header')).toContainText('Students');
+      await expect(heading(page, 'Students')).toHaveCount(0);
       await expect(page.getByTestId('header.back')).toBeVisible();
       await expect(page.getByTestId('detail.loading')).toHaveCount(0);
 

@@ -280,8 +280,13 @@ async function rawTexts(page: Page, root: string): Promise<string[]> {
       if (/#\d+/.test(text)) found.push(`id: ${text}`);
       else if (/\b\d{4}-\d{2}-\d{2}\b/.test(text)) found.push(`date: ${text}`);
       else if (/\b[a-z]+_[a-z_]+\b/.test(text) && !text.includes('@')) found.push(`code: ${text}`);
-      // A lone lower-case word is a status code, except as the typed value of a text field ("ream").
-      else if (/^[a-z]+$/.test(text) && !box.closest('[data-testid^="detail.value."]')) found.push(`code: ${text}`);
+      // A lone lower-case word, also as a part of a line joined by " · ", is a status code; the
+      // typed value of a text field ("ream") is the user's own.
+      else if (
+        text.split(' · ').some((part) => /^[a-z]+$/.test(part.trim())) &&
+        !box.closest('[data-testid^="detail.value."]')
+      )
+        found.push(`code: ${text}`);
     }
     return found;
   });

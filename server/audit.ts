@@ -175,10 +175,14 @@ export async function audit(
   }
   const causer = await causerOf(db, request);
   const subject = (await subjectOf(db, id)) ?? { collection: def.path, campusId: null };
+  // A removed record is gone by now: the entry keeps the name it was logged with.
+  const logged = await db.query<{ name: string | null }>(
+    "SELECT body->>'subject_name' AS name FROM records WHERE id = $1",
+    [known],
+  );
+  const name = (await recordName(db, def.path, id)) || (logged.rows[0]?.name ?? '');
   await db.query("UPDATE records SET body = $2, updated_at = now() WHERE id = $1 AND collection = 'audit-logs'", [
     known,
-    JSON.stringify(
-      entryBody(causer, { ...subject, collection: def.path }, id, event, await recordName(db, def.path, id), def.area),
-    ),
+    JSON.stringify(entryBody(causer, { ...subject, collection: def.path }, id, event, name, def.area)),
   ]);
 }

@@ -90,6 +90,20 @@ describe('audit log', () => {
     assert.ok(filters.log_names.includes('notification'));
   });
 
+  it('names a removed record by the name it had, and an action by what it did', async () => {
+    const notice = (await post('/v1/notifications', { title: 'Book fair' })).body.data;
+    await post(`/v1/notifications/${notice.id}/send`);
+    assert.equal((await server.call('DELETE', `/v1/notifications/${notice.id}`, { token: admin })).status, 200);
+    assert.deepEqual(
+      (await logOf(notice.id)).map((e) => e.description),
+      [
+        'Alex Morgan deleted notification: Book fair',
+        'Alex Morgan sent notification: Book fair',
+        'Alex Morgan created notification: Book fair',
+      ],
+    );
+  });
+
   it('logs nothing for a refused write', async () => {
     const before = (await get('/v1/audit-logs?per_page=1')).body.meta.total;
     assert.equal((await post('/v1/subjects', {})).status, 422);

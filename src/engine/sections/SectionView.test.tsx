@@ -42,7 +42,7 @@ describe('embedded relation lists', () => {
         { id: 2, name: 'Omar Khan' },
       ],
     });
-    expect(screen.getByText('0300 1234567 · mother')).toBeTruthy();
+    expect(screen.getByText('0300 1234567 · Mother')).toBeTruthy();
     expect(screen.getByText('Primary')).toBeTruthy();
     expect(screen.getByText('Omar Khan')).toBeTruthy();
     expect(screen.getAllByText(/·|Primary|Emergency/)).toHaveLength(2);
@@ -51,7 +51,7 @@ describe('embedded relation lists', () => {
   it('heads an enrollment without class and section "Unassigned"', () => {
     renderSection(enrollmentSection(), { enrollments: [{ id: 4, status: 'active', roll_number: 7 }] });
     expect(screen.getByText('Unassigned')).toBeTruthy();
-    expect(screen.getByText('active · Roll 7')).toBeTruthy();
+    expect(screen.getByText('Active · Roll 7')).toBeTruthy();
   });
 });
 

@@ -20,7 +20,7 @@ describe('guardianLines', () => {
         { name: 'Sara Khan', phone: '0300', relationship: 'mother', is_primary: true, is_emergency_contact: true },
         t,
       ),
-    ).toEqual({ heading: 'Sara Khan', details: '0300 · mother', flags: 'Primary · Emergency' });
+    ).toEqual({ heading: 'Sara Khan', details: '0300 · Mother', flags: 'Primary · Emergency' });
   });
 
   it('gives only the name line for a guardian with neither phone nor relationship', () => {
@@ -34,7 +34,7 @@ describe('guardianLines', () => {
   it('shows the emergency flag alone', () => {
     expect(guardianLines({ name: 'Omar', relationship: 'uncle', is_emergency_contact: true }, t)).toEqual({
       heading: 'Omar',
-      details: 'uncle',
+      details: 'Uncle',
       flags: 'Emergency',
     });
   });
@@ -53,13 +53,13 @@ describe('enrollmentLines', () => {
       t,
     );
     expect(lines.heading).toBe('Grade 5 / A');
-    expect(lines.details).toBe('2024-2025 · active · Roll 7');
+    expect(lines.details).toBe('2024-2025 · Active · Roll 7');
   });
 
   it('says "Unassigned" without class and section, and leaves out what is missing', () => {
     expect(enrollmentLines({ class_room: null, status: 'left' }, t)).toEqual({
       heading: 'Unassigned',
-      details: 'left',
+      details: 'Left',
       flags: '',
     });
   });

@@ -2,6 +2,7 @@
 import { toText, type Translator } from '../../i18n';
 import type { ApiRecord } from '../../modules/schema';
 import { getPath } from '../getPath';
+import { codeWords } from '../valueWords';
 
 const SEPARATOR = ' · ';
 
@@ -20,6 +21,12 @@ function presentText(value: unknown): string | null {
   return text === '' ? null : text;
 }
 
+/** A code member ("mother", "active") in words, or null when absent. */
+function wordsOf(value: unknown): string | null {
+  const text = presentText(value);
+  return text === null ? null : codeWords(text);
+}
+
 function joinPresent(parts: readonly (string | null)[]): string {
   return parts.filter((part): part is string => part !== null).join(SEPARATOR);
 }
@@ -35,7 +42,7 @@ export interface CardLines {
 export function guardianLines(guardian: ApiRecord, t: Translator): CardLines {
   return {
     heading: toText(guardian.name),
-    details: joinPresent([presentText(guardian.phone), presentText(guardian.relationship)]),
+    details: joinPresent([presentText(guardian.phone), wordsOf(guardian.relationship)]),
     flags: joinPresent([
       guardian.is_primary === true ? t('admin.relations.primary') : null,
       guardian.is_emergency_contact === true ? t('admin.relations.emergency') : null,
@@ -52,7 +59,7 @@ export function enrollmentLines(enrollment: ApiRecord, t: Translator): CardLines
     heading: place === '' ? t('common.unassigned') : place,
     details: joinPresent([
       presentText(getPath(enrollment, 'academic_year.name')),
-      presentText(enrollment.status),
+      wordsOf(enrollment.status),
       roll === null ? null : t('admin.relations.roll', { number: roll }),
     ]),
     flags: '',
