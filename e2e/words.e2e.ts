@@ -338,7 +338,38 @@ test('the sweep: no list, record or report of the demo data shows a raw id, a co
   for (const [address, root] of [
     ['/analytics', 'analytics'],
     ['/attendance-reports', 'attendanceReports'],
+    ['/fee-reports', 'feeReports'],
+    ['/finance-reports', 'financeReports'],
+    ['/operations-reports', 'operationsReports'],
     ['/audit-log', 'auditLog'],
+    ['/notifications', 'notifications'],
+    ['/role-scopes', 'roles'],
+    ['/timetable-grid', 'timetable'],
+    ['/', 'dashboard'],
+  ] as const) {
+    await moveTo(page, address);
+    await expect(page.getByTestId(root)).toBeVisible();
+    await expect(page.getByTestId(root).locator('[aria-label="Loading"]')).toHaveCount(0);
+    for (const text of await rawTexts(page, root)) found.push(`${address}: ${text}`);
+  }
+  expect(found).toEqual([]);
+  expect(problems).toEqual([]);
+});
+
+test("the family's sweep: no dashboard or portal screen shows a raw id, a code or a server date", async ({
+  page,
+  problems,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedIn(page, USERS.parent);
+  const found: string[] = [];
+  for (const [address, root] of [
+    ['/', 'dashboard'],
+    ['/timetable', 'portal.timetable'],
+    ['/attendance', 'portal.attendance'],
+    ['/results', 'portal.results'],
+    ['/fees', 'portal.fees'],
+    ['/notices', 'portal.notices'],
   ] as const) {
     await moveTo(page, address);
     await expect(page.getByTestId(root)).toBeVisible();
