@@ -27,6 +27,38 @@ function layerOrder(floors) {
   });
 }
 
+// The helpers every floor shares, each defined once, in the file named beside it.
+const SHARED_HELPERS = {
+  isRecord: 'src/api/answerShape.ts',
+  textOf: 'src/api/answerShape.ts',
+  recordsOf: 'src/api/answerShape.ts',
+  isApiError: 'src/api/client.ts',
+  newIdempotencyKey: 'src/api/idempotency.ts',
+  buildQuery: 'src/api/query.ts',
+  getPath: 'src/engine/getPath.ts',
+  isBlank: 'src/engine/formModel.ts',
+  formatDate: 'src/i18n/display.ts',
+  formatMoney: 'src/i18n/display.ts',
+  formatNumber: 'src/i18n/localeFormat.ts',
+  toText: 'src/i18n/coerce.ts',
+  readNumber: 'src/i18n/coerce.ts',
+  optionLabel: 'src/modules/options.ts',
+  failureText: 'src/screens/staff/staffCalls.ts',
+  dialogName: 'src/ui/dialogName.ts',
+};
+const SHARED_HELPER_HOMES = [...new Set(Object.values(SHARED_HELPERS))];
+
+/** Selectors of a top-level function or constant, exported or not, that takes one of these names. */
+function topLevelDefinitions(names, message) {
+  const pattern = `/^(${Object.keys(names).join('|')})$/`;
+  return [
+    `Program > FunctionDeclaration[id.name=${pattern}]`,
+    `Program > ExportNamedDeclaration > FunctionDeclaration[id.name=${pattern}]`,
+    `Program > VariableDeclaration > VariableDeclarator[id.name=${pattern}]`,
+    `Program > ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.name=${pattern}]`,
+  ].map((selector) => ({ selector, message: `This name ${message} (SHARED_HELPERS in eslint.config.js).` }));
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -67,6 +99,17 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // A shared helper has one definition; a second one of the same name is a copy waiting to drift.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: SHARED_HELPER_HOMES,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...topLevelDefinitions(SHARED_HELPERS, 'is a shared helper: import it from its home'),
       ],
     },
   },

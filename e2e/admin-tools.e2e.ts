@@ -149,15 +149,18 @@ test('the teacher queues the absence notice of a student marked absent and sends
   const now = new Date();
   const day = 28;
   const date = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${day}`;
-  const students = await api<{ data: { id: number; full_name: string }[] }>(
+  const classes = await api<{ data: { id: number }[] }>(page, 'GET', '/v1/classes?per_page=2', campus);
+  const classId = classes.data[1].id;
+  const register = await api<{ data: { people: { id: number; full_name: string }[] } }>(
     page,
     'GET',
-    '/v1/students?per_page=5',
+    `/v1/attendance/students/register?attendance_date=${date}&class_room_id=${classId}`,
     campus,
   );
-  const student = students.data[3];
+  const student = register.data.people[3];
   await api(page, 'POST', '/v1/attendance/students/bulk', campus, {
     attendance_date: date,
+    class_room_id: classId,
     records: [{ student_id: student.id, status: 'absent' }],
   });
 

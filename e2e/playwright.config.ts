@@ -26,5 +26,7 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
+    // The offline shell's service worker would answer requests that tests intercept; the offline tests allow it.
+    serviceWorkers: 'block',
   },
 });

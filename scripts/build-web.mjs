@@ -2,6 +2,7 @@
 //   node scripts/build-web.mjs [apiUrl] [outputDir]
 // `projectRoot` builds another Expo project the same way (the benchmark's empty app).
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -40,6 +41,17 @@ export function markStartScripts(outputDir) {
   return marked;
 }
 
+/**
+ * Puts the offline shell's service worker beside the page, its cache named after this build's page
+ * so that a new build replaces what an earlier one kept.
+ */
+export function addOfflineShell(outputDir) {
+  const page = readFileSync(join(outputDir, 'index.html'));
+  const build = createHash('sha256').update(page).digest('hex').slice(0, 12);
+  const worker = readFileSync(new URL('../web/offline-shell.js', import.meta.url), 'utf8');
+  writeFileSync(join(outputDir, 'offline-shell.js'), worker.replace('__BUILD__', build));
+}
+
 export function buildWeb(apiUrl, outputDir = 'dist', { projectRoot } = {}) {
   // The API address is baked into the bundle, and the bundler's transform cache would keep the
   // address of an earlier build. A cache folder of its own per build avoids that, and lets
@@ -55,6 +67,7 @@ export function buildWeb(apiUrl, outputDir = 'dist', { projectRoot } = {}) {
     });
     if (result.status !== 0) throw new Error('The web build failed.');
     markStartScripts(resolve(projectRoot ?? '.', outputDir));
+    addOfflineShell(resolve(projectRoot ?? '.', outputDir));
   } finally {
     rmSync(cacheRoot, { recursive: true, force: true });
   }

@@ -106,26 +106,31 @@ const TILES = ['#38BDF8', '#6366F1', '#22C55E', '#F59E0B'].map(hex);
 const mix = (c1, c2, t) => c1.map((v, i) => v + (c2[i] - v) * t);
 
 // The mark: a mosaic of four tiles, one lifted out of the grid, on a deep blue plate.
-function markLayers(plate) {
+//   plate: 'rounded' (the mark as the app and the splash draw it), 'full' (the store icon: opaque
+//          to its corners, which iOS rounds itself), or 'none' (the adaptive icon's foreground).
+//   scale: the tiles' size around the centre; the adaptive foreground keeps them inside the
+//          launcher's safe zone, the circle of 66/108 of the canvas.
+function markLayers({ plate = 'rounded', scale = 1 } = {}) {
   const layers = [];
-  if (plate) {
-    layers.push({
-      shape: (x, y) => roundedBox(x, y, 0.5, 0.5, 0.5, 0.5, 0.22),
-      color: (x, y) => mix(DEEP, NAVY, (x + y) / 2),
-    });
+  const plateColor = (x, y) => mix(DEEP, NAVY, (x + y) / 2);
+  if (plate === 'rounded') {
+    layers.push({ shape: (x, y) => roundedBox(x, y, 0.5, 0.5, 0.5, 0.5, 0.22), color: plateColor });
+  } else if (plate === 'full') {
+    layers.push({ shape: () => -1, color: plateColor });
   }
-  const tile = 0.15;
-  const gap = 0.045;
+  const tile = 0.15 * scale;
+  const gap = 0.045 * scale;
+  const lift = 0.04 * scale;
   const centres = [
     [0.5 - tile - gap / 2, 0.5 - tile - gap / 2],
-    [0.5 + tile + gap / 2 + 0.04, 0.5 - tile - gap / 2 - 0.04],
+    [0.5 + tile + gap / 2 + lift, 0.5 - tile - gap / 2 - lift],
     [0.5 - tile - gap / 2, 0.5 + tile + gap / 2],
     [0.5 + tile + gap / 2, 0.5 + tile + gap / 2],
   ];
   centres.forEach(([cx, cy], i) => {
     layers.push({
-      shape: (x, y) => roundedBox(x, y, cx, cy, tile, tile, 0.05),
-      color: (x, y) => mix(TILES[i], [255, 255, 255], Math.max(0, (cy - y) * 1.2)),
+      shape: (x, y) => roundedBox(x, y, cx, cy, tile, tile, 0.05 * scale),
+      color: (x, y) => mix(TILES[i], [255, 255, 255], Math.max(0, ((cy - y) * 1.2) / scale)),
     });
   });
   return layers;
@@ -144,9 +149,16 @@ function avatarLayers() {
   ];
 }
 
-writeFileSync(new URL('../assets/icon.png', import.meta.url), png(1024, 1024, render(1024, markLayers(true))));
+writeFileSync(
+  new URL('../assets/icon.png', import.meta.url),
+  png(1024, 1024, render(1024, markLayers({ plate: 'full' }))),
+);
+writeFileSync(
+  new URL('../assets/adaptive-icon.png', import.meta.url),
+  png(1024, 1024, render(1024, markLayers({ plate: 'none', scale: 0.55 }))),
+);
 // The mark as the app draws it beside its name (at most 64 points): three pixels a point is plenty.
-writeFileSync(new URL('../assets/mark.png', import.meta.url), png(192, 192, render(192, markLayers(true))));
-writeFileSync(new URL('../assets/splash.png', import.meta.url), png(1024, 1024, render(1024, markLayers(true))));
+writeFileSync(new URL('../assets/mark.png', import.meta.url), png(192, 192, render(192, markLayers())));
+writeFileSync(new URL('../assets/splash.png', import.meta.url), png(1024, 1024, render(1024, markLayers())));
 writeFileSync(new URL('../assets/avatar.png', import.meta.url), png(256, 256, render(256, avatarLayers())));
 console.log('assets drawn');

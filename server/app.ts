@@ -5,7 +5,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { auditRequests } from './audit';
-import { openDb } from './db';
+import { LOCKS, openDb, type Db } from './db';
+import { FileStore } from './fileStore';
 import { HttpError } from './errors';
 import { authRoutes } from './routes/auth';
 import { fileRoutes } from './routes/files';
@@ -14,6 +15,7 @@ import { recordRoutes } from './routes/records';
 import { reportRoutes } from './routes/reports';
 import { sessionHook } from './routes/session';
 import { toolRoutes } from './routes/tools';
+import { registerRoutes } from './routes/registers';
 import { checkQuery, checkShape } from './rules';
 import { DEFAULT_SIGN_IN_LIMITS, SignInLimiter, type SignInLimits } from './signin';
 import { seedIfEmpty } from './seed';
@@ -28,8 +30,16 @@ export const API_PREFIXES = ['/mobile-api', '/api'] as const;
 export const BODY_LIMIT = 1024 * 1024;
 
 export interface ServerOptions {
-  /** Folder of the database; absent means in memory. */
+  /** Folder of the embedded database; absent means in memory. Unused with `databaseUrl`. */
   dataDir?: string;
+  /** A PostgreSQL server's address (`DATABASE_URL`); absent: the embedded database. */
+  databaseUrl?: string;
+  /** Most connections to PostgreSQL this process opens. */
+  poolSize?: number;
+  /** Folder of stored files; absent: `files` in `dataDir`, or a temporary folder removed on close. */
+  filesDir?: string;
+  /** Most open connections the server accepts at once; further ones are closed straight away. */
+  maxConnections?: number;
   /** Folder of the built web app, served at `/`; absent means no static serving. */
   webRoot?: string;
   demoPassword?: string;
@@ -47,13 +57,19 @@ export interface Timeouts {
   idleMs: number;
   /** A request's headers must have arrived within this time. */
   headersMs: number;
-  /** A whole request (headers and body) must have arrived within this time. */
+  /** A whole request (headers and body) must have arrived within this time: a body sent a byte at a time is cut off. */
   requestMs: number;
   /** An idle kept-alive connection is closed after this time. */
   keepAliveMs: number;
 }
 
-export const DEFAULT_TIMEOUTS: Timeouts = { idleMs: 30_000, headersMs: 15_000, requestMs: 120_000, keepAliveMs: 5_000 };
+export const DEFAULT_TIMEOUTS: Timeouts = { idleMs: 30_000, headersMs: 15_000, requestMs: 30_000, keepAliveMs: 5_000 };
+
+/** Open connections accepted at once. */
+export const DEFAULT_MAX_CONNECTIONS = 512;
+
+/** How often bytes of files whose record is gone are removed. */
+const SWEEP_EVERY_MS = 10 * 60_000;
 
 /**
  * The web app's pages: its own scripts only, styles inline as react-native-web writes them,
@@ -106,17 +122,19 @@ function errorAnswer(err: FastifyError | HttpError | Error): {
 interface ApiSettings {
   limiter: SignInLimiter;
   publicUrl: () => string;
+  files: FileStore;
 }
 
-async function api(app: FastifyInstance, db: Awaited<ReturnType<typeof openDb>>, settings: ApiSettings): Promise<void> {
+async function api(app: FastifyInstance, db: Db, settings: ApiSettings): Promise<void> {
   auditRequests(app);
   sessionHook(app, db);
   app.get('/v1/health', async () => ({ data: { status: 'ok' } }));
   authRoutes(app, db, settings.limiter);
-  await fileRoutes(app, db, settings.publicUrl);
+  await fileRoutes(app, db, settings.publicUrl, settings.files);
   meRoutes(app, db);
   workflowRoutes(app, db);
   toolRoutes(app, db);
+  registerRoutes(app, db);
   reportRoutes(app, db);
   recordRoutes(app, db);
 }
@@ -124,13 +142,22 @@ async function api(app: FastifyInstance, db: Awaited<ReturnType<typeof openDb>>,
 export async function createServer(
   opts: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; close(): Promise<void> }> {
-  const db = await openDb(opts.dataDir);
+  const db = await openDb({ dataDir: opts.dataDir, url: opts.databaseUrl, poolSize: opts.poolSize });
+  const files = FileStore.open(opts.filesDir ?? (opts.dataDir ? path.join(opts.dataDir, 'files') : undefined));
   try {
-    await seedIfEmpty(db, opts.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+    // Several processes starting on one database: the first seeds it, the others find it seeded.
+    await db.exclusive(LOCKS.seed, async () => {
+      await files.moveFromDatabase(db);
+      await seedIfEmpty(db, opts.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+    });
+    await files.sweep(db);
   } catch (err) {
     await db.close();
+    files.close();
     throw err;
   }
+  const sweeper = setInterval(() => void files.sweep(db).catch(() => undefined), SWEEP_EVERY_MS);
+  sweeper.unref();
 
   const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
   const app = Fastify({
@@ -141,9 +168,15 @@ export async function createServer(
     keepAliveTimeout: timeouts.keepAliveMs,
     requestTimeout: timeouts.requestMs,
     // Headers sent a byte at a time still have to arrive in time; the check runs often enough to tell.
-    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: Math.min(5_000, timeouts.headersMs) },
+    // Node reads the whole-request timeout only when the server is made: it goes in here as well.
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      requestTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: Math.min(5_000, timeouts.headersMs, timeouts.requestMs),
+    },
   });
-  const limiter = new SignInLimiter({ ...DEFAULT_SIGN_IN_LIMITS, ...opts.signInLimits });
+  app.server.maxConnections = opts.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+  const limiter = new SignInLimiter(db, { ...DEFAULT_SIGN_IN_LIMITS, ...opts.signInLimits });
   const publicUrl = (): string => {
     if (opts.publicUrl) return opts.publicUrl.replace(/\/+$/, '');
     const address = app.server.address();
@@ -219,7 +252,7 @@ export async function createServer(
   });
 
   for (const prefix of API_PREFIXES) {
-    await app.register(async (scope) => api(scope, db, { limiter, publicUrl }), { prefix });
+    await app.register(async (scope) => api(scope, db, { limiter, publicUrl, files }), { prefix });
   }
 
   const webRoot = opts.webRoot ? path.resolve(opts.webRoot) : null;
@@ -238,10 +271,12 @@ export async function createServer(
   let closing: Promise<void> | null = null;
   const close = (): Promise<void> => {
     closing ??= (async () => {
+      clearInterval(sweeper);
       try {
         await app.close();
       } finally {
         await db.close();
+        files.close();
       }
     })();
     return closing;

@@ -186,3 +186,25 @@ export async function audit(
     JSON.stringify(entryBody(causer, { ...subject, collection: def.path }, id, event, name, def.area)),
   ]);
 }
+
+/**
+ * The activity log's filter lists for the given campuses (null: all): the log names, events and
+ * subject types it holds, read from the small table a trigger keeps beside the log.
+ */
+export async function auditFilterLists(
+  db: Queryable,
+  scope: readonly number[] | null,
+): Promise<{ log_names: string[]; events: string[]; subject_types: string[] }> {
+  const res = await db.query<{ kind: string; value: string }>(
+    `SELECT DISTINCT kind, value FROM audit_filter_values
+      WHERE ($1::bigint[] IS NULL OR campus_id = ANY($1::bigint[]))
+      ORDER BY kind, value`,
+    [scope],
+  );
+  const of = (kind: string) =>
+    res.rows
+      .filter((r) => r.kind === kind)
+      .map((r) => r.value)
+      .sort();
+  return { log_names: of('log_name'), events: of('event'), subject_types: of('subject_type') };
+}

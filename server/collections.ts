@@ -7,6 +7,7 @@
  */
 
 import { roleLabel } from './roles';
+import { STAFF_ACCOUNT_SQL } from './people';
 
 export type Verb = 'view' | 'create' | 'edit' | 'delete';
 
@@ -91,9 +92,12 @@ export interface CollectionDef {
   global?: boolean;
   /** Members a create or update must carry. */
   required: readonly string[];
-  /** Members that must read as calendar dates (YYYY-MM-DD) when given. */
+  /**
+   * Members that must read as calendar dates (YYYY-MM-DD) when given, beyond those the app's forms
+   * already type as dates in `fieldTypes.ts`.
+   */
   dates?: readonly string[];
-  /** Members that must read as numbers when given. */
+  /** Members that must read as numbers when given, beyond those `fieldTypes.ts` types as numbers. */
   numbers?: readonly string[];
   relations?: readonly Relation[];
   actions?: readonly RecordAction[];
@@ -131,8 +135,11 @@ export interface CollectionDef {
   filterMembers?: Readonly<Record<string, string>>;
   /** Query parameters compared as bounds (`from` → created_at on or after the day). */
   rangeFilters?: Readonly<Record<string, { member: string; op: '>=' | '<=' }>>;
-  /** Query parameters answered from linked records: those of `from` whose `key` holds this record's id. */
-  through?: { from: string; key: string; params: readonly string[] };
+  /**
+   * Query parameters answered from linked records: those of `from` whose `key` holds this record's id
+   * (and whose members equal `only`, such as the enrolments that are active).
+   */
+  through?: { from: string; key: string; params: readonly string[]; only?: Readonly<Record<string, string>> };
   /** Query parameters answered by a fixed SQL condition over `body` in place of an equality test. */
   virtualFilters?: Record<string, string>;
   /**
@@ -151,16 +158,14 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'academic-years',
     area: 'academic',
     required: ['name', 'starts_on', 'ends_on'],
-    dates: ['starts_on', 'ends_on'],
     defaults: { status: 'draft' },
     exclusive: { member: 'is_current' },
+    uniqueInCampus: ['code', 'name'],
   },
   {
     path: 'terms',
     area: 'academic',
     required: ['academic_year_id', 'name', 'starts_on', 'ends_on'],
-    dates: ['starts_on', 'ends_on'],
-    numbers: ['sequence'],
     relations: [{ key: 'academic_year_id', as: 'academic_year', from: 'academic-years' }],
     exclusive: { member: 'is_current', within: 'academic_year_id' },
   },
@@ -168,13 +173,11 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'stages',
     area: 'academic',
     required: ['name'],
-    numbers: ['sequence'],
   },
   {
     path: 'classes',
     area: 'academic',
     required: ['stage_id', 'name'],
-    numbers: ['sequence', 'capacity'],
     relations: [
       { key: 'stage_id', as: 'stage', from: 'stages' },
       { key: 'in_charge_user_id', as: 'in_charge', from: 'users' },
@@ -184,7 +187,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'sections',
     area: 'academic',
     required: ['class_room_id', 'name'],
-    numbers: ['capacity'],
     relations: [
       { key: 'class_room_id', as: 'class_room', from: 'classes' },
       { key: 'in_charge_user_id', as: 'in_charge', from: 'users' },
@@ -194,25 +196,21 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'subjects',
     area: 'academic',
     required: ['name'],
-    numbers: ['credit_hours', 'weekly_periods'],
   },
   {
     path: 'periods',
     area: 'academic',
     required: ['name', 'sequence', 'starts_at', 'ends_at'],
-    numbers: ['sequence'],
   },
   {
     path: 'rooms',
     area: 'academic',
     required: ['name'],
-    numbers: ['capacity'],
   },
   {
     path: 'class-subjects',
     area: 'academic',
     required: ['academic_year_id', 'class_room_id', 'subject_id'],
-    numbers: ['weekly_periods'],
     relations: [
       { key: 'academic_year_id', as: 'academic_year', from: 'academic-years' },
       { key: 'class_room_id', as: 'class_room', from: 'classes' },
@@ -223,7 +221,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'teaching-assignments',
     area: 'academic',
     required: ['academic_year_id', 'teacher_user_id', 'subject_id', 'class_room_id'],
-    numbers: ['weekly_periods'],
     relations: [
       { key: 'academic_year_id', as: 'academic_year', from: 'academic-years' },
       { key: 'teacher_user_id', as: 'teacher', from: 'users' },
@@ -236,7 +233,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'syllabus-units',
     area: 'curriculum',
     required: ['academic_year_id', 'class_room_id', 'subject_id', 'title'],
-    numbers: ['sequence', 'estimated_periods'],
     relations: [
       { key: 'academic_year_id', as: 'academic_year', from: 'academic-years' },
       { key: 'class_room_id', as: 'class_room', from: 'classes' },
@@ -248,7 +244,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'class-books',
     area: 'curriculum',
     required: ['academic_year_id', 'class_room_id', 'title'],
-    numbers: ['price'],
     relations: [
       { key: 'academic_year_id', as: 'academic_year', from: 'academic-years' },
       { key: 'class_room_id', as: 'class_room', from: 'classes' },
@@ -259,7 +254,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'admissions',
     area: 'admission',
     required: ['first_name', 'last_name'],
-    dates: ['date_of_birth', 'applied_on'],
     relations: [
       { key: 'class_room_id', as: 'class_room', from: 'classes', text: true },
       { key: 'academic_year_id', as: 'academic_year', from: 'academic-years', text: true },
@@ -316,7 +310,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'students',
     area: 'student',
     required: ['first_name', 'last_name', 'gender'],
-    dates: ['date_of_birth', 'admission_date'],
     actions: [
       {
         path: 'withdraw',
@@ -338,6 +331,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       from: 'student-enrollments',
       key: 'student_id',
       params: ['academic_year_id', 'class_room_id', 'section_id'],
+      only: { status: 'active' },
     },
   },
   {
@@ -349,7 +343,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'student-enrollments',
     area: 'student',
     required: ['student_id', 'academic_year_id', 'class_room_id'],
-    dates: ['starts_on', 'ends_on'],
     relations: [
       { key: 'student_id', as: 'student', from: 'students' },
       { key: 'academic_year_id', as: 'academic_year', from: 'academic-years' },
@@ -362,15 +355,12 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'scholarships',
     area: 'scholarship',
     required: ['name', 'type', 'discount_type', 'value'],
-    numbers: ['value'],
     relations: [{ key: 'academic_year_id', as: 'academic_year', from: 'academic-years', text: true }],
   },
   {
     path: 'scholarship-awards',
     area: 'scholarship',
     required: ['scholarship_id', 'student_id', 'starts_on', 'ends_on'],
-    dates: ['starts_on', 'ends_on'],
-    numbers: ['value_override'],
     relations: [
       { key: 'scholarship_id', as: 'scholarship', from: 'scholarships' },
       { key: 'student_id', as: 'student', from: 'students' },
@@ -392,13 +382,11 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'fee-heads',
     area: 'fee',
     required: ['name'],
-    numbers: ['income_account_id', 'sort_order'],
   },
   {
     path: 'fee-plans',
     area: 'fee',
     required: ['academic_year_id', 'class_room_id', 'name'],
-    numbers: ['late_fee_amount', 'late_fee_grace_days'],
     relations: [
       { key: 'academic_year_id', as: 'academic_year', from: 'academic-years' },
       { key: 'class_room_id', as: 'class_room', from: 'classes' },
@@ -409,7 +397,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'fee-vouchers',
     area: 'fee',
     required: [],
-    dates: ['due_date'],
     relations: [
       { key: 'student_id', as: 'student', from: 'students' },
       { key: 'fee_head_id', as: 'fee_head', from: 'fee-heads', within: 'lines' },
@@ -436,8 +423,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'fee-payments',
     area: 'fee',
     required: ['student_id', 'fee_voucher_id', 'payment_date', 'amount', 'method'],
-    dates: ['payment_date'],
-    numbers: ['amount'],
     relations: [
       { key: 'student_id', as: 'student', from: 'students' },
       { key: 'fee_voucher_id', as: 'voucher', from: 'fee-vouchers' },
@@ -468,8 +453,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'fee-refunds',
     area: 'fee',
     required: ['student_id', 'fee_payment_id', 'refund_date', 'amount', 'method'],
-    dates: ['refund_date'],
-    numbers: ['amount'],
     relations: [
       { key: 'student_id', as: 'student', from: 'students' },
       { key: 'fee_payment_id', as: 'payment', from: 'fee-payments' },
@@ -506,15 +489,12 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'fine-rules',
     area: 'fine',
     required: ['name', 'category', 'amount'],
-    numbers: ['amount'],
     relations: [{ key: 'fee_head_id', as: 'fee_head', from: 'fee-heads' }],
   },
   {
     path: 'fines',
     area: 'fine',
     required: ['student_id', 'issued_on'],
-    dates: ['issued_on'],
-    numbers: ['amount'],
     relations: [
       { key: 'student_id', as: 'student', from: 'students' },
       { key: 'fine_rule_id', as: 'rule', from: 'fine-rules' },
@@ -576,7 +556,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'concession-policies',
     area: 'concession',
     required: ['name', 'type', 'discount_type', 'value'],
-    numbers: ['value', 'max_amount', 'priority'],
     relations: [
       { key: 'academic_year_id', as: 'academic_year', from: 'academic-years', text: true },
       { key: 'class_room_id', as: 'class_room', from: 'classes', text: true },
@@ -586,7 +565,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'concessions',
     area: 'concession',
     required: ['student_id', 'academic_year_id'],
-    numbers: ['value', 'amount'],
     relations: [
       { key: 'student_id', as: 'student', from: 'students' },
       { key: 'academic_year_id', as: 'academic_year', from: 'academic-years', text: true },
@@ -627,7 +605,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'expense-categories',
     area: 'finance',
     required: ['name'],
-    numbers: ['sort_order'],
     relations: [{ key: 'expense_account_id', as: 'expense_account', from: 'chart-of-accounts' }],
   },
   {
@@ -640,7 +617,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'budgets',
     area: 'finance',
     required: ['fiscal_year_id', 'name', 'period_type', 'starts_on', 'ends_on'],
-    dates: ['starts_on', 'ends_on'],
     relations: [
       { key: 'fiscal_year_id', as: 'fiscal_year', from: 'fiscal-years' },
       { key: 'chart_of_account_id', as: 'account', from: 'chart-of-accounts', within: 'lines' },
@@ -660,7 +636,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'journal-entries',
     area: 'finance',
     required: ['fiscal_year_id', 'reference', 'entry_date'],
-    dates: ['entry_date'],
     relations: [
       { key: 'fiscal_year_id', as: 'fiscal_year', from: 'fiscal-years' },
       { key: 'chart_of_account_id', as: 'account', from: 'chart-of-accounts', within: 'lines' },
@@ -688,7 +663,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'expenses',
     area: 'finance',
     required: ['expense_date'],
-    dates: ['expense_date'],
     relations: [
       { key: 'vendor_id', as: 'vendor', from: 'vendors' },
       { key: 'fiscal_year_id', as: 'fiscal_year', from: 'fiscal-years' },
@@ -729,7 +703,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'staff',
     area: 'hr',
     required: ['first_name', 'joining_date'],
-    dates: ['date_of_birth', 'joining_date', 'leaving_date'],
     relations: [
       { key: 'user_id', as: 'user', from: 'users' },
       { key: 'department_id', as: 'department', from: 'departments' },
@@ -756,14 +729,11 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'salary-components',
     area: 'payroll',
     required: ['name', 'type'],
-    numbers: ['default_amount', 'default_percentage', 'sort_order'],
   },
   {
     path: 'staff-salaries',
     area: 'payroll',
     required: ['staff_member_id', 'basic_salary', 'effective_from'],
-    dates: ['effective_from', 'effective_to'],
-    numbers: ['basic_salary'],
     relations: [
       { key: 'staff_member_id', as: 'staff_member', from: 'staff' },
       { key: 'salary_component_id', as: 'component', from: 'salary-components', within: 'items' },
@@ -773,8 +743,9 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'payroll-adjustments',
     area: 'payroll',
     required: ['staff_member_id', 'type', 'amount', 'period'],
-    numbers: ['amount'],
     relations: [{ key: 'staff_member_id', as: 'staff_member', from: 'staff' }],
+    // The list filters on it; an adjustment starts unapplied.
+    defaults: { is_applied: false },
   },
   {
     path: 'payroll-runs',
@@ -809,8 +780,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     area: 'attendance',
     permissions: { view: 'attendance.view', create: 'attendance.create', edit: 'attendance.edit', delete: null },
     required: ['leave_type', 'from_date', 'to_date'],
-    dates: ['from_date', 'to_date'],
-    numbers: ['days'],
     relations: [{ key: 'user_id', as: 'user', from: 'users' }],
     actions: [
       {
@@ -849,7 +818,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'inventory/items',
     area: 'inventory',
     required: ['name'],
-    numbers: ['unit_cost', 'quantity', 'reorder_level'],
     relations: [{ key: 'inventory_category_id', as: 'inventory_category', from: 'inventory/categories' }],
     actions: [
       {
@@ -867,14 +835,11 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'library/books',
     area: 'library',
     required: ['title'],
-    numbers: ['total_copies', 'available_copies', 'price'],
   },
   {
     path: 'library/issues',
     area: 'library',
     required: ['book_id'],
-    dates: ['issued_on', 'due_on'],
-    numbers: ['loan_days'],
     relations: [
       { key: 'book_id', as: 'book', from: 'library/books' },
       { key: 'student_id', as: 'student', from: 'students' },
@@ -896,7 +861,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'labs',
     area: 'lab',
     required: ['name'],
-    numbers: ['capacity'],
     relations: [{ key: 'incharge_user_id', as: 'incharge', from: 'users' }],
     children: [{ path: 'equipment', from: 'labs/equipment', key: 'lab_id' }],
   },
@@ -904,7 +868,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'lab-bookings',
     area: 'lab',
     required: ['lab_id', 'session_date', 'start_time', 'end_time'],
-    dates: ['session_date'],
     relations: [
       { key: 'lab_id', as: 'lab', from: 'labs' },
       { key: 'class_room_id', as: 'class_room', from: 'classes' },
@@ -932,14 +895,12 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'transport/vehicles',
     area: 'transport',
     required: ['name', 'registration_no'],
-    numbers: ['capacity'],
     relations: [{ key: 'driver_user_id', as: 'driver', from: 'users' }],
   },
   {
     path: 'transport/routes',
     area: 'transport',
     required: ['name'],
-    numbers: ['distance_km', 'fare'],
     relations: [{ key: 'vehicle_id', as: 'vehicle', from: 'transport/vehicles' }],
     children: [{ path: 'stops', from: 'transport/routes/stops', key: 'transport_route_id' }],
   },
@@ -947,8 +908,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'transport/allocations',
     area: 'transport',
     required: ['student_id', 'transport_route_id'],
-    dates: ['start_date', 'end_date'],
-    numbers: ['transport_route_stop_id', 'fare'],
     relations: [
       { key: 'student_id', as: 'student', from: 'students' },
       { key: 'transport_route_id', as: 'route', from: 'transport/routes' },
@@ -970,7 +929,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'hostels',
     area: 'hostel',
     required: ['name'],
-    numbers: ['capacity'],
     relations: [{ key: 'warden_user_id', as: 'warden', from: 'users' }],
     children: [{ path: 'rooms', from: 'hostels/rooms', key: 'hostel_id' }],
   },
@@ -979,8 +937,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     area: 'hostel',
     required: ['hostel_room_id', 'student_id'],
     title: (allocation) => titleOf(allocation.student, allocation.hostel, allocation.room),
-    dates: ['allocated_on'],
-    numbers: ['hostel_id', 'hostel_room_id', 'monthly_fee'],
+    numbers: ['hostel_id', 'hostel_room_id'],
     relations: [
       { key: 'student_id', as: 'student', from: 'students' },
       { key: 'hostel_id', as: 'hostel', from: 'hostels' },
@@ -1002,8 +959,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'hostel-outpasses',
     area: 'hostel',
     required: ['student_id', 'from_datetime', 'to_datetime', 'reason'],
-    dates: ['from_datetime', 'to_datetime'],
-    numbers: ['hostel_allocation_id'],
     relations: [
       { key: 'student_id', as: 'student', from: 'students' },
       { key: 'hostel_allocation_id', as: 'hostel_allocation', from: 'hostel-allocations' },
@@ -1037,7 +992,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'canteen/items',
     area: 'canteen',
     required: ['name', 'price'],
-    numbers: ['price', 'cost_price', 'stock_quantity', 'reorder_level'],
     actions: [
       {
         path: 'adjust-stock',
@@ -1057,8 +1011,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'canteen/stock-entries',
     area: 'canteen',
     required: ['canteen_item_id', 'quantity'],
-    dates: ['entry_date'],
-    numbers: ['quantity', 'unit_cost'],
     relations: [
       { key: 'canteen_item_id', as: 'item', from: 'canteen/items' },
       { key: 'supplier_id', as: 'supplier', from: 'canteen/suppliers' },
@@ -1068,8 +1020,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'canteen/sales',
     area: 'canteen',
     required: ['payment_method'],
-    dates: ['sold_on'],
-    numbers: ['discount'],
     relations: [{ key: 'student_id', as: 'student', from: 'students' }],
     actions: [
       {
@@ -1095,6 +1045,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     unique: ['email'],
     directory: ['id', 'name', 'employee_code', 'job_title', 'roles', 'photo_url', 'campus_id', 'is_active'],
     filterMembers: { role: 'roles' },
+    virtualFilters: { staff: STAFF_ACCOUNT_SQL },
   },
   {
     path: 'institutions',
@@ -1123,7 +1074,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'exam-types',
     area: 'exam',
     required: ['name'],
-    numbers: ['weightage'],
   },
   {
     path: 'grade-scales',
@@ -1135,7 +1085,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'exams',
     area: 'exam',
     required: ['academic_year_id', 'exam_type_id', 'name', 'starts_on', 'ends_on'],
-    dates: ['starts_on', 'ends_on'],
     relations: [
       { key: 'academic_year_id', as: 'academic_year', from: 'academic-years' },
       { key: 'term_id', as: 'term', from: 'terms' },
@@ -1157,8 +1106,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     area: 'exam',
     required: ['exam_id', 'class_room_id', 'subject_id', 'exam_date'],
     title: (paper) => titleOf(paper.exam, paper.class_room, paper.subject, paper.exam_date),
-    dates: ['exam_date'],
-    numbers: ['max_marks', 'pass_marks'],
     relations: [
       { key: 'exam_id', as: 'exam', from: 'exams' },
       { key: 'class_room_id', as: 'class_room', from: 'classes' },
@@ -1170,7 +1117,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'exam-moderations',
     area: 'exam',
     required: ['exam_paper_id', 'type', 'value'],
-    numbers: ['value'],
     relations: [
       { key: 'exam_id', as: 'exam', from: 'exams' },
       { key: 'exam_paper_id', as: 'exam_paper', from: 'exam-papers' },
@@ -1227,7 +1173,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'exam-supplementaries',
     area: 'exam',
     required: ['original_exam_id', 'student_id'],
-    numbers: ['fee_amount'],
     relations: [
       { key: 'original_exam_id', as: 'original_exam', from: 'exams' },
       { key: 'exam_id', as: 'exam', from: 'exams' },
@@ -1288,7 +1233,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'course-registrations',
     area: 'credit',
     required: ['student_id', 'term_id', 'subject_id'],
-    numbers: ['credit_hours'],
     relations: [
       { key: 'student_id', as: 'student', from: 'students' },
       { key: 'term_id', as: 'term', from: 'terms' },
@@ -1312,7 +1256,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     title: (mark) => titleOf(mark.student),
     permissions: { delete: 'attendance.edit' },
     required: ['student_id', 'attendance_date', 'status'],
-    dates: ['attendance_date'],
     relations: [
       { key: 'student_id', as: 'student', from: 'students' },
       { key: 'class_room_id', as: 'class_room', from: 'classes' },
@@ -1326,7 +1269,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     title: (mark) => titleOf(mark.user),
     permissions: { delete: 'attendance.edit' },
     required: ['user_id', 'attendance_date', 'status'],
-    dates: ['attendance_date'],
     relations: [{ key: 'user_id', as: 'user', from: 'users' }],
     newestFirst: true,
   },
@@ -1408,7 +1350,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'sports/team-members',
     area: 'sports',
     required: ['sport_id', 'sport_team_id', 'student_id'],
-    dates: ['joined_on'],
     relations: [
       { key: 'sport_id', as: 'sport', from: 'sports' },
       { key: 'sport_team_id', as: 'team', from: 'sports/teams' },
@@ -1419,7 +1360,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'sports/events',
     area: 'sports',
     required: ['sport_id', 'title', 'event_type', 'event_date'],
-    dates: ['event_date'],
     defaults: { status: 'scheduled' },
     relations: [
       { key: 'sport_id', as: 'sport', from: 'sports' },
@@ -1449,7 +1389,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'student-affairs/clubs',
     area: 'student_affairs',
     required: ['name'],
-    numbers: ['capacity'],
     relations: [{ key: 'advisor_user_id', as: 'advisor', from: 'users' }],
     children: [{ path: 'members', from: 'student-affairs/club-memberships', key: 'club_id' }],
   },
@@ -1457,7 +1396,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'student-affairs/club-memberships',
     area: 'student_affairs',
     required: ['club_id', 'student_id'],
-    dates: ['joined_on'],
     relations: [
       { key: 'club_id', as: 'club', from: 'student-affairs/clubs' },
       { key: 'student_id', as: 'student', from: 'students' },
@@ -1467,7 +1405,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'student-affairs/incidents',
     area: 'student_affairs',
     required: ['student_id', 'incident_date', 'category', 'severity', 'description'],
-    dates: ['incident_date'],
     defaults: { status: 'open' },
     relations: [
       { key: 'student_id', as: 'student', from: 'students' },
@@ -1496,7 +1433,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'student-affairs/counselling-sessions',
     area: 'student_affairs',
     required: ['student_id', 'session_type', 'session_date', 'reason'],
-    dates: ['session_date', 'follow_up_on'],
     defaults: { status: 'scheduled' },
     relations: [
       { key: 'student_id', as: 'student', from: 'students' },
@@ -1524,7 +1460,6 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'student-affairs/achievements',
     area: 'student_affairs',
     required: ['student_id', 'title', 'category', 'achieved_on'],
-    dates: ['achieved_on'],
     relations: [{ key: 'student_id', as: 'student', from: 'students' }],
   },
 ];

@@ -8,7 +8,8 @@ import type { Queryable } from './db';
 import { noteWrite } from './audit';
 import { HttpError, notFound, validationError } from './errors';
 import { roleLabel } from './roles';
-import { actionMemberErrors, humanize, isCalendarDate, recordTypeErrors } from './rules';
+import { actionMemberErrors, collectionRules, humanize, isCalendarDate, isObject, recordTypeErrors } from './rules';
+import { checkWriteRules } from './writeRules';
 
 export type Body = Record<string, unknown>;
 
@@ -77,7 +78,32 @@ function scoped(where: Where, def: CollectionDef, scope: CampusScope): void {
   else if (!def.global) where.add((p) => `campus_id = ANY(${p(scope)}::bigint[])`);
 }
 
+/** What separates the members in `search_text`. */
+const SEPARATOR = '\u001f';
+
 const likePattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/**
+ * The stored forms a member matching an equality filter may take, as containment patterns: the
+ * text itself, the number it reads as, the yes/no it stands for, and each of those in a list.
+ * Empty when the value could match something else (the text of a stored object).
+ */
+function storedShapes(key: string, value: string): string[] {
+  if (/^\s*[[{]/.test(value)) return [];
+  const values: unknown[] = [value];
+  if (/^-?\d+(\.\d+)?([eE][-+]?\d+)?$/.test(value)) {
+    // A number with more digits than a double holds exactly could be missed: no index then.
+    const digits = value
+      .replace(/[eE].*$/, '')
+      .replace(/\D/g, '')
+      .replace(/^0+/, '');
+    if (digits.length > 15 || !Number.isFinite(Number(value))) return [];
+    values.push(Number(value));
+  }
+  if (value === '1') values.push(true);
+  if (value === '0') values.push(false);
+  return values.flatMap((v) => [JSON.stringify({ [key]: v }), JSON.stringify({ [key]: [v] })]);
+}
 
 /** A stored boolean compares as "1" or "0", like the yes/no filters the client sends. */
 const filterText = (value: string): string => (value === 'true' ? '1' : value === 'false' ? '0' : value);
@@ -99,13 +125,18 @@ export async function listRecords(
 ): Promise<ListAnswer> {
   const where = new Where();
   scoped(where, def, scope);
+  if (query.search) {
+    // The record's text members in one line, through the trigram index.
+    where.add((p) => `search_text ILIKE ${p(likePattern(query.search!))} ESCAPE '\\'`);
+  }
   if (query.search && query.searchIn) {
     const members = query.searchIn;
     where.add(
       (p) =>
         `(${members.map((m) => `(body->>${p(m)}) ILIKE ${p(likePattern(query.search!))} ESCAPE '\\'`).join(' OR ')})`,
     );
-  } else if (query.search) {
+  } else if (query.search?.includes(SEPARATOR)) {
+    // The line's separator in the search itself: a match must lie within one member.
     where.add(
       (p) => `EXISTS (SELECT 1 FROM jsonb_each(body) e
       WHERE jsonb_typeof(e.value) = 'string' AND (e.value #>> '{}') ILIKE ${p(likePattern(query.search!))} ESCAPE '\\')`,
@@ -117,7 +148,7 @@ export async function listRecords(
     where.add(
       (p) => `EXISTS (SELECT 1 FROM records link WHERE link.collection = ${p(through.from)}
       AND link.body->>${p(through.key)} = records.id::text
-      ${linked.map(([param, value]) => `AND link.body->>${p(param)} = ${p(value)}`).join(' ')})`,
+      ${[...linked, ...Object.entries(through.only ?? {})].map(([param, value]) => `AND link.body->>${p(param)} = ${p(value)}`).join(' ')})`,
     );
   }
   for (const [param, raw] of query.filters) {
@@ -128,14 +159,22 @@ export async function listRecords(
     const range = own(def.rangeFilters, param);
     if (range) {
       if (!isValidDate(value)) throw new HttpError(400, `The ${param} parameter must be a date (YYYY-MM-DD).`);
+      // Whole days compared as times, so that the created_at index serves the range.
       if (range.member === 'created_at')
-        where.add((p) => `created_at::date ${range.op} ${p(value.slice(0, 10))}::date`);
+        where.add((p) =>
+          range.op === '<='
+            ? `created_at < ${p(value.slice(0, 10))}::date + 1`
+            : `created_at >= ${p(value.slice(0, 10))}::date`,
+        );
       else where.add((p) => `body->>${p(range.member)} ${range.op} ${p(value.slice(0, 10))}`);
     } else if (virtual) {
       if (value === '1') where.add(() => `(${virtual})`);
     } else if (key === 'campus_id' || key === 'id') {
-      where.add((p) => `${key}::text = ${p(value)}`);
+      where.add((p) => (/^\d{1,15}$/.test(value) ? `${key} = ${p(value)}::bigint` : `${key}::text = ${p(value)}`));
     } else {
+      const shapes = storedShapes(key, value);
+      // The containment index finds the candidates; the exact test follows.
+      if (shapes.length) where.add((p) => `(${shapes.map((shape) => `body @> ${p(shape)}::jsonb`).join(' OR ')})`);
       where.add((p) => {
         const k = p(key);
         const v = p(value);
@@ -402,9 +441,6 @@ async function present(
   return records;
 }
 
-const isObject = (value: unknown): value is Body =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 // ---------------------------------------------------------------------------------------------
 // Writing
 
@@ -476,6 +512,23 @@ export function requestBody(value: unknown): Body {
   if (value === undefined || value === null) return {};
   if (!isObject(value)) throw new HttpError(400, 'The request body must be a JSON object.');
   return value;
+}
+
+/**
+ * Inside a transaction, holds off other writes of the collection that check the same code or name
+ * (or set its exclusive member) until this one commits, so that two processes cannot both find a
+ * code free and both take it. Locks are taken in one order, so two writes never wait on each other.
+ */
+async function lockChecks(db: Queryable, def: CollectionDef, body: Body): Promise<void> {
+  const keys: string[] = [];
+  for (const member of [...(def.unique ?? []), ...(def.uniqueInCampus ?? ['code'])]) {
+    const value = body[member];
+    if ((typeof value === 'string' || typeof value === 'number') && String(value).trim() !== '')
+      keys.push(`records:${def.path}:${member}:${String(value).trim().toLowerCase()}`);
+  }
+  if (def.exclusive && isTrue(body[def.exclusive.member])) keys.push(`records:${def.path}:${def.exclusive.member}`);
+  if (!keys.length) return;
+  await db.query('SELECT pg_advisory_xact_lock(hashtext(k)) FROM unnest($1::text[]) k ORDER BY k', [keys.sort()]);
 }
 
 async function ensureUnique(db: Queryable, def: CollectionDef, body: Body, exceptId: number | null): Promise<void> {
@@ -618,10 +671,14 @@ export async function createRecord(
       : { ...recordTypeErrors(def, withSecrets(def, input, given)), ...actionMemberErrors(def, given) };
   const body = { ...def.defaults, ...given };
   for (const [key, value] of Object.entries(def.defaults ?? {})) if (isBlank(body[key])) body[key] = value;
-  validate(body, def, found);
+  validate(body, collectionRules(def), found);
   setFullName(def, body);
   keepBooks(def, body);
-  if (refScope !== undefined) await checkReferences(db, def, body, !def.global && campusId ? [campusId] : refScope);
+  await lockChecks(db, def, body);
+  if (refScope !== undefined) {
+    await checkReferences(db, def, body, !def.global && campusId ? [campusId] : refScope);
+    await checkWriteRules(db, def, def.global ? null : campusId, body, null);
+  }
   await ensureUnique(db, def, body, null);
   await ensureUniqueInCampus(db, def, def.global ? null : campusId, body, null);
   await fillCode(db, def, body);
@@ -645,6 +702,8 @@ export async function updateRecord(
   moveTo: number | null = null,
   refScope?: CampusScope,
 ): Promise<void> {
+  // Two edits at once of one record: the second merges into what the first saved.
+  await db.query('SELECT 1 FROM records WHERE id = $1 FOR UPDATE', [id]);
   const row = await findRow(db, def, scope, id);
   if (!row) throw notFound();
   const given = writable(def, input);
@@ -656,11 +715,15 @@ export async function updateRecord(
           ...actionMemberErrors(def, given, row.body),
         };
   const body = { ...row.body, ...given };
-  validate(body, def, found);
+  validate(body, collectionRules(def), found);
   setFullName(def, body);
   keepBooks(def, body);
   const campus = moveTo ?? row.campus_id;
-  if (refScope !== undefined) await checkReferences(db, def, body, !def.global && campus ? [campus] : refScope);
+  await lockChecks(db, def, body);
+  if (refScope !== undefined) {
+    await checkReferences(db, def, body, !def.global && campus ? [campus] : refScope);
+    await checkWriteRules(db, def, def.global ? null : campus, body, id);
+  }
   await ensureUnique(db, def, body, id);
   await ensureUniqueInCampus(db, def, def.global ? null : campus, body, id);
   await fillCode(db, def, body);

@@ -5,6 +5,7 @@
 import type { CollectionDef, RecordAction } from './collections';
 import { HttpError, validationError } from './errors';
 import { ACTION_FIELD_TYPES, FIELD_TYPES, type MemberType, type MemberTypes } from './fieldTypes';
+import { ANY_TEXT, lengthMisfit, textLength } from './textLimits';
 
 type Body = Record<string, unknown>;
 type Errors = Record<string, string[]>;
@@ -32,6 +33,10 @@ export function checkShape(value: unknown): void {
     const { value: item, depth, top } = stack.pop()!;
     if (typeof item === 'string') {
       if (isBadText(item)) throw top === null ? new HttpError(400, BAD_TEXT) : validationError({ [top]: [BAD_TEXT] });
+      if (item.length > ANY_TEXT && textLength(item) > ANY_TEXT) {
+        const tooLong = `The text is longer than ${ANY_TEXT.toLocaleString('en-US')} characters.`;
+        throw top === null ? new HttpError(422, tooLong) : validationError({ [top]: [tooLong] });
+      }
       continue;
     }
     if (item === null || typeof item !== 'object') continue;
@@ -81,7 +86,8 @@ const isScalar = (value: unknown): boolean =>
   typeof value === 'boolean' ||
   (typeof value === 'number' && Number.isFinite(value));
 
-const isObject = (value: unknown): value is Body =>
+/** A plain record: an object that is not a list. */
+export const isObject = (value: unknown): value is Body =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const asNumber = (value: unknown): number | null => {
@@ -130,6 +136,10 @@ function misfit(member: string, type: MemberType, value: unknown): string | null
   switch (type.kind) {
     case 'text':
       if (typeof value !== 'string' && typeof value !== 'number') return `The ${name} field must be a text.`;
+      if (typeof value === 'string') {
+        const long = lengthMisfit(member, name, value);
+        if (long) return long;
+      }
       if (type.format === 'email' && !EMAIL.test(String(value).trim()))
         return `The ${name} field must be a valid e-mail address.`;
       if (
@@ -189,8 +199,26 @@ function firstMisfit(record: Body, types: MemberTypes): string | null {
 
 /** A member no form declares: a plain value or a list of plain values. */
 function plainMisfit(member: string, value: unknown): string | null {
+  for (const text of Array.isArray(value) ? value : [value]) {
+    const long = typeof text === 'string' ? lengthMisfit(member, label(member), text) : null;
+    if (long) return long;
+  }
   if (isScalar(value) || (Array.isArray(value) && value.every(isScalar))) return null;
   return `The ${label(member)} field must be a text, a number or yes/no.`;
+}
+
+/** What a write of a collection must carry, and which of its members must read as dates or numbers. */
+export function collectionRules(def: CollectionDef): {
+  required: readonly string[];
+  dates: readonly string[];
+  numbers: readonly string[];
+} {
+  const types = Object.entries(memberTypes(def));
+  return {
+    required: def.required,
+    dates: types.filter(([, type]) => type.kind === 'date').map(([member]) => member),
+    numbers: types.filter(([, type]) => type.kind === 'number').map(([member]) => member),
+  };
 }
 
 /** The type of every member of a collection: its forms' fields, then its own declarations. */

@@ -360,10 +360,15 @@ function seedCampus(
         in_charge_user_id: teachers[(ci + si) % teachers.length],
         is_active: true,
       });
-      // A published week: each teaching period of each weekday.
+      // A published week: each teaching period of each weekday. Teachers and rooms rotate over the
+      // campus's sections so that none is in two places at once; a section left over has neither.
+      const k = ci * plan.sections.length + si;
+      const sectionCount = plan.classes.length * plan.sections.length;
       for (let day = 1; day <= 5; day++) {
         teachingPeriods.forEach((periodId, pi) => {
           const s = (day + pi + ci) % 5;
+          const t = (k + day + pi) % sectionCount;
+          const r = (k + 2 * day + pi) % sectionCount;
           b.add('timetable-slots', campusId, {
             academic_year_id: yearId,
             term_id: termIds[secondTerm ? 1 : 0],
@@ -372,8 +377,8 @@ function seedCampus(
             period_id: periodId,
             day_of_week: day,
             subject_id: subjectIds[s],
-            teacher_user_id: teachers[(s + si) % teachers.length],
-            room_id: roomIds[(ci + si) % 6],
+            teacher_user_id: teachers[t] ?? null,
+            room_id: r < 6 ? roomIds[r] : null,
             is_published: true,
             notes: null,
           });

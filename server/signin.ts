@@ -1,8 +1,11 @@
 /**
  * Sign-in attempts: after a few failures for one account, or from one address, further attempts
  * wait. Only failures count; the wait doubles with each failure past the limit, and a success
- * clears the account's and the address's counts. Kept in memory: a restart forgets them.
+ * clears the account's and the address's counts. Kept in the database, so that every process
+ * serving it counts the same failures.
  */
+import type { Queryable } from './db';
+
 export interface SignInLimits {
   /** Failures of one account before attempts wait. */
   accountFailures: number;
@@ -21,19 +24,12 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   maxWaitMs: 15 * 60_000,
 };
 
-interface Count {
-  failures: number;
-  /** When attempts may start again (ms since the epoch); 0: now. */
-  until: number;
-}
-
-/** Counts kept at most; the oldest go first, so a flood of made-up names cannot fill memory. */
+/** Counts kept at most; the longest untouched go first, so a flood of made-up names cannot fill the table. */
 const MAX_KEYS = 10_000;
 
 export class SignInLimiter {
-  private readonly counts = new Map<string, Count>();
-
   constructor(
+    private readonly db: Queryable,
     private readonly limits: SignInLimits,
     private readonly now: () => number = Date.now,
   ) {}
@@ -46,31 +42,41 @@ export class SignInLimiter {
   }
 
   /** Milliseconds until an attempt for this account from this address may be made; 0: now. */
-  waitFor(account: string, address: string): number {
-    const now = this.now();
-    let wait = 0;
-    for (const [key] of this.keys(account, address)) {
-      const count = this.counts.get(key);
-      if (count && count.until > now) wait = Math.max(wait, count.until - now);
-    }
-    return wait;
+  async waitFor(account: string, address: string): Promise<number> {
+    const res = await this.db.query<{ until_ms: number }>(
+      'SELECT until_ms::float8 AS until_ms FROM sign_in_counts WHERE key = ANY($1::text[])',
+      [this.keys(account, address).map(([key]) => key)],
+    );
+    const until = Math.max(0, ...res.rows.map((r) => Number(r.until_ms)));
+    return Math.max(0, until - this.now());
   }
 
-  failed(account: string, address: string): void {
+  /** Counts a failure; each count is raised in one statement, so failures at once on several processes all count. */
+  async failed(account: string, address: string): Promise<void> {
     for (const [key, limit] of this.keys(account, address)) {
-      const count = this.counts.get(key) ?? { failures: 0, until: 0 };
-      this.counts.delete(key);
-      count.failures += 1;
-      const past = count.failures - limit;
-      if (past >= 0)
-        count.until = this.now() + Math.min(this.limits.maxWaitMs, this.limits.waitMs * 2 ** Math.min(past, 30));
-      this.counts.set(key, count);
+      await this.db.query(
+        `INSERT INTO sign_in_counts AS c (key, failures, until_ms)
+         VALUES ($1, 1, CASE WHEN $2::int <= 1 THEN $3::float8 + least($5::float8, $4::float8) ELSE 0 END)
+         ON CONFLICT (key) DO UPDATE SET
+           failures = c.failures + 1,
+           touched = nextval('sign_in_order'),
+           until_ms = CASE WHEN c.failures + 1 >= $2::int
+             THEN $3::float8 + least($5::float8, $4::float8 * power(2, least(c.failures + 1 - $2::int, 30)))
+             ELSE c.until_ms END`,
+        [key, limit, this.now(), this.limits.waitMs, this.limits.maxWaitMs],
+      );
     }
-    while (this.counts.size > MAX_KEYS) this.counts.delete(this.counts.keys().next().value!);
+    await this.db.query(
+      `DELETE FROM sign_in_counts WHERE touched < (
+         SELECT touched FROM sign_in_counts ORDER BY touched DESC OFFSET $1 LIMIT 1)`,
+      [MAX_KEYS - 1],
+    );
   }
 
-  succeeded(account: string, address: string): void {
-    for (const [key] of this.keys(account, address)) this.counts.delete(key);
+  async succeeded(account: string, address: string): Promise<void> {
+    await this.db.query('DELETE FROM sign_in_counts WHERE key = ANY($1::text[])', [
+      this.keys(account, address).map(([key]) => key),
+    ]);
   }
 }
 

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findCollection, type CollectionDef } from './collections';
 import type { Db, Queryable } from './db';
 import { HttpError, validationError } from './errors';
+import { isActiveEnrolment } from './people';
 import {
   createRecord,
   findStored,
@@ -19,6 +20,7 @@ import {
   type Body,
 } from './records';
 import { campusForWrite, campusScope, need } from './routes/context';
+import { collectionRules } from './rules';
 
 export interface HookContext {
   db: Db;
@@ -274,10 +276,13 @@ async function generateVouchers(db: Db, request: FastifyRequest, body: Body, pro
   const scope = campusScope(request);
   const plan = await stored(db, request, 'fee-plans', body.fee_plan_id);
   if (!plan) throw validationError({ fee_plan_id: ['The fee plan was not found.'] });
-  let enrollments = await storedWhere(db, collection('student-enrollments'), scope, {
-    academic_year_id: String(body.academic_year_id),
-    class_room_id: String(body.class_room_id),
-  });
+  // Only the students placed in the class this year: not those promoted out of it.
+  let enrollments = (
+    await storedWhere(db, collection('student-enrollments'), scope, {
+      academic_year_id: String(body.academic_year_id),
+      class_room_id: String(body.class_room_id),
+    })
+  ).filter(isActiveEnrolment);
   if (prorated) {
     const student = await stored(db, request, 'students', body.student_id);
     if (!student) throw validationError({ student_id: ['The selected student is invalid.'] });
@@ -337,7 +342,7 @@ export const CREATE_HOOKS: Record<string, CreateHook> = {
       if (blank(group[member]))
         missing[`enrollment.${member}`] = [`The ${member.replace(/_id$/, '').replace(/_/g, ' ')} field is required.`];
     }
-    validate(student, def);
+    validate(student, collectionRules(def));
     if (Object.keys(missing).length) throw validationError(missing);
     const campusId = campusForWrite(request, student.campus_id);
     const createdId = await db.transaction(async (tx) => {

@@ -48,7 +48,7 @@ export function authRoutes(app: FastifyInstance, db: Db, limiter: SignInLimiter)
     if (!email) errors.email = ['The email field is required.'];
     if (!password) errors.password = ['The password field is required.'];
     if (Object.keys(errors).length) throw validationError(errors);
-    const wait = limiter.waitFor(email, request.ip);
+    const wait = await limiter.waitFor(email, request.ip);
     if (wait > 0) {
       const seconds = Math.ceil(wait / 1000);
       reply.header('Retry-After', String(seconds));
@@ -59,10 +59,10 @@ export function authRoutes(app: FastifyInstance, db: Db, limiter: SignInLimiter)
     }
     const userId = await checkCredentials(db, email, password);
     if (!userId) {
-      limiter.failed(email, request.ip);
+      await limiter.failed(email, request.ip);
       throw new HttpError(401, FAILED_SIGN_IN);
     }
-    limiter.succeeded(email, request.ip);
+    await limiter.succeeded(email, request.ip);
     const token = await createSession(db, userId);
     // The answer carries the token: no cache may keep it.
     reply.header('Cache-Control', 'no-store');

@@ -1,7 +1,8 @@
 /**
- * Uploaded files: record photos, profile photos and record documents. Files are kept in the
- * database and served at an address holding a long random token, so that image views and
- * downloads work without the session header; nothing else about a file is guessable.
+ * Uploaded files: record photos, profile photos and record documents. A file's record is in the
+ * database and its bytes in the files folder (`fileStore.ts`), streamed in and out; it is served
+ * at an address holding a long random token, so that image views and downloads work without the
+ * session header; nothing else about a file is guessable.
  */
 import { randomBytes } from 'node:crypto';
 
@@ -11,6 +12,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { audit } from '../audit';
 import { COLLECTIONS, findCollection, permissionFor, type CollectionDef } from '../collections';
 import type { Db } from '../db';
+import { TOKEN, type FileStore, type Received } from '../fileStore';
 import { HttpError, notFound, validationError } from '../errors';
 import {
   createRecord,
@@ -24,6 +26,7 @@ import {
 } from '../records';
 import { ROLE_PERMISSIONS } from '../roles';
 import { isBadText, isCalendarDay, isReservedName } from '../rules';
+import { lengthMisfit } from '../textLimits';
 import { campusScope, need, principal, recordId } from './context';
 
 export const PHOTO_LIMIT = 5 * 1024 * 1024;
@@ -46,8 +49,11 @@ const DOCUMENT_MEDIA = [
   'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
 ];
 
-/** The media type of a file judged by its first bytes, never by what the sender claims. */
-export function sniff(data: Buffer): string | null {
+/**
+ * The media type of a file judged by its first bytes, never by what the sender claims;
+ * `wordPart`: whether the file holds `word/` anywhere (told apart from other zip files).
+ */
+export function sniff(data: Buffer, wordPart = data.includes(Buffer.from('word/'))): string | null {
   const starts = (...bytes: number[]) => bytes.every((b, i) => data[i] === b);
   if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
   if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
@@ -55,27 +61,50 @@ export function sniff(data: Buffer): string | null {
   if (starts(0x52, 0x49, 0x46, 0x46) && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
   if (starts(0x25, 0x50, 0x44, 0x46, 0x2d)) return 'application/pdf';
   if (starts(0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1)) return 'application/msword';
-  if (starts(0x50, 0x4b, 0x03, 0x04) && data.includes(Buffer.from('word/'))) {
+  if (starts(0x50, 0x4b, 0x03, 0x04) && wordPart) {
     return 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
   }
   return null;
 }
 
-interface Upload {
-  fields: Record<string, string>;
-  file: { name: string; data: Buffer } | null;
+interface UploadedFile extends Received {
+  name: string;
+  /** The media type its content shows, or null. */
+  type: string | null;
 }
 
-/** Reads a multipart form: its text parts and the one file part of the given name. */
-async function readForm(request: FastifyRequest, fileField: string, limit: number): Promise<Upload> {
+interface Upload {
+  fields: Record<string, string>;
+  file: UploadedFile | null;
+}
+
+/**
+ * Reads a multipart form: its text parts and the one file part of the given name, streamed into
+ * the files folder. A form that fails leaves nothing behind; a read one leaves its file for the
+ * caller to keep or discard.
+ */
+async function readForm(
+  request: FastifyRequest,
+  store: FileStore,
+  fileField: string,
+  limit: number,
+  upload: Upload,
+): Promise<void> {
   if (!request.isMultipart()) throw new HttpError(415, 'Send the file as a multipart form.');
-  const upload: Upload = { fields: {}, file: null };
   for await (const part of request.parts({ limits: { fileSize: limit, files: 1, fields: 20, fieldSize: 10_000 } })) {
     if (part.type === 'file') {
-      const data = await part.toBuffer();
-      if (part.file.truncated)
+      if (part.fieldname !== fileField) {
+        part.file.resume();
+        continue;
+      }
+      const received = await store.receive(part.file);
+      upload.file = {
+        ...received,
+        name: part.filename || 'upload',
+        type: sniff(received.head, received.wordPart),
+      };
+      if (received.truncated)
         throw new HttpError(413, `The file is larger than ${Math.round(limit / 1024 / 1024)} MB.`);
-      if (part.fieldname === fileField) upload.file = { name: part.filename || 'upload', data };
     } else {
       const value = String(part.value ?? '');
       if (isReservedName(part.fieldname) || isBadText(part.fieldname))
@@ -87,14 +116,21 @@ async function readForm(request: FastifyRequest, fileField: string, limit: numbe
       upload.fields[part.fieldname] = value;
     }
   }
-  return upload;
 }
 
 /** A form that does not read as multipart (no boundary, cut short) is the sender's fault: 400. */
-async function readFormSafely(request: FastifyRequest, fileField: string, limit: number): Promise<Upload> {
+async function readFormSafely(
+  request: FastifyRequest,
+  store: FileStore,
+  fileField: string,
+  limit: number,
+): Promise<Upload> {
+  const upload: Upload = { fields: {}, file: null };
   try {
-    return await readForm(request, fileField, limit);
+    await readForm(request, store, fileField, limit, upload);
+    return upload;
   } catch (err) {
+    await store.discard(upload.file);
     if (err instanceof HttpError) throw err;
     const status = (err as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500 && status !== 400) throw err;
@@ -102,16 +138,22 @@ async function readFormSafely(request: FastifyRequest, fileField: string, limit:
   }
 }
 
-async function storeFile(db: Db, name: string, contentType: string, data: Buffer): Promise<string> {
+/** Keeps an uploaded file: its record, then its bytes moved into place under a new token. */
+async function storeFile(db: Db, store: FileStore, file: UploadedFile, contentType: string): Promise<string> {
   const token = randomBytes(24).toString('base64url');
-  const safeName = name.replace(/[^\w.\- ]+/g, '_').slice(0, 120) || 'file';
-  await db.query('INSERT INTO files (token, content_type, name, size, data) VALUES ($1, $2, $3, $4, $5)', [
+  const safeName = file.name.replace(/[^\w.\- ]+/g, '_').slice(0, 120) || 'file';
+  await db.query('INSERT INTO files (token, content_type, name, size) VALUES ($1, $2, $3, $4)', [
     token,
     contentType,
     safeName,
-    data.length,
-    data,
+    file.size,
   ]);
+  try {
+    await store.keep(file, token);
+  } catch (err) {
+    await db.query('DELETE FROM files WHERE token = $1', [token]);
+    throw err;
+  }
   return token;
 }
 
@@ -129,9 +171,11 @@ const tokenOf = (url: unknown): string | null => {
   return match ? match[1] : null;
 };
 
-async function dropFile(db: Db, url: unknown): Promise<void> {
+async function dropFile(db: Db, store: FileStore, url: unknown): Promise<void> {
   const token = tokenOf(url);
-  if (token) await db.query('DELETE FROM files WHERE token = $1', [token]);
+  if (!token) return;
+  await db.query('DELETE FROM files WHERE token = $1', [token]);
+  await store.remove(token);
 }
 
 /** Another account's photo is changed only by someone holding every permission of that account. */
@@ -155,6 +199,7 @@ async function setMembers(db: Db, id: number, members: Body): Promise<void> {
 function photoRoutes(
   app: FastifyInstance,
   db: Db,
+  store: FileStore,
   publicUrl: () => string,
   def: CollectionDef,
   permission: string,
@@ -165,15 +210,20 @@ function photoRoutes(
     need(request, permission);
     const record = await getStored(db, def, campusScope(request, def), recordId(request.params.id));
     guardPhoto(request, def, record);
-    const { file } = await readFormSafely(request, 'photo', PHOTO_LIMIT);
-    if (!file) throw validationError({ photo: ['Choose a photo to upload.'] });
-    const type = sniff(file.data);
-    if (!type || !IMAGE_TYPES.includes(type))
-      throw validationError({ photo: ['The photo must be a JPG, PNG, GIF or WebP image.'] });
-    const url = fileUrl(request, publicUrl(), await storeFile(db, file.name, type, file.data));
+    let url: string;
+    const { file } = await readFormSafely(request, store, 'photo', PHOTO_LIMIT);
+    try {
+      if (!file) throw validationError({ photo: ['Choose a photo to upload.'] });
+      const type = file.type;
+      if (!type || !IMAGE_TYPES.includes(type))
+        throw validationError({ photo: ['The photo must be a JPG, PNG, GIF or WebP image.'] });
+      url = fileUrl(request, publicUrl(), await storeFile(db, store, file, type));
+    } finally {
+      await store.discard(file);
+    }
     // The record may have been edited while the file streamed in: read it again, change the photo only.
     const now = await getStored(db, def, campusScope(request, def), record.id);
-    await dropFile(db, now.photo_url);
+    await dropFile(db, store, now.photo_url);
     await setMembers(db, record.id, Object.fromEntries(members.map((m) => [m, url])));
     await audit(db, request, def, record.id, 'photo');
     return { message: 'Photo updated.', data: { photo_url: url } };
@@ -182,13 +232,19 @@ function photoRoutes(
     need(request, permission);
     const record = await getStored(db, def, campusScope(request, def), recordId(request.params.id));
     guardPhoto(request, def, record);
-    await dropFile(db, record.photo_url);
+    await dropFile(db, store, record.photo_url);
     await setMembers(db, record.id, Object.fromEntries(members.map((m) => [m, null])));
     return { message: 'Photo removed.', data: { photo_url: null } };
   });
 }
 
-function documentRoutes(app: FastifyInstance, db: Db, publicUrl: () => string, def: CollectionDef): void {
+function documentRoutes(
+  app: FastifyInstance,
+  db: Db,
+  store: FileStore,
+  publicUrl: () => string,
+  def: CollectionDef,
+): void {
   const child = def.children?.find((c) => c.path === 'documents');
   const docs = child ? findCollection(child.from) : undefined;
   if (!child || !docs) return;
@@ -202,14 +258,12 @@ function documentRoutes(app: FastifyInstance, db: Db, publicUrl: () => string, d
     return doc;
   };
 
-  app.post<{ Params: { id: string } }>(base, async (request, reply) => {
-    need(request, permissionFor(def, 'create'));
-    const parent = await parentOf(request);
-    const { fields, file } = await readFormSafely(request, 'file', DOCUMENT_LIMIT);
+  /** Checks a document form and keeps its file: the file's token. */
+  const keepDocument = async (fields: Record<string, string>, file: UploadedFile | null): Promise<string> => {
     const errors: Record<string, string[]> = {};
     if (!Object.hasOwn(DOCUMENT_TYPES, fields.type ?? '')) errors.type = ['Select a document type.'];
     if (!file) errors.file = ['Choose a file to upload.'];
-    const type = file ? sniff(file.data) : null;
+    const type = file?.type ?? null;
     if (file && (!type || !DOCUMENT_MEDIA.includes(type)))
       errors.file = ['The file must be a PDF, an image or a Word document.'];
     for (const member of ['issued_on', 'expires_on']) {
@@ -217,22 +271,43 @@ function documentRoutes(app: FastifyInstance, db: Db, publicUrl: () => string, d
         errors[member] = ['The date must be a calendar date in the form YYYY-MM-DD.'];
       }
     }
+    for (const member of ['title', 'notes']) {
+      const long = fields[member] ? lengthMisfit(member, member, fields[member]) : null;
+      if (long) errors[member] = [long];
+    }
     if (Object.keys(errors).length || !file || !type) throw validationError(errors);
-    const token = await storeFile(db, file.name, type, file.data);
+    return storeFile(db, store, file, type);
+  };
+
+  app.post<{ Params: { id: string } }>(base, async (request, reply) => {
+    need(request, permissionFor(def, 'create'));
+    const parent = await parentOf(request);
+    const { fields, file } = await readFormSafely(request, store, 'file', DOCUMENT_LIMIT);
+    let token: string;
+    try {
+      token = await keepDocument(fields, file);
+    } finally {
+      await store.discard(file);
+    }
+    const url = fileUrl(request, publicUrl(), token);
     const id = await createRecord(db, docs, typeof parent.campus_id === 'number' ? parent.campus_id : null, {
       [child.key]: parent.id,
       type: fields.type,
       type_label: DOCUMENT_TYPES[fields.type],
-      title: fields.title?.trim() || file.name,
-      original_name: file.name,
-      size: file.data.length,
-      media_type: type,
+      title: fields.title?.trim() || file!.name,
+      original_name: file!.name,
+      size: file!.size,
+      media_type: file!.type,
       is_verified: false,
       issued_on: fields.issued_on || null,
       expires_on: fields.expires_on || null,
       notes: fields.notes?.trim() || null,
+    }).catch(async (err: unknown) => {
+      // No record, no file.
+      await dropFile(db, store, url);
+      throw err;
     });
-    await setMembers(db, id, { download_url: fileUrl(request, publicUrl(), token) });
+    await setMembers(db, id, { download_url: url });
     reply.status(201);
     return { message: 'Document uploaded.', data: await getRecord(db, docs, null, id) };
   });
@@ -248,28 +323,34 @@ function documentRoutes(app: FastifyInstance, db: Db, publicUrl: () => string, d
     need(request, permissionFor(def, 'delete'));
     const doc = await documentOf(request);
     await deleteRecord(db, docs, null, doc.id);
-    await dropFile(db, doc.download_url);
+    await dropFile(db, store, doc.download_url);
     return { message: 'Document removed.' };
   });
 }
 
 /** `publicUrl` gives the server's own address (scheme, host and port) that file addresses start with. */
-export async function fileRoutes(app: FastifyInstance, db: Db, publicUrl: () => string): Promise<void> {
+export async function fileRoutes(
+  app: FastifyInstance,
+  db: Db,
+  publicUrl: () => string,
+  store: FileStore,
+): Promise<void> {
   await app.register(multipart);
 
-  photoRoutes(app, db, publicUrl, findCollection('students')!, 'student.photo', ['photo_url', 'photo_path']);
-  photoRoutes(app, db, publicUrl, findCollection('users')!, 'user.photo', ['photo_url']);
-  for (const def of COLLECTIONS) documentRoutes(app, db, publicUrl, def);
+  photoRoutes(app, db, store, publicUrl, findCollection('students')!, 'student.photo', ['photo_url', 'photo_path']);
+  photoRoutes(app, db, store, publicUrl, findCollection('users')!, 'user.photo', ['photo_url']);
+  for (const def of COLLECTIONS) documentRoutes(app, db, store, publicUrl, def);
 
   app.get<{ Params: { token: string } }>('/v1/files/:token', async (request, reply) => {
     const token = request.params.token;
-    if (!/^[\w-]{20,64}$/.test(token)) throw notFound('file');
-    const res = await db.query<{ content_type: string; name: string; data: Uint8Array }>(
-      'SELECT content_type, name, data FROM files WHERE token = $1',
+    if (!TOKEN.test(token)) throw notFound('file');
+    const res = await db.query<{ content_type: string; name: string }>(
+      'SELECT content_type, name FROM files WHERE token = $1',
       [token],
     );
     const file = res.rows[0];
-    if (!file) throw notFound('file');
+    const bytes = file ? await store.read(token) : null;
+    if (!file || !bytes) throw notFound('file');
     const inline = IMAGE_TYPES.includes(file.content_type) || file.content_type === 'application/pdf';
     void reply
       .header('Content-Type', file.content_type)
@@ -280,6 +361,6 @@ export async function fileRoutes(app: FastifyInstance, db: Db, publicUrl: () => 
         'Content-Disposition',
         `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(file.name)}`,
       );
-    return reply.send(Buffer.from(file.data));
+    return reply.header('Content-Length', String(bytes.size)).send(bytes.stream);
   });
 }

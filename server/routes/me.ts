@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findCollection } from '../collections';
 import type { Db } from '../db';
 import { HttpError } from '../errors';
+import { isActiveEnrolment, isHeldEnrolment, yearOnDay } from '../people';
 import { getRecord, humanize, storedWhere, type ApiRecord, type Body } from '../records';
 import { principal } from './context';
 
@@ -53,11 +54,22 @@ const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
 const money = (n: number): number => Math.round(n * 100) / 100;
 const iso = (d: Date): string => d.toISOString().slice(0, 10);
 
-/** The student's current enrollment: the active one of the latest year, else the latest. */
+/**
+ * The student's current enrollment: the one of the year that holds today (live, or closed by a
+ * promotion into a later year), else the latest active one, else the latest.
+ */
 async function currentEnrollment(db: Db, studentId: number): Promise<Body | null> {
-  const rows = await rowsOf(db, 'student-enrollments', 'student_id', studentId);
-  const active = rows.filter((r) => r.body.status === 'active');
-  return (active.at(-1) ?? rows.at(-1))?.body ?? null;
+  const rows = (await rowsOf(db, 'student-enrollments', 'student_id', studentId)).map((r) => r.body);
+  const years = await byIds(
+    db,
+    rows.map((e) => e.academic_year_id),
+  );
+  const today = iso(new Date());
+  const thisYear = rows.filter((e) => {
+    const year = years.get(num(e.academic_year_id));
+    return isHeldEnrolment(e) && !!year && yearOnDay([year], today) !== null;
+  });
+  return thisYear.at(-1) ?? rows.filter(isActiveEnrolment).at(-1) ?? rows.at(-1) ?? null;
 }
 
 export function meRoutes(app: FastifyInstance, db: Db): void {
@@ -75,6 +87,7 @@ export function meRoutes(app: FastifyInstance, db: Db): void {
     const slots = (await rowsOf(db, 'timetable-slots', 'class_room_id', num(enrollment.class_room_id))).filter(
       (s) =>
         s.body.is_published !== false &&
+        (!s.body.academic_year_id || num(s.body.academic_year_id) === num(enrollment.academic_year_id)) &&
         (!enrollment.section_id || !s.body.section_id || num(s.body.section_id) === num(enrollment.section_id)),
     );
     const related = await byIds(

@@ -167,7 +167,9 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
       // Staff pick lists of people read the directory form of the list: names and roles, found by name.
       if (!principal(request).permissions.length) need(request, permissionFor(def, 'view'));
       const query = listQuery(request);
-      const hidden = query.filters.find(([param]) => !directory.includes(own(def.filterMembers, param) ?? param));
+      const hidden = query.filters.find(
+        ([param]) => !directory.includes(own(def.filterMembers, param) ?? param) && !own(def.virtualFilters, param),
+      );
       if (hidden) throw new HttpError(400, `The directory cannot be filtered by ${hidden[0]}.`);
       const answer = await listRecords(db, def, campusScope(request, def), { ...query, searchIn: ['name'] }, viewer);
       return {
@@ -232,7 +234,9 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     }
     guardGrants(request, def, body);
     const secrets = takeSecrets(def, body);
-    const id = await createRecord(db, def, campusForWrite(request, body.campus_id), body, principal(request).campusIds);
+    // One transaction: a collection's rules check the record against others and hold their lock until it is stored.
+    const campus = campusForWrite(request, body.campus_id);
+    const id = await db.transaction((tx) => createRecord(tx, def, campus, body, principal(request).campusIds));
     await afterUserWrite(db, def, id, secrets, body);
     await audit(db, request, def, id, 'created');
     reply.status(201);
@@ -253,7 +257,7 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
       def.global || body.campus_id === undefined || body.campus_id === null || body.campus_id === ''
         ? null
         : campusForWrite(request, body.campus_id);
-    await updateRecord(db, def, scope, id, body, moveTo, principal(request).campusIds);
+    await db.transaction((tx) => updateRecord(tx, def, scope, id, body, moveTo, principal(request).campusIds));
     await afterUserWrite(db, def, id, secrets, body);
     await audit(db, request, def, id, 'updated');
     return { data: await getRecord(db, def, null, id), message: 'Record updated.' };

@@ -9,6 +9,7 @@ import { findCollection } from '../collections';
 import type { Db } from '../db';
 import { HttpError, notFound } from '../errors';
 import { humanize, storedWhere, type ApiRecord, type Body, type CampusScope } from '../records';
+import { isStaffAccount, placements } from '../people';
 import { dayParam } from '../rules';
 import { campusScope, can, isIdText, need, principal, recordId } from './context';
 
@@ -101,6 +102,12 @@ class Store {
     return String((await this.record(path, name, value, what)).id);
   }
 }
+
+/** Each student's active enrolment in a given year, else in the current year (class-based figures). */
+const placementOf = async (s: Store) => placements(await s.all('student-enrollments'), await s.all('academic-years'));
+/** The class a student was billed in: the enrolment of the bill's year, live or closed by a promotion. */
+const billedPlacementOf = async (s: Store) =>
+  placements(await s.all('student-enrollments'), await s.all('academic-years'), true);
 
 /** The default grade scale (else the first) as a lookup from a percentage to its band. */
 async function gradeScale(
@@ -231,13 +238,13 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     need(request, 'report.students');
     const range = dates(request);
     const s = store(request);
-    const enrollments = await s.all('student-enrollments');
+    const placement = await placementOf(s);
+    const inClass = [...(await s.byId('students')).keys()];
     const classes = await s.byId('classes');
     const attendance = (await s.all('attendance/students')).filter((a) => within(a.attendance_date, range));
     const byClass = [...classes.values()].map((c) => {
-      const studentIds = new Set(
-        enrollments.filter((e) => num(e.class_room_id) === c.id && e.status === 'active').map((e) => num(e.student_id)),
-      );
+      // A class's students this year: those whose current year's enrolment is active in it.
+      const studentIds = new Set(inClass.filter((id) => num(placement(id)?.class_room_id) === c.id));
       const marks = attendance.filter((a) => studentIds.has(num(a.student_id)));
       const present = marks.filter((a) => a.status === 'present' || a.status === 'late').length;
       return { class: c.name, students: studentIds.size, attendance_rate: pct(present, marks.length) };
@@ -257,7 +264,10 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     const range = dates(request);
     const s = store(request);
     const marks = (await s.all('attendance/students')).filter((a) => within(a.attendance_date, range));
-    const staff = (await s.all('attendance/staff')).filter((a) => within(a.attendance_date, range));
+    const staffIds = new Set([...(await s.byId('users')).values()].filter(isStaffAccount).map((u) => u.id));
+    const staff = (await s.all('attendance/staff')).filter(
+      (a) => within(a.attendance_date, range) && staffIds.has(num(a.user_id)),
+    );
     const count = (rows: Rows, status: string) => rows.filter((r) => r.status === status).length;
     const days = new Map<string, Rows>();
     for (const m of marks) days.set(text(m.attendance_date), [...(days.get(text(m.attendance_date)) ?? []), m]);
@@ -421,10 +431,6 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
   });
 
   // --- Fee reports ----------------------------------------------------------------------------
-  const enrollmentOf = async (s: Store) => {
-    const enrollments = (await s.all('student-enrollments')).filter((e) => e.status === 'active');
-    return new Map(enrollments.map((e) => [num(e.student_id), e]));
-  };
 
   app.get('/v1/fee-reports/defaulters', async (request) => {
     need(request, 'fee.view');
@@ -433,18 +439,19 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     const cls = await s.optional(request, 'classes', 'class_room_id', 'class');
     const overdueOnly = flag(request, 'overdue_only', false);
     const today = new Date().toISOString().slice(0, 10);
-    const [students, classes, sections, enrolled] = [
+    const [students, classes, sections, placement] = [
       await s.byId('students'),
       await s.byId('classes'),
       await s.byId('sections'),
-      await enrollmentOf(s),
+      await billedPlacementOf(s),
     ];
     const byStudent = new Map<number, { outstanding: number; vouchers: number; days: number }>();
     for (const v of await s.all('fee-vouchers')) {
       const { outstanding } = voucherFigures(v);
       if (v.status === 'void' || outstanding <= 0) continue;
       if (year && text(v.academic_year_id) !== year) continue;
-      const enrollment = enrolled.get(num(v.student_id));
+      // The voucher's class is the student's class in the voucher's year.
+      const enrollment = placement(num(v.student_id), v.academic_year_id);
       if (cls && text(enrollment?.class_room_id) !== cls) continue;
       const days = Math.floor((Date.parse(today) - Date.parse(text(v.due_date))) / 86_400_000);
       if (overdueOnly && !(days > 0)) continue;
@@ -456,7 +463,7 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     }
     const rows = [...byStudent.entries()].sort(([, a], [, b]) => b.outstanding - a.outstanding);
     const data = rows.map(([id, e]) => {
-      const enrollment = enrolled.get(id);
+      const enrollment = placement(id, year);
       return {
         student_id: id,
         student: text(students.get(id)?.full_name) || null,
@@ -512,14 +519,14 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     const s = store(request);
     const year = await s.optional(request, 'academic-years', 'academic_year_id', 'academic year');
     const cls = await s.optional(request, 'classes', 'class_room_id', 'class');
-    const [classes, enrolled] = [await s.byId('classes'), await enrollmentOf(s)];
+    const [classes, placement] = [await s.byId('classes'), await billedPlacementOf(s)];
     const byClass = new Map<
       number,
       { students: Set<number>; billed: number; collected: number; outstanding: number }
     >();
     for (const v of await s.all('fee-vouchers')) {
       if (v.status === 'void' || (year && text(v.academic_year_id) !== year)) continue;
-      const classId = num(enrolled.get(num(v.student_id))?.class_room_id);
+      const classId = num(placement(num(v.student_id), v.academic_year_id)?.class_room_id);
       if (cls && String(classId) !== cls) continue;
       const entry = byClass.get(classId) ?? { students: new Set(), billed: 0, collected: 0, outstanding: 0 };
       const figures = voucherFigures(v);

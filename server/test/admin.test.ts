@@ -50,9 +50,14 @@ describe('audit log words', () => {
 describe('audit log', () => {
   it('logs the writes of the staff tools and workflow steps, not only the record routes', async () => {
     const student = await first('/v1/students?per_page=1');
+    const classId = (await get(`/v1/students/${student.id}`)).body.data.enrollments[0].class_room_id;
     await post(
       '/v1/attendance/students/bulk',
-      { attendance_date: '2026-12-01', records: [{ student_id: student.id, status: 'absent' }] },
+      {
+        attendance_date: '2026-12-01',
+        class_room_id: classId,
+        records: [{ student_id: student.id, status: 'absent' }],
+      },
       teacher,
     );
     const mark = await first('/v1/attendance/students?attendance_date=2026-12-01');

@@ -1,4 +1,7 @@
+import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
+
+import pg from 'pg';
 
 import { createServer, type ServerOptions } from '../app';
 
@@ -27,9 +30,50 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** Starts an in-memory server on a free loopback port. */
+/**
+ * A PostgreSQL server's address that the tests run against instead of PGlite; `npm test` sets it
+ * for its second run of the server tests. Each test server gets a database of its own there.
+ */
+export const TEST_DATABASE_URL = process.env.TESSARINE_TEST_DATABASE_URL || undefined;
+
+async function onAdmin(sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
+}
+
+/** A new empty database on the test PostgreSQL: its address, and how to drop it. */
+export async function freshDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `tessarine_test_${randomBytes(6).toString('hex')}`;
+  await onAdmin(`CREATE DATABASE ${name}`);
+  const url = new URL(TEST_DATABASE_URL!);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => onAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
+}
+
+/** Starts a server with fresh demo data (in memory, or on a new PostgreSQL database) on a free loopback port. */
 export async function startServer(options: Omit<ServerOptions, 'demoPassword'> = {}): Promise<TestServer> {
-  const server = await createServer({ ...options, demoPassword: PASSWORD });
+  const database = TEST_DATABASE_URL && !options.databaseUrl ? await freshDatabase() : null;
+  const server = await createServer({
+    poolSize: 4,
+    ...options,
+    ...(database ? { databaseUrl: database.url } : {}),
+    demoPassword: PASSWORD,
+  }).catch(async (err: unknown) => {
+    await database?.drop();
+    throw err;
+  });
+  const close = async (): Promise<void> => {
+    try {
+      await server.close();
+    } finally {
+      await database?.drop();
+    }
+  };
   await server.app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
@@ -60,5 +104,5 @@ export async function startServer(options: Omit<ServerOptions, 'demoPassword'> =
     return answer.body.token as string;
   };
 
-  return { origin, call, login, close: server.close };
+  return { origin, call, login, close };
 }

@@ -600,23 +600,29 @@ describe('sign-in limit', () => {
     assert.equal((await attempt('wrong')).status, 401, 'a success starts the count again');
   });
 
-  it('makes the wait grow with further failures', () => {
-    let now = 0;
-    const limiter = new SignInLimiter(
-      { accountFailures: 2, addressFailures: 100, waitMs: 1000, maxWaitMs: 5000 },
-      () => now,
-    );
-    limiter.failed('a@x.test', '1');
-    assert.equal(limiter.waitFor('a@x.test', '1'), 0);
-    const waits = [];
-    for (let i = 0; i < 4; i++) {
-      limiter.failed('A@x.test ', '1');
-      waits.push(limiter.waitFor('a@x.test', '1'));
-      now += waits.at(-1)!;
+  it('makes the wait grow with further failures, counted in the database', async () => {
+    const { openDb } = await import('../db');
+    const db = await openDb();
+    try {
+      let now = 0;
+      const limits = { accountFailures: 2, addressFailures: 100, waitMs: 1000, maxWaitMs: 5000 };
+      const limiter = new SignInLimiter(db, limits, () => now);
+      await limiter.failed('a@x.test', '1');
+      assert.equal(await limiter.waitFor('a@x.test', '1'), 0);
+      const waits = [];
+      for (let i = 0; i < 4; i++) {
+        await limiter.failed('A@x.test ', '1');
+        waits.push(await limiter.waitFor('a@x.test', '1'));
+        now += waits.at(-1)!;
+      }
+      assert.deepEqual(waits, [1000, 2000, 4000, 5000]);
+      // Another process on the same database sees the same count.
+      assert.equal(await new SignInLimiter(db, limits, () => now - 5000).waitFor('a@x.test', '1'), 5000);
+      await limiter.succeeded('a@x.test', '1');
+      assert.equal(await limiter.waitFor('a@x.test', '1'), 0);
+    } finally {
+      await db.close();
     }
-    assert.deepEqual(waits, [1000, 2000, 4000, 5000]);
-    limiter.succeeded('a@x.test', '1');
-    assert.equal(limiter.waitFor('a@x.test', '1'), 0);
   });
 });
 

@@ -284,9 +284,13 @@ describe('audit log and notifications', () => {
   });
 
   it('queues absence notices once per student and day and sends them', async () => {
-    const student = await first('/v1/students?per_page=1');
+    const classId = (await first('/v1/classes?per_page=1')).id;
+    const register = (await get(`/v1/attendance/students/register?attendance_date=2026-11-09&class_room_id=${classId}`))
+      .body.data;
+    const student = register.people[0];
     await post('/v1/attendance/students/bulk', {
       attendance_date: '2026-11-09',
+      class_room_id: classId,
       records: [{ student_id: student.id, status: 'absent' }],
     });
     const queued = await post('/v1/notifications/queue-absences', { attendance_date: '2026-11-09' });

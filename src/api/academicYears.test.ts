@@ -9,7 +9,6 @@ import {
   parseAcademicYearStart,
   PENDING_YEAR_PREFIX,
   pendingAcademicYearStart,
-  relativeAcademicYears,
   relativeAcademicYearStarts,
   sortAcademicYears,
   type AcademicYearEntry,
@@ -117,7 +116,7 @@ describe('windows of years', () => {
   });
 });
 
-describe('sorting and slices', () => {
+describe('sorting', () => {
   const undated = { id: 9, name: 'Archive' };
 
   it('sorts a copy by start year, undated entries first, equal years by name', () => {
@@ -126,31 +125,6 @@ describe('sorting and slices', () => {
     const entries = [year(2025), b, undated, a];
     expect(sortAcademicYears(entries)).toEqual([undated, a, b, year(2025)]);
     expect(entries[0]).toEqual(year(2025));
-  });
-
-  it.each<[string, AcademicYearEntry[], number, number, number[]]>([
-    ['centres on the latest year when none is flagged', [year(2024), year(2022), year(2023)], 1, 0, [2023, 2024]],
-    [
-      'returns from the first entry when before reaches past it',
-      [year(2024), year(2022), year(2023)],
-      5,
-      0,
-      [2022, 2023, 2024],
-    ],
-    [
-      'centres on the flagged year',
-      [year(2021), year(2022, { is_current: true }), year(2023), year(2024)],
-      1,
-      1,
-      [2021, 2022, 2023],
-    ],
-    ['stops at the last entry', [year(2022, { is_current: true }), year(2023)], 0, 4, [2022, 2023]],
-  ])('%s', (_name, entries, before, after, starts) => {
-    expect(relativeAcademicYears(entries, before, after).map(parseAcademicYearStart)).toEqual(starts);
-  });
-
-  it('gives nothing for an empty list', () => {
-    expect(relativeAcademicYears([], 2, 2)).toEqual([]);
   });
 });
 

@@ -123,19 +123,6 @@ export function sortAcademicYears<T extends AcademicYearEntry>(entries: readonly
     .map(({ entry }) => entry);
 }
 
-/** The sorted entries from `before` places before the current one to `after` places after it. */
-export function relativeAcademicYears<T extends AcademicYearEntry>(
-  entries: readonly T[],
-  before: number,
-  after: number,
-): T[] {
-  const sorted = sortAcademicYears(entries);
-  if (sorted.length === 0) return [];
-  const flagged = sorted.findIndex(isFlagged);
-  const centre = flagged >= 0 ? flagged : sorted.length - 1;
-  return sorted.slice(Math.max(0, centre - before), Math.min(sorted.length - 1, centre + after) + 1);
-}
-
 /** The placeholder of a year that is not on the server yet. */
 export function pendingAcademicYear(start: number): PendingAcademicYear {
   return { value: `${PENDING_YEAR_PREFIX}${start}`, label: academicYearName(start) };

@@ -3,16 +3,18 @@ import * as SecureStore from 'expo-secure-store';
 import { installFakeFetch } from '../../test/fakeFetch';
 import {
   ApiError,
-  apiDownload,
   apiFetch,
   apiUpload,
+  failureMessage,
   getApiBase,
   isApiError,
+  isTimeout,
   loadStoredServerUrl,
   loadStoredToken,
   setServerUrl,
   setToken,
 } from './client';
+import { newIdempotencyKey } from './idempotency';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -52,6 +54,16 @@ describe('request headers', () => {
     await apiUpload('/v1/docs', form, { campusId: 3 });
     expect(net.requests[0].headers).toEqual({ Accept: 'application/json', 'X-Campus-Id': '3' });
     expect(net.fake.mock.calls[0][1]?.body).toBe(form);
+  });
+
+  it('sends the Idempotency-Key header when the write carries a key', async () => {
+    const net = installFakeFetch().on('POST', '/api/v1/x', { body: {} });
+    const key = newIdempotencyKey();
+    await apiFetch('/v1/x', { method: 'POST', body: {}, idempotencyKey: key });
+    await apiFetch('/v1/x', { method: 'POST', body: {} });
+    expect(net.requests[0].headers['Idempotency-Key']).toBe(key);
+    expect(net.requests[1].headers['Idempotency-Key']).toBeUndefined();
+    expect(newIdempotencyKey()).not.toBe(key);
   });
 
   it('serialises a body only when one is given', async () => {
@@ -111,12 +123,61 @@ describe('reading answers', () => {
     });
     await expect(apiFetch('/v1/x')).rejects.toBe(failure);
   });
+});
 
-  it('downloads raw bytes and reports a failed download by status text', async () => {
-    installFakeFetch().once('GET', '/api/v1/file', { body: 'bytes' }).once('GET', '/api/v1/file', { status: 404 });
-    const bytes = await apiDownload('/v1/file');
-    expect(new TextDecoder().decode(bytes)).toBe('bytes');
-    await expect(apiDownload('/v1/file')).rejects.toMatchObject({ message: 'Download failed', status: 404 });
+describe('time limit and cancellation', () => {
+  const never = () => new Promise<never>(() => undefined);
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['apiFetch', () => apiFetch('/v1/slow'), 30_000],
+    ['apiFetch with its own limit', () => apiFetch('/v1/slow', { timeoutMs: 5_000 }), 5_000],
+    ['apiUpload', () => apiUpload('/v1/slow', new FormData()), 120_000],
+  ])('%s ends in the time-out message when the server never answers', async (_name, call, limit) => {
+    jest.useFakeTimers();
+    const net = installFakeFetch().on('GET', '/api/v1/slow', never).on('POST', '/api/v1/slow', never);
+    const outcome = call().catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(net.requests).toHaveLength(1);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+    expect(isTimeout(error)).toBe(true);
+    // No answer is no refusal: kept answers and queued saves treat it as a lost connection.
+    expect(isApiError(error)).toBe(false);
+    expect(failureMessage(error)).toBe('The server did not answer in time. Check the connection and try again.');
+    expect((net.fake.mock.calls[0][1]?.signal as AbortSignal).aborted).toBe(true);
+  });
+
+  it('stops waiting when the caller cancels, and aborts the transport too', async () => {
+    const net = installFakeFetch().on('GET', '/api/v1/slow', never);
+    const controller = new AbortController();
+    const outcome = apiFetch('/v1/slow', { signal: controller.signal }).catch((error: unknown) => error);
+    await flush();
+    controller.abort();
+    const error = await outcome;
+    expect(error).toMatchObject({ name: 'AbortError' });
+    expect(isApiError(error)).toBe(false);
+    expect((net.fake.mock.calls[0][1]?.signal as AbortSignal).aborted).toBe(true);
+  });
+
+  it('sends nothing for a signal that is already aborted', async () => {
+    const net = installFakeFetch();
+    const controller = new AbortController();
+    controller.abort();
+    await expect(apiFetch('/v1/x', { signal: controller.signal })).rejects.toMatchObject({ name: 'AbortError' });
+    expect(net.requests).toEqual([]);
+  });
+
+  it('answers normally before the limit, and a late cancel changes nothing', async () => {
+    installFakeFetch().on('GET', '/api/v1/x', { body: { data: 5 } });
+    const controller = new AbortController();
+    await expect(apiFetch('/v1/x', { signal: controller.signal })).resolves.toEqual({ data: 5 });
+    controller.abort();
   });
 });
 

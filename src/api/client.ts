@@ -1,7 +1,10 @@
 // The one road from the app to the server: the API base, the access token, and the
-// three kinds of request (JSON, multipart upload, download), with one error kind.
+// two kinds of request (JSON and multipart upload), with one error kind, a time limit and cancellation.
 import Constants from 'expo-constants';
 
+import { getActiveLocale } from '../i18n/activeLocale';
+import { DEFAULT_LOCALE, messagesFor } from '../i18n/locales';
+import { createTranslator } from '../i18n/translator';
 import { deleteSecure, readSecure, readSecureAtOnce, writeSecure } from './secureStore';
 import { isValidServerUrl, normalizeBase } from './serverUrl';
 
@@ -35,24 +38,92 @@ export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError || (error instanceof Error && error.name === 'ApiError');
 }
 
+/**
+ * The server did not answer within the request's time limit. Like a lost connection it is no
+ * answer from the server (not an `ApiError`): the request may or may not have arrived. Its
+ * message, in the user's language, says so; `failureMessage` hands it to the screens.
+ */
+export class RequestTimeoutError extends Error {
+  constructor() {
+    const locale = getActiveLocale();
+    super(createTranslator(locale, messagesFor(locale), messagesFor(DEFAULT_LOCALE))('errors.timeout'));
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+export function isTimeout(error: unknown): error is RequestTimeoutError {
+  return error instanceof RequestTimeoutError;
+}
+
+/**
+ * The text a failed call shows, where there is one of its own: the server's message, or the
+ * time-out's. Null for any other failure, for which the caller shows its own text.
+ */
+export function failureMessage(error: unknown): string | null {
+  if (isApiError(error) || isTimeout(error)) return error.message || null;
+  return null;
+}
+
+// The caller cancelled the request (its screen went away): the call fails with this, which no
+// screen shows, as it is no longer there or no longer waits for the answer.
+function abortError(): Error {
+  const error = new Error('The request was cancelled.');
+  error.name = 'AbortError';
+  return error;
+}
+
+// How long a request waits for the server's answer: a build setting in seconds
+// (TESSARINE_REQUEST_TIMEOUT, read by app.config.ts), 30 s without it. Uploads carry files and
+// get four times as long.
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+const FILE_TIMEOUT_FACTOR = 4;
+
+function configuredTimeoutMs(): number {
+  const seconds = (Constants.expoConfig?.extra as { requestTimeoutSeconds?: unknown } | undefined)
+    ?.requestTimeoutSeconds;
+  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0
+    ? seconds * 1000
+    : DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
+/** What every request may carry: a signal that cancels it, and its own time limit. */
+export interface RequestControl {
+  /** Cancels the request; the call then fails with an error named "AbortError". */
+  signal?: AbortSignal;
+  /** Milliseconds to wait for the whole answer; the configured limit when absent. */
+  timeoutMs?: number;
+}
+
 export type CampusIdValue = number | string | null | undefined;
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-export interface FetchOptions {
+export interface FetchOptions extends RequestControl {
   method?: HttpMethod;
   body?: unknown;
   campusId?: CampusIdValue;
+  /**
+   * Sent as the `Idempotency-Key` header: the server answers a repeat of the key with its first
+   * answer and stores nothing new. Make one per user action (`newIdempotencyKey`) and keep it
+   * across retries of that action.
+   */
+  idempotencyKey?: string;
 }
 
-export interface UploadOptions {
+export interface UploadOptions extends RequestControl {
   method?: 'POST' | 'PUT';
   campusId?: CampusIdValue;
 }
 
 let apiBase = builtInBase();
+let requestTimeoutMs = configuredTimeoutMs();
 let token: string | null = null;
 let storedAddressRead = false;
+
+/** Changes the time limit of later requests (milliseconds); the build setting applies until then. */
+export function setRequestTimeout(ms: number): void {
+  if (Number.isFinite(ms) && ms > 0) requestTimeoutMs = ms;
+}
 
 export function getApiBase(): string {
   return apiBase;
@@ -156,27 +227,54 @@ async function parse(response: Response): Promise<unknown> {
   throw new ApiError(message, response.status, fieldErrors(record?.errors));
 }
 
+/**
+ * Sends one request and reads its answer, within the time limit and until the caller's signal
+ * aborts. The wait ends at the limit even where the platform's fetch ignores the abort.
+ */
+function send<T>(
+  url: string,
+  init: RequestInit,
+  control: RequestControl,
+  defaultLimit: number,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
+  const { signal, timeoutMs = defaultLimit } = control;
+  if (signal?.aborted) return Promise.reject(abortError());
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const finish = () => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+    };
+    const end = (error: Error) => {
+      finish();
+      controller.abort();
+      reject(error);
+    };
+    const onAbort = () => end(abortError());
+    const timer = setTimeout(() => end(new RequestTimeoutError()), timeoutMs);
+    signal?.addEventListener('abort', onAbort);
+    fetch(url, { ...init, signal: controller.signal })
+      .then(read)
+      .then(resolve, reject)
+      .finally(finish);
+  });
+}
+
 export async function apiFetch<T = unknown>(path: string, options: FetchOptions = {}): Promise<T> {
   const init: RequestInit = {
     method: options.method ?? 'GET',
-    headers: { 'Content-Type': 'application/json', ...buildHeaders(options.campusId) },
+    headers: {
+      'Content-Type': 'application/json',
+      ...buildHeaders(options.campusId),
+      ...(options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : {}),
+    },
   };
   if (options.body !== undefined) init.body = JSON.stringify(options.body);
-  const response = await fetch(`${apiBase}${path}`, init);
-  return (await parse(response)) as T;
+  return (await send(`${apiBase}${path}`, init, options, requestTimeoutMs, parse)) as T;
 }
 
 export async function apiUpload<T = unknown>(path: string, form: FormData, options: UploadOptions = {}): Promise<T> {
-  const response = await fetch(`${apiBase}${path}`, {
-    method: options.method ?? 'POST',
-    headers: buildHeaders(options.campusId),
-    body: form,
-  });
-  return (await parse(response)) as T;
-}
-
-export async function apiDownload(path: string, options: { campusId?: CampusIdValue } = {}): Promise<ArrayBuffer> {
-  const response = await fetch(`${apiBase}${path}`, { method: 'GET', headers: buildHeaders(options.campusId) });
-  if (response.status >= 200 && response.status <= 299) return response.arrayBuffer();
-  throw new ApiError(response.statusText || 'Download failed', response.status);
+  const init: RequestInit = { method: options.method ?? 'POST', headers: buildHeaders(options.campusId), body: form };
+  return (await send(`${apiBase}${path}`, init, options, requestTimeoutMs * FILE_TIMEOUT_FACTOR, parse)) as T;
 }

@@ -1,10 +1,10 @@
 import {
   appendUnseen,
-  canLoadMore,
   deriveListView,
   fetchIdentity,
   initialListState,
   listReducer,
+  loadMoreStep,
   queryIdentity,
   type ListMeta,
   type ListState,
@@ -25,7 +25,7 @@ function failedOn(page: number): ListState {
   return { ...state, result: null, failure: { fetchKey: fetchIdentity(KEY, page, 0), message: null } };
 }
 
-describe('canLoadMore', () => {
+describe('whether a further page may be asked for', () => {
   it.each<[string, ListState, boolean, boolean]>([
     ['below the last page', loadedOn(1, { last_page: 2 }), true, true],
     ['at the last page', loadedOn(2, { last_page: 2 }), true, false],
@@ -37,7 +37,7 @@ describe('canLoadMore', () => {
     ['after a later page failed (to ask again)', failedOn(2), true, true],
     ['after the first page failed', failedOn(1), true, false],
   ])('%s', (_name, state, enabled, expected) => {
-    expect(canLoadMore(state, KEY, enabled)).toBe(expected);
+    expect(loadMoreStep(state, KEY, enabled) !== null).toBe(expected);
   });
 });
 

@@ -144,7 +144,7 @@ function setFilter(filters: FilterEntries, name: string, value: FilterValue): Fi
  * its way, past the last page, or when the rows held are not (yet) those of the current
  * query. After a later page failed, the same page is asked for again rather than skipped.
  */
-function loadMoreStep<T>(state: ListState<T>, queryKey: string, enabled: boolean): 'next' | 'retry' | null {
+export function loadMoreStep<T>(state: ListState<T>, queryKey: string, enabled: boolean): 'next' | 'retry' | null {
   const view = deriveListView(state, queryKey, enabled);
   if (!enabled || view.loading || state.loadingMore) return null;
   if (view.failure) return view.page > 1 ? 'retry' : null;
@@ -152,10 +152,6 @@ function loadMoreStep<T>(state: ListState<T>, queryKey: string, enabled: boolean
   const last = lastPage(view.meta);
   if (last !== null && view.page >= last) return null;
   return 'next';
-}
-
-export function canLoadMore<T>(state: ListState<T>, queryKey: string, enabled: boolean): boolean {
-  return loadMoreStep(state, queryKey, enabled) !== null;
 }
 
 function rowId(row: unknown): string | null {

@@ -146,4 +146,12 @@ describe('request paths', () => {
     expect(lookupRecordPath(LOOKUP_SOURCES.students, 4521)).toBe('/v1/students/4521');
     expect(lookupRecordPath(LOOKUP_SOURCES.students, '')).toBeNull();
   });
+
+  it('asks for staff accounts only where a pick list offers staff', () => {
+    expect(lookupQueryEntries(LOOKUP_SOURCES.staffUsers, undefined, 'Sara')).toEqual([
+      ['per_page', 200],
+      ['staff', '1'],
+      ['search', 'Sara'],
+    ]);
+  });
 });

@@ -20,6 +20,8 @@ export interface LookupSource {
    * name); null falls back to `labelKey`.
    */
   readonly label?: (record: Readonly<Record<string, unknown>>) => string | null;
+  /** Fixed query entries every list request of the source carries (`staff=1`: staff accounts only). */
+  readonly filter?: readonly (readonly [string, string])[];
 }
 
 const LABEL_SEPARATOR = ' · ';
@@ -66,7 +68,7 @@ export const LOOKUP_SOURCES = {
   classRooms: { endpoint: '/v1/classes', labelKey: 'name' },
   sections: { endpoint: '/v1/sections', labelKey: 'name', depParam: 'class_room_id' },
   subjects: { endpoint: '/v1/subjects', labelKey: 'name' },
-  staffUsers: { endpoint: '/v1/users', labelKey: 'name' },
+  staffUsers: { endpoint: '/v1/users', labelKey: 'name', filter: [['staff', '1']] },
   students: { endpoint: '/v1/students', labelKey: 'full_name', label: withDetail('full_name', 'admission_no') },
   guardians: { endpoint: '/v1/guardians', labelKey: 'name', label: withDetail('name', 'phone') },
   scholarships: { endpoint: '/v1/scholarships', labelKey: 'name' },
@@ -228,6 +230,7 @@ export function sourcePath(source: LookupSource, parent: unknown): string {
 /** The query entries of a list request: the page size, the parent for a query-bound source, the search. */
 export function lookupQueryEntries(source: LookupSource, parent: unknown, search = ''): [string, unknown][] {
   const entries: [string, unknown][] = [['per_page', LOOKUP_PAGE_SIZE]];
+  for (const [name, value] of source.filter ?? []) entries.push([name, value]);
   if (source.depParam && !source.parentInPath) entries.push([source.depParam, String(parent)]);
   if (search.trim() !== '') entries.push(['search', search.trim()]);
   return entries;

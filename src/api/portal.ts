@@ -263,20 +263,26 @@ export async function fetchChildren(): Promise<ChildRecord[]> {
   return readChildren(await apiFetch('/v1/me/children'));
 }
 
-export async function fetchTimetable(studentId: number | string | null): Promise<TimetableSlot[]> {
-  return readTimetable(await apiFetch(`/v1/me/timetable${studentQuery(studentId)}`));
+export async function fetchTimetable(
+  studentId: number | string | null,
+  signal?: AbortSignal,
+): Promise<TimetableSlot[]> {
+  return readTimetable(await apiFetch(`/v1/me/timetable${studentQuery(studentId)}`, { signal }));
 }
 
-export async function fetchAttendance(studentId: number | string | null): Promise<AttendanceAnswer> {
-  return readAttendance(await apiFetch(`/v1/me/attendance${studentQuery(studentId)}`));
+export async function fetchAttendance(
+  studentId: number | string | null,
+  signal?: AbortSignal,
+): Promise<AttendanceAnswer> {
+  return readAttendance(await apiFetch(`/v1/me/attendance${studentQuery(studentId)}`, { signal }));
 }
 
-export async function fetchResults(studentId: number | string | null): Promise<ResultsAnswer> {
-  return readResults(await apiFetch(`/v1/me/results${studentQuery(studentId)}`));
+export async function fetchResults(studentId: number | string | null, signal?: AbortSignal): Promise<ResultsAnswer> {
+  return readResults(await apiFetch(`/v1/me/results${studentQuery(studentId)}`, { signal }));
 }
 
-export async function fetchFees(studentId: number | string | null): Promise<FeesAnswer> {
-  return readFees(await apiFetch(`/v1/me/fees${studentQuery(studentId)}`));
+export async function fetchFees(studentId: number | string | null, signal?: AbortSignal): Promise<FeesAnswer> {
+  return readFees(await apiFetch(`/v1/me/fees${studentQuery(studentId)}`, { signal }));
 }
 
 /** The notifications the school sent to the family, newest first. */

@@ -4,7 +4,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { installFakeFetch } from '../../test/fakeFetch';
 import { CampusProvider, useCampus } from '../session/campus';
 import { I18nProvider, createMemoryStorage } from '../i18n';
-import { ApiError, getApiBase } from '../api/client';
+import { ApiError, getApiBase, RequestTimeoutError } from '../api/client';
+import { forgetKeptAnswers, openKeptAnswers } from '../api/keptAnswers';
+import { memoryUserStorage } from '../../test/memoryUserStorage';
 import { useAsync, useList, useResource, type ListOptions } from './loaders';
 
 const user = { id: 1, campus: { id: 7, name: 'Main' } };
@@ -183,6 +185,9 @@ describe('useList', () => {
     const { result, unmount } = renderList();
     await wait();
     unmount();
+    // The request is cancelled, not merely ignored.
+    const sent = net.fake.mock.calls.find(([url]) => String(url).includes('/v1/students?'));
+    expect((sent?.[1]?.signal as AbortSignal).aborted).toBe(true);
     first.resolve({ body: { data: [{ id: 'late' }] } });
     await wait();
     expect(ids(result.current.items)).toEqual([]);
@@ -351,6 +356,11 @@ describe('useAsync', () => {
 
   it.each([
     ['the server message', new ApiError('Not allowed', 403), 'Not allowed'],
+    [
+      'the time-out message',
+      new RequestTimeoutError(),
+      'The server did not answer in time. Check the connection and try again.',
+    ],
     ['the generic text for any other failure', new TypeError('boom'), 'Something went wrong.'],
   ])('shows %s and keeps the previous data', async (_name, failure, text) => {
     network();
@@ -411,11 +421,91 @@ describe('useAsync', () => {
     expect(result.current.data).toBe('second');
   });
 
+  it('cancels the signal of a start once it is superseded or the screen goes', async () => {
+    network();
+    const signals: AbortSignal[] = [];
+    const loader = (signal: AbortSignal) => {
+      signals.push(signal);
+      return new Promise<string>(() => undefined);
+    };
+    const { rerender, unmount } = renderHook(({ value }: { value: string }) => useAsync(loader, [value]), {
+      wrapper,
+      initialProps: { value: 'a' },
+    });
+    await wait();
+    rerender({ value: 'b' });
+    await wait();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+    unmount();
+    expect(signals[1].aborted).toBe(true);
+  });
+
   it('without a loader is not loading and has no data', async () => {
     network();
     const { result } = renderAsync(null);
     await wait();
     expect(result.current).toMatchObject({ loading: false, data: null, error: null });
+  });
+});
+
+describe('useAsync keeping its answers on the device', () => {
+  function renderKept(loader: () => Promise<string>, name: string) {
+    return renderHook(({ keep }: { keep: string }) => useAsync(loader, [keep], { keep }), {
+      wrapper,
+      initialProps: { keep: name },
+    });
+  }
+
+  beforeEach(async () => {
+    await openKeptAnswers(41, memoryUserStorage());
+  });
+  afterEach(() => forgetKeptAnswers());
+
+  it('shows the kept answer with its time while the server cannot be reached, and not as an error', async () => {
+    network();
+    const first = renderKept(async () => 'fees of child 5', 'portal.fees.5');
+    await wait();
+    expect(first.result.current).toMatchObject({ data: 'fees of child 5', keptAt: null });
+    first.unmount();
+
+    const offline = renderKept(async () => {
+      throw new TypeError('Network request failed');
+    }, 'portal.fees.5');
+    expect(offline.result.current).toMatchObject({ data: 'fees of child 5', loading: true, error: null });
+    await wait();
+    expect(offline.result.current).toMatchObject({ data: 'fees of child 5', loading: false, error: null });
+    expect(offline.result.current.keptAt).toMatch(/^\d{4}-\d{2}-\d{2}T/);
+  });
+
+  it('shows a refusal of the server rather than the kept answer', async () => {
+    network();
+    const first = renderKept(async () => 'fees', 'portal.fees.5');
+    await wait();
+    first.unmount();
+    const refused = renderKept(async () => {
+      throw new ApiError('Not allowed', 403);
+    }, 'portal.fees.5');
+    await wait();
+    expect(refused.result.current).toMatchObject({ error: 'Not allowed', keptAt: null });
+  });
+
+  it('keeps answers per name and per user: another child or another user has none', async () => {
+    network();
+    const first = renderKept(async () => 'fees of child 5', 'portal.fees.5');
+    await wait();
+    first.unmount();
+    const failing = async (): Promise<string> => {
+      throw new TypeError('Network request failed');
+    };
+    const other = renderKept(failing, 'portal.fees.6');
+    await wait();
+    expect(other.result.current).toMatchObject({ data: null, error: 'Something went wrong.', keptAt: null });
+    other.unmount();
+    forgetKeptAnswers();
+    await openKeptAnswers(42, memoryUserStorage());
+    const otherUser = renderKept(failing, 'portal.fees.5');
+    await wait();
+    expect(otherUser.result.current).toMatchObject({ data: null, keptAt: null });
   });
 });
 

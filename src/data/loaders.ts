@@ -5,8 +5,10 @@ import { useCallback, useEffect, useEffectEvent, useMemo, useReducer, useRef, us
 
 import { useCampusId } from '../session/campus';
 import { useTranslation } from '../i18n';
-import { apiFetch, isApiError } from '../api/client';
+import { apiFetch, failureMessage, isApiError } from '../api/client';
+import { keepAnswer, keptAnswer } from '../api/keptAnswers';
 import { recallListPlace, rememberListState } from '../api/listPlace';
+import { useOnline } from './connection';
 import {
   DEFAULT_PER_PAGE,
   SEARCH_DELAY_MS,
@@ -25,13 +27,28 @@ import {
 
 export type { FilterValue, ListMeta, ListRow } from '../api/listState';
 
-export type Loader<T> = () => Promise<T | null | undefined>;
+/** Loads a screen's data; `signal` aborts once the answer is no longer wanted (the screen went, or a newer start began). */
+export type Loader<T> = (signal: AbortSignal) => Promise<T | null | undefined>;
 
 export interface AsyncState<T> {
   data: T | null;
   loading: boolean;
   error: string | null;
   reload: () => void;
+  /**
+   * When `data` is an answer kept on the device rather than one of this start, the time it arrived
+   * (an ISO instant); else null.
+   */
+  keptAt: string | null;
+}
+
+export interface AsyncOptions {
+  /**
+   * Keeps each answer on the device under this name (per signed-in user; name the child or the
+   * class in it). The kept answer shows at once while the load runs, and in place of a failure to
+   * reach the server; a refusal by the server still shows as the error.
+   */
+  keep?: string | null;
 }
 
 interface Start {
@@ -41,10 +58,12 @@ interface Start {
 
 interface Outcome<T> {
   data: T | null;
+  /** The start whose answer `data` is. */
+  dataStart: number | null;
   /** The start whose answer arrived last, success or failure. */
   settled: number | null;
-  /** The last failure; a null message stands for the generic text. */
-  failure: { start: number; message: string | null } | null;
+  /** The last failure; a null message stands for the generic text; `refused` when the server answered. */
+  failure: { start: number; message: string | null; refused: boolean } | null;
 }
 
 function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
@@ -56,11 +75,18 @@ function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
  * `reload` is called. The loader that runs is always the latest one handed in; a new
  * loader alone starts nothing. Without a loader nothing loads and `loading` is false.
  */
-export function useAsync<T>(loader: Loader<T> | null | undefined, inputs: readonly unknown[] = []): AsyncState<T> {
+export function useAsync<T>(
+  loader: Loader<T> | null | undefined,
+  inputs: readonly unknown[] = [],
+  options: AsyncOptions = {},
+): AsyncState<T> {
   const { t } = useTranslation();
   const hasLoader = typeof loader === 'function';
+  const keep = options.keep ?? null;
   const [reloads, setReloads] = useState(0);
-  const startInputs = [hasLoader, reloads, ...inputs];
+  // A kept screen loads again when the connection comes back (or goes: the kept answer then shows).
+  const online = useOnline();
+  const startInputs = [hasLoader, reloads, keep, keep ? online : null, ...inputs];
 
   // Each change of the inputs is a new start with its own id; answers carry the id they were started under.
   const [start, setStart] = useState<Start>({ id: 0, inputs: startInputs });
@@ -71,37 +97,45 @@ export function useAsync<T>(loader: Loader<T> | null | undefined, inputs: readon
   }
   const startId = current.id;
 
-  const [outcome, setOutcome] = useState<Outcome<T>>({ data: null, settled: null, failure: null });
-  const runLoader = useEffectEvent(() => (loader ? loader() : undefined));
+  const [outcome, setOutcome] = useState<Outcome<T>>({ data: null, dataStart: null, settled: null, failure: null });
+  const keepName = useEffectEvent(() => keep);
+  const runLoader = useEffectEvent((signal: AbortSignal) => (loader ? loader(signal) : undefined));
 
   useEffect(() => {
     if (!hasLoader) return undefined;
     let active = true;
+    const cancel = new AbortController();
     // The executor runs at once; a loader that throws before its first await still counts as a failure.
-    new Promise<T | null | undefined>((resolve) => resolve(runLoader())).then(
+    new Promise<T | null | undefined>((resolve) => resolve(runLoader(cancel.signal))).then(
       (value) => {
-        if (active) setOutcome({ data: value ?? null, settled: startId, failure: null });
+        if (!active) return;
+        const name = keepName();
+        if (name && value !== null && value !== undefined) keepAnswer(name, value);
+        setOutcome({ data: value ?? null, dataStart: startId, settled: startId, failure: null });
       },
       (error: unknown) => {
-        const message = isApiError(error) ? error.message : null;
-        if (active) setOutcome((prev) => ({ ...prev, settled: startId, failure: { start: startId, message } }));
+        const message = failureMessage(error);
+        const refused = isApiError(error);
+        if (active)
+          setOutcome((prev) => ({ ...prev, settled: startId, failure: { start: startId, message, refused } }));
       },
     );
     return () => {
       active = false;
+      cancel.abort();
     };
   }, [hasLoader, startId]);
 
   const reload = useCallback(() => setReloads((n) => n + 1), []);
   const failureText = outcome.failure ? (outcome.failure.message ?? t('errors.generic')) : null;
 
-  if (!hasLoader) return { data: null, loading: false, error: failureText, reload };
-  return {
-    data: outcome.data,
-    loading: outcome.settled !== startId,
-    error: outcome.failure?.start === startId ? failureText : null,
-    reload,
-  };
+  if (!hasLoader) return { data: null, loading: false, error: failureText, reload, keptAt: null };
+  const loading = outcome.settled !== startId;
+  const failed = outcome.failure?.start === startId ? outcome.failure : null;
+  const kept = keep && outcome.dataStart !== startId ? keptAnswer<T>(keep) : null;
+  // Without an answer of its own, a kept screen shows what it showed last, unless the server refused.
+  if (kept && !failed?.refused) return { data: kept.data, loading, error: null, reload, keptAt: kept.at };
+  return { data: outcome.data, loading, error: failed ? failureText : null, reload, keptAt: null };
 }
 
 function isPresentId(id: unknown): id is number | string {
@@ -120,7 +154,7 @@ export function useResource<T = ListRow>(
   const campusId = useCampusId();
   const active = typeof endpoint === 'string' && endpoint !== '' && isPresentId(id);
   const loader: Loader<T> | null = active
-    ? async () => dataOf<T>(await apiFetch(`${endpoint}/${encodeURIComponent(String(id))}`, { campusId }))
+    ? async (signal) => dataOf<T>(await apiFetch(`${endpoint}/${encodeURIComponent(String(id))}`, { campusId, signal }))
     : null;
   return useAsync<T>(loader, [endpoint, id, campusId]);
 }
@@ -158,11 +192,12 @@ async function loadPages<T>(
   pathOf: (page: number) => string,
   pages: number,
   campusId: number | string | null | undefined,
+  signal: AbortSignal,
 ) {
   const rows: T[] = [];
   let meta: ListMeta | null = null;
   for (let page = 1; page <= pages; page += 1) {
-    const read = readListAnswer<T>(await apiFetch(pathOf(page), { campusId }));
+    const read = readListAnswer<T>(await apiFetch(pathOf(page), { campusId, signal }));
     if (!read) throw new Error('not a list');
     rows.push(...read.rows);
     meta = read.meta;
@@ -214,10 +249,16 @@ export function useList<T = ListRow>({
   useEffect(() => {
     if (!enabled) return undefined;
     let active = true;
+    // A load whose answer is no longer wanted is cancelled, not just ignored.
+    const cancel = new AbortController();
+    const stop = () => {
+      active = false;
+      cancel.abort();
+    };
     if (quietFetchKey.current !== fetchKey) quietFetchKey.current = null;
     if (quietFetchKey.current === fetchKey) {
       const pathOf = (n: number) => listRequestPath(endpoint, n, perPage, appliedSearch, filters);
-      loadPages<T>(pathOf, page, campusId).then(
+      loadPages<T>(pathOf, page, campusId, cancel.signal).then(
         ({ rows, meta }) => {
           if (!active) return;
           quietFetchKey.current = null;
@@ -225,11 +266,9 @@ export function useList<T = ListRow>({
         },
         () => undefined,
       );
-      return () => {
-        active = false;
-      };
+      return stop;
     }
-    apiFetch(path, { campusId }).then(
+    apiFetch(path, { campusId, signal: cancel.signal }).then(
       (answer) => {
         if (!active) return;
         const read = readListAnswer<T>(answer);
@@ -240,12 +279,10 @@ export function useList<T = ListRow>({
         );
       },
       (error: unknown) => {
-        if (active) dispatch({ type: 'failed', fetchKey, message: isApiError(error) ? error.message : null });
+        if (active) dispatch({ type: 'failed', fetchKey, message: failureMessage(error) });
       },
     );
-    return () => {
-      active = false;
-    };
+    return stop;
   }, [enabled, path, campusId, fetchKey, queryKey, page, endpoint, perPage, appliedSearch, filters]);
 
   const setSearch = useCallback((text: string) => dispatch({ type: 'search', text }), []);

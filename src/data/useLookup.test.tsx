@@ -247,6 +247,9 @@ describe('useLookupSearch', () => {
     await settle();
     expect(result.current.options?.map((o) => o.label)).toEqual(['Zara Khan']);
     expect(lookupRequests(net).map((r) => r.headers['X-Campus-Id'])).toEqual(['3', '3']);
+    // The overtaken search was cancelled on its way, not merely ignored.
+    const first = net.fake.mock.calls.find(([url]) => String(url).includes('search=Ali'));
+    expect((first?.[1]?.signal as AbortSignal).aborted).toBe(true);
   });
 
   it('asks nothing for blanks or while off', async () => {

@@ -11,6 +11,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useCampusId } from '../session/campus';
 import { useTranslation } from '../i18n';
 import { apiFetch } from '../api/client';
+import { loadOrKept } from '../api/keptAnswers';
 import {
   hasParentValue,
   lookupCacheKey,
@@ -86,11 +87,12 @@ function startRequest(
   if (running) return running;
   const startedIn = generation;
   const entry: Pending = { waiting: 0, promise: Promise.resolve(NO_OPTIONS) };
-  entry.promise = apiFetch(requestPath(source, parent), { campusId })
-    .then((answer) => {
+  // Without a connection the options kept from the last visit stand in, and are not cached as fresh.
+  entry.promise = loadOrKept(`lookup.${cacheKey}`, () => apiFetch(requestPath(source, parent), { campusId }))
+    .then(({ data: answer, keptAt }) => {
       const read = readLookupAnswer(answer, source);
       const options = Object.freeze(read.options);
-      if (entry.waiting > 0 && generation === startedIn) {
+      if (entry.waiting > 0 && generation === startedIn && keptAt === null) {
         cache.set(cacheKey, options);
         if (read.truncated) truncatedKeys.add(cacheKey);
       }
@@ -195,8 +197,10 @@ export function useLookupSearch(key: string, parent: unknown, text: string, enab
   useEffect(() => {
     if (identity === null || source === null) return undefined;
     let current = true;
+    // A search overtaken by the next keystroke, or by the picker closing, is cancelled on its way.
+    const cancel = new AbortController();
     const timer = setTimeout(() => {
-      apiFetch(requestPath(source, parentText, needle), { campusId }).then(
+      apiFetch(requestPath(source, parentText, needle), { campusId, signal: cancel.signal }).then(
         (result) => {
           if (current)
             setAnswer({ identity, options: Object.freeze(readLookupAnswer(result, source).options), failed: false });
@@ -209,6 +213,7 @@ export function useLookupSearch(key: string, parent: unknown, text: string, enab
     return () => {
       current = false;
       clearTimeout(timer);
+      cancel.abort();
     };
   }, [identity, source, parentText, needle, campusId]);
 

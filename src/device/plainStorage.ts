@@ -12,3 +12,11 @@ export const plainStorage: PlainStorage = {
   get: (key) => AsyncStorage.getItem(key),
   set: (key, value) => AsyncStorage.setItem(key, value),
 };
+
+/** A store that can also forget: what the device keeps for one signed-in user. */
+export type ForgettingStorage = PlainStorage & { remove(key: string): Promise<void> | void };
+
+export const userStorage: ForgettingStorage = {
+  ...plainStorage,
+  remove: (key) => AsyncStorage.removeItem(key),
+};

@@ -46,6 +46,7 @@ import { RepeaterField } from './RepeaterField';
 import { AutoFillContext } from './widgets/autoFill';
 import { codeFieldOf, mayFillCode, nextCodeRequest, type CodeMemory } from './widgets/codeSuggestion';
 import { Field } from './widgets/Field';
+import { isRecord } from '../api/answerShape';
 
 interface Props {
   config: ModuleConfig;
@@ -62,10 +63,6 @@ function dataOf(answer: unknown): unknown {
 
 function memberOf(value: unknown, name: string): unknown {
   return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props) {

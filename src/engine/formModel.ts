@@ -27,6 +27,7 @@ import type {
   RepeaterRow,
 } from '../modules/schema';
 import { getPath } from './getPath';
+import { isRecord } from '../api/answerShape';
 
 /** What a form holds: field name to value, plus each group's toggle under its toggle key. */
 export type FormValues = Record<string, unknown>;
@@ -62,10 +63,6 @@ const NOT_A_NUMBER_TEXT = 'Enter a number.';
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 const hasOwn = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** No value, the empty text or a list without elements. Zero, false and a text of blanks are values. */
 export function isBlank(value: unknown): boolean {

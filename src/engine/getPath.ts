@@ -1,9 +1,6 @@
 // Reads a value out of nested server records by a dotted path ("academic_year.name",
 // "items.0.name"). Lists are indexed by the part read as a whole number.
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../api/answerShape';
 
 function listIndex(part: string): number | null {
   return /^\d+$/.test(part) ? Number(part) : null;

@@ -3,7 +3,8 @@
 // action sends once its dialog hands over its values.
 import { can } from '../session/access';
 import type { FilterValue } from '../data/loaders';
-import type { ActionConfig, ApiRecord, FilterConfig, HttpMethod, ModuleConfig } from '../modules/schema';
+import type { ActionConfig, ApiRecord, FilterConfig, ModuleConfig } from '../modules/schema';
+import type { ActionRequest } from './sections/detailActions';
 
 export function mayCreate(config: ModuleConfig, permissions: readonly string[]): boolean {
   const { create } = config.permissions;
@@ -41,14 +42,8 @@ export function showsChipRow(config: ModuleConfig, permissions: readonly string[
   );
 }
 
-export interface ActionRequest {
-  path: string;
-  method: HttpMethod;
-  body: ApiRecord;
-}
-
 /** The request of a header action: its base body for an empty record with the dialog's values laid over it. */
-export function headerActionRequest(action: ActionConfig, values: ApiRecord): ActionRequest {
+export function headerActionRequest(action: ActionConfig, values: ApiRecord): Required<ActionRequest> {
   const path = typeof action.path === 'function' ? action.path({}) : action.path;
   const base = typeof action.body === 'function' ? action.body({}) : (action.body ?? {});
   return { path, method: action.method ?? 'POST', body: { ...base, ...values } };

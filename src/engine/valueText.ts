@@ -3,7 +3,7 @@ import { formatDate, formatMoney, formatTimeOfDay, toText, type TextTranslator, 
 import type { ApiRecord, ColumnConfig, FieldConfig, PhotoFieldConfig } from '../modules/schema';
 import { checkboxIsOn, isPlainField } from './formModel';
 import { getPath } from './getPath';
-import { optionLabel, relatedName } from './valueWords';
+import { optionWord, relatedName } from './valueWords';
 
 /** Fields whose values are never shown, whatever the record holds. */
 export const SECRET_FIELD_NAMES: ReadonlySet<string> = new Set(['password', 'client_secret']);
@@ -45,11 +45,11 @@ export function fieldValueText(
     case 'checkbox':
       return checkboxIsOn(value) ? t('common.yes') : t('common.no');
     case 'select':
-      return optionLabel(field.options, value, tr) ?? asText(value);
+      return optionWord(field.options, value, tr) ?? asText(value);
     case 'multiselect':
       return Array.isArray(value)
-        ? value.map((element) => optionLabel(field.options, element, tr) ?? toText(element)).join(',')
-        : (optionLabel(field.options, value, tr) ?? asText(value));
+        ? value.map((element) => optionWord(field.options, element, tr) ?? toText(element)).join(',')
+        : (optionWord(field.options, value, tr) ?? asText(value));
     case 'date':
       return formatDate(value);
     case 'time':

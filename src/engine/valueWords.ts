@@ -53,7 +53,7 @@ export function relatedName(record: ApiRecord, key: string): string | null {
 }
 
 /** The label of the option whose value, as text, is the value's; null when none matches. */
-export function optionLabel(
+export function optionWord(
   options: readonly SelectOption[] | undefined,
   value: unknown,
   tr: TextTranslator,
@@ -129,11 +129,11 @@ export function valueWords({ key, value, record, options, money, code }: PlainVa
   const flag = flagWord(key, value, t);
   if (flag !== null) return flag;
   if (Array.isArray(value)) {
-    const parts = value.map((element) => optionLabel(options, element, tr) ?? toText(element));
+    const parts = value.map((element) => optionWord(options, element, tr) ?? toText(element));
     return parts.length > 0 ? parts.join(', ') : '-';
   }
   if (typeof value === 'object') return '-';
-  const label = optionLabel(options, value, tr);
+  const label = optionWord(options, value, tr);
   if (label !== null) return label;
   if (money) return formatMoney(value);
   const related = relatedName(record, key);

@@ -2,7 +2,7 @@ import { EN } from './catalogue';
 import { MESSAGES, PLURAL_CATEGORIES } from './index';
 
 const PLACEHOLDER_NAMES = new Set(
-  'actual amount balance billed boys budget collected count credit date days debit from girls id index label lastPage name no number outstanding page paid percent students to variance vouchers'.split(
+  'actual amount balance billed boys budget collected count credit date days debit from girls id index label lastPage marked message name no number outstanding page paid percent students time to total variance vouchers'.split(
     ' ',
   ),
 );
@@ -24,15 +24,16 @@ describe('English catalogue', () => {
     expect(used.filter((name) => !PLACEHOLDER_NAMES.has(name as string))).toEqual([]);
   });
 
-  it('holds plural forms only as one/other of their two bases, never the bases themselves', () => {
+  it('holds plural forms as categories of a base that has an "other" form and is never an entry itself', () => {
     const plural = entries
       .map(([key]) => key)
       .filter((key) => (PLURAL_CATEGORIES as readonly string[]).includes(key.split('.').pop() as string));
-    const bases = [...new Set(plural.map((key) => key.split('.').slice(0, -1).join('.')))];
-    expect(plural.sort()).toEqual(bases.flatMap((base) => [`${base}.one`, `${base}.other`]).sort());
-    for (const base of bases) expect(EN).not.toHaveProperty([base]);
-    expect(EN).not.toHaveProperty(['admin.list.count']);
-    expect(EN).not.toHaveProperty(['admin.report.rows']);
+    const bases = [...new Set(plural.map((key) => key.slice(0, key.lastIndexOf('.'))))];
+    expect(bases).toEqual(
+      expect.arrayContaining(['admin.list.count', 'admin.report.rows', 'admin.promotions.promoted']),
+    );
+    expect(bases.filter((base) => !(`${base}.other` in EN))).toEqual([]);
+    expect(bases.filter((base) => base in EN)).toEqual([]);
   });
 
   it.each([

@@ -28,11 +28,13 @@ export const EN = {
   // errors
   'errors.generic': 'Something went wrong.',
   'errors.required': 'This field is required.',
+  'errors.timeout': 'The server did not answer in time. Check the connection and try again.',
   'errors.partNotLoaded': 'This part of the app could not be loaded. Check the connection and try again.',
   // auth
   'auth.email': 'Email',
   'auth.password': 'Password',
   'auth.signIn': 'Sign in',
+  'auth.signInAgain': 'Sign in again',
   'auth.server': 'Server',
   'auth.brand': 'Tessarine',
   'auth.tagline': 'Sign in to your campus dashboard.',
@@ -70,6 +72,7 @@ export const EN = {
   'navigation.section.operations': 'Operations',
   'navigation.section.administration': 'Administration',
   'navigation.open': 'Open navigation',
+  'navigation.drawer': 'Navigation',
   'navigation.section.admissions': 'Admissions & Students',
   'navigation.subtitle.dashboard': 'Overview of your account',
   'navigation.subtitle.timetable': 'Published class schedule',
@@ -338,6 +341,8 @@ export const EN = {
   'admin.promotions.promoteFailed': 'Unable to promote students.',
   'admin.promotions.promoted.one': 'Promoted {{count}} student.',
   'admin.promotions.promoted.other': 'Promoted {{count}} students.',
+  'admin.promotions.selectAll': 'Select all',
+  'admin.promotions.selectedCount': '{{count}} of {{total}} selected',
   'admin.promotions.load': 'Load students',
   'admin.promotions.candidates': 'Candidates ({{count}})',
   'admin.promotions.empty': 'No students found for this selection.',
@@ -373,6 +378,10 @@ export const EN = {
   'admin.attendance.markedStudents.other': 'Marked {{count}} students for {{date}}.',
   'admin.attendance.markedStaff.one': 'Marked {{count}} staff member for {{date}}.',
   'admin.attendance.markedStaff.other': 'Marked {{count}} staff members for {{date}}.',
+  'admin.attendance.alreadyMarked': 'Already marked: {{marked}} of {{total}}',
+  'admin.attendance.nothingChanged': 'Nothing to save: no mark has changed.',
+  'admin.attendance.chooseDate': 'Choose a date to load the register.',
+  'admin.attendance.statusOf': '{{name}}, {{label}}',
   'admin.attendance.saveFailed': 'Unable to save attendance.',
   'admin.timetable.byClass': 'By class',
   'admin.timetable.byTeacher': 'By teacher',
@@ -480,6 +489,26 @@ export const EN = {
   'admin.results.fail': 'Fail',
   'admin.results.subjects': 'Subjects',
   'admin.results.ranked': 'Ranked students ({{count}})',
+  // offline: the connection banner, kept answers and register saves waiting on the device
+  'offline.banner': 'You are offline.',
+  'offline.waiting.one': '{{count}} register save waits to be sent.',
+  'offline.waiting.other': '{{count}} register saves wait to be sent.',
+  'offline.sending.one': 'Sending {{count}} register save.',
+  'offline.sending.other': 'Sending {{count}} register saves.',
+  'offline.refusedCount.one': '{{count}} register save was not accepted; open its register.',
+  'offline.refusedCount.other': '{{count}} register saves were not accepted; open their registers.',
+  'offline.asOfToday': 'As of today {{time}}',
+  'offline.asOf': 'As of {{date}} {{time}}',
+  'offline.savedOnDevice': 'Saved on this device; will be sent when you are back online.',
+  'offline.waitingHere': 'Saved on this device at {{time}}; waiting to be sent.',
+  'offline.refused': 'Not sent: {{message}}',
+  'offline.sendAgain': 'Send again',
+  'offline.discard': 'Discard',
+  'offline.signOutTitle': 'Sign out?',
+  'offline.signOutWaiting.one':
+    '{{count}} register save has not been sent yet. Signing out removes it from this device.',
+  'offline.signOutWaiting.other':
+    '{{count}} register saves have not been sent yet. Signing out removes them from this device.',
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof EN;

@@ -3,7 +3,7 @@ import { getActiveLocale } from './activeLocale';
 import { now } from './clock';
 import { readNumber } from './coerce';
 import { getDateTimeFormat } from './intlCache';
-import { formatDate as formatLocaleDate, formatNumber } from './localeFormat';
+import { formatLocaleDate, formatNumber } from './localeFormat';
 
 const MONEY_DIGITS = { minimumFractionDigits: 2, maximumFractionDigits: 2 } as const;
 

@@ -18,10 +18,10 @@ export { LOCALES, MESSAGES, type LocaleRecord, type TextDirection } from './loca
 export { EN, type Catalogue, type MessageKey } from './catalogue';
 
 // Locale formatting (explicit locale, by default the active one). The date
-// function is offered as formatLocaleDate; `formatDate` below is the display one.
+// function is formatLocaleDate; `formatDate` below is the display one.
 export {
   formatCurrency,
-  formatDate as formatLocaleDate,
+  formatLocaleDate,
   formatDateTime,
   formatNumber,
   formatTime,

@@ -1,5 +1,5 @@
 // Run under several time zones (TZ=America/Los_Angeles, TZ=Asia/Karachi).
-import { formatCurrency, formatDate, formatDateTime, formatNumber, formatTime } from './localeFormat';
+import { formatCurrency, formatLocaleDate, formatDateTime, formatNumber, formatTime } from './localeFormat';
 
 const westOfUtc = new Date(0).getTimezoneOffset() > 0;
 
@@ -54,7 +54,7 @@ describe('formatCurrency', () => {
   });
 });
 
-describe('formatDate', () => {
+describe('formatLocaleDate', () => {
   it.each([
     ['a date alone, in every zone', '2024-03-07', 'Mar 7, 2024'],
     ['the first day of a year', '2024-01-01', 'Jan 1, 2024'],
@@ -67,7 +67,7 @@ describe('formatDate', () => {
     ['an unreadable text comes back', 'soon', 'soon'],
     ['a text of digits is no date', '1709769600000', '1709769600000'],
   ])('%s', (_name, value, expected) => {
-    expect(formatDate(value, 'en')).toBe(expected);
+    expect(formatLocaleDate(value, 'en')).toBe(expected);
   });
 
   it.each([
@@ -75,24 +75,24 @@ describe('formatDate', () => {
     ['an offset', '2024-03-07T02:00:00+05:00', Date.UTC(2024, 2, 6, 21, 0)],
   ])('shows an instant with %s on its local day', (_name, text, instant) => {
     // 23:30 UTC is the 7th on the American west coast and the 8th in Karachi.
-    expect(formatDate(text, 'en')).toBe(`Mar ${new Date(instant).getDate()}, 2024`);
+    expect(formatLocaleDate(text, 'en')).toBe(`Mar ${new Date(instant).getDate()}, 2024`);
   });
 
   it('reads the number 0 as the start of 1970', () => {
-    expect(formatDate(0, 'en')).toBe(westOfUtc ? 'Dec 31, 1969' : 'Jan 1, 1970');
+    expect(formatLocaleDate(0, 'en')).toBe(westOfUtc ? 'Dec 31, 1969' : 'Jan 1, 1970');
   });
 
   it('lets the caller add or replace components', () => {
-    expect(formatDate('2024-03-07', 'en', { weekday: 'short' })).toBe('Thu, Mar 7, 2024');
-    expect(formatDate('2024-03-07', 'en', { month: 'long' })).toBe('March 7, 2024');
+    expect(formatLocaleDate('2024-03-07', 'en', { weekday: 'short' })).toBe('Thu, Mar 7, 2024');
+    expect(formatLocaleDate('2024-03-07', 'en', { month: 'long' })).toBe('March 7, 2024');
   });
 
   it('follows the locale order', () => {
-    expect(formatDate('2024-03-07', 'en-GB')).toBe('7 Mar 2024');
+    expect(formatLocaleDate('2024-03-07', 'en-GB')).toBe('7 Mar 2024');
   });
 
   it('falls back to the fixed English form when the locale is unusable', () => {
-    expect(formatDate('2024-03-07', 'en_US')).toBe('Thu Mar 07 2024');
+    expect(formatLocaleDate('2024-03-07', 'en_US')).toBe('Thu Mar 07 2024');
   });
 });
 

@@ -75,7 +75,7 @@ export function formatCurrency(value: unknown, options: CurrencyOptions = {}): s
 }
 
 /** Year, short month and day ("Mar 7, 2024" in English); `options` add or replace parts. */
-export function formatDate(
+export function formatLocaleDate(
   value: unknown,
   locale: string = getActiveLocale(),
   options?: Intl.DateTimeFormatOptions,

@@ -1,7 +1,7 @@
 import { EN } from './catalogue';
 import {
   formatCurrency,
-  formatDate,
+  formatLocaleDate,
   formatDateTime,
   formatNumber,
   formatTime,
@@ -51,7 +51,7 @@ export function buildTranslationContext(
     isRTL: record.dir === 'rtl',
     locales: LOCALES,
     setLocale,
-    formatDate: (value, options) => formatDate(value, locale, options),
+    formatDate: (value, options) => formatLocaleDate(value, locale, options),
     formatDateTime: (value) => formatDateTime(value, locale),
     formatTime: (value) => formatTime(value, locale),
     formatNumber: (value, options) => formatNumber(value, locale, options),

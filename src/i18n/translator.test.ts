@@ -25,7 +25,7 @@ describe('createTranslator', () => {
   });
 
   it('uses a plain key with a count when the key has no plural forms', () => {
-    expect(t('admin.feeReports.overdueSummary', { count: 1, vouchers: 'a', days: 'b' })).toBe('a · b');
+    expect(t('admin.promotions.candidates', { count: 1 })).toBe('Candidates (1)');
   });
 
   it.each([

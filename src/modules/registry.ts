@@ -1,8 +1,8 @@
 /**
  * The table of the staff side's record modules. Each record names its server
- * collection, permission set, search and filters, workflow actions, detail
- * sections and delete question; the columns and fields come from the module
- * layouts and are merged in here. The sidebar lists modules in this order.
+ * collection, permission set, search, workflow actions, detail sections and
+ * delete question; its columns, fields and filters are its layout in
+ * `fields/*.ts`, merged in here. The sidebar lists modules in this order.
  */
 import { LIST_ACTIONS, RECORD_ACTIONS } from './actions';
 import {
@@ -22,99 +22,17 @@ import {
   voucherPaymentsSection,
 } from './detailSections';
 import { MODULE_LAYOUTS } from './fields';
-import {
-  ACCOUNT_TYPE_OPTIONS,
-  ACHIEVEMENT_CATEGORY_OPTIONS,
-  ACHIEVEMENT_LEVEL_OPTIONS,
-  ACTIVE_OPTIONS,
-  ADJUSTMENT_TYPE_OPTIONS,
-  ADMISSION_STATUS_OPTIONS,
-  APPROVAL_STATUS_OPTIONS,
-  ATTENDANCE_STATUS_OPTIONS,
-  AWARD_STATUS_OPTIONS,
-  BOOKING_STATUS_OPTIONS,
-  BUDGET_STATUS_OPTIONS,
-  CLUB_CATEGORY_OPTIONS,
-  CLUB_ROLE_OPTIONS,
-  COMPONENT_TYPE_OPTIONS,
-  CONCESSION_TYPE_OPTIONS,
-  COUNSELLING_STATUS_OPTIONS,
-  COUNSELLING_TYPE_OPTIONS,
-  COURSE_STATUS_OPTIONS,
-  CURRENT_PAST_OPTIONS,
-  DIRECTION_OPTIONS,
-  EMPLOYMENT_TYPE_OPTIONS,
-  ENROLLMENT_STATUS_OPTIONS,
-  EXAM_STATUS_OPTIONS,
-  EXPENSE_STATUS_OPTIONS,
-  FINE_CATEGORY_OPTIONS,
-  FINE_STATUS_OPTIONS,
-  GENDER_OPTIONS,
-  HOSTEL_TYPE_OPTIONS,
-  INCIDENT_CATEGORY_OPTIONS,
-  INCIDENT_SEVERITY_OPTIONS,
-  INCIDENT_STATUS_OPTIONS,
-  ISSUE_STATUS_OPTIONS,
-  JOURNAL_STATUS_OPTIONS,
-  LAB_TYPE_OPTIONS,
-  LEAVE_STATUS_OPTIONS,
-  LEAVE_TYPE_OPTIONS,
-  LOW_STOCK_OPTIONS,
-  MEMBER_TYPE_OPTIONS,
-  MODERATION_STATUS_OPTIONS,
-  OUTPASS_STATUS_OPTIONS,
-  PAYMENT_METHOD_OPTIONS,
-  PAYMENT_STATUS_OPTIONS,
-  PAYROLL_STATUS_OPTIONS,
-  REEVALUATION_STATUS_OPTIONS,
-  REMINDER_CHANNEL_OPTIONS,
-  REMINDER_STATUS_OPTIONS,
-  ROLE_OPTIONS,
-  ROOM_TYPE_OPTIONS,
-  SALE_PAYMENT_OPTIONS,
-  SCHOLARSHIP_TYPE_OPTIONS,
-  SPORT_CATEGORY_OPTIONS,
-  SPORT_EVENT_STATUS_OPTIONS,
-  SPORT_EVENT_TYPE_OPTIONS,
-  STAFF_STATUS_OPTIONS,
-  STOCK_ENTRY_TYPE_OPTIONS,
-  STUDENT_STATUS_OPTIONS,
-  SUBJECT_TYPE_OPTIONS,
-  SUPPLEMENTARY_STATUS_OPTIONS,
-  TEAM_GENDER_OPTIONS,
-  VEHICLE_TYPE_OPTIONS,
-  VOUCHER_STATUS_OPTIONS,
-  WEEKDAY_OPTIONS,
-  YEAR_STATUS_OPTIONS,
-  optionLabel,
-} from './options';
 import { PERMISSION_SETS as P } from './permissions';
 import { SECTIONS } from './schema';
-import type { ApiRecord, ColumnConfig, FilterConfig, ModuleConfig, SelectOption } from './schema';
+import type { ModuleConfig, ModuleRecord } from './schema';
 
 export { SECTIONS } from './schema';
 export { ROLE_OPTIONS, roleLabel } from './options';
 
 const { admissionsStudents, academics, finance, people, operations, administration } = SECTIONS;
 
-function filter(param: string, label: string, options: readonly SelectOption[]): FilterConfig {
-  return { param, label, options };
-}
-
-const isActive = filter('is_active', 'Status', ACTIVE_OPTIONS);
-
-/** The column that titles a list card. */
-function title(key: string, label: string): readonly ColumnConfig[] {
-  return [{ key, label }];
-}
-
-function dayOfWeekText(row: ApiRecord): string {
-  const day = row.day_of_week;
-  return optionLabel(WEEKDAY_OPTIONS, day) ?? (day === null || day === undefined ? '' : String(day));
-}
-
 /** The core list: year structure, curriculum, admissions and students, finance and people. */
-const CORE_MODULES: readonly ModuleConfig[] = [
+const CORE_MODULES: readonly ModuleRecord[] = [
   // Academics: year structure, timetable building blocks and curriculum
   {
     key: 'academic-years',
@@ -123,9 +41,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     endpoint: '/v1/academic-years',
     permissions: P.academic,
     searchable: true,
-    filters: [filter('status', 'Status', YEAR_STATUS_OPTIONS), filter('is_current', 'Current', CURRENT_PAST_OPTIONS)],
-    columns: title('name', 'Name'),
-    fields: [],
   },
   {
     key: 'terms',
@@ -133,8 +48,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     label: 'Terms',
     endpoint: '/v1/terms',
     permissions: P.academic,
-    columns: title('name', 'Name'),
-    fields: [],
   },
   {
     key: 'stages',
@@ -143,9 +56,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     endpoint: '/v1/stages',
     permissions: P.academic,
     searchable: true,
-    filters: [isActive],
-    columns: title('name', 'Name'),
-    fields: [],
   },
   {
     key: 'classes',
@@ -154,9 +64,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     endpoint: '/v1/classes',
     permissions: P.academic,
     searchable: true,
-    filters: [isActive],
-    columns: title('name', 'Name'),
-    fields: [],
   },
   {
     key: 'sections',
@@ -164,9 +71,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     label: 'Sections',
     endpoint: '/v1/sections',
     permissions: P.academic,
-    filters: [isActive],
-    columns: title('name', 'Name'),
-    fields: [],
   },
   {
     key: 'subjects',
@@ -175,9 +79,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     endpoint: '/v1/subjects',
     permissions: P.academic,
     searchable: true,
-    filters: [filter('type', 'Type', SUBJECT_TYPE_OPTIONS), isActive],
-    columns: title('name', 'Name'),
-    fields: [],
   },
   {
     key: 'periods',
@@ -185,9 +86,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     label: 'Periods',
     endpoint: '/v1/periods',
     permissions: P.academic,
-    filters: [isActive],
-    columns: title('name', 'Name'),
-    fields: [],
   },
   {
     key: 'rooms',
@@ -196,9 +94,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     endpoint: '/v1/rooms',
     permissions: P.academic,
     searchable: true,
-    filters: [filter('type', 'Type', ROOM_TYPE_OPTIONS), isActive],
-    columns: title('name', 'Name'),
-    fields: [],
   },
   {
     key: 'class-subjects',
@@ -206,8 +101,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     label: 'Class subjects',
     endpoint: '/v1/class-subjects',
     permissions: P.academic,
-    columns: title('class_room.name', 'Class'),
-    fields: [],
   },
   {
     key: 'teaching-assignments',
@@ -215,8 +108,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     label: 'Teaching assignments',
     endpoint: '/v1/teaching-assignments',
     permissions: P.academic,
-    columns: title('teacher.name', 'Teacher'),
-    fields: [],
   },
   {
     key: 'syllabus-units',
@@ -224,8 +115,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     label: 'Syllabus units',
     endpoint: '/v1/syllabus-units',
     permissions: P.curriculum,
-    columns: title('title', 'Title'),
-    fields: [],
   },
   {
     key: 'class-books',
@@ -233,8 +122,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     label: 'Class books',
     endpoint: '/v1/class-books',
     permissions: P.curriculum,
-    columns: title('title', 'Title'),
-    fields: [],
   },
 
   // Admissions & Students
@@ -245,9 +132,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     endpoint: '/v1/admissions',
     permissions: P.admission,
     searchable: true,
-    filters: [filter('status', 'Status', ADMISSION_STATUS_OPTIONS)],
-    columns: title('application_no', 'Application'),
-    fields: [],
     actions: RECORD_ACTIONS.admissions,
     detailSections: [
       documentsSection({
@@ -266,9 +150,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     endpoint: '/v1/students',
     permissions: P.student,
     searchable: true,
-    filters: [filter('status', 'Status', STUDENT_STATUS_OPTIONS), filter('gender', 'Gender', GENDER_OPTIONS)],
-    columns: title('admission_no', 'Admission no'),
-    fields: [],
     actions: RECORD_ACTIONS.students,
     detailSections: [
       guardianSection(),
@@ -291,8 +172,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     endpoint: '/v1/guardians',
     permissions: P.student,
     searchable: true,
-    columns: title('name', 'Name'),
-    fields: [],
     deleteMessage: 'Archive this guardian?',
   },
   {
@@ -301,9 +180,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     label: 'Enrollments',
     endpoint: '/v1/student-enrollments',
     permissions: P.student,
-    filters: [filter('status', 'Status', ENROLLMENT_STATUS_OPTIONS)],
-    columns: title('student.full_name', 'Student'),
-    fields: [],
     deleteMessage: 'Remove this enrollment?',
   },
   {
@@ -313,9 +189,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     endpoint: '/v1/scholarships',
     permissions: P.scholarship,
     searchable: true,
-    filters: [filter('type', 'Type', SCHOLARSHIP_TYPE_OPTIONS), isActive],
-    columns: title('name', 'Name'),
-    fields: [],
     deleteMessage: 'Archive this scholarship?',
   },
   {
@@ -325,9 +198,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     endpoint: '/v1/scholarship-awards',
     permissions: P.scholarship,
     searchable: true,
-    filters: [filter('status', 'Status', AWARD_STATUS_OPTIONS)],
-    columns: title('student.name', 'Student'),
-    fields: [],
     actions: RECORD_ACTIONS['scholarship-awards'],
     deleteMessage: 'Archive this scholarship award?',
   },
@@ -340,9 +210,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     endpoint: '/v1/fee-heads',
     permissions: P.fee,
     searchable: true,
-    filters: [isActive],
-    columns: title('name', 'Name'),
-    fields: [],
     deleteMessage: 'Delete this fee head?',
   },
   {
@@ -351,9 +218,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     label: 'Fee plans',
     endpoint: '/v1/fee-plans',
     permissions: P.fee,
-    filters: [isActive],
-    columns: title('name', 'Name'),
-    fields: [],
     detailSections: [feePlanItemsSection, feePlanInstallmentsSection],
     deleteMessage: 'Delete this fee plan?',
   },
@@ -364,9 +228,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     endpoint: '/v1/fee-vouchers',
     permissions: P.feeViewOnly,
     searchable: true,
-    filters: [filter('status', 'Status', VOUCHER_STATUS_OPTIONS)],
-    columns: title('voucher_no', 'Voucher'),
-    fields: [],
     headerActions: LIST_ACTIONS['fee-vouchers'],
     actions: RECORD_ACTIONS['fee-vouchers'],
     detailSections: [voucherLinesSection, voucherPaymentsSection],
@@ -378,9 +239,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     endpoint: '/v1/fee-payments',
     permissions: P.fee,
     searchable: true,
-    filters: [filter('method', 'Method', PAYMENT_METHOD_OPTIONS), filter('status', 'Status', PAYMENT_STATUS_OPTIONS)],
-    columns: title('receipt_no', 'Receipt'),
-    fields: [],
     actions: RECORD_ACTIONS['fee-payments'],
   },
   {
@@ -389,9 +247,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     label: 'Fee refunds',
     endpoint: '/v1/fee-refunds',
     permissions: P.fee,
-    filters: [filter('approval_status', 'Status', APPROVAL_STATUS_OPTIONS)],
-    columns: title('student.name', 'Student'),
-    fields: [],
     actions: RECORD_ACTIONS['fee-refunds'],
   },
   {
@@ -401,9 +256,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     endpoint: '/v1/fine-rules',
     permissions: P.fine,
     searchable: true,
-    filters: [filter('category', 'Category', FINE_CATEGORY_OPTIONS), isActive],
-    columns: title('name', 'Name'),
-    fields: [],
     deleteMessage: 'Delete this fine rule?',
   },
   {
@@ -412,9 +264,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     label: 'Student fines',
     endpoint: '/v1/fines',
     permissions: P.fineViewCreate,
-    filters: [filter('status', 'Status', FINE_STATUS_OPTIONS)],
-    columns: title('student.name', 'Student'),
-    fields: [],
     actions: RECORD_ACTIONS['student-fines'],
   },
   {
@@ -423,12 +272,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     label: 'Fee reminders',
     endpoint: '/v1/fee-reminders',
     permissions: P.reminder,
-    filters: [
-      filter('status', 'Status', REMINDER_STATUS_OPTIONS),
-      filter('channel', 'Channel', REMINDER_CHANNEL_OPTIONS),
-    ],
-    columns: title('student', 'Student'),
-    fields: [],
     headerActions: LIST_ACTIONS['fee-reminders'],
     actions: RECORD_ACTIONS['fee-reminders'],
   },
@@ -439,9 +282,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     endpoint: '/v1/concession-policies',
     permissions: P.concession,
     searchable: true,
-    filters: [filter('type', 'Type', CONCESSION_TYPE_OPTIONS), isActive],
-    columns: title('name', 'Name'),
-    fields: [],
     deleteMessage: 'Delete this concession policy?',
   },
   {
@@ -450,9 +290,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     label: 'Concessions',
     endpoint: '/v1/concessions',
     permissions: P.concession,
-    filters: [filter('status', 'Status', APPROVAL_STATUS_OPTIONS)],
-    columns: title('student.name', 'Student'),
-    fields: [],
     actions: RECORD_ACTIONS.concessions,
   },
   {
@@ -462,9 +299,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     endpoint: '/v1/chart-of-accounts',
     permissions: P.finance,
     searchable: true,
-    filters: [filter('account_type', 'Type', ACCOUNT_TYPE_OPTIONS), isActive],
-    columns: title('code', 'Code'),
-    fields: [],
     deleteMessage: 'Delete this account?',
   },
   {
@@ -474,9 +308,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     endpoint: '/v1/expense-categories',
     permissions: P.finance,
     searchable: true,
-    filters: [isActive],
-    columns: title('code', 'Code'),
-    fields: [],
     deleteMessage: 'Delete this expense category?',
   },
   {
@@ -486,9 +317,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     endpoint: '/v1/vendors',
     permissions: P.finance,
     searchable: true,
-    filters: [isActive],
-    columns: title('code', 'Code'),
-    fields: [],
     deleteMessage: 'Delete this vendor?',
   },
   {
@@ -498,9 +326,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     endpoint: '/v1/budgets',
     permissions: P.finance,
     searchable: true,
-    filters: [filter('status', 'Status', BUDGET_STATUS_OPTIONS)],
-    columns: title('name', 'Name'),
-    fields: [],
     actions: RECORD_ACTIONS.budgets,
     detailSections: [budgetLinesSection],
     deleteMessage: 'Delete this budget?',
@@ -512,9 +337,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     endpoint: '/v1/journal-entries',
     permissions: P.finance,
     searchable: true,
-    filters: [filter('status', 'Status', JOURNAL_STATUS_OPTIONS)],
-    columns: title('reference', 'Reference'),
-    fields: [],
     actions: RECORD_ACTIONS['journal-entries'],
     detailSections: [journalLinesSection],
     deleteMessage: 'Delete this journal entry?',
@@ -526,9 +348,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     endpoint: '/v1/expenses',
     permissions: P.finance,
     searchable: true,
-    filters: [filter('status', 'Status', EXPENSE_STATUS_OPTIONS)],
-    columns: title('reference', 'Reference'),
-    fields: [],
     actions: RECORD_ACTIONS.expenses,
     detailSections: [expenseLinesSection],
     deleteMessage: 'Delete this expense?',
@@ -541,9 +360,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     label: 'Departments',
     endpoint: '/v1/departments',
     permissions: P.hr,
-    filters: [isActive],
-    columns: title('name', 'Name'),
-    fields: [],
     deleteMessage: 'Delete this department?',
   },
   {
@@ -552,9 +368,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     label: 'Designations',
     endpoint: '/v1/designations',
     permissions: P.hr,
-    filters: [isActive],
-    columns: title('name', 'Name'),
-    fields: [],
     deleteMessage: 'Delete this designation?',
   },
   {
@@ -564,12 +377,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     endpoint: '/v1/staff',
     permissions: P.hr,
     searchable: true,
-    filters: [
-      filter('status', 'Status', STAFF_STATUS_OPTIONS),
-      filter('employment_type', 'Type', EMPLOYMENT_TYPE_OPTIONS),
-    ],
-    columns: title('employee_no', 'Employee no'),
-    fields: [],
     actions: RECORD_ACTIONS.staff,
     detailSections: [
       documentsSection({
@@ -589,9 +396,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     label: 'Salary components',
     endpoint: '/v1/salary-components',
     permissions: P.payroll,
-    filters: [filter('type', 'Type', COMPONENT_TYPE_OPTIONS), isActive],
-    columns: title('name', 'Name'),
-    fields: [],
     deleteMessage: 'Delete this salary component?',
   },
   {
@@ -600,9 +404,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     label: 'Staff salaries',
     endpoint: '/v1/staff-salaries',
     permissions: P.payroll,
-    filters: [isActive],
-    columns: title('staff_member.full_name', 'Staff'),
-    fields: [],
     detailSections: [staffSalaryItemsSection],
     deleteMessage: 'Delete this salary structure?',
   },
@@ -612,9 +413,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     label: 'Payroll adjustments',
     endpoint: '/v1/payroll-adjustments',
     permissions: P.payroll,
-    filters: [filter('type', 'Type', ADJUSTMENT_TYPE_OPTIONS), filter('is_applied', 'Applied', ACTIVE_OPTIONS)],
-    columns: title('staff_member.full_name', 'Staff'),
-    fields: [],
     deleteMessage: 'Delete this payroll adjustment?',
   },
   {
@@ -623,9 +421,6 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     label: 'Payroll runs',
     endpoint: '/v1/payroll-runs',
     permissions: P.payroll,
-    filters: [filter('status', 'Status', PAYROLL_STATUS_OPTIONS)],
-    columns: title('period', 'Period'),
-    fields: [],
     actions: RECORD_ACTIONS['payroll-runs'],
     detailSections: [payrollPayslipsSection],
     deleteMessage: 'Delete this payroll run?',
@@ -636,15 +431,12 @@ const CORE_MODULES: readonly ModuleConfig[] = [
     label: 'Leave requests',
     endpoint: '/v1/leave-requests',
     permissions: P.leave,
-    filters: [filter('status', 'Status', LEAVE_STATUS_OPTIONS), filter('leave_type', 'Type', LEAVE_TYPE_OPTIONS)],
-    columns: title('user.name', 'Staff'),
-    fields: [],
     actions: RECORD_ACTIONS['leave-requests'],
   },
 ];
 
 /** Inventory, library, labs, transport, hostels, canteen, then sports and student affairs. */
-const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
+const OPERATIONS_RECORDS: readonly ModuleRecord[] = [
   {
     key: 'inventory-categories',
     section: operations,
@@ -652,8 +444,6 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     endpoint: '/v1/inventory/categories',
     permissions: P.inventory,
     searchable: true,
-    columns: title('name', 'Name'),
-    fields: [],
   },
   {
     key: 'inventory-items',
@@ -662,9 +452,6 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     endpoint: '/v1/inventory/items',
     permissions: P.inventory,
     searchable: true,
-    filters: [isActive, filter('low_stock', 'Low stock', LOW_STOCK_OPTIONS)],
-    columns: title('name', 'Name'),
-    fields: [],
     actions: RECORD_ACTIONS['inventory-items'],
     detailSections: [childSection({ endpoint: '/v1/inventory/items', title: 'Movements', path: '/movements' })],
   },
@@ -675,9 +462,6 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     endpoint: '/v1/library/books',
     permissions: P.library,
     searchable: true,
-    filters: [isActive],
-    columns: title('title', 'Title'),
-    fields: [],
   },
   {
     key: 'library-issues',
@@ -686,9 +470,6 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     endpoint: '/v1/library/issues',
     permissions: P.library,
     searchable: true,
-    filters: [filter('member_type', 'Member', MEMBER_TYPE_OPTIONS), filter('status', 'Status', ISSUE_STATUS_OPTIONS)],
-    columns: title('book.title', 'Book'),
-    fields: [],
     actions: RECORD_ACTIONS['library-issues'],
   },
   {
@@ -698,9 +479,6 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     endpoint: '/v1/labs',
     permissions: P.lab,
     searchable: true,
-    filters: [filter('type', 'Type', LAB_TYPE_OPTIONS), isActive],
-    columns: title('name', 'Name'),
-    fields: [],
     detailSections: [childSection({ endpoint: '/v1/labs', title: 'Equipment', path: '/equipment' })],
   },
   {
@@ -709,9 +487,6 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     label: 'Lab bookings',
     endpoint: '/v1/lab-bookings',
     permissions: P.lab,
-    filters: [filter('status', 'Status', BOOKING_STATUS_OPTIONS)],
-    columns: title('lab.name', 'Lab'),
-    fields: [],
     actions: RECORD_ACTIONS['lab-bookings'],
   },
   {
@@ -721,9 +496,6 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     endpoint: '/v1/transport/vehicles',
     permissions: P.transport,
     searchable: true,
-    filters: [filter('type', 'Type', VEHICLE_TYPE_OPTIONS), isActive],
-    columns: title('name', 'Name'),
-    fields: [],
   },
   {
     key: 'transport-routes',
@@ -732,9 +504,6 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     endpoint: '/v1/transport/routes',
     permissions: P.transport,
     searchable: true,
-    filters: [isActive],
-    columns: title('name', 'Name'),
-    fields: [],
     detailSections: [childSection({ endpoint: '/v1/transport/routes', title: 'Stops', path: '/stops' })],
   },
   {
@@ -743,9 +512,6 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     label: 'Transport allocations',
     endpoint: '/v1/transport/allocations',
     permissions: P.transport,
-    filters: [filter('direction', 'Direction', DIRECTION_OPTIONS)],
-    columns: title('student.full_name', 'Student'),
-    fields: [],
     actions: RECORD_ACTIONS['transport-allocations'],
   },
   {
@@ -755,9 +521,6 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     endpoint: '/v1/hostels',
     permissions: P.hostel,
     searchable: true,
-    filters: [filter('type', 'Type', HOSTEL_TYPE_OPTIONS), isActive],
-    columns: title('name', 'Name'),
-    fields: [],
     detailSections: [childSection({ endpoint: '/v1/hostels', title: 'Rooms', path: '/rooms' })],
   },
   {
@@ -766,8 +529,6 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     label: 'Hostel allocations',
     endpoint: '/v1/hostel-allocations',
     permissions: P.hostel,
-    columns: title('student.full_name', 'Student'),
-    fields: [],
     actions: RECORD_ACTIONS['hostel-allocations'],
   },
   {
@@ -776,9 +537,6 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     label: 'Hostel outpasses',
     endpoint: '/v1/hostel-outpasses',
     permissions: P.hostel,
-    filters: [filter('status', 'Status', OUTPASS_STATUS_OPTIONS)],
-    columns: title('student.full_name', 'Student'),
-    fields: [],
     actions: RECORD_ACTIONS['hostel-outpasses'],
   },
   {
@@ -788,9 +546,6 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     endpoint: '/v1/canteen/items',
     permissions: P.canteen,
     searchable: true,
-    filters: [isActive],
-    columns: title('name', 'Name'),
-    fields: [],
     actions: RECORD_ACTIONS['canteen-items'],
   },
   {
@@ -800,9 +555,6 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     endpoint: '/v1/canteen/suppliers',
     permissions: P.canteen,
     searchable: true,
-    filters: [isActive],
-    columns: title('name', 'Name'),
-    fields: [],
   },
   {
     key: 'canteen-stock-entries',
@@ -810,9 +562,6 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     label: 'Canteen stock entries',
     endpoint: '/v1/canteen/stock-entries',
     permissions: P.canteen,
-    filters: [filter('type', 'Type', STOCK_ENTRY_TYPE_OPTIONS)],
-    columns: title('item.name', 'Item'),
-    fields: [],
   },
   {
     key: 'canteen-sales',
@@ -820,9 +569,6 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     label: 'Canteen sales',
     endpoint: '/v1/canteen/sales',
     permissions: P.canteen,
-    filters: [filter('payment_method', 'Payment', SALE_PAYMENT_OPTIONS)],
-    columns: title('student.full_name', 'Student'),
-    fields: [],
     actions: RECORD_ACTIONS['canteen-sales'],
   },
 
@@ -834,9 +580,6 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     endpoint: '/v1/sports',
     permissions: P.sports,
     searchable: true,
-    filters: [filter('category', 'Category', SPORT_CATEGORY_OPTIONS), isActive],
-    columns: title('name', 'Name'),
-    fields: [],
   },
   {
     key: 'sport-teams',
@@ -845,9 +588,6 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     endpoint: '/v1/sports/teams',
     permissions: P.sports,
     searchable: true,
-    filters: [filter('gender', 'Gender', TEAM_GENDER_OPTIONS), isActive],
-    columns: title('name', 'Name'),
-    fields: [],
     detailSections: [
       childSection({
         endpoint: '/v1/sports/teams',
@@ -870,9 +610,6 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     endpoint: '/v1/sports/team-members',
     permissions: P.sports,
     searchable: true,
-    filters: [isActive],
-    columns: title('student.full_name', 'Student'),
-    fields: [],
     deleteMessage: 'Remove this student from the team?',
   },
   {
@@ -882,12 +619,6 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     endpoint: '/v1/sports/events',
     permissions: P.sports,
     searchable: true,
-    filters: [
-      filter('event_type', 'Type', SPORT_EVENT_TYPE_OPTIONS),
-      filter('status', 'Status', SPORT_EVENT_STATUS_OPTIONS),
-    ],
-    columns: title('title', 'Event'),
-    fields: [],
     actions: RECORD_ACTIONS['sport-events'],
   },
 
@@ -899,9 +630,6 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     endpoint: '/v1/student-affairs/clubs',
     permissions: P.studentAffairs,
     searchable: true,
-    filters: [filter('category', 'Category', CLUB_CATEGORY_OPTIONS), isActive],
-    columns: title('name', 'Name'),
-    fields: [],
     detailSections: [
       childSection({
         endpoint: '/v1/student-affairs/clubs',
@@ -923,9 +651,6 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     endpoint: '/v1/student-affairs/club-memberships',
     permissions: P.studentAffairs,
     searchable: true,
-    filters: [filter('role', 'Role', CLUB_ROLE_OPTIONS), isActive],
-    columns: title('student.full_name', 'Student'),
-    fields: [],
     deleteMessage: 'Remove this student from the club?',
   },
   {
@@ -935,13 +660,6 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     endpoint: '/v1/student-affairs/incidents',
     permissions: P.studentAffairs,
     searchable: true,
-    filters: [
-      filter('status', 'Status', INCIDENT_STATUS_OPTIONS),
-      filter('severity', 'Severity', INCIDENT_SEVERITY_OPTIONS),
-      filter('category', 'Category', INCIDENT_CATEGORY_OPTIONS),
-    ],
-    columns: title('student.full_name', 'Student'),
-    fields: [],
     actions: RECORD_ACTIONS['discipline-incidents'],
   },
   {
@@ -950,12 +668,6 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     label: 'Counselling sessions',
     endpoint: '/v1/student-affairs/counselling-sessions',
     permissions: P.studentAffairs,
-    filters: [
-      filter('session_type', 'Type', COUNSELLING_TYPE_OPTIONS),
-      filter('status', 'Status', COUNSELLING_STATUS_OPTIONS),
-    ],
-    columns: title('student.full_name', 'Student'),
-    fields: [],
     actions: RECORD_ACTIONS['counselling-sessions'],
   },
   {
@@ -965,16 +677,10 @@ const OPERATIONS_RECORDS: readonly ModuleConfig[] = [
     endpoint: '/v1/student-affairs/achievements',
     permissions: P.studentAffairs,
     searchable: true,
-    filters: [
-      filter('category', 'Category', ACHIEVEMENT_CATEGORY_OPTIONS),
-      filter('level', 'Level', ACHIEVEMENT_LEVEL_OPTIONS),
-    ],
-    columns: title('student.full_name', 'Student'),
-    fields: [],
   },
 ];
 
-const ADMINISTRATION_RECORDS: readonly ModuleConfig[] = [
+const ADMINISTRATION_RECORDS: readonly ModuleRecord[] = [
   {
     key: 'users',
     section: administration,
@@ -982,9 +688,6 @@ const ADMINISTRATION_RECORDS: readonly ModuleConfig[] = [
     endpoint: '/v1/users',
     permissions: P.user,
     searchable: true,
-    filters: [filter('role', 'Role', ROLE_OPTIONS), isActive],
-    columns: title('name', 'Name'),
-    fields: [],
   },
   {
     key: 'institutions',
@@ -993,8 +696,6 @@ const ADMINISTRATION_RECORDS: readonly ModuleConfig[] = [
     endpoint: '/v1/institutions',
     permissions: P.institution,
     searchable: true,
-    columns: title('name', 'Name'),
-    fields: [],
   },
   {
     key: 'campuses',
@@ -1003,8 +704,6 @@ const ADMINISTRATION_RECORDS: readonly ModuleConfig[] = [
     endpoint: '/v1/campuses',
     permissions: P.campus,
     searchable: true,
-    columns: title('name', 'Name'),
-    fields: [],
   },
   {
     key: 'sso-providers',
@@ -1013,22 +712,17 @@ const ADMINISTRATION_RECORDS: readonly ModuleConfig[] = [
     endpoint: '/v1/sso-providers',
     permissions: P.setting,
     searchable: true,
-    columns: title('name', 'Name'),
-    fields: [],
   },
 ];
 
 /** Exams, timetable slots, course registrations and attendance. */
-const ACADEMICS_RECORDS: readonly ModuleConfig[] = [
+const ACADEMICS_RECORDS: readonly ModuleRecord[] = [
   {
     key: 'exam-types',
     section: academics,
     label: 'Exam types',
     endpoint: '/v1/exam-types',
     permissions: P.exam,
-    filters: [isActive],
-    columns: title('name', 'Name'),
-    fields: [],
   },
   {
     key: 'grade-scales',
@@ -1036,9 +730,6 @@ const ACADEMICS_RECORDS: readonly ModuleConfig[] = [
     label: 'Grade scales',
     endpoint: '/v1/grade-scales',
     permissions: P.exam,
-    filters: [isActive],
-    columns: title('name', 'Name'),
-    fields: [],
   },
   {
     key: 'exams',
@@ -1046,9 +737,6 @@ const ACADEMICS_RECORDS: readonly ModuleConfig[] = [
     label: 'Exams',
     endpoint: '/v1/exams',
     permissions: P.exam,
-    filters: [filter('status', 'Status', EXAM_STATUS_OPTIONS)],
-    columns: title('name', 'Name'),
-    fields: [],
     actions: RECORD_ACTIONS.exams,
   },
   {
@@ -1057,8 +745,6 @@ const ACADEMICS_RECORDS: readonly ModuleConfig[] = [
     label: 'Exam papers',
     endpoint: '/v1/exam-papers',
     permissions: P.exam,
-    columns: title('exam_id', 'Exam'),
-    fields: [],
   },
   {
     key: 'exam-moderations',
@@ -1066,9 +752,6 @@ const ACADEMICS_RECORDS: readonly ModuleConfig[] = [
     label: 'Exam moderations',
     endpoint: '/v1/exam-moderations',
     permissions: P.exam,
-    filters: [filter('status', 'Status', MODERATION_STATUS_OPTIONS)],
-    columns: title('exam_id', 'Exam'),
-    fields: [],
     actions: RECORD_ACTIONS['exam-moderations'],
   },
   {
@@ -1077,9 +760,6 @@ const ACADEMICS_RECORDS: readonly ModuleConfig[] = [
     label: 'Exam reevaluations',
     endpoint: '/v1/exam-reevaluations',
     permissions: P.exam,
-    filters: [filter('status', 'Status', REEVALUATION_STATUS_OPTIONS)],
-    columns: title('exam_id', 'Exam'),
-    fields: [],
     actions: RECORD_ACTIONS['exam-reevaluations'],
   },
   {
@@ -1088,9 +768,6 @@ const ACADEMICS_RECORDS: readonly ModuleConfig[] = [
     label: 'Exam supplementaries',
     endpoint: '/v1/exam-supplementaries',
     permissions: P.exam,
-    filters: [filter('status', 'Status', SUPPLEMENTARY_STATUS_OPTIONS)],
-    columns: title('student.full_name', 'Student'),
-    fields: [],
     actions: RECORD_ACTIONS['exam-supplementaries'],
   },
   {
@@ -1099,8 +776,6 @@ const ACADEMICS_RECORDS: readonly ModuleConfig[] = [
     label: 'Invigilation duties',
     endpoint: '/v1/invigilation-duties',
     permissions: P.exam,
-    columns: title('user.name', 'Invigilator'),
-    fields: [],
   },
   {
     key: 'timetable-slots',
@@ -1108,8 +783,6 @@ const ACADEMICS_RECORDS: readonly ModuleConfig[] = [
     label: 'Timetable slots',
     endpoint: '/v1/timetable-slots',
     permissions: P.academic,
-    columns: [{ key: 'day_of_week', label: 'Day', render: dayOfWeekText }],
-    fields: [],
   },
   {
     key: 'course-registrations',
@@ -1117,9 +790,6 @@ const ACADEMICS_RECORDS: readonly ModuleConfig[] = [
     label: 'Course registrations',
     endpoint: '/v1/course-registrations',
     permissions: P.credit,
-    filters: [filter('status', 'Status', COURSE_STATUS_OPTIONS)],
-    columns: title('student.full_name', 'Student'),
-    fields: [],
     actions: RECORD_ACTIONS['course-registrations'],
   },
   {
@@ -1128,9 +798,6 @@ const ACADEMICS_RECORDS: readonly ModuleConfig[] = [
     label: 'Student attendance',
     endpoint: '/v1/attendance/students',
     permissions: P.attendance,
-    filters: [filter('status', 'Status', ATTENDANCE_STATUS_OPTIONS)],
-    columns: title('student.name', 'Student'),
-    fields: [],
   },
   {
     key: 'staff-attendance',
@@ -1138,28 +805,24 @@ const ACADEMICS_RECORDS: readonly ModuleConfig[] = [
     label: 'Staff attendance',
     endpoint: '/v1/attendance/staff',
     permissions: P.attendance,
-    filters: [filter('status', 'Status', ATTENDANCE_STATUS_OPTIONS)],
-    columns: title('user.name', 'Staff'),
-    fields: [],
   },
 ];
 
 /**
- * A module record with its layout merged in: the layout's columns, fields and
- * filters when it has them, else the record's own.
+ * A module record with its layout merged in: the columns, fields and filters of
+ * `fields/*.ts` are the only ones a module has.
  */
-function withLayout(record: ModuleConfig): ModuleConfig {
+function withLayout(record: ModuleRecord): ModuleConfig {
   const layout = MODULE_LAYOUTS[record.key];
-  const columns = layout?.columns && layout.columns.length > 0 ? layout.columns : record.columns;
   return Object.freeze({
     ...record,
-    columns,
-    fields: layout?.fields ?? record.fields,
-    filters: layout?.filters ?? record.filters,
+    columns: layout?.columns ?? [],
+    fields: layout?.fields ?? [],
+    ...(layout?.filters ? { filters: layout.filters } : {}),
   });
 }
 
-function merged(records: readonly ModuleConfig[]): readonly ModuleConfig[] {
+function merged(records: readonly ModuleRecord[]): readonly ModuleConfig[] {
   return Object.freeze(records.map(withLayout));
 }
 

@@ -379,6 +379,9 @@ export interface ModuleConfig {
   deleteMessage?: string;
 }
 
+/** A module as the registry writes it: everything but the layout, which `fields/*.ts` holds. */
+export type ModuleRecord = Omit<ModuleConfig, 'columns' | 'fields' | 'filters'>;
+
 /** The columns, fields and filter captions a module's layout supplies. */
 export interface ModuleLayout {
   columns?: readonly ColumnConfig[];

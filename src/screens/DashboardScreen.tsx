@@ -9,7 +9,7 @@ import { useCampusId } from '../session/campus';
 import type { User } from '../session/user';
 import { formatMoney, useTranslation } from '../i18n';
 import { useTheme, useThemedStyles, type Colors } from '../theme';
-import { Card, ErrorText, GhostButton, Metric, Row, SectionLabel } from '../ui';
+import { Card, ErrorText, GhostButton, KeptNote, Metric, Row, SectionLabel } from '../ui';
 import { areaName, roleNames } from './accessWords';
 import { Avatar } from '../ui/Avatar';
 import { Screen } from '../ui/Screen';
@@ -43,8 +43,11 @@ export function DashboardScreen({ user, students, childrenKnown = true }: Props)
   const campusId = useCampusId();
   const reports = hasReports(user.permissions);
   const figures = useAsync<CampusDashboard>(
-    reports ? async () => readDashboard(await apiFetch(CAMPUS_DASHBOARD_PATH, { method: 'GET', campusId })) : null,
+    reports
+      ? async (signal) => readDashboard(await apiFetch(CAMPUS_DASHBOARD_PATH, { method: 'GET', campusId, signal }))
+      : null,
     [campusId],
+    { keep: `dashboard.${campusId ?? ''}` },
   );
   const areas = permissionAreas(user.permissions);
   const manyChildren = students.length > 1;
@@ -116,7 +119,8 @@ function ReportBlock({ figures }: { figures: AsyncState<CampusDashboard> }) {
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
 
-  if (figures.loading) {
+  // A kept answer shows while the fresh one is on its way.
+  if (figures.loading && figures.data === null) {
     return (
       <View style={styles.busy}>
         <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} />
@@ -141,6 +145,7 @@ function ReportBlock({ figures }: { figures: AsyncState<CampusDashboard> }) {
 
   return (
     <>
+      {figures.keptAt ? <KeptNote at={figures.keptAt} testID="dashboard.kept" /> : null}
       <Card>
         <Row style={styles.figures}>
           {data.students_active !== undefined ? (

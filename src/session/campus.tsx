@@ -4,6 +4,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { apiFetch } from '../api/client';
+import { loadOrKept } from '../api/keptAnswers';
 import {
   CAMPUS_LIST_PATH,
   NO_CAMPUSES,
@@ -46,8 +47,9 @@ export function CampusProvider({ user, children }: CampusProviderProps) {
   useEffect(() => {
     if (!user) return undefined;
     let current = true;
-    apiFetch(CAMPUS_LIST_PATH).then(
-      (answer) => {
+    // Without a connection the list kept from the last visit stands in.
+    loadOrKept('campuses', () => apiFetch(CAMPUS_LIST_PATH)).then(
+      ({ data: answer }) => {
         if (current) setLoaded(loadedFor(user, readCampusList(answer)));
       },
       () => {

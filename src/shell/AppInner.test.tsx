@@ -3,7 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { installFakeFetch } from '../../test/fakeFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { setServerUrl, setToken } from '../api/client';
+import { setRequestTimeout, setServerUrl, setToken } from '../api/client';
+import { forgetUserRecords, openUserRecords } from '../api/userRecords';
 import AppInner from './AppInner';
 import type { User } from '../session/user';
 
@@ -61,6 +62,55 @@ describe('start-up', () => {
     secureValues.set('tsn_token', 'good');
     installFakeFetch().on('GET', '/api/v1/auth/me', { body });
     renderWithProviders(<AppInner />);
+    expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
+    await waitFor(() => expect(secureValues.has('tsn_token')).toBe(false));
+  });
+});
+
+describe('a server that does not answer at start-up', () => {
+  beforeEach(() => {
+    setRequestTimeout(100);
+    forgetUserRecords();
+  });
+  afterEach(() => setRequestTimeout(30_000));
+
+  it('ends the wait with the time-out message, keeps the token, and signs in on Retry', async () => {
+    secureValues.set('tsn_token', 'good');
+    let answer = false;
+    const net = installFakeFetch()
+      .on('GET', '/api/v1/auth/me', () => (answer ? { body: { data: PARENT } } : new Promise<never>(() => undefined)))
+      .on('GET', '/api/v1/me/children', { body: { data: [] } })
+      .on('GET', /^\/api\/v1\/campuses/, { body: { data: [] } });
+    renderWithProviders(<AppInner />);
+    expect(screen.getByTestId('app.loading')).toBeTruthy();
+    expect(
+      await screen.findByText('The server did not answer in time. Check the connection and try again.'),
+    ).toBeTruthy();
+    expect(secureValues.get('tsn_token')).toBe('good');
+
+    answer = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    // The first session in this file loads the whole frame's code.
+    expect(await screen.findByRole('button', { name: 'Open navigation' }, { timeout: 10_000 })).toBeTruthy();
+    expect(net.requestsTo('/api/v1/auth/me')).toHaveLength(2);
+  });
+
+  it('opens as the user kept on the device, as without a connection', async () => {
+    secureValues.set('tsn_token', 'good');
+    await openUserRecords(PARENT);
+    installFakeFetch()
+      .on('GET', '/api/v1/auth/me', () => new Promise<never>(() => undefined))
+      .on('GET', /^\/api\/v1\//, () => new Promise<never>(() => undefined));
+    renderWithProviders(<AppInner />);
+    expect(await screen.findByRole('button', { name: 'Open navigation' }, { timeout: 10_000 })).toBeTruthy();
+    expect(secureValues.get('tsn_token')).toBe('good');
+  });
+
+  it('lets the user give up and sign in afresh', async () => {
+    secureValues.set('tsn_token', 'good');
+    installFakeFetch().on('GET', '/api/v1/auth/me', () => new Promise<never>(() => undefined));
+    renderWithProviders(<AppInner />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign in again' }));
     expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
     await waitFor(() => expect(secureValues.has('tsn_token')).toBe(false));
   });

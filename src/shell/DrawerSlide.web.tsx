@@ -1,7 +1,9 @@
-// The web build's drawer: the same slide and fade as on phones, drawn by CSS transitions.
+// The web build's drawer: the same slide and fade as on phones, drawn by CSS transitions. Open,
+// it is a modal dialog; closed, it lies clipped past its edge, so the page never scrolls sideways
+// to it.
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { SLIDE_MS, type DrawerSlideProps } from './drawerSlideProps';
+import { hiddenOffset, SLIDE_MS, type DrawerSlideProps } from './drawerSlideProps';
 
 // react-native-web passes the CSS transition properties through; React Native's style type
 // does not know them.
@@ -15,6 +17,8 @@ export function DrawerSlide({
   open,
   reduceMotion,
   width,
+  fromRight,
+  label,
   backdropStyle,
   drawerStyle,
   drawerRef,
@@ -23,22 +27,37 @@ export function DrawerSlide({
 }: DrawerSlideProps) {
   const motion = reduceMotion ? null : TRANSITION;
   return (
-    <>
+    <View style={styles.frame} pointerEvents="box-none">
       <View
         pointerEvents={open ? 'auto' : 'none'}
         style={[StyleSheet.absoluteFill, backdropStyle, motion, { opacity: open ? 1 : 0 }]}
+        aria-hidden
       >
         {backdrop}
       </View>
       <View
-        style={[drawerStyle, motion, { transform: [{ translateX: open ? 0 : -width }] }]}
+        style={[
+          drawerStyle,
+          fromRight ? styles.right : styles.left,
+          motion,
+          { transform: [{ translateX: open ? 0 : hiddenOffset(width, fromRight) }] },
+        ]}
         ref={drawerRef}
         tabIndex={-1}
         testID="sidebar.drawer"
         pointerEvents={open ? 'auto' : 'none'}
+        role={open ? 'dialog' : undefined}
+        aria-modal={open ? true : undefined}
+        aria-label={open ? label : undefined}
       >
         {children}
       </View>
-    </>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 10 },
+  left: { left: 0 },
+  right: { right: 0 },
+});

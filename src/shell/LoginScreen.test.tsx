@@ -28,6 +28,20 @@ beforeEach(async () => {
   setToken(null);
 });
 
+it('marks the e-mail and password fields for password managers', async () => {
+  installFakeFetch(BASE);
+  await renderLogin();
+  expect(screen.getByLabelText('Email').props).toMatchObject({
+    autoComplete: 'username',
+    textContentType: 'username',
+    importantForAutofill: 'yes',
+  });
+  expect(screen.getByLabelText('Password').props).toMatchObject({
+    autoComplete: 'current-password',
+    textContentType: 'password',
+  });
+});
+
 describe('signing in', () => {
   it.each([
     ['no e-mail', '', 'secret'],

@@ -2,7 +2,14 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { apiFetch, getConfiguredServerUrl, isApiError, isValidServerUrl, setServerUrl, setToken } from '../api/client';
+import {
+  apiFetch,
+  failureMessage,
+  getConfiguredServerUrl,
+  isValidServerUrl,
+  setServerUrl,
+  setToken,
+} from '../api/client';
 import { useTranslation } from '../i18n/useTranslation';
 import type { Colors } from '../theme/palette';
 import { useThemedStyles } from '../theme/useThemedStyles';
@@ -66,7 +73,7 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
       setToken(answer.token);
       onAuthenticated(user);
     } catch (error) {
-      setMessage(isApiError(error) ? error.message : t('auth.failed'));
+      setMessage(failureMessage(error) ?? t('auth.failed'));
     } finally {
       signingInNow.current = false;
       setSigningIn(false);
@@ -119,6 +126,9 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
             value={email}
             onChangeText={setEmail}
             keyboardType="email-address"
+            // The e-mail is the account's user name: password managers offer the pair.
+            autoComplete="username"
+            textContentType="username"
             returnKeyType="next"
             onSubmitEditing={() => passwordInput.current?.focus()}
           />
@@ -128,6 +138,8 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
             value={password}
             onChangeText={setPassword}
             secureTextEntry
+            autoComplete="current-password"
+            textContentType="password"
             inputRef={passwordInput}
             returnKeyType="go"
             onSubmitEditing={() => void signIn()}

@@ -53,6 +53,7 @@ function CampusProbe() {
 function renderSidebar(user: User, students: ChildRecord[], overrides: Partial<Parameters<typeof Sidebar>[0]> = {}) {
   const handlers = {
     onClose: jest.fn(),
+    onOpen: jest.fn(),
     onSelectItem: jest.fn(),
     onSelectStudent: jest.fn(),
     onAppearance: jest.fn(),
@@ -131,6 +132,7 @@ describe('Sidebar', () => {
           students={[]}
           activeStudentId={null}
           onClose={jest.fn()}
+          onOpen={jest.fn()}
           onSelectItem={jest.fn()}
           onSelectStudent={jest.fn()}
           onAppearance={jest.fn()}

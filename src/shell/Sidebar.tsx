@@ -6,7 +6,16 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { ChildRecord } from '../api/portal';
 import { useTr, useTranslation } from '../i18n';
 import { SHADE, useTheme, useThemedStyles, withAlpha, type Colors } from '../theme';
-import { BrandMark, SectionLabel, chosenProps, currentProps, keepOutOfReach, useEscape, useFocusOnOpen } from '../ui';
+import {
+  BrandMark,
+  SectionLabel,
+  chosenProps,
+  currentProps,
+  keepOutOfReach,
+  useEscape,
+  useFocusOnOpen,
+  useFocusTrap,
+} from '../ui';
 import { Avatar } from '../ui/Avatar';
 import { useCampus } from '../session/campus';
 import { ChildSelector } from './ChildSelector';
@@ -25,6 +34,8 @@ interface Props {
   students: ChildRecord[];
   activeStudentId: number | null;
   onClose: () => void;
+  /** A swipe from the edge pulls the narrow layout's drawer out. */
+  onOpen: () => void;
   onSelectItem: (item: NavItem) => void;
   onSelectStudent: (id: number) => void;
   onAppearance: () => void;
@@ -51,7 +62,7 @@ interface SectionState {
 }
 
 export function Sidebar(props: Props) {
-  const { wide, open, onClose, sections, activeKey } = props;
+  const { wide, open, onOpen, onClose, sections, activeKey } = props;
   // The appearance switch and the system's reduce-motion setting both stop the slide.
   const { animationsEnabled } = useTheme();
   // Held here, above both layouts, so crossing between the column and the drawer keeps it.
@@ -67,11 +78,13 @@ export function Sidebar(props: Props) {
     [],
   );
   const sectionState: SectionState = { collapsed, toggle };
-  const { t } = useTranslation();
+  const { t, isRTL } = useTranslation();
   const styles = useThemedStyles(makeStyles);
   const drawerShown = !wide && open;
-  // The open drawer takes the focus, Escape (or the back action) closes it, and focus goes back to the menu button.
+  // The open drawer is modal: it takes the focus and keeps it, Escape (or the back action, handled
+  // here alone) closes it, and focus goes back to the menu button.
   const drawerRef = useFocusOnOpen(drawerShown);
+  useFocusTrap(drawerRef, drawerShown);
   useEscape(drawerShown, onClose);
   // A closed drawer lies off screen: Tab must not wander into it.
   useEffect(() => keepOutOfReach(drawerRef.current, !wide && !open), [drawerRef, wide, open]);
@@ -82,14 +95,22 @@ export function Sidebar(props: Props) {
       open={open}
       reduceMotion={!animationsEnabled}
       width={SIDEBAR_WIDTH}
+      fromRight={isRTL}
+      label={t('navigation.drawer')}
+      onOpen={onOpen}
+      onClose={onClose}
       backdropStyle={styles.overlay}
       drawerStyle={styles.drawer}
       drawerRef={drawerRef}
       backdrop={
+        // A tap beside the drawer closes it; keyboards and screen readers close it by Escape or
+        // the back action, so the backdrop is no stop of theirs.
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
           accessibilityLabel={t('common.close')}
+          focusable={false}
+          tabIndex={-1}
           onPress={onClose}
           testID="sidebar.backdrop"
         />
@@ -282,12 +303,11 @@ function FooterButton({ label, danger = false, busy = false, onPress }: FooterBu
 
 const makeStyles = (colors: Colors) =>
   StyleSheet.create({
-    overlay: { zIndex: 10, backgroundColor: withAlpha(SHADE, 0.4) },
+    overlay: { backgroundColor: withAlpha(SHADE, 0.4) },
     drawer: {
       position: 'absolute',
       top: 0,
       bottom: 0,
-      left: 0,
       width: SIDEBAR_WIDTH,
       zIndex: 11,
       backgroundColor: colors.background,

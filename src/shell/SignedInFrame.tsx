@@ -1,20 +1,25 @@
 // The signed-in frame: the sidebar (a drawer on narrow windows), the header and the screen of
 // the active entry, with the children, the active entry and the route inside a module. It
 // loads as a chunk of its own, fetched while the sign-in screen waits for its first key.
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiFetch, setToken } from '../api/client';
+import { loadOrKept } from '../api/keptAnswers';
+import { outboxEntries } from '../api/outbox';
 import { forgetListPlace, forgetListPlaces } from '../api/listPlace';
 import { fetchChildren, type ChildRecord } from '../api/portal';
+import { useOutboxSender } from '../data/connection';
 import { clearLookupCache } from '../data/useLookup';
-import { useTr, useTranslation } from '../i18n';
+import { useTr, useTranslation, type Translator } from '../i18n';
+import { confirmDestructive } from '../screens/profile/confirm';
 import { findModuleEntry } from '../modules/moduleEntries';
 import { useTheme } from '../theme';
-import { ErrorBoundary, GhostButton, ScreenTitleProvider } from '../ui';
+import { ErrorBoundary, GhostButton, ScreenTitleProvider, keepOutOfReach } from '../ui';
 import { addressOf, DASHBOARD_PLACE, placeOfAddress, type Place } from './address';
 import { AppHeader } from './AppHeader';
+import { ConnectionBanner } from './ConnectionBanner';
 import { addressHistory } from './history';
 import { CampusProvider } from '../session/campus';
 import { LeavePrompt } from '../session/LeavePrompt';
@@ -65,8 +70,8 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
   // The children of whoever is signed in now; an answer for a replaced record is dropped.
   useEffect(() => {
     let current = true;
-    fetchChildren()
-      .then((list) => {
+    loadOrKept('children', fetchChildren)
+      .then(({ data: list }) => {
         if (!current) return;
         setStudents(list);
         setActiveStudentId((active) => active ?? list[0]?.id ?? null);
@@ -122,15 +127,12 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
     [],
   );
 
-  // On Android the hardware back first closes an open drawer, before it goes back a screen.
-  useEffect(() => {
-    if (!drawerOpen) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setDrawerOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [drawerOpen]);
+  // While the narrow layout's drawer is open the content behind it is out of reach: hidden from
+  // screen readers and, on the web, from the keyboard. Set before the drawer's own effects hand
+  // the focus back to the menu button on closing, so that button can take it.
+  const behindDrawer = !wide && drawerOpen;
+  const contentRef = useRef<View>(null);
+  useLayoutEffect(() => keepOutOfReach(contentRef.current, behindDrawer), [behindDrawer]);
 
   /**
    * Moves to another place. A "return" goes back in the history when the entry before is
@@ -159,6 +161,8 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
 
   const routeTo = useCallback((next: Route, move?: Move) => go({ key: activeKey, route: next }, move), [go, activeKey]);
 
+  useOutboxSender();
+
   const [signingOut, setSigningOut] = useState(false);
   const signOut = useCallback(async () => {
     setSigningOut(true);
@@ -170,7 +174,8 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
     setToken(null);
     clearLookupCache();
     forgetListPlaces();
-    addressHistory.replace('/');
+    // The next user starts with a history of their own: nothing of this one's to go back to.
+    addressHistory.restart('/');
     onSignedOut();
   }, [onSignedOut]);
 
@@ -226,16 +231,17 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
               students={students}
               activeStudentId={activeStudentId}
               onClose={() => setDrawerOpen(false)}
+              onOpen={() => setDrawerOpen(true)}
               onSelectItem={selectItem}
               onSelectStudent={(id) => {
                 setActiveStudentId(id);
                 setDrawerOpen(false);
               }}
               onAppearance={onAppearance}
-              onSignOut={() => confirmLeave(() => void signOut())}
+              onSignOut={() => confirmLeave(() => confirmDroppingSaves(t, () => void signOut()))}
               signingOut={signingOut}
             />
-            <View style={styles.fill}>
+            <View style={styles.fill} ref={contentRef} aria-hidden={behindDrawer} testID="shell.content">
               <AppHeader
                 title={header.title}
                 subtitle={header.subtitle}
@@ -243,6 +249,7 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
                 onMenu={wide ? undefined : () => setDrawerOpen(true)}
                 onBack={header.showBack ? back : undefined}
               />
+              <ConnectionBanner />
               {pendingPlace ? (
                 <View style={[styles.fill, styles.center]} testID="app.opening">
                   <ActivityIndicator color={theme.colors.accent} accessibilityLabel={t('common.loading')} />
@@ -279,6 +286,23 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
       <LeavePrompt />
     </View>
   );
+}
+
+/** Signing out drops the register saves still waiting on the device: the user says so first. */
+function confirmDroppingSaves(t: Translator, proceed: () => void) {
+  const count = outboxEntries().length;
+  if (count === 0) {
+    proceed();
+    return;
+  }
+  void confirmDestructive({
+    title: t('offline.signOutTitle'),
+    message: t('offline.signOutWaiting', { count }),
+    cancelLabel: t('common.cancel'),
+    confirmLabel: t('common.signOut'),
+  }).then((sure) => {
+    if (sure) proceed();
+  });
 }
 
 /** The place the window's address names, unless that is the dashboard. */

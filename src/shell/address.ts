@@ -78,7 +78,3 @@ export function placeOfAddress(address: string): Place {
   if (fourth === EDIT) return { key, route: { mode: 'edit', id } };
   return DASHBOARD_PLACE;
 }
-
-export function samePlace(a: Place, b: Place): boolean {
-  return addressOf(a) === addressOf(b);
-}

@@ -32,6 +32,10 @@ export const addressHistory: AddressHistory = {
   back() {
     window.history.back();
   },
+  restart(address) {
+    // The browser's own history cannot be emptied; the entry shown becomes the new start.
+    window.history.replaceState({ tessarinePrevious: null } satisfies EntryState, '', address);
+  },
   listen(listener) {
     const onPop = () => listener(current());
     window.addEventListener('popstate', onPop);

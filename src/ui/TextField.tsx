@@ -19,6 +19,9 @@ type Props = {
   onSubmitEditing?: () => void;
   returnKeyType?: TextInputProps['returnKeyType'];
   inputRef?: Ref<TextInput>;
+  /** What the field holds, for password managers and the system's autofill. */
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
 };
 
 export function TextField({
@@ -32,6 +35,8 @@ export function TextField({
   onSubmitEditing,
   returnKeyType,
   inputRef,
+  autoComplete,
+  textContentType,
 }: Props) {
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
@@ -51,6 +56,9 @@ export function TextField({
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
+        autoComplete={autoComplete}
+        textContentType={textContentType}
+        importantForAutofill={autoComplete && autoComplete !== 'off' ? 'yes' : undefined}
         autoCorrect={false}
         spellCheck={false}
         style={styles.input}

@@ -2,7 +2,7 @@
 // dialog's checks and the parts of its multipart form.
 import type { FieldErrors } from '../../api/client';
 import type { Translator } from '../../i18n';
-import type { ApiRecord } from '../../modules/schema';
+import { isRecord } from '../../api/answerShape';
 
 /** One document as the server lists it. */
 export interface DocumentRecord {
@@ -46,10 +46,6 @@ export const DOCUMENT_MEDIA_TYPES = [
 
 const KB = 1024;
 const MB = 1024 * 1024;
-
-function isRecord(value: unknown): value is ApiRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The documents of a list answer: its `data` when that is a list, else none. */
 export function readDocuments(answer: unknown): DocumentRecord[] {

@@ -3,12 +3,9 @@ import { toText, type Translator } from '../../i18n';
 import type { ApiRecord } from '../../modules/schema';
 import { getPath } from '../getPath';
 import { codeWords } from '../valueWords';
+import { isRecord } from '../../api/answerShape';
 
 const SEPARATOR = ' · ';
-
-function isRecord(value: unknown): value is ApiRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The record's list member of that name, keeping only records; none when missing or not a list. */
 export function recordList(record: ApiRecord, member: string): ApiRecord[] {

@@ -1,4 +1,5 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 /** The chosen picture, 'denied' when photo-library access was refused, or null when the user cancelled. */
 export type PickedImage = ImagePickerAsset | 'denied' | null;
@@ -9,8 +10,12 @@ export type PickedImage = ImagePickerAsset | 'denied' | null;
  */
 export async function pickImage({ allowsEditing = false }: { allowsEditing?: boolean } = {}): Promise<PickedImage> {
   const ImagePicker = await import('expo-image-picker');
-  const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-  if (!permission.granted) return 'denied';
+  // Android's own picker hands over the one picture chosen and needs no storage permission,
+  // which the app does not declare there.
+  if (Platform.OS !== 'android') {
+    const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+    if (!permission.granted) return 'denied';
+  }
   const picked = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     quality: 0.8,

@@ -1,6 +1,6 @@
 // How the rows of each repeater are made, read from a stored record and turned into body elements.
 import type { ApiRecord, RepeaterFieldConfig, RepeaterRow } from '../schema';
-import { copyMembers, copyValue, isEmptyValue, numberOrNull, readBoolean, readNumber } from './rowValues';
+import { copyMembers, copyValue, isEmptyValue, numberOrNull, readBoolean, readNumeric } from './rowValues';
 
 /** The row operations a repeater carries. */
 export type RowConversions = Pick<RepeaterFieldConfig, 'emptyItem' | 'rowFromItem' | 'mapItem' | 'createBody'>;
@@ -16,7 +16,7 @@ function trimmed(value: unknown): string {
 
 /** Puts `value` under `key` unless the row's value is empty. */
 function withNumberUnlessEmpty(element: ApiRecord, key: string, value: unknown): ApiRecord {
-  return isEmptyValue(value) ? element : { ...element, [key]: readNumber(value) };
+  return isEmptyValue(value) ? element : { ...element, [key]: readNumeric(value) };
 }
 
 /** A student's guardian links; a row without a chosen guardian but with a name and phone creates one. */
@@ -61,7 +61,7 @@ export const FEE_PLAN_ITEM_ROWS = {
     withNumberUnlessEmpty(
       {
         fee_head_id: numberOrNull(row.fee_head_id),
-        amount: readNumber(row.amount),
+        amount: readNumeric(row.amount),
         is_optional: readBoolean(row.is_optional),
       },
       'sort_order',
@@ -75,7 +75,7 @@ const INSTALLMENT_KEYS = ['label', 'due_date', 'percentage'] as const;
 export const FEE_PLAN_INSTALLMENT_ROWS = {
   emptyItem: () => blankRow(INSTALLMENT_KEYS),
   rowFromItem: (item) => copyMembers(item, INSTALLMENT_KEYS),
-  mapItem: (row) => ({ label: row.label, due_date: row.due_date, percentage: readNumber(row.percentage) }),
+  mapItem: (row) => ({ label: row.label, due_date: row.due_date, percentage: readNumeric(row.percentage) }),
 } satisfies RowConversions;
 
 const BUDGET_LINE_KEYS = ['chart_of_account_id', 'amount', 'notes'] as const;
@@ -86,7 +86,7 @@ export const BUDGET_LINE_ROWS = {
   rowFromItem: (item) => copyMembers(item, BUDGET_LINE_KEYS),
   mapItem: (row) => ({
     chart_of_account_id: numberOrNull(row.chart_of_account_id),
-    amount: readNumber(row.amount),
+    amount: readNumeric(row.amount),
     notes: row.notes,
   }),
 } satisfies RowConversions;
@@ -111,7 +111,7 @@ export const EXPENSE_LINE_ROWS = {
   rowFromItem: (item) => copyMembers(item, EXPENSE_LINE_KEYS),
   mapItem: (row) => ({
     expense_category_id: numberOrNull(row.expense_category_id),
-    amount: readNumber(row.amount),
+    amount: readNumeric(row.amount),
     description: row.description,
   }),
 } satisfies RowConversions;
@@ -140,8 +140,8 @@ export const GRADE_BAND_ROWS = {
     const sequence = numberOrNull(row.sequence);
     return {
       grade: row.grade,
-      min_percentage: readNumber(row.min_percentage),
-      max_percentage: readNumber(row.max_percentage),
+      min_percentage: readNumeric(row.min_percentage),
+      max_percentage: readNumeric(row.max_percentage),
       points: numberOrNull(row.points),
       remark: isEmptyValue(row.remark) ? null : row.remark,
       sequence: sequence === 0 ? null : sequence,

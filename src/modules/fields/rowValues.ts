@@ -10,7 +10,7 @@ export function isEmptyValue(value: unknown): boolean {
  * decimal (surrounding blanks ignored, blanks alone read as 0, 0x/0o/0b prefixes and Infinity allowed).
  * A value that reads as no finite number becomes null, which is also what it would turn into as JSON.
  */
-export function readNumber(value: unknown): number | null {
+export function readNumeric(value: unknown): number | null {
   let n: number;
   if (typeof value === 'number') n = value;
   else if (typeof value === 'boolean') n = value ? 1 : 0;
@@ -21,7 +21,7 @@ export function readNumber(value: unknown): number | null {
 
 /** Null for an empty value, else the numeric reading. */
 export function numberOrNull(value: unknown): number | null {
-  return isEmptyValue(value) ? null : readNumber(value);
+  return isEmptyValue(value) ? null : readNumeric(value);
 }
 
 /** A checkbox value as a boolean: false, 0, the empty text and no value are false, anything else true. */

@@ -53,10 +53,13 @@ export function NotificationsScreen({ permissions }: CustomScreenProps) {
   const [classId, setClassId] = useState<string | number>('');
   const [reloads, setReloads] = useState(0);
 
-  const list = useAsync<NotificationRecord[]>(async () => {
-    const answer = await call<{ data?: unknown }>(notificationsPath(status));
-    return Array.isArray(answer.data) ? (answer.data as NotificationRecord[]) : [];
-  }, [status, campusId, reloads]);
+  const list = useAsync<NotificationRecord[]>(
+    async (signal) => {
+      const answer = await call<{ data?: unknown }>(notificationsPath(status), { signal });
+      return Array.isArray(answer.data) ? (answer.data as NotificationRecord[]) : [];
+    },
+    [status, campusId, reloads],
+  );
 
   const act = (key: string, path: string, success: string, body?: Record<string, unknown>) =>
     flight.run(key, async () => {

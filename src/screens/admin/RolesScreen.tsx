@@ -60,24 +60,30 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
   const [granting, setGranting] = useState(false);
   const [revoking, setRevoking] = useState<string | null>(null);
 
-  const meta = useAsync<Meta>(async () => {
-    const [roles, perms, scopes] = await Promise.all([
-      call<Answer>('/v1/meta/roles'),
-      call<Answer>('/v1/meta/permissions'),
-      call<{ data?: { scope_types?: unknown } }>('/v1/meta/scopes'),
-    ]);
-    return {
-      roles: toOptions(roles.data),
-      permissionCount: Array.isArray(perms.data) ? perms.data.length : 0,
-      modules: Array.isArray(perms.modules) ? perms.modules.map(String) : [],
-      scopeTypes: toOptions(scopes.data?.scope_types),
-    };
-  }, [campusId]);
+  const meta = useAsync<Meta>(
+    async (signal) => {
+      const [roles, perms, scopes] = await Promise.all([
+        call<Answer>('/v1/meta/roles', { signal }),
+        call<Answer>('/v1/meta/permissions', { signal }),
+        call<{ data?: { scope_types?: unknown } }>('/v1/meta/scopes', { signal }),
+      ]);
+      return {
+        roles: toOptions(roles.data),
+        permissionCount: Array.isArray(perms.data) ? perms.data.length : 0,
+        modules: Array.isArray(perms.modules) ? perms.modules.map(String) : [],
+        scopeTypes: toOptions(scopes.data?.scope_types),
+      };
+    },
+    [campusId],
+  );
 
-  const assignments = useAsync<ScopeAssignment[]>(async () => {
-    const answer = await call<{ data?: unknown }>('/v1/scope-assignments?per_page=50');
-    return Array.isArray(answer.data) ? (answer.data as ScopeAssignment[]) : [];
-  }, [campusId, reloads]);
+  const assignments = useAsync<ScopeAssignment[]>(
+    async (signal) => {
+      const answer = await call<{ data?: unknown }>('/v1/scope-assignments?per_page=50', { signal });
+      return Array.isArray(answer.data) ? (answer.data as ScopeAssignment[]) : [];
+    },
+    [campusId, reloads],
+  );
 
   const scopeTypes = meta.data && meta.data.scopeTypes.length > 0 ? meta.data.scopeTypes : FALLBACK_SCOPE_TYPES;
   const set = (patch: Partial<GrantForm>) => setForm((prev) => ({ ...prev, ...patch }));

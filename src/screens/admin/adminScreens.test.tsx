@@ -54,7 +54,7 @@ describe('RolesScreen', () => {
         body: { data: [{ name: 'fee.view' }, { name: 'fee.edit' }, { name: 'exam.view' }], modules: ['fee', 'exam'] },
       })
       .on('GET', '/v1/meta/scopes', { body: { data: { scope_types: [{ value: 'campus', label: 'Campus' }] } } })
-      .on('GET', '/v1/users?per_page=200', { body: { data: [{ id: 7, name: 'Sara' }] } });
+      .on('GET', '/v1/users?per_page=200&staff=1', { body: { data: [{ id: 7, name: 'Sara' }] } });
 
   it('shows the read-only cards without Revoke or the grant card to a user without role.edit', async () => {
     meta().on('GET', ASSIGNMENTS, { body: { data: [{ id: 5, user_id: 7, scope_type: 'campus' }] } });

@@ -12,7 +12,9 @@ export function AttendanceScreen({ activeStudentId }: { activeStudentId: number 
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useThemedStyles(makePortalStyles);
-  const state = useAsync(() => fetchAttendance(activeStudentId), [activeStudentId]);
+  const state = useAsync((signal) => fetchAttendance(activeStudentId, signal), [activeStudentId], {
+    keep: `portal.attendance.${activeStudentId ?? ''}`,
+  });
 
   return (
     <PortalPage state={state} testID="portal.attendance">

@@ -13,7 +13,9 @@ export function FeesScreen({ activeStudentId }: { activeStudentId: number | null
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useThemedStyles(makePortalStyles);
-  const state = useAsync(() => fetchFees(activeStudentId), [activeStudentId]);
+  const state = useAsync((signal) => fetchFees(activeStudentId, signal), [activeStudentId], {
+    keep: `portal.fees.${activeStudentId ?? ''}`,
+  });
 
   return (
     <PortalPage state={state} testID="portal.fees">

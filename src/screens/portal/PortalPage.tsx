@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { AsyncState } from '../../data/loaders';
 import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
-import { ErrorText, Screen } from '../../ui';
+import { ErrorText, KeptNote, Screen } from '../../ui';
 
 type Props<T> = {
   state: AsyncState<T>;
@@ -17,7 +17,7 @@ type Props<T> = {
 export function PortalPage<T>({ state, testID, children }: Props<T>) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const { data, loading, error, reload } = state;
+  const { data, loading, error, reload, keptAt } = state;
   let body: ReactNode = null;
   if (loading && data === null) {
     body = <ActivityIndicator style={styles.busy} color={colors.accent} accessibilityLabel={t('common.loading')} />;
@@ -37,6 +37,7 @@ export function PortalPage<T>({ state, testID, children }: Props<T>) {
           <Text style={[styles.refreshingText, { color: colors.muted }]}>{t('common.loading')}</Text>
         </View>
       ) : null}
+      {keptAt && data !== null && !refreshing ? <KeptNote at={keptAt} testID={`${testID}.kept`} /> : null}
       <View style={[styles.body, refreshing ? styles.stale : null]}>{body}</View>
     </Screen>
   );

@@ -21,7 +21,9 @@ export function ResultsScreen({ activeStudentId }: { activeStudentId: number | n
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useThemedStyles(makePortalStyles);
-  const state = useAsync(() => fetchResults(activeStudentId), [activeStudentId]);
+  const state = useAsync((signal) => fetchResults(activeStudentId, signal), [activeStudentId], {
+    keep: `portal.results.${activeStudentId ?? ''}`,
+  });
 
   return (
     <PortalPage state={state} testID="portal.results">

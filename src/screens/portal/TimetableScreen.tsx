@@ -12,7 +12,9 @@ import { groupByDay, slotDetails } from './timetableDays';
 export function TimetableScreen({ activeStudentId }: { activeStudentId: number | null }) {
   const { t } = useTranslation();
   const styles = useThemedStyles(makePortalStyles);
-  const state = useAsync(() => fetchTimetable(activeStudentId), [activeStudentId]);
+  const state = useAsync((signal) => fetchTimetable(activeStudentId, signal), [activeStudentId], {
+    keep: `portal.timetable.${activeStudentId ?? ''}`,
+  });
 
   return (
     <PortalPage state={state} testID="portal.timetable">

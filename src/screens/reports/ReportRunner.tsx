@@ -12,7 +12,7 @@ import { StatGrid } from '../../engine/StatGrid';
 import { allColumns, buildCsv, csvFileName } from './csv';
 import { ExportCsvButton } from './ExportCsvButton';
 import { RowCard } from './RowCard';
-import { textOf } from './rowCard';
+import { textOrEmpty } from './rowCardModel';
 import { initialRunnerState, runnerReducer, type RunnerTabSpec } from './runnerState';
 
 export type FilterSetter = (name: string, value: unknown) => void;
@@ -58,7 +58,7 @@ export function ReportRunner<Tab extends string>({ tabs, initialFilters, renderF
     );
   };
 
-  const range = spec.dated ? { from: textOf(state.filters.from), to: textOf(state.filters.to) } : {};
+  const range = spec.dated ? { from: textOrEmpty(state.filters.from), to: textOrEmpty(state.filters.to) } : {};
   const fileName = csvFileName([t(spec.label)], range);
 
   return (

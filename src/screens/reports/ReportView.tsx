@@ -42,10 +42,13 @@ export function ReportView({ endpoint, params, title, testID = 'report' }: Repor
   const campusId = useCampusId();
   const fetchReport = useStaffFetch();
   const query = buildQuery(params ?? {});
-  const loader = useCallback(async () => {
-    const answer = await fetchReport<{ data?: unknown }>(`${endpoint}${query}`);
-    return answer && typeof answer === 'object' ? (answer.data ?? null) : null;
-  }, [fetchReport, endpoint, query]);
+  const loader = useCallback(
+    async (signal: AbortSignal) => {
+      const answer = await fetchReport<{ data?: unknown }>(`${endpoint}${query}`, { signal });
+      return answer && typeof answer === 'object' ? (answer.data ?? null) : null;
+    },
+    [fetchReport, endpoint, query],
+  );
   const { data, loading, error, reload } = useAsync<unknown>(loader, [endpoint, query, campusId]);
   const name: ExportName = { title: title ?? endpoint.replace(/^\/v1\//, ''), ...rangeOf(params) };
 

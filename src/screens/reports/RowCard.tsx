@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useThemedStyles, type Colors } from '../../theme';
 import { Card, StatusPill } from '../../ui';
-import type { RowCardModel } from './rowCard';
+import type { RowCardModel } from './rowCardModel';
 
 export function RowCard({ card, testID }: { card: RowCardModel; testID: string }) {
   const styles = useThemedStyles(makeStyles);

@@ -3,6 +3,9 @@
 import { autoColumns, formatCellValue, labelFromKey } from '../../engine/cellFormat';
 import { getPath } from '../../engine/getPath';
 
+/** The byte-order mark at the head of an exported file makes spreadsheets read it as UTF-8. */
+export const CSV_BOM = '\uFEFF';
+
 export interface CsvColumn {
   label: string;
   text: (row: Record<string, unknown>) => string;

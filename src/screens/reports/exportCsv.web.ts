@@ -1,10 +1,8 @@
 // Downloads a report's CSV text as a file of the given name.
-
-// The byte-order mark makes spreadsheets read the file as UTF-8.
-const BOM = '\uFEFF';
+import { CSV_BOM } from './csv';
 
 export async function exportCsv(fileName: string, csv: string): Promise<void> {
-  const blob = new Blob([BOM, csv], { type: 'text/csv;charset=utf-8' });
+  const blob = new Blob([CSV_BOM, csv], { type: 'text/csv;charset=utf-8' });
   const url = URL.createObjectURL(blob);
   try {
     const anchor = document.createElement('a');

@@ -2,7 +2,7 @@
 import { buildQuery } from '../../api/query';
 import { formatMoney, type Translator } from '../../i18n';
 import type { ApiRecord } from '../../modules/schema';
-import { member, queryAfter, recordsOf, textOf, type PillStatus, type RowCardModel } from './rowCard';
+import { member, queryAfter, recordsIn, textOrEmpty, type PillStatus, type RowCardModel } from './rowCardModel';
 import type { RunnerTabSpec } from './runnerState';
 
 export type FeeTab = 'defaulters' | 'collection' | 'class';
@@ -32,10 +32,10 @@ function countOf(value: unknown): number {
 }
 
 function defaulterCard(row: ApiRecord, t: Translator): RowCardModel {
-  const name = textOf(row.student);
-  const place = [row.admission_no, row.class, row.section].map(textOf).filter((part) => part !== '');
+  const name = textOrEmpty(row.student);
+  const place = [row.admission_no, row.class, row.section].map(textOrEmpty).filter((part) => part !== '');
   return {
-    title: name !== '' ? name : t('admin.feeReports.studentHash', { id: textOf(row.student_id) }),
+    title: name !== '' ? name : t('admin.feeReports.studentHash', { id: textOrEmpty(row.student_id) }),
     lines: [
       ...(place.length > 0 ? [{ kind: 'text' as const, text: place.join(' · ') }] : []),
       {
@@ -52,17 +52,21 @@ function defaulterCard(row: ApiRecord, t: Translator): RowCardModel {
 
 function collectionCard(row: ApiRecord, t: Translator): RowCardModel {
   return {
-    title: textOf(row.method_label) || textOf(row.method),
+    title: textOrEmpty(row.method_label) || textOrEmpty(row.method),
     aside: { kind: 'figure', text: money(row.total) },
     lines: [{ kind: 'text', text: t('admin.feeReports.paymentCount', { count: countOf(row.count) }) }],
   };
 }
 
 function classCard(row: ApiRecord, t: Translator): RowCardModel {
-  const name = textOf(row.class);
+  const name = textOrEmpty(row.class);
   return {
     title: name !== '' ? name : t('common.unassigned'),
-    aside: { kind: 'pill', label: `${textOf(row.collection_rate)}%`, status: collectionStatus(row.collection_rate) },
+    aside: {
+      kind: 'pill',
+      label: `${textOrEmpty(row.collection_rate)}%`,
+      status: collectionStatus(row.collection_rate),
+    },
     lines: [
       {
         kind: 'text',
@@ -97,11 +101,11 @@ export const FEE_TABS: readonly RunnerTabSpec<FeeTab>[] = [
     }),
     read: (answer) => ({
       tiles: [
-        { label: 'admin.feeReports.students', value: textOf(member(answer, ['summary', 'students'])) },
-        { label: 'admin.feeReports.vouchers', value: textOf(member(answer, ['summary', 'vouchers'])) },
+        { label: 'admin.feeReports.students', value: textOrEmpty(member(answer, ['summary', 'students'])) },
+        { label: 'admin.feeReports.vouchers', value: textOrEmpty(member(answer, ['summary', 'vouchers'])) },
         { label: 'fees.outstanding', value: money(member(answer, ['summary', 'outstanding'])) },
       ],
-      rows: recordsOf(member(answer, ['data'])),
+      rows: recordsIn(member(answer, ['data'])),
     }),
   },
   {
@@ -120,10 +124,10 @@ export const FEE_TABS: readonly RunnerTabSpec<FeeTab>[] = [
     }),
     read: (answer) => ({
       tiles: [
-        { label: 'admin.feeReports.payments', value: textOf(member(answer, ['count'])) },
+        { label: 'admin.feeReports.payments', value: textOrEmpty(member(answer, ['count'])) },
         { label: 'admin.feeReports.collected', value: money(member(answer, ['total'])) },
       ],
-      rows: recordsOf(member(answer, ['by_method'])),
+      rows: recordsIn(member(answer, ['by_method'])),
     }),
   },
   {
@@ -141,12 +145,12 @@ export const FEE_TABS: readonly RunnerTabSpec<FeeTab>[] = [
     }),
     read: (answer) => ({
       tiles: [
-        { label: 'admin.feeReports.classes', value: textOf(member(answer, ['summary', 'classes'])) },
+        { label: 'admin.feeReports.classes', value: textOrEmpty(member(answer, ['summary', 'classes'])) },
         { label: 'fees.billed', value: money(member(answer, ['summary', 'billed'])) },
         { label: 'admin.feeReports.collected', value: money(member(answer, ['summary', 'collected'])) },
         { label: 'fees.outstanding', value: money(member(answer, ['summary', 'outstanding'])) },
       ],
-      rows: recordsOf(member(answer, ['data'])),
+      rows: recordsIn(member(answer, ['data'])),
     }),
   },
 ];

@@ -4,7 +4,7 @@ import { buildQuery, encodeQueryPart } from '../../api/query';
 import { formatMoney, type Translator } from '../../i18n';
 import { codeWords } from '../../engine/valueWords';
 import type { ApiRecord } from '../../modules/schema';
-import { member, queryAfter, recordsOf, textOf, type RowCardModel } from './rowCard';
+import { member, queryAfter, recordsIn, textOrEmpty, type RowCardModel } from './rowCardModel';
 import type { RunnerTabSpec } from './runnerState';
 
 export type FinanceTab = 'trialBalance' | 'budgetVsActual' | 'expense';
@@ -15,7 +15,7 @@ const money = (value: unknown) => formatMoney(value);
 
 /** The title of every finance row: code and name joined by one blank. */
 function titleOf(row: ApiRecord): string {
-  return `${textOf(row.code)} ${textOf(row.name)}`;
+  return `${textOrEmpty(row.code)} ${textOrEmpty(row.name)}`;
 }
 
 function trialBalanceCard(row: ApiRecord, t: Translator): RowCardModel {
@@ -25,14 +25,14 @@ function trialBalanceCard(row: ApiRecord, t: Translator): RowCardModel {
     lines: [
       {
         kind: 'text',
-        text: `${codeWords(textOf(row.account_type))} · ${t('admin.financeReports.debitCredit', { debit: money(row.total_debit), credit: money(row.total_credit) })}`,
+        text: `${codeWords(textOrEmpty(row.account_type))} · ${t('admin.financeReports.debitCredit', { debit: money(row.total_debit), credit: money(row.total_credit) })}`,
       },
     ],
   };
 }
 
 function budgetCard(row: ApiRecord, t: Translator): RowCardModel {
-  const utilization = textOf(row.utilization);
+  const utilization = textOrEmpty(row.utilization);
   return {
     title: titleOf(row),
     aside: {
@@ -85,7 +85,7 @@ export const FINANCE_TABS: readonly RunnerTabSpec<FinanceTab>[] = [
         { label: 'admin.financeReports.debit', value: money(member(answer, ['totals', 'total_debit'])) },
         { label: 'admin.financeReports.credit', value: money(member(answer, ['totals', 'total_credit'])) },
       ],
-      rows: recordsOf(member(answer, ['data'])),
+      rows: recordsIn(member(answer, ['data'])),
     }),
   },
   {
@@ -93,7 +93,7 @@ export const FINANCE_TABS: readonly RunnerTabSpec<FinanceTab>[] = [
     label: 'admin.financeReports.tabBudgetVsActual',
     card: budgetCard,
     request: (f) => {
-      const budget = textOf(f.budget_id);
+      const budget = textOrEmpty(f.budget_id);
       if (budget === '') return { refusal: 'admin.financeReports.selectBudget' };
       return { path: `/v1/finance/reports/budget-vs-actual?budget_id=${encodeQueryPart(budget)}` };
     },
@@ -103,7 +103,7 @@ export const FINANCE_TABS: readonly RunnerTabSpec<FinanceTab>[] = [
         { label: 'admin.financeReports.actual', value: money(member(answer, ['totals', 'actual'])) },
         { label: 'admin.financeReports.variance', value: money(member(answer, ['totals', 'variance'])) },
       ],
-      rows: recordsOf(member(answer, ['data'])),
+      rows: recordsIn(member(answer, ['data'])),
     }),
   },
   {
@@ -122,10 +122,10 @@ export const FINANCE_TABS: readonly RunnerTabSpec<FinanceTab>[] = [
     }),
     read: (answer) => ({
       tiles: [
-        { label: 'admin.financeReports.expenses', value: textOf(member(answer, ['totals', 'expenses'])) },
+        { label: 'admin.financeReports.expenses', value: textOrEmpty(member(answer, ['totals', 'expenses'])) },
         { label: 'admin.financeReports.amount', value: money(member(answer, ['totals', 'amount'])) },
       ],
-      rows: recordsOf(member(answer, ['by_category'])),
+      rows: recordsIn(member(answer, ['by_category'])),
     }),
   },
 ];

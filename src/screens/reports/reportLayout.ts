@@ -2,6 +2,7 @@
 // becomes tiles of its plain entries followed by a section for each nested entry.
 import { formatCellValue } from '../../engine/cellFormat';
 import type { ApiRecord } from '../../modules/schema';
+import { isRecord } from '../../api/answerShape';
 
 export interface ReportTile {
   key: string;
@@ -17,10 +18,6 @@ export type ReportLayout =
   | { kind: 'none' }
   | { kind: 'table'; rows: ApiRecord[] }
   | { kind: 'record'; tiles: ReportTile[]; sections: ReportSection[] };
-
-export function isRecord(value: unknown): value is ApiRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A plain value: neither missing, nor null, nor a record, nor a list. */
 export function isScalar(value: unknown): boolean {

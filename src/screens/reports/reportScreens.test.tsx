@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Pressable, Share, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { installFakeFetch } from '../../../test/fakeFetch';
 import { renderWithProviders, TEST_USER } from '../../../test/renderWithProviders';
@@ -12,7 +12,11 @@ import { AttendanceReportsScreen } from './AttendanceReportsScreen';
 import { FeeReportsScreen } from './FeeReportsScreen';
 import { FinanceReportsScreen } from './FinanceReportsScreen';
 import { OperationsReportsScreen } from './OperationsReportsScreen';
+import { exportCsv } from './exportCsv';
 import { ReportView } from './ReportView';
+
+// The phone's file and share sheet are exportCsv's own business (exportCsv.test.ts).
+jest.mock('./exportCsv', () => ({ exportCsv: jest.fn(async () => undefined) }));
 
 const BASE = 'http://school.test/api';
 const USER = { ...TEST_USER, campus: { id: 1, name: 'North Campus' } };
@@ -84,15 +88,11 @@ describe('ReportView', () => {
     expect(await screen.findByText('Dune')).toBeTruthy();
   });
 
-  it('shares the CSV of a table on phones', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  it('exports the CSV of a table as a named file', async () => {
     network().on('GET', '/v1/canteen/reports/daily', { body: { data: [{ date: '2026-12-22', sales: 4, total: 80 }] } });
     render(<ReportView endpoint="/v1/canteen/reports/daily" title="Canteen daily" />);
     fireEvent.press(await screen.findByRole('button', { name: 'Export CSV' }));
-    expect(share).toHaveBeenCalledWith({
-      title: 'canteen-daily.csv',
-      message: 'Date,Sales,Total\r\n"Dec 22, 2026",4,80.00\r\n',
-    });
+    expect(exportCsv).toHaveBeenCalledWith('canteen-daily.csv', 'Date,Sales,Total\r\n"Dec 22, 2026",4,80.00\r\n');
   });
 });
 

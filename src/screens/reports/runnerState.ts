@@ -2,7 +2,7 @@
 // last run's tiles and rows. Each run carries its identity; an answer of a superseded run
 // (another run started, or the tab changed meanwhile) changes nothing.
 import type { ApiRecord } from '../../modules/schema';
-import type { RowCardOf } from './rowCard';
+import type { RowCardOf } from './rowCardModel';
 
 export interface RunnerTile {
   /** Catalogue key of the caption. */

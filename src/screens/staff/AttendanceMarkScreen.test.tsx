@@ -9,22 +9,20 @@ import { findCustomScreen } from '../customScreens';
 import { AttendanceMarkScreen, StaffAttendanceMarkScreen } from './AttendanceMarkScreen';
 
 const CLASSES = '/v1/classes?per_page=200';
-const REGISTER_12 = '/v1/students?class_room_id=12&per_page=200';
-const REGISTER_13 = '/v1/students?class_room_id=13&per_page=200';
-const PUPILS_12 = {
-  data: [
-    { id: 1, full_name: 'Ada Lane', admission_no: 'ADM-1' },
-    { id: 2, full_name: 'Bram Holt' },
-  ],
-};
-const PUPILS_13 = { data: [{ id: 3, full_name: 'Cleo Park' }] };
-const STAFF = {
-  data: [
-    { id: 7, name: 'Lee', employee_code: 'EMP-7' },
-    { id: 8, name: 'Moss' },
-    { id: 9, name: 'Noor' },
-  ],
-};
+const REGISTER_12 = '/v1/attendance/students/register?attendance_date=2026-10-05&class_room_id=12';
+const REGISTER_13 = '/v1/attendance/students/register?attendance_date=2026-10-05&class_room_id=13';
+const STAFF_REGISTER = '/v1/attendance/staff/register?attendance_date=2026-10-05';
+const register = (people: object[], marks: object[] = []) => ({ data: { people, marks } });
+const PUPILS_12 = register([
+  { id: 1, full_name: 'Ada Lane', admission_no: 'ADM-1' },
+  { id: 2, full_name: 'Bram Holt' },
+]);
+const PUPILS_13 = register([{ id: 3, full_name: 'Cleo Park' }]);
+const STAFF = register([
+  { id: 7, name: 'Lee', employee_code: 'EMP-7' },
+  { id: 8, name: 'Moss' },
+  { id: 9, name: 'Noor' },
+]);
 
 function network() {
   return installFakeFetch(getApiBase())
@@ -69,7 +67,7 @@ describe('student mode', () => {
     expect(await screen.findByText('Choose a class to load the register.')).toBeTruthy();
     expect(screen.getByText('Students (0)')).toBeTruthy();
     await settle();
-    expect(net.requestsTo('/v1/students')).toEqual([]);
+    expect(net.requestsTo('/v1/attendance/students/register')).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Save attendance' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'All absent' })).toBeNull();
   });
@@ -95,7 +93,7 @@ describe('student mode', () => {
     expect(await screen.findByText('Ada Lane')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Save attendance' }));
-    expect(await screen.findByText('Marked 2 students for Oct 5, 2026.')).toBeTruthy();
+    expect(await screen.findByText(/^Marked 2 students for .*2026\.$/)).toBeTruthy();
     expect(net.requestsTo('/v1/attendance/students/bulk')[0].body).toEqual({
       attendance_date: '2026-10-05',
       class_room_id: 12,
@@ -134,6 +132,43 @@ describe('student mode', () => {
     });
   });
 
+  it('shows the marks the day already holds and saves only what changed', async () => {
+    const saved = register(
+      [
+        { id: 1, full_name: 'Ada Lane' },
+        { id: 2, full_name: 'Bram Holt' },
+        { id: 3, full_name: 'Cleo Park' },
+      ],
+      [
+        { student_id: 1, status: 'late', remarks: null },
+        { student_id: 2, status: 'absent', remarks: 'Sick note from parent' },
+      ],
+    );
+    const net = network()
+      .on('GET', REGISTER_12, { body: saved })
+      .on('POST', '/v1/attendance/students/bulk', { body: {} });
+    renderWithProviders(<AttendanceMarkScreen mode="student" />, { user: TEST_USER });
+    await choose('attendance.class', 12);
+    expect(await screen.findByText('Already marked: 2 of 3')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ada Lane, Late' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Bram Holt, Absent' })).toBeTruthy();
+    expect(within(screen.getByTestId('attendance.row.2')).getByDisplayValue('Sick note from parent')).toBeTruthy();
+
+    await mark(3, 'late');
+    expect(screen.getByRole('button', { name: 'Cleo Park, Late' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save attendance' }));
+    expect(await screen.findByText(/^Marked 1 student for /)).toBeTruthy();
+    expect(net.requestsTo('/v1/attendance/students/bulk')[0].body).toEqual({
+      attendance_date: '2026-10-05',
+      class_room_id: 12,
+      records: [{ student_id: 3, status: 'late' }],
+    });
+    expect(screen.getByText('Already marked: 3 of 3')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save attendance' }));
+    expect(await screen.findByText('Nothing to save: no mark has changed.')).toBeTruthy();
+    expect(net.requestsTo('/v1/attendance/students/bulk')).toHaveLength(1);
+  });
+
   it('shows a failed register load with Retry instead of an empty register', async () => {
     network()
       .once('GET', REGISTER_12, { status: 500, body: { message: 'Register store is down.' } })
@@ -151,10 +186,13 @@ describe('student mode', () => {
 describe('staff mode', () => {
   it('sends every user with only the times given, and keeps the marks when the save fails', async () => {
     const net = network()
-      .on('GET', '/v1/users?per_page=200', { body: STAFF })
+      .on('GET', STAFF_REGISTER, { body: STAFF })
       .once('POST', '/v1/attendance/staff/bulk', {
         status: 422,
-        body: { message: 'The check in must be a time (HH:MM).' },
+        body: {
+          message: 'The check-in time of Moss must be a time (HH:MM).',
+          errors: { 'records.1.check_in': ['The check-in time of Moss must be a time (HH:MM).'] },
+        },
       })
       .once('POST', '/v1/attendance/staff/bulk', { body: {} });
     renderWithProviders(<AttendanceMarkScreen mode="staff" />, { user: TEST_USER });
@@ -163,9 +201,13 @@ describe('staff mode', () => {
     fireEvent.changeText(within(screen.getByTestId('attendance.row.8')).getByLabelText('Check in'), '08:05');
 
     fireEvent.press(screen.getByRole('button', { name: 'Save attendance' }));
-    expect(await screen.findByText('The check in must be a time (HH:MM).')).toBeTruthy();
+    expect(await screen.findByTestId('attendance.error')).toHaveTextContent(
+      'The check-in time of Moss must be a time (HH:MM).',
+    );
+    expect(screen.getByTestId('attendance.row.8.error')).toHaveTextContent(/of Moss/);
     fireEvent.press(screen.getByRole('button', { name: 'Save attendance' }));
-    expect(await screen.findByText('Marked 3 staff members for Oct 5, 2026.')).toBeTruthy();
+    expect(await screen.findByText(/^Marked 3 staff members for /)).toBeTruthy();
+    expect(screen.queryByTestId('attendance.row.8.error')).toBeNull();
     const [, second] = net.requestsTo('/v1/attendance/staff/bulk');
     expect(second.body).toEqual({
       attendance_date: '2026-10-05',

@@ -1,24 +1,45 @@
-// Marks a whole register for one day, students of a class or the campus's staff, and saves it in one request.
+// Marks a whole register for one day, students of a class or the campus's staff: shows what the day
+// already holds and saves what changed in one request.
 import { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DateField, PickerSheet } from '../../engine/widgets';
 import { OptionList } from '../../engine/widgets/OptionList';
-import { formatDate, useTranslation } from '../../i18n';
+import { loadOrKept } from '../../api/keptAnswers';
+import { discardEntry, retryEntry, savesRegister, type OutboxEntry } from '../../api/outbox';
+import { saveRegister } from '../../api/registerSave';
+import { useOutbox } from '../../data/connection';
+import { formatDate, formatTime, useTranslation } from '../../i18n';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
-import { Card, EmptyState, GhostButton, LoadFailure, PrimaryButton, Screen, StatusPill, TextField } from '../../ui';
+import {
+  Card,
+  EmptyState,
+  GhostButton,
+  KeptNote,
+  LoadFailure,
+  PrimaryButton,
+  Screen,
+  StatusPill,
+  TextField,
+} from '../../ui';
 import type { CustomScreenProps } from '../customScreens';
 import {
   STATUS_OPTIONS,
+  editsOf,
   initialRegister,
-  markOf,
+  markedCount,
+  peopleToSave,
   readPeople,
+  readSavedMarks,
   registerIdentity,
   registerPath,
   registerReducer,
   registerView,
+  rowErrors,
   saveRequest,
+  savedOf,
+  shownMark,
   statusLabel,
   todayText,
   type AttendanceMode,
@@ -36,18 +57,26 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
   const campusId = useCampusId();
   const [state, dispatch] = useReducer(registerReducer, undefined, () => initialRegister(todayText()));
   const [pickerFor, setPickerFor] = useState<Person | null>(null);
+  const [keptAt, setKeptAt] = useState<string | null>(null);
 
-  const path = registerPath(mode, state.classId, state.sectionId);
-  const key = path === null ? null : registerIdentity(mode, state.classId, state.sectionId, campusId, state.reloads);
+  const path = registerPath(mode, state.date, state.classId, state.sectionId);
+  const key =
+    path === null ? null : registerIdentity(mode, state.date, state.classId, state.sectionId, campusId, state.reloads);
   const view = registerView(state, key);
+  const saved = savedOf(state, key);
+  const edits = editsOf(state);
+  const markFor = (id: number) => shownMark(edits, saved, id);
 
   useEffect(() => {
     if (path === null || key === null) return undefined;
     dispatch({ type: 'request', key });
     let active = true;
-    call(path).then(
-      (answer) => {
-        if (active) dispatch({ type: 'loaded', key, people: readPeople(mode, answer) });
+    // Without a connection the register shows what it showed last, with its time.
+    loadOrKept(`register.${path}.${campusId ?? ''}`, () => call(path)).then(
+      ({ data: answer, keptAt: at }) => {
+        if (!active) return;
+        setKeptAt(at);
+        dispatch({ type: 'loaded', key, people: readPeople(mode, answer), saved: readSavedMarks(mode, answer) });
       },
       (error: unknown) => {
         if (active) dispatch({ type: 'failed', key, message: failureText(error, '') || null });
@@ -56,19 +85,41 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
     return () => {
       active = false;
     };
-  }, [call, path, key, mode]);
+  }, [call, path, key, mode, campusId]);
+
+  const register = { kind: mode, date: state.date, campusId, classId: state.classId, sectionId: state.sectionId };
+  const waiting = useOutbox().filter((entry) => savesRegister(entry, register));
 
   const save = async () => {
-    if (view.people.length === 0 || view.loading) return;
+    if (view.people.length === 0 || view.loading || key === null) return;
+    const toSave = peopleToSave(view.people, edits, saved);
+    if (toSave.length === 0) {
+      dispatch({ type: 'saved', key, date: state.date, sent: {}, notice: t('admin.attendance.nothingChanged') });
+      return;
+    }
     dispatch({ type: 'saveStart' });
-    const request = saveRequest(mode, state.date, state.classId, state.sectionId, view.people, state.marks);
+    const request = saveRequest(mode, state.date, state.classId, state.sectionId, toSave, markFor);
     try {
-      await call(request.path, { method: 'POST', body: request.body });
+      // Offline, or when the request cannot get through, the save waits on the device.
+      const outcome = await saveRegister({
+        path: request.path,
+        body: request.body,
+        register: { ...register, count: toSave.length },
+      });
       const noticeKey = mode === 'student' ? 'admin.attendance.markedStudents' : 'admin.attendance.markedStaff';
-      dispatch({ type: 'saved', notice: t(noticeKey, { count: view.people.length, date: formatDate(state.date) }) });
+      const sent = Object.fromEntries(toSave.map((person) => [person.id, markFor(person.id)]));
+      const notice =
+        outcome === 'queued'
+          ? t('offline.savedOnDevice')
+          : t(noticeKey, { count: toSave.length, date: formatDate(state.date) });
+      dispatch({ type: 'saved', key, date: state.date, sent, notice });
     } catch (error) {
       const own = error instanceof Error && error.message ? error.message : '';
-      dispatch({ type: 'saveFailed', message: failureText(error, own || t('admin.attendance.saveFailed')) });
+      dispatch({
+        type: 'saveFailed',
+        message: failureText(error, own || t('admin.attendance.saveFailed')),
+        rows: rowErrors(error, request.people),
+      });
     }
   };
 
@@ -79,6 +130,7 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
   const ids = view.people.map((person) => person.id);
   const student = mode === 'student';
   const count = view.people.length;
+  const marked = markedCount(view.people, saved);
 
   return (
     <Screen wide testID={`attendance.${mode}`}>
@@ -107,17 +159,6 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
         ) : null}
       </Card>
 
-      {state.notice ? (
-        <Text style={styles.notice} accessibilityRole="alert" testID="attendance.notice">
-          {state.notice}
-        </Text>
-      ) : null}
-      {state.error ? (
-        <Text style={styles.error} accessibilityRole="alert" testID="attendance.error">
-          {state.error}
-        </Text>
-      ) : null}
-
       <Card>
         <View style={styles.header}>
           <Text style={styles.heading} testID="attendance.count">
@@ -138,7 +179,14 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
             </View>
           ) : null}
         </View>
+        {view.body.kind === 'rows' && keptAt ? <KeptNote at={keptAt} testID="attendance.kept" /> : null}
+        {view.body.kind === 'rows' && marked > 0 ? (
+          <Text style={styles.marked} testID="attendance.marked">
+            {t('admin.attendance.alreadyMarked', { marked, total: count })}
+          </Text>
+        ) : null}
 
+        {view.body.kind === 'chooseDate' ? <EmptyState message={t('admin.attendance.chooseDate')} /> : null}
         {view.body.kind === 'chooseClass' ? <EmptyState message={t('admin.attendance.chooseClass')} /> : null}
         {view.body.kind === 'loading' ? (
           <ActivityIndicator
@@ -157,7 +205,8 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
         {view.body.kind === 'empty' ? <EmptyState message={t('admin.attendance.empty')} /> : null}
         {view.body.kind === 'rows'
           ? view.people.map((person) => {
-              const mark = markOf(state.marks, person.id);
+              const mark = markFor(person.id);
+              const rowError = state.rowErrors[person.id];
               return (
                 <View key={person.id} style={styles.row} testID={`attendance.row.${person.id}`}>
                   <View style={styles.rowTop}>
@@ -167,8 +216,10 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
                     </View>
                     <Pressable
                       accessibilityRole="button"
-                      accessibilityLabel={`${t('admin.attendance.status')}: ${person.name}`}
-                      accessibilityValue={{ text: t(statusLabel(mark.status)) }}
+                      accessibilityLabel={t('admin.attendance.statusOf', {
+                        name: person.name,
+                        label: t(statusLabel(mark.status)),
+                      })}
                       onPress={() => setPickerFor(person)}
                       testID={`attendance.row.${person.id}.status`}
                     >
@@ -202,6 +253,11 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
                       </View>
                     </View>
                   )}
+                  {rowError ? (
+                    <Text style={styles.error} testID={`attendance.row.${person.id}.error`}>
+                      {rowError}
+                    </Text>
+                  ) : null}
                 </View>
               );
             })
@@ -210,6 +266,20 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
         {count > 0 ? (
           <PrimaryButton label={t('admin.attendance.save')} onPress={save} loading={state.saving || view.loading} />
         ) : null}
+        {/* The outcome of a save shows beside Save, where the person pressed it. */}
+        {state.notice ? (
+          <Text style={styles.notice} accessibilityRole="alert" aria-live="polite" testID="attendance.notice">
+            {state.notice}
+          </Text>
+        ) : null}
+        {state.error ? (
+          <Text style={styles.error} accessibilityRole="alert" aria-live="assertive" testID="attendance.error">
+            {state.error}
+          </Text>
+        ) : null}
+        {waiting.map((entry) => (
+          <WaitingSave key={entry.id} entry={entry} />
+        ))}
       </Card>
 
       <PickerSheet
@@ -220,7 +290,7 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
       >
         <OptionList
           options={STATUS_OPTIONS}
-          value={pickerFor ? markOf(state.marks, pickerFor.id).status : ''}
+          value={pickerFor ? markFor(pickerFor.id).status : ''}
           required
           emptyText=""
           maxHeight={340}
@@ -229,6 +299,29 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
         />
       </PickerSheet>
     </Screen>
+  );
+}
+
+/** A save of this register that waits on the device, or that the server refused, with what can be done about it. */
+function WaitingSave({ entry }: { entry: OutboxEntry }) {
+  const { t } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.waiting} testID={`attendance.waiting.${entry.id}`}>
+      {entry.refusal ? (
+        <>
+          <Text style={styles.error} accessibilityRole="alert">
+            {t('offline.refused', { message: entry.refusal })}
+          </Text>
+          <View style={styles.bulk}>
+            <GhostButton label={t('offline.sendAgain')} onPress={() => retryEntry(entry.id)} />
+            <GhostButton label={t('offline.discard')} tone="danger" onPress={() => discardEntry(entry.id)} />
+          </View>
+        </>
+      ) : (
+        <Text style={styles.marked}>{t('offline.waitingHere', { time: formatTime(entry.queuedAt) })}</Text>
+      )}
+    </View>
   );
 }
 
@@ -245,8 +338,9 @@ function makeStyles(colors: Colors) {
     heading: { fontSize: 16, fontWeight: '700', color: colors.foreground, flexShrink: 1 },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
     bulk: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-    notice: { fontSize: 14, fontWeight: '600', color: colors.success, marginBottom: 8 },
-    error: { fontSize: 14, color: colors.danger, marginBottom: 8 },
+    notice: { fontSize: 14, fontWeight: '600', color: colors.success },
+    error: { fontSize: 14, color: colors.danger },
+    marked: { fontSize: 13, color: colors.muted },
     row: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: 12, gap: 10 },
     rowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
     who: { flex: 1, gap: 2 },
@@ -254,5 +348,6 @@ function makeStyles(colors: Colors) {
     code: { fontSize: 12, color: colors.muted, fontFamily: 'monospace' },
     times: { flexDirection: 'row', gap: 10 },
     time: { flex: 1 },
+    waiting: { gap: 6 },
   });
 }

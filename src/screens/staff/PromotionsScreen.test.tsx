@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { installFakeFetch, type FakeResponse } from '../../../test/fakeFetch';
 import { TEST_USER, renderWithProviders } from '../../../test/renderWithProviders';
@@ -125,7 +125,7 @@ describe('candidates and promotion', () => {
   it('promotes the ticked students in the order ticked, without a section, then hides the candidates', async () => {
     const net = network()
       .on('GET', STUDENTS, { body: PUPILS })
-      .once('POST', '/v1/students/promote', { body: { message: 'Promoted 2 student(s).', promoted: 2 } });
+      .once('POST', '/v1/students/promote', { body: { message: 'Promoted 2 students.', promoted: 2 } });
     show();
     await loadCandidates();
     expect(screen.getByText('Student #22')).toBeTruthy();
@@ -135,12 +135,19 @@ describe('candidates and promotion', () => {
     expect(screen.getByTestId('promotions.candidate.22')).toBeChecked();
 
     fireEvent.press(screen.getByRole('button', { name: 'Promote' }));
-    expect(await screen.findByText('Select the target academic year and class.')).toBeTruthy();
+    // The refusal shows beside Promote, where the person is looking.
+    expect(
+      await within(await screen.findByTestId('promotions.feedback.promote')).findByText(
+        'Select the target academic year and class.',
+      ),
+    ).toBeTruthy();
     expect(net.requestsTo('/v1/students/promote')).toEqual([]);
 
     await choose('promotions.toClass', 14);
     fireEvent.press(screen.getByRole('button', { name: 'Promote' }));
-    expect(await screen.findByText('Promoted 2 student(s).')).toBeTruthy();
+    expect(
+      await within(await screen.findByTestId('promotions.feedback.promote')).findByText('Promoted 2 students.'),
+    ).toBeTruthy();
     expect(net.requestsTo('/v1/students/promote')[0].body).toEqual({
       from_academic_year_id: 5,
       to_academic_year_id: 5,
@@ -162,6 +169,37 @@ describe('candidates and promotion', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Promote' }));
     expect(await screen.findByText('Select at least one student to promote.')).toBeTruthy();
     expect(net.requestsTo('/v1/students/promote')).toEqual([]);
+  });
+
+  it('ticks and unticks the whole class with Select all, and shows the server refusal beside Promote', async () => {
+    const net = network()
+      .on('GET', STUDENTS, { body: PUPILS })
+      .once('POST', '/v1/students/promote', {
+        status: 422,
+        body: {
+          message: 'Ada Lane is not an active student of Grade 5 in 2025-2026.',
+          errors: { 'student_ids.0': ['Ada Lane is not an active student of Grade 5 in 2025-2026.'] },
+        },
+      });
+    show();
+    await loadCandidates();
+    const all = screen.getByRole('checkbox', { name: 'Select all' });
+    fireEvent.press(screen.getByTestId('promotions.candidate.22'));
+    expect(all).toBePartiallyChecked();
+    fireEvent.press(all);
+    expect(screen.getByTestId('promotions.candidate.21')).toBeChecked();
+    expect(screen.getByText('2 of 2 selected')).toBeTruthy();
+    await choose('promotions.toClass', 14);
+    fireEvent.press(screen.getByRole('button', { name: 'Promote' }));
+    expect(
+      await within(await screen.findByTestId('promotions.feedback.promote')).findByText(
+        'Ada Lane is not an active student of Grade 5 in 2025-2026.',
+      ),
+    ).toBeTruthy();
+    expect(net.requestsTo('/v1/students/promote')[0].body).toMatchObject({ student_ids: [22, 21] });
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Select all' }));
+    expect(screen.getByTestId('promotions.candidate.22')).not.toBeChecked();
+    expect(screen.getByText('0 of 2 selected')).toBeTruthy();
   });
 
   it('shows a failed load and keeps the candidates already shown', async () => {

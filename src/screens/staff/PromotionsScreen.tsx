@@ -6,12 +6,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { academicYearDates, academicYearName, pendingAcademicYearStart } from '../../api/academicYears';
 import type { LookupOption } from '../../api/lookups';
 import { useAcademicYearDefault } from '../../data/useAcademicYearDefault';
-import { useLookup } from '../../data/useLookup';
+import { clearLookupCache, useLookup } from '../../data/useLookup';
 import { LookupField } from '../../engine/widgets';
 import { isTruthy, toText, useTranslation } from '../../i18n';
 import { can } from '../../session/access';
 import { useThemedStyles, type Colors } from '../../theme';
-import { Card, EmptyState, ErrorText, GhostButton, PrimaryButton, Screen, SectionLabel, TickBox } from '../../ui';
+import {
+  Card,
+  EmptyState,
+  ErrorText,
+  GhostButton,
+  PrimaryButton,
+  Screen,
+  SectionLabel,
+  TickBox,
+  useKeptInView,
+} from '../../ui';
 import type { CustomScreenProps } from '../customScreens';
 import {
   FROM_WINDOW,
@@ -25,7 +35,9 @@ import {
   promoteRequest,
   promotionsReducer,
   readCandidates,
+  tickAllState,
   yearWindow,
+  type FeedbackPlace,
   type YearField,
 } from './promotionsState';
 import { ClassSectionFields } from './ClassSectionFields';
@@ -51,7 +63,7 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
 
   const createYear = async (field: YearField, start: number) => {
     const name = academicYearName(start);
-    dispatch({ type: 'createStart', name });
+    dispatch({ type: 'createStart', name, field });
     try {
       const answer = await call<{ data?: { id?: unknown; name?: unknown; is_current?: unknown } }>(
         '/v1/academic-years',
@@ -69,6 +81,8 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
         is_current: isTruthy(year?.is_current),
       };
       dispatch({ type: 'created', field, year: created });
+      // Every year pick list reads the years again, so the year made here is never offered as pending.
+      clearLookupCache();
     } catch (error) {
       dispatch({ type: 'createFailed', message: failureText(error, t('admin.promotions.createSessionFailed')) });
     } finally {
@@ -116,10 +130,12 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
         method: 'POST',
         body: check.body,
       });
-      const message = toText(answer?.message);
+      const count = Number(answer?.promoted);
       dispatch({
         type: 'promoted',
-        notice: message || t('admin.promotions.promoted', { count: Number(answer?.promoted ?? 0) }),
+        notice: Number.isFinite(count)
+          ? t('admin.promotions.promoted', { count })
+          : toText(answer?.message) || t('admin.promotions.promoted', { count: 0 }),
       });
     } catch (error) {
       dispatch({ type: 'promoteFailed', message: failureText(error, t('admin.promotions.promoteFailed')) });
@@ -140,20 +156,37 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
     />
   );
 
+  // A message shows beside the control that caused it and is brought into view.
+  const messageAt: FeedbackPlace | null = state.error ? state.errorAt : state.notice ? 'promote' : null;
+  const keptInView = useKeptInView(state.shown);
+  const feedback = (place: FeedbackPlace) => {
+    const creating =
+      state.creatingName && (place === 'to') === (state.creatingField === 'toYear') && place !== 'promote';
+    if (messageAt !== place && !creating) return null;
+    return (
+      <View
+        ref={messageAt === place ? keptInView : undefined}
+        style={styles.feedback}
+        testID={`promotions.feedback.${place}`}
+      >
+        {creating ? (
+          <Text style={styles.muted} testID="promotions.creating">
+            {t('admin.promotions.creating', { name: state.creatingName })}
+          </Text>
+        ) : null}
+        {messageAt === place && state.error ? <ErrorText message={state.error} /> : null}
+        {messageAt === place && !state.error && state.notice ? (
+          <Text style={styles.notice} accessibilityRole="alert" aria-live="polite" testID="promotions.notice">
+            {state.notice}
+          </Text>
+        ) : null}
+      </View>
+    );
+  };
+  const allTicked = tickAllState(state);
+
   return (
     <Screen wide testID="promotions">
-      {state.error ? <ErrorText message={state.error} /> : null}
-      {state.creatingName ? (
-        <Text style={styles.muted} testID="promotions.creating">
-          {t('admin.promotions.creating', { name: state.creatingName })}
-        </Text>
-      ) : null}
-      {state.notice ? (
-        <Text style={styles.notice} accessibilityRole="alert" testID="promotions.notice">
-          {state.notice}
-        </Text>
-      ) : null}
-
       <Card>
         <Text style={styles.heading}>{t('admin.promotions.from')}</Text>
         {yearField('fromYear', offerFrom)}
@@ -166,12 +199,34 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
           testID="promotions.fromClass"
         />
         <PrimaryButton label={t('admin.promotions.load')} onPress={loadCandidates} loading={state.loadingId !== null} />
+        {feedback('from')}
       </Card>
 
       {state.loaded ? (
         <Card>
           <SectionLabel>{t('admin.promotions.candidates', { count: state.candidates.length })}</SectionLabel>
           {state.candidates.length === 0 ? <EmptyState message={t('admin.promotions.empty')} /> : null}
+          {state.candidates.length > 0 ? (
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityLabel={t('admin.promotions.selectAll')}
+              aria-checked={allTicked}
+              onPress={() => dispatch({ type: 'tickAll', ticked: allTicked !== true })}
+              style={styles.candidate}
+              testID="promotions.selectAll"
+            >
+              <View style={styles.candidateText}>
+                <Text style={styles.name}>{t('admin.promotions.selectAll')}</Text>
+                <Text style={styles.muted}>
+                  {t('admin.promotions.selectedCount', {
+                    count: state.selected.length,
+                    total: state.candidates.length,
+                  })}
+                </Text>
+              </View>
+              <TickBox checked={allTicked === true} />
+            </Pressable>
+          ) : null}
           {state.candidates.map((candidate) => {
             const ticked = state.selected.includes(candidate.id);
             const name = toText(candidate.full_name) || t('admin.promotions.studentHash', { id: candidate.id });
@@ -210,10 +265,12 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
           classTestID="promotions.toClass"
           sectionTestID="promotions.section"
         />
+        {feedback('to')}
       </Card>
 
       <View style={styles.actions}>
         <PrimaryButton label={t('admin.promotions.promote')} onPress={promote} loading={state.promoting} />
+        {feedback('promote')}
         <GhostButton label={t('common.reset')} onPress={() => dispatch({ type: 'reset' })} testID="promotions.reset" />
       </View>
       <Text style={[styles.muted, styles.hint]}>{t('admin.promotions.hint')}</Text>
@@ -225,7 +282,8 @@ function makeStyles(colors: Colors) {
   return StyleSheet.create({
     heading: { fontSize: 16, fontWeight: '700', color: colors.foreground },
     muted: { fontSize: 13, color: colors.muted },
-    notice: { fontSize: 14, fontWeight: '600', color: colors.accent, marginTop: 8 },
+    notice: { fontSize: 14, fontWeight: '600', color: colors.accent },
+    feedback: { gap: 6 },
     candidate: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -24,7 +24,7 @@ function network() {
   return installFakeFetch(getApiBase())
     .on('GET', '/v1/campuses?per_page=200', { body: { data: [] } })
     .on('GET', '/v1/classes?per_page=200', { body: { data: [{ id: 12, name: 'Grade 5' }] } })
-    .on('GET', '/v1/users?per_page=200', { body: { data: [{ id: 7, name: 'Ms Lee' }] } });
+    .on('GET', '/v1/users?per_page=200&staff=1', { body: { data: [{ id: 7, name: 'Ms Lee' }] } });
 }
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));

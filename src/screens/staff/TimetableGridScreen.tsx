@@ -34,7 +34,10 @@ export function TimetableGridScreen(_props: CustomScreenProps) {
   const [teacherId, setTeacherId] = useState('');
 
   const path = timetablePath(mode, classId, sectionId, teacherId);
-  const state = useAsync<GridSlot[]>(path === null ? null : async () => readSlots(await call(path)), [path, campusId]);
+  const state = useAsync<GridSlot[]>(path === null ? null : async (signal) => readSlots(await call(path, { signal })), [
+    path,
+    campusId,
+  ]);
   const slots = path === null ? [] : (state.data ?? []);
 
   const dayTitle = (day: number) => (isWeekday(day) ? dayName(day) : t('admin.timetable.day', { number: day }));
@@ -97,7 +100,7 @@ export function TimetableGridScreen(_props: CustomScreenProps) {
                   {slot.published ? null : <StatusPill value="draft" label={t('admin.timetable.draft')} />}
                 </View>
                 {slotTimeLine(slot) ? <Text style={styles.muted}>{slotTimeLine(slot)}</Text> : null}
-                {slotPeopleLine(slot) ? <Text style={styles.muted}>{slotPeopleLine(slot)}</Text> : null}
+                {slotPeopleLine(slot, mode) ? <Text style={styles.muted}>{slotPeopleLine(slot, mode)}</Text> : null}
               </View>
             ))}
           </Card>

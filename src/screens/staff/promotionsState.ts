@@ -18,6 +18,8 @@ export interface Candidate {
 }
 
 export type YearField = 'fromYear' | 'toYear';
+/** Where a message shows: beside the From card (years, load), the To card, or the Promote button. */
+export type FeedbackPlace = 'from' | 'to' | 'promote';
 export type PlainField = 'fromClass' | 'toClass' | 'section';
 
 export interface PromotionsState {
@@ -35,8 +37,13 @@ export interface PromotionsState {
   loadingId: number | null;
   promoting: boolean;
   creatingName: string | null;
+  /** The year field whose creation runs, so that its outcome shows beside it. */
+  creatingField: YearField | null;
   error: string | null;
+  errorAt: FeedbackPlace;
   notice: string | null;
+  /** Counts each message shown, so that the screen brings every one into view, even a repeat. */
+  shown: number;
 }
 
 export const INITIAL_PROMOTIONS: PromotionsState = {
@@ -52,14 +59,17 @@ export const INITIAL_PROMOTIONS: PromotionsState = {
   loadingId: null,
   promoting: false,
   creatingName: null,
+  creatingField: null,
   error: null,
+  errorAt: 'from',
   notice: null,
+  shown: 0,
 };
 
 export type PromotionsAction =
   | { type: 'year'; field: YearField; value: string }
   | { type: 'field'; field: PlainField; value: string }
-  | { type: 'createStart'; name: string }
+  | { type: 'createStart'; name: string; field?: YearField }
   | { type: 'created'; field: YearField; year: LookupOption }
   | { type: 'createFailed'; message: string }
   | { type: 'createEnd' }
@@ -67,6 +77,7 @@ export type PromotionsAction =
   | { type: 'loaded'; id: number; candidates: readonly Candidate[] }
   | { type: 'loadFailed'; id: number; message: string }
   | { type: 'toggle'; id: number }
+  | { type: 'tickAll'; ticked: boolean }
   | { type: 'refuse'; message: string }
   | { type: 'promoteStart' }
   | { type: 'promoted'; notice: string }
@@ -82,6 +93,17 @@ function takeYear(state: PromotionsState, field: YearField, value: string): Prom
   return { ...state, toYear: value };
 }
 
+function failure(state: PromotionsState, message: string, at: FeedbackPlace): PromotionsState {
+  return { ...state, error: message, errorAt: at, shown: state.shown + 1 };
+}
+
+/** The tick-all box: ticked when every candidate is, mixed when some are. */
+export function tickAllState(state: PromotionsState): boolean | 'mixed' {
+  const ticked = state.candidates.filter((c) => state.selected.includes(c.id)).length;
+  if (ticked === 0) return false;
+  return ticked === state.candidates.length ? true : 'mixed';
+}
+
 export function promotionsReducer(state: PromotionsState, action: PromotionsAction): PromotionsState {
   switch (action.type) {
     case 'year':
@@ -89,7 +111,7 @@ export function promotionsReducer(state: PromotionsState, action: PromotionsActi
     case 'field':
       return { ...state, [action.field]: action.value };
     case 'createStart':
-      return { ...state, creatingName: action.name, error: null };
+      return { ...state, creatingName: action.name, creatingField: action.field ?? null, error: null };
     case 'created': {
       const key = toText(action.year.value);
       const known = state.createdYears.some((year) => toText(year.value) === key);
@@ -97,9 +119,9 @@ export function promotionsReducer(state: PromotionsState, action: PromotionsActi
       return takeYear(next, action.field, key);
     }
     case 'createFailed':
-      return { ...state, error: action.message };
+      return { ...failure(state, action.message, state.creatingField === 'toYear' ? 'to' : 'from') };
     case 'createEnd':
-      return { ...state, creatingName: null };
+      return { ...state, creatingName: null, creatingField: null };
     case 'loadStart':
       return { ...state, error: null, notice: null, selected: [], loadingId: action.id };
     case 'loaded':
@@ -107,7 +129,7 @@ export function promotionsReducer(state: PromotionsState, action: PromotionsActi
       return { ...state, candidates: action.candidates, loaded: true, loadingId: null };
     case 'loadFailed':
       if (action.id !== state.loadingId) return state;
-      return { ...state, error: action.message, loadingId: null };
+      return { ...failure(state, action.message, 'from'), loadingId: null };
     case 'toggle': {
       const ticked = state.selected.includes(action.id);
       return {
@@ -115,14 +137,22 @@ export function promotionsReducer(state: PromotionsState, action: PromotionsActi
         selected: ticked ? state.selected.filter((id) => id !== action.id) : [...state.selected, action.id],
       };
     }
+    case 'tickAll':
+      // Everyone ticked keeps the order of ticking: those ticked before first, then the rest as listed.
+      return {
+        ...state,
+        selected: action.ticked
+          ? [...state.selected, ...state.candidates.map((c) => c.id).filter((id) => !state.selected.includes(id))]
+          : [],
+      };
     case 'refuse':
-      return { ...state, error: action.message };
+      return failure(state, action.message, 'promote');
     case 'promoteStart':
       return { ...state, error: null, notice: null, promoting: true };
     case 'promoted':
-      return { ...state, ...EMPTY_CANDIDATES, notice: action.notice, promoting: false };
+      return { ...state, ...EMPTY_CANDIDATES, notice: action.notice, promoting: false, shown: state.shown + 1 };
     case 'promoteFailed':
-      return { ...state, error: action.message, promoting: false };
+      return { ...failure(state, action.message, 'promote'), promoting: false };
     case 'reset':
       return { ...state, ...EMPTY_CANDIDATES, notice: null, error: null };
   }

@@ -2,12 +2,12 @@
 // reads as the server's message when the server gave one, else as the screen's own text.
 import { useCallback } from 'react';
 
-import { apiFetch, isApiError, type FetchOptions } from '../../api/client';
+import { apiFetch, failureMessage, type FetchOptions } from '../../api/client';
 import { useCampusId } from '../../session/campus';
 
-/** The text a failed call shows: the server's message, or the screen's fallback. */
+/** The text a failed call shows: the server's message (or the time-out's), or the screen's fallback. */
 export function failureText(error: unknown, fallback: string): string {
-  return isApiError(error) && error.message ? error.message : fallback;
+  return failureMessage(error) ?? fallback;
 }
 
 export type StaffFetch = <T = unknown>(path: string, options?: Omit<FetchOptions, 'campusId'>) => Promise<T>;

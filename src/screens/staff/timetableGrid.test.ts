@@ -11,6 +11,7 @@ describe('reading slots', () => {
           subject: { name: 'Maths' },
           teacher: { name: 'Ms Lee' },
           room: { name: 'Room 101' },
+          class_room: { name: 'Grade 2' },
           section: { name: 'A' },
           is_published: true,
         }),
@@ -19,6 +20,9 @@ describe('reading slots', () => {
     });
     expect(full).toMatchObject({ subject: 'Maths', time: '08:00-08:45', published: true });
     expect([slotTimeLine(full), slotPeopleLine(full)]).toEqual(['P1 · 08:00-08:45', 'Ms Lee · Room 101 · A']);
+    // A teacher's week spans classes: each slot names its class with the section.
+    expect(slotPeopleLine(full, 'teacher')).toBe('Ms Lee · Room 101 · Grade 2 / A');
+    expect(slotPeopleLine({ ...full, section: '' }, 'teacher')).toBe('Ms Lee · Room 101 · Grade 2');
     expect(bare).toMatchObject({ subject: '', time: '', published: false });
     expect([slotTimeLine(bare), slotPeopleLine(bare)]).toEqual(['P2', '']);
     expect(readSlots({ data: 'none' })).toEqual([]);

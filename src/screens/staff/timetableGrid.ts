@@ -13,6 +13,8 @@ export interface GridSlot {
   subject: string;
   teacher: string;
   room: string;
+  /** The class's name; the section's is beside it. */
+  classRoom: string;
   section: string;
   published: boolean;
 }
@@ -60,6 +62,7 @@ export function readSlots(answer: unknown): GridSlot[] {
         subject: nameOf(slot.subject),
         teacher: nameOf(slot.teacher),
         room: nameOf(slot.room),
+        classRoom: nameOf(slot.class_room),
         section: nameOf(slot.section),
         published: truthy(slot.is_published),
       },
@@ -79,8 +82,14 @@ export function slotTimeLine(slot: GridSlot): string {
   return joinParts([slot.period, slot.time]);
 }
 
-export function slotPeopleLine(slot: GridSlot): string {
-  return joinParts([slot.teacher, slot.room, slot.section]);
+/**
+ * Who and where: the teacher, the room and the section; a teacher's timetable spans classes, so
+ * there the class is named with its section ("Grade 2 / A").
+ */
+export function slotPeopleLine(slot: GridSlot, mode: TimetableMode = 'class'): string {
+  const group =
+    mode === 'teacher' ? [slot.classRoom, slot.section].filter((part) => part !== '').join(' / ') : slot.section;
+  return joinParts([slot.teacher, slot.room, group]);
 }
 
 export function isWeekday(day: number): boolean {

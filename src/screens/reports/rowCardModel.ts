@@ -2,7 +2,7 @@
 // Also the small readers the row cards share.
 import type { ApiRecord } from '../../modules/schema';
 import type { Translator } from '../../i18n';
-import { isRecord } from './reportLayout';
+import { isRecord } from '../../api/answerShape';
 
 export type PillStatus = 'paid' | 'partial' | 'unpaid';
 
@@ -19,12 +19,12 @@ export interface RowCardModel {
 export type RowCardOf = (row: ApiRecord, t: Translator) => RowCardModel;
 
 /** A value as text; missing and null give the empty text. */
-export function textOf(value: unknown): string {
+export function textOrEmpty(value: unknown): string {
   return value === null || value === undefined ? '' : typeof value === 'object' ? '' : String(value);
 }
 
 /** The records of a list member; anything else gives none. */
-export function recordsOf(value: unknown): ApiRecord[] {
+export function recordsIn(value: unknown): ApiRecord[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
