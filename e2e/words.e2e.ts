@@ -91,6 +91,9 @@ for (const size of SIZES) {
 
       await moveTo(page, '/audit-log');
       const table = page.getByTestId('audit.table');
+      // Found by its words: other tests add entries of their own at the top of the log.
+      await page.getByLabel('Search').fill('created student: ');
+      await page.getByRole('button', { name: 'Apply', exact: true }).click();
       await expect(table).toContainText('Alex Morgan created student: ');
       await expect(table).not.toContainText(RAW_ID);
       await page.getByTestId('audit.event').click();
