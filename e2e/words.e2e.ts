@@ -189,12 +189,16 @@ for (const size of SIZES) {
       await page.getByTestId('detail.edit').getByRole('button').click();
       await expect(page).toHaveURL(new RegExp(`/records/students/${maya}/edit$`));
       await expect(header.getByRole('heading')).toHaveText('Maya Chen');
+      await expect(page.getByTestId('header.breadcrumbs')).toContainText('Maya Chen');
       await page.getByTestId('header.back').click();
       await expect(page).toHaveURL(new RegExp(`/records/students/${maya}$`));
       await expect(page.getByTestId('detail.screen')).toBeVisible();
 
-      await moveTo(page, '/records/timetable-slots/new');
-      await expect(page.getByText('Select the class first.').first()).toBeVisible();
+      for (const address of ['/records/timetable-slots/new', '/student-attendance-mark']) {
+        await moveTo(page, address);
+        await expect(page.getByText('Select the class first.').first()).toBeVisible();
+        await expect(page.getByText('Select the parent record first.')).toHaveCount(0);
+      }
 
       await signInAgain(page, USERS.parent);
       await moveTo(page, '/audit-log');

@@ -204,6 +204,7 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
     tr,
     goDashboard: () => confirmLeave(() => go(DASHBOARD_PLACE)),
     goList: backToList,
+    goRecord: back,
     childName: students.find((child) => child.id === activeStudentId)?.full_name ?? null,
     recordName,
   });

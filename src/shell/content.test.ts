@@ -92,6 +92,25 @@ describe('headerValues', () => {
     expect(values('mod:fee-heads', route as Route, name).title).toBe(title);
   });
 
+  it("passes an edit form's trail through the record it edits, by name", () => {
+    const goRecord = jest.fn();
+    const v = headerValues({
+      sections,
+      activeKey: 'mod:fee-heads',
+      content: { kind: 'module', moduleKey: 'fee-heads', route: { mode: 'edit', id: 4 }, item: sections[1].items[0] },
+      moduleLabel: () => 'Fee heads',
+      t,
+      tr,
+      goDashboard,
+      goList,
+      goRecord,
+      recordName: 'Tuition',
+    });
+    expect(crumbs(v).slice(-2)).toEqual(['Tuition*', 'Edit']);
+    v.breadcrumbs.at(-2)?.onPress?.();
+    expect(goRecord).toHaveBeenCalled();
+  });
+
   it('has an empty trail on the dashboard and leaves the Overview section out elsewhere', () => {
     expect(values('dashboard', null)).toMatchObject({
       title: 'Dashboard',

@@ -56,6 +56,8 @@ export interface HeaderInput {
   tr: (text: string) => string;
   goDashboard: () => void;
   goList: () => void;
+  /** From an edit form, back to the record it edits. */
+  goRecord?: () => void;
   /** The active child's name, said under the title of every portal screen. */
   childName?: string | null;
   /** The name of the record shown (detail or edit), once its screen knows it. */
@@ -80,6 +82,7 @@ export function headerValues({
   tr,
   goDashboard,
   goList,
+  goRecord,
   childName,
   recordName,
 }: HeaderInput): HeaderValues {
@@ -105,6 +108,9 @@ export function headerValues({
     const section = sections.find((candidate) => candidate.items.includes(item));
     if (section && section.label !== 'navigation.section.overview') breadcrumbs.push({ label: tr(section.label) });
     breadcrumbs.push(inRecord ? { label: tr(item.label), onPress: goList } : { label: tr(item.label) });
+    // An edit form's trail passes through the record it edits, by name.
+    if (moduleRoute?.mode === 'edit' && recordName && goRecord)
+      breadcrumbs.push({ label: recordName, onPress: goRecord });
     if (moduleRoute && moduleRoute.mode !== 'list') breadcrumbs.push({ label: t(ROUTE_CRUMBS[moduleRoute.mode]) });
   }
   return { title, subtitle, breadcrumbs, showBack: inRecord };
