@@ -52,6 +52,16 @@ async function openDetail(page: Page, moduleKey: string, id: number) {
   await expect(page.getByTestId('detail.screen')).toBeVisible();
 }
 
+/** The text of the file a press of the control downloads. */
+async function downloadOf(page: Page, testId: string): Promise<string> {
+  const downloaded = page.waitForEvent('download');
+  await page.getByTestId(testId).click();
+  const stream = await (await downloaded).createReadStream();
+  let text = '';
+  for await (const chunk of stream) text += String(chunk);
+  return text;
+}
+
 async function inWindow(page: Page, testId: string) {
   const box = await page.getByTestId(testId).boundingBox();
   const size = page.viewportSize();
@@ -233,7 +243,7 @@ for (const size of SIZES) {
       expect(problems).toEqual([]);
     });
 
-    test('7. the merit list exports CSV with names and prints, and the Roles form marks its required role', async ({
+    test('7. the merit list exports and prints, the fee export names students, and the Roles form marks its required role', async ({
       page,
       problems,
     }) => {
@@ -248,13 +258,7 @@ for (const size of SIZES) {
         await page.locator(`[data-testid^="${field}.option."]`).first().click();
       }
       await expect(page.getByTestId('meritList.table')).toBeVisible();
-      const downloaded = page.waitForEvent('download');
-      await page.getByTestId('meritList.export').click();
-      const csv = await (await downloaded).createReadStream().then(async (stream) => {
-        let text = '';
-        for await (const chunk of stream) text += String(chunk);
-        return text;
-      });
+      const csv = await downloadOf(page, 'meritList.export');
       expect(csv.split('\r\n')[0]).toBe('\uFEFFRank,Student,Total,Percent,Grade');
       expect(csv).not.toMatch(/Student Id/i);
       await page.evaluate(() => {
@@ -265,6 +269,15 @@ for (const size of SIZES) {
       });
       await page.getByTestId('meritList.print').click();
       expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+
+      // The fee defaulters' export names each student and carries no id column.
+      await moveTo(page, '/fee-reports');
+      await page.getByTestId('feeReports').getByRole('button', { name: 'Run report' }).click();
+      await expect(page.getByTestId('feeReports.results')).toBeVisible();
+      const fees = await downloadOf(page, 'feeReports.export');
+      const header = fees.split('\r\n')[0];
+      expect(header).toContain('Student');
+      expect(header).not.toMatch(/\bId\b/);
 
       await moveTo(page, '/role-scopes');
       await expect(page.getByText('Role *', { exact: true })).toBeVisible();
