@@ -1,7 +1,7 @@
 // Marks a whole register for one day, students of a class or the campus's staff: shows what the day
 // already holds and saves what changed in one request.
 import { useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { DateField, PickerSheet } from '../../engine/widgets';
 import { OptionList } from '../../engine/widgets/OptionList';
@@ -22,6 +22,7 @@ import {
   Screen,
   StatusPill,
   TextField,
+  WIDE_WINDOW,
 } from '../../ui';
 import type { CustomScreenProps } from '../customScreens';
 import {
@@ -53,6 +54,8 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
+  // On a wide window a person's name, mark and remarks or times stand in one line.
+  const wide = useWindowDimensions().width >= WIDE_WINDOW;
   const call = useStaffFetch();
   const campusId = useCampusId();
   const [state, dispatch] = useReducer(registerReducer, undefined, () => initialRegister(todayText()));
@@ -208,8 +211,12 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
               const mark = markFor(person.id);
               const rowError = state.rowErrors[person.id];
               return (
-                <View key={person.id} style={styles.row} testID={`attendance.row.${person.id}`}>
-                  <View style={styles.rowTop}>
+                <View
+                  key={person.id}
+                  style={[styles.row, wide ? styles.rowWide : null]}
+                  testID={`attendance.row.${person.id}`}
+                >
+                  <View style={[styles.rowTop, wide ? styles.rowTopWide : null]}>
                     <View style={styles.who}>
                       <Text style={styles.name}>{person.name}</Text>
                       {person.code ? <Text style={styles.code}>{person.code}</Text> : null}
@@ -227,14 +234,16 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
                     </Pressable>
                   </View>
                   {student ? (
-                    <TextField
-                      value={mark.remarks}
-                      onChangeText={(remarks) => dispatch({ type: 'mark', id: person.id, change: { remarks } })}
-                      placeholder={t('admin.attendance.remarksPlaceholder')}
-                      autoCapitalize="sentences"
-                    />
+                    <View style={wide ? styles.entryWide : null}>
+                      <TextField
+                        value={mark.remarks}
+                        onChangeText={(remarks) => dispatch({ type: 'mark', id: person.id, change: { remarks } })}
+                        placeholder={t('admin.attendance.remarksPlaceholder')}
+                        autoCapitalize="sentences"
+                      />
+                    </View>
                   ) : (
-                    <View style={styles.times}>
+                    <View style={[styles.times, wide ? styles.entryWide : null]}>
                       <View style={styles.time}>
                         <TextField
                           label={t('admin.attendance.checkIn')}
@@ -254,7 +263,7 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
                     </View>
                   )}
                   {rowError ? (
-                    <Text style={styles.error} testID={`attendance.row.${person.id}.error`}>
+                    <Text style={[styles.error, styles.fullLine]} testID={`attendance.row.${person.id}.error`}>
                       {rowError}
                     </Text>
                   ) : null}
@@ -343,6 +352,10 @@ function makeStyles(colors: Colors) {
     marked: { fontSize: 13, color: colors.muted },
     row: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: 12, gap: 10 },
     rowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+    rowWide: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 16 },
+    rowTopWide: { flexBasis: 320, flexGrow: 1 },
+    entryWide: { flexBasis: 360, flexGrow: 2 },
+    fullLine: { width: '100%' },
     who: { flex: 1, gap: 2 },
     name: { fontSize: 15, fontWeight: '600', color: colors.foreground },
     code: { fontSize: 12, color: colors.muted, fontFamily: 'monospace' },
