@@ -182,6 +182,19 @@ for (const size of SIZES) {
         expect(box?.width ?? 0).toBeGreaterThan(1000);
         const table = page.locator('[data-testid$=".table"]').first();
         await expect(table.getByText('Total', { exact: true })).toBeInViewport();
+
+        // A register's person, mark and remarks stand in one line.
+        await moveTo(page, '/student-attendance-mark');
+        await page.getByTestId('attendance.class').click();
+        await page.getByTestId('attendance.class.search').fill('Grade 1');
+        await page.locator('[data-testid^="attendance.class.option."]').first().click();
+        const row = page.locator('[data-testid^="attendance.row."][data-testid$=".status"]').first();
+        await expect(row).toBeVisible();
+        const remarks = page.getByPlaceholder('Remarks (optional)').first();
+        const [status, entry] = [await row.boundingBox(), await remarks.boundingBox()];
+        expect(
+          Math.abs((status?.y ?? 0) + (status?.height ?? 0) / 2 - ((entry?.y ?? 0) + (entry?.height ?? 0) / 2)),
+        ).toBeLessThan(20);
       }
       expect(problems).toEqual([]);
     });
