@@ -7,7 +7,7 @@ import { readListAnswer, type ListMeta } from '../../api/listState';
 import { DataTable } from '../../engine/DataTable';
 import { SelectFilter } from '../../engine/SelectFilter';
 import { DateField } from '../../engine/widgets';
-import { formatDateTime, useTranslation, useTr, type Translator } from '../../i18n';
+import { formatDateTime, toText, useTranslation, useTr, type Translator } from '../../i18n';
 import type { ApiRecord } from '../../modules/schema';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles } from '../../theme';
@@ -35,15 +35,13 @@ const COLUMNS = [
   { key: 'subject_type', label: 'Subject' },
 ] as const;
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** Cells written in words rather than as the stored codes. */
 const RENDER: Partial<Record<string, (row: ApiRecord, t: Translator) => string>> = {
   // The moment of an entry is its date and time: many entries share a day.
   created_at: (row) => formatDateTime(row.created_at),
-  log_name: (row) => auditLogWord(textOf(row.log_name)),
-  event: (row, t) => auditEventWord(textOf(row.event), t),
-  subject_type: (row) => auditSubjectWords(textOf(row.subject_type)),
+  log_name: (row) => auditLogWord(toText(row.log_name)),
+  event: (row, t) => auditEventWord(toText(row.event), t),
+  subject_type: (row) => auditSubjectWords(toText(row.subject_type)),
 };
 
 interface Page {
