@@ -7,6 +7,7 @@
  */
 
 import { roleLabel } from './roles';
+import { spokenDate } from './spokenDate';
 import { STAFF_ACCOUNT_SQL } from './people';
 
 export type Verb = 'view' | 'create' | 'edit' | 'delete';
@@ -1105,7 +1106,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'exam-papers',
     area: 'exam',
     required: ['exam_id', 'class_room_id', 'subject_id', 'exam_date'],
-    title: (paper) => titleOf(paper.exam, paper.class_room, paper.subject, paper.exam_date),
+    title: (paper) => titleOf(paper.exam, paper.class_room, paper.subject, spokenDate(String(paper.exam_date ?? ''))),
     relations: [
       { key: 'exam_id', as: 'exam', from: 'exams' },
       { key: 'class_room_id', as: 'class_room', from: 'classes' },

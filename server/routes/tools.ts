@@ -20,20 +20,8 @@ import {
 import { isStaffAccount } from '../people';
 import { ALL_PERMISSIONS, ROLE_PERMISSIONS, roleLabel } from '../roles';
 import { dayParam } from '../rules';
+import { spokenDate } from '../spokenDate';
 import { campusScope, need, recordId } from './context';
-
-const SPOKEN_DATE = new Intl.DateTimeFormat('en-GB', {
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-  timeZone: 'UTC',
-});
-
-/** A calendar date as a message to a family writes it: "2027-01-02" → "2 January 2027". */
-function spokenDate(date: string): string {
-  const time = Date.parse(`${date}T00:00:00Z`);
-  return Number.isNaN(time) ? date : SPOKEN_DATE.format(time);
-}
 
 const collection = (path: string) => findCollection(path)!;
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { eventDid, subjectWords } from '../audit';
+import { spokenDate } from '../spokenDate';
 import { competitionRanks } from '../routes/reports';
 import { startServer, type TestServer } from './helpers';
 
@@ -43,6 +44,8 @@ describe('audit log words', () => {
     ];
     for (const [event, did] of cases) assert.equal(eventDid(event), did, event);
     assert.equal(subjectWords('ScopeAssignment'), 'scope assignment');
+    assert.equal(spokenDate('2027-01-10'), '10 January 2027');
+    assert.equal(spokenDate('not a day'), 'not a day');
     assert.equal(subjectWords('AttendanceStaff'), 'attendance staff');
   });
 });
