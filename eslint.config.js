@@ -47,16 +47,25 @@ const SHARED_HELPERS = {
   dialogName: 'src/ui/dialogName.ts',
 };
 const SHARED_HELPER_HOMES = [...new Set(Object.values(SHARED_HELPERS))];
+// The server's own: numbers and money in one module, one record test.
+const SERVER_HELPERS = {
+  num: 'server/figures.ts',
+  money: 'server/figures.ts',
+  cents: 'server/figures.ts',
+  fromCents: 'server/figures.ts',
+  sumMoney: 'server/figures.ts',
+  isObject: 'server/rules.ts',
+};
 
 /** Selectors of a top-level function or constant, exported or not, that takes one of these names. */
-function topLevelDefinitions(names, message) {
+function topLevelDefinitions(names, message, table = 'SHARED_HELPERS') {
   const pattern = `/^(${Object.keys(names).join('|')})$/`;
   return [
     `Program > FunctionDeclaration[id.name=${pattern}]`,
     `Program > ExportNamedDeclaration > FunctionDeclaration[id.name=${pattern}]`,
     `Program > VariableDeclaration > VariableDeclarator[id.name=${pattern}]`,
     `Program > ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.name=${pattern}]`,
-  ].map((selector) => ({ selector, message: `This name ${message} (SHARED_HELPERS in eslint.config.js).` }));
+  ].map((selector) => ({ selector, message: `This name ${message} (${table} in eslint.config.js).` }));
 }
 
 module.exports = defineConfig([
@@ -110,6 +119,16 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         ...topLevelDefinitions(SHARED_HELPERS, 'is a shared helper: import it from its home'),
+      ],
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    ignores: [...new Set(Object.values(SERVER_HELPERS)), 'server/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...topLevelDefinitions(SERVER_HELPERS, 'is a shared server helper: import it from its home', 'SERVER_HELPERS'),
       ],
     },
   },

@@ -103,7 +103,15 @@ test('a granted finance role opens Finance to the teacher until it is revoked, a
 
   await signedIn(page, USERS.admin);
   await open(page, 'Administration', 'Roles & scopes');
+  // Revoke names what it removes and asks first; Cancel leaves the grant in place.
   await page.getByTestId(`roles.assignment.${grant.id}.revoke`).click();
+  const question = page.getByTestId('roles.confirmRevoke');
+  await expect(question).toContainText('Revoke the role Finance Head from Sara Whitfield?');
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(page.getByTestId(`roles.assignment.${grant.id}`)).toBeVisible();
+  await page.getByTestId(`roles.assignment.${grant.id}.revoke`).click();
+  await page.getByTestId('roles.confirmRevoke').getByRole('button', { name: 'Revoke' }).click();
   await expect(page.getByText('Scope assignment revoked.')).toBeVisible();
   await expect(page.getByTestId(`roles.assignment.${grant.id}`)).toHaveCount(0);
 

@@ -285,7 +285,9 @@ test('Export CSV downloads the table on screen', async ({ page, problems }) => {
     [...line.matchAll(/("(?:[^"]|"")*"|[^,]*)(,|$)/g)]
       .slice(0, -1)
       .map(([, cell]) => cell.replace(/^"|"$/g, '').replace(/""/g, '"'));
-  expect(lines.slice(1).map(parse)).toEqual(shown);
+  // The file carries the numbers on screen as plain numbers, without grouping.
+  const plain = (cell: string) => (/^-?[\d,]+(\.\d+)?$/.test(cell) ? cell.replace(/,/g, '') : cell);
+  expect(lines.slice(1).map(parse)).toEqual(shown.map((row) => row.map(plain)));
   await expectInsideWidth(page, 'operationsReports');
   expect(problems).toEqual([]);
 });
@@ -303,5 +305,62 @@ test('attendance reports load the month to date for students and staff, and fit 
   await expect(page.getByTestId('attendanceReports.report')).toBeVisible();
   await expect(page.getByTestId('attendanceReports.report.error')).toHaveCount(0);
   await expectInsideWidth(page, 'attendanceReports');
+  expect(problems).toEqual([]);
+});
+
+test('the attendance report shows its totals as whole numbers and its rates with %, and agrees with the analytics summary', async ({
+  page,
+  problems,
+}) => {
+  await signedIn(page, USERS.admin);
+  // One staff member late and one excused today, inside the month to date that both screens show first.
+  const staff = (await api(page, 'GET', '/v1/users?campus_id=1&per_page=5')).data.slice(0, 2);
+  await api(page, 'POST', '/v1/attendance/staff/bulk', {
+    attendance_date: today(),
+    records: [
+      { user_id: staff[0].id, status: 'late' },
+      { user_id: staff[1].id, status: 'excused' },
+    ],
+  });
+
+  await openEntry(page, 'attendance-reports', 'Academics');
+  await page.getByTestId('attendanceReports.chips.staff').click();
+  await expect(page.getByText('Staff attendance report')).toBeVisible();
+  const tileText = async (root: string, label: string) =>
+    (await page.getByTestId(`${root}.${label}`).innerText()).split('\n').at(-1)!.trim();
+  const tiles = 'attendanceReports.report.tiles';
+  await expect(page.getByTestId(`${tiles}.Present Rate`)).toBeVisible();
+  for (const label of ['Records', 'Present', 'Absent', 'Late', 'Excused', 'Leave'])
+    expect(await tileText(tiles, label), label).toMatch(/^\d{1,3}(,\d{3})*$/);
+  const rate = await tileText(tiles, 'Present Rate');
+  expect(rate).toMatch(/^\d{1,3}(\.\d)?%$/);
+
+  // Each person's total of days is a whole number, and each rate has its % sign.
+  const table = page.getByTestId('attendanceReports.report.section.by_staff.table');
+  await expect(table).toBeVisible();
+  // The table's text begins with its column headings.
+  const header = (await table.innerText()).split(/\s*\n\s*/).map((cell) => cell.toLowerCase());
+  const rows = (
+    await table.locator('[data-testid^="attendanceReports.report.section.by_staff.table.row."]').allInnerTexts()
+  ).map((text) => text.split(/\s*\n\s*/).filter((cell) => cell !== ''));
+  expect(rows.length).toBeGreaterThan(0);
+  const totalAt = header.indexOf('total');
+  const rateAt = header.indexOf('present rate');
+  expect(
+    [totalAt, rateAt].every((at) => at >= 0),
+    header.join('|'),
+  ).toBe(true);
+  for (const row of rows) {
+    expect(row[totalAt]).toMatch(/^\d+$/);
+    expect(row[rateAt]).toMatch(/^\d{1,3}(\.\d)?%$/);
+  }
+
+  // The analytics summary of the same range counts late and excused too, with the same staff rate.
+  await openEntry(page, 'analytics');
+  await page.getByTestId('analytics.chips.attendance').click();
+  const staffTiles = 'analytics.report.section.staff.tiles';
+  await expect(page.getByTestId(`${staffTiles}.Present Rate`)).toBeVisible();
+  expect(await tileText(staffTiles, 'Present Rate')).toBe(rate);
+  for (const label of ['Late', 'Excused']) expect(Number(await tileText(staffTiles, label))).toBeGreaterThan(0);
   expect(problems).toEqual([]);
 });

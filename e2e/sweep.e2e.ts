@@ -47,6 +47,33 @@ async function pickFirstOption(page: Page, base: string) {
   await expect(sheet).toBeHidden();
 }
 
+/**
+ * A pick list that depends on another field may be empty for the first parent (a student whose
+ * vouchers are all paid has none to pay): the parent's next options are tried in turn.
+ */
+async function pickDependent(page: Page, field: FieldConfig & { dependsOn: string }) {
+  const base = `form.field.${field.name}`;
+  const parentBase = `form.field.${field.dependsOn}`;
+  for (let next = 1; next <= 12; next++) {
+    await byTestId(page, base).click();
+    const sheet = byTestId(page, `${base}.sheet`);
+    await expect(sheet).toBeVisible();
+    const option = page.locator(`[data-testid^="${base}.option."]`).first();
+    await expect(option.or(sheet.getByText('No matches.'))).toBeVisible({ timeout: 15_000 });
+    if (await option.isVisible()) {
+      await option.click();
+      await expect(sheet).toBeHidden();
+      return;
+    }
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await byTestId(page, parentBase).click();
+    await page.locator(`[data-testid^="${parentBase}.option."]`).nth(next).click();
+    await expect(byTestId(page, `${parentBase}.sheet`)).toBeHidden();
+  }
+  throw new Error(`no ${field.dependsOn} offers a ${field.name}`);
+}
+
 async function fill(page: Page, field: FieldConfig, token: string, position: number) {
   const base = `form.field.${field.name}`;
   const input = byTestId(page, base);
@@ -78,8 +105,15 @@ async function fill(page: Page, field: FieldConfig, token: string, position: num
       await page.getByRole('button', { name: 'Done' }).last().click();
       await expect(byTestId(page, `${base}.sheet`)).toBeHidden();
       return;
-    case 'select':
     case 'lookup':
+      if (field.dependsOn) {
+        await pickDependent(page, { ...field, dependsOn: field.dependsOn });
+        return;
+      }
+      await input.click();
+      await pickFirstOption(page, base);
+      return;
+    case 'select':
       await input.click();
       await pickFirstOption(page, base);
       return;

@@ -8,6 +8,7 @@ import { auditRequests } from './audit';
 import { LOCKS, openDb, type Db } from './db';
 import { FileStore } from './fileStore';
 import { HttpError } from './errors';
+import { idempotentWrites } from './idempotency';
 import { authRoutes } from './routes/auth';
 import { fileRoutes } from './routes/files';
 import { meRoutes } from './routes/me';
@@ -128,6 +129,7 @@ interface ApiSettings {
 async function api(app: FastifyInstance, db: Db, settings: ApiSettings): Promise<void> {
   auditRequests(app);
   sessionHook(app, db);
+  idempotentWrites(app, db);
   app.get('/v1/health', async () => ({ data: { status: 'ok' } }));
   authRoutes(app, db, settings.limiter);
   await fileRoutes(app, db, settings.publicUrl, settings.files);
@@ -230,7 +232,7 @@ export async function createServer(
     reply.header('Access-Control-Expose-Headers', 'Retry-After');
     if (request.method === 'OPTIONS') {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
-      reply.header('Access-Control-Allow-Headers', 'Accept, Authorization, Content-Type, X-Campus-Id');
+      reply.header('Access-Control-Allow-Headers', 'Accept, Authorization, Content-Type, Idempotency-Key, X-Campus-Id');
       reply.header('Access-Control-Max-Age', '600');
       await reply.code(204).send();
     }

@@ -411,7 +411,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
         fields: ['memo'],
         from: ['unpaid'],
       },
-      { path: 'late-fee', permission: 'fee.approve', message: 'Late fee applied.' },
+      { path: 'late-fee', permission: 'fee.approve', message: 'Late fee applied.', from: ['unpaid', 'partial'] },
     ],
     embeds: [{ as: 'payments', from: 'fee-payments', key: 'fee_voucher_id' }],
     newestFirst: true,
@@ -1277,7 +1277,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'scope-assignments',
     area: 'role',
     permissions: { view: 'role.view', create: 'role.edit', edit: 'role.edit', delete: 'role.edit' },
-    global: true,
+    // Each grant holds on one campus: editors see and change only those of their campuses.
     required: ['user_id', 'role', 'scope_type'],
     title: (assignment) =>
       titleOf(assignment.user, typeof assignment.role === 'string' ? roleLabel(assignment.role) : ''),

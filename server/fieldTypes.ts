@@ -292,6 +292,8 @@ export const FIELD_TYPES: Readonly<Record<string, MemberTypes>> = {
     "method": {"kind":"option","values":["cash","bank_transfer","cheque","online","card","other"]},
     "reference": {"kind":"text"},
     "notes": {"kind":"text"},
+    "receipt_no": {"kind":"text"},
+    "status": {"kind":"option","values":["draft","posted","void"]},
   },
   "fee-plans": {
     "academic_year_id": {"kind":"id"},

@@ -2,6 +2,7 @@
  * Who a record is about: staff accounts (as opposed to family accounts), a student's enrolment
  * in a year, and the academic year a day falls in. Plain functions over stored records.
  */
+import { num } from './figures';
 import type { Body } from './records';
 
 /** Roles of family accounts: everyone else holding a role is staff. */
@@ -17,8 +18,6 @@ export const isStaffAccount = (user: Body): boolean => rolesOf(user).some((role)
 export const STAFF_ACCOUNT_SQL = `EXISTS (SELECT 1 FROM jsonb_array_elements_text(
   CASE WHEN jsonb_typeof(body->'roles') = 'array' THEN body->'roles' ELSE '[]'::jsonb END) r
   WHERE r NOT IN (${FAMILY_ROLES.map((role) => `'${role}'`).join(', ')}))`;
-
-const num = (value: unknown): number => (Number.isFinite(Number(value)) ? Number(value) : 0);
 
 /** Whether an enrolment is the student's live placement in its year. */
 export const isActiveEnrolment = (enrolment: Body): boolean => enrolment.status === 'active';

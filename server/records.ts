@@ -7,8 +7,17 @@ import { findCollection } from './collections';
 import type { Queryable } from './db';
 import { noteWrite } from './audit';
 import { HttpError, notFound, validationError } from './errors';
+import { money, num, sumMoney } from './figures';
 import { roleLabel } from './roles';
-import { actionMemberErrors, collectionRules, humanize, isCalendarDate, isObject, recordTypeErrors } from './rules';
+import {
+  actionMemberErrors,
+  availableActions,
+  collectionRules,
+  humanize,
+  isCalendarDate,
+  isObject,
+  recordTypeErrors,
+} from './rules';
 import { checkWriteRules } from './writeRules';
 
 export type Body = Record<string, unknown>;
@@ -213,11 +222,17 @@ export async function listRecords(
   };
 }
 
-async function findRow(db: Queryable, def: CollectionDef, scope: CampusScope, id: number): Promise<Row | null> {
+async function findRow(
+  db: Queryable,
+  def: CollectionDef,
+  scope: CampusScope,
+  id: number,
+  lock = false,
+): Promise<Row | null> {
   const where = new Where();
   scoped(where, def, scope);
   where.add((p) => `id = ${p(id)}`);
-  const res = await db.query<Row>(`${SELECT}${where.sql}`, where.params);
+  const res = await db.query<Row>(`${SELECT}${where.sql}${lock ? ' FOR UPDATE' : ''}`, where.params);
   return res.rows[0] ?? null;
 }
 
@@ -227,15 +242,25 @@ export async function findStored(
   def: CollectionDef,
   scope: CampusScope,
   id: number,
+  lock = false,
 ): Promise<ApiRecord | null> {
   if (!Number.isSafeInteger(id) || id <= 0) return null;
-  const row = await findRow(db, def, scope, id);
+  const row = await findRow(db, def, scope, id, lock);
   return row ? { ...row.body, id: row.id, ...(def.global ? {} : { campus_id: row.campus_id }) } : null;
 }
 
-/** The stored record (without filled-in relations), or a 404. */
-export async function getStored(db: Queryable, def: CollectionDef, scope: CampusScope, id: number): Promise<ApiRecord> {
-  const row = await findRow(db, def, scope, id);
+/**
+ * The stored record (without filled-in relations), or a 404. With `lock` (inside a transaction)
+ * the row stays locked until the transaction ends, so what a write checks against it holds.
+ */
+export async function getStored(
+  db: Queryable,
+  def: CollectionDef,
+  scope: CampusScope,
+  id: number,
+  lock = false,
+): Promise<ApiRecord> {
+  const row = await findRow(db, def, scope, id, lock);
   if (!row) throw notFound();
   return { ...row.body, id: row.id, ...(def.global ? {} : { campus_id: row.campus_id }) };
 }
@@ -325,11 +350,7 @@ function derived(def: CollectionDef, record: Body): void {
     }
   }
   if (Array.isArray(record.items) && def.path === 'fee-plans') {
-    const grand = record.items.reduce((sum: number, item: unknown) => {
-      const amount = Number((item as Body | null)?.amount);
-      return sum + (Number.isFinite(amount) ? amount : 0);
-    }, 0);
-    record.totals = { grand: Math.round(grand * 100) / 100 };
+    record.totals = { grand: sumMoney(record.items as (Body | null)[], (item) => item?.amount) };
   }
   if (typeof record.role === 'string' && record.role_label === undefined) record.role_label = roleLabel(record.role);
   if (record.name === undefined && typeof record.full_name === 'string') record.name = record.full_name;
@@ -433,6 +454,7 @@ async function present(
     derived(def, record);
   }
   if (detail) {
+    if (def.actions?.length) for (const record of records) record.available_actions = availableActions(def, record);
     for (const embed of def.embeds ?? []) {
       for (const record of records)
         record[embed.as] = await recordsPointingAt(db, embed.from, embed.key, record.id, viewer);
@@ -492,6 +514,8 @@ function writable(def: CollectionDef, input: Body): Body {
   for (const [key, value] of Object.entries(input)) {
     if (key === 'id' || key === 'created_at' || key === 'updated_at' || (key === 'campus_id' && !def.global)) continue;
     if (filled.has(key) || key.endsWith('_label') || (def.secrets ?? []).includes(key)) continue;
+    // What the actions may do now is worked out on every read, never stored.
+    if (key === 'available_actions') continue;
     if (def.fullName && key === 'full_name') continue;
     // Stored file addresses are set by the uploads only.
     if (key === 'photo_url' || key === 'photo_path' || key === 'download_url') continue;
@@ -587,11 +611,16 @@ async function checkReferences(db: Queryable, def: CollectionDef, body: Body, sc
   const wanted = referencesOf(def, body);
   if (!wanted.length) return;
   const errors: Record<string, string[]> = {};
-  const res = await db.query<{ id: number; collection: string; campus_id: number | null }>(
-    'SELECT id::int AS id, collection, campus_id::int AS campus_id FROM records WHERE id = ANY($1::bigint[])',
+  // A user works on their own campus and the campuses listed on the account.
+  const res = await db.query<{ id: number; collection: string; campus_id: number | null; also: unknown }>(
+    `SELECT id::int AS id, collection, campus_id::int AS campus_id,
+            CASE WHEN collection = 'users' THEN body->'campus_ids' END AS also
+       FROM records WHERE id = ANY($1::bigint[])`,
     [wanted.map((ref) => ref.id).filter((id): id is number => id !== null)],
   );
   const found = new Map(res.rows.map((row) => [row.id, row]));
+  const alsoOn = (row: { also: unknown }, within: readonly number[]): boolean =>
+    Array.isArray(row.also) && row.also.some((c) => within.includes(Number(c)));
   for (const ref of wanted) {
     const row = ref.id === null ? undefined : found.get(ref.id);
     const target = findCollection(ref.from);
@@ -600,7 +629,7 @@ async function checkReferences(db: Queryable, def: CollectionDef, body: Body, sc
         ? true
         : target?.campusList
           ? scope.includes(row.id)
-          : row.campus_id === null || scope.includes(row.campus_id);
+          : row.campus_id === null || scope.includes(row.campus_id) || alsoOn(row, scope);
     if (row && row.collection === ref.from && allowed) continue;
     const text =
       ref.entry === undefined
@@ -634,16 +663,19 @@ async function ensureUniqueInCampus(
   if (Object.keys(errors).length) throw validationError(errors);
 }
 
-const money = (n: number): number => Math.round(n * 100) / 100;
-const numberOf = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
+const PAYMENT_STATES = ['unpaid', 'partial', 'paid'];
 
-/** Bookkeeping a write always redoes: a kept balance is the amount less what has been paid. */
+/**
+ * Bookkeeping a write always redoes: a kept balance is the amount less what has been paid, and a
+ * state that tells how much is paid follows the two.
+ */
 function keepBooks(def: CollectionDef, body: Body): void {
-  if (def.managed?.includes('balance'))
-    body.balance = money(Math.max(0, numberOf(body.amount) - numberOf(body.paid_amount)));
+  if (!def.managed?.includes('balance')) return;
+  const amount = num(body.amount);
+  const paid = num(body.paid_amount);
+  body.balance = money(Math.max(0, amount - paid));
+  if (typeof body.status === 'string' && PAYMENT_STATES.includes(body.status))
+    body.status = paid <= 0 ? 'unpaid' : paid < amount ? 'partial' : 'paid';
 }
 
 async function fillCode(db: Queryable, def: CollectionDef, body: Body): Promise<void> {

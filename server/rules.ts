@@ -362,16 +362,32 @@ export function actionMemberErrors(def: CollectionDef, input: Body, before?: Bod
   return errors;
 }
 
+function actionState(def: CollectionDef, action: RecordAction, record: Body): { key: string; current: unknown } {
+  const key = actionMember(action) ?? 'status';
+  return { key, current: isBlank(record[key]) ? def.defaults?.[key] : record[key] };
+}
+
+/** Whether the record's state lets the action run now. */
+export function actionAllowed(def: CollectionDef, action: RecordAction, record: Body): boolean {
+  return !action.from || action.from.includes(String(actionState(def, action, record).current));
+}
+
+/**
+ * Per action of the collection, whether the record's state lets it run now: the detail answer
+ * carries it, so the app offers only what the server would do.
+ */
+export function availableActions(def: CollectionDef, record: Body): Record<string, boolean> {
+  return Object.fromEntries((def.actions ?? []).map((action) => [action.path, actionAllowed(def, action, record)]));
+}
+
 /** The state an action starts from; a 422 naming the current state when it may not run from it. */
 export function guardActionState(def: CollectionDef, action: RecordAction, record: Body): void {
-  if (!action.from) return;
-  const key = actionMember(action) ?? 'status';
-  const current = isBlank(record[key]) ? def.defaults?.[key] : record[key];
-  if (action.from.includes(String(current))) return;
+  if (actionAllowed(def, action, record)) return;
+  const { key, current } = actionState(def, action, record);
   const state = isBlank(current) ? 'without a state' : `"${humanize(String(current))}"`;
   throw new HttpError(
     422,
-    `This record is ${state}; "${humanize(action.path)}" is possible only when it is ${action.from.map((s) => `"${humanize(s)}"`).join(' or ')}.`,
+    `This record is ${state}; "${humanize(action.path)}" is possible only when it is ${(action.from ?? []).map((s) => `"${humanize(s)}"`).join(' or ')}.`,
     {
       [key]: [`The ${label(key)} is ${state}.`],
     },

@@ -9,6 +9,7 @@
  *   campus, kept by a trigger, so that the log's filter lists never read the log itself.
  * - `sessions`, `sign_in_counts`: what lets any process answer any request.
  * - `files`: what is known of a stored file; its bytes are in the files folder, named by its token.
+ * - `idempotency_keys`: the first answer to each user's `Idempotency-Key`, kept for a day.
  */
 export const SCHEMA = `
 CREATE EXTENSION IF NOT EXISTS pg_trgm;
@@ -109,6 +110,19 @@ CREATE TABLE IF NOT EXISTS settings (
   key text PRIMARY KEY,
   value text NOT NULL
 );
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  user_id bigint NOT NULL,
+  key text NOT NULL,
+  fingerprint text NOT NULL,
+  status integer,
+  body text,
+  created_at timestamptz NOT NULL DEFAULT now(),
+  PRIMARY KEY (user_id, key)
+);
+CREATE INDEX IF NOT EXISTS idempotency_keys_by_age ON idempotency_keys (created_at);
+-- Grants stored before each one held on a campus of its own keep the campus they named.
+UPDATE records SET campus_id = (body->>'campus_id')::bigint
+ WHERE collection = 'scope-assignments' AND campus_id IS NULL AND body->>'campus_id' ~ '^[0-9]{1,15}$';
 `;
 
 /** The tables, sequences and functions `--reset` removes from a PostgreSQL database. */
@@ -122,6 +136,7 @@ export const OWN_OBJECTS = {
     'family_links',
     'files',
     'settings',
+    'idempotency_keys',
   ],
   sequences: ['record_ids', 'sign_in_order'],
   functions: ['record_text(jsonb)', 'note_audit_filter_values()'],

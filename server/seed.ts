@@ -5,6 +5,7 @@
 import { hashPassword } from './auth';
 import type { Db } from './db';
 import { getSetting, setSetting } from './db';
+import { money } from './figures';
 import { insertMany, type Body } from './records';
 
 /** The demo sign-ins, all with the demo password. */
@@ -126,7 +127,6 @@ const genderOf = (first: string): string => (FIRST_NAMES.indexOf(first) % 2 === 
 const pad = (n: number): string => String(n).padStart(2, '0');
 const iso = (d: Date): string => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 const addDays = (d: Date, days: number): Date => new Date(d.getTime() + days * 86_400_000);
-const money = (n: number): number => Math.round(n * 100) / 100;
 
 /** The start year of the school year (1 April to 31 March) that holds the date. */
 export function schoolYearStart(date: Date): number {
@@ -968,6 +968,19 @@ function seedCampus(
       { expense_category_id: utilities, description: 'Printer service', amount: 3500 },
     ],
   });
+  b.add('expenses', campusId, {
+    vendor_id: vendor,
+    fiscal_year_id: fiscal,
+    expense_date: iso(addDays(today, -20)),
+    reference: `EXP-${campusId}-0002`,
+    payee_name: null,
+    bill_no: 'B-2198',
+    memo: 'Electricity and water',
+    total: 8400,
+    paid_amount: 0,
+    status: 'approved',
+    lines: [{ expense_category_id: utilities, description: 'Monthly utilities', amount: 8400 }],
+  });
 
   // People.
   const academicsDept = b.add('departments', campusId, {
@@ -1272,7 +1285,7 @@ function seedCampus(
     is_active: true,
     description: null,
   });
-  b.add('canteen/items', campusId, {
+  const juice = b.add('canteen/items', campusId, {
     name: 'Orange juice',
     code: 'OJ',
     category: 'Drinks',
@@ -1313,7 +1326,10 @@ function seedCampus(
     sold_on: iso(addDays(today, -1)),
     notes: null,
     status: 'completed',
-    items: [{ canteen_item_id: sandwich, quantity: 1, price: 2.5 }],
+    items: [
+      { canteen_item_id: sandwich, quantity: 1, price: 2.5 },
+      { canteen_item_id: juice, quantity: 1, price: 1.5 },
+    ],
   });
   const football = b.add('sports', campusId, {
     name: 'Football',

@@ -6,11 +6,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { findCollection, type CollectionDef } from './collections';
 import type { Db, Queryable } from './db';
+import { cents, money, num } from './figures';
 import { HttpError, validationError } from './errors';
+import { applyPayment, voidPayment } from './feeRules';
+import { checkGrant } from './grants';
 import { isActiveEnrolment } from './people';
 import {
   createRecord,
   findStored,
+  getStored,
   ownMembers,
   requestBody,
   saveBody,
@@ -36,6 +40,17 @@ export interface HookAnswer {
   createdId?: number;
 }
 
+/**
+ * Runs inside a person's write (create or update, `before` the stored record, locked) before the
+ * record is stored: checks that need the caller, and members the server works out (a grant's
+ * campus). Refuses with an HttpError.
+ */
+export type WriteHook = (tx: Queryable, request: FastifyRequest, body: Body, before?: ApiRecord) => Promise<void>;
+
+export const WRITE_HOOKS: Record<string, WriteHook> = {
+  'scope-assignments': checkGrant,
+};
+
 export type ActionHook = (ctx: HookContext & { record: ApiRecord }) => Promise<HookAnswer | undefined>;
 /** Runs in place of a plain create when it answers; answering nothing lets the create go ahead. */
 export type CreateHook = (ctx: HookContext) => Promise<HookAnswer | undefined>;
@@ -46,11 +61,6 @@ const collection = (path: string): CollectionDef => {
   return def;
 };
 
-const num = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
-const money = (n: number): number => Math.round(n * 100) / 100;
 const today = (): string => new Date().toISOString().slice(0, 10);
 const blank = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
 const campusOf = (record: ApiRecord): number | null => (typeof record.campus_id === 'number' ? record.campus_id : null);
@@ -58,17 +68,6 @@ const campusOf = (record: ApiRecord): number | null => (typeof record.campus_id 
 function stored(tx: Queryable, request: FastifyRequest, path: string, id: unknown): Promise<ApiRecord | null> {
   const def = collection(path);
   return findStored(tx, def, campusScope(request, def), Number(id));
-}
-
-function voucherAfterPayment(voucher: ApiRecord, paid: number): Body {
-  const amount = num(voucher.amount);
-  const paidAmount = money(Math.min(amount, paid));
-  return {
-    ...ownMembers(voucher),
-    paid_amount: paidAmount,
-    balance: money(Math.max(0, amount - paidAmount)),
-    status: paidAmount <= 0 ? 'unpaid' : paidAmount < amount ? 'partial' : 'paid',
-  };
 }
 
 export const ACTION_HOOKS: Record<string, ActionHook> = {
@@ -171,9 +170,8 @@ export const ACTION_HOOKS: Record<string, ActionHook> = {
     if (record.status === 'posted') throw new HttpError(422, 'This journal entry has already been posted.');
     if (record.status === 'reversed') throw new HttpError(422, 'A reversed journal entry cannot be posted.');
     const lines = Array.isArray(record.lines) ? (record.lines as Body[]) : [];
-    const cents = (value: unknown): number => Math.round(num(value) * 100);
-    const debit = lines.reduce((t, line) => t + cents(line.debit), 0);
-    const credit = lines.reduce((t, line) => t + cents(line.credit), 0);
+    const debit = lines.reduce((t, line) => t + cents(num(line.debit)), 0);
+    const credit = lines.reduce((t, line) => t + cents(num(line.credit)), 0);
     if (debit === 0 || debit !== credit)
       throw validationError({ lines: ['The debits and credits of the entry must be equal and above zero.'] });
     await saveBody(db, record.id, {
@@ -185,48 +183,37 @@ export const ACTION_HOOKS: Record<string, ActionHook> = {
     return undefined;
   },
 
-  'fee-payments/apply': async ({ db, request, record }) => {
-    if (record.status === 'posted') throw new HttpError(422, 'This payment has already been applied.');
-    if (record.status === 'void') throw new HttpError(422, 'A voided payment cannot be applied.');
-    await db.transaction(async (tx) => {
-      const voucher = await stored(tx, request, 'fee-vouchers', record.fee_voucher_id);
-      if (!voucher) throw new HttpError(422, 'The payment has no voucher to apply to.');
-      if (voucher.status === 'void') throw new HttpError(422, 'The voucher of this payment is void.');
-      await saveBody(tx, voucher.id, voucherAfterPayment(voucher, num(voucher.paid_amount) + num(record.amount)));
-      await saveBody(tx, record.id, { ...ownMembers(record), status: 'posted' });
-    });
+  'fee-payments/apply': async ({ db, request, def, record }) => {
+    await db.transaction((tx) => applyPayment(tx, request, def, record.id));
     return undefined;
   },
 
-  'fee-payments/void': async ({ db, request, record, body }) => {
-    if (record.status === 'void') throw new HttpError(422, 'This payment is already void.');
-    await db.transaction(async (tx) => {
-      if (record.status === 'posted') {
-        const voucher = await stored(tx, request, 'fee-vouchers', record.fee_voucher_id);
-        if (voucher)
-          await saveBody(tx, voucher.id, voucherAfterPayment(voucher, num(voucher.paid_amount) - num(record.amount)));
-      }
-      await saveBody(tx, record.id, { ...ownMembers(record), status: 'void', memo: body.memo ?? null });
-    });
+  'fee-payments/void': async ({ db, request, def, record, body }) => {
+    await db.transaction((tx) => voidPayment(tx, request, def, record.id, body.memo));
     return undefined;
   },
 
-  'fee-vouchers/late-fee': async ({ db, request, record }) => {
-    if (record.status === 'paid' || record.status === 'void')
-      throw new HttpError(422, 'Only unpaid vouchers take a late fee.');
-    if (record.late_fee_applied) throw new HttpError(422, 'The late fee has already been applied to this voucher.');
-    const plan = await stored(db, request, 'fee-plans', record.fee_plan_id);
-    const type = plan?.late_fee_type ?? 'flat';
-    if (type === 'none') throw new HttpError(422, 'The fee plan of this voucher has no late fee.');
-    const fee = money(
-      type === 'percent' ? (num(record.amount) * num(plan?.late_fee_amount)) / 100 : num(plan?.late_fee_amount ?? 250),
-    );
-    await saveBody(db, record.id, {
-      ...ownMembers(record),
-      amount: money(num(record.amount) + fee),
-      balance: money(num(record.balance) + fee),
-      late_fee: fee,
-      late_fee_applied: true,
+  'fee-vouchers/late-fee': async ({ db, request, def, record: seen }) => {
+    const plan = await stored(db, request, 'fee-plans', seen.fee_plan_id);
+    await db.transaction(async (tx) => {
+      const record = await getStored(tx, def, campusScope(request, def), seen.id, true);
+      if (record.status === 'paid' || record.status === 'void')
+        throw new HttpError(422, 'Only unpaid vouchers take a late fee.');
+      if (record.late_fee_applied) throw new HttpError(422, 'The late fee has already been applied to this voucher.');
+      const type = plan?.late_fee_type ?? 'flat';
+      if (type === 'none') throw new HttpError(422, 'The fee plan of this voucher has no late fee.');
+      const fee = money(
+        type === 'percent'
+          ? (num(record.amount) * num(plan?.late_fee_amount)) / 100
+          : num(plan?.late_fee_amount ?? 250),
+      );
+      await saveBody(tx, record.id, {
+        ...ownMembers(record),
+        amount: money(num(record.amount) + fee),
+        balance: money(num(record.balance) + fee),
+        late_fee: fee,
+        late_fee_applied: true,
+      });
     });
     return undefined;
   },

@@ -1,7 +1,8 @@
 /**
  * Rules a collection's records must keep against each other, checked on every write a person
- * makes: one name per academic year and campus with its start before its end, and timetable slots
- * that never put a teacher, a room or a class section in two places at once.
+ * makes: one name per academic year and campus with its start before its end, timetable slots
+ * that never put a teacher, a room or a class section in two places at once, and fee money that
+ * adds up (`feeRules.ts`).
  *
  * Each rule first takes a lock for its campus, so that two writes at the same moment are checked
  * one after the other (the write runs inside a transaction).
@@ -10,11 +11,12 @@ import type { CollectionDef } from './collections';
 import { findCollection } from './collections';
 import type { Queryable } from './db';
 import { validationError } from './errors';
+import { paymentRule, voucherRule } from './feeRules';
 import { isStaffAccount } from './people';
 import { findStored, storedWhere, type ApiRecord, type Body } from './records';
 
 type Errors = Record<string, string[]>;
-type Rule = (db: Queryable, campusId: number | null, body: Body, exceptId: number | null) => Promise<Errors>;
+export type Rule = (db: Queryable, campusId: number | null, body: Body, exceptId: number | null) => Promise<Errors>;
 
 const collection = (path: string): CollectionDef => findCollection(path)!;
 const idOf = (value: unknown): number | null => {
@@ -108,6 +110,8 @@ const academicYear: Rule = async (db, campusId, body) => {
 const RULES: Readonly<Record<string, Rule>> = {
   'academic-years': academicYear,
   'timetable-slots': timetableSlot,
+  'fee-payments': paymentRule,
+  'fee-vouchers': voucherRule,
 };
 
 /** Checks a write's merged record against the collection's rule, if it has one; a 422 names the members. */

@@ -1,14 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
-import { checkCredentials, createSession, endSession, loadGrants, principalOf } from '../auth';
+import { checkCredentials, createSession, endSession, loadGrants, principalOf, type Principal } from '../auth';
 import type { Db } from '../db';
 import { HttpError, validationError } from '../errors';
 import { requestBody, type Body } from '../records';
 import type { SignInLimiter } from '../signin';
 import { principal } from './context';
 
-/** The signed-in user as the app reads it. */
-export async function userRecord(db: Db, userId: number): Promise<Body> {
+/**
+ * The signed-in user as the app reads it, with the roles and permissions held on the campus the
+ * request works on (`who`, the request's caller; absent at sign-in, which names no campus).
+ */
+export async function userRecord(db: Db, userId: number, who?: Principal): Promise<Body> {
   const res = await db.query<{ campus_id: number | null; body: Body; campus: Body | null; institution: Body | null }>(
     `SELECT u.campus_id::int AS campus_id, u.body, c.body AS campus, i.body AS institution
        FROM records u
@@ -20,7 +23,7 @@ export async function userRecord(db: Db, userId: number): Promise<Body> {
   );
   const row = res.rows[0];
   if (!row) throw new HttpError(401, 'Unauthenticated.');
-  const who = principalOf(userId, row.campus_id, row.body, await loadGrants(db, userId));
+  const caller = who ?? principalOf(userId, row.campus_id, row.body, await loadGrants(db, userId));
   const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
   return {
     id: userId,
@@ -30,8 +33,8 @@ export async function userRecord(db: Db, userId: number): Promise<Body> {
     employee_code: text(row.body.employee_code),
     job_title: text(row.body.job_title),
     photo_url: text(row.body.photo_url),
-    roles: who.roles,
-    permissions: who.permissions,
+    roles: caller.roles,
+    permissions: caller.permissions,
     ...(row.campus_id && row.campus ? { campus: { id: row.campus_id, name: row.campus.name } } : {}),
     ...(row.institution ? { institution: { name: row.institution.name } } : {}),
   };
@@ -57,19 +60,21 @@ export function authRoutes(app: FastifyInstance, db: Db, limiter: SignInLimiter)
         `Too many failed sign-in attempts. Try again in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`,
       );
     }
-    const userId = await checkCredentials(db, email, password);
-    if (!userId) {
+    const verified = await checkCredentials(db, email, password);
+    const token = verified ? await createSession(db, verified) : null;
+    if (!verified || !token) {
       await limiter.failed(email, request.ip);
       throw new HttpError(401, FAILED_SIGN_IN);
     }
     await limiter.succeeded(email, request.ip);
-    const token = await createSession(db, userId);
     // The answer carries the token: no cache may keep it.
     reply.header('Cache-Control', 'no-store');
-    return { token, token_type: 'Bearer', user: await userRecord(db, userId) };
+    return { token, token_type: 'Bearer', user: await userRecord(db, verified.userId) };
   });
 
-  app.get('/v1/auth/me', async (request) => ({ data: await userRecord(db, principal(request).id) }));
+  app.get('/v1/auth/me', async (request) => ({
+    data: await userRecord(db, principal(request).id, principal(request)),
+  }));
 
   app.post('/v1/auth/logout', async (request) => {
     if (request.sessionToken) await endSession(db, request.sessionToken);

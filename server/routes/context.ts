@@ -31,7 +31,7 @@ export function need(request: FastifyRequest, permission: string | null): void {
 
 /** The campuses a request works on for a collection: the header's, else every campus the caller may see. */
 export function campusScope(request: FastifyRequest, def?: CollectionDef): CampusScope {
-  if (def?.campusList) return principal(request).campusIds;
+  if (def?.campusList) return principal(request).reachable;
   if (def?.global) return null;
   if (request.campusHeader) return [request.campusHeader];
   return principal(request).campusIds;

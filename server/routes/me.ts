@@ -5,6 +5,12 @@ import type { Db } from '../db';
 import { HttpError } from '../errors';
 import { isActiveEnrolment, isHeldEnrolment, yearOnDay } from '../people';
 import { getRecord, humanize, storedWhere, type ApiRecord, type Body } from '../records';
+import { num } from '../figures';
+import { STATUS_FIGURES, studentAttendance } from '../reports/attendance';
+import { examResults, RESULT_FIGURES } from '../reports/exams';
+import { FEE_FIGURES, voucherTotals } from '../reports/fees';
+import { invalid, readParams } from '../reports/params';
+import { recordsOf } from '../reports/records';
 import { principal } from './context';
 
 const students = findCollection('students')!;
@@ -50,8 +56,8 @@ async function byIds(db: Db, ids: unknown[]): Promise<Map<number, Body>> {
   return new Map(res.rows.map((r) => [r.id, r.body]));
 }
 
-const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
-const money = (n: number): number => Math.round(n * 100) / 100;
+/** Stored rows as the records the report functions read. */
+const records = (rows: readonly StoredRow[]): ApiRecord[] => rows.map((r) => ({ ...r.body, id: r.id }));
 const iso = (d: Date): string => d.toISOString().slice(0, 10);
 
 /**
@@ -81,6 +87,7 @@ export function meRoutes(app: FastifyInstance, db: Db): void {
   });
 
   app.get('/v1/me/timetable', async (request) => {
+    readParams(request.query, ['student_id']);
     const studentId = await childFor(db, request);
     const enrollment = studentId ? await currentEnrollment(db, studentId) : null;
     if (!enrollment) return { data: [] };
@@ -117,45 +124,42 @@ export function meRoutes(app: FastifyInstance, db: Db): void {
 
   app.get('/v1/me/attendance', async (request) => {
     const studentId = await childFor(db, request);
-    const query = request.query as Record<string, unknown>;
-    const valid = (v: unknown): string | null => (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) ? v : null);
-    const to = valid(query.to) ?? iso(new Date());
-    const from = valid(query.from) ?? iso(new Date(Date.parse(to) - 30 * 86_400_000));
+    // The last thirty days up to today unless the request names its range.
+    const asked = readParams(request.query, ['student_id', 'from', 'to']).range();
+    const to = asked.to ?? iso(new Date());
+    const from = asked.from ?? iso(new Date(Date.parse(to) - 30 * 86_400_000));
+    if (from > to) throw invalid('to', 'The to date must be on or after the from date.');
     const rows = studentId ? await rowsOf(db, 'attendance/students', 'student_id', studentId) : [];
-    const inRange = rows
-      .filter((r) => String(r.body.attendance_date) >= from && String(r.body.attendance_date) <= to)
-      .sort((a, b) => String(b.body.attendance_date).localeCompare(String(a.body.attendance_date)));
-    const count = (status: string): number => inRange.filter((r) => r.body.status === status).length;
+    const { summary, marks } = studentAttendance(records(rows), { from, to });
     return {
-      summary: {
-        from,
-        to,
-        present: count('present'),
-        absent: count('absent'),
-        late: count('late'),
-        leave: count('leave'),
-      },
-      data: inRange.map((r) => ({
+      summary,
+      figures: STATUS_FIGURES,
+      data: marks.map((r) => ({
         id: r.id,
-        attendance_date: r.body.attendance_date,
-        remarks: r.body.remarks ?? null,
-        status: r.body.status,
-        status_label: humanize(String(r.body.status ?? '')),
+        attendance_date: r.attendance_date,
+        remarks: r.remarks ?? null,
+        status: r.status,
+        status_label: humanize(String(r.status ?? '')),
       })),
     };
   });
 
   app.get('/v1/me/results', async (request) => {
+    readParams(request.query, ['student_id']);
     const studentId = await childFor(db, request);
     if (!studentId) return { data: [] };
     const marks = await rowsOf(db, 'exam-marks', 'student_id', studentId);
-    const related = await byIds(
+    const papers = await byIds(
       db,
-      marks.flatMap((m) => [m.body.exam_id, m.body.exam_paper_id]),
+      marks.map((m) => m.body.exam_paper_id),
+    );
+    const exams = await byIds(
+      db,
+      [...papers.values()].map((b) => b.exam_id),
     );
     const subjects = await byIds(
       db,
-      [...related.values()].map((b) => b.subject_id),
+      [...papers.values()].map((b) => b.subject_id),
     );
     const studentRow = await db.query<{ campus_id: number | null }>(
       'SELECT campus_id::int AS campus_id FROM records WHERE id = $1',
@@ -167,48 +171,44 @@ export function meRoutes(app: FastifyInstance, db: Db): void {
       studentRow.rows[0]?.campus_id ? [studentRow.rows[0].campus_id] : null,
       {},
     );
-    const bands = ((scales.find((s) => s.is_default) ?? scales[0])?.items ?? []) as Body[];
-    const byExam = new Map<number, StoredRow[]>();
-    for (const mark of marks) {
-      const examId = num(mark.body.exam_id);
-      if (related.get(examId)?.status !== 'published') continue;
-      byExam.set(examId, [...(byExam.get(examId) ?? []), mark]);
-    }
-    const data = [...byExam.entries()].map(([examId, rows]) => {
-      const exam = related.get(examId)!;
-      const lines = rows.map((mark) => {
-        const paper = related.get(num(mark.body.exam_paper_id)) ?? {};
-        const obtained =
-          mark.body.is_absent || mark.body.marks_obtained === null ? null : num(mark.body.marks_obtained);
-        return {
-          exam_paper_id: num(mark.body.exam_paper_id),
-          subject: (subjects.get(num(paper.subject_id))?.name as string | undefined) ?? null,
-          is_absent: mark.body.is_absent === true,
-          marks_obtained: obtained,
-          max_marks: num(paper.max_marks),
-          passed: obtained !== null && obtained >= num(paper.pass_marks),
-        };
-      });
-      const totalObtained = lines.reduce((t, l) => t + (l.marks_obtained ?? 0), 0);
-      const totalMax = lines.reduce((t, l) => t + l.max_marks, 0);
-      const percentage = totalMax ? money((totalObtained / totalMax) * 100) : 0;
-      const failed = lines.filter((l) => !l.passed).length;
-      const band = bands.find(
-        (b) => percentage >= num(b.min_percentage) && percentage <= num(b.max_percentage) + 0.009,
-      );
-      return {
-        exam_id: examId,
-        exam: { name: exam.name, starts_on: exam.starts_on ?? null, ends_on: exam.ends_on ?? null },
-        result: failed ? 'fail' : 'pass',
-        grade: (band?.grade as string | undefined) ?? null,
-        total_obtained: totalObtained,
-        total_max: totalMax,
-        percentage,
-        failed_subjects: failed,
-        subjects: lines,
-      };
+    const asRecords = (map: Map<number, Body>) => [...map.entries()].map(([id, body]) => ({ ...body, id }));
+    const source = recordsOf({
+      'exam-marks': records(marks),
+      'exam-papers': asRecords(papers),
+      subjects: asRecords(subjects),
+      'grade-scales': scales,
     });
-    return { data };
+    // Only published exams reach the family, each graded and passed as on the result card.
+    const data = [...exams.entries()]
+      .filter(([, exam]) => exam.status === 'published')
+      .flatMap(([examId, exam]) => {
+        const result = examResults(source, examId).get(studentId);
+        if (!result) return [];
+        return [
+          {
+            exam_id: examId,
+            exam: { name: exam.name, starts_on: exam.starts_on ?? null, ends_on: exam.ends_on ?? null },
+            result: result.result,
+            grade: result.grade,
+            total_obtained: result.total_obtained,
+            total_max: result.total_max,
+            percentage: result.percentage,
+            failed_subjects: result.failed_subjects,
+            subjects: result.subjects.map((line) => ({
+              exam_paper_id: line.exam_paper_id,
+              subject: line.subject,
+              is_absent: line.is_absent,
+              marks_obtained: line.marks_obtained,
+              max_marks: line.max_marks,
+              pass_marks: line.pass_marks,
+              percentage: line.percentage,
+              grade: line.grade,
+              passed: line.passed,
+            })),
+          },
+        ];
+      });
+    return { data, figures: RESULT_FIGURES };
   });
 
   // The notifications the school sent to the family: those about one of the caller's children,
@@ -248,20 +248,20 @@ export function meRoutes(app: FastifyInstance, db: Db): void {
   });
 
   app.get('/v1/me/fees', async (request) => {
+    readParams(request.query, ['student_id']);
     const studentId = await childFor(db, request);
-    const vouchers = studentId ? await rowsOf(db, 'fee-vouchers', 'student_id', studentId) : [];
-    const live = vouchers.filter((v) => v.body.status !== 'void');
-    const sum = (key: string): number => money(live.reduce((t, v) => t + num(v.body[key]), 0));
+    const vouchers = studentId ? records(await rowsOf(db, 'fee-vouchers', 'student_id', studentId)) : [];
     return {
-      totals: { billed: sum('amount'), paid: sum('paid_amount'), outstanding: sum('balance') },
+      totals: voucherTotals(vouchers),
+      figures: { ...FEE_FIGURES, paid_amount: 'money', balance: 'money' },
       data: vouchers.map((v) => ({
         id: v.id,
-        voucher_no: v.body.voucher_no,
-        due_date: v.body.due_date,
-        amount: num(v.body.amount),
-        paid_amount: num(v.body.paid_amount),
-        balance: num(v.body.balance),
-        status: v.body.status,
+        voucher_no: v.voucher_no,
+        due_date: v.due_date,
+        amount: num(v.amount),
+        paid_amount: num(v.paid_amount),
+        balance: num(v.balance),
+        status: v.status,
       })),
     };
   });

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { endUserSessions, setPassword } from '../auth';
+import { changePassword, endUserSessions, hashPassword } from '../auth';
 import { audit } from '../audit';
 import { COLLECTIONS, findCollection, permissionFor, type CollectionDef, type RecordAction } from '../collections';
-import type { Db } from '../db';
+import type { Db, Queryable } from '../db';
 import { HttpError, notFound, validationError } from '../errors';
+import { checkListParams } from '../listParams';
 import {
   createRecord,
   deleteRecord,
@@ -21,9 +22,10 @@ import {
   type Body,
   type ListQuery,
 } from '../records';
+import { guardAccountCampuses, guardAccountRemoval } from '../grants';
 import { ROLE_PERMISSIONS } from '../roles';
 import { checkActionTypes, guardActionState, recordTypeErrors } from '../rules';
-import { ACTION_HOOKS, CREATE_HOOKS } from '../workflows';
+import { ACTION_HOOKS, CREATE_HOOKS, WRITE_HOOKS } from '../workflows';
 import { guardDelete, removeDependents } from './dependents';
 import { campusForWrite, campusScope, can, need, principal, recordId } from './context';
 
@@ -64,28 +66,30 @@ export function listQuery(request: FastifyRequest): ListQuery {
   };
 }
 
-/** Pulls the write-only members out of a body. */
-function takeSecrets(def: CollectionDef, body: Body): Record<string, string> {
+/**
+ * Pulls the write-only members out of a body; a password is hashed here, before the write's
+ * transaction starts.
+ */
+async function takeSecrets(def: CollectionDef, body: Body): Promise<Record<string, string>> {
   const out: Record<string, string> = {};
   for (const key of def.secrets ?? []) {
     const value = body[key];
     if (typeof value === 'string' && value !== '') out[key] = value;
   }
+  if (def.path === 'users' && out.password) out.password = await hashPassword(out.password);
   return out;
 }
 
 async function afterUserWrite(
-  db: Db,
+  db: Queryable,
   def: CollectionDef,
   id: number,
   secrets: Record<string, string>,
   body: Body,
 ): Promise<void> {
   if (def.path !== 'users') return;
-  if (secrets.password) {
-    await setPassword(db, id, secrets.password);
-    await endUserSessions(db, id);
-  }
+  // `secrets.password` holds the hash by now.
+  if (secrets.password) await changePassword(db, id, secrets.password);
   if (body.is_active === false) await endUserSessions(db, id);
 }
 
@@ -161,12 +165,13 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
   const children = new Map((def.children ?? []).map((c) => [c.path, c]));
 
   app.get(base, async (request) => {
+    const query = listQuery(request);
+    await checkListParams(db, def, request.query);
     const directory = def.directory;
     const viewer = principal(request).campusIds;
     if (directory && !can(request, permissionFor(def, 'view'))) {
       // Staff pick lists of people read the directory form of the list: names and roles, found by name.
       if (!principal(request).permissions.length) need(request, permissionFor(def, 'view'));
-      const query = listQuery(request);
       const hidden = query.filters.find(
         ([param]) => !directory.includes(own(def.filterMembers, param) ?? param) && !own(def.virtualFilters, param),
       );
@@ -179,7 +184,7 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     }
     // Everyone may list the campuses their account works on; the campus switch needs it.
     if (!def.campusList) need(request, permissionFor(def, 'view'));
-    return listRecords(db, def, campusScope(request, def), listQuery(request), viewer);
+    return listRecords(db, def, campusScope(request, def), query, viewer);
   });
 
   // A suggested code for a new record: the collection's prefix and the next free number.
@@ -233,11 +238,16 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
       }
     }
     guardGrants(request, def, body);
-    const secrets = takeSecrets(def, body);
+    const secrets = await takeSecrets(def, body);
+    const writeHook = WRITE_HOOKS[def.path];
     // One transaction: a collection's rules check the record against others and hold their lock until it is stored.
-    const campus = campusForWrite(request, body.campus_id);
-    const id = await db.transaction((tx) => createRecord(tx, def, campus, body, principal(request).campusIds));
-    await afterUserWrite(db, def, id, secrets, body);
+    const id = await db.transaction(async (tx) => {
+      await writeHook?.(tx, request, body);
+      const campus = campusForWrite(request, body.campus_id);
+      const created = await createRecord(tx, def, campus, body, principal(request).campusIds);
+      await afterUserWrite(tx, def, created, secrets, body);
+      return created;
+    });
     await audit(db, request, def, id, 'created');
     reply.status(201);
     return { data: await getRecord(db, def, null, id), message: 'Record created.' };
@@ -248,17 +258,23 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     const id = recordId(request.params.id);
     const body = requestBody(request.body);
     const scope = campusScope(request, def);
-    const before = await getStored(db, def, scope, id);
-    guardAccount(request, def, before);
-    guardGrants(request, def, body, before);
-    const secrets = takeSecrets(def, body);
-    guardBookkeeping(def, before, body);
-    const moveTo =
-      def.global || body.campus_id === undefined || body.campus_id === null || body.campus_id === ''
-        ? null
-        : campusForWrite(request, body.campus_id);
-    await db.transaction((tx) => updateRecord(tx, def, scope, id, body, moveTo, principal(request).campusIds));
-    await afterUserWrite(db, def, id, secrets, body);
+    const secrets = await takeSecrets(def, body);
+    const hook = WRITE_HOOKS[def.path];
+    await db.transaction(async (tx) => {
+      // Locked until the write ends: what the checks read cannot change under them.
+      const before = await getStored(tx, def, scope, id, true);
+      guardAccount(request, def, before);
+      guardGrants(request, def, body, before);
+      if (def.path === 'users') guardAccountCampuses(request, before, body);
+      guardBookkeeping(def, before, body);
+      await hook?.(tx, request, body, before);
+      const moveTo =
+        def.global || body.campus_id === undefined || body.campus_id === null || body.campus_id === ''
+          ? null
+          : campusForWrite(request, body.campus_id);
+      await updateRecord(tx, def, scope, id, body, moveTo, principal(request).campusIds);
+      await afterUserWrite(tx, def, id, secrets, body);
+    });
     await audit(db, request, def, id, 'updated');
     return { data: await getRecord(db, def, null, id), message: 'Record updated.' };
   });
@@ -271,6 +287,7 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     }
     const target = await getStored(db, def, campusScope(request, def), id);
     guardAccount(request, def, target);
+    if (def.path === 'users') guardAccountRemoval(request, target);
     guardDelete(def, target);
     await db.transaction(async (tx) => {
       await deleteRecord(tx, def, campusScope(request, def), id);

@@ -9,6 +9,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findCollection } from '../collections';
 import type { Db, Queryable } from '../db';
 import { validationError } from '../errors';
+import { num } from '../figures';
 import { activeEnrolmentsIn, isStaffAccount, yearOnDay } from '../people';
 import {
   createRecord,
@@ -28,7 +29,6 @@ import { campusScope, need, principal } from './context';
 type Errors = Record<string, string[]>;
 
 const collection = (path: string) => findCollection(path)!;
-const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 

@@ -12,8 +12,15 @@ async function campusIds(db: Db): Promise<number[]> {
   return res.rows.map((r) => r.id);
 }
 
-/** Loads the caller of a token, or null when the token is unknown, expired or its user is gone. */
-export async function loadPrincipal(db: Db, token: string): Promise<FastifyRequest['principal']> {
+/**
+ * Loads the caller of a token for a request on the given campus (null: none named), or null when
+ * the token is unknown, expired or its user is gone.
+ */
+export async function loadPrincipal(
+  db: Db,
+  token: string,
+  campus: number | null = null,
+): Promise<FastifyRequest['principal']> {
   const userId = await sessionUser(db, token);
   if (!userId) return null;
   const res = await db.query<{ campus_id: number | null; body: Record<string, unknown> }>(
@@ -22,7 +29,7 @@ export async function loadPrincipal(db: Db, token: string): Promise<FastifyReque
   );
   const row = res.rows[0];
   if (!row || row.body.is_active === false) return null;
-  return principalOf(userId, row.campus_id, row.body, await loadGrants(db, userId));
+  return principalOf(userId, row.campus_id, row.body, await loadGrants(db, userId), campus);
 }
 
 /** Checks the bearer token and the campus header of every API request but the open ones. */
@@ -34,17 +41,18 @@ export function sessionHook(app: FastifyInstance, db: Db): void {
     const path = request.routeOptions.url ?? '';
     const relative = path.replace(/^\/(mobile-api|api)/, '');
     if (OPEN_ROUTES.has(relative)) return;
-    const token = bearerToken(request.headers.authorization);
-    const who = token ? await loadPrincipal(db, token) : null;
-    if (!who) throw new HttpError(401, 'Unauthenticated.');
-    request.principal = who;
-    request.sessionToken = token;
     const header = request.headers['x-campus-id'];
     const raw = (Array.isArray(header) ? header[0] : header)?.trim() ?? '';
-    if (raw === '' || raw === '0') return;
-    if (!/^\d{1,15}$/.test(raw)) throw new HttpError(400, 'The X-Campus-Id header must be a campus id.');
-    const id = Number(raw);
-    const visible = who.campusIds ?? (await campusIds(db));
+    const named = raw !== '' && raw !== '0';
+    const id = named && /^\d{1,15}$/.test(raw) ? Number(raw) : null;
+    const token = bearerToken(request.headers.authorization);
+    const who = token ? await loadPrincipal(db, token, id) : null;
+    if (!who) throw new HttpError(401, 'Unauthenticated.');
+    if (named && id === null) throw new HttpError(400, 'The X-Campus-Id header must be a campus id.');
+    request.principal = who;
+    request.sessionToken = token;
+    if (id === null) return;
+    const visible = who.reachable ?? (await campusIds(db));
     if (!visible.includes(id)) throw new HttpError(403, 'You do not have access to this campus.');
     request.campusHeader = id;
   });

@@ -1,13 +1,17 @@
 /**
- * The staff tools beside the record collections: attendance reports, timetables, notifications, roles and the audit log's filter lists.
+ * The staff tools beside the record collections: timetables, notifications, roles and the audit log's
+ * filter lists.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { auditFilterLists } from '../audit';
 import { findCollection } from '../collections';
 import type { Db } from '../db';
+import { num } from '../figures';
+import { SCOPE_TYPES } from '../grants';
 import {
   createRecord,
+  findStored,
   listRecords,
   ownMembers,
   requestBody,
@@ -17,76 +21,14 @@ import {
   type ApiRecord,
   type Body,
 } from '../records';
-import { isStaffAccount } from '../people';
 import { ALL_PERMISSIONS, ROLE_PERMISSIONS, roleLabel } from '../roles';
-import { dayParam } from '../rules';
+import { invalid, readParams } from '../reports/params';
 import { spokenDate } from '../spokenDate';
-import { campusScope, need, recordId } from './context';
+import { campusScope, isIdText, need } from './context';
 
 const collection = (path: string) => findCollection(path)!;
-const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
-
-const SCOPE_TYPES = [
-  { value: 'campus', label: 'Campus' },
-  { value: 'class_room', label: 'Class' },
-  { value: 'department', label: 'Department' },
-];
 
 export function toolRoutes(app: FastifyInstance, db: Db): void {
-  const report = (kind: 'students' | 'staff', key: 'student_id' | 'user_id', people: string, label: string) =>
-    app.get(`/v1/attendance/${kind}/report`, async (request) => {
-      need(request, 'attendance.view');
-      const query = request.query as Record<string, unknown>;
-      const from = dayParam(query.from, 'from');
-      const to = dayParam(query.to, 'to');
-      const scope = campusScope(request);
-      const dayMarks = (await storedWhere(db, collection(`attendance/${kind}`), scope, {})).filter((m) => {
-        const day = String(m.attendance_date);
-        return (!from || day >= from) && (!to || day <= to);
-      });
-      // The staff report counts staff accounts only, never a family account marked by mistake.
-      const names = new Map(
-        (await storedWhere(db, collection(people), scope, {}))
-          .filter((p) => kind === 'students' || isStaffAccount(p))
-          .map((p) => [p.id, p]),
-      );
-      const marks = kind === 'students' ? dayMarks : dayMarks.filter((m) => names.has(num(m[key])));
-      const byPerson = new Map<number, Record<string, number>>();
-      for (const mark of marks) {
-        const counts = byPerson.get(num(mark[key])) ?? { present: 0, absent: 0, late: 0, leave: 0, excused: 0 };
-        counts[String(mark.status)] = (counts[String(mark.status)] ?? 0) + 1;
-        byPerson.set(num(mark[key]), counts);
-      }
-      const rows = [...byPerson.entries()].map(([id, counts]) => {
-        const person = names.get(id);
-        const total = Object.values(counts).reduce((t, n) => t + n, 0);
-        const name = person ? String(person.full_name ?? person.name ?? '') : `#${id}`;
-        return {
-          [label]: name,
-          ...counts,
-          total,
-          present_rate: total ? Math.round(((counts.present + counts.late) / total) * 1000) / 10 : 0,
-        };
-      });
-      const total = marks.length;
-      const count = (s: string) => marks.filter((m) => m.status === s).length;
-      return {
-        data: {
-          from,
-          to,
-          records: total,
-          present: count('present'),
-          absent: count('absent'),
-          late: count('late'),
-          leave: count('leave'),
-          present_rate: total ? Math.round(((count('present') + count('late')) / total) * 1000) / 10 : 0,
-          [kind === 'students' ? 'by_student' : 'by_staff']: rows,
-        },
-      };
-    });
-  report('students', 'student_id', 'students', 'student');
-  report('staff', 'user_id', 'users', 'staff');
-
   // --- Timetables -----------------------------------------------------------------------------
   const timetable = async (
     scopeIds: ReturnType<typeof campusScope>,
@@ -100,16 +42,33 @@ export function toolRoutes(app: FastifyInstance, db: Db): void {
         num((a.period as Body | null)?.sequence) - num((b.period as Body | null)?.sequence),
     );
   };
+  /** The record an id parameter names on the request's campuses, else a 422 naming the parameter. */
+  const named = async (request: FastifyRequest, path: string, name: string, value: unknown, what: string) => {
+    const text = value === undefined || value === null ? '' : String(value);
+    if (!isIdText(text)) throw invalid(name, `The ${name} parameter must be the id of a ${what}.`);
+    const found = await findStored(db, collection(path), campusScope(request, collection(path)), Number(text));
+    if (!found) throw invalid(name, `No ${what} of this campus has the id ${text}.`);
+    return found;
+  };
   app.get<{ Params: { id: string } }>('/v1/timetable/classes/:id', async (request) => {
     need(request, 'timetable.view');
-    const filters: Record<string, string> = { class_room_id: String(recordId(request.params.id)) };
-    const section = (request.query as Record<string, unknown>).section_id;
-    if (section !== undefined && section !== '') filters.section_id = String(recordId(section));
+    const params = readParams(request.query, ['section_id']);
+    const classRoom = await named(request, 'classes', 'class_room_id', request.params.id, 'class');
+    const filters: Record<string, string> = { class_room_id: String(classRoom.id) };
+    const sectionId = params.text('section_id');
+    if (sectionId !== null) {
+      const section = await named(request, 'sections', 'section_id', sectionId, 'section');
+      if (num(section.class_room_id) !== classRoom.id)
+        throw invalid('section_id', 'The section is not a section of the class.');
+      filters.section_id = String(section.id);
+    }
     return { data: await timetable(campusScope(request), filters) };
   });
   app.get<{ Params: { id: string } }>('/v1/timetable/teachers/:id', async (request) => {
     need(request, 'timetable.view');
-    return { data: await timetable(campusScope(request), { teacher_user_id: String(recordId(request.params.id)) }) };
+    readParams(request.query, []);
+    const teacher = await named(request, 'users', 'teacher_user_id', request.params.id, 'staff member');
+    return { data: await timetable(campusScope(request), { teacher_user_id: String(teacher.id) }) };
   });
 
   // --- Notifications --------------------------------------------------------------------------
@@ -130,7 +89,7 @@ export function toolRoutes(app: FastifyInstance, db: Db): void {
     const scope = campusScope(request);
     const filter: Record<string, string> = { attendance_date: String(body.attendance_date), status: 'absent' };
     if (body.class_room_id !== undefined && body.class_room_id !== null && body.class_room_id !== '')
-      filter.class_room_id = String(body.class_room_id);
+      filter.class_room_id = String((await named(request, 'classes', 'class_room_id', body.class_room_id, 'class')).id);
     const absences = await storedWhere(db, collection('attendance/students'), scope, filter);
     const queued = new Set(
       (

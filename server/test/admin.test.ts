@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { eventDid, subjectWords } from '../audit';
 import { spokenDate } from '../spokenDate';
-import { competitionRanks } from '../routes/reports';
+import { competitionRanks } from '../reports/exams';
 import { startServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -226,14 +226,20 @@ describe('exam results', () => {
       assert.deepEqual([card.total_obtained, card.total_max], [obtained, max]);
       assert.equal(card.total_obtained, row.total_obtained);
       assert.equal(card.percentage, Math.round((obtained / max) * 10000) / 100);
-      const band = scale.find(
-        (b) => card.percentage >= b.min_percentage && card.percentage <= b.max_percentage + 0.009,
-      );
-      assert.equal(card.grade, band?.grade ?? null);
+      // A failure takes the failing (lowest) band; a pass the band of its percentage, never the failing one.
+      const bands = [...scale].sort((a, b) => a.min_percentage - b.min_percentage);
       assert.equal(card.failed_subjects, card.subjects.filter((s: { passed: boolean }) => !s.passed).length);
       assert.equal(card.result, card.failed_subjects ? 'fail' : 'pass');
+      if (card.result === 'fail') assert.equal(card.grade, bands[0].grade);
+      else {
+        const band = [...bands].reverse().find((b) => card.percentage >= b.min_percentage);
+        assert.equal(card.grade, band === bands[0] ? bands[1].grade : band?.grade);
+      }
+      assert.equal(row.grade, card.grade);
     }
-    assert.equal((await get(`/v1/exams/${exam.id}/students/999999/result-card`, teacher)).status, 404);
+    const unknown = await get(`/v1/exams/${exam.id}/students/999999/result-card`, teacher);
+    assert.equal(unknown.status, 422);
+    assert.ok(unknown.body.errors.student_id);
   });
 
   it('grades the transcript from the term exam marks and the grade scale', async () => {
@@ -250,6 +256,8 @@ describe('exam results', () => {
       assert.equal(typeof row.grade_points, 'number');
     }
     assert.equal(typeof transcript.gpa, 'number');
-    assert.equal((await get('/v1/students/999999/transcript', teacher)).status, 404);
+    const unknown = await get('/v1/students/999999/transcript', teacher);
+    assert.equal(unknown.status, 422);
+    assert.ok(unknown.body.errors.student_id);
   });
 });

@@ -114,13 +114,31 @@ describe('search and filters', () => {
     assert.ok(res.body.data.every((u: { roles: string[] }) => u.roles.includes('teacher')));
   });
 
-  it('answers filters with odd names and values as no match, never an error', async () => {
-    for (const query of ["status'%20OR%201=1--=x", 'body=1', 'status=%27%3B%20DROP%20TABLE%20records%3B--', 'a[b]=1']) {
+  it('answers a filter with an odd value as no match, never an error', async () => {
+    for (const query of ['status=%27%3B%20DROP%20TABLE%20records%3B--', "status=x'%20OR%201=1--"]) {
       const res = await get(`/v1/students?${query}`, 1);
       assert.equal(res.status, 200, query);
       assert.equal(res.body.meta.total, 0, query);
     }
     assert.ok((await get('/v1/students', 1)).body.meta.total > 0);
+  });
+
+  for (const [query, name] of [
+    ['order=asc', 'order'],
+    ["status'%20OR%20true--=x", "status' OR true--"],
+    ['body=1', 'body'],
+    ['a[b]=1', 'a[b]'],
+  ]) {
+    it(`refuses the unknown list parameter ${name}, naming it`, async () => {
+      const res = await get(`/v1/students?${query}`, 1);
+      assert.equal(res.status, 422);
+      assert.ok(res.body.errors?.[name], JSON.stringify(res.body));
+    });
+  }
+
+  it('takes a filter on a member the records hold though no form declares it', async () => {
+    const res = await get('/v1/audit-logs?log_name=default&per_page=1', 1);
+    assert.equal(res.status, 200, JSON.stringify(res.body));
   });
 });
 

@@ -381,6 +381,8 @@ describe('a day already marked', () => {
       res.body.errors['records.0.user_id'][0],
       `${parentAccount.name} is not a staff member of this campus.`,
     );
+    const held = await get(`/v1/attendance/staff?attendance_date=${day}&user_id=${parentAccount.id}`, teacher);
+    assert.equal(held.body.meta.total, 0);
     const report = (await get(`/v1/attendance/staff/report?from=${day}&to=${day}`)).body.data;
     assert.ok(report.by_staff.every((row: { staff: string }) => row.staff !== parentAccount.name));
   });

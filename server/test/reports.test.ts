@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { REPORT_ROUTES } from '../routes/reports';
 import { startServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -168,6 +169,9 @@ describe('finance reports', () => {
       lines: [{ expense_category_id: category.id, amount: 480 }],
     });
     assert.equal(created.status, 201);
+    // A draft is not spending yet; once approved it is.
+    assert.equal(cents((await actualOf()).actual), cents(earlier.actual));
+    assert.equal((await post(`/v1/expenses/${created.body.data.id}/approve`)).status, 200);
     const later = await actualOf();
     assert.equal(cents(later.actual), cents(earlier.actual) + 48000);
     assert.equal(cents(later.variance), cents(later.budget) - cents(later.actual));
@@ -255,6 +259,42 @@ describe('report endpoints', () => {
       '/v1/reports/payroll',
     ];
     for (const path of paths) assert.ok((await data(path)).data !== undefined, path);
+  });
+
+  it('name the kind of every figure they answer, so that no count is taken for an amount', async () => {
+    const exam = (await data('/v1/exams?status=published&per_page=1')).data[0];
+    const student = (await data('/v1/students?per_page=1')).data[0];
+    const budget = (await data('/v1/budgets?per_page=1')).data[0];
+    const cls = (await data('/v1/classes?per_page=1')).data[0];
+    const registered = (await data('/v1/course-registrations?per_page=1')).data[0];
+    const marked = (await data(`/v1/exams/${exam.id}/merit-list`)).data[0];
+    const paths = [
+      ...REPORT_ROUTES.filter((r) => !r.path.includes(':')).map((r) => r.path),
+      `/v1/reports/results/${exam.id}`,
+      `/v1/reports/students/${student.id}/yearly`,
+      `/v1/finance/reports/budget-vs-actual?budget_id=${budget.id}`,
+      `/v1/exams/${exam.id}/students/${marked.student_id}/result-card`,
+      `/v1/exams/${exam.id}/merit-list?class_room_id=${cls.id}`,
+      `/v1/students/${registered.student_id}/transcript`,
+    ].filter((path) => !path.endsWith('budget-vs-actual'));
+    const unnamed: string[] = [];
+    const walk = (value: unknown, at: string, figures: Record<string, string>, path: string) => {
+      if (Array.isArray(value)) return value.forEach((v) => walk(v, at, figures, path));
+      if (value === null || typeof value !== 'object') return;
+      for (const [key, member] of Object.entries(value)) {
+        const inner = at === '' ? key : `${at}.${key}`;
+        if (typeof member === 'number' && key !== 'id' && !key.endsWith('_id'))
+          if (!figures[inner] && !figures[key]) unnamed.push(`${path}: ${inner}`);
+        walk(member, inner, figures, path);
+      }
+    };
+    for (const path of paths) {
+      const answer = await data(path);
+      assert.equal(typeof answer.figures, 'object', path);
+      const { figures, ...rest } = answer;
+      walk(rest.data !== undefined && Object.keys(rest).length === 1 ? rest.data : rest, '', figures, path);
+    }
+    assert.deepEqual(unnamed, []);
   });
 
   it('refuse a user without the permission', async () => {

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { COLLECTIONS, permissionFor } from '../collections';
-import { lastMonths } from '../routes/reports';
+import { lastMonths } from '../reports/analytics';
 import { memberTypes } from '../rules';
 import type { MemberType } from '../fieldTypes';
 import { SignInLimiter } from '../signin';

@@ -1,3 +1,4 @@
+import { formatDate } from '../i18n/display';
 import {
   LOOKUP_SOURCES,
   lookupCacheKey,
@@ -112,12 +113,43 @@ describe('labels that tell records apart', () => {
     ],
     ['examPapers', { id: 4, exam_date: '2026-09-15' }, 'Sep 15, 2026'],
     ['examPapers', { id: 4 }, '4'],
+    [
+      'feeVouchers',
+      { id: 5, voucher_no: 'FV-00012', balance: 1250.5, due_date: '2026-10-31' },
+      `FV-00012 · 1,250.50 · ${formatDate('2026-10-31')}`,
+    ],
+    ['feeVouchers', { id: 5, voucher_no: 'FV-00012', balance: 0 }, 'FV-00012 · 0.00'],
+    ['feeVouchers', { id: 5, balance: 10 }, '5'],
   ])('%p labels %j as %p', (key, record, label) => {
     expect(toSourceOption(record, LOOKUP_SOURCES[key as LookupKey]).label).toBe(label);
   });
 });
 
 describe('reading a list answer', () => {
+  it('offers a payment only the vouchers that still owe something', () => {
+    const answer = {
+      data: [
+        { id: 1, voucher_no: 'FV-1', balance: 0, status: 'paid' },
+        { id: 2, voucher_no: 'FV-2', balance: 400, status: 'partial' },
+        { id: 3, voucher_no: 'FV-3', balance: 900, status: 'void' },
+        { id: 4, voucher_no: 'FV-4', balance: 900, status: 'unpaid' },
+      ],
+    };
+    expect(readLookupAnswer(answer, LOOKUP_SOURCES.payableVouchers).options.map((o) => o.value)).toEqual([2, 4]);
+    expect(readLookupAnswer(answer, LOOKUP_SOURCES.feeVouchers).options).toHaveLength(4);
+  });
+
+  it('offers a refund only the payments that were applied', () => {
+    const answer = {
+      data: [
+        { id: 1, receipt_no: 'RC-1', status: 'draft' },
+        { id: 2, receipt_no: 'RC-2', status: 'posted' },
+        { id: 3, receipt_no: 'RC-3', status: 'void' },
+      ],
+    };
+    expect(readLookupAnswer(answer, LOOKUP_SOURCES.feePayments).options.map((o) => o.value)).toEqual([2]);
+  });
+
   const source = LOOKUP_SOURCES.classRooms;
   it.each([
     ['a page of a larger source', { data: [{ id: 1 }], meta: { last_page: 5, total: 900 } }, true],

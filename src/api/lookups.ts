@@ -4,7 +4,7 @@
  * The hook that loads them lives in useLookup.ts.
  */
 import { shownText } from '../i18n/coerce';
-import { formatDate } from '../i18n/display';
+import { formatDate, formatMoney } from '../i18n/display';
 
 export interface LookupSource {
   /** Collection path on the server. */
@@ -20,6 +20,8 @@ export interface LookupSource {
    * name); null falls back to `labelKey`.
    */
   readonly label?: (record: Readonly<Record<string, unknown>>) => string | null;
+  /** The records the pick list offers; the others are left out (absent: every record). */
+  readonly keep?: (record: Readonly<Record<string, unknown>>) => boolean;
   /** Fixed query entries every list request of the source carries (`staff=1`: staff accounts only). */
   readonly filter?: readonly (readonly [string, string])[];
 }
@@ -61,6 +63,24 @@ export function examPaperName(paper: unknown): string {
   return parts.filter((part) => part !== '').join(LABEL_SEPARATOR);
 }
 
+/** A voucher as a payment picks it: its number, what it still owes and when it is due. */
+function voucherLabel(record: Readonly<Record<string, unknown>>): string | null {
+  const number = memberText(record, 'voucher_no');
+  if (number === '') return null;
+  const parts = [number];
+  if (memberText(record, 'balance') !== '') parts.push(formatMoney(record.balance));
+  if (memberText(record, 'due_date') !== '') parts.push(formatDate(record.due_date));
+  return parts.join(LABEL_SEPARATOR);
+}
+
+/** A voucher a payment can still go to: not void, with something left to pay. */
+function stillOwes(record: Readonly<Record<string, unknown>>): boolean {
+  const balance = Number(record.balance);
+  return record.status !== 'void' && Number.isFinite(balance) && balance > 0;
+}
+
+const applied = (record: Readonly<Record<string, unknown>>): boolean => record.status === 'posted';
+
 export const LOOKUP_SOURCES = {
   academicYears: { endpoint: '/v1/academic-years', labelKey: 'name' },
   terms: { endpoint: '/v1/terms', labelKey: 'name' },
@@ -74,8 +94,16 @@ export const LOOKUP_SOURCES = {
   scholarships: { endpoint: '/v1/scholarships', labelKey: 'name' },
   feeHeads: { endpoint: '/v1/fee-heads', labelKey: 'name' },
   feePlans: { endpoint: '/v1/fee-plans', labelKey: 'name' },
-  feeVouchers: { endpoint: '/v1/fee-vouchers', labelKey: 'voucher_no', depParam: 'student_id' },
-  feePayments: { endpoint: '/v1/fee-payments', labelKey: 'receipt_no', depParam: 'student_id' },
+  feeVouchers: { endpoint: '/v1/fee-vouchers', labelKey: 'voucher_no', depParam: 'student_id', label: voucherLabel },
+  payableVouchers: {
+    endpoint: '/v1/fee-vouchers',
+    labelKey: 'voucher_no',
+    depParam: 'student_id',
+    label: voucherLabel,
+    keep: stillOwes,
+  },
+  // A refund gives back money that was paid: only applied payments are offered.
+  feePayments: { endpoint: '/v1/fee-payments', labelKey: 'receipt_no', depParam: 'student_id', keep: applied },
   concessionPolicies: { endpoint: '/v1/concession-policies', labelKey: 'name' },
   fineRules: { endpoint: '/v1/fine-rules', labelKey: 'name' },
   fiscalYears: { endpoint: '/v1/fiscal-years', labelKey: 'name' },
@@ -212,7 +240,13 @@ export function readLookupAnswer(
   const total = Number(paging.total);
   const lastPage = Number(paging.last_page);
   const truncated = (Number.isFinite(total) && total > records.length) || (Number.isFinite(lastPage) && lastPage > 1);
-  return { options: records.map((record) => toSourceOption(record, source)), truncated };
+  const { keep } = source;
+  const kept = keep
+    ? records.filter(
+        (record) => record !== null && typeof record === 'object' && keep(record as Record<string, unknown>),
+      )
+    : records;
+  return { options: kept.map((record) => toSourceOption(record, source)), truncated };
 }
 
 /** The option of a single-record answer (`data` is the record), or null. */

@@ -82,7 +82,16 @@ describe('values where a text belongs are read as texts', () => {
         { id: { id: 1 }, attendance_date: '2026-12-22', remarks: ['late'], status: 'late', status_label: ['Late'] },
       ],
     });
-    expect(attendance.summary).toEqual({ from: '-', to: '2026-12-23', present: '-', absent: '2', late: 0, leave: 0 });
+    expect(attendance.summary).toEqual({
+      from: '-',
+      to: '2026-12-23',
+      present: '-',
+      absent: '2',
+      late: 0,
+      excused: 0,
+      leave: 0,
+      presentRate: null,
+    });
     expect(attendance.data).toEqual([
       { id: 'record-0', attendance_date: '2026-12-22', remarks: '-', status: 'late', status_label: '-' },
     ]);

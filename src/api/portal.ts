@@ -49,7 +49,17 @@ export interface AttendanceRecord {
 export type Figure = number | string;
 
 export interface AttendanceAnswer {
-  summary: { from: string; to: string; present: Figure; absent: Figure; late: Figure; leave: Figure };
+  summary: {
+    from: string;
+    to: string;
+    present: Figure;
+    absent: Figure;
+    late: Figure;
+    excused: Figure;
+    leave: Figure;
+    /** Days present or late over all marked days, in percent; null when the server gave none. */
+    presentRate: number | null;
+  };
   data: AttendanceRecord[];
 }
 
@@ -168,7 +178,9 @@ export function readAttendance(answer: unknown): AttendanceAnswer {
       present: figureOf(summary.present),
       absent: figureOf(summary.absent),
       late: figureOf(summary.late),
+      excused: figureOf(summary.excused),
       leave: figureOf(summary.leave),
+      presentRate: Number.isFinite(numberOf(summary.present_rate)) ? numberOf(summary.present_rate) : null,
     },
     data: recordsOf(body.data, 'attendance records', (record, index) => ({
       id: idOf(record.id, `record-${index}`),

@@ -6,7 +6,7 @@ import { useTr } from '../i18n';
 import type { ApiRecord, ColumnConfig } from '../modules/schema';
 import { useThemedStyles, type Colors } from '../theme';
 import { EmptyState } from '../ui';
-import { autoColumns, formatCellValue } from './cellFormat';
+import { autoColumns, figureKind, formatCellValue, type Figures } from './cellFormat';
 import { getPath } from './getPath';
 import { columnWidths } from './tableLayout';
 
@@ -18,15 +18,19 @@ export interface DataTableProps {
   /** Shown instead of the table when there are no rows (catalogue key or text). */
   emptyLabel?: string;
   keyOf?: (row: ApiRecord, index: number) => string;
+  /** The kinds the server gave the rows' figures, so a count never shows as an amount. */
+  figures?: Figures;
+  /** Where the rows sit in the answer (`by_day`), for kinds given by path. */
+  figurePath?: string;
   testID?: string;
 }
 
 const DEFAULT_EMPTY = 'No records';
 
-function cellText(column: TableColumn, row: ApiRecord): string {
+function cellText(column: TableColumn, row: ApiRecord, figures?: Figures, path?: string): string {
   if (column.render) return column.render(row);
   const key = column.key ?? '';
-  return formatCellValue(key, getPath(row, key));
+  return formatCellValue(key, getPath(row, key), figureKind(figures, key, path));
 }
 
 function rowKey(row: ApiRecord, index: number, keyOf: DataTableProps['keyOf']): string {
@@ -35,12 +39,20 @@ function rowKey(row: ApiRecord, index: number, keyOf: DataTableProps['keyOf']): 
   return id === null || id === undefined || id === '' ? String(index) : String(id);
 }
 
-export function DataTable({ rows, columns, emptyLabel = DEFAULT_EMPTY, keyOf, testID = 'table' }: DataTableProps) {
+export function DataTable({
+  rows,
+  columns,
+  emptyLabel = DEFAULT_EMPTY,
+  keyOf,
+  figures,
+  figurePath,
+  testID = 'table',
+}: DataTableProps) {
   const tr = useTr();
   const styles = useThemedStyles(makeStyles);
   if (rows.length === 0) return <EmptyState message={tr(emptyLabel)} />;
   const shown: readonly TableColumn[] = columns && columns.length > 0 ? columns : autoColumns(rows);
-  const texts = rows.map((row) => shown.map((column) => cellText(column, row)));
+  const texts = rows.map((row) => shown.map((column) => cellText(column, row, figures, figurePath)));
   // Every row takes the same widths, so a long value never pushes its row's later cells aside.
   const widths = columnWidths(
     shown.map((column) => column.label),

@@ -1,36 +1,27 @@
 // One record of a module: its values and photos, its detail sections, the workflow actions
 // the user may run, and Edit and Delete by permission.
 import { useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { apiFetch, isApiError } from '../api/client';
+import { sendWithKey } from '../api/idempotency';
 import { useResource } from '../data/loaders';
+import { useActionKeys } from '../data/useActionKeys';
 import { clearLookupCache } from '../data/useLookup';
 import { useCampusId } from '../session/campus';
 import { can } from '../session/access';
 import { useTr, useTranslation } from '../i18n';
 import type { ActionConfig, ApiRecord, ModuleConfig } from '../modules/schema';
-import { SHADE, useTheme, useThemedStyles, withAlpha, type Colors } from '../theme';
+import { useTheme, useThemedStyles, type Colors } from '../theme';
 import {
   Card,
+  ConfirmDialog,
   ErrorText,
   GhostButton,
   PrimaryButton,
   SectionLabel,
   WIDE_WINDOW,
   dataPage,
-  dialogName,
-  useEscape,
-  useFocusOnOpen,
   useScreenTitle,
 } from '../ui';
 import { ActionFormModal } from './ActionFormModal';
@@ -79,6 +70,7 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
   // One action request at a time, like Save: a second confirmation meanwhile sends nothing.
   const [runningAction, setRunningAction] = useState<string | null>(null);
   const actionNow = useRef(false);
+  const actionKeys = useActionKeys();
 
   const granted = (key: 'edit' | 'delete' | 'photo') =>
     Boolean(config.permissions[key]) && can(permissions, config.permissions[key]);
@@ -119,9 +111,14 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
     actionNow.current = true;
     setRunningAction(action.label);
     setBanner(null);
-    const { path, method, body } = actionRequest(action, record);
+    // The word of an earlier action must not stand beside this one's outcome.
+    setNotice(null);
+    const request = actionRequest(action, record);
+    const { path, method, body } = request;
     try {
-      await apiFetch(path, { method, body, campusId });
+      await sendWithKey(actionKeys, [request, campusId], (idempotencyKey) =>
+        apiFetch(path, { method, body, campusId, idempotencyKey }),
+      );
       // Actions such as Enroll create records that pick lists loaded before would miss.
       clearLookupCache();
       setNotice(actionNotice(action, t, tr));
@@ -137,7 +134,9 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
   const submitDialog = async (action: ActionConfig, body: ApiRecord) => {
     const request = actionRequest(action, record, body);
     // A failure goes back to the dialog, which shows it and stays open.
-    await apiFetch(request.path, { method: request.method, body: request.body, campusId });
+    await sendWithKey(actionKeys, [request, campusId], (idempotencyKey) =>
+      apiFetch(request.path, { method: request.method, body: request.body, campusId, idempotencyKey }),
+    );
     clearLookupCache();
     setDialogAction(null);
     setNotice(actionNotice(action, t, tr));
@@ -212,7 +211,7 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
         </Text>
       ) : null}
       <View style={styles.buttons}>
-        {visibleActions(config.actions, permissions).map((action) => (
+        {visibleActions(config.actions, permissions, record).map((action) => (
           <View key={action.label} testID={`detail.action.${action.label}`}>
             <GhostButton
               label={tr(action.label)}
@@ -250,6 +249,7 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
       </View>
       {confirmation ? (
         <ConfirmDialog
+          testID="detail.confirm"
           question={confirmation.question}
           busy={deleting}
           onCancel={() => setConfirmation(null)}
@@ -273,58 +273,6 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
   );
 }
 
-interface ConfirmProps {
-  question: string;
-  /** A delete is running: Confirm takes no taps and shows a busy indicator. */
-  busy: boolean;
-  onCancel: () => void;
-  onConfirm: () => void;
-}
-
-function ConfirmDialog({ question, busy, onCancel, onConfirm }: ConfirmProps) {
-  const { t } = useTranslation();
-  const { colors } = useTheme();
-  const styles = useThemedStyles(makeStyles);
-  // The question takes the focus while it is asked and Escape cancels it.
-  const panel = useFocusOnOpen(true);
-  useEscape(true, onCancel);
-  return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel} {...dialogName(question)}>
-      <View style={styles.backdrop}>
-        <View ref={panel} tabIndex={-1} style={styles.confirmPanel} testID="detail.confirm" accessibilityViewIsModal>
-          <Text style={styles.question}>{question}</Text>
-          <View style={styles.confirmButtons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('common.cancel')}
-              onPress={onCancel}
-              style={[styles.confirmButton, styles.cancelButton]}
-              testID="detail.confirm.cancel"
-            >
-              <Text style={styles.cancelText}>{t('common.cancel')}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('common.confirm')}
-              accessibilityState={{ disabled: busy, busy }}
-              disabled={busy}
-              onPress={busy ? undefined : onConfirm}
-              style={[styles.confirmButton, styles.dangerButton]}
-              testID="detail.confirm.ok"
-            >
-              {busy ? (
-                <ActivityIndicator color={colors.accentForeground} />
-              ) : (
-                <Text style={styles.confirmText}>{t('common.confirm')}</Text>
-              )}
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
 function makeStyles(colors: Colors) {
   return StyleSheet.create({
     scroll: { flex: 1 },
@@ -338,34 +286,5 @@ function makeStyles(colors: Colors) {
     valueCell: { flexBasis: '45%', flexGrow: 1 },
     value: { fontSize: 15, fontWeight: '700', color: colors.foreground },
     buttons: { gap: 10, marginTop: 4 },
-    backdrop: {
-      flex: 1,
-      justifyContent: 'center',
-      alignItems: 'center',
-      padding: 24,
-      backgroundColor: withAlpha(SHADE, 0.45),
-    },
-    confirmPanel: {
-      width: '100%',
-      maxWidth: 420,
-      backgroundColor: colors.surface,
-      borderRadius: 18,
-      padding: 20,
-      gap: 18,
-    },
-    question: { fontSize: 16, fontWeight: '600', color: colors.foreground },
-    confirmButtons: { flexDirection: 'row', gap: 12 },
-    confirmButton: {
-      flex: 1,
-      minHeight: 44,
-      borderRadius: 12,
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingHorizontal: 12,
-    },
-    cancelButton: { borderWidth: 1, borderColor: colors.border },
-    dangerButton: { backgroundColor: colors.danger },
-    cancelText: { fontSize: 15, fontWeight: '700', color: colors.foreground },
-    confirmText: { fontSize: 15, fontWeight: '700', color: colors.accentForeground },
   });
 }

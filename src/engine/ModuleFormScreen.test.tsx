@@ -175,6 +175,40 @@ describe('creating a record', () => {
     expect(screen.getByTestId('form.field.name').props.value).toBe('Lab');
   });
 
+  it('sends a retry after a lost answer with the same key, and a corrected save with a new one', async () => {
+    const net = network()
+      .once('POST', '/v1/rooms', () => {
+        throw new TypeError('Network request failed');
+      })
+      .once('POST', '/v1/rooms', { status: 422, body: { message: 'No.', errors: { name: ['Taken.'] } } })
+      .once('POST', '/v1/rooms', { status: 201, body: { data: { id: 9 } } });
+    const { onSaved } = renderForm(ROOMS);
+    await screen.findByTestId('form.field.name');
+    type('form.field.name', 'Lab');
+    type('form.field.capacity', '3');
+    fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+    expect(await screen.findByText('Unable to save. Please try again.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+    expect(await screen.findByText('Taken.')).toBeTruthy();
+    type('form.field.name', 'Lab 3');
+    fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+    await waitFor(() => expect(onSaved).toHaveBeenCalled());
+    const [lost, retry, corrected] = sent(net, 'POST', '/v1/rooms').map((r) => r.headers['Idempotency-Key']);
+    expect(lost).toBeTruthy();
+    expect(retry).toBe(lost);
+    expect(corrected).not.toBe(lost);
+  });
+
+  it('leaves the values the server works out off the form', async () => {
+    network();
+    renderForm({
+      ...ROOMS,
+      fields: [...ROOMS.fields, { name: 'receipt_no', label: 'Receipt no', type: 'text', readOnly: true }],
+    });
+    await screen.findByTestId('form.field.name');
+    expect(screen.queryByTestId('form.field.receipt_no')).toBeNull();
+  });
+
   it('cancels without saving', async () => {
     network();
     const { onCancel } = renderForm(ROOMS);

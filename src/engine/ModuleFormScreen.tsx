@@ -7,8 +7,10 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { useCampusId } from '../session/campus';
 import { apiFetch, isApiError } from '../api/client';
+import { sendWithKey } from '../api/idempotency';
 import { useResource } from '../data/loaders';
 import { clearLookupCache } from '../data/useLookup';
+import { useActionKeys } from '../data/useActionKeys';
 import { toText, useTranslation, useTr } from '../i18n';
 import { useUnsavedChanges } from '../session/useUnsavedChanges';
 import type {
@@ -24,6 +26,7 @@ import { Card, ErrorText, GhostButton, PrimaryButton, readablePage, useScreenTit
 import { useTheme, useThemedStyles, type Colors } from '../theme';
 import {
   createInlineCreationMemo,
+  editableFields,
   errorsByRow,
   groupIsEnabled,
   groupToggleKey,
@@ -72,7 +75,10 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
   const styles = useThemedStyles(makeStyles);
   const campusId = useCampusId();
   const editing = recordId !== undefined;
-  const { endpoint, fields } = config;
+  const { endpoint } = config;
+  // Values the server works out are shown on the detail screen, never edited here.
+  const fields = useMemo(() => editableFields(config.fields), [config.fields]);
+  const saveKeys = useActionKeys();
 
   const loaded = useResource<ApiRecord>(editing ? endpoint : null, recordId);
   const editedTitle = useMemo(
@@ -197,8 +203,15 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
 
   const createRelated = useCallback(
     async (path: ApiPath, body: ApiRecord) =>
-      memberOf(dataOf(await apiFetch(path, { method: 'POST', body, campusId })), 'id'),
-    [campusId],
+      memberOf(
+        dataOf(
+          await sendWithKey(saveKeys, ['POST', path, body, campusId], (idempotencyKey) =>
+            apiFetch(path, { method: 'POST', body, campusId, idempotencyKey }),
+          ),
+        ),
+        'id',
+      ),
+    [campusId, saveKeys],
   );
 
   // The banner is brought into view, whatever part of the form the user was at.
@@ -224,11 +237,12 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
     setMessage(null);
     try {
       const body = await resolveFormPayload(fields, values, editing, createRelated, creations.current);
-      const answer = await apiFetch(editing ? `${endpoint}/${recordId}` : endpoint, {
-        method: editing ? 'PUT' : 'POST',
-        body,
-        campusId,
-      });
+      const path = editing ? `${endpoint}/${recordId}` : endpoint;
+      const method = editing ? 'PUT' : 'POST';
+      // The same save sent again (a retry after a lost answer) is stored once.
+      const answer = await sendWithKey(saveKeys, [method, path, body, campusId], (idempotencyKey) =>
+        apiFetch(path, { method, body, campusId, idempotencyKey }),
+      );
       // Pick lists loaded before now would miss the saved record and any created inline.
       clearLookupCache();
       onSaved(dataOf(answer));

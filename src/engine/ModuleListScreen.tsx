@@ -17,7 +17,9 @@ import {
 } from 'react-native';
 
 import { apiFetch } from '../api/client';
+import { sendWithKey } from '../api/idempotency';
 import { clearLookupCache } from '../data/useLookup';
+import { useActionKeys } from '../data/useActionKeys';
 import { useList } from '../data/loaders';
 import { DEFAULT_PER_PAGE } from '../api/listState';
 import { recallListPlace, rememberListScroll } from '../api/listPlace';
@@ -108,10 +110,13 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
   const headerActions = availableHeaderActions(config, permissions);
   const { reload } = list;
 
+  const actionKeys = useActionKeys();
   const submitAction = async (values: ApiRecord) => {
     if (!openAction) return;
     const request = headerActionRequest(openAction, values);
-    await apiFetch(request.path, { method: request.method, body: request.body, campusId });
+    await sendWithKey(actionKeys, [request, campusId], (idempotencyKey) =>
+      apiFetch(request.path, { method: request.method, body: request.body, campusId, idempotencyKey }),
+    );
     // Actions such as Generate create records that pick lists loaded before would miss.
     clearLookupCache();
     setNotice(openAction.successMessage ? tr(openAction.successMessage) : t('common.done'));

@@ -1,5 +1,5 @@
 import { formatDate, formatMoney } from '../i18n';
-import { autoColumns, formatCellValue, labelFromKey } from './cellFormat';
+import { autoColumns, figureKind, formatCellValue, labelFromKey, readFigures } from './cellFormat';
 
 describe('formatCellValue', () => {
   it.each([
@@ -41,6 +41,34 @@ describe('formatCellValue', () => {
   ])('gives the date format for %s', (_name, key, value) => {
     expect(formatCellValue(key, value)).toBe(formatDate(value));
     expect(formatCellValue(key, value)).not.toBe(value);
+  });
+});
+
+describe('figures of a known kind', () => {
+  it.each([
+    ['a count under a money word stays whole', 'total', 11, 'count', '11'],
+    ['a large count is grouped', 'total', 1204, 'count', '1,204'],
+    ['a count sent as text', 'students', '94', 'count', '94'],
+    ['a rate carries its % sign', 'present_rate', 84.6, 'rate', '84.6%'],
+    ['a whole rate', 'collection_rate', 100, 'rate', '100%'],
+    ['an amount under a plain key', 'fare', 12, 'money', '12.00'],
+    ['marks keep their half', 'total_obtained', 445.5, 'number', '445.5'],
+    ['a text that is no number stays', 'total', 'n/a', 'count', 'n/a'],
+  ] as const)('%s', (_name, key, value, kind, expected) => {
+    expect(formatCellValue(key, value, kind)).toBe(expected);
+  });
+
+  it('reads the kinds of an answer, dropping unknown ones, and looks a member up by its path first', () => {
+    const figures = readFigures({
+      data: {},
+      figures: { total: 'count', 'by_month.total': 'money', odd: 'colour', rate: 7 },
+    });
+    expect(figures).toEqual({ total: 'count', 'by_month.total': 'money' });
+    expect(figureKind(figures, 'total', 'by_month')).toBe('money');
+    expect(figureKind(figures, 'total', 'by_gender')).toBe('count');
+    expect(figureKind(figures, 'odd')).toBeUndefined();
+    expect(readFigures({ figures: ['count'] })).toEqual({});
+    expect(readFigures(null)).toEqual({});
   });
 });
 

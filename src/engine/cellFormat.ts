@@ -1,7 +1,47 @@
-// How a table cell writes a server value when all it knows is the column key, and the
-// columns guessed from rows whose shape is not known in advance.
-import { formatDate, formatMoney } from '../i18n';
+// How a table cell writes a server value: by the kind the server gave the figure (a count, an
+// amount, a rate), else by what the column key suggests; and the columns guessed from rows whose
+// shape is not known in advance.
+import { formatCount, formatDate, formatFigure, formatMoney, formatRate } from '../i18n';
 import { textCellWords } from './valueWords';
+
+/** What a report figure is, as the server names it: a count, an amount, a rate in percent or another number. */
+export type FigureKind = 'count' | 'money' | 'rate' | 'number';
+
+/** The kinds of an answer's figures, by member name or by dotted path (`by_day.total`); the path wins. */
+export type Figures = Readonly<Record<string, FigureKind>>;
+
+const FIGURE_KINDS: readonly string[] = ['count', 'money', 'rate', 'number'] satisfies FigureKind[];
+
+/** The `figures` member of a server answer, checked where it arrives; anything else gives none. */
+export function readFigures(answer: unknown): Figures {
+  const figures = answer !== null && typeof answer === 'object' ? (answer as { figures?: unknown }).figures : null;
+  if (figures === null || typeof figures !== 'object' || Array.isArray(figures)) return {};
+  return Object.fromEntries(
+    Object.entries(figures).filter((entry): entry is [string, FigureKind] => FIGURE_KINDS.includes(entry[1])),
+  );
+}
+
+/** The kind of the member `key` of rows found at `path` (a dotted path of the answer, "" at the top). */
+export function figureKind(figures: Figures | undefined, key: string, path = ''): FigureKind | undefined {
+  if (!figures) return undefined;
+  const at = path === '' ? key : `${path}.${key}`;
+  if (Object.hasOwn(figures, at)) return figures[at];
+  return Object.hasOwn(figures, key) ? figures[key] : undefined;
+}
+
+/** A figure of a known kind. */
+export function formatFigureValue(kind: FigureKind, value: unknown): string {
+  switch (kind) {
+    case 'count':
+      return formatCount(value);
+    case 'money':
+      return formatMoney(value);
+    case 'rate':
+      return formatRate(value);
+    case 'number':
+      return formatFigure(value);
+  }
+}
 
 /** A column guessed from the rows: a member name and its caption. */
 export interface AutoColumn {
@@ -40,10 +80,18 @@ export function isDateKey(key: string): boolean {
   return key.endsWith('_on') || key.endsWith('_at') || key.includes('date') || key.includes('dob');
 }
 
-/** The text of one cell; the money reading of a key wins over the date reading. */
-export function formatCellValue(key: string, value: unknown): string {
+/**
+ * The text of one cell. A kind the server gave the figure wins; without one, the money reading of
+ * a key wins over the date reading.
+ */
+export function formatCellValue(key: string, value: unknown, kind?: FigureKind): string {
   if (value === null || value === undefined || value === '') return '-';
   if (typeof value === 'boolean') return value ? 'Yes' : 'No';
+  if (
+    kind &&
+    (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '' && !Number.isNaN(Number(value))))
+  )
+    return formatFigureValue(kind, value);
   if (typeof value === 'number') return isMoneyKey(key) ? formatMoney(value) : String(value);
   if (typeof value !== 'string') return '-';
   if (isMoneyKey(key)) return formatMoney(value);

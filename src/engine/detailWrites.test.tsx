@@ -117,3 +117,39 @@ describe('a checkbox value', () => {
     expect(await screen.findByTestId('detail.value.is_late')).toHaveTextContent('LateNo');
   });
 });
+
+describe('an action the state no longer allows', () => {
+  it('goes once it has run, and its success word does not stay beside a later failure', async () => {
+    let applied = false;
+    net.on('GET', '/v1/fee-vouchers/13', () => ({
+      body: { data: { id: 13, voucher_no: 'FV-0013', available_actions: { 'apply-late-fee': !applied } } },
+    }));
+    net.on('POST', '/v1/fee-vouchers/13/apply-late-fee', () => {
+      applied = true;
+      return { body: {} };
+    });
+    const config: ModuleConfig = {
+      ...VOUCHERS,
+      actions: [
+        { label: 'Apply late fee', path: (r) => `/v1/fee-vouchers/${String(r.id)}/apply-late-fee` },
+        { label: 'Remind', path: '/v1/fee-vouchers/13/remind' },
+      ],
+    };
+    net.once('POST', '/v1/fee-vouchers/13/remind', { status: 422, body: { message: 'Nothing to remind of.' } });
+    renderWithProviders(
+      <ModuleDetailScreen config={config} id={13} permissions={[]} onEdit={jest.fn()} onDeleted={jest.fn()} />,
+      { user: TEST_USER },
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Apply late fee' }));
+    await confirm();
+    expect(await screen.findByText('Apply late fee successful.')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Apply late fee' })).toBeNull());
+    const post = net.requests.find((r) => r.method === 'POST')!;
+    expect(post.headers['Idempotency-Key']).toMatch(/\S{16,}/);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remind' }));
+    await confirm();
+    expect(await screen.findByText('Nothing to remind of.')).toBeTruthy();
+    expect(screen.queryByText('Apply late fee successful.')).toBeNull();
+  });
+});

@@ -84,6 +84,11 @@ export function isPlainField(field: FieldConfig): field is PlainFieldConfig {
   return field.type !== 'photo' && field.type !== 'repeater' && field.type !== 'group';
 }
 
+/** The fields a form edits: all but those marked as values the server works out. */
+export function editableFields(fields: readonly FieldConfig[]): FieldConfig[] {
+  return fields.filter((field) => !field.readOnly);
+}
+
 /** On for the toggle values true, 1 and "1" only; the text "true" is off. */
 export function groupIsEnabled(field: GroupFieldConfig, values: FormValues): boolean {
   const toggle = values[groupToggleKey(field.name)];

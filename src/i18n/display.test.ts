@@ -1,7 +1,17 @@
 // Run under several time zones (TZ=America/Los_Angeles, TZ=Asia/Karachi).
 import { setActiveLocale } from './activeLocale';
 import { setClock } from './clock';
-import { currentMonthValue, dayName, formatDate, formatMoney, formatMonth, periodTime } from './display';
+import {
+  currentMonthValue,
+  dayName,
+  formatCount,
+  formatDate,
+  formatFigure,
+  formatMoney,
+  formatMonth,
+  formatRate,
+  periodTime,
+} from './display';
 
 afterEach(() => {
   setActiveLocale('en');
@@ -23,6 +33,27 @@ describe('formatDate (display)', () => {
   it('follows the active locale', () => {
     setActiveLocale('de');
     expect(formatDate('2024-03-07')).toBe('7. März 2024');
+  });
+});
+
+describe('counts, rates and other figures', () => {
+  it.each([
+    ['a count is whole and grouped', formatCount, 12045, '12,045'],
+    ['a count sent as text', formatCount, '94', '94'],
+    ['no count is 0', formatCount, null, '0'],
+    ['a rate carries its sign and one decimal at most', formatRate, 84.615, '84.6%'],
+    ['a whole rate', formatRate, 100, '100%'],
+    ['no rate is "-"', formatRate, undefined, '-'],
+    ['a rate that is no number comes back', formatRate, 'n/a', 'n/a'],
+    ['marks keep their half', formatFigure, 445.5, '445.5'],
+  ] as const)('%s', (_name, format, value, expected) => {
+    expect(format(value)).toBe(expected);
+  });
+
+  it('follows the active locale', () => {
+    setActiveLocale('de');
+    expect(formatCount(12045)).toBe('12.045');
+    expect(formatRate(84.6)).toBe('84,6\u00a0%');
   });
 });
 

@@ -2,7 +2,7 @@
 import { getActiveLocale } from './activeLocale';
 import { now } from './clock';
 import { readNumber } from './coerce';
-import { getDateTimeFormat } from './intlCache';
+import { getDateTimeFormat, getNumberFormat } from './intlCache';
 import { formatLocaleDate, formatNumber } from './localeFormat';
 
 const MONEY_DIGITS = { minimumFractionDigits: 2, maximumFractionDigits: 2 } as const;
@@ -26,6 +26,29 @@ export function formatMoney(value: unknown): string {
   // Amounts that round to zero show as 0.00, never as -0.00.
   const shown = Math.abs(number) < 0.005 ? 0 : number;
   return formatNumber(shown, getActiveLocale(), MONEY_DIGITS);
+}
+
+const COUNT_DIGITS = { maximumFractionDigits: 0 } as const;
+const RATE_FORMAT = { style: 'percent', minimumFractionDigits: 0, maximumFractionDigits: 1 } as const;
+const FIGURE_DIGITS = { maximumFractionDigits: 2 } as const;
+
+/** A count of things as a grouped whole number ("1,204"); no value gives "0". */
+export function formatCount(value: unknown): string {
+  return formatNumber(value ?? 0, getActiveLocale(), COUNT_DIGITS);
+}
+
+/** A rate given in percent (84.6 for 84.6 %) in the locale's percent form, with at most one decimal. */
+export function formatRate(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '-';
+  const number = readNumber(value);
+  if (Number.isNaN(number)) return String(value);
+  const format = getNumberFormat(getActiveLocale(), RATE_FORMAT);
+  return format ? format.format(number / 100) : `${number}%`;
+}
+
+/** Any other figure (marks, credits, a grade point): grouped, with at most two decimals. */
+export function formatFigure(value: unknown): string {
+  return formatNumber(value, getActiveLocale(), FIGURE_DIGITS);
 }
 
 /** "08:00 - 08:45" from two server times; either may be missing. */

@@ -31,9 +31,12 @@ export {
 export {
   currentMonthValue,
   dayName,
+  formatCount,
   formatDate,
+  formatFigure,
   formatMoney,
   formatMonth,
+  formatRate,
   formatTimeOfDay,
   isClockText,
   periodTime,

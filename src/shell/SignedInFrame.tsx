@@ -19,6 +19,7 @@ import { useTheme } from '../theme';
 import { ErrorBoundary, GhostButton, ScreenTitleProvider, keepOutOfReach } from '../ui';
 import { addressOf, DASHBOARD_PLACE, placeOfAddress, type Place } from './address';
 import { AppHeader } from './AppHeader';
+import { CampusAccess } from './CampusAccess';
 import { ConnectionBanner } from './ConnectionBanner';
 import { addressHistory } from './history';
 import { CampusProvider } from '../session/campus';
@@ -222,6 +223,7 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
         }
       >
         <CampusProvider user={user}>
+          <CampusAccess user={user} onUserChange={onUserChange} />
           <SafeAreaView style={[styles.fill, styles.row]}>
             <Sidebar
               wide={wide}

@@ -25,5 +25,6 @@ export { useEscape } from './useEscape';
 export { keepOutOfReach } from './moveFocus';
 export { DATA_WIDTH, READABLE_WIDTH, WIDE_WINDOW, dataPage, readablePage } from './readableWidth';
 export { ScreenTitleProvider, useScreenTitle } from './screenTitle';
+export { ConfirmDialog } from './ConfirmDialog';
 export { useFocusTrap } from './useFocusTrap';
 export { KeptNote } from './KeptNote';

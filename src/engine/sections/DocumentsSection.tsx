@@ -4,7 +4,9 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiFetch, isApiError } from '../../api/client';
+import { sendWithKey } from '../../api/idempotency';
 import { useAsync } from '../../data/loaders';
+import { useActionKeys } from '../../data/useActionKeys';
 import { can } from '../../session/access';
 import { useTranslation } from '../../i18n';
 import type { ApiRecord, DetailSectionContext, DocumentsSection as DocumentsSectionConfig } from '../../modules/schema';
@@ -53,13 +55,17 @@ export function DocumentsSection({ section, record, context }: Props) {
   const [notice, setNotice] = useState<string | null>(null);
   const [uploadOpen, setUploadOpen] = useState(false);
   const [workingOn, setWorkingOn] = useState<DocumentRecord['id'] | null>(null);
+  const keys = useActionKeys();
 
   const run = async (operation: DocumentOperation, document: DocumentRecord) => {
     const { method, suffix, notice: done, failed } = OPERATIONS[operation];
     setWorkingOn(document.id);
     setActionError(null);
     try {
-      await apiFetch(`${basePath}/${encodeURIComponent(String(document.id))}${suffix}`, { method, campusId });
+      const path = `${basePath}/${encodeURIComponent(String(document.id))}${suffix}`;
+      await sendWithKey(keys, [method, path, campusId], (idempotencyKey) =>
+        apiFetch(path, { method, campusId, idempotencyKey }),
+      );
       setNotice(t(done));
       documents.reload();
     } catch (error: unknown) {

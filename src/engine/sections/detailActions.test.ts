@@ -34,6 +34,16 @@ describe('visibleActions', () => {
     ]);
     expect(visibleActions(undefined, ['fee.approve'])).toEqual([]);
   });
+
+  it.each([
+    ['no word from the server', undefined, ['Approve', 'Send reminder']],
+    ['the state allows it', { approve: true }, ['Approve', 'Send reminder']],
+    ['the state no longer allows it', { approve: false }, ['Send reminder']],
+    ['an answer of another shape', ['approve'], ['Approve', 'Send reminder']],
+  ])('with %s, offers %j', (_case, available, shown) => {
+    const record = { id: 12, ...(available === undefined ? {} : { available_actions: available }) };
+    expect(visibleActions([approve, remind], ['fee.approve'], record).map((a) => a.label)).toEqual(shown);
+  });
 });
 
 describe('actionRequest', () => {

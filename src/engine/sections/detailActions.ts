@@ -11,12 +11,32 @@ export interface ActionRequest {
   body?: ApiRecord;
 }
 
-/** The actions shown to a user: those without a permission, and those the user holds. */
+/** The name of the server's action a request path ends in ("/v1/fee-payments/12/apply" → "apply"). */
+function actionName(action: ActionConfig, record: ApiRecord): string {
+  const path = typeof action.path === 'function' ? action.path(record) : action.path;
+  return path.split('?')[0].split('/').filter(Boolean).at(-1) ?? '';
+}
+
+/**
+ * Whether the record's state still lets the action run: the server's detail answer tells, per
+ * action, in `available_actions`; an action it does not name is left to the server to judge.
+ */
+export function stateAllows(action: ActionConfig, record: ApiRecord | undefined): boolean {
+  const available = record?.available_actions;
+  if (!available || typeof available !== 'object' || Array.isArray(available)) return true;
+  return (available as Record<string, unknown>)[actionName(action, record!)] !== false;
+}
+
+/**
+ * The actions shown to a user: those without a permission, and those the user holds, that the
+ * shown record's state allows.
+ */
 export function visibleActions(
   actions: readonly ActionConfig[] | undefined,
   permissions: readonly string[],
+  record?: ApiRecord,
 ): ActionConfig[] {
-  return (actions ?? []).filter((action) => can(permissions, action.permission));
+  return (actions ?? []).filter((action) => can(permissions, action.permission) && stateAllows(action, record));
 }
 
 export function opensDialog(action: ActionConfig): boolean {

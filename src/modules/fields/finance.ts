@@ -159,7 +159,7 @@ export const FINANCE_LAYOUTS = {
         name: 'fee_voucher_id',
         label: 'Voucher',
         type: 'lookup',
-        lookup: 'feeVouchers',
+        lookup: 'payableVouchers',
         dependsOn: 'student_id',
         displayKey: 'voucher.voucher_no',
         required: true,
@@ -169,6 +169,8 @@ export const FINANCE_LAYOUTS = {
       { name: 'method', label: 'Method', type: 'select', options: PAYMENT_METHOD_OPTIONS, required: true },
       { name: 'reference', label: 'Reference', type: 'text' },
       { name: 'notes', label: 'Notes', type: 'textarea' },
+      { name: 'receipt_no', label: 'Receipt no', type: 'text', readOnly: true },
+      { name: 'status', label: 'Status', type: 'select', options: PAYMENT_STATUS_OPTIONS, readOnly: true },
     ],
   },
   'fee-refunds': {

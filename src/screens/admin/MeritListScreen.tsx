@@ -1,6 +1,7 @@
 // The ranked list of a class for one exam, in the server's order.
 import { Text } from 'react-native';
 
+import type { Figures } from '../../engine/cellFormat';
 import { DataTable } from '../../engine/DataTable';
 import { useTranslation, useTr } from '../../i18n';
 import { useThemedStyles } from '../../theme';
@@ -15,7 +16,7 @@ export function MeritListScreen() {
   const styles = useThemedStyles(makeAdminStyles);
   const columns = MERIT_COLUMNS.map((c) => ({ key: c.key, label: tr(c.label) }));
 
-  const render = (data: unknown) => {
+  const render = (data: unknown, figures: Figures) => {
     const rows = meritRows(data);
     return (
       <Card>
@@ -26,6 +27,7 @@ export function MeritListScreen() {
           rows={rows}
           columns={columns}
           keyOf={(row, index) => String(row.student_id ?? index)}
+          figures={figures}
           testID="meritList.table"
         />
       </Card>

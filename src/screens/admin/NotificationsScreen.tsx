@@ -3,7 +3,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
+import { sendWithKey } from '../../api/idempotency';
 import { useAsync } from '../../data/loaders';
+import { useActionKeys } from '../../data/useActionKeys';
 import { DateField, LookupField } from '../../engine/widgets';
 import { formatDate, useTranslation } from '../../i18n';
 import { can } from '../../session/access';
@@ -12,6 +14,7 @@ import { useTheme, useThemedStyles } from '../../theme';
 import {
   Card,
   ChoiceChips,
+  ConfirmDialog,
   EmptyState,
   ErrorText,
   GhostButton,
@@ -24,10 +27,12 @@ import type { CustomScreenProps } from '../customScreens';
 import { failureText, useStaffFetch } from '../staff/staffCalls';
 import { makeAdminStyles } from './adminStyles';
 import {
+  PENDING_COUNT_PATH,
   STATUS_CHIPS,
   notificationDetails,
   notificationsPath,
   offersRowActions,
+  pendingTotal,
   queueBody,
   statusText,
   type NotificationRecord,
@@ -52,6 +57,9 @@ export function NotificationsScreen({ permissions }: CustomScreenProps) {
   const [date, setDate] = useState('');
   const [classId, setClassId] = useState<string | number>('');
   const [reloads, setReloads] = useState(0);
+  // "Send all pending" asks first, saying how many will go.
+  const [sendAllCount, setSendAllCount] = useState<number | null>(null);
+  const keys = useActionKeys();
 
   const list = useAsync<NotificationRecord[]>(
     async (signal) => {
@@ -66,9 +74,24 @@ export function NotificationsScreen({ permissions }: CustomScreenProps) {
       setActionError(null);
       setNotice(null);
       try {
-        await call(path, { method: 'POST', ...(body ? { body } : {}) });
+        await sendWithKey(keys, [path, body ?? null, campusId], (idempotencyKey) =>
+          call(path, { method: 'POST', ...(body ? { body } : {}), idempotencyKey }),
+        );
         setNotice(success);
         setReloads((n) => n + 1);
+      } catch (failure) {
+        setActionError(failureText(failure, t('admin.notifications.actionFailed')));
+      }
+    });
+
+  const askSendAll = () =>
+    flight.run('sendAll', async () => {
+      setActionError(null);
+      setNotice(null);
+      try {
+        const count = pendingTotal(await call(PENDING_COUNT_PATH));
+        if (count === 0) setNotice(t('admin.notifications.nonePending'));
+        else setSendAllCount(count);
       } catch (failure) {
         setActionError(failureText(failure, t('admin.notifications.actionFailed')));
       }
@@ -104,7 +127,7 @@ export function NotificationsScreen({ permissions }: CustomScreenProps) {
           <PrimaryButton
             label={t('admin.notifications.sendAll')}
             loading={flight.busy('sendAll')}
-            onPress={() => void act('sendAll', '/v1/notifications/send', t('admin.notifications.sentAll'))}
+            onPress={() => void askSendAll()}
           />
         ) : null}
         {mayQueue ? (
@@ -188,6 +211,18 @@ export function NotificationsScreen({ permissions }: CustomScreenProps) {
           );
         })}
       </View>
+      {sendAllCount !== null ? (
+        <ConfirmDialog
+          testID="notifications.confirmSendAll"
+          question={t('admin.notifications.confirmSendAll', { count: sendAllCount })}
+          confirmLabel={t('admin.notifications.sendNow')}
+          onCancel={() => setSendAllCount(null)}
+          onConfirm={() => {
+            setSendAllCount(null);
+            void act('sendAll', '/v1/notifications/send', t('admin.notifications.sentAll'));
+          }}
+        />
+      ) : null}
     </Screen>
   );
 }

@@ -1,6 +1,7 @@
 // One student's result card for one exam, as the server computes it.
 import { Text, View } from 'react-native';
 
+import type { Figures } from '../../engine/cellFormat';
 import { DataTable } from '../../engine/DataTable';
 import { StatGrid } from '../../engine/StatGrid';
 import { useTranslation, useTr } from '../../i18n';
@@ -24,7 +25,7 @@ export function ResultCardScreen() {
   const styles = useThemedStyles(makeAdminStyles);
   const columns = RESULT_CARD_COLUMNS.map((c) => ({ key: c.key, label: tr(c.label) }));
 
-  const render = (card: ResultCard | null) => {
+  const render = (card: ResultCard | null, figures: Figures) => {
     if (!card) return <EmptyState message={t('admin.results.noResult')} />;
     return (
       <>
@@ -48,6 +49,7 @@ export function ResultCardScreen() {
             rows={cardSubjects(card)}
             columns={columns}
             keyOf={(_row, index) => String(index)}
+            figures={figures}
             testID="resultCard.table"
           />
         </Card>

@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useAsync } from '../../data/loaders';
+import { readFigures, type Figures } from '../../engine/cellFormat';
 import { LookupField } from '../../engine/widgets';
 import { useTranslation, useTr } from '../../i18n';
 import { useCampusId } from '../../session/campus';
@@ -20,8 +21,8 @@ import { resultRequest, type ResultViewConfig, type SelectorValues } from './res
 
 interface Props<T> {
   config: ResultViewConfig;
-  /** Draws the answer's `data` (null when the server sent none). */
-  render: (data: T | null) => ReactNode;
+  /** Draws the answer's `data` (null when the server sent none) with the kinds of its figures. */
+  render: (data: T | null, figures: Figures) => ReactNode;
   /** The answer as CSV text, offered as "Export CSV" (and Print on the web) once it has arrived. */
   csv?: (data: T | null, words: { tr: (text: string) => string; yes: string; no: string }) => string;
   testID: string;
@@ -37,8 +38,13 @@ export function ResultView<T>({ config, render, csv, testID }: Props<T>) {
   const [values, setValues] = useState<SelectorValues>({});
 
   const path = resultRequest(config, values);
-  const result = useAsync<{ data: T | null }>(
-    path ? async () => ({ data: ((await call<{ data?: T }>(path)).data ?? null) as T | null }) : null,
+  const result = useAsync<{ data: T | null; figures: Figures }>(
+    path
+      ? async () => {
+          const answer = await call<{ data?: T }>(path);
+          return { data: (answer.data ?? null) as T | null, figures: readFigures(answer) };
+        }
+      : null,
     [path, campusId],
   );
 
@@ -47,7 +53,7 @@ export function ResultView<T>({ config, render, csv, testID }: Props<T>) {
   else if (result.loading) body = <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} />;
   else if (result.error)
     body = <LoadFailure message={result.error} onRetry={result.reload} testID={`${testID}.failure`} />;
-  else body = render(result.data?.data ?? null);
+  else body = render(result.data?.data ?? null, result.data?.figures ?? {});
   const ready = path !== null && !result.loading && !result.error && result.data !== null;
   const fileName = csvFileName([tr(config.title), ...config.selectors.map((selector) => String(values[selector.key]))]);
 

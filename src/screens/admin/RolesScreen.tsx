@@ -3,7 +3,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { sendWithKey } from '../../api/idempotency';
 import { useAsync } from '../../data/loaders';
+import { useActionKeys } from '../../data/useActionKeys';
 import { SelectFilter } from '../../engine/SelectFilter';
 import { LookupField } from '../../engine/widgets';
 import { useTranslation, useTr } from '../../i18n';
@@ -13,7 +15,7 @@ import type { SelectOption } from '../../modules/schema';
 import { can } from '../../session/access';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles } from '../../theme';
-import { Card, ErrorText, LoadFailure, PrimaryButton, TextField } from '../../ui';
+import { Card, ConfirmDialog, ErrorText, LoadFailure, PrimaryButton, TextField } from '../../ui';
 import { Screen } from '../../ui/Screen';
 import type { CustomScreenProps } from '../customScreens';
 import { failureText, useStaffFetch } from '../staff/staffCalls';
@@ -59,6 +61,9 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
   const [reloads, setReloads] = useState(0);
   const [granting, setGranting] = useState(false);
   const [revoking, setRevoking] = useState<string | null>(null);
+  // The grant Revoke was pressed on, while the question naming its user and role is asked.
+  const [asking, setAsking] = useState<ScopeAssignment | null>(null);
+  const keys = useActionKeys();
 
   const meta = useAsync<Meta>(
     async (signal) => {
@@ -98,7 +103,10 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
     }
     setGranting(true);
     try {
-      await call('/v1/scope-assignments', { method: 'POST', body: grantBody(form) });
+      const body = grantBody(form);
+      await sendWithKey(keys, ['grant', body, campusId], (idempotencyKey) =>
+        call('/v1/scope-assignments', { method: 'POST', body, idempotencyKey }),
+      );
       setNotice(t('admin.roles.granted'));
       setForm((prev) => ({ ...EMPTY_GRANT, scopeType: prev.scopeType }));
       setReloads((n) => n + 1);
@@ -114,7 +122,9 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
     setError(null);
     setRevoking(id);
     try {
-      await call(`/v1/scope-assignments/${encodeURIComponent(id)}`, { method: 'DELETE' });
+      await sendWithKey(keys, ['revoke', id, campusId], (idempotencyKey) =>
+        call(`/v1/scope-assignments/${encodeURIComponent(id)}`, { method: 'DELETE', idempotencyKey }),
+      );
       setNotice(t('admin.roles.revoked'));
       setReloads((n) => n + 1);
     } catch (failure) {
@@ -123,6 +133,12 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
       setRevoking(null);
     }
   };
+
+  const revokeQuestion = (assignment: ScopeAssignment) =>
+    t('admin.roles.confirmRevoke', {
+      role: assignmentTitle(assignment) ?? tr('Role'),
+      user: assignmentUser(assignment) ?? t('admin.roles.userHash', { id: String(assignment.user_id ?? '') }),
+    });
 
   const spinner = <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} />;
 
@@ -204,7 +220,7 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
                         accessibilityLabel={t('admin.roles.revoke')}
                         accessibilityState={{ disabled: revoking !== null }}
                         disabled={revoking !== null}
-                        onPress={() => void revoke(id)}
+                        onPress={() => setAsking(assignment)}
                         testID={`roles.assignment.${id}.revoke`}
                       >
                         <Text style={styles.danger}>{t('admin.roles.revoke')}</Text>
@@ -265,6 +281,18 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
             <PrimaryButton label={t('admin.roles.grant')} loading={granting} onPress={() => void grant()} />
           </View>
         </Card>
+      ) : null}
+      {asking ? (
+        <ConfirmDialog
+          testID="roles.confirmRevoke"
+          question={revokeQuestion(asking)}
+          confirmLabel={t('admin.roles.revoke')}
+          onCancel={() => setAsking(null)}
+          onConfirm={() => {
+            setAsking(null);
+            void revoke(String(asking.id));
+          }}
+        />
       ) : null}
     </Screen>
   );

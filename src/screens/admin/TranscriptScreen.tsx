@@ -1,6 +1,7 @@
 // A student's transcript over every term, as the server grades it.
 import { Text, View } from 'react-native';
 
+import type { Figures } from '../../engine/cellFormat';
 import { DataTable } from '../../engine/DataTable';
 import { StatGrid } from '../../engine/StatGrid';
 import { useTranslation, useTr } from '../../i18n';
@@ -33,7 +34,7 @@ export function TranscriptScreen() {
     ...(c.key === 'status' ? { render: (row: ApiRecord) => registrationStatusText(row.status) } : {}),
   }));
 
-  const render = (transcript: Transcript | null) => {
+  const render = (transcript: Transcript | null, figures: Figures) => {
     const terms = transcriptTerms(transcript);
     if (!transcript || terms.length === 0) return <EmptyState message={t('admin.results.noRegistrations')} />;
     return (
@@ -52,6 +53,7 @@ export function TranscriptScreen() {
                 rows={termSubjects(block)}
                 columns={columns}
                 keyOf={(_row, index) => String(index)}
+                figures={figures}
                 testID={`transcript.term.${i}.table`}
               />
             </View>

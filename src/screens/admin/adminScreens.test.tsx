@@ -135,8 +135,20 @@ describe('RolesScreen', () => {
     expect(screen.getByLabelText('Scope ID').props.value).toBe('');
     await waitFor(() => expect(to(ASSIGNMENTS)).toHaveLength(2));
 
+    // Revoke asks first, naming the role and the user; Cancel removes nothing.
     fireEvent.press(await screen.findByTestId('roles.assignment.5.revoke'));
+    const question = await screen.findByTestId('roles.confirmRevoke');
+    expect(
+      within(question).getByText('Revoke the role Teacher from User #3? They lose what it allows at once.'),
+    ).toBeTruthy();
+    fireEvent.press(within(question).getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('roles.confirmRevoke')).toBeNull();
+    expect(net.requests.filter((r) => r.method === 'DELETE')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('roles.assignment.5.revoke'));
+    fireEvent.press(within(await screen.findByTestId('roles.confirmRevoke')).getByRole('button', { name: 'Revoke' }));
     expect(await screen.findByText('Scope assignment revoked.')).toBeTruthy();
+    const posted = net.requests.filter((r) => r.method !== 'GET').map((r) => r.headers['Idempotency-Key']);
+    expect(new Set(posted).size).toBe(2);
     expect(await screen.findByText('No scope assignments.')).toBeTruthy();
     expect(to(ASSIGNMENTS)).toHaveLength(3);
   });
@@ -144,6 +156,7 @@ describe('RolesScreen', () => {
 
 describe('NotificationsScreen', () => {
   const ALL = '/v1/notifications?per_page=50';
+  const PENDING_COUNT = '/v1/notifications?per_page=1&status=pending';
   const PENDING = {
     id: 11,
     title: 'Absence on 2026-11-09',
@@ -164,16 +177,53 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByTestId('notifications.item.11.send')).toBeNull();
   });
 
-  it('sends one request for Send all however often it is pressed while the answer is awaited', async () => {
-    const answer = held();
-    net.on('GET', ALL, { body: { data: [] } }).on('POST', '/v1/notifications/send', answer.handler);
+  it('asks before Send all, saying how many will go, and sends nothing on Cancel', async () => {
+    net
+      .on('GET', ALL, { body: { data: [PENDING] } })
+      .on('GET', PENDING_COUNT, { body: { data: [PENDING], meta: { total: 3 } } })
+      .on('POST', '/v1/notifications/send', { body: { message: 'Pending notifications sent.' } });
+    await show(<NotificationsScreen permissions={['notification.send']} />);
+    expect(await screen.findByText('Absence on 2026-11-09')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Send all pending' }));
+    const question = await screen.findByTestId('notifications.confirmSendAll');
+    expect(within(question).getByText('Send 3 pending notifications now? They go out at once.')).toBeTruthy();
+    fireEvent.press(within(question).getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('notifications.confirmSendAll')).toBeNull();
+    expect(to('/v1/notifications/send')).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Send all pending' }));
+    fireEvent.press(
+      within(await screen.findByTestId('notifications.confirmSendAll')).getByRole('button', { name: 'Send now' }),
+    );
+    expect(await screen.findByText('Pending notifications sent.')).toBeTruthy();
+    expect(to('/v1/notifications/send')).toHaveLength(1);
+    expect(to('/v1/notifications/send')[0].headers['Idempotency-Key']).toBeTruthy();
+  });
+
+  it('says so when nothing is pending, and asks nothing', async () => {
+    net.on('GET', ALL, { body: { data: [] } }).on('GET', PENDING_COUNT, { body: { data: [], meta: { total: 0 } } });
     await show(<NotificationsScreen permissions={['notification.send']} />);
     expect(await screen.findByText('No notifications.')).toBeTruthy();
-    const button = screen.getByRole('button', { name: 'Send all pending' });
-    fireEvent.press(button);
-    fireEvent.press(button);
+    fireEvent.press(screen.getByRole('button', { name: 'Send all pending' }));
+    expect(await screen.findByText('There are no pending notifications to send.')).toBeTruthy();
+    expect(screen.queryByTestId('notifications.confirmSendAll')).toBeNull();
+  });
+
+  it('sends one request for Send all however often it is confirmed while the answer is awaited', async () => {
+    const answer = held();
+    net
+      .on('GET', ALL, { body: { data: [] } })
+      .on('GET', PENDING_COUNT, { body: { data: [PENDING], meta: { total: 1 } } })
+      .on('POST', '/v1/notifications/send', answer.handler);
+    await show(<NotificationsScreen permissions={['notification.send']} />);
+    expect(await screen.findByText('No notifications.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Send all pending' }));
+    fireEvent.press(
+      within(await screen.findByTestId('notifications.confirmSendAll')).getByRole('button', { name: 'Send now' }),
+    );
     await waitFor(() => expect(screen.getByRole('button', { name: 'Send all pending' })).toBeDisabled());
     fireEvent.press(screen.getByRole('button', { name: 'Send all pending' }));
+    expect(screen.queryByTestId('notifications.confirmSendAll')).toBeNull();
     expect(to('/v1/notifications/send')).toHaveLength(1);
     await answer.release();
     expect(await screen.findByText('Pending notifications sent.')).toBeTruthy();
@@ -322,7 +372,7 @@ describe('result screens', () => {
     expect(screen.getByText('90.4%')).toBeTruthy();
   });
 
-  it('writes the merit list total in money form and counts an empty list as (0)', async () => {
+  it('writes the merit list total as marks and the percentage as a rate, as the server types them, and counts an empty list as (0)', async () => {
     net
       .on('GET', EXAMS, { body: { data: [{ id: 4, name: 'Mid-term' }] } })
       .on('GET', CLASSES, {
@@ -336,14 +386,16 @@ describe('result screens', () => {
       .on('GET', '/v1/exams/4/merit-list?class_room_id=12', {
         body: {
           data: [{ rank: 1, student_id: 9, student: 'Zara', total_obtained: 452, percentage: 90.4, grade: 'A+' }],
+          figures: { rank: 'count', total_obtained: 'number', percentage: 'rate' },
         },
       })
       .on('GET', '/v1/exams/4/merit-list?class_room_id=13', { body: { data: [] } });
     await show(<MeritListScreen />);
     await pick('meritList.exam', 4);
     await pick('meritList.classRoom', 12);
-    expect(await screen.findByText('452.00')).toBeTruthy();
-    expect(screen.getByText('90.4')).toBeTruthy();
+    expect(await screen.findByText('452')).toBeTruthy();
+    expect(screen.queryByText('452.00')).toBeNull();
+    expect(screen.getByText('90.4%')).toBeTruthy();
     expect(screen.getByText('Ranked students (1)')).toBeTruthy();
     await pick('meritList.classRoom', 13);
     expect(await screen.findByText('Ranked students (0)')).toBeTruthy();

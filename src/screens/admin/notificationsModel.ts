@@ -57,3 +57,15 @@ export function offersRowActions(n: NotificationRecord, permissions: readonly st
 export function queueBody(date: string, classId: unknown): Record<string, unknown> {
   return present(classId) ? { attendance_date: date, class_room_id: classId } : { attendance_date: date };
 }
+
+/** The request that counts the notices "Send all pending" would send: one row, and the total. */
+export const PENDING_COUNT_PATH = '/v1/notifications?per_page=1&status=pending';
+
+/** The number of pending notices in a count answer: its total, else the rows it holds. */
+export function pendingTotal(answer: unknown): number {
+  const record = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
+  const meta = record.meta !== null && typeof record.meta === 'object' ? (record.meta as Record<string, unknown>) : {};
+  const total = Number(meta.total);
+  if (Number.isSafeInteger(total) && total >= 0) return total;
+  return Array.isArray(record.data) ? record.data.length : 0;
+}

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { useAsync } from '../../data/loaders';
 import { fetchAttendance } from '../../api/portal';
-import { formatDate, useTranslation } from '../../i18n';
+import { formatDate, formatRate, useTranslation } from '../../i18n';
 import { useTheme, useThemedStyles } from '../../theme';
 import { Card, EmptyState, Metric, Row, StatusPill } from '../../ui';
 import { PortalPage } from './PortalPage';
@@ -30,7 +30,11 @@ export function AttendanceScreen({ activeStudentId }: { activeStudentId: number 
                 <Metric label={t('attendance.present')} value={summary.present} tone={colors.success} />
                 <Metric label={t('attendance.absent')} value={summary.absent} tone={colors.danger} />
                 <Metric label={t('attendance.late')} value={summary.late} />
+                <Metric label={t('attendance.excused')} value={summary.excused} />
                 <Metric label={t('attendance.leave')} value={summary.leave} />
+                {summary.presentRate !== null ? (
+                  <Metric label={t('attendance.presentRate')} value={formatRate(summary.presentRate)} />
+                ) : null}
               </View>
             </Card>
             <Card>

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { useAsync } from '../../data/loaders';
 import { fetchResults, type ExamResult, type SubjectResult } from '../../api/portal';
-import { formatDate, useTranslation } from '../../i18n';
+import { formatDate, formatRate, useTranslation } from '../../i18n';
 import { useTheme, useThemedStyles } from '../../theme';
 import { Card, EmptyState, Metric, Row, StatusPill } from '../../ui';
 import { PortalPage } from './PortalPage';
@@ -51,7 +51,7 @@ export function ResultsScreen({ activeStudentId }: { activeStudentId: number | n
               </Row>
               <View style={styles.figures}>
                 <Metric label={t('results.obtained')} value={`${result.total_obtained} / ${result.total_max}`} />
-                <Metric label={t('results.percentage')} value={`${result.percentage}%`} />
+                <Metric label={t('results.percentage')} value={formatRate(result.percentage)} />
                 <Metric
                   label={t('results.failed')}
                   value={result.failed_subjects}

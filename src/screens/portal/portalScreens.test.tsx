@@ -34,7 +34,16 @@ const SLOTS = [
 ];
 
 const ATTENDANCE = {
-  summary: { from: '2026-11-23', to: '2026-12-23', present: 18, absent: 2, late: 1, leave: 3 },
+  summary: {
+    from: '2026-11-23',
+    to: '2026-12-23',
+    present: 18,
+    absent: 2,
+    late: 1,
+    excused: 4,
+    leave: 3,
+    present_rate: 67.9,
+  },
   data: [
     {
       id: 1,
@@ -287,6 +296,8 @@ describe('AttendanceScreen', () => {
     expect(colorOf('2')).toBe(colors.danger);
     expect(colorOf('1')).toBe(colors.foreground);
     expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText('4')).toBeTruthy();
+    expect(screen.getByText('67.9%')).toBeTruthy();
     const dates = screen.getAllByText(/^Dec \d+, 2026$/).map((node) => node.props.children);
     expect(dates).toEqual(['Dec 22, 2026', 'Dec 21, 2026']);
     expect(colorOf('Arrived after first period')).toBe(colors.muted);
@@ -296,11 +307,15 @@ describe('AttendanceScreen', () => {
 
   it('says so when no attendance was recorded', async () => {
     installFakeFetch(BASE).on('GET', '/v1/me/attendance?student_id=7', {
-      body: { summary: { ...ATTENDANCE.summary, present: 0, absent: 0, late: 0, leave: 0 }, data: [] },
+      body: {
+        summary: { ...ATTENDANCE.summary, present: 0, absent: 0, late: 0, excused: 0, leave: 0, present_rate: 0 },
+        data: [],
+      },
     });
     await show(AttendanceScreen);
     expect(screen.getByText('No attendance recorded in this period.')).toBeTruthy();
-    expect(screen.getAllByText('0')).toHaveLength(4);
+    // Present, absent, late, excused and leave.
+    expect(screen.getAllByText('0')).toHaveLength(5);
   });
 });
 

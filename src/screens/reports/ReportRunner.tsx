@@ -8,6 +8,7 @@ import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
 import { Card, ChoiceChips, EmptyState, ErrorText, PrimaryButton, Screen } from '../../ui';
 import { failureText, useStaffFetch } from '../staff/staffCalls';
+import { readFigures } from '../../engine/cellFormat';
 import { StatGrid } from '../../engine/StatGrid';
 import { allColumns, buildCsv, csvFileName } from './csv';
 import { ExportCsvButton } from './ExportCsvButton';
@@ -52,7 +53,7 @@ export function ReportRunner<Tab extends string>({ tabs, initialFilters, renderF
     // The run that starts now is the one after the current identity.
     const id = state.run + 1;
     fetchReport(request.path).then(
-      (answer) => dispatch({ type: 'loaded', run: id, ...spec.read(answer) }),
+      (answer) => dispatch({ type: 'loaded', run: id, ...spec.read(answer), figures: readFigures(answer) }),
       (error: unknown) =>
         dispatch({ type: 'failed', run: id, message: failureText(error, t('admin.report.loadFailed')) }),
     );
@@ -95,7 +96,7 @@ export function ReportRunner<Tab extends string>({ tabs, initialFilters, renderF
             {state.rows.length > 0 ? (
               <ExportCsvButton
                 fileName={fileName}
-                csv={() => buildCsv(allColumns(state.rows), state.rows)}
+                csv={() => buildCsv(allColumns(state.rows, state.figures), state.rows)}
                 testID={`${testID}.export`}
               />
             ) : null}

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAsync } from '../../data/loaders';
 import { buildQuery } from '../../api/query';
+import { figureKind, readFigures, type Figures } from '../../engine/cellFormat';
 import { DataTable } from '../../engine/DataTable';
 import { StatGrid } from '../../engine/StatGrid';
 import { useTranslation } from '../../i18n';
@@ -25,6 +26,12 @@ export interface ReportViewProps {
   testID?: string;
 }
 
+interface Loaded {
+  data: unknown;
+  /** The kinds the server gave the answer's figures. */
+  figures: Figures;
+}
+
 interface ExportName {
   title: string;
   from?: string | null;
@@ -43,13 +50,18 @@ export function ReportView({ endpoint, params, title, testID = 'report' }: Repor
   const fetchReport = useStaffFetch();
   const query = buildQuery(params ?? {});
   const loader = useCallback(
-    async (signal: AbortSignal) => {
+    async (signal: AbortSignal): Promise<Loaded> => {
       const answer = await fetchReport<{ data?: unknown }>(`${endpoint}${query}`, { signal });
-      return answer && typeof answer === 'object' ? (answer.data ?? null) : null;
+      return {
+        data: answer && typeof answer === 'object' ? (answer.data ?? null) : null,
+        figures: readFigures(answer),
+      };
     },
     [fetchReport, endpoint, query],
   );
-  const { data, loading, error, reload } = useAsync<unknown>(loader, [endpoint, query, campusId]);
+  const { data: loaded, loading, error, reload } = useAsync<Loaded>(loader, [endpoint, query, campusId]);
+  const data = loaded?.data ?? null;
+  const figures = loaded?.figures ?? {};
   const name: ExportName = { title: title ?? endpoint.replace(/^\/v1\//, ''), ...rangeOf(params) };
 
   if (loading)
@@ -63,15 +75,15 @@ export function ReportView({ endpoint, params, title, testID = 'report' }: Repor
   if (layout.kind === 'table') {
     return (
       <View style={styles.stack} testID={testID}>
-        <ReportTable rows={layout.rows} name={name} testID={`${testID}.table`} />
+        <ReportTable rows={layout.rows} name={name} figures={figures} path="" testID={`${testID}.table`} />
       </View>
     );
   }
   return (
     <View style={styles.stack} testID={testID}>
-      <Tiles tiles={layout.tiles} testID={`${testID}.tiles`} />
+      <Tiles tiles={layout.tiles} figures={figures} path="" testID={`${testID}.tiles`} />
       {layout.sections.map((section) => (
-        <Section key={section.key} section={section} name={name} testID={testID} />
+        <Section key={section.key} section={section} name={name} figures={figures} testID={testID} />
       ))}
     </View>
   );
@@ -81,21 +93,26 @@ function ReportTable({
   rows,
   name,
   heading,
+  figures,
+  path,
   testID,
 }: {
   rows: ApiRecord[];
   name: ExportName;
   heading?: string;
+  figures: Figures;
+  /** Where the rows sit in the answer ("" for a list answer). */
+  path: string;
   testID: string;
 }) {
   const fileName = csvFileName(heading ? [name.title, heading] : [name.title], name);
   return (
     <View style={styles.stack}>
-      <DataTable rows={rows} testID={testID} />
+      <DataTable rows={rows} figures={figures} figurePath={path} testID={testID} />
       {rows.length > 0 ? (
         <ExportCsvButton
           fileName={fileName}
-          csv={() => buildCsv(tableColumns(rows), rows)}
+          csv={() => buildCsv(tableColumns(rows, figures, path), rows)}
           testID={`${testID}.export`}
         />
       ) : null}
@@ -103,16 +120,36 @@ function ReportTable({
   );
 }
 
-function Tiles({ tiles, testID }: { tiles: ReportTile[]; testID: string }) {
+function Tiles({
+  tiles,
+  figures,
+  path,
+  testID,
+}: {
+  tiles: ReportTile[];
+  figures: Figures;
+  path: string;
+  testID: string;
+}) {
   const { t } = useTranslation();
   const items = tiles.map((tile) => ({
     label: tile.label,
-    value: scalarText(tile.key, tile.value, t('common.yes'), t('common.no')),
+    value: scalarText(tile.key, tile.value, t('common.yes'), t('common.no'), figureKind(figures, tile.key, path)),
   }));
   return <StatGrid items={items} testID={testID} />;
 }
 
-function Section({ section, name, testID }: { section: ReportSection; name: ExportName; testID: string }) {
+function Section({
+  section,
+  name,
+  figures,
+  testID,
+}: {
+  section: ReportSection;
+  name: ExportName;
+  figures: Figures;
+  testID: string;
+}) {
   const styles = useThemedStyles(makeSectionStyles);
   const id = `${testID}.section.${section.key}`;
   if (section.kind === 'list') {
@@ -121,7 +158,14 @@ function Section({ section, name, testID }: { section: ReportSection; name: Expo
         <Text style={styles.heading} accessibilityRole="header">
           {section.heading}
         </Text>
-        <ReportTable rows={section.rows} name={name} heading={section.heading} testID={`${id}.table`} />
+        <ReportTable
+          rows={section.rows}
+          name={name}
+          heading={section.heading}
+          figures={figures}
+          path={section.key}
+          testID={`${id}.table`}
+        />
       </Card>
     );
   }
@@ -130,9 +174,9 @@ function Section({ section, name, testID }: { section: ReportSection; name: Expo
       <Text style={styles.heading} accessibilityRole="header">
         {section.heading}
       </Text>
-      <Tiles tiles={section.tiles} testID={`${id}.tiles`} />
+      <Tiles tiles={section.tiles} figures={figures} path={section.key} testID={`${id}.tiles`} />
       {section.sections.map((child) => (
-        <Section key={child.key} section={child} name={name} testID={testID} />
+        <Section key={child.key} section={child} name={name} figures={figures} testID={testID} />
       ))}
     </View>
   );

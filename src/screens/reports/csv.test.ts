@@ -28,9 +28,17 @@ describe('CSV text', () => {
     { id: 5, class: 'Grade "2"', billed: null, extra: true },
   ];
 
-  it("writes the table's columns and cell texts, one CRLF line per row", () => {
+  it("writes the table's columns, numbers as plain numbers and nothing as an empty cell, one CRLF line per row", () => {
     expect(buildCsv(tableColumns(rows), rows)).toBe(
-      'Class,Billed,Note,Extra\r\nGrade 1,"1,500.00",\'=1+1,-\r\n"Grade ""2""",-,-,Yes\r\n',
+      'Class,Billed,Note,Extra\r\nGrade 1,1500.00,\'=1+1,\r\n"Grade ""2""",,,Yes\r\n',
+    );
+  });
+
+  it('writes each figure by the kind the server gave it, a rate under a heading that says %', () => {
+    const figures = { total: 'count', present_rate: 'rate', fee: 'money', marks: 'number' } as const;
+    const report = [{ total: 11, present_rate: 84.6, fee: '1250.5', marks: 44.5, balance: 12 }];
+    expect(buildCsv(tableColumns(report, figures), report)).toBe(
+      'Total,Present Rate (%),Fee,Marks,Balance\r\n11,84.6,1250.50,44.5,12.00\r\n',
     );
   });
 

@@ -1,6 +1,16 @@
-// Report tables written as CSV text: quotes, commas and line breaks are escaped, and a cell
-// that a spreadsheet would read as a formula is written so that it stays text.
-import { autoColumns, formatCellValue, labelFromKey } from '../../engine/cellFormat';
+// Report tables written as CSV text: quotes, commas and line breaks are escaped, a cell that a
+// spreadsheet would read as a formula is written so that it stays text, and numbers are written
+// as plain numbers (no grouping, amounts with two decimals, rates in percent) so that a
+// spreadsheet can sum them.
+import {
+  autoColumns,
+  figureKind,
+  formatCellValue,
+  isMoneyKey,
+  labelFromKey,
+  type FigureKind,
+  type Figures,
+} from '../../engine/cellFormat';
 import { getPath } from '../../engine/getPath';
 
 /** The byte-order mark at the head of an exported file makes spreadsheets read it as UTF-8. */
@@ -55,19 +65,40 @@ export function csvFileName(
   return `${[name, ...dates].join('_')}.csv`;
 }
 
-/** The columns a report table shows, with the texts its cells show. */
-export function tableColumns(rows: readonly Record<string, unknown>[]): CsvColumn[] {
-  return autoColumns(rows).map((column) => ({
-    label: column.label,
-    text: (row) => formatCellValue(column.key, getPath(row, column.key)),
-  }));
+/** The number a cell holds, when it holds one: a number, or a numeric text of a figure of known kind. */
+function numberIn(value: unknown, kind: FigureKind | undefined): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (kind && typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  return null;
+}
+
+/** A cell's CSV text: a number as a plain number, nothing as an empty cell, else the table's text. */
+export function csvText(key: string, value: unknown, kind?: FigureKind): string {
+  if (value === null || value === undefined || value === '') return '';
+  const number = numberIn(value, kind);
+  if (number === null) return formatCellValue(key, value, kind);
+  if (kind === 'count') return String(Math.round(number));
+  if (kind === 'money' || (kind === undefined && isMoneyKey(key))) return number.toFixed(2);
+  return String(number);
+}
+
+/** A column's heading; a rate's says that its numbers are percentages. */
+const heading = (key: string, kind: FigureKind | undefined) =>
+  kind === 'rate' ? `${labelFromKey(key)} (%)` : labelFromKey(key);
+
+/** The columns a report table shows, with their cells as CSV texts. */
+export function tableColumns(rows: readonly Record<string, unknown>[], figures?: Figures, path?: string): CsvColumn[] {
+  return autoColumns(rows).map((column) => {
+    const kind = figureKind(figures, column.key, path);
+    return { label: heading(column.key, kind), text: (row) => csvText(column.key, getPath(row, column.key), kind) };
+  });
 }
 
 /**
- * Every plain member of the rows, in order of first appearance, with the texts a table cell would
- * show; ids are left out, as the rows carry the names they stand for.
+ * Every plain member of the rows, in order of first appearance, with their cells as CSV texts;
+ * ids are left out, as the rows carry the names they stand for.
  */
-export function allColumns(rows: readonly Record<string, unknown>[]): CsvColumn[] {
+export function allColumns(rows: readonly Record<string, unknown>[], figures?: Figures): CsvColumn[] {
   const keys: string[] = [];
   for (const row of rows) {
     for (const [key, value] of Object.entries(row)) {
@@ -75,5 +106,8 @@ export function allColumns(rows: readonly Record<string, unknown>[]): CsvColumn[
       if (!keys.includes(key) && (value === null || typeof value !== 'object')) keys.push(key);
     }
   }
-  return keys.map((key) => ({ label: labelFromKey(key), text: (row) => formatCellValue(key, row[key]) }));
+  return keys.map((key) => {
+    const kind = figureKind(figures, key);
+    return { label: heading(key, kind), text: (row) => csvText(key, row[key], kind) };
+  });
 }

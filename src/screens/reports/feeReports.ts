@@ -1,6 +1,6 @@
 // The three fee reports: their requests, headline figures and row cards.
 import { buildQuery } from '../../api/query';
-import { formatMoney, type Translator } from '../../i18n';
+import { formatCount, formatMoney, formatRate, type Translator } from '../../i18n';
 import type { ApiRecord } from '../../modules/schema';
 import { member, queryAfter, recordsIn, textOrEmpty, type PillStatus, type RowCardModel } from './rowCardModel';
 import type { RunnerTabSpec } from './runnerState';
@@ -16,6 +16,9 @@ export const INITIAL_FEE_FILTERS: Record<string, unknown> = {
 };
 
 const money = (value: unknown) => formatMoney(value);
+const count = (value: unknown) => formatCount(value);
+/** A count as a number, for a message that picks its plural form by it. */
+const countOf = (value: unknown) => (Number.isFinite(Number(value)) ? Math.round(Number(value)) : 0);
 
 /** The pill of a collection rate: paid at 100 or more, partial above 0, unpaid otherwise. */
 export function collectionStatus(rate: unknown): PillStatus {
@@ -23,12 +26,6 @@ export function collectionStatus(rate: unknown): PillStatus {
   if (value >= 100) return 'paid';
   if (value > 0) return 'partial';
   return 'unpaid';
-}
-
-/** A whole count of the answer, 0 when it holds none. */
-function countOf(value: unknown): number {
-  const count = Number(value);
-  return Number.isFinite(count) ? count : 0;
 }
 
 function defaulterCard(row: ApiRecord, t: Translator): RowCardModel {
@@ -62,11 +59,7 @@ function classCard(row: ApiRecord, t: Translator): RowCardModel {
   const name = textOrEmpty(row.class);
   return {
     title: name !== '' ? name : t('common.unassigned'),
-    aside: {
-      kind: 'pill',
-      label: `${textOrEmpty(row.collection_rate)}%`,
-      status: collectionStatus(row.collection_rate),
-    },
+    aside: { kind: 'pill', label: formatRate(row.collection_rate), status: collectionStatus(row.collection_rate) },
     lines: [
       {
         kind: 'text',
@@ -101,8 +94,8 @@ export const FEE_TABS: readonly RunnerTabSpec<FeeTab>[] = [
     }),
     read: (answer) => ({
       tiles: [
-        { label: 'admin.feeReports.students', value: textOrEmpty(member(answer, ['summary', 'students'])) },
-        { label: 'admin.feeReports.vouchers', value: textOrEmpty(member(answer, ['summary', 'vouchers'])) },
+        { label: 'admin.feeReports.students', value: count(member(answer, ['summary', 'students'])) },
+        { label: 'admin.feeReports.vouchers', value: count(member(answer, ['summary', 'vouchers'])) },
         { label: 'fees.outstanding', value: money(member(answer, ['summary', 'outstanding'])) },
       ],
       rows: recordsIn(member(answer, ['data'])),
@@ -124,7 +117,7 @@ export const FEE_TABS: readonly RunnerTabSpec<FeeTab>[] = [
     }),
     read: (answer) => ({
       tiles: [
-        { label: 'admin.feeReports.payments', value: textOrEmpty(member(answer, ['count'])) },
+        { label: 'admin.feeReports.payments', value: count(member(answer, ['count'])) },
         { label: 'admin.feeReports.collected', value: money(member(answer, ['total'])) },
       ],
       rows: recordsIn(member(answer, ['by_method'])),
@@ -145,7 +138,7 @@ export const FEE_TABS: readonly RunnerTabSpec<FeeTab>[] = [
     }),
     read: (answer) => ({
       tiles: [
-        { label: 'admin.feeReports.classes', value: textOrEmpty(member(answer, ['summary', 'classes'])) },
+        { label: 'admin.feeReports.classes', value: count(member(answer, ['summary', 'classes'])) },
         { label: 'fees.billed', value: money(member(answer, ['summary', 'billed'])) },
         { label: 'admin.feeReports.collected', value: money(member(answer, ['summary', 'collected'])) },
         { label: 'fees.outstanding', value: money(member(answer, ['summary', 'outstanding'])) },

@@ -1,7 +1,7 @@
 // The three accounting reports: their requests, headline figures and row cards, and the
 // refusal to run budget against actual without a budget.
 import { buildQuery, encodeQueryPart } from '../../api/query';
-import { formatMoney, type Translator } from '../../i18n';
+import { formatCount, formatMoney, formatRate, type Translator } from '../../i18n';
 import { codeWords } from '../../engine/valueWords';
 import type { ApiRecord } from '../../modules/schema';
 import { member, queryAfter, recordsIn, textOrEmpty, type RowCardModel } from './rowCardModel';
@@ -32,12 +32,11 @@ function trialBalanceCard(row: ApiRecord, t: Translator): RowCardModel {
 }
 
 function budgetCard(row: ApiRecord, t: Translator): RowCardModel {
-  const utilization = textOrEmpty(row.utilization);
   return {
     title: titleOf(row),
     aside: {
       kind: 'pill',
-      label: utilization === '' ? '-' : utilization,
+      label: formatRate(row.utilization),
       status: row.favorable === true ? 'paid' : 'unpaid',
     },
     lines: [
@@ -54,12 +53,16 @@ function budgetCard(row: ApiRecord, t: Translator): RowCardModel {
 }
 
 function expenseCard(row: ApiRecord, t: Translator): RowCardModel {
-  const count = Number(row.expenses);
   return {
     title: titleOf(row),
     aside: { kind: 'figure', text: money(row.total) },
     lines: [
-      { kind: 'text', text: t('admin.financeReports.expenseCount', { count: Number.isFinite(count) ? count : 0 }) },
+      {
+        kind: 'text',
+        text: t('admin.financeReports.expenseCount', {
+          count: Number.isFinite(Number(row.expenses)) ? Math.round(Number(row.expenses)) : 0,
+        }),
+      },
     ],
   };
 }
@@ -122,7 +125,7 @@ export const FINANCE_TABS: readonly RunnerTabSpec<FinanceTab>[] = [
     }),
     read: (answer) => ({
       tiles: [
-        { label: 'admin.financeReports.expenses', value: textOrEmpty(member(answer, ['totals', 'expenses'])) },
+        { label: 'admin.financeReports.expenses', value: formatCount(member(answer, ['totals', 'expenses'])) },
         { label: 'admin.financeReports.amount', value: money(member(answer, ['totals', 'amount'])) },
       ],
       rows: recordsIn(member(answer, ['by_category'])),

@@ -1,6 +1,6 @@
 // How a report answer of unknown shape is laid out: a list becomes one table; a record
 // becomes tiles of its plain entries followed by a section for each nested entry.
-import { formatCellValue } from '../../engine/cellFormat';
+import { formatCellValue, type FigureKind } from '../../engine/cellFormat';
 import type { ApiRecord } from '../../modules/schema';
 import { isRecord } from '../../api/answerShape';
 
@@ -47,10 +47,10 @@ export function hasContent(value: unknown): boolean {
   return false;
 }
 
-/** The text of a plain entry: yes/no for truth values, otherwise as a table cell writes it. */
-export function scalarText(key: string, value: unknown, yes: string, no: string): string {
+/** The text of a plain entry: yes/no for truth values, otherwise as a table cell writes it (by its kind when known). */
+export function scalarText(key: string, value: unknown, yes: string, no: string, kind?: FigureKind): string {
   if (typeof value === 'boolean') return value ? yes : no;
-  return formatCellValue(key, value);
+  return formatCellValue(key, value, kind);
 }
 
 function tilesOf(record: ApiRecord): ReportTile[] {

@@ -75,6 +75,30 @@ describe('ReportView', () => {
     expect(reportCalls(fake)[0].headers['X-Campus-Id']).toBe('1');
   });
 
+  it('writes each figure by the kind the server gave it, in tiles, tables and the CSV', async () => {
+    network().on('GET', '/v1/attendance/staff/report', {
+      body: {
+        data: {
+          records: 26,
+          present_rate: 84.6,
+          by_staff: [{ staff: 'Tom', present: 2, late: 1, total: 11, present_rate: 27.3 }],
+        },
+        figures: { records: 'count', present: 'count', late: 'count', total: 'count', present_rate: 'rate' },
+      },
+    });
+    render(<ReportView endpoint="/v1/attendance/staff/report" title="Staff attendance report" />);
+    expect(await screen.findByText('84.6%')).toBeTruthy();
+    expect(screen.getByText('26')).toBeTruthy();
+    expect(screen.getByText('11')).toBeTruthy();
+    expect(screen.queryByText('11.00')).toBeNull();
+    expect(screen.getByText('27.3%')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Export CSV' }));
+    expect(exportCsv).toHaveBeenCalledWith(
+      'staff-attendance-report-by-staff.csv',
+      'Staff,Present,Late,Total,Present Rate (%)\r\nTom,2,1,11,27.3\r\n',
+    );
+  });
+
   it('shows the server message and loads again on Retry', async () => {
     let calls = 0;
     network().on('GET', '/v1/library/reports/summary', () =>

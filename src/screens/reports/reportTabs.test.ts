@@ -86,11 +86,11 @@ describe('headline figures', () => {
     expect(result.rows).toHaveLength(rowCount);
   });
 
-  it('reads an answer of the wrong shape as empty figures', () => {
+  it('reads an answer of the wrong shape as zero figures', () => {
     expect(tab(FEE_TABS, 'defaulters').read('oops')).toEqual({
       tiles: [
-        { label: 'admin.feeReports.students', value: '' },
-        { label: 'admin.feeReports.vouchers', value: '' },
+        { label: 'admin.feeReports.students', value: '0' },
+        { label: 'admin.feeReports.vouchers', value: '0' },
         { label: 'fees.outstanding', value: '0.00' },
       ],
       rows: [],
@@ -173,7 +173,7 @@ describe('row cards', () => {
       },
       {
         title: '5100 Utilities',
-        aside: { kind: 'pill', label: '82.5', status: 'paid' },
+        aside: { kind: 'pill', label: '82.5%', status: 'paid' },
         lines: [{ kind: 'text', text: 'Budget 100.00 · Actual 82.50 · Variance 17.50' }],
       },
     ],

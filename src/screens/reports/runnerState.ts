@@ -1,6 +1,7 @@
 // The state of a tabbed report runner as data: a tab, the shared filter values, and the
 // last run's tiles and rows. Each run carries its identity; an answer of a superseded run
 // (another run started, or the tab changed meanwhile) changes nothing.
+import type { Figures } from '../../engine/cellFormat';
 import type { ApiRecord } from '../../modules/schema';
 import type { RowCardOf } from './rowCardModel';
 
@@ -19,6 +20,8 @@ export interface RunnerState<Tab extends string = string> {
   error: string | null;
   tiles: readonly RunnerTile[];
   rows: readonly ApiRecord[];
+  /** The kinds the server gave the rows' figures (for the exported file). */
+  figures: Figures;
   /** Whether the results block shows. */
   ran: boolean;
 }
@@ -28,11 +31,11 @@ export type RunnerAction<Tab extends string = string> =
   | { type: 'filter'; name: string; value: unknown }
   | { type: 'refuse'; message: string }
   | { type: 'start' }
-  | { type: 'loaded'; run: number; tiles: readonly RunnerTile[]; rows: readonly ApiRecord[] }
+  | { type: 'loaded'; run: number; tiles: readonly RunnerTile[]; rows: readonly ApiRecord[]; figures?: Figures }
   | { type: 'failed'; run: number; message: string };
 
 export function initialRunnerState<Tab extends string>(tab: Tab, filters: Record<string, unknown>): RunnerState<Tab> {
-  return { tab, filters, running: false, run: 0, error: null, tiles: [], rows: [], ran: false };
+  return { tab, filters, running: false, run: 0, error: null, tiles: [], rows: [], figures: {}, ran: false };
 }
 
 export function runnerReducer<Tab extends string>(
@@ -60,7 +63,14 @@ export function runnerReducer<Tab extends string>(
       return { ...state, running: true, run: state.run + 1, error: null, ran: false };
     case 'loaded':
       if (action.run !== state.run) return state;
-      return { ...state, running: false, tiles: action.tiles, rows: action.rows, ran: true };
+      return {
+        ...state,
+        running: false,
+        tiles: action.tiles,
+        rows: action.rows,
+        figures: action.figures ?? {},
+        ran: true,
+      };
     case 'failed':
       if (action.run !== state.run) return state;
       // The tiles of this tab's previous run stay; the rows hide with the results block.

@@ -23,6 +23,7 @@ import {
   StatusPill,
   TextField,
   WIDE_WINDOW,
+  useKeptInView,
 } from '../../ui';
 import type { CustomScreenProps } from '../customScreens';
 import {
@@ -134,6 +135,7 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
   const student = mode === 'student';
   const count = view.people.length;
   const marked = markedCount(view.people, saved);
+  const outcomeView = useKeptInView(state.shown);
 
   return (
     <Screen wide testID={`attendance.${mode}`}>
@@ -275,16 +277,20 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
         {count > 0 ? (
           <PrimaryButton label={t('admin.attendance.save')} onPress={save} loading={state.saving || view.loading} />
         ) : null}
-        {/* The outcome of a save shows beside Save, where the person pressed it. */}
-        {state.notice ? (
-          <Text style={styles.notice} accessibilityRole="alert" aria-live="polite" testID="attendance.notice">
-            {state.notice}
-          </Text>
-        ) : null}
-        {state.error ? (
-          <Text style={styles.error} accessibilityRole="alert" aria-live="assertive" testID="attendance.error">
-            {state.error}
-          </Text>
+        {/* The outcome of a save shows beside Save, where the person pressed it, and is brought into view. */}
+        {state.notice || state.error ? (
+          <View ref={outcomeView} style={styles.outcome}>
+            {state.notice ? (
+              <Text style={styles.notice} accessibilityRole="alert" aria-live="polite" testID="attendance.notice">
+                {state.notice}
+              </Text>
+            ) : null}
+            {state.error ? (
+              <Text style={styles.error} accessibilityRole="alert" aria-live="assertive" testID="attendance.error">
+                {state.error}
+              </Text>
+            ) : null}
+          </View>
         ) : null}
         {waiting.map((entry) => (
           <WaitingSave key={entry.id} entry={entry} />
@@ -350,6 +356,7 @@ function makeStyles(colors: Colors) {
     notice: { fontSize: 14, fontWeight: '600', color: colors.success },
     error: { fontSize: 14, color: colors.danger },
     marked: { fontSize: 13, color: colors.muted },
+    outcome: { gap: 6 },
     row: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: 12, gap: 10 },
     rowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
     rowWide: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 16 },

@@ -248,5 +248,7 @@ describe('the save', () => {
       rows[2],
     ]);
     expect(rowErrors(new Error('x'), PEOPLE)).toEqual({});
+    // Changing Bram's mark answers his refusal; Ada's stays until hers changes.
+    expect(run([{ type: 'mark', id: 2, change: { checkOut: '15:00' } }], state).rowErrors).toEqual({ 1: rows[1] });
   });
 });

@@ -107,10 +107,6 @@ export function registerPath(mode: AttendanceMode, date: string, classId: string
   ])}`;
 }
 
-export function markOf(marks: Marks, id: number): Mark {
-  return marks[id] ?? DEFAULT_MARK;
-}
-
 const sameMark = (a: Mark, b: Mark): boolean =>
   a.status === b.status && a.remarks === b.remarks && a.checkIn === b.checkIn && a.checkOut === b.checkOut;
 
@@ -213,6 +209,8 @@ export interface RegisterState {
   error: string | null;
   /** The server's refusal of the last save, by person id. */
   rowErrors: Readonly<Record<number, string>>;
+  /** Counts each outcome of a save shown, so that the screen brings every one into view. */
+  shown: number;
 }
 
 export function initialRegister(date: string): RegisterState {
@@ -229,6 +227,7 @@ export function initialRegister(date: string): RegisterState {
     notice: null,
     error: null,
     rowErrors: {},
+    shown: 0,
   };
 }
 
@@ -277,10 +276,13 @@ export function registerReducer(state: RegisterState, action: RegisterAction): R
     case 'failed':
       if (action.key !== state.wanted) return state;
       return { ...state, failure: { key: action.key, message: action.message } };
-    case 'mark':
-      return withEdits(state, (day, saved) => {
+    case 'mark': {
+      // A refusal of the person's mark is answered once it is changed.
+      const { [action.id]: _answered, ...rowErrors } = state.rowErrors;
+      return withEdits({ ...state, rowErrors }, (day, saved) => {
         day[action.id] = { ...shownMark(day, saved, action.id), ...action.change };
       });
+    }
     case 'markAll':
       return withEdits(state, (day, saved) => {
         for (const id of action.ids) day[id] = { ...shownMark(day, saved, id), status: action.status };
@@ -295,10 +297,11 @@ export function registerReducer(state: RegisterState, action: RegisterAction): R
           : state.loaded;
       const day: Record<number, Mark> = { ...(state.edits[action.date] ?? {}) };
       for (const id of Object.keys(action.sent)) delete day[Number(id)];
-      return { ...state, saving: false, notice: action.notice, loaded, edits: { ...state.edits, [action.date]: day } };
+      const edits = { ...state.edits, [action.date]: day };
+      return { ...state, saving: false, notice: action.notice, loaded, edits, shown: state.shown + 1 };
     }
     case 'saveFailed':
-      return { ...state, saving: false, error: action.message, rowErrors: action.rows ?? {} };
+      return { ...state, saving: false, error: action.message, rowErrors: action.rows ?? {}, shown: state.shown + 1 };
   }
 }
 

@@ -1,0 +1,136 @@
+/**
+ * The rules that keep fee money adding up: a payment is for its voucher's student and never more
+ * than the voucher still owes; a voucher's amount is never negative nor below what has been paid.
+ * Every check runs inside the write's transaction with the voucher row locked, so two payments
+ * arriving together (on any worker) cannot both pass against the same balance.
+ */
+import type { FastifyRequest } from 'fastify';
+
+import { findCollection, type CollectionDef } from './collections';
+import type { Queryable } from './db';
+import { HttpError, validationError } from './errors';
+import { cents, fromCents, num } from './figures';
+import { findStored, getStored, ownMembers, saveBody, type ApiRecord, type Body } from './records';
+import { campusScope } from './routes/context';
+import type { Rule } from './writeRules';
+
+/** A stored amount in whole cents; anything that is not a number counts as 0. */
+const centsIn = (value: unknown): number => cents(num(value));
+const blank = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
+const numeric = (v: unknown): boolean =>
+  typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v));
+const shown = (centsValue: number): string => fromCents(centsValue).toFixed(2);
+
+const vouchers = (): CollectionDef => findCollection('fee-vouchers')!;
+
+/** What a voucher still owes, in cents: its amount less what has been paid. */
+export function balanceCents(voucher: Body): number {
+  return Math.max(0, centsIn(voucher.amount) - centsIn(voucher.paid_amount));
+}
+
+/** A voucher's members once its paid amount is `paid` cents: the balance and the state follow. */
+export function voucherPaid(voucher: ApiRecord, paid: number): Body {
+  const amount = centsIn(voucher.amount);
+  const paidCents = Math.max(0, Math.min(amount, paid));
+  return {
+    ...ownMembers(voucher),
+    paid_amount: fromCents(paidCents),
+    balance: fromCents(amount - paidCents),
+    status: paidCents <= 0 ? 'unpaid' : paidCents < amount ? 'partial' : 'paid',
+  };
+}
+
+/** The voucher a payment names, locked for the rest of the transaction; null when there is none. */
+function lockVoucher(tx: Queryable, request: FastifyRequest, id: unknown): Promise<ApiRecord | null> {
+  const n = Number(id);
+  return findStored(tx, vouchers(), campusScope(request, vouchers()), Number.isSafeInteger(n) ? n : 0, true);
+}
+
+/** What a payment's voucher says against it: another student's, a void one, or more than owed. */
+function voucherErrors(payment: Body, voucher: ApiRecord | null): Record<string, string[]> {
+  if (!voucher) return { fee_voucher_id: ['The voucher was not found.'] };
+  if (!blank(payment.student_id) && String(payment.student_id) !== String(voucher.student_id))
+    return { fee_voucher_id: ["The voucher is for another student; choose one of this student's."] };
+  if (voucher.status === 'void') return { fee_voucher_id: ['The voucher is void.'] };
+  const balance = balanceCents(voucher);
+  if (centsIn(payment.amount) > balance)
+    return { amount: [`The amount is more than the voucher's balance of ${shown(balance)}.`] };
+  return {};
+}
+
+function checkAgainstVoucher(payment: Body, voucher: ApiRecord | null): void {
+  const errors = voucherErrors(payment, voucher);
+  if (Object.keys(errors).length) throw validationError(errors);
+}
+
+/** The stored members of a record, locked for the rest of the transaction. */
+async function lockedBody(tx: Queryable, id: number): Promise<Body | null> {
+  const res = await tx.query<{ body: Body }>('SELECT body FROM records WHERE id = $1 FOR UPDATE', [id]);
+  return res.rows[0]?.body ?? null;
+}
+
+/**
+ * A new or edited payment, checked against its voucher while a draft: for the voucher's student,
+ * above zero and within the balance. A posted payment changes by voiding only (checked before
+ * this runs); a void one moves nothing.
+ */
+export const paymentRule: Rule = async (tx, campusId, payment, exceptId): Promise<Record<string, string[]>> => {
+  if (exceptId !== null) {
+    const stored = await lockedBody(tx, exceptId);
+    if (stored && stored.status !== undefined && stored.status !== 'draft') return {};
+  }
+  // Missing or mistyped members get the usual field messages from the store's own checks.
+  if (blank(payment.fee_voucher_id) || !numeric(payment.amount)) return {};
+  if (centsIn(payment.amount) <= 0) return { amount: ['The amount must be more than 0.'] };
+  const id = Number(payment.fee_voucher_id);
+  const voucher = Number.isSafeInteger(id)
+    ? await findStored(tx, vouchers(), campusId === null ? null : [campusId], id, true)
+    : null;
+  return voucherErrors(payment, voucher);
+};
+
+/** A voucher's amount is never negative and, once something is paid, never below what has been paid. */
+export const voucherRule: Rule = async (tx, _campusId, voucher, exceptId): Promise<Record<string, string[]>> => {
+  if (!numeric(voucher.amount)) return {};
+  const amount = centsIn(voucher.amount);
+  if (amount < 0) return { amount: ['The amount cannot be negative.'] };
+  // The paid amount as it stands now: a payment applied meanwhile waits for this write.
+  const stored = exceptId === null ? null : await lockedBody(tx, exceptId);
+  const paid = centsIn(stored?.paid_amount);
+  if (amount < paid) return { amount: [`The amount cannot be less than the ${shown(paid)} already paid.`] };
+  return {};
+};
+
+/** Applies a draft payment to its voucher; the payment and the voucher are locked while it runs. */
+export async function applyPayment(
+  tx: Queryable,
+  request: FastifyRequest,
+  def: CollectionDef,
+  id: number,
+): Promise<void> {
+  const payment = await getStored(tx, def, campusScope(request, def), id, true);
+  if (payment.status === 'posted') throw new HttpError(422, 'This payment has already been applied.');
+  if (payment.status === 'void') throw new HttpError(422, 'A voided payment cannot be applied.');
+  const voucher = await lockVoucher(tx, request, payment.fee_voucher_id);
+  checkAgainstVoucher(payment, voucher);
+  await saveBody(tx, voucher!.id, voucherPaid(voucher!, centsIn(voucher!.paid_amount) + centsIn(payment.amount)));
+  await saveBody(tx, payment.id, { ...ownMembers(payment), status: 'posted' });
+}
+
+/** Voids a payment; a posted one gives its amount back to the voucher's balance. */
+export async function voidPayment(
+  tx: Queryable,
+  request: FastifyRequest,
+  def: CollectionDef,
+  id: number,
+  memo: unknown,
+): Promise<void> {
+  const payment = await getStored(tx, def, campusScope(request, def), id, true);
+  if (payment.status === 'void') throw new HttpError(422, 'This payment is already void.');
+  if (payment.status === 'posted') {
+    const voucher = await lockVoucher(tx, request, payment.fee_voucher_id);
+    if (voucher)
+      await saveBody(tx, voucher.id, voucherPaid(voucher, centsIn(voucher.paid_amount) - centsIn(payment.amount)));
+  }
+  await saveBody(tx, payment.id, { ...ownMembers(payment), status: 'void', memo: memo ?? null });
+}
