@@ -153,7 +153,11 @@ for (const size of SIZES) {
       await confirm.getByRole('button', { name: 'Confirm' }).click();
       const notice = page.getByTestId('detail.notice');
       await expect(notice).toBeInViewport();
-      const [noticeBox, actionBox] = [await notice.boundingBox(), await action.boundingBox()];
+      // Approve is no longer offered once it ran: the buttons left in its row are the place.
+      const buttons = page
+        .locator('[data-testid^="detail.action."], [data-testid="detail.edit"], [data-testid="detail.delete"]')
+        .first();
+      const [noticeBox, actionBox] = [await notice.boundingBox(), await buttons.boundingBox()];
       expect(Math.abs((actionBox?.y ?? 0) - (noticeBox?.y ?? 0))).toBeLessThan(200);
       expect(problems).toEqual([]);
     });
