@@ -105,6 +105,8 @@ const config: ExpoConfig = {
     apiUrl: process.env.TESSARINE_API_URL || DEFAULT_API_URL,
     requestTimeoutSeconds: requestTimeoutSeconds(),
     webHost: host,
+    // Lets I18nManager lay the app out right to left for Arabic (read by the expo-localization plugin).
+    supportsRTL: true,
   },
 };
 

@@ -1,11 +1,11 @@
 // Server rows drawn as a table: with the caller's columns, or with columns guessed from
 // the rows. Wider tables scroll sideways.
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useTr } from '../i18n';
+import { codeWords, isCode, useTr, useTranslation, type TextTranslator, type Translator } from '../i18n';
 import type { ApiRecord, ColumnConfig } from '../modules/schema';
 import { useThemedStyles, type Colors } from '../theme';
-import { EmptyState } from '../ui';
+import { EmptyState, SidewaysScroll, tableRoles } from '../ui';
 import { autoColumns, figureKind, formatCellValue, type Figures } from './cellFormat';
 import { getPath } from './getPath';
 import { columnWidths } from './tableLayout';
@@ -15,6 +15,8 @@ type TableColumn = Pick<ColumnConfig, 'label' | 'render'> & { key?: string };
 export interface DataTableProps {
   rows: readonly ApiRecord[];
   columns?: readonly TableColumn[];
+  /** What the table holds, as assistive technology names it (its heading, usually). */
+  label: string;
   /** Shown instead of the table when there are no rows (catalogue key or text). */
   emptyLabel?: string;
   keyOf?: (row: ApiRecord, index: number) => string;
@@ -27,10 +29,20 @@ export interface DataTableProps {
 
 const DEFAULT_EMPTY = 'No records';
 
-function cellText(column: TableColumn, row: ApiRecord, figures?: Figures, path?: string): string {
+/** A cell in words of the locale: yes/no for truth values, a code such as "under_review" translated. */
+function cellText(
+  column: TableColumn,
+  row: ApiRecord,
+  words: { t: Translator; tr: TextTranslator },
+  figures?: Figures,
+  path?: string,
+): string {
   if (column.render) return column.render(row);
   const key = column.key ?? '';
-  return formatCellValue(key, getPath(row, key), figureKind(figures, key, path));
+  const value = getPath(row, key);
+  if (typeof value === 'boolean') return value ? words.t('common.yes') : words.t('common.no');
+  const text = formatCellValue(key, value, figureKind(figures, key, path));
+  return typeof value === 'string' && text === value && isCode(value) ? words.tr(codeWords(value)) : text;
 }
 
 function rowKey(row: ApiRecord, index: number, keyOf: DataTableProps['keyOf']): string {
@@ -42,34 +54,35 @@ function rowKey(row: ApiRecord, index: number, keyOf: DataTableProps['keyOf']): 
 export function DataTable({
   rows,
   columns,
+  label,
   emptyLabel = DEFAULT_EMPTY,
   keyOf,
   figures,
   figurePath,
   testID = 'table',
 }: DataTableProps) {
+  const { t } = useTranslation();
   const tr = useTr();
   const styles = useThemedStyles(makeStyles);
   if (rows.length === 0) return <EmptyState message={tr(emptyLabel)} />;
   const shown: readonly TableColumn[] = columns && columns.length > 0 ? columns : autoColumns(rows);
-  const texts = rows.map((row) => shown.map((column) => cellText(column, row, figures, figurePath)));
+  const captions = shown.map((column) => tr(column.label));
+  const texts = rows.map((row) => shown.map((column) => cellText(column, row, { t, tr }, figures, figurePath)));
   // Every row takes the same widths, so a long value never pushes its row's later cells aside.
-  const widths = columnWidths(
-    shown.map((column) => column.label),
-    texts,
-  );
+  const widths = columnWidths(captions, texts);
 
   return (
     <View style={styles.outline} testID={testID}>
-      <ScrollView horizontal>
-        <View>
-          <View style={[styles.row, styles.header]}>
+      <SidewaysScroll label={label} testID={`${testID}.scroll`}>
+        <View {...tableRoles.table(label)}>
+          <View style={[styles.row, styles.header]} {...tableRoles.row()}>
             {shown.map((column, index) => (
               <Text
                 key={`${column.key ?? ''}#${index}`}
+                {...tableRoles.columnHeader()}
                 style={[styles.cell, { width: widths[index] }, styles.headerText]}
               >
-                {column.label}
+                {captions[index]}
               </Text>
             ))}
           </View>
@@ -80,11 +93,13 @@ export function DataTable({
               <View
                 key={key}
                 testID={`${testID}.row.${key}`}
+                {...tableRoles.row()}
                 style={[styles.row, index % 2 === 0 ? styles.even : null]}
               >
                 {shown.map((column, columnIndex) => (
                   <Text
                     key={`${column.key ?? ''}#${columnIndex}`}
+                    {...tableRoles.cell()}
                     style={[styles.cell, { width: widths[columnIndex] }, styles.cellText]}
                     testID={`${testID}.cell.${columnIndex}`}
                   >
@@ -95,7 +110,7 @@ export function DataTable({
             );
           })}
         </View>
-      </ScrollView>
+      </SidewaysScroll>
     </View>
   );
 }

@@ -18,6 +18,7 @@ import {
   ConfirmDialog,
   ErrorText,
   GhostButton,
+  Notice,
   PrimaryButton,
   SectionLabel,
   WIDE_WINDOW,
@@ -167,11 +168,7 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
 
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.page} testID="detail.screen">
-      {savedNotice ? (
-        <Text style={styles.notice} accessibilityLiveRegion="polite" testID="detail.notice">
-          {savedNotice}
-        </Text>
-      ) : null}
+      {savedNotice ? <Notice message={savedNotice} style={styles.notice} testID="detail.notice" /> : null}
       <Card>
         <View style={wide ? styles.valueGrid : styles.valueList}>
           {valueRowFields(config.fields).map((field) => (
@@ -205,11 +202,7 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
         />
       ))}
       {banner ? <ErrorText message={banner} /> : null}
-      {notice ? (
-        <Text style={styles.notice} accessibilityLiveRegion="polite" testID="detail.notice">
-          {notice}
-        </Text>
-      ) : null}
+      {notice ? <Notice message={notice} style={styles.notice} testID="detail.notice" /> : null}
       <View style={styles.buttons}>
         {visibleActions(config.actions, permissions, record).map((action) => (
           <View key={action.label} testID={`detail.action.${action.label}`}>

@@ -22,7 +22,7 @@ import type {
   RepeaterFieldConfig,
   RepeaterRow,
 } from '../modules/schema';
-import { Card, ErrorText, GhostButton, PrimaryButton, readablePage, useScreenTitle } from '../ui';
+import { Card, ErrorText, focusFirstInvalid, GhostButton, PrimaryButton, readablePage, useScreenTitle } from '../ui';
 import { useTheme, useThemedStyles, type Colors } from '../theme';
 import {
   createInlineCreationMemo,
@@ -219,6 +219,11 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
     setMessage(text);
     scroller.current?.scrollTo({ y: 0, animated: true });
   };
+  // After a save that failed, once its errors are drawn, the focus goes to the first field in error.
+  const [failedSaves, setFailedSaves] = useState(0);
+  useEffect(() => {
+    if (failedSaves > 0) focusFirstInvalid(scroller.current);
+  }, [failedSaves]);
 
   const save = async () => {
     if (savingNow.current) return;
@@ -229,6 +234,7 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
     if (Object.keys(found).length > 0) {
       setErrors(found);
       showBanner(t('admin.form.fixErrors'));
+      setFailedSaves((count) => count + 1);
       return;
     }
     savingNow.current = true;
@@ -250,6 +256,7 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
       if (isApiError(error)) {
         setErrors(errorsByRow(fields, values, error.errors ?? {}));
         showBanner(error.message);
+        setFailedSaves((count) => count + 1);
       } else {
         showBanner(t('admin.form.saveFailed'));
       }

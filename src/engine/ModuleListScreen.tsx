@@ -27,7 +27,7 @@ import { useCampusId } from '../session/campus';
 import { useTr, useTranslation } from '../i18n';
 import type { ActionConfig, ApiRecord, ColumnConfig, ModuleConfig } from '../modules/schema';
 import { useThemedStyles, type Colors } from '../theme';
-import { Card, EmptyState, LoadFailure, chosenProps } from '../ui';
+import { Card, EmptyState, LoadFailure, chosenProps, Notice } from '../ui';
 import { ActionFormModal } from './ActionFormModal';
 import { cardContent, cardKey, listTotal, openableId, type CardWords } from './listCard';
 import { optionTable } from './valueWords';
@@ -220,11 +220,7 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
           })}
         </ScrollView>
       ) : null}
-      {notice ? (
-        <Text style={styles.notice} testID="list.notice">
-          {notice}
-        </Text>
-      ) : null}
+      {notice ? <Notice message={notice} style={styles.notice} testID="list.notice" /> : null}
       {list.error ? <LoadFailure message={list.error} onRetry={reload} testID="list.error" /> : null}
     </View>
   );

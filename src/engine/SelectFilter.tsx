@@ -1,13 +1,14 @@
 // A single-choice filter: a caption over a control that shows the chosen option, and a
 // dialog listing "any" and every option.
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTr } from '../i18n';
+import { useTranslation, useTr } from '../i18n';
 import type { SelectOption } from '../modules/schema';
-import { SHADE, useThemedStyles, withAlpha, type Colors } from '../theme';
+import { useThemedStyles, type Colors } from '../theme';
 import { SectionLabel, chosenProps } from '../ui';
 import { captionText } from './widgets/FieldShell';
+import { PickerSheet } from './widgets/PickerSheet';
 
 export interface SelectFilterProps {
   label: string;
@@ -38,6 +39,7 @@ export function SelectFilter({
   required = false,
   testID = 'filter',
 }: SelectFilterProps) {
+  const { t } = useTranslation();
   const tr = useTr();
   const styles = useThemedStyles(makeStyles);
   const [open, setOpen] = useState(false);
@@ -59,54 +61,39 @@ export function SelectFilter({
     })),
   ];
 
+  const shown = chosen ? tr(chosen.label) : tr(anyLabel);
   return (
     <View style={styles.field}>
       <SectionLabel>{caption}</SectionLabel>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={caption}
-        accessibilityValue={{ text: chosen ? tr(chosen.label) : tr(anyLabel) }}
+        // Named with the value it shows, so "Log: All logs" is heard, not "Log".
+        accessibilityLabel={t('admin.field.trigger', { label: caption, value: shown })}
         onPress={() => setOpen(true)}
         style={styles.control}
         testID={testID}
       >
         <Text style={chosen ? styles.value : styles.placeholder} numberOfLines={1}>
-          {chosen ? tr(chosen.label) : tr(anyLabel)}
+          {shown}
         </Text>
       </Pressable>
-      {open ? (
-        <Modal visible transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-          <Pressable
-            style={styles.backdrop}
-            accessibilityRole="button"
-            accessibilityLabel={tr('common.close')}
-            onPress={() => setOpen(false)}
-            testID={`${testID}.backdrop`}
-          >
-            {/* The panel takes the touches that land on it, so only the backdrop closes the dialog. */}
-            <View style={styles.panel} onStartShouldSetResponder={() => true}>
-              <Text style={styles.title} accessibilityRole="header">
-                {caption}
-              </Text>
-              <ScrollView style={styles.list}>
-                {entries.map((entry) => (
-                  <Pressable
-                    key={entry.key}
-                    accessibilityRole="button"
-                    accessibilityLabel={entry.text}
-                    {...chosenProps(entry.active)}
-                    onPress={() => choose(entry.value)}
-                    style={[styles.entry, entry.active ? styles.entryActive : null]}
-                    testID={`${testID}.option.${entry.key}`}
-                  >
-                    <Text style={entry.active ? styles.entryTextActive : styles.entryText}>{entry.text}</Text>
-                  </Pressable>
-                ))}
-              </ScrollView>
-            </View>
-          </Pressable>
-        </Modal>
-      ) : null}
+      <PickerSheet visible={open} title={caption} onClose={() => setOpen(false)} testID={`${testID}.sheet`}>
+        <ScrollView style={styles.list}>
+          {entries.map((entry) => (
+            <Pressable
+              key={entry.key}
+              accessibilityRole="button"
+              accessibilityLabel={entry.text}
+              {...chosenProps(entry.active)}
+              onPress={() => choose(entry.value)}
+              style={[styles.entry, entry.active ? styles.entryActive : null]}
+              testID={`${testID}.option.${entry.key}`}
+            >
+              <Text style={entry.active ? styles.entryTextActive : styles.entryText}>{entry.text}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </PickerSheet>
     </View>
   );
 }
@@ -124,17 +111,6 @@ function makeStyles(colors: Colors) {
     },
     value: { color: colors.foreground, fontSize: 15 },
     placeholder: { color: colors.muted, fontSize: 15 },
-    backdrop: { flex: 1, backgroundColor: withAlpha(SHADE, 0.45), justifyContent: 'center', padding: 24 },
-    panel: {
-      backgroundColor: colors.surface,
-      borderRadius: 16,
-      padding: 16,
-      gap: 12,
-      maxWidth: 480,
-      width: '100%',
-      alignSelf: 'center',
-    },
-    title: { color: colors.foreground, fontSize: 17, fontWeight: '700' },
     list: { maxHeight: 360 },
     entry: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 10 },
     entryActive: { backgroundColor: colors.accentSoft },

@@ -27,6 +27,7 @@ describe('DataTable', () => {
     ];
     await show(
       <DataTable
+        label="Rows"
         rows={long}
         columns={[
           { key: 'name', label: 'Name' },
@@ -43,7 +44,7 @@ describe('DataTable', () => {
   });
 
   it('guesses the columns from the rows when none are given', async () => {
-    await show(<DataTable rows={rows} columns={[]} />);
+    await show(<DataTable label="Rows" rows={rows} columns={[]} />);
     expect(await screen.findByText('Name')).toBeTruthy();
     expect(screen.getByText('Amount')).toBeTruthy();
     expect(screen.getByText('Is Active')).toBeTruthy();
@@ -57,6 +58,7 @@ describe('DataTable', () => {
   it('reads dotted keys, shows render texts and keeps labels as given', async () => {
     renderWithProviders(
       <DataTable
+        label="Rows"
         rows={rows}
         columns={[
           { key: 'class_room.name', label: 'Class' },
@@ -72,13 +74,15 @@ describe('DataTable', () => {
   });
 
   it('shows the empty label instead of the table, even with columns', async () => {
-    await show(<DataTable rows={[]} columns={[{ key: 'name', label: 'Name' }]} emptyLabel="admin.list.empty" />);
+    await show(
+      <DataTable label="Rows" rows={[]} columns={[{ key: 'name', label: 'Name' }]} emptyLabel="admin.list.empty" />,
+    );
     expect(await screen.findByText('No records found.')).toBeTruthy();
     expect(screen.queryByText('Name')).toBeNull();
   });
 
   it('says "No records" by default', async () => {
-    await show(<DataTable rows={[]} />);
+    await show(<DataTable label="Rows" rows={[]} />);
     expect(await screen.findByText('No records')).toBeTruthy();
   });
 });
@@ -89,9 +93,10 @@ describe('SelectFilter', () => {
     { value: 4, label: 'Grade 4' },
   ];
 
-  it('shows the option whose value reads as the held text', async () => {
+  it('shows the option whose value reads as the held text, and is named with it', async () => {
     await show(<SelectFilter label="Grade" value="3" options={options} onChange={jest.fn()} />);
     expect(screen.getByTestId('filter')).toHaveTextContent('Grade 3');
+    expect(screen.getByRole('button', { name: 'Grade: Grade 3' })).toBe(screen.getByTestId('filter'));
   });
 
   it.each([
@@ -125,7 +130,7 @@ describe('SelectFilter', () => {
     await show(<SelectFilter label="Grade" value="" options={options} onChange={onChange} />);
     fireEvent.press(screen.getByTestId('filter'));
     expect(screen.getByTestId('filter.option.any')).toBeSelected();
-    fireEvent.press(screen.getByTestId('filter.backdrop'));
+    fireEvent.press(screen.getByTestId('filter.sheet.backdrop'));
     expect(screen.queryByTestId('filter.option.any')).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
   });

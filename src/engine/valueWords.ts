@@ -1,6 +1,7 @@
 // Words for server values, so that people read "Yes", "Female", "Aisha Garcia" and "8:00 AM"
 // where the answer holds true, "female", 12 and "08:00:00".
 import {
+  codeWords,
   formatDate,
   formatMoney,
   formatMonth,
@@ -18,9 +19,6 @@ const NAME_MEMBERS = ['full_name', 'name', 'title', 'label', 'display_name', 'co
 
 /** Keys whose values are flags even when the server writes them as 0 and 1. */
 const FLAG_KEY = /(^|\.)(is|has|can|allow|allows)_[a-z0-9_]+$/;
-
-/** A lower-case code such as "under_review" or "grace_marks". */
-const CODE = /^[a-z][a-z0-9]*(_[a-z0-9]+)+$|^[a-z]+$/;
 
 export interface ValueWords {
   t: Translator;
@@ -73,12 +71,7 @@ export function flagWord(key: string, value: unknown, t: Translator): string | n
   return null;
 }
 
-/** A code with no option to name it, in words: "percentage_of_basic" becomes "Percentage of basic". */
-export function codeWords(value: string): string {
-  if (!CODE.test(value)) return value;
-  const words = value.replace(/_/g, ' ');
-  return words.charAt(0).toUpperCase() + words.slice(1);
-}
+export { codeWords };
 
 const ISO_DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 const ISO_MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
@@ -140,5 +133,5 @@ export function valueWords({ key, value, record, options, money, code }: PlainVa
   if (related !== null) return related;
   if (isClockText(value)) return formatTimeOfDay(value);
   const text = toText(value);
-  return code ? codeWords(text) : text;
+  return code ? tr(codeWords(text)) : text;
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { detectDeviceLocales } from './deviceLocales';
+import { DirectionRoot } from './DirectionRoot';
 import { I18nProvider } from './I18nProvider';
 import { deviceLocaleStorage } from './storage';
 
@@ -10,7 +11,7 @@ export { detectDeviceLocales } from './deviceLocales';
 export function AppI18nProvider({ children }: { children?: ReactNode }) {
   return (
     <I18nProvider storage={deviceLocaleStorage} detect={detectDeviceLocales}>
-      {children}
+      <DirectionRoot>{children}</DirectionRoot>
     </I18nProvider>
   );
 }

@@ -27,8 +27,22 @@ jest.mock('./locales', () => {
     isSupportedCode: (code: unknown) => typeof code === 'string' && SUPPORTED_CODES.includes(code),
     localeRecordFor: (code: string) => LOCALES.find((record: { code: string }) => record.code === code) ?? LOCALES[0],
     messagesFor: (code: string) => (MESSAGES as Record<string, Record<string, string>>)[code] ?? {},
+    isLoaded: (code: string) => Object.prototype.hasOwnProperty.call(MESSAGES, code),
+    // Arabic arrives when the test says so, with a catalogue of one text.
+    loadMessages: (code: string) =>
+      code === 'ar'
+        ? new Promise<boolean>((resolve) => {
+            (globalThis as { finishArabic?: (ok: boolean) => void }).finishArabic = (ok: boolean) => {
+              if (ok) Object.assign(MESSAGES, { ar: { 'common.cancel': 'إلغاء' } });
+              resolve(ok);
+            };
+          })
+        : Promise.resolve(Object.prototype.hasOwnProperty.call(MESSAGES, code)),
   };
 });
+
+const finishArabic = (ok: boolean) =>
+  act(async () => (globalThis as { finishArabic?: (ok: boolean) => void }).finishArabic?.(ok));
 
 function Probe({ pick }: { pick?: string }) {
   const { t, locale, setLocale } = useTranslation();
@@ -157,5 +171,54 @@ describe('setLocale', () => {
     expect(shown().split('|')[0]).toBe(expected);
     expect(getActiveLocale()).toBe(expected);
     expect(writes).toEqual(expectedWrites);
+  });
+});
+
+describe('a language whose catalogue loads on first use', () => {
+  afterEach(() => {
+    delete (jest.requireMock('./locales') as { MESSAGES: Record<string, unknown> }).MESSAGES.ar;
+  });
+
+  it('holds the first display back until a stored language has its catalogue', async () => {
+    render(
+      <I18nProvider storage={{ get: () => 'ar', set: jest.fn() }}>
+        <Probe />
+      </I18nProvider>,
+    );
+    expect(screen.queryByTestId('shown')).toBeNull();
+    await finishArabic(true);
+    expect(shown()).toMatch(/^ar\|إلغاء\|Back/);
+  });
+
+  it('shows the default language when the stored language cannot load', async () => {
+    render(
+      <I18nProvider storage={{ get: () => 'ar', set: jest.fn() }}>
+        <Probe />
+      </I18nProvider>,
+    );
+    await finishArabic(false);
+    expect(shown()).toMatch(/^en\|Cancel/);
+  });
+
+  it('switches when the catalogue arrives, unless another language was picked meanwhile', async () => {
+    const { storage, answer } = storageWith(null);
+    const view = render(
+      <I18nProvider storage={storage}>
+        <Probe pick="ar" />
+      </I18nProvider>,
+    );
+    await answer();
+    fireEvent.press(screen.getByRole('button', { name: 'pick' }));
+    expect(shown()).toMatch(/^en\|/);
+    await finishArabic(true);
+    expect(shown()).toMatch(/^ar\|إلغاء/);
+
+    view.rerender(
+      <I18nProvider storage={storage}>
+        <Probe pick="de" />
+      </I18nProvider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'pick' }));
+    expect(shown()).toMatch(/^de\|Abbrechen/);
   });
 });

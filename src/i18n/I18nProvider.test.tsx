@@ -66,7 +66,7 @@ describe('I18nProvider', () => {
     expect(text('locale')).toBe('en');
     expect(text('t')).toBe('Page 2 of 5');
     expect(text('tr')).toBe('Cancel|Academic years||Page {{page}} of {{lastPage}}|');
-    expect(text('meta')).toBe('ltr false English');
+    expect(text('meta')).toBe('ltr false English,العربية');
     expect(text('numbers')).toBe('1,234.5 $1,500');
     expect(storage.get).toHaveBeenCalledWith(LOCALE_STORAGE_KEY);
     await answer(null);

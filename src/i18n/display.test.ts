@@ -83,7 +83,7 @@ describe('formatMoney', () => {
 describe('periodTime', () => {
   it.each([
     ['both times', '08:00:00', '08:45:00', '08:00 - 08:45'],
-    ['a short start alone', '8:00', null, '8:00'],
+    ['a short start alone', '8:00', null, '08:00'],
     ['an end alone', undefined, '09:10', '09:10'],
     ['an empty start', '', '10:00:00', '10:00'],
     ['neither', null, undefined, ''],

@@ -3,7 +3,7 @@ import { getActiveLocale } from './activeLocale';
 import { now } from './clock';
 import { readNumber } from './coerce';
 import { getDateTimeFormat, getNumberFormat } from './intlCache';
-import { formatLocaleDate, formatNumber } from './localeFormat';
+import { formatLocaleDate, formatNumber, formatTime } from './localeFormat';
 
 const MONEY_DIGITS = { minimumFractionDigits: 2, maximumFractionDigits: 2 } as const;
 
@@ -54,7 +54,7 @@ export function formatFigure(value: unknown): string {
 /** "08:00 - 08:45" from two server times; either may be missing. */
 export function periodTime(start?: string | null, end?: string | null): string {
   return [start, end]
-    .map((time) => (time ? String(time).slice(0, 5) : ''))
+    .map((time) => (time ? formatTime(String(time)) : ''))
     .filter((time) => time !== '')
     .join(' - ');
 }

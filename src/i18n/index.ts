@@ -1,7 +1,7 @@
 export { AppI18nProvider, detectDeviceLocales } from './AppI18nProvider';
 export { I18nProvider, type DetectLocales, type I18nProviderProps } from './I18nProvider';
 export { useLocale, useSetLocale, useTr, useTranslation } from './useTranslation';
-export type { TextTranslator, TranslationContextValue } from './translationContext';
+export { translateText, type TextTranslator, type TranslationContextValue } from './translationContext';
 
 export {
   createTranslator,
@@ -14,6 +14,8 @@ export {
 export { normalizeTag, pickBestLocale } from './localeMatch';
 export { getActiveLocale, setActiveLocale } from './activeLocale';
 export { createMemoryStorage, LOCALE_STORAGE_KEY, type LocaleStorage } from './storage';
+export { readingArrow, readingKey, type ArrowWay } from './readingArrow';
+export { layoutNeedsRestart } from './layoutDirection';
 export { LOCALES, MESSAGES, type LocaleRecord, type TextDirection } from './locales';
 export { EN, type Catalogue, type MessageKey } from './catalogue';
 
@@ -23,7 +25,10 @@ export {
   formatCurrency,
   formatLocaleDate,
   formatDateTime,
+  formatFileSize,
+  formatList,
   formatNumber,
+  formatRatio,
   formatTime,
   type CurrencyOptions,
   type NumberFormatOptions,
@@ -42,4 +47,5 @@ export {
   periodTime,
 } from './display';
 export { isTruthy, shownText, toNumberOrEmpty, toText } from './coerce';
+export { codeWords, isCode } from './codeWords';
 export { setClock, type Clock } from './clock';

@@ -6,6 +6,7 @@ const numberFormats = new Map<string, Intl.NumberFormat | null>();
 const dateTimeFormats = new Map<string, Intl.DateTimeFormat | null>();
 const pluralRules = new Map<string, Intl.PluralRules | null>();
 const collators = new Map<string, Intl.Collator | null>();
+const listFormats = new Map<string, Intl.ListFormat | null>();
 
 function cached<T, O>(cache: Map<string, T | null>, locale: string, options: O | undefined, make: () => T): T | null {
   const key = `${locale}|${options === undefined ? '' : JSON.stringify(options)}`;
@@ -36,6 +37,11 @@ export function getPluralRules(locale: string): Intl.PluralRules | null {
     }
     return new Intl.PluralRules(locale, { type: 'cardinal' });
   });
+}
+
+/** A list joined the locale's way; null where the platform has no list formatting. */
+export function getListFormat(locale: string, options?: Intl.ListFormatOptions): Intl.ListFormat | null {
+  return cached(listFormats, locale, options, () => new Intl.ListFormat(locale, options));
 }
 
 /** The locale's order of texts. */

@@ -1,5 +1,14 @@
 // Run under several time zones (TZ=America/Los_Angeles, TZ=Asia/Karachi).
-import { formatCurrency, formatLocaleDate, formatDateTime, formatNumber, formatTime } from './localeFormat';
+import {
+  formatCurrency,
+  formatDateTime,
+  formatFileSize,
+  formatList,
+  formatLocaleDate,
+  formatNumber,
+  formatRatio,
+  formatTime,
+} from './localeFormat';
 
 const westOfUtc = new Date(0).getTimezoneOffset() > 0;
 
@@ -129,5 +138,33 @@ describe('formatTime', () => {
 
   it('returns the argument when the locale is unusable', () => {
     expect(formatTime('2024-03-07T10:05', 'en_US')).toBe('2024-03-07T10:05');
+  });
+});
+
+describe('parts of a whole, file sizes and lists', () => {
+  const arabic = (value: number, options?: Intl.NumberFormatOptions) =>
+    new Intl.NumberFormat('ar', options).format(value);
+
+  it.each([
+    ['both sides', 45, 1200, 'en', '45 / 1,200'],
+    ['a missing total', '45', null, 'en', '45 / -'],
+    ['Arabic', 45, 1200, 'ar', `${arabic(45)} / ${arabic(1200)}`],
+  ])('formatRatio: %s', (_name, part, whole, locale, expected) => {
+    expect(formatRatio(part, whole, locale)).toBe(expected);
+  });
+
+  it.each([
+    [512, 'en', '512 byte'],
+    [2048, 'en', '2 kB'],
+    [1572864, 'en', '1.5 MB'],
+  ])('formatFileSize of %d bytes in %s', (bytes, locale, expected) => {
+    expect(formatFileSize(bytes, locale)).toBe(expected);
+  });
+
+  it('joins names the way of the locale', () => {
+    expect(formatList(['Academic', 'Exam', 'Fee'], 'en')).toBe('Academic, Exam, Fee');
+    expect(formatList(['أ', 'ب'], 'ar')).toBe(
+      new Intl.ListFormat('ar', { type: 'unit', style: 'short' }).format(['أ', 'ب']),
+    );
   });
 });

@@ -4,7 +4,7 @@
 import { getActiveLocale } from './activeLocale';
 import { readNumber } from './coerce';
 import { readDate } from './dates';
-import { getDateTimeFormat, getNumberFormat } from './intlCache';
+import { getDateTimeFormat, getListFormat, getNumberFormat } from './intlCache';
 
 export interface NumberFormatOptions {
   minimumFractionDigits?: number;
@@ -35,6 +35,13 @@ const DATE_TIME_PARTS = {
 const TIME_PARTS = { hour: '2-digit', minute: '2-digit' } as const satisfies Intl.DateTimeFormatOptions;
 
 const CLOCK_TEXT = /^(\d{1,2}):(\d{2})/;
+
+// A server time of day as a 24-hour clock in the locale's digits ("08:05" in English).
+const CLOCK_PARTS = {
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+} as const satisfies Intl.DateTimeFormatOptions;
 
 /** The number a value stands for, or null: absent, "", NaN and non-numeric texts are none. */
 function numberOf(value: unknown): number | null {
@@ -98,16 +105,57 @@ export function formatDateTime(value: unknown, locale: string = getActiveLocale(
 
 /**
  * A clock time. Texts that start with H:MM or HH:MM (server times such as
- * "08:05:30") are cut to HH:MM as they are; other values are read as dates
+ * "08:05:30") are written as a 24-hour HH:MM in the locale's digits; other values are read as dates
  * and shown in the locale's clock ("10:05 AM" in English).
  */
 export function formatTime(value: unknown, locale: string = getActiveLocale()): string {
   if (!value) return '-';
   const text = String(value);
   const clock = CLOCK_TEXT.exec(text);
-  if (clock) return `${(clock[1] as string).padStart(2, '0')}:${clock[2] as string}`;
+  if (clock) {
+    const hours = clock[1] as string;
+    const minutes = clock[2] as string;
+    const format = getDateTimeFormat(locale, CLOCK_PARTS);
+    const day = new Date(2024, 0, 1, Number(hours), Number(minutes));
+    return format && !Number.isNaN(day.getTime()) ? format.format(day) : `${hours.padStart(2, '0')}:${minutes}`;
+  }
   const date = readDate(value);
   if (!date) return text;
   const format = getDateTimeFormat(locale, TIME_PARTS);
   return format ? format.format(date) : text;
+}
+
+/** A part of a whole, "45 / 50", each number in the locale's form; a missing side reads "-". */
+export function formatRatio(part: unknown, whole: unknown, locale: string = getActiveLocale()): string {
+  const side = (value: unknown) => (isAbsent(value) ? '-' : formatNumber(value, locale));
+  return `${side(part)} / ${side(whole)}`;
+}
+
+const BYTE_UNITS = [
+  { unit: 'byte', symbol: 'B', size: 1, digits: 0 },
+  { unit: 'kilobyte', symbol: 'KB', size: 1024, digits: 0 },
+  { unit: 'megabyte', symbol: 'MB', size: 1024 * 1024, digits: 1 },
+] as const;
+
+/** A file size in the locale's words for bytes, kilobytes or megabytes ("512 byte", "2 kB", "1.5 MB"). */
+export function formatFileSize(bytes: number, locale: string = getActiveLocale()): string {
+  const step = [...BYTE_UNITS].reverse().find((candidate) => bytes >= candidate.size) ?? BYTE_UNITS[0];
+  const amount = bytes / step.size;
+  const format = getNumberFormat(locale, {
+    style: 'unit',
+    unit: step.unit,
+    unitDisplay: 'short',
+    maximumFractionDigits: step.digits,
+  });
+  // Where the platform has no unit formatting, the number in the locale's form beside the unit's symbol.
+  if (!format) return `${formatNumber(amount, locale, { maximumFractionDigits: step.digits })} ${step.symbol}`;
+  return format.format(amount);
+}
+
+const LIST = { type: 'unit', style: 'short' } as const satisfies Intl.ListFormatOptions;
+
+/** Names joined the locale's way ("Academic, Admission, Audit" in English). */
+export function formatList(items: readonly string[], locale: string = getActiveLocale()): string {
+  const format = getListFormat(locale, LIST);
+  return format ? format.format(items) : items.join(', ');
 }

@@ -10,15 +10,33 @@ export interface LocaleRecord {
   /** The language's name in itself, as the language picker lists it. */
   readonly nativeName: string;
   readonly dir: TextDirection;
+  /**
+   * Fetches the language's catalogue, which the web build keeps in a chunk of its own so that the
+   * first screen does not wait for languages nobody chose. English, the fallback, has none.
+   */
+  readonly load?: () => Promise<Catalogue>;
 }
 
 export const DEFAULT_LOCALE = 'en';
 
 const ENGLISH = { code: 'en', name: 'English', nativeName: 'English', dir: 'ltr' } as const satisfies LocaleRecord;
 
-export const LOCALES: readonly LocaleRecord[] = [ENGLISH];
+// A language is one catalogue file beside catalogue.ts and one record here.
+export const LOCALES: readonly LocaleRecord[] = [
+  ENGLISH,
+  {
+    code: 'ar',
+    name: 'Arabic',
+    nativeName: 'العربية',
+    dir: 'rtl',
+    load: () => import('./catalogue.ar').then((module) => module.AR),
+  },
+];
 
-export const MESSAGES: Readonly<Record<string, Catalogue>> = { en: EN };
+const loaded: Record<string, Catalogue> = { en: EN };
+
+/** The catalogues at hand, by locale code: English always, another language once it has loaded. */
+export const MESSAGES: Readonly<Record<string, Catalogue>> = loaded;
 
 export const SUPPORTED_CODES: readonly string[] = LOCALES.map((record) => record.code);
 
@@ -31,7 +49,25 @@ export function localeRecordFor(code: string): LocaleRecord {
   return LOCALES.find((record) => record.code === code) ?? LOCALES[0] ?? ENGLISH;
 }
 
-/** The catalogue of a locale code; an unknown code has an empty one. */
+/** The catalogue of a locale code; an unknown code, or one not loaded yet, has an empty one. */
 export function messagesFor(code: string): Catalogue {
   return Object.prototype.hasOwnProperty.call(MESSAGES, code) ? (MESSAGES[code] as Catalogue) : {};
+}
+
+/** Whether the locale's catalogue is at hand, so that switching to it draws no key. */
+export function isLoaded(code: string): boolean {
+  return Object.prototype.hasOwnProperty.call(loaded, code);
+}
+
+/** Makes the locale's catalogue available; true once it is, false when it could not be fetched. */
+export async function loadMessages(code: string): Promise<boolean> {
+  if (isLoaded(code)) return true;
+  const load = LOCALES.find((record) => record.code === code)?.load;
+  if (!load) return false;
+  try {
+    loaded[code] = await load();
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -1,3 +1,4 @@
+import { getActiveLocale } from './activeLocale';
 import { EN } from './catalogue';
 import {
   formatCurrency,
@@ -57,6 +58,24 @@ export function buildTranslationContext(
     formatNumber: (value, options) => formatNumber(value, locale, options),
     formatCurrency: (value, options) => formatCurrency(value, { ...options, locale }),
   };
+}
+
+// The text translator of the active locale, kept while the locale and its catalogue stay the same.
+let activeText: { locale: string; messages: object; tr: TextTranslator } | null = null;
+
+/**
+ * `tr` of the active locale, for plain functions that write a text outside any screen (a list
+ * column computed from a row); screens take `useTr`.
+ */
+export function translateText(text: string | null | undefined): string {
+  const locale = getActiveLocale();
+  const messages = messagesFor(locale);
+  // Made again only when the locale, or its catalogue (loaded on first use), changes.
+  if (!activeText || activeText.locale !== locale || activeText.messages !== messages) {
+    const t = createTranslator(locale, messages, messagesFor(DEFAULT_LOCALE));
+    activeText = { locale, messages, tr: createTextTranslator(t, locale) };
+  }
+  return activeText.tr(text);
 }
 
 /**

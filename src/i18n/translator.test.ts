@@ -1,4 +1,5 @@
 import { EN } from './catalogue';
+import { AR } from './catalogue.ar';
 import { createTranslator, interpolate, pluralCategory } from './translator';
 
 const t = createTranslator('en', EN, {});
@@ -66,6 +67,47 @@ describe('createTranslator', () => {
     // French puts 0 in "one"; 5 is "other", which only the fallback has.
     expect(fr('x.items', { count: 0 })).toBe('un article');
     expect(fr('x.items', { count: 5 })).toBe('5 items');
+  });
+
+  it.each([
+    ['zero has its own text', 0, 'لا شيء'],
+    ['one has its own text', 1, 'واحد'],
+    ['two has no text and takes the own other', 2, '2 أشياء'],
+    ['few has no text and takes the own other', 3, '3 أشياء'],
+    ['many has no text and takes the own other', 11, '11 أشياء'],
+  ])('a missing category falls back to "other": %s', (_name, count, expected) => {
+    const own = { 'x.things.zero': 'لا شيء', 'x.things.one': 'واحد', 'x.things.other': '{{count}} أشياء' };
+    const ar = createTranslator('ar', own, { 'x.things.one': 'one thing', 'x.things.other': '{{count}} things' });
+    expect(ar('x.things', { count })).toBe(expected);
+  });
+
+  it('takes the fallback form of the category before the fallback other when the own catalogue has neither', () => {
+    const ar = createTranslator('ar', {}, { 'x.n.two': 'a pair', 'x.n.other': '{{count}} items' });
+    expect(ar('x.n', { count: 2 })).toBe('a pair');
+    expect(ar('x.n', { count: 5 })).toBe('5 items');
+    expect(ar('admin.list.count', { count: 5 })).toBe('admin.list.count');
+  });
+
+  it.each([
+    [0, 'لا توجد سجلات'],
+    [1, 'سجل واحد'],
+    [2, 'سجلان'],
+    [3, '{{n}} سجلات'],
+    [11, '{{n}} سجلًا'],
+    [100, '{{n}} سجل'],
+    [1002, '{{n}} سجل'],
+  ])("Arabic counts %d records as %j, in the locale's digits", (count, expected) => {
+    const n = new Intl.NumberFormat('ar').format(count);
+    expect(createTranslator('ar', AR, EN)('admin.list.count', { count })).toBe(expected.replace('{{n}}', n));
+  });
+
+  it('writes numeric parameters in the locale, without grouping for record numbers', () => {
+    expect(t('admin.list.count', { count: 1234 })).toBe('1,234 records');
+    expect(t('results.examHash', { id: 1204 })).toBe('Exam #1204');
+    const digits = new Intl.NumberFormat('ar', { useGrouping: false }).format(1204);
+    expect(createTranslator('ar', AR, EN)('results.examHash', { id: 1204 })).toBe(`الامتحان رقم ${digits}`);
+    expect(createTranslator('ar-eg', AR, EN)('results.examHash', { id: 1204 })).toBe('الامتحان رقم ١٢٠٤');
+    expect(t('common.pageOf', { page: '2', lastPage: 5 })).toBe('Page 2 of 5');
   });
 
   it('prefers a fallback plural form to the own plain key', () => {

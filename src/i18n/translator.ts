@@ -31,6 +31,28 @@ export function interpolate(template: string, params?: TranslateParams): string 
   );
 }
 
+// Parameters that name a record rather than count something are written without grouping ("#1204").
+const UNGROUPED_PARAMS = new Set(['id', 'no', 'number', 'index']);
+
+/**
+ * The parameters with every number written by the locale (its digits, grouping and decimal sign),
+ * so that a sentence never shows a number in another script than its words.
+ */
+function localisedParams(locale: string, params: TranslateParams): TranslateParams {
+  let written: Record<string, unknown> | null = null;
+  for (const [name, value] of Object.entries(params)) {
+    if (typeof value !== 'number' || !Number.isFinite(value)) continue;
+    const format = getNumberFormat(
+      locale,
+      UNGROUPED_PARAMS.has(name) ? { useGrouping: false, maximumFractionDigits: 3 } : { maximumFractionDigits: 3 },
+    );
+    if (!format) continue;
+    written ??= { ...params };
+    written[name] = format.format(value);
+  }
+  return written ?? params;
+}
+
 /** The cardinal plural category of a count under the locale's CLDR rules. */
 export function pluralCategory(locale: string, count: number): PluralCategory {
   const rules = getPluralRules(locale);
@@ -46,9 +68,10 @@ export function pluralCategory(locale: string, count: number): PluralCategory {
 
 /**
  * Builds the translator of one locale. A numeric `count` parameter picks the
- * plural form (key + "." + category) before the plain key; the locale's
+ * plural form (key + "." + category) before the plain key, and a category a
+ * catalogue has no text for takes that catalogue's "other" form; the locale's
  * messages are searched before the fallback messages; a key found nowhere is
- * shown as it is.
+ * shown as it is. Numeric parameters are written in the locale's digits.
  */
 export function createTranslator(locale: string, messages: Catalogue, fallback: Catalogue = {}): Translator {
   const lookup = (key: string): string | undefined => {
@@ -56,17 +79,23 @@ export function createTranslator(locale: string, messages: Catalogue, fallback: 
     if (hasOwn(fallback, key)) return fallback[key];
     return undefined;
   };
+  const pluralLookup = (key: string, category: PluralCategory): string | undefined => {
+    for (const catalogue of [messages, fallback]) {
+      for (const form of category === 'other' ? ['other'] : [category, 'other']) {
+        const entry = `${key}.${form}`;
+        if (hasOwn(catalogue, entry)) return catalogue[entry];
+      }
+    }
+    return undefined;
+  };
 
   return (key, params) => {
     const count = params && hasOwn(params, 'count') ? params.count : undefined;
     let text: string | undefined;
     if (typeof count === 'number') {
-      text = lookup(`${key}.${pluralCategory(locale, count)}`);
+      text = pluralLookup(key, pluralCategory(locale, count));
     }
     text ??= lookup(key);
-    // A count reads in the locale's digits and grouping: "1,234 records".
-    const format = typeof count === 'number' ? getNumberFormat(locale) : null;
-    const shown = format && typeof count === 'number' ? { ...params, count: format.format(count) } : params;
-    return interpolate(text ?? key, shown);
+    return interpolate(text ?? key, params && localisedParams(locale, params));
   };
 }

@@ -7,7 +7,7 @@ import { useAsync, type AsyncState } from '../data/loaders';
 import type { ChildRecord } from '../api/portal';
 import { useCampusId } from '../session/campus';
 import type { User } from '../session/user';
-import { formatMoney, useTranslation } from '../i18n';
+import { formatList, formatMoney, useTr, useTranslation } from '../i18n';
 import { useTheme, useThemedStyles, type Colors } from '../theme';
 import { Card, ErrorText, GhostButton, KeptNote, Metric, Row, SectionLabel } from '../ui';
 import { areaName, roleNames } from './accessWords';
@@ -38,6 +38,7 @@ type Props = {
 
 export function DashboardScreen({ user, students, childrenKnown = true }: Props) {
   const { t } = useTranslation();
+  const tr = useTr();
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const campusId = useCampusId();
@@ -56,7 +57,7 @@ export function DashboardScreen({ user, students, childrenKnown = true }: Props)
   return (
     <Screen testID="dashboard" refreshing={reports && figures.loading} onRefresh={reports ? figures.reload : undefined}>
       <Card>
-        <SectionLabel>{t('dashboard.signedInAs')}</SectionLabel>
+        <SectionLabel level={2}>{t('dashboard.signedInAs')}</SectionLabel>
         <Row>
           <Avatar name={user.name} photoUrl={user.photo_url} size="md" />
           <View style={styles.identity}>
@@ -78,16 +79,16 @@ export function DashboardScreen({ user, students, childrenKnown = true }: Props)
       ) : null}
 
       <Card>
-        <SectionLabel>{t('dashboard.roles')}</SectionLabel>
+        <SectionLabel level={2}>{t('dashboard.roles')}</SectionLabel>
         <Text style={styles.body}>{roleNames(user.roles, t)}</Text>
       </Card>
 
       {/* A family account has no staff modules: saying so, and counting none, tells it nothing. */}
       {familyOnly ? null : (
         <Card>
-          <SectionLabel>{t('dashboard.accessibleModules')}</SectionLabel>
+          <SectionLabel level={2}>{t('dashboard.accessibleModules')}</SectionLabel>
           <Text style={styles.body}>
-            {areas.length > 0 ? areas.map(areaName).join(', ') : t('dashboard.noModules')}
+            {areas.length > 0 ? formatList(areas.map((area) => tr(areaName(area)))) : t('dashboard.noModules')}
           </Text>
         </Card>
       )}
@@ -167,7 +168,7 @@ function ReportBlock({ figures }: { figures: AsyncState<CampusDashboard> }) {
       {data.collections_by_month !== undefined ? (
         <Card>
           <View>
-            <SectionLabel>{t('dashboard.feeCollectionTrend')}</SectionLabel>
+            <SectionLabel level={2}>{t('dashboard.feeCollectionTrend')}</SectionLabel>
             <Text style={styles.muted}>{t('dashboard.collectionTrendHint')}</Text>
           </View>
           {anyAboveZero(collections) ? <HorizontalBars data={collections} formatValue={formatMoney} /> : noMovement}
@@ -176,7 +177,7 @@ function ReportBlock({ figures }: { figures: AsyncState<CampusDashboard> }) {
 
       {data.students_by_gender !== undefined ? (
         <Card>
-          <SectionLabel>{t('dashboard.studentsByGender')}</SectionLabel>
+          <SectionLabel level={2}>{t('dashboard.studentsByGender')}</SectionLabel>
           {male + female > 0 ? (
             <ProportionBar
               segments={[
@@ -192,7 +193,7 @@ function ReportBlock({ figures }: { figures: AsyncState<CampusDashboard> }) {
 
       {data.admissions_by_status !== undefined ? (
         <Card>
-          <SectionLabel>{t('dashboard.admissionsPipeline')}</SectionLabel>
+          <SectionLabel level={2}>{t('dashboard.admissionsPipeline')}</SectionLabel>
           {anyAboveZero(admissions) ? <HorizontalBars data={admissions} /> : noMovement}
         </Card>
       ) : null}

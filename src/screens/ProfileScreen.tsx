@@ -5,7 +5,7 @@ import type { User } from '../session/user';
 import { can } from '../session/access';
 import { useTranslation } from '../i18n';
 import { useThemedStyles, type Colors } from '../theme';
-import { Card, GhostButton } from '../ui';
+import { Card, GhostButton, headingProps } from '../ui';
 import { Screen } from '../ui/Screen';
 import { ProfilePhotoCard } from './profile/ProfilePhotoCard';
 import { accountRows, PHOTO_PERMISSION, photoEndpoint } from './profile/profileDetails';
@@ -31,7 +31,9 @@ export function ProfileScreen({ user, onUserChange, onSignOut }: Props) {
         onChanged={(photoUrl) => onUserChange({ ...user, photo_url: photoUrl })}
       />
       <Card>
-        <Text style={styles.heading}>{t('profile.account')}</Text>
+        <Text style={styles.heading} {...headingProps(2)}>
+          {t('profile.account')}
+        </Text>
         {accountRows(user).map((row) => (
           <View key={row.label} style={styles.row} testID={`profile.${row.label.slice('profile.'.length)}`}>
             <Text style={styles.label}>{t(row.label)}</Text>
@@ -40,7 +42,9 @@ export function ProfileScreen({ user, onUserChange, onSignOut }: Props) {
         ))}
       </Card>
       <Card>
-        <Text style={styles.heading}>{t('profile.roles')}</Text>
+        <Text style={styles.heading} {...headingProps(2)}>
+          {t('profile.roles')}
+        </Text>
         <Text style={styles.body} testID="profile.roleList">
           {roleNames(user.roles ?? [], t)}
         </Text>

@@ -4,7 +4,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { SHADE, useThemedStyles, withAlpha, type Colors } from '../theme';
-import { GhostButton, PrimaryButton } from '../ui';
+import { GhostButton, PrimaryButton, headingProps } from '../ui';
 import { answerLeave, leavePending, subscribeLeave } from './unsavedChanges';
 
 export function LeavePrompt() {
@@ -16,7 +16,7 @@ export function LeavePrompt() {
     <Modal visible transparent animationType="fade" onRequestClose={() => answerLeave(false)}>
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityViewIsModal accessibilityRole="alert" testID="leave.prompt">
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text {...headingProps(2)} style={styles.title}>
             {t('admin.form.discardTitle')}
           </Text>
           <Text style={styles.message}>{t('admin.form.discardMessage')}</Text>

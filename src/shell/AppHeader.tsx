@@ -1,9 +1,11 @@
 // The bar above the content: menu or back, title, subtitle and breadcrumb trail.
 import { BlurView } from 'expo-blur';
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../i18n';
+import { readingArrow, useTranslation } from '../i18n';
 import { useTheme, useThemedStyles, withAlpha, type Colors } from '../theme';
+import { Heading } from '../ui';
 import type { Crumb } from './content';
 import { headerBlurIntensity } from './headerBlur';
 
@@ -13,12 +15,14 @@ interface Props {
   breadcrumbs: Crumb[];
   onMenu?: () => void;
   onBack?: () => void;
+  /** The screen's title, which takes the focus when the screen changes. */
+  headingRef?: Ref<Text>;
 }
 
-export function AppHeader({ title, subtitle, breadcrumbs, onMenu, onBack }: Props) {
+export function AppHeader({ title, subtitle, breadcrumbs, onMenu, onBack, headingRef }: Props) {
   const theme = useTheme();
   const { colors, appearance, resolvedMode } = theme;
-  const { t } = useTranslation();
+  const { t, isRTL } = useTranslation();
   const styles = useThemedStyles(makeStyles);
   const glass = appearance.glass;
   const translucent = theme.background.kind !== 'default' || glass;
@@ -42,7 +46,7 @@ export function AppHeader({ title, subtitle, breadcrumbs, onMenu, onBack }: Prop
             style={styles.leading}
             testID="header.back"
           >
-            <Text style={styles.backSign}>{'<'}</Text>
+            <Text style={styles.backSign}>{readingArrow('back', isRTL)}</Text>
           </Pressable>
         ) : onMenu ? (
           <Pressable
@@ -58,9 +62,9 @@ export function AppHeader({ title, subtitle, breadcrumbs, onMenu, onBack }: Prop
           </Pressable>
         ) : null}
         <View style={styles.titles}>
-          <Text numberOfLines={1} accessibilityRole="header" style={styles.title}>
+          <Heading level={1} focusable ref={headingRef} numberOfLines={1} style={styles.title} testID="header.title">
             {title}
-          </Text>
+          </Heading>
           {subtitle ? (
             <Text numberOfLines={1} style={styles.subtitle}>
               {subtitle}

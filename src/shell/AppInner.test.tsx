@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { AccessibilityInfo } from 'react-native';
 
 import { installFakeFetch } from '../../test/fakeFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -136,6 +137,19 @@ describe('a restored session', () => {
     const sidebar = within(screen.getByTestId('sidebar'));
     expect(sidebar.getByText('Grade 5-B')).toBeTruthy();
     expect(sidebar.getByText('A-32')).toBeTruthy();
+  });
+
+  it("moves the screen reader to the shown screen's title, a heading of the first level", async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+    restore(PARENT, []);
+    renderWithProviders(<AppInner />);
+    const title = await screen.findByTestId('header.title');
+    expect(title).toHaveTextContent('Dashboard');
+    expect(title.props).toMatchObject({ accessibilityRole: 'header', 'aria-level': 1 });
+    await waitFor(() => expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus'));
+    const target = focus.mock.calls[0][0] as unknown as { props: { testID?: string } };
+    expect(target.props.testID).toBe('header.title');
+    focus.mockRestore();
   });
 
   it('signs out through the server, drops the token and keeps the server address', async () => {

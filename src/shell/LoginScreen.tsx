@@ -1,5 +1,5 @@
 // The sign-in screen: e-mail and password, and behind a toggle the server the app talks to.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -13,9 +13,12 @@ import {
 import { useTranslation } from '../i18n/useTranslation';
 import type { Colors } from '../theme/palette';
 import { useThemedStyles } from '../theme/useThemedStyles';
-import { BrandMark } from '../ui/BrandMark';
+import { BrandMark, PRODUCT_NAME } from '../ui/BrandMark';
 import { Card } from '../ui/Card';
+import { setDocumentTitle } from '../ui/documentTitle';
 import { ErrorText } from '../ui/ErrorText';
+import { headingProps } from '../ui/Heading';
+import { Notice } from '../ui/Notice';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { readUserRecord } from '../session/readUser';
@@ -47,6 +50,9 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
   const [serverText, setServerText] = useState(() => getConfiguredServerUrl());
   const [serverMessage, setServerMessage] = useState<string | null>(null);
   const [serverSaved, setServerSaved] = useState(false);
+  useEffect(() => {
+    setDocumentTitle(t('navigation.documentTitle', { label: t('auth.signIn'), product: PRODUCT_NAME }));
+  }, [t]);
   // State updates land after the press that caused them; a second quick press must see the first at once.
   const signingInNow = useRef(false);
   const savingNow = useRef(false);
@@ -100,7 +106,7 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
 
   return (
     <SignInScroll contentStyle={styles.scroll}>
-      <View style={styles.column}>
+      <View style={styles.column} {...{ role: 'main' }}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('appearance.title')}
@@ -113,7 +119,7 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
 
         <View style={styles.brand}>
           <BrandMark size={64} />
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text {...headingProps(1)} style={styles.title}>
             {t('auth.brand')}
           </Text>
           <Text style={styles.tagline}>{t('auth.tagline')}</Text>
@@ -171,7 +177,7 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
               />
               <Text style={styles.hint}>{t('auth.serverHint')}</Text>
               {serverMessage ? <ErrorText message={serverMessage} /> : null}
-              {serverSaved && !serverMessage ? <Text style={styles.saved}>{t('auth.serverSaved')}</Text> : null}
+              {serverSaved && !serverMessage ? <Notice message={t('auth.serverSaved')} style={styles.saved} /> : null}
               <PrimaryButton label={t('auth.serverSave')} onPress={saveServer} />
             </View>
           ) : null}

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ChildRecord } from '../api/portal';
-import { useTr, useTranslation } from '../i18n';
+import { readingArrow, useTr, useTranslation } from '../i18n';
 import { SHADE, useTheme, useThemedStyles, withAlpha, type Colors } from '../theme';
 import {
   BrandMark,
@@ -138,7 +138,7 @@ function SidebarPanel({
 }: Props & { sectionState: SectionState }) {
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
-  const { t } = useTranslation();
+  const { t, isRTL } = useTranslation();
   const tr = useTr();
   const { campuses, campusId, setCampusId, canSwitch } = useCampus();
   const { collapsed, toggle } = sectionState;
@@ -150,6 +150,7 @@ function SidebarPanel({
   return (
     <View
       style={[styles.panel, theme.appearance.glass ? styles.panelGlass : null, wide ? null : styles.fill]}
+      {...{ role: 'navigation', 'aria-label': t('navigation.label') }}
       testID="sidebar"
     >
       <View style={styles.brand}>
@@ -217,7 +218,9 @@ function SidebarPanel({
                   testID={`sidebar.section.${section.label}`}
                 >
                   <SectionLabel>{label}</SectionLabel>
-                  <Text style={[styles.chevron, isOpen ? styles.chevronOpen : null]}>{'>'}</Text>
+                  <Text style={[styles.chevron, isOpen ? (isRTL ? styles.chevronOpenRtl : styles.chevronOpen) : null]}>
+                    {readingArrow('forward', isRTL)}
+                  </Text>
                 </Pressable>
               ) : (
                 <View style={styles.sectionHeader}>
@@ -314,8 +317,8 @@ const makeStyles = (colors: Colors) =>
     },
     panel: {
       width: SIDEBAR_WIDTH,
-      borderRightWidth: 1,
-      borderRightColor: colors.border,
+      borderEndWidth: 1,
+      borderEndColor: colors.border,
       backgroundColor: colors.surface,
     },
     panelGlass: { backgroundColor: colors.glassSurfaceSecondary },
@@ -350,9 +353,11 @@ const makeStyles = (colors: Colors) =>
     },
     chevron: { fontSize: 12, fontWeight: '700', color: colors.muted },
     chevronOpen: { transform: [{ rotate: '90deg' }] },
-    item: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingVertical: 8, paddingRight: 8, gap: 8 },
+    // "<" turned a quarter the other way points down as well.
+    chevronOpenRtl: { transform: [{ rotate: '-90deg' }] },
+    item: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingVertical: 8, paddingEnd: 8, gap: 8 },
     itemActive: { backgroundColor: colors.accentSoft },
-    bar: { width: 3, height: 18, borderRadius: 2, marginLeft: 2 },
+    bar: { width: 3, height: 18, borderRadius: 2, marginStart: 2 },
     barActive: { backgroundColor: colors.accent },
     itemText: { fontSize: 14, flex: 1, color: colors.foreground },
     footer: { flexDirection: 'row', gap: 8, padding: 12, borderTopWidth: 1, borderTopColor: colors.border },

@@ -16,7 +16,16 @@ import { useTr, useTranslation, type Translator } from '../i18n';
 import { confirmDestructive } from '../screens/profile/confirm';
 import { findModuleEntry } from '../modules/moduleEntries';
 import { useTheme } from '../theme';
-import { ErrorBoundary, GhostButton, ScreenTitleProvider, keepOutOfReach } from '../ui';
+import {
+  ErrorBoundary,
+  GhostButton,
+  PRODUCT_NAME,
+  ScreenTitleProvider,
+  SkipLink,
+  keepOutOfReach,
+  moveFocus,
+  setDocumentTitle,
+} from '../ui';
 import { addressOf, DASHBOARD_PLACE, placeOfAddress, type Place } from './address';
 import { AppHeader } from './AppHeader';
 import { CampusAccess } from './CampusAccess';
@@ -33,6 +42,9 @@ import { LIST_ROUTE, type Move, type Route } from './route';
 import { Sidebar } from './Sidebar';
 
 export const WIDE_LAYOUT_MIN_WIDTH = 900;
+
+/** The id of the content area, where the skip link leads. */
+const MAIN_ID = 'main-content';
 
 export interface SignedInFrameProps {
   user: User;
@@ -213,6 +225,17 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
   // A screen that failed is tried afresh once the user goes elsewhere.
   const contentKey = `${activeKey}:${route?.mode ?? ''}:${route?.id ?? ''}:${activeStudentId ?? ''}`;
 
+  // A new screen takes the focus at its title, so keyboard and screen reader start there and
+  // hear where they are; the window's title names it too.
+  const heading = useRef<Text>(null);
+  const shownScreen = pendingPlace ? null : contentKey;
+  useEffect(() => {
+    if (shownScreen !== null) moveFocus(heading.current);
+  }, [shownScreen]);
+  useEffect(() => {
+    setDocumentTitle(t('navigation.documentTitle', { label: header.title, product: PRODUCT_NAME }));
+  }, [t, header.title]);
+
   return (
     <View style={styles.fill}>
       <ErrorBoundary
@@ -225,6 +248,11 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
         <CampusProvider user={user}>
           <CampusAccess user={user} onUserChange={onUserChange} />
           <SafeAreaView style={[styles.fill, styles.row]}>
+            <SkipLink
+              label={t('navigation.skipToContent')}
+              targetId={MAIN_ID}
+              onSkip={() => moveFocus(heading.current)}
+            />
             <Sidebar
               wide={wide}
               open={drawerOpen}
@@ -244,8 +272,16 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
               onSignOut={() => confirmLeave(() => confirmDroppingSaves(t, () => void signOut()))}
               signingOut={signingOut}
             />
-            <View style={styles.fill} ref={contentRef} aria-hidden={behindDrawer} testID="shell.content">
+            <View
+              style={styles.fill}
+              ref={contentRef}
+              aria-hidden={behindDrawer}
+              testID="shell.content"
+              nativeID={MAIN_ID}
+              {...{ role: 'main' }}
+            >
               <AppHeader
+                headingRef={heading}
                 title={header.title}
                 subtitle={header.subtitle}
                 breadcrumbs={header.breadcrumbs}

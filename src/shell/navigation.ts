@@ -181,6 +181,9 @@ const STAFF_ITEMS: readonly StaffItem[] = [
   },
 ];
 
+/** The keys of the hand-written staff tools, each its own entry (the analytics overview among them). */
+export const STAFF_TOOL_KEYS: readonly string[] = ['analytics', ...STAFF_ITEMS.map((item) => item.key)];
+
 const DASHBOARD_ITEM: NavItem = {
   key: 'dashboard',
   label: 'navigation.dashboard',

@@ -49,6 +49,15 @@ describe('AppearanceModal', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('switches to Arabic, names the themes in it and asks for a restart to lay the phone out right to left', async () => {
+    await renderDialog();
+    expect(screen.queryByTestId('appearance.restartNotice')).toBeNull();
+    press('العربية');
+    expect(await screen.findByText('أغلق التطبيق وأعد فتحه ليُعرض باتجاه هذه اللغة.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'نيلي' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تم' })).toBeTruthy();
+  });
+
   it('sets the mode and the accent', async () => {
     const { config } = await renderDialog();
     press('Dark');

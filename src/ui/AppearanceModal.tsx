@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslation } from '../i18n';
+import { layoutNeedsRestart, useTr, useTranslation } from '../i18n';
 import {
   ACCENTS,
   BACKGROUND_FAMILY_OPTIONS,
@@ -28,6 +28,7 @@ import { useEscape } from './useEscape';
 import { useFocusOnOpen } from './useFocusOnOpen';
 import { GhostButton } from './GhostButton';
 import { StepperControls, StepperRow } from './StepperRow';
+import { headingProps } from './Heading';
 
 type Props = {
   visible: boolean;
@@ -35,7 +36,8 @@ type Props = {
 };
 
 export function AppearanceModal({ visible, onClose }: Props) {
-  const { t, locale, locales, setLocale } = useTranslation();
+  const { t, locale, dir, locales, setLocale } = useTranslation();
+  const tr = useTr();
   const theme = useTheme();
   const { config, resolvedMode, colors } = theme;
   const styles = useThemedStyles(makeStyles);
@@ -98,7 +100,7 @@ export function AppearanceModal({ visible, onClose }: Props) {
     >
       <SafeAreaView style={[styles.sheet, { backgroundColor: colors.background }]}>
         <View style={styles.header}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text {...headingProps(2)} style={styles.title}>
             {t('appearance.title')}
           </Text>
           <Pressable
@@ -133,6 +135,11 @@ export function AppearanceModal({ visible, onClose }: Props) {
                 );
               })}
             </View>
+            {layoutNeedsRestart(dir) ? (
+              <Text accessibilityLiveRegion="polite" style={styles.hint} testID="appearance.restartNotice">
+                {t('appearance.restartForDirection')}
+              </Text>
+            ) : null}
           </Section>
 
           <Section title={t('appearance.colorMode')} styles={styles}>
@@ -152,7 +159,7 @@ export function AppearanceModal({ visible, onClose }: Props) {
                   <Pressable
                     key={accent.id}
                     accessibilityRole="button"
-                    accessibilityLabel={accent.label}
+                    accessibilityLabel={tr(accent.label)}
                     accessibilityState={{ selected }}
                     {...chosenProps(selected)}
                     onPress={() => theme.setAccent(accent.id)}
@@ -197,7 +204,7 @@ export function AppearanceModal({ visible, onClose }: Props) {
                 {SOLIDS.map((solid) =>
                   tile(
                     solid.id,
-                    solid.label,
+                    tr(solid.label),
                     <View
                       style={[styles.fill, { backgroundColor: resolvedMode === 'dark' ? solid.dark : solid.light }]}
                     />,
@@ -211,7 +218,7 @@ export function AppearanceModal({ visible, onClose }: Props) {
                   const [first, second, ...rest] = resolvedMode === 'dark' ? gradient.dark : gradient.light;
                   return tile(
                     gradient.id,
-                    gradient.label,
+                    tr(gradient.label),
                     <LinearGradient
                       colors={[first, second, ...rest]}
                       start={{ x: 0, y: 0 }}
@@ -228,8 +235,8 @@ export function AppearanceModal({ visible, onClose }: Props) {
                   {WALLPAPERS.map((wallpaper) =>
                     tile(
                       wallpaper.id,
-                      wallpaper.label,
-                      <WallpaperThumb uri={wallpaper.thumbUrl} label={wallpaper.label} styles={styles} />,
+                      tr(wallpaper.label),
+                      <WallpaperThumb uri={wallpaper.thumbUrl} label={tr(wallpaper.label)} styles={styles} />,
                     ),
                   )}
                 </View>

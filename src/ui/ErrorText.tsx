@@ -1,13 +1,17 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
+import { announce, liveRegionProps } from './announce';
 
 type Props = { message: string };
 
 export function ErrorText({ message }: Props) {
   const { colors } = useTheme();
+  // An alert: read out at once (iOS needs telling).
+  useEffect(() => announce(message, 'error'), [message]);
   return (
-    <Text accessibilityRole="alert" style={[styles.text, { color: colors.danger }]}>
+    <Text {...liveRegionProps('error')} style={[styles.text, { color: colors.danger }]}>
       {message}
     </Text>
   );

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
+import { busyProps } from './busyProps';
 import { buttonStyles as styles } from './buttonStyles';
 
 type Props = {
@@ -19,7 +20,7 @@ export function PrimaryButton({ label, onPress, loading = false, disabled = fals
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy: loading }}
-      disabled={inactive}
+      {...busyProps(disabled, loading)}
       onPress={inactive ? undefined : onPress}
       style={[styles.button, { backgroundColor: colors.accent }, inactive && styles.inactive]}
     >

@@ -1,12 +1,21 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
+import { headingProps, type HeadingLevel } from './Heading';
 
-type Props = { children?: string | number | (string | number)[] };
+type Props = {
+  children?: string | number | (string | number)[];
+  /** Given, the label heads a card or section of the screen at that level; else it captions a field. */
+  level?: HeadingLevel;
+};
 
-export function SectionLabel({ children }: Props) {
+export function SectionLabel({ children, level }: Props) {
   const { colors } = useTheme();
-  return <Text style={[styles.label, { color: colors.muted }]}>{children}</Text>;
+  return (
+    <Text {...(level ? headingProps(level) : {})} style={[styles.label, { color: colors.muted }]}>
+      {children}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { codeWords, useTr } from '../i18n';
 import { statusColor, useTheme } from '../theme';
 import { capitalizeWords } from './capitalizeWords';
 
 type Props = {
   /** Status code that picks the colour, such as "paid" or "late". */
   value?: string | number | null;
-  /** Text to show in place of the code. */
+  /** Text to show in place of the code; without it the code is shown in words, translated. */
   label?: string | number | null;
 };
 
@@ -16,11 +17,13 @@ function present(text: string | number | null | undefined): text is string | num
 
 export function StatusPill({ value, label }: Props) {
   const { colors } = useTheme();
+  const tr = useTr();
   const color = statusColor(present(value) ? String(value) : '', colors);
   const text = present(label) ? String(label) : present(value) ? String(value) : '-';
+  const words = tr(codeWords(text));
   return (
     <View style={[styles.pill, { borderColor: color }]}>
-      <Text style={[styles.text, { color }]}>{capitalizeWords(text)}</Text>
+      <Text style={[styles.text, { color }]}>{capitalizeWords(words)}</Text>
     </View>
   );
 }

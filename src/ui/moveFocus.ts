@@ -12,3 +12,6 @@ export function currentFocus(): (() => void) | null {
 
 /** Takes a hidden panel out of reach of focus; phones do that through the accessibility props. */
 export function keepOutOfReach(_target: View | null, _out: boolean): void {}
+
+/** Moves the focus to the first input in `container` that is marked invalid; phones are told by the error banner. */
+export function focusFirstInvalid(_container: unknown): void {}

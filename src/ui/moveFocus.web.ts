@@ -19,3 +19,12 @@ export function keepOutOfReach(target: View | null, out: boolean): void {
   const element = target as unknown as HTMLElement | null;
   if (element && 'inert' in element) element.inert = out;
 }
+
+/** Moves the focus to the first input in `container` that is marked invalid, as after a failed save. */
+export function focusFirstInvalid(container: unknown): void {
+  const holder = container as { getScrollableNode?: () => unknown } | null;
+  const node = holder?.getScrollableNode?.() ?? holder;
+  if (!(node instanceof HTMLElement)) return;
+  const first = node.querySelector<HTMLElement>('[aria-invalid="true"]');
+  first?.focus();
+}

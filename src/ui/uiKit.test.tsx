@@ -16,12 +16,17 @@ import {
   type AppearanceConfig,
 } from '../theme';
 import { BrandMark, Card, GhostButton, Metric, PrimaryButton, StatusPill, TextField } from './index';
+import { createMemoryStorage, I18nProvider } from '../i18n';
 
 async function renderThemed(ui: ReactElement, appearance: Partial<AppearanceConfig> = {}) {
   const storage = createMemoryAppearanceStorage({
     [APPEARANCE_STORAGE_KEY]: JSON.stringify({ ...DEFAULT_APPEARANCE, mode: 'light', ...appearance }),
   });
-  const result = render(<ThemeProvider storage={storage}>{ui}</ThemeProvider>);
+  const result = render(
+    <I18nProvider storage={createMemoryStorage()}>
+      <ThemeProvider storage={storage}>{ui}</ThemeProvider>
+    </I18nProvider>,
+  );
   await act(async () => undefined);
   return result;
 }
@@ -51,6 +56,7 @@ describe('StatusPill', () => {
     ['"late" in light mode, darkened to read', { value: 'late' }, 'Late', amberOn(PALETTE.light), 'light'],
     ['"late" in dark mode', { value: 'late' }, 'Late', STATUS_AMBER, 'dark'],
     ['an unknown code', { value: 'on hold' }, 'On Hold', PALETTE.light.muted, 'light'],
+    ['a snake-case code in words', { value: 'no_show' }, 'No Show', PALETTE.light.muted, 'light'],
     [
       'a label with a status code',
       { value: 'partial', label: '45% collected' },

@@ -33,6 +33,7 @@ export function ChildSection({ section, record, context }: Props) {
     <DataTable
       rows={data ?? []}
       columns={columns}
+      label={tr(section.title)}
       emptyLabel={section.emptyLabel}
       testID={`detail.child${section.path.replace(/\//g, '.')}`}
     />

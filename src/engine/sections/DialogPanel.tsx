@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleShee
 
 import { useTranslation } from '../../i18n';
 import { SHADE, useThemedStyles, withAlpha, type Colors } from '../../theme';
-import { dialogName, useEscape, useFocusOnOpen } from '../../ui';
+import { dialogName, useEscape, useFocusOnOpen, headingProps } from '../../ui';
 
 interface Props {
   title: string;
@@ -27,7 +27,7 @@ export function DialogPanel({ title, onClose, children, footer, testID }: Props)
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View ref={panel} tabIndex={-1} style={styles.panel} testID={testID} accessibilityViewIsModal>
           <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...headingProps(2)}>
               {title}
             </Text>
             <Pressable

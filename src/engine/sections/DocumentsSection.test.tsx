@@ -76,11 +76,11 @@ describe('DocumentsSection rows', () => {
 
     const first = await screen.findByTestId('detail.documents.1');
     expect(within(first).getByText('Birth record')).toBeTruthy();
-    expect(within(first).getByText('Birth Certificate · 1023 B · Verified')).toBeTruthy();
+    expect(within(first).getByText('Birth Certificate · 1,023 byte · Verified')).toBeTruthy();
     expect(within(screen.getByTestId('detail.documents.2')).getByText('id-card.png')).toBeTruthy();
     expect(within(screen.getByTestId('detail.documents.2')).getByText('1.5 MB')).toBeTruthy();
     expect(within(screen.getByTestId('detail.documents.3')).getByText('Document #3')).toBeTruthy();
-    expect(within(screen.getByTestId('detail.documents.3')).getByText('1 KB')).toBeTruthy();
+    expect(within(screen.getByTestId('detail.documents.3')).getByText('1 kB')).toBeTruthy();
     expect(net.requests[0].headers['X-Campus-Id']).toBe('3');
   });
 

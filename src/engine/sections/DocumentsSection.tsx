@@ -11,7 +11,7 @@ import { can } from '../../session/access';
 import { useTranslation } from '../../i18n';
 import type { ApiRecord, DetailSectionContext, DocumentsSection as DocumentsSectionConfig } from '../../modules/schema';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
-import { ErrorText } from '../../ui';
+import { ErrorText, Notice } from '../../ui';
 import { documentDetails, documentTitle, readDocuments, type DocumentRecord } from './documentText';
 import { DocumentUploadModal } from './DocumentUploadModal';
 import { openAddress } from './openAddress';
@@ -88,7 +88,7 @@ export function DocumentsSection({ section, record, context }: Props) {
   return (
     <View style={styles.block} testID="detail.documents">
       {shownError ? <ErrorText message={shownError} /> : null}
-      {notice ? <Text style={styles.notice}>{notice}</Text> : null}
+      {notice ? <Notice message={notice} style={styles.notice} testID="detail.documents.notice" /> : null}
       {documents.loading ? (
         <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} />
       ) : list.length === 0 ? (

@@ -5,6 +5,7 @@ import { useTranslation, type Translator } from '../../i18n';
 import type { ApiRecord } from '../../modules/schema';
 import { useThemedStyles, type Colors } from '../../theme';
 import { enrollmentLines, guardianLines, recordList, type CardLines } from './relationText';
+import { headingProps } from '../../ui';
 
 interface ListProps {
   record: ApiRecord;
@@ -24,7 +25,9 @@ function RelationList({ record, member, emptyKey, lines }: ListProps) {
         const { heading, details, flags } = lines(item, t);
         return (
           <View key={item.id === undefined ? `#${index}` : String(item.id)} style={styles.card}>
-            <Text style={styles.heading}>{heading}</Text>
+            <Text style={styles.heading} {...headingProps(2)}>
+              {heading}
+            </Text>
             {details ? <Text style={styles.muted}>{details}</Text> : null}
             {flags ? <Text style={styles.flags}>{flags}</Text> : null}
           </View>

@@ -37,7 +37,7 @@ export function SectionView(props: Props) {
   const tr = useTr();
   return (
     <View style={styles.section}>
-      <SectionLabel>{tr(props.section.title)}</SectionLabel>
+      <SectionLabel level={2}>{tr(props.section.title)}</SectionLabel>
       {sectionContent(props)}
     </View>
   );

@@ -18,12 +18,12 @@ describe('documentSizeText', () => {
     ['zero bytes', 0, null],
     ['a negative size', -5, null],
     ['a size sent as text', '2048', null],
-    ['one byte', 1, '1 B'],
-    ['one byte short of a kilobyte', 1023, '1023 B'],
-    ['exactly a kilobyte', 1024, '1 KB'],
-    ['one and a half kilobytes', 1536, '2 KB'],
-    ['one byte short of a megabyte', 1048575, '1024 KB'],
-    ['exactly a megabyte', 1048576, '1.0 MB'],
+    ['one byte', 1, '1 byte'],
+    ['one byte short of a kilobyte', 1023, '1,023 byte'],
+    ['exactly a kilobyte', 1024, '1 kB'],
+    ['one and a half kilobytes', 1536, '2 kB'],
+    ['one byte short of a megabyte', 1048575, '1,024 kB'],
+    ['exactly a megabyte', 1048576, '1 MB'],
     ['one and a half megabytes', 1572864, '1.5 MB'],
   ])('%s', (_name, size, expected) => {
     expect(documentSizeText(size)).toBe(expected);
@@ -41,7 +41,7 @@ describe('document row texts', () => {
 
   it('joins the type, size and verified mark that are present', () => {
     expect(documentDetails({ id: 1, type_label: 'Identity Card', size: 2048, is_verified: true }, t)).toBe(
-      'Identity Card · 2 KB · Verified',
+      'Identity Card · 2 kB · Verified',
     );
     expect(documentDetails({ id: 1, size: 0, is_verified: false }, t)).toBe('');
   });

@@ -1,7 +1,7 @@
 // The documents block's pure rules: reading the list, a row's texts, the upload
 // dialog's checks and the parts of its multipart form.
 import type { FieldErrors } from '../../api/client';
-import type { Translator } from '../../i18n';
+import { formatFileSize, translateText, type Translator } from '../../i18n';
 import { isRecord } from '../../api/answerShape';
 
 /** One document as the server lists it. */
@@ -44,9 +44,6 @@ export const DOCUMENT_MEDIA_TYPES = [
   'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
 ] as const;
 
-const KB = 1024;
-const MB = 1024 * 1024;
-
 /** The documents of a list answer: its `data` when that is a list, else none. */
 export function readDocuments(answer: unknown): DocumentRecord[] {
   const data = isRecord(answer) ? answer.data : undefined;
@@ -54,12 +51,10 @@ export function readDocuments(answer: unknown): DocumentRecord[] {
   return data.filter((item): item is DocumentRecord => isRecord(item) && item.id !== undefined && item.id !== null);
 }
 
-/** "512 B", "2 KB", "1.5 MB"; none for a missing, zero or negative size. */
+/** The size in the locale's units ("512 byte", "2 kB", "1.5 MB" in English); none for a missing, zero or negative size. */
 export function documentSizeText(size: unknown): string | null {
   if (typeof size !== 'number' || !Number.isFinite(size) || size <= 0) return null;
-  if (size < KB) return `${size} B`;
-  if (size < MB) return `${Math.round(size / KB)} KB`;
-  return `${(size / MB).toFixed(1)} MB`;
+  return formatFileSize(size);
 }
 
 function present(text: string | null | undefined): text is string {
@@ -75,7 +70,7 @@ export function documentTitle(document: DocumentRecord, t: Translator): string {
 /** The line under a document's title: its type, size and "Verified", those that apply. */
 export function documentDetails(document: DocumentRecord, t: Translator): string {
   const parts = [
-    present(document.type_label) ? document.type_label : null,
+    present(document.type_label) ? translateText(document.type_label) : null,
     documentSizeText(document.size),
     document.is_verified === true ? t('admin.documents.verified') : null,
   ];

@@ -1,8 +1,7 @@
 // The texts of the guardian and enrollment cards of a student's detail screen.
-import { toText, type Translator } from '../../i18n';
+import { codeWords, toText, translateText, type Translator } from '../../i18n';
 import type { ApiRecord } from '../../modules/schema';
 import { getPath } from '../getPath';
-import { codeWords } from '../valueWords';
 import { isRecord } from '../../api/answerShape';
 
 const SEPARATOR = ' · ';
@@ -18,10 +17,10 @@ function presentText(value: unknown): string | null {
   return text === '' ? null : text;
 }
 
-/** A code member ("mother", "active") in words, or null when absent. */
-function wordsOf(value: unknown): string | null {
+/** A code such as "mother" or "active" in the locale's words. */
+function codeText(value: unknown): string | null {
   const text = presentText(value);
-  return text === null ? null : codeWords(text);
+  return text === null ? null : translateText(codeWords(text));
 }
 
 function joinPresent(parts: readonly (string | null)[]): string {
@@ -39,7 +38,7 @@ export interface CardLines {
 export function guardianLines(guardian: ApiRecord, t: Translator): CardLines {
   return {
     heading: toText(guardian.name),
-    details: joinPresent([presentText(guardian.phone), wordsOf(guardian.relationship)]),
+    details: joinPresent([presentText(guardian.phone), codeText(guardian.relationship)]),
     flags: joinPresent([
       guardian.is_primary === true ? t('admin.relations.primary') : null,
       guardian.is_emergency_contact === true ? t('admin.relations.emergency') : null,
@@ -56,7 +55,7 @@ export function enrollmentLines(enrollment: ApiRecord, t: Translator): CardLines
     heading: place === '' ? t('common.unassigned') : place,
     details: joinPresent([
       presentText(getPath(enrollment, 'academic_year.name')),
-      wordsOf(enrollment.status),
+      codeText(enrollment.status),
       roll === null ? null : t('admin.relations.roll', { number: roll }),
     ]),
     flags: '',

@@ -3,6 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useThemedStyles, type Colors } from '../../theme';
+import { errorIdOf, inputStateProps } from '../../ui';
 import { TickBox } from '../../ui/TickBox';
 import { FieldError } from './FieldError';
 
@@ -25,6 +26,7 @@ export function CheckboxRow({ label, checked, onChange, strong, error, testID }:
         accessibilityLabel={label}
         accessibilityState={{ checked }}
         aria-checked={checked}
+        {...inputStateProps({ error, errorId: errorIdOf(testID) })}
         onPress={() => onChange(!checked)}
         style={styles.row}
         testID={testID}

@@ -1,12 +1,12 @@
 // A date ("YYYY-MM-DD") picked on a month calendar stepped by month or year,
 // or typed; a time ("HH:MM") picked from hour and minute columns. An optional
 // field can be cleared.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { formatDate, formatLocaleDate, toText, useTranslation, useTr } from '../../i18n';
+import { formatDate, formatLocaleDate, readingArrow, readingKey, toText, useTranslation, useTr } from '../../i18n';
 import { now } from '../../i18n/clock';
-import { PrimaryButton, chosenProps } from '../../ui';
+import { PrimaryButton, chosenProps, errorIdOf, moveFocus, triggerStateProps } from '../../ui';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
 import { inputBox } from '../../ui/inputBox';
 import {
@@ -21,8 +21,11 @@ import {
   readTypedDate,
   reopenClockOf,
   shiftMonth,
+  stepDay,
+  tabDayOf,
   visibleMonthOf,
   type ClockParts,
+  type DayRef,
   type MonthRef,
 } from './dateSheet';
 import { FieldShell, triggerName } from './FieldShell';
@@ -96,19 +99,19 @@ export function DateField({
     else setTypedError(t('admin.field.badDate'));
   };
 
+  const formatHint = mode === 'date' ? t('admin.field.dateFormat') : t('admin.field.timeFormat');
+
   return (
     <FieldShell caption={caption} required={required} hint={tr(hint)} error={error} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={triggerName(caption, required, shown || (mode === 'date' ? 'YYYY-MM-DD' : 'HH:MM'))}
-        accessibilityValue={{ text: shown || (mode === 'date' ? 'YYYY-MM-DD' : 'HH:MM') }}
+        accessibilityLabel={triggerName(t, caption, required, shown || formatHint)}
+        {...triggerStateProps({ error, errorId: errorIdOf(testID) })}
         onPress={openSheet}
         style={[styles.trigger, error ? styles.triggerError : null]}
         testID={testID}
       >
-        <Text style={shown ? styles.value : styles.placeholder}>
-          {shown || (mode === 'date' ? 'YYYY-MM-DD' : 'HH:MM')}
-        </Text>
+        <Text style={shown ? styles.value : styles.placeholder}>{shown || formatHint}</Text>
       </Pressable>
       <PickerSheet visible={open} title={caption} onClose={() => setOpen(false)} testID={`${testID}.sheet`}>
         {mode === 'date' ? (
@@ -117,7 +120,7 @@ export function DateField({
             value={typed}
             onChangeText={(next) => type(next)}
             onSubmitEditing={() => type(typed, true)}
-            placeholder="YYYY-MM-DD"
+            placeholder={t('admin.field.dateFormat')}
             placeholderTextColor={colors.muted}
             autoCorrect={false}
             autoCapitalize="none"
@@ -189,7 +192,25 @@ function CalendarSheet({
   testID,
 }: CalendarProps) {
   const styles = useThemedStyles(makeCalendarStyles);
-  const { locale } = useTranslation();
+  const { locale, isRTL } = useTranslation();
+  // One day is a Tab stop; the arrow keys move the focus from day to day (and month to month).
+  const [keyed, setKeyed] = useState<DayRef | null>(null);
+  const tabDay = keyed && keyed.month.year === month.year && keyed.month.month === month.month ? keyed.day : null;
+  const focusDay = tabDay ?? tabDayOf(month, value);
+  const days = useRef(new Map<number, View>());
+  // Only a key moves the focus: stepping the month with its buttons leaves it on the button.
+  useEffect(() => {
+    if (keyed) moveFocus(days.current.get(keyed.day) ?? null);
+  }, [keyed]);
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    // Right to left, the arrows point the reading way: left is the next day.
+    const next = stepDay({ month, day: focusDay }, readingKey(event.key, isRTL));
+    if (!next) return;
+    event.preventDefault();
+    const delta = next.month.year * 12 + next.month.month - (month.year * 12 + month.month);
+    if (delta !== 0) onMonth(delta);
+    setKeyed(next);
+  };
   return (
     <View style={styles.calendar}>
       <View style={styles.header}>
@@ -200,7 +221,7 @@ function CalendarSheet({
           style={styles.step}
           testID={`${testID}.previousYear`}
         >
-          <Text style={styles.stepText}>{'<<'}</Text>
+          <Text style={styles.stepText}>{readingArrow('back', isRTL, 'double')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -209,7 +230,7 @@ function CalendarSheet({
           style={styles.step}
           testID={`${testID}.previous`}
         >
-          <Text style={styles.stepText}>{'<'}</Text>
+          <Text style={styles.stepText}>{readingArrow('back', isRTL)}</Text>
         </Pressable>
         <Text style={styles.monthTitle} testID={`${testID}.month`}>
           {title}
@@ -221,7 +242,7 @@ function CalendarSheet({
           style={styles.step}
           testID={`${testID}.next`}
         >
-          <Text style={styles.stepText}>{'>'}</Text>
+          <Text style={styles.stepText}>{readingArrow('forward', isRTL)}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -230,7 +251,7 @@ function CalendarSheet({
           style={styles.step}
           testID={`${testID}.nextYear`}
         >
-          <Text style={styles.stepText}>{'>>'}</Text>
+          <Text style={styles.stepText}>{readingArrow('forward', isRTL, 'double')}</Text>
         </Pressable>
       </View>
       <View style={styles.week}>
@@ -240,31 +261,38 @@ function CalendarSheet({
           </Text>
         ))}
       </View>
-      {monthWeeks(month).map((week, row) => (
-        <View key={row} style={styles.week} testID={`${testID}.week.${row}`}>
-          {week.map((day, column) => {
-            if (day === null) return <View key={`blank-${column}`} style={styles.cell} testID={`${testID}.blank`} />;
-            const text = dayValue(month, day);
-            const chosen = text === value;
-            return (
-              <View key={day} style={styles.cell}>
-                <Pressable
-                  accessibilityRole="button"
-                  // The day as written in full ("December 1, 2026"), which holds the number shown.
-                  accessibilityLabel={formatLocaleDate(text, locale, DAY_NAME)}
-                  accessibilityState={{ selected: chosen }}
-                  {...chosenProps(chosen)}
-                  onPress={() => onPick(day)}
-                  style={[styles.dot, chosen && styles.dotChosen]}
-                  testID={`${testID}.day.${day}`}
-                >
-                  <Text style={[styles.dayText, chosen && styles.dayTextChosen]}>{day}</Text>
-                </Pressable>
-              </View>
-            );
-          })}
-        </View>
-      ))}
+      <View {...{ onKeyDown }}>
+        {monthWeeks(month).map((week, row) => (
+          <View key={row} style={styles.week} testID={`${testID}.week.${row}`}>
+            {week.map((day, column) => {
+              if (day === null) return <View key={`blank-${column}`} style={styles.cell} testID={`${testID}.blank`} />;
+              const text = dayValue(month, day);
+              const chosen = text === value;
+              return (
+                <View key={day} style={styles.cell}>
+                  <Pressable
+                    ref={(node) => {
+                      if (node) days.current.set(day, node);
+                      else days.current.delete(day);
+                    }}
+                    tabIndex={day === focusDay ? 0 : -1}
+                    accessibilityRole="button"
+                    // The day as written in full ("December 1, 2026"), which holds the number shown.
+                    accessibilityLabel={formatLocaleDate(text, locale, DAY_NAME)}
+                    accessibilityState={{ selected: chosen }}
+                    {...chosenProps(chosen)}
+                    onPress={() => onPick(day)}
+                    style={[styles.dot, chosen && styles.dotChosen]}
+                    testID={`${testID}.day.${day}`}
+                  >
+                    <Text style={[styles.dayText, chosen && styles.dayTextChosen]}>{day}</Text>
+                  </Pressable>
+                </View>
+              );
+            })}
+          </View>
+        ))}
+      </View>
     </View>
   );
 }

@@ -275,3 +275,36 @@ it('draws nothing for a photo field, which only the detail screen shows', async 
   await act(async () => {});
   expect(screen.toJSON()).toBeNull();
 });
+
+describe('required and invalid states', () => {
+  const NAME: FieldConfig = { name: 'name', label: 'Name', type: 'text', required: true };
+  const DAY: FieldConfig = { name: 'day', label: 'Day', type: 'date', required: true };
+
+  it.each([
+    ['a text box', NAME, { 'aria-required': true }],
+    ['a pick button, which says it in its name', { ...KIND, required: true }, {}],
+    ['a date button', DAY, {}],
+  ])('%s carries its error as its description', async (_name, field, required) => {
+    renderField(field, '', 'Fill this in.');
+    await screen.findByTestId(`form.field.${field.name}.error`);
+    const input = screen.getByTestId(`form.field.${field.name}`);
+    expect(input.props).toMatchObject({
+      ...required,
+      'aria-invalid': true,
+      'aria-describedby': `form.field.${field.name}.error`,
+    });
+    expect(screen.getByTestId(`form.field.${field.name}.error`).props.nativeID).toBe(`form.field.${field.name}.error`);
+  });
+
+  it('names a required pick button with its caption, its need and its value', async () => {
+    renderField({ ...KIND, required: true }, '2');
+    expect(await screen.findByRole('button', { name: 'Kind, required: Yearly' })).toBeTruthy();
+  });
+
+  it('marks nothing while the field is valid', async () => {
+    renderField({ ...NAME, required: false }, 'Ada');
+    const input = await screen.findByTestId('form.field.name');
+    expect(input.props['aria-invalid']).toBeUndefined();
+    expect(input.props['aria-required']).toBeUndefined();
+  });
+});

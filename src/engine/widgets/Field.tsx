@@ -27,6 +27,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { isTruthy, toNumberOrEmpty, toText, useTr } from '../../i18n';
 import type { FieldConfig } from '../../modules/schema';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
+import { errorIdOf, inputStateProps } from '../../ui';
 import { inputBox } from '../../ui/inputBox';
 import { AutoFillContext } from './autoFill';
 import { CheckboxRow } from './CheckboxRow';
@@ -142,6 +143,7 @@ function TextInputField({ field, value, onChange, error, testID }: TextInputFiel
     <FieldShell caption={caption} required={field.required} hint={tr(field.hint)} error={error} testID={testID}>
       <TextInput
         accessibilityLabel={caption}
+        {...inputStateProps({ required: field.required, error, errorId: errorIdOf(testID) })}
         value={isNumber ? numberInputText(typed, value) : toText(value)}
         onChangeText={change}
         placeholder={placeholder}

@@ -1,13 +1,15 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useThemedStyles, type Colors } from '../../theme';
+import { liveRegionProps } from '../../ui/announce';
 
 /** The message under a field that failed, or nothing. */
 export function FieldError({ message, testID }: { message?: string | null; testID?: string }) {
   const styles = useThemedStyles(makeStyles);
   if (!message) return null;
   return (
-    <Text accessibilityRole="alert" style={styles.error} testID={testID}>
+    // The id lets its input name it as its description.
+    <Text {...liveRegionProps('error')} style={styles.error} testID={testID} nativeID={testID}>
       {message}
     </Text>
   );

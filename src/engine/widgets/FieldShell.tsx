@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Translator } from '../../i18n/translator';
 import { SectionLabel } from '../../ui';
 import { useThemedStyles, type Colors } from '../../theme';
 import { FieldError } from './FieldError';
@@ -20,9 +21,12 @@ export function captionText(caption: string, required?: boolean): string {
   return required ? `${caption} *` : caption;
 }
 
-/** The spoken name of a field's pick button: its caption, then the value it shows. */
-export function triggerName(caption: string, required: boolean | undefined, shown: string): string {
-  return `${captionText(caption, required)} ${shown}`;
+/**
+ * The spoken name of a field's pick button: its caption, whether it must be filled in (a button
+ * has no required state of its own), then the value it shows.
+ */
+export function triggerName(t: Translator, caption: string, required: boolean | undefined, shown: string): string {
+  return t(required ? 'admin.field.triggerRequired' : 'admin.field.trigger', { label: caption, value: shown });
 }
 
 export function FieldShell({ caption, required, hint, error, children, testID }: Props) {

@@ -12,6 +12,7 @@ import { useAcademicYearDefault } from '../../data/useAcademicYearDefault';
 import { useLookup, useLookupLabel, useLookupSearch } from '../../data/useLookup';
 import { toText, useTranslation, useTr } from '../../i18n';
 import { useTheme, useThemedStyles } from '../../theme';
+import { errorIdOf, triggerStateProps } from '../../ui';
 import { FieldShell, triggerName } from './FieldShell';
 import { OptionList } from './OptionList';
 import { findOption, searchOptions } from './optionMatch';
@@ -128,10 +129,10 @@ export function LookupField({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={triggerName(caption, required, shown || t('admin.field.select'))}
-        accessibilityValue={{ text: shown || t('admin.field.select') }}
+        accessibilityLabel={triggerName(t, caption, required, shown || t('admin.field.select'))}
         accessibilityState={{ disabled }}
         disabled={disabled}
+        {...triggerStateProps({ error, errorId: errorIdOf(testID) })}
         onPress={disabled ? undefined : openSheet}
         style={[styles.trigger, error ? styles.triggerError : null, disabled && styles.triggerDisabled]}
         testID={testID}

@@ -1,9 +1,10 @@
 // Several choices from a fixed option list, one chip per option.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTr } from '../../i18n';
+import { useTranslation, useTr } from '../../i18n';
 import type { SelectOption } from '../../modules/schema';
 import { useThemedStyles, type Colors } from '../../theme';
+import { errorIdOf } from '../../ui';
 import { FieldShell } from './FieldShell';
 import { chosenValues, toggleChoice } from './optionMatch';
 
@@ -29,12 +30,22 @@ export function MultiSelectField({
   hint,
   testID = 'form.multiselect',
 }: MultiSelectFieldProps) {
+  const { t } = useTranslation();
   const tr = useTr();
   const styles = useThemedStyles(makeStyles);
   const chosen = chosenValues(value);
   return (
     <FieldShell caption={tr(label)} required={required} hint={tr(hint)} error={error} testID={testID}>
-      <View style={styles.chips} testID={testID}>
+      <View
+        style={styles.chips}
+        // The boxes are one group, named by the caption (and whether a choice is needed), its error read with it.
+        {...{
+          role: 'group',
+          'aria-label': required ? t('admin.field.requiredGroup', { label: tr(label) }) : tr(label),
+          ...(error ? { 'aria-describedby': errorIdOf(testID) } : {}),
+        }}
+        testID={testID}
+      >
         {options.map((option) => {
           const checked = chosen.includes(String(option.value));
           const optionLabel = tr(option.label);

@@ -2,11 +2,10 @@
 // a change, and a titled panel for the picker's content. It is mounted only while open,
 // so a form of many pickers (a long repeater) carries no closed sheets.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../../i18n';
 import { SHADE, useThemedStyles, withAlpha, type Colors } from '../../theme';
-import { dialogName, useEscape, useFocusOnOpen } from '../../ui';
+import { Backdrop, dialogName, useEscape, useFocusOnOpen, headingProps } from '../../ui';
 
 interface Props {
   visible: boolean;
@@ -17,7 +16,6 @@ interface Props {
 }
 
 export function PickerSheet({ visible, title, onClose, children, testID }: Props) {
-  const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
   // Focus moves onto the panel as it opens, so the keyboard goes on from there into the picker.
   const panel = useFocusOnOpen(visible);
@@ -27,15 +25,9 @@ export function PickerSheet({ visible, title, onClose, children, testID }: Props
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose} {...dialogName(title)}>
       <View style={styles.root}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          onPress={onClose}
-          style={styles.backdrop}
-          testID={testID ? `${testID}.backdrop` : undefined}
-        />
+        <Backdrop onPress={onClose} style={styles.backdrop} testID={testID ? `${testID}.backdrop` : undefined} />
         <View ref={panel} tabIndex={-1} style={styles.panel} testID={testID}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text {...headingProps(2)} style={styles.title}>
             {title}
           </Text>
           {children}

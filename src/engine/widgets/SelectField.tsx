@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { useTranslation, useTr } from '../../i18n';
 import type { SelectOption } from '../../modules/schema';
 import { useThemedStyles } from '../../theme';
+import { errorIdOf, triggerStateProps } from '../../ui';
 import { FieldShell, triggerName } from './FieldShell';
 import { OptionList } from './OptionList';
 import { findOption } from './optionMatch';
@@ -52,8 +53,8 @@ export function SelectField({
     <FieldShell caption={caption} required={required} hint={tr(hint)} error={error} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={triggerName(caption, required, chosen ? tr(chosen.label) : emptyText)}
-        accessibilityValue={{ text: chosen ? tr(chosen.label) : emptyText }}
+        accessibilityLabel={triggerName(t, caption, required, chosen ? tr(chosen.label) : emptyText)}
+        {...triggerStateProps({ error, errorId: errorIdOf(testID) })}
         onPress={() => setOpen(true)}
         style={[styles.trigger, error ? styles.triggerError : null]}
         testID={testID}

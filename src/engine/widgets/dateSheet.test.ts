@@ -1,4 +1,6 @@
 import {
+  stepDay,
+  tabDayOf,
   weekdayCaptions,
   clockText,
   dayValue,
@@ -96,6 +98,8 @@ describe('readTypedDate', () => {
     ['2018-05-04', '2018-05-04'],
     [' 2018-05-04 ', '2018-05-04'],
     ['2024-02-29', '2024-02-29'],
+    ['٢٠١٨-٠٥-٠٤', '2018-05-04'],
+    ['۲۰۱۸-۰۵-۰۴', '2018-05-04'],
     ['2023-02-29', null],
     ['2018-13-01', null],
     ['2018-00-10', null],
@@ -104,5 +108,39 @@ describe('readTypedDate', () => {
     ['', null],
   ])('%p reads as %p', (text, expected) => {
     expect(readTypedDate(text)).toBe(expected);
+  });
+});
+
+describe('stepDay', () => {
+  const may2026 = { year: 2026, month: 4 };
+  it.each([
+    ['right to the next day', 14, 'ArrowRight', { year: 2026, month: 4 }, 15],
+    ['left across the start of the month', 1, 'ArrowLeft', { year: 2026, month: 3 }, 30],
+    ['down a week across the end of the month', 28, 'ArrowDown', { year: 2026, month: 5 }, 4],
+    ['up a week', 14, 'ArrowUp', { year: 2026, month: 4 }, 7],
+    ['home to the first', 14, 'Home', { year: 2026, month: 4 }, 1],
+    ['end to the last', 14, 'End', { year: 2026, month: 4 }, 31],
+    ['page down to the shorter month, on its last day', 31, 'PageDown', { year: 2026, month: 5 }, 30],
+    ['page up across the year', 10, 'PageUp', { year: 2026, month: 3 }, 10],
+  ])('moves %s', (_name, day, key, month, expected) => {
+    expect(stepDay({ month: may2026, day }, key)).toEqual({ month, day: expected });
+  });
+
+  it('moves across a year end and ignores other keys', () => {
+    expect(stepDay({ month: { year: 2026, month: 11 }, day: 31 }, 'ArrowRight')).toEqual({
+      month: { year: 2027, month: 0 },
+      day: 1,
+    });
+    expect(stepDay({ month: may2026, day: 3 }, 'a')).toBeNull();
+  });
+});
+
+describe('tabDayOf', () => {
+  it.each([
+    ['the chosen day in the shown month', '2026-05-17', 17],
+    ['the 1st when the chosen day is in another month', '2026-06-17', 1],
+    ['the 1st when nothing is chosen', '', 1],
+  ])('is %s', (_name, value, day) => {
+    expect(tabDayOf({ year: 2026, month: 4 }, value)).toBe(day);
   });
 });

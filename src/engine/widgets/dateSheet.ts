@@ -83,6 +83,43 @@ export function dayValue({ year, month }: MonthRef, day: number): string {
   return `${String(year).padStart(4, '0')}-${pad2(month + 1)}-${pad2(day)}`;
 }
 
+/** A day of a month, as the calendar's keyboard focus moves over it. */
+export interface DayRef {
+  month: MonthRef;
+  day: number;
+}
+
+// Days moved by each arrow key: a step along the week, or a week up or down.
+const DAY_STEPS: Readonly<Record<string, number>> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
+
+/**
+ * Where a key moves the calendar's focus from `day`: the arrow keys by a day or a week (into the
+ * month before or after when they leave this one), Home and End to the ends of the month, Page Up
+ * and Page Down to the same day a month away (the month's last day when it is shorter). Any other
+ * key moves nothing.
+ */
+export function stepDay({ month, day }: DayRef, key: string): DayRef | null {
+  const daysIn = (ref: MonthRef) => new Date(ref.year, ref.month + 1, 0).getDate();
+  if (key in DAY_STEPS) {
+    const date = new Date(month.year, month.month, day + DAY_STEPS[key]);
+    return { month: { year: date.getFullYear(), month: date.getMonth() }, day: date.getDate() };
+  }
+  if (key === 'Home') return { month, day: 1 };
+  if (key === 'End') return { month, day: daysIn(month) };
+  if (key === 'PageUp' || key === 'PageDown') {
+    const next = shiftMonth(month, key === 'PageUp' ? -1 : 1);
+    return { month: next, day: Math.min(day, daysIn(next)) };
+  }
+  return null;
+}
+
+/** The day a month's calendar offers to the Tab key: the chosen one when it is in this month, else the 1st. */
+export function tabDayOf(month: MonthRef, value: string): number {
+  const match = DATE_START.exec(value);
+  if (match && Number(match[1]) === month.year && Number(match[2]) - 1 === month.month) return Number(match[3]);
+  return 1;
+}
+
 /**
  * The clock a picker opens with, read loosely: the hour from two leading
  * digits followed by ":", the minute from the first ":" followed by two
@@ -109,9 +146,17 @@ export function clockText({ hour, minute }: ClockParts): string {
 
 const TYPED_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+// Arabic-Indic (U+0660) and Eastern Arabic-Indic (U+06F0) digits, as Arabic and Persian keyboards type them.
+const NATIVE_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
+
+/** The text with native digits written as 0-9, so that a date typed on any keyboard reads. */
+function westernDigits(text: string): string {
+  return text.replace(NATIVE_DIGITS, (digit) => String((digit.charCodeAt(0) - 0x0660) % (0x06f0 - 0x0660)));
+}
+
 /** A typed "YYYY-MM-DD" that names a real day (no 30 February), else null. Blanks around it are ignored. */
 export function readTypedDate(text: string): string | null {
-  const match = TYPED_DATE.exec(text.trim());
+  const match = TYPED_DATE.exec(westernDigits(text.trim()));
   if (!match) return null;
   const year = Number(match[1]);
   const month = Number(match[2]) - 1;

@@ -14,7 +14,7 @@ describe.each([
   const render = computed(moduleKey, label);
 
   it.each([
-    ['a percentage', { discount_type: 'percentage', value: '15.00' }, '15.00%'],
+    ['a percentage', { discount_type: 'percentage', value: '15.00' }, '15%'],
     ['a fixed amount', { discount_type: 'fixed', value: 2500 }, '2500'],
     ['no value', { discount_type: 'percentage' }, ''],
     ['no discount type', { value: 40 }, '40'],

@@ -11,7 +11,7 @@ import { formatDateTime, toText, useTranslation, useTr, type Translator } from '
 import type { ApiRecord } from '../../modules/schema';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles } from '../../theme';
-import { Card, GhostButton, LoadFailure, PrimaryButton, TextField } from '../../ui';
+import { Card, GhostButton, LoadFailure, PrimaryButton, TextField, headingProps } from '../../ui';
 import { Screen } from '../../ui/Screen';
 import { useStaffFetch } from '../staff/staffCalls';
 import { makeAdminStyles } from './adminStyles';
@@ -98,7 +98,7 @@ export function AuditLogScreen() {
   return (
     <Screen wide testID="auditLog">
       <Card>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(2)}>
           {t('admin.audit.filters')}
         </Text>
         {filters.error ? (
@@ -147,7 +147,7 @@ export function AuditLogScreen() {
         </View>
       </Card>
       <Card>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(2)}>
           {t('admin.audit.activity')}
         </Text>
         {list.loading ? <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} /> : null}
@@ -161,6 +161,7 @@ export function AuditLogScreen() {
                 label: tr(c.label),
                 ...(RENDER[c.key] ? { render: (row: ApiRecord) => RENDER[c.key]?.(row, t) ?? '' } : {}),
               }))}
+              label={t('admin.audit.activity')}
               emptyLabel="admin.audit.empty"
               testID="audit.table"
             />

@@ -5,7 +5,7 @@ import type { Figures } from '../../engine/cellFormat';
 import { DataTable } from '../../engine/DataTable';
 import { useTranslation, useTr } from '../../i18n';
 import { useThemedStyles } from '../../theme';
-import { Card } from '../../ui';
+import { Card, headingProps } from '../../ui';
 import { makeAdminStyles } from './adminStyles';
 import { ResultView } from './ResultView';
 import { MERIT_COLUMNS, MERIT_LIST_VIEW, meritCsv, meritRows } from './resultViews';
@@ -20,12 +20,13 @@ export function MeritListScreen() {
     const rows = meritRows(data);
     return (
       <Card>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(2)}>
           {t('admin.results.ranked', { count: rows.length })}
         </Text>
         <DataTable
           rows={rows}
           columns={columns}
+          label={t('admin.results.ranked', { count: rows.length })}
           keyOf={(row, index) => String(row.student_id ?? index)}
           figures={figures}
           testID="meritList.table"

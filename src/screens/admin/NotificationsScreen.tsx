@@ -21,6 +21,7 @@ import {
   LoadFailure,
   PrimaryButton,
   StatusPill,
+  Notice,
 } from '../../ui';
 import { Screen } from '../../ui/Screen';
 import type { CustomScreenProps } from '../customScreens';
@@ -114,7 +115,7 @@ export function NotificationsScreen({ permissions }: CustomScreenProps) {
   return (
     <Screen wide testID="notifications">
       {actionError ? <ErrorText message={actionError} /> : null}
-      {notice ? <Text style={styles.notice}>{notice}</Text> : null}
+      {notice ? <Notice message={notice} style={styles.notice} testID="notifications.notice" /> : null}
       <View style={styles.stack}>
         <ChoiceChips
           chips={STATUS_CHIPS.map((chip) => ({ value: chip.value || 'all', label: t(chip.label) }))}

@@ -6,7 +6,7 @@ import { DataTable } from '../../engine/DataTable';
 import { StatGrid } from '../../engine/StatGrid';
 import { useTranslation, useTr } from '../../i18n';
 import { useThemedStyles } from '../../theme';
-import { Card, EmptyState, StatusPill } from '../../ui';
+import { Card, EmptyState, StatusPill, headingProps } from '../../ui';
 import { makeAdminStyles } from './adminStyles';
 import { ResultView } from './ResultView';
 import {
@@ -31,7 +31,7 @@ export function ResultCardScreen() {
       <>
         <Card>
           <View style={styles.headingRow}>
-            <Text style={styles.headingInRow} accessibilityRole="header">
+            <Text style={styles.headingInRow} {...headingProps(2)}>
               {t('admin.results.overall')}
             </Text>
             <StatusPill
@@ -42,12 +42,13 @@ export function ResultCardScreen() {
           <StatGrid items={resultCardTiles(card)} testID="resultCard.summary" />
         </Card>
         <Card>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} {...headingProps(2)}>
             {t('admin.results.subjects')}
           </Text>
           <DataTable
             rows={cardSubjects(card)}
             columns={columns}
+            label={t('admin.results.subjects')}
             keyOf={(_row, index) => String(index)}
             figures={figures}
             testID="resultCard.table"

@@ -10,7 +10,7 @@ import { LookupField } from '../../engine/widgets';
 import { useTranslation, useTr } from '../../i18n';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles } from '../../theme';
-import { Card, EmptyState, GhostButton, LoadFailure } from '../../ui';
+import { Card, EmptyState, GhostButton, LoadFailure, headingProps } from '../../ui';
 import { Screen } from '../../ui/Screen';
 import { csvFileName } from '../reports/csv';
 import { ExportCsvButton } from '../reports/ExportCsvButton';
@@ -60,7 +60,7 @@ export function ResultView<T>({ config, render, csv, testID }: Props<T>) {
   return (
     <Screen wide testID={testID}>
       <Card>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(2)}>
           {tr(config.title)}
         </Text>
         <View style={styles.fields}>

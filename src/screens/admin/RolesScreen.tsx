@@ -10,13 +10,13 @@ import { SelectFilter } from '../../engine/SelectFilter';
 import { LookupField } from '../../engine/widgets';
 import { useTranslation, useTr } from '../../i18n';
 import { ROLE_OPTIONS } from '../../modules/options';
-import { areaName } from '../accessWords';
 import type { SelectOption } from '../../modules/schema';
 import { can } from '../../session/access';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles } from '../../theme';
-import { Card, ConfirmDialog, ErrorText, LoadFailure, PrimaryButton, TextField } from '../../ui';
+import { Card, ConfirmDialog, ErrorText, LoadFailure, Notice, PrimaryButton, TextField, headingProps } from '../../ui';
 import { Screen } from '../../ui/Screen';
+import { areaName } from '../accessWords';
 import type { CustomScreenProps } from '../customScreens';
 import { failureText, useStaffFetch } from '../staff/staffCalls';
 import { makeAdminStyles } from './adminStyles';
@@ -144,11 +144,11 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
 
   return (
     <Screen testID="roles">
-      {notice ? <Text style={styles.notice}>{notice}</Text> : null}
+      {notice ? <Notice message={notice} style={styles.notice} testID="roles.notice" /> : null}
       {error ? <ErrorText message={error} /> : null}
 
       <Card>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(2)}>
           {t('admin.roles.catalogue')}
         </Text>
         {meta.loading ? spinner : null}
@@ -156,14 +156,14 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
         {!meta.loading && meta.data
           ? meta.data.roles.map((role) => (
               <Text key={String(role.value)} style={styles.line}>
-                {role.label}
+                {tr(role.label)}
               </Text>
             ))
           : null}
       </Card>
 
       <Card>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(2)}>
           {t('admin.roles.permissions')}
         </Text>
         {!meta.loading && meta.data ? (
@@ -177,7 +177,7 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
             <View style={styles.chips}>
               {meta.data.modules.map((name) => (
                 <View key={name} style={styles.chip}>
-                  <Text style={styles.chipText}>{areaName(name)}</Text>
+                  <Text style={styles.chipText}>{tr(areaName(name))}</Text>
                 </View>
               ))}
             </View>
@@ -186,7 +186,7 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
       </Card>
 
       <Card>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(2)}>
           {t('admin.roles.assignments')}
         </Text>
         {assignments.loading ? spinner : null}
@@ -202,12 +202,12 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
               return (
                 <View key={id} style={styles.item} testID={`roles.assignment.${id}`}>
                   <View style={styles.itemText}>
-                    <Text style={styles.strong}>{assignmentTitle(assignment) ?? tr('Role')}</Text>
+                    <Text style={styles.strong}>{tr(assignmentTitle(assignment)) || tr('Role')}</Text>
                     <Text style={styles.muted}>
                       {[
                         assignmentUser(assignment) ??
                           t('admin.roles.userHash', { id: String(assignment.user_id ?? '') }),
-                        ...assignmentParts(assignment, scopeTypes),
+                        ...assignmentParts(assignment, scopeTypes).map(tr),
                       ].join(' · ')}
                     </Text>
                   </View>
@@ -236,7 +236,7 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
 
       {mayEdit ? (
         <Card>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} {...headingProps(2)}>
             {t('admin.roles.grantTitle')}
           </Text>
           <View style={styles.fields}>

@@ -6,7 +6,7 @@ import { DataTable } from '../../engine/DataTable';
 import { StatGrid } from '../../engine/StatGrid';
 import { useTranslation, useTr } from '../../i18n';
 import { useThemedStyles } from '../../theme';
-import { Card, EmptyState } from '../../ui';
+import { Card, EmptyState, headingProps } from '../../ui';
 import type { ApiRecord } from '../../modules/schema';
 import { makeAdminStyles } from './adminStyles';
 import { ResultView } from './ResultView';
@@ -44,7 +44,7 @@ export function TranscriptScreen() {
         </Card>
         {terms.map((block, i) => (
           <Card key={String(block.term?.id ?? i)}>
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} {...headingProps(2)}>
               {termName(block) ?? t('admin.results.termHash', { id: String(block.term?.id ?? '') })}
             </Text>
             <View style={styles.stack}>
@@ -52,6 +52,7 @@ export function TranscriptScreen() {
               <DataTable
                 rows={termSubjects(block)}
                 columns={columns}
+                label={termName(block) ?? t('admin.results.termHash', { id: String(block.term?.id ?? '') })}
                 keyOf={(_row, index) => String(index)}
                 figures={figures}
                 testID={`transcript.term.${i}.table`}

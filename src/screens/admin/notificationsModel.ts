@@ -1,5 +1,6 @@
 // The outbox screen's rules: its status chips, the list request, how a notice reads and
 // which rows offer Send and Cancel.
+import { translateText } from '../../i18n';
 import { can } from '../../session/access';
 
 export type NotificationStatus = '' | 'pending' | 'sent' | 'cancelled';
@@ -30,7 +31,7 @@ export const STATUS_CHIPS: readonly { value: NotificationStatus; label: string }
 
 /** The status a notice shows: the server's label, else the chip label of its status, else the status as sent. */
 export function statusText(n: NotificationRecord, t: (key: string) => string): string {
-  if (present(n.status_label)) return String(n.status_label);
+  if (present(n.status_label)) return translateText(String(n.status_label));
   const chip = STATUS_CHIPS.find((c) => c.value !== '' && c.value === n.status);
   return chip ? t(chip.label) : String(n.status ?? '');
 }
@@ -40,11 +41,11 @@ export function notificationsPath(status: NotificationStatus): string {
   return status ? `/v1/notifications?per_page=50&status=${status}` : '/v1/notifications?per_page=50';
 }
 
-/** The second line of a notice: its kind, channel and the people it concerns, when present. */
+/** The second line of a notice: its kind, channel and the people it concerns, when present, in the locale's words. */
 export function notificationDetails(n: NotificationRecord): string {
   return [n.type_label, n.channel_label, n.student, n.guardian, n.recipient_name]
     .filter(present)
-    .map(String)
+    .map((part) => translateText(String(part)))
     .join(' · ');
 }
 

@@ -2,7 +2,7 @@
 // once every choice has a value, and a body that shows the server's figures. This module holds
 // each screen's choices and request, and the pure reading of their answers.
 import type { LookupKey } from '../../api/lookups';
-import { formatRate, type MessageKey } from '../../i18n';
+import { formatRate, formatRatio, type MessageKey } from '../../i18n';
 import type { StatItem } from '../../engine/StatGrid';
 import { optionLabelOf } from '../../modules/options';
 import type { ApiRecord } from '../../modules/schema';
@@ -146,7 +146,7 @@ export const cardPassed = (card: ResultCard): boolean => card.result === 'pass';
 
 export function resultCardTiles(card: ResultCard): StatItem[] {
   return [
-    { label: 'Obtained', value: `${shown(card.total_obtained)} / ${shown(card.total_max)}` },
+    { label: 'Obtained', value: formatRatio(card.total_obtained, card.total_max) },
     { label: 'Percentage', value: formatRate(card.percentage) },
     { label: 'Grade', value: shown(card.grade) },
     { label: 'Failed subjects', value: shown(card.failed_subjects) },

@@ -4,7 +4,7 @@ import { useAsync } from '../../data/loaders';
 import { fetchAttendance } from '../../api/portal';
 import { formatDate, formatRate, useTranslation } from '../../i18n';
 import { useTheme, useThemedStyles } from '../../theme';
-import { Card, EmptyState, Metric, Row, StatusPill } from '../../ui';
+import { Card, EmptyState, Metric, Row, StatusPill, headingProps } from '../../ui';
 import { PortalPage } from './PortalPage';
 import { makePortalStyles } from './portalStyles';
 
@@ -23,7 +23,7 @@ export function AttendanceScreen({ activeStudentId }: { activeStudentId: number 
         return (
           <>
             <Card>
-              <Text style={styles.heading}>
+              <Text style={styles.heading} {...headingProps(2)}>
                 {t('attendance.summary', { from: formatDate(summary.from), to: formatDate(summary.to) })}
               </Text>
               <View style={styles.figures}>
@@ -38,7 +38,9 @@ export function AttendanceScreen({ activeStudentId }: { activeStudentId: number 
               </View>
             </Card>
             <Card>
-              <Text style={styles.heading}>{t('attendance.recentRecords')}</Text>
+              <Text style={styles.heading} {...headingProps(2)}>
+                {t('attendance.recentRecords')}
+              </Text>
               {records.length === 0 ? (
                 <EmptyState message={t('attendance.empty')} />
               ) : (

@@ -4,7 +4,7 @@ import { useAsync } from '../../data/loaders';
 import { fetchFees } from '../../api/portal';
 import { formatDate, formatMoney, useTranslation } from '../../i18n';
 import { useTheme, useThemedStyles } from '../../theme';
-import { Card, EmptyState, Metric, Row, StatusPill } from '../../ui';
+import { Card, EmptyState, Metric, Row, StatusPill, headingProps } from '../../ui';
 import { isAboveZero } from './amounts';
 import { PortalPage } from './PortalPage';
 import { makePortalStyles } from './portalStyles';
@@ -24,7 +24,9 @@ export function FeesScreen({ activeStudentId }: { activeStudentId: number | null
         return (
           <>
             <Card>
-              <Text style={styles.heading}>{t('fees.summary')}</Text>
+              <Text style={styles.heading} {...headingProps(2)}>
+                {t('fees.summary')}
+              </Text>
               <View style={styles.figures}>
                 <Metric label={t('fees.billed')} value={formatMoney(totals.billed)} />
                 <Metric label={t('fees.paid')} value={formatMoney(totals.paid)} tone={colors.success} />
@@ -36,7 +38,9 @@ export function FeesScreen({ activeStudentId }: { activeStudentId: number | null
               </View>
             </Card>
             <Card>
-              <Text style={styles.heading}>{t('fees.vouchers')}</Text>
+              <Text style={styles.heading} {...headingProps(2)}>
+                {t('fees.vouchers')}
+              </Text>
               {vouchers.length === 0 ? (
                 <EmptyState message={t('fees.empty')} />
               ) : (

@@ -2,9 +2,9 @@ import { Text, View } from 'react-native';
 
 import { useAsync } from '../../data/loaders';
 import { fetchResults, type ExamResult, type SubjectResult } from '../../api/portal';
-import { formatDate, formatRate, useTranslation } from '../../i18n';
+import { formatDate, formatNumber, formatRate, formatRatio, useTranslation } from '../../i18n';
 import { useTheme, useThemedStyles } from '../../theme';
-import { Card, EmptyState, Metric, Row, StatusPill } from '../../ui';
+import { Card, EmptyState, Metric, Row, StatusPill, headingProps } from '../../ui';
 import { PortalPage } from './PortalPage';
 import { makePortalStyles } from './portalStyles';
 
@@ -42,7 +42,7 @@ export function ResultsScreen({ activeStudentId }: { activeStudentId: number | n
             <Card key={result.exam_id}>
               <Row style={styles.line}>
                 <View style={styles.lineText}>
-                  <Text style={styles.heading}>
+                  <Text style={styles.heading} {...headingProps(2)}>
                     {result.exam?.name || t('results.examHash', { id: result.exam_id })}
                   </Text>
                   {dates ? <Text style={styles.muted}>{dates}</Text> : null}
@@ -50,7 +50,7 @@ export function ResultsScreen({ activeStudentId }: { activeStudentId: number | n
                 <StatusPill value={result.result} label={result.grade || result.result} />
               </Row>
               <View style={styles.figures}>
-                <Metric label={t('results.obtained')} value={`${result.total_obtained} / ${result.total_max}`} />
+                <Metric label={t('results.obtained')} value={formatRatio(result.total_obtained, result.total_max)} />
                 <Metric label={t('results.percentage')} value={formatRate(result.percentage)} />
                 <Metric
                   label={t('results.failed')}
@@ -61,8 +61,17 @@ export function ResultsScreen({ activeStudentId }: { activeStudentId: number | n
               {result.subjects.map((subject) => (
                 <Row key={subject.exam_paper_id} style={styles.line}>
                   <Text style={[styles.plain, styles.lineText]}>{subject.subject || t('results.subject')}</Text>
-                  <Text style={[styles.marks, { color: subject.passed ? colors.success : colors.danger }]}>
-                    {isAbsent(subject) ? t('results.absent') : `${subject.marks_obtained} / ${subject.max_marks}`}
+                  {/* The outcome is said in words as well as in its colour. */}
+                  <Text
+                    style={[styles.marks, { color: subject.passed ? colors.success : colors.danger }]}
+                    testID={`portal.results.subject.${subject.exam_paper_id}`}
+                  >
+                    {isAbsent(subject)
+                      ? t('results.absent')
+                      : t(subject.passed ? 'results.marksPassed' : 'results.marksFailed', {
+                          obtained: formatNumber(subject.marks_obtained),
+                          max: formatNumber(subject.max_marks),
+                        })}
                   </Text>
                 </Row>
               ))}

@@ -4,7 +4,7 @@ import { useAsync } from '../../data/loaders';
 import { fetchTimetable } from '../../api/portal';
 import { dayName, useTranslation } from '../../i18n';
 import { useThemedStyles } from '../../theme';
-import { Card, EmptyState, Row } from '../../ui';
+import { Card, EmptyState, Row, headingProps } from '../../ui';
 import { PortalPage } from './PortalPage';
 import { makePortalStyles } from './portalStyles';
 import { groupByDay, slotDetails } from './timetableDays';
@@ -26,7 +26,9 @@ export function TimetableScreen({ activeStudentId }: { activeStudentId: number |
         ) : (
           groupByDay(slots).map(({ day, slots: daySlots }) => (
             <Card key={day}>
-              <Text style={styles.heading}>{dayName(day)}</Text>
+              <Text style={styles.heading} {...headingProps(2)}>
+                {dayName(day)}
+              </Text>
               {daySlots.map((slot) => {
                 const details = slotDetails(slot);
                 return (

@@ -329,9 +329,10 @@ describe('ResultsScreen', () => {
     expect(screen.getByText('112 / 200')).toBeTruthy();
     expect(screen.getByText('56%')).toBeTruthy();
     expect(colorOf('1')).toBe(colors.danger);
-    expect(colorOf('80 / 100')).toBe(colors.success);
+    // A pass and a fail are told in words, not by their colour alone.
+    expect(colorOf('80 / 100 · Pass')).toBe(colors.success);
     expect(screen.getByText('Subject')).toBeTruthy();
-    expect(colorOf('32 / 100')).toBe(colors.danger);
+    expect(colorOf('32 / 100 · Fail')).toBe(colors.danger);
     // No marks and not flagged absent still reads as absent.
     expect(screen.getByText('Art')).toBeTruthy();
     expect(screen.getByText('Absent')).toBeTruthy();

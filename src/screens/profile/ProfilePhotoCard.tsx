@@ -8,7 +8,7 @@ import { photoPart } from '../../engine/widgets/photoUpload';
 import { useTranslation } from '../../i18n';
 import { useThemedStyles, type Colors } from '../../theme';
 import { Avatar } from '../../ui/Avatar';
-import { Card, ErrorText, GhostButton, PrimaryButton, Row } from '../../ui';
+import { Card, ErrorText, GhostButton, PrimaryButton, Row, headingProps } from '../../ui';
 import { confirmDestructive } from './confirm';
 import { uploadedPhotoUrl } from './profileDetails';
 
@@ -79,7 +79,9 @@ export function ProfilePhotoCard({ endpoint, name, photoUrl, canManage, hint, on
 
   return (
     <Card>
-      <Text style={styles.heading}>{t('profile.photoTitle')}</Text>
+      <Text style={styles.heading} {...headingProps(2)}>
+        {t('profile.photoTitle')}
+      </Text>
       <Row>
         <Avatar name={name} photoUrl={photoUrl} size="lg" />
         <View style={styles.side}>

@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useThemedStyles, type Colors } from '../../theme';
-import { Card } from '../../ui';
+import { Card, headingProps } from '../../ui';
 
 export function HeadedCard({ heading, children }: { heading: string; children?: ReactNode }) {
   const styles = useThemedStyles(makeStyles);
   return (
     <Card>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(2)}>
         {heading}
       </Text>
       {children}

@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../../i18n';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
-import { Card, ChoiceChips, EmptyState, ErrorText, PrimaryButton, Screen } from '../../ui';
+import { Card, ChoiceChips, EmptyState, ErrorText, PrimaryButton, Screen, headingProps } from '../../ui';
 import { failureText, useStaffFetch } from '../staff/staffCalls';
 import { readFigures } from '../../engine/cellFormat';
 import { StatGrid } from '../../engine/StatGrid';
@@ -86,7 +86,7 @@ export function ReportRunner<Tab extends string>({ tabs, initialFilters, renderF
         ) : null}
         {state.ran ? (
           <View style={styles.results} testID={`${testID}.results`}>
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} {...headingProps(2)}>
               {t('admin.report.rows', { count: state.rows.length })}
             </Text>
             {state.rows.length === 0 ? <EmptyState message={t('admin.report.empty')} /> : null}

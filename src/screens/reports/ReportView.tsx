@@ -8,11 +8,11 @@ import { buildQuery } from '../../api/query';
 import { figureKind, readFigures, type Figures } from '../../engine/cellFormat';
 import { DataTable } from '../../engine/DataTable';
 import { StatGrid } from '../../engine/StatGrid';
-import { useTranslation } from '../../i18n';
+import { useTr, useTranslation } from '../../i18n';
 import type { ApiRecord } from '../../modules/schema';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
-import { Card, LoadFailure } from '../../ui';
+import { Card, LoadFailure, headingProps } from '../../ui';
 import { useStaffFetch } from '../staff/staffCalls';
 import { buildCsv, csvFileName, tableColumns } from './csv';
 import { ExportCsvButton } from './ExportCsvButton';
@@ -108,7 +108,7 @@ function ReportTable({
   const fileName = csvFileName(heading ? [name.title, heading] : [name.title], name);
   return (
     <View style={styles.stack}>
-      <DataTable rows={rows} figures={figures} figurePath={path} testID={testID} />
+      <DataTable rows={rows} label={heading ?? name.title} figures={figures} figurePath={path} testID={testID} />
       {rows.length > 0 ? (
         <ExportCsvButton
           fileName={fileName}
@@ -151,12 +151,13 @@ function Section({
   testID: string;
 }) {
   const styles = useThemedStyles(makeSectionStyles);
+  const tr = useTr();
   const id = `${testID}.section.${section.key}`;
   if (section.kind === 'list') {
     return (
       <Card>
-        <Text style={styles.heading} accessibilityRole="header">
-          {section.heading}
+        <Text style={styles.heading} {...headingProps(3)}>
+          {tr(section.heading)}
         </Text>
         <ReportTable
           rows={section.rows}
@@ -171,8 +172,8 @@ function Section({
   }
   return (
     <View style={styles.block} testID={id}>
-      <Text style={styles.heading} accessibilityRole="header">
-        {section.heading}
+      <Text style={styles.heading} {...headingProps(3)}>
+        {tr(section.heading)}
       </Text>
       <Tiles tiles={section.tiles} figures={figures} path={section.key} testID={`${id}.tiles`} />
       {section.sections.map((child) => (

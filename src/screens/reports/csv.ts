@@ -12,6 +12,7 @@ import {
   type Figures,
 } from '../../engine/cellFormat';
 import { getPath } from '../../engine/getPath';
+import { translateText } from '../../i18n';
 
 /** The byte-order mark at the head of an exported file makes spreadsheets read it as UTF-8. */
 export const CSV_BOM = '\uFEFF';
@@ -82,9 +83,9 @@ export function csvText(key: string, value: unknown, kind?: FigureKind): string 
   return String(number);
 }
 
-/** A column's heading; a rate's says that its numbers are percentages. */
+/** A column's heading, in the locale's words; a rate's says that its numbers are percentages. */
 const heading = (key: string, kind: FigureKind | undefined) =>
-  kind === 'rate' ? `${labelFromKey(key)} (%)` : labelFromKey(key);
+  kind === 'rate' ? `${translateText(labelFromKey(key))} (%)` : translateText(labelFromKey(key));
 
 /** The columns a report table shows, with their cells as CSV texts. */
 export function tableColumns(rows: readonly Record<string, unknown>[], figures?: Figures, path?: string): CsvColumn[] {

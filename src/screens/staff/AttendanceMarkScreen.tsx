@@ -16,8 +16,10 @@ import {
   Card,
   EmptyState,
   GhostButton,
+  headingProps,
   KeptNote,
   LoadFailure,
+  Notice,
   PrimaryButton,
   Screen,
   StatusPill,
@@ -140,7 +142,7 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
   return (
     <Screen wide testID={`attendance.${mode}`}>
       <Card>
-        <Text style={styles.heading}>
+        <Text style={styles.heading} {...headingProps(2)}>
           {t(student ? 'admin.attendance.register' : 'admin.attendance.staffAttendance')}
         </Text>
         <DateField
@@ -166,7 +168,7 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
 
       <Card>
         <View style={styles.header}>
-          <Text style={styles.heading} testID="attendance.count">
+          <Text style={styles.heading} {...headingProps(2)} testID="attendance.count">
             {t(student ? 'admin.attendance.studentsCount' : 'admin.attendance.staffCount', { count })}
           </Text>
           {count > 0 ? (
@@ -280,15 +282,9 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
         {/* The outcome of a save shows beside Save, where the person pressed it, and is brought into view. */}
         {state.notice || state.error ? (
           <View ref={outcomeView} style={styles.outcome}>
-            {state.notice ? (
-              <Text style={styles.notice} accessibilityRole="alert" aria-live="polite" testID="attendance.notice">
-                {state.notice}
-              </Text>
-            ) : null}
+            {state.notice ? <Notice message={state.notice} style={styles.notice} testID="attendance.notice" /> : null}
             {state.error ? (
-              <Text style={styles.error} accessibilityRole="alert" aria-live="assertive" testID="attendance.error">
-                {state.error}
-              </Text>
+              <Notice message={state.error} tone="error" style={styles.error} testID="attendance.error" />
             ) : null}
           </View>
         ) : null}

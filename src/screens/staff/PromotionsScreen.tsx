@@ -20,6 +20,8 @@ import {
   Screen,
   SectionLabel,
   TickBox,
+  headingProps,
+  Notice,
   useKeptInView,
 } from '../../ui';
 import type { CustomScreenProps } from '../customScreens';
@@ -176,9 +178,7 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
         ) : null}
         {messageAt === place && state.error ? <ErrorText message={state.error} /> : null}
         {messageAt === place && !state.error && state.notice ? (
-          <Text style={styles.notice} accessibilityRole="alert" aria-live="polite" testID="promotions.notice">
-            {state.notice}
-          </Text>
+          <Notice message={state.notice} style={styles.notice} testID="promotions.notice" />
         ) : null}
       </View>
     );
@@ -188,7 +188,9 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
   return (
     <Screen wide testID="promotions">
       <Card>
-        <Text style={styles.heading}>{t('admin.promotions.from')}</Text>
+        <Text style={styles.heading} {...headingProps(2)}>
+          {t('admin.promotions.from')}
+        </Text>
         {yearField('fromYear', offerFrom)}
         <LookupField
           label="admin.promotions.class"
@@ -253,7 +255,9 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
       ) : null}
 
       <Card>
-        <Text style={styles.heading}>{t('admin.promotions.to')}</Text>
+        <Text style={styles.heading} {...headingProps(2)}>
+          {t('admin.promotions.to')}
+        </Text>
         {yearField('toYear', offerTo)}
         <ClassSectionFields
           classLabel="admin.promotions.class"

@@ -7,7 +7,7 @@ import { LookupField } from '../../engine/widgets';
 import { dayName, toText, useTranslation } from '../../i18n';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
-import { Card, ChoiceChips, EmptyState, LoadFailure, Screen, StatusPill } from '../../ui';
+import { Card, ChoiceChips, EmptyState, LoadFailure, Screen, StatusPill, headingProps } from '../../ui';
 import type { CustomScreenProps } from '../customScreens';
 import { ClassSectionFields } from './ClassSectionFields';
 import { useStaffFetch } from './staffCalls';
@@ -55,7 +55,9 @@ export function TimetableGridScreen(_props: CustomScreenProps) {
         testID="timetable.mode"
       />
       <Card>
-        <Text style={styles.heading}>{t('admin.timetable.title')}</Text>
+        <Text style={styles.heading} {...headingProps(2)}>
+          {t('admin.timetable.title')}
+        </Text>
         {mode === 'class' ? (
           <ClassSectionFields
             classLabel="admin.timetable.class"
@@ -90,7 +92,7 @@ export function TimetableGridScreen(_props: CustomScreenProps) {
       ) : (
         groupSlotsByDay(slots).map((card) => (
           <Card key={card.day}>
-            <Text style={styles.heading} accessibilityRole="header" testID={`timetable.day.${card.day}`}>
+            <Text style={styles.heading} {...headingProps(2)} testID={`timetable.day.${card.day}`}>
               {dayTitle(card.day)}
             </Text>
             {card.slots.map((slot, index) => (
