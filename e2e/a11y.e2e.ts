@@ -291,7 +291,7 @@ const SWEEPS: { name: string; user: string | null; stops: (page: Page) => Promis
     name: 'the family portal',
     user: USERS.parent,
     stops: async () => [
-      ...['/', '/timetable', '/attendance', '/results', '/fees', '/profile'].map((address) => ({
+      ...['/', '/timetable', '/attendance', '/results', '/fees', '/notices', '/profile'].map((address) => ({
         name: address,
         address,
       })),

@@ -120,9 +120,13 @@ test('a granted finance role opens Finance to the teacher until it is revoked, a
   await expect(page.getByTestId('audit.table')).toBeVisible();
   await page.getByTestId('audit.event').click();
   await page.getByTestId('audit.event.option.deleted').click();
-  await page.getByLabel('Search').fill(`ScopeAssignment #${grant.id}`);
+  await page.getByLabel('Search').fill('deleted scope assignment: ');
   await page.getByRole('button', { name: 'Apply', exact: true }).click();
-  await expect(page.getByTestId('audit.table')).toContainText(`Alex Morgan deleted ScopeAssignment #${grant.id}`);
+  // The entry names the assignment by its person and role, never by its id.
+  await expect(page.getByTestId('audit.table')).toContainText(
+    /Alex Morgan deleted scope assignment: .+ · Finance Head/,
+  );
+  await expect(page.getByTestId('audit.table')).not.toContainText(`#${grant.id}`);
   await expect(page.getByTestId('audit.page')).toHaveText(/^Page 1 of 1 · \d+$/);
 
   // Without filters the log runs over several pages.
@@ -140,6 +144,12 @@ test('a granted finance role opens Finance to the teacher until it is revoked, a
   await expect(sidebar(page).getByRole('button', { name: 'Finance', exact: true })).toHaveCount(0);
   expect(problems).toEqual([]);
 });
+
+/** A day as the school's messages write it: "2027-01-28" → "28 January 2027". */
+const spokenDate = (day: string) =>
+  new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
+    new Date(`${day}T00:00:00Z`),
+  );
 
 test('the teacher queues the absence notice of a student marked absent and sends it', async ({ page, problems }) => {
   await signedIn(page, USERS.teacher);
@@ -171,7 +181,7 @@ test('the teacher queues the absence notice of a student marked absent and sends
 
   const notice = page
     .locator('[data-testid^="notifications.item."]')
-    .filter({ hasText: `Absence on ${date}` })
+    .filter({ hasText: `Absence on ${spokenDate(date)}` })
     .filter({ hasText: student.full_name })
     .first();
   await expect(notice).toContainText('Pending');
@@ -187,7 +197,7 @@ test('the teacher queues the absence notice of a student marked absent and sends
   await expect(
     page
       .locator('[data-testid^="notifications.item."]')
-      .filter({ hasText: `Absence on ${date}` })
+      .filter({ hasText: `Absence on ${spokenDate(date)}` })
       .filter({ hasText: student.full_name }),
   ).toHaveCount(1);
   expect(problems).toEqual([]);

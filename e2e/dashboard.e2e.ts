@@ -48,8 +48,9 @@ test('a parent sees their children and no campus figures', async ({ page, proble
   await expect(page.getByText('Your children', { exact: true })).toBeVisible();
   await expect(page.getByText('Ada Okafor', { exact: true }).last()).toBeVisible();
   await expect(page.getByText('Tobi Okafor', { exact: true }).last()).toBeVisible();
-  await expect(page.getByText('No modules assigned.', { exact: true })).toBeVisible();
-  await expect(page.getByText('Children', { exact: true })).toBeVisible();
+  // A family account is told about fees and absences, not about staff modules it has none of.
+  await expect(page.getByText('Fees due', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('No modules assigned.', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Active students', { exact: true })).toHaveCount(0);
   expect(reportCalls).toEqual([]);
   expect(problems).toEqual([]);

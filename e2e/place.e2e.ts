@@ -73,7 +73,9 @@ for (const size of SIZES) {
 
       await page.reload();
       await expect(page).toHaveURL(detailUrl);
-      await expect(heading(page, 'Students')).toBeVisible();
+      // A record's screen is headed by the record's name, its module named under it.
+      await expect(page.getByTestId('app.header')).toContainText('Students');
+      await expect(heading(page, 'Students')).toHaveCount(0);
       await expect(page.getByTestId('header.back')).toBeVisible();
       await expect(page.getByTestId('detail.loading')).toHaveCount(0);
 
@@ -104,9 +106,9 @@ for (const size of SIZES) {
       await fresh.getByLabel('Email').fill(USERS.admin);
       await fresh.getByLabel('Password').fill(DEMO_PASSWORD);
       await fresh.getByLabel('Password').press('Enter');
-      await expect(
-        fresh.getByTestId('app.header').getByRole('heading', { name: 'Students', exact: true }),
-      ).toBeVisible();
+      // The record's screen, headed by the record's name over its module's.
+      await expect(fresh.getByTestId('app.header').getByRole('heading')).not.toHaveText('Students');
+      await expect(fresh.getByTestId('app.header')).toContainText('Students');
       await expect(fresh.getByTestId('header.back')).toBeVisible();
       await expect(fresh).toHaveURL(new RegExp(`${copied}$`));
       await fresh.close();

@@ -18,6 +18,12 @@ async function openEntry(page: Page, entry: string, path: string, childId: strin
   return (await response.json()) as Answer;
 }
 
+/** A day as the app writes it in English: "2027-01-02" → "Jan 2, 2027". */
+const shownDay = (day: string) =>
+  new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' }).format(
+    new Date(`${day}T00:00`),
+  );
+
 const childIdOf = async (page: Page, index: number) =>
   ((await page.locator('[data-testid^="sidebar.child."]').nth(index).getAttribute('data-testid')) ?? '').replace(
     'sidebar.child.',
@@ -50,7 +56,9 @@ test("a parent of two children reads every portal screen of the first child, the
   const attendance = await openEntry(page, 'Attendance', 'attendance', firstId);
   const attendancePage = page.getByTestId('portal.attendance');
   const summary = attendance.summary as { from: string; to: string };
-  await expect(attendancePage.getByText(`Summary (${summary.from} to ${summary.to})`)).toBeVisible();
+  await expect(
+    attendancePage.getByText(`Summary (${shownDay(summary.from)} to ${shownDay(summary.to)})`),
+  ).toBeVisible();
   await expect(attendancePage.getByText('Recent records')).toBeVisible();
   if ((attendance.data ?? []).length === 0) {
     await expect(attendancePage.getByText('No attendance recorded in this period.')).toBeVisible();

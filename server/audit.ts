@@ -12,6 +12,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { findCollection, type CollectionDef } from './collections';
 import type { Db, Queryable } from './db';
+import { recordName } from './records';
 
 const LOG = 'audit-logs';
 
@@ -62,22 +63,56 @@ async function causerOf(db: Queryable, request: FastifyRequest): Promise<{ id: n
   return { id, name: res.rows[0]?.name ?? `User #${id}` };
 }
 
+/** Events whose past tense is not the code plus "ed". */
+const DID: Readonly<Record<string, string>> = {
+  photo: 'changed the photo of',
+  send: 'sent',
+  pay: 'paid',
+  submit: 'submitted',
+  drop: 'dropped',
+  result: 'recorded the result of',
+  'adjust-stock': 'adjusted the stock of',
+};
+
+/** What the event did, as the description says it: "approve" → "approved", "send" → "sent". */
+export function eventDid(event: string): string {
+  const known = DID[event];
+  if (known) return known;
+  const words = event.replace(/[-_]/g, ' ');
+  if (/ed$/.test(words)) return words;
+  if (/e$/.test(words)) return `${words}d`;
+  if (/[^aeiou]y$/.test(words)) return `${words.slice(0, -1)}ied`;
+  return `${words}ed`;
+}
+
+/** A subject type in words: "ScopeAssignment" → "scope assignment". */
+export function subjectWords(type: string): string {
+  return type
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .toLowerCase()
+    .trim();
+}
+
 function entryBody(
   causer: { id: number | null; name: string },
   subject: Subject,
   id: number,
   event: string,
+  name: string,
   logName?: string,
 ) {
   const type = subjectType(subject.collection);
+  const what = `${causer.name} ${eventDid(event)} ${subjectWords(type)}`;
   return {
     log_name: logName ?? areaOf(subject.collection),
     event,
-    description: `${causer.name} ${event} ${type} #${id}`,
+    // The record by the name people know it by; a record without one is "a/the <type>" alone.
+    description: name ? `${what}: ${name}` : what,
     causer_id: causer.id,
     causer_name: causer.name,
     subject_type: type,
     subject_id: id,
+    subject_name: name,
   };
 }
 
@@ -86,7 +121,13 @@ function entryBody(
  * gone already (a removal); otherwise it is read from the store. Writes outside a request (the
  * seed) and writes of the log itself are not logged.
  */
-export async function noteWrite(db: Queryable, id: number, event: string, subject?: Subject): Promise<void> {
+export async function noteWrite(
+  db: Queryable,
+  id: number,
+  event: string,
+  subject?: Subject,
+  name?: string,
+): Promise<void> {
   const scope = scopes.getStore();
   if (!scope) return;
   // A record created or renamed earlier in this request already has its entry.
@@ -94,7 +135,7 @@ export async function noteWrite(db: Queryable, id: number, event: string, subjec
   const found = subject ?? (await subjectOf(db, id));
   if (!found || found.collection === LOG) return;
   const causer = await causerOf(db, scope.request);
-  const body = entryBody(causer, found, id, event);
+  const body = entryBody(causer, found, id, event, name ?? (await recordName(db, found.collection, id)));
   const res = await db.query<{ id: number }>(
     'INSERT INTO records (collection, campus_id, body) VALUES ($1, $2, $3) RETURNING id::int AS id',
     [
@@ -134,9 +175,15 @@ export async function audit(
   }
   const causer = await causerOf(db, request);
   const subject = (await subjectOf(db, id)) ?? { collection: def.path, campusId: null };
+  // A removed record is gone by now: the entry keeps the name it was logged with.
+  const logged = await db.query<{ name: string | null }>(
+    "SELECT body->>'subject_name' AS name FROM records WHERE id = $1",
+    [known],
+  );
+  const name = (await recordName(db, def.path, id)) || (logged.rows[0]?.name ?? '');
   await db.query("UPDATE records SET body = $2, updated_at = now() WHERE id = $1 AND collection = 'audit-logs'", [
     known,
-    JSON.stringify(entryBody(causer, { ...subject, collection: def.path }, id, event, def.area)),
+    JSON.stringify(entryBody(causer, { ...subject, collection: def.path }, id, event, name, def.area)),
   ]);
 }
 

@@ -6,9 +6,25 @@
  * one more entry.
  */
 
+import { roleLabel } from './roles';
+import { spokenDate } from './spokenDate';
 import { STAFF_ACCOUNT_SQL } from './people';
 
 export type Verb = 'view' | 'create' | 'edit' | 'delete';
+
+/** The names of the given related records (or plain texts) that are present, joined by " · ". */
+function titleOf(...parts: unknown[]): string {
+  const names = parts.map((part) => {
+    if (typeof part === 'string') return part;
+    if (part && typeof part === 'object') {
+      const { full_name: fullName, name } = part as Record<string, unknown>;
+      if (typeof fullName === 'string') return fullName;
+      if (typeof name === 'string') return name;
+    }
+    return '';
+  });
+  return names.filter((name) => name.trim() !== '').join(' · ');
+}
 
 /** A member holding another record's id; on read the related record is placed under `as`. */
 export interface Relation {
@@ -91,6 +107,11 @@ export interface CollectionDef {
   links?: readonly Link[];
   /** `full_name` is made from `first_name` and `last_name`. */
   fullName?: boolean;
+  /**
+   * The record as people know it, read from its members and filled-in relations; sent as `label`,
+   * also where the record is filled in as another record's relation.
+   */
+  title?: (record: Record<string, unknown>) => string;
   /**
    * A yes/no member that at most one record holds per campus (and per value of `within`): setting
    * it on one record clears it on the others, so there is one current year.
@@ -916,6 +937,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'hostel-allocations',
     area: 'hostel',
     required: ['hostel_room_id', 'student_id'],
+    title: (allocation) => titleOf(allocation.student, allocation.hostel, allocation.room),
     numbers: ['hostel_id', 'hostel_room_id'],
     relations: [
       { key: 'student_id', as: 'student', from: 'students' },
@@ -938,7 +960,10 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'hostel-outpasses',
     area: 'hostel',
     required: ['student_id', 'from_datetime', 'to_datetime', 'reason'],
-    relations: [{ key: 'student_id', as: 'student', from: 'students' }],
+    relations: [
+      { key: 'student_id', as: 'student', from: 'students' },
+      { key: 'hostel_allocation_id', as: 'hostel_allocation', from: 'hostel-allocations' },
+    ],
     actions: [
       {
         path: 'approve',
@@ -1081,6 +1106,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'exam-papers',
     area: 'exam',
     required: ['exam_id', 'class_room_id', 'subject_id', 'exam_date'],
+    title: (paper) => titleOf(paper.exam, paper.class_room, paper.subject, spokenDate(String(paper.exam_date ?? ''))),
     relations: [
       { key: 'exam_id', as: 'exam', from: 'exams' },
       { key: 'class_room_id', as: 'class_room', from: 'classes' },
@@ -1092,7 +1118,10 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     path: 'exam-moderations',
     area: 'exam',
     required: ['exam_paper_id', 'type', 'value'],
-    relations: [{ key: 'exam_paper_id', as: 'exam_paper', from: 'exam-papers' }],
+    relations: [
+      { key: 'exam_id', as: 'exam', from: 'exams' },
+      { key: 'exam_paper_id', as: 'exam_paper', from: 'exam-papers' },
+    ],
     actions: [
       {
         path: 'approve',
@@ -1123,6 +1152,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     area: 'exam',
     required: ['exam_paper_id', 'student_id'],
     relations: [
+      { key: 'exam_id', as: 'exam', from: 'exams' },
       { key: 'exam_paper_id', as: 'exam_paper', from: 'exam-papers' },
       { key: 'student_id', as: 'student', from: 'students' },
     ],
@@ -1224,6 +1254,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
   {
     path: 'attendance/students',
     area: 'attendance',
+    title: (mark) => titleOf(mark.student),
     permissions: { delete: 'attendance.edit' },
     required: ['student_id', 'attendance_date', 'status'],
     relations: [
@@ -1236,6 +1267,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
   {
     path: 'attendance/staff',
     area: 'attendance',
+    title: (mark) => titleOf(mark.user),
     permissions: { delete: 'attendance.edit' },
     required: ['user_id', 'attendance_date', 'status'],
     relations: [{ key: 'user_id', as: 'user', from: 'users' }],
@@ -1247,6 +1279,8 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     permissions: { view: 'role.view', create: 'role.edit', edit: 'role.edit', delete: 'role.edit' },
     // Each grant holds on one campus: editors see and change only those of their campuses.
     required: ['user_id', 'role', 'scope_type'],
+    title: (assignment) =>
+      titleOf(assignment.user, typeof assignment.role === 'string' ? roleLabel(assignment.role) : ''),
     relations: [
       { key: 'user_id', as: 'user', from: 'users' },
       { key: 'campus_id', as: 'campus', from: 'campuses' },

@@ -375,7 +375,7 @@ export const FIELD_TYPES: Readonly<Record<string, MemberTypes>> = {
     "notes": {"kind":"text"},
   },
   "hostel-outpasses": {
-    "hostel_allocation_id": {"kind":"number"},
+    "hostel_allocation_id": {"kind":"id"},
     "student_id": {"kind":"id"},
     "from_datetime": {"kind":"date"},
     "to_datetime": {"kind":"date"},

@@ -279,6 +279,20 @@ export async function getRecord(
   return record;
 }
 
+/**
+ * The name a stored record is known by (its title, else its name, title, number or code), read
+ * with its relations; "" for a record that has none or is gone.
+ */
+export async function recordName(db: Queryable, collection: string, id: number): Promise<string> {
+  const def = findCollection(collection);
+  if (!def) return '';
+  const res = await db.query<Row>(`${SELECT} WHERE id = $1 AND collection = $2`, [id, collection]);
+  if (!res.rows.length) return '';
+  const [record] = await present(db, def, res.rows, false, null);
+  const label = labelOf(record, 'label');
+  return label === String(record.id) ? '' : label;
+}
+
 /** Records of one collection whose `key` member holds the given id (child lists, embeds). */
 export async function recordsPointingAt(
   db: Queryable,
@@ -340,6 +354,8 @@ function derived(def: CollectionDef, record: Body): void {
   }
   if (typeof record.role === 'string' && record.role_label === undefined) record.role_label = roleLabel(record.role);
   if (record.name === undefined && typeof record.full_name === 'string') record.name = record.full_name;
+  const label = def.title?.(record);
+  if (label) record.label = label;
 }
 
 /**
@@ -365,6 +381,7 @@ async function present(
   rows: Row[],
   detail: boolean,
   viewer: CampusScope,
+  nested = true,
 ): Promise<ApiRecord[]> {
   const records: ApiRecord[] = rows.map((row) => ({
     ...row.body,
@@ -391,22 +408,34 @@ async function present(
       }
   }
   const related = new Map<number, { collection: string; body: Body }>();
+  // Related records that are known by a title made of their own relations (an exam paper is its
+  // exam, class, subject and date) are presented in full, one level deep.
+  const titled = new Map<number, Body>();
   if (wanted.size) {
-    const res = await db.query<{ id: number; collection: string; campus_id: number | null; body: Body }>(
-      'SELECT id::int AS id, collection, campus_id::int AS campus_id, body FROM records WHERE id = ANY($1::bigint[])',
+    const res = await db.query<Row & { collection: string }>(
+      'SELECT id::int AS id, collection, campus_id::int AS campus_id, body, created_at, updated_at FROM records WHERE id = ANY($1::bigint[])',
       [[...wanted]],
     );
+    const byTitled = new Map<CollectionDef, Row[]>();
     for (const r of res.rows) {
+      const relatedDef = findCollection(r.collection);
       // A record on a campus the reader may not use is not filled in.
-      if (viewer && r.campus_id !== null && !findCollection(r.collection)?.global && !viewer.includes(r.campus_id))
-        continue;
+      if (viewer && r.campus_id !== null && !relatedDef?.global && !viewer.includes(r.campus_id)) continue;
       related.set(r.id, { collection: r.collection, body: r.body });
+      if (relatedDef?.title && nested) byTitled.set(relatedDef, [...(byTitled.get(relatedDef) ?? []), r]);
     }
+    for (const [relatedDef, relatedRows] of byTitled)
+      for (const record of await present(db, relatedDef, relatedRows, false, viewer, false)) {
+        delete record.created_at;
+        delete record.updated_at;
+        titled.set(record.id, record);
+      }
   }
   const lookup = (value: unknown, collection: string): Body | null => {
     const id = toId(value);
     const hit = id ? related.get(id) : undefined;
-    return hit && hit.collection === collection && id ? summary(id, hit.body, collection) : null;
+    if (!hit || hit.collection !== collection || !id) return null;
+    return titled.get(id) ?? summary(id, hit.body, collection);
   };
   for (const record of records) {
     for (const rel of relations) {
@@ -773,6 +802,8 @@ export async function saveBody(db: Queryable, id: number, body: Body): Promise<v
 }
 
 export async function deleteRecord(db: Queryable, def: CollectionDef, scope: CampusScope, id: number): Promise<void> {
+  // Named before it goes, so that the log can say what was removed.
+  const name = await recordName(db, def.path, id);
   const where = new Where();
   scoped(where, def, scope);
   where.add((p) => `id = ${p(id)}`);
@@ -781,7 +812,7 @@ export async function deleteRecord(db: Queryable, def: CollectionDef, scope: Cam
     where.params,
   );
   if (!res.rows.length) throw notFound();
-  await noteWrite(db, id, 'deleted', { collection: def.path, campusId: res.rows[0].campus_id });
+  await noteWrite(db, id, 'deleted', { collection: def.path, campusId: res.rows[0].campus_id }, name);
 }
 
 /** Inserts many records at once with ids chosen by the caller (seeding). */

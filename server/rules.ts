@@ -319,8 +319,14 @@ function actionValues(def: CollectionDef): Map<string, Set<string>> {
   return out;
 }
 
+/** Words of codes that are written in capitals. */
+const CAPITALS = new Set(['sms', 'id', 'pdf', 'gpa', 'it', 'hr']);
+
 export const humanize = (code: string): string => {
-  const text = code.replace(/_/g, ' ');
+  const text = code
+    .split('_')
+    .map((word) => (CAPITALS.has(word) ? word.toUpperCase() : word))
+    .join(' ');
   return text.charAt(0).toUpperCase() + text.slice(1);
 };
 

@@ -1584,10 +1584,13 @@ export async function seedIfEmpty(db: Db, demoPassword: string, today = new Date
   const admin = DEMO_USERS.find((u) => u.email === 'admin@tessarine.test')!;
   for (const seed of seeds) {
     for (const id of seed.students.slice(0, 40)) {
+      const student = b.body(id);
+      const name = [student.first_name, student.last_name].filter(Boolean).join(' ');
       b.add('audit-logs', seed.campusId, {
         log_name: 'student',
         event: 'created',
-        description: `${admin.name} created Student #${id}`,
+        description: `${admin.name} created student: ${name}`,
+        subject_name: name,
         causer_id: demo.get(admin.email),
         causer_name: admin.name,
         subject_type: 'Student',

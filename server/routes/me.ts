@@ -211,6 +211,42 @@ export function meRoutes(app: FastifyInstance, db: Db): void {
     return { data, figures: RESULT_FIGURES };
   });
 
+  // The notifications the school sent to the family: those about one of the caller's children,
+  // those addressed to the caller as a guardian, and those sent to every family of a child's campus.
+  app.get('/v1/me/notifications', async (request) => {
+    const userId = principal(request).id;
+    const childIds = await linkedStudentIds(db, userId);
+    const children = await byIds(db, childIds);
+    const campuses = await db.query<{ campus_id: number }>(
+      'SELECT DISTINCT campus_id::int AS campus_id FROM records WHERE id = ANY($1::bigint[]) AND campus_id IS NOT NULL',
+      [childIds],
+    );
+    const guardianIds = (await rowsOf(db, 'guardians', 'user_id', userId)).map((g) => g.id);
+    const res = await db.query<StoredRow & { campus_id: number | null }>(
+      `SELECT id::int AS id, campus_id::int AS campus_id, body FROM records
+        WHERE collection = 'notifications' AND body->>'status' = 'sent' ORDER BY id DESC`,
+    );
+    const campusIds = new Set(campuses.rows.map((r) => r.campus_id));
+    const mine = res.rows.filter(({ body, campus_id: campusId }) => {
+      const student = num(body.student_id);
+      const guardian = num(body.guardian_id);
+      if (student) return childIds.includes(student);
+      if (guardian) return guardianIds.includes(guardian);
+      return campusId !== null && campusIds.has(campusId);
+    });
+    const data = mine.map(({ id, body }) => ({
+      id,
+      title: body.title ?? null,
+      message: body.message ?? null,
+      type: body.type ?? null,
+      channel: body.channel ?? null,
+      channel_label: typeof body.channel === 'string' ? humanize(body.channel) : null,
+      sent_at: body.sent_at ?? null,
+      student_name: children.get(num(body.student_id))?.full_name ?? null,
+    }));
+    return { data };
+  });
+
   app.get('/v1/me/fees', async (request) => {
     readParams(request.query, ['student_id']);
     const studentId = await childFor(db, request);

@@ -23,6 +23,7 @@ import {
 } from '../records';
 import { ALL_PERMISSIONS, ROLE_PERMISSIONS, roleLabel } from '../roles';
 import { invalid, readParams } from '../reports/params';
+import { spokenDate } from '../spokenDate';
 import { campusScope, isIdText, need } from './context';
 
 const collection = (path: string) => findCollection(path)!;
@@ -110,7 +111,7 @@ export function toolRoutes(app: FastifyInstance, db: Db): void {
           collection('notifications'),
           typeof absence.campus_id === 'number' ? absence.campus_id : null,
           {
-            title: `Absence on ${String(body.attendance_date)}`,
+            title: `Absence on ${spokenDate(String(body.attendance_date))}`,
             type: 'absence',
             channel: 'sms',
             status: 'pending',
@@ -118,7 +119,7 @@ export function toolRoutes(app: FastifyInstance, db: Db): void {
             guardian_id: link?.guardian_id ?? null,
             attendance_date: body.attendance_date,
             recipient_name: null,
-            message: `${String(student.full_name ?? 'Your child')} was absent on ${String(body.attendance_date)}.`,
+            message: `${String(student.full_name ?? 'Your child')} was absent on ${spokenDate(String(body.attendance_date))}.`,
           },
         );
         created++;

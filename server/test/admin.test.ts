@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { eventDid, subjectWords } from '../audit';
+import { spokenDate } from '../spokenDate';
 import { competitionRanks } from '../reports/exams';
 import { startServer, type TestServer } from './helpers';
 
@@ -27,9 +29,26 @@ interface Entry {
   log_name: string;
 }
 const logOf = async (subjectId: number): Promise<Entry[]> =>
-  (await get(`/v1/audit-logs?search=${encodeURIComponent(`#${subjectId}`)}&per_page=50`)).body.data.filter(
-    (e: Entry) => e.subject_id === subjectId,
-  );
+  (await get('/v1/audit-logs?per_page=100')).body.data.filter((e: Entry) => e.subject_id === subjectId);
+
+describe('audit log words', () => {
+  it('says what an event did and to what, in words', () => {
+    const cases: [string, string][] = [
+      ['created', 'created'],
+      ['approve', 'approved'],
+      ['send', 'sent'],
+      ['apply', 'applied'],
+      ['void', 'voided'],
+      ['adjust-stock', 'adjusted the stock of'],
+      ['photo', 'changed the photo of'],
+    ];
+    for (const [event, did] of cases) assert.equal(eventDid(event), did, event);
+    assert.equal(subjectWords('ScopeAssignment'), 'scope assignment');
+    assert.equal(spokenDate('2027-01-10'), '10 January 2027');
+    assert.equal(spokenDate('not a day'), 'not a day');
+    assert.equal(subjectWords('AttendanceStaff'), 'attendance staff');
+  });
+});
 
 describe('audit log', () => {
   it('logs the writes of the staff tools and workflow steps, not only the record routes', async () => {
@@ -50,7 +69,8 @@ describe('audit log', () => {
       markLog.map((e) => [e.event, e.subject_type, e.causer_name]),
       [['created', 'AttendanceStudent', 'Sara Whitfield']],
     );
-    assert.equal(markLog[0].description, `Sara Whitfield created AttendanceStudent #${mark.id}`);
+    // The entry names the record in words, never by its id.
+    assert.equal(markLog[0].description, `Sara Whitfield created attendance student: ${student.full_name}`);
 
     await post('/v1/notifications/queue-absences', { attendance_date: '2026-12-01' });
     const notice = await first('/v1/notifications?status=pending');
@@ -76,6 +96,20 @@ describe('audit log', () => {
     assert.ok(filters.events.includes('cancel'));
     assert.ok(filters.subject_types.includes('AttendanceStudent'));
     assert.ok(filters.log_names.includes('notification'));
+  });
+
+  it('names a removed record by the name it had, and an action by what it did', async () => {
+    const notice = (await post('/v1/notifications', { title: 'Book fair' })).body.data;
+    await post(`/v1/notifications/${notice.id}/send`);
+    assert.equal((await server.call('DELETE', `/v1/notifications/${notice.id}`, { token: admin })).status, 200);
+    assert.deepEqual(
+      (await logOf(notice.id)).map((e) => e.description),
+      [
+        'Alex Morgan deleted notification: Book fair',
+        'Alex Morgan sent notification: Book fair',
+        'Alex Morgan created notification: Book fair',
+      ],
+    );
   });
 
   it('logs nothing for a refused write', async () => {

@@ -70,7 +70,7 @@ describe('a role editor of one campus', () => {
     assert.equal(still.user_id, CAMPUS_2_TEACHER);
     assert.equal(still.campus_id, 2);
 
-    const log = (await call('GET', `/v1/audit-logs?search=${encodeURIComponent(`#${id}`)}`, admin, 2)).body.data;
+    const log = (await call('GET', '/v1/audit-logs?subject_type=ScopeAssignment&per_page=100', admin, 2)).body.data;
     assert.ok(
       log.some((e: { subject_id: number; event: string }) => e.subject_id === id && e.event === 'created'),
       'the grant is in campus 2’s log',
@@ -83,7 +83,7 @@ describe('a role editor of one campus', () => {
     assert.equal(mine.body.data.campus_id, 1);
     const id = mine.body.data.id;
     assert.equal((await call('DELETE', `/v1/scope-assignments/${id}`, campusAdmin, 1)).status, 200);
-    const log = (await call('GET', `/v1/audit-logs?search=${encodeURIComponent(`#${id}`)}`, admin, 1)).body.data;
+    const log = (await call('GET', '/v1/audit-logs?subject_type=ScopeAssignment&per_page=100', admin, 1)).body.data;
     assert.deepEqual(
       log.filter((e: { subject_id: number }) => e.subject_id === id).map((e: { event: string }) => e.event),
       ['deleted', 'created'],

@@ -107,6 +107,39 @@ describe('portal calls for the active child', () => {
     assert.equal(totals.outstanding, sum('balance'));
   });
 
+  it("lists the notifications sent to the family: the children's campus-wide ones and those about a child", async () => {
+    const parent = tokens['parent@tessarine.test'];
+    const [child] = await children('parent@tessarine.test');
+    const admin = await server.login('admin@tessarine.test');
+    const campus = String(child.campus_id);
+    const about = (title: string, studentId: number | null) =>
+      server.call('POST', '/v1/notifications', {
+        token: admin,
+        headers: { 'x-campus-id': campus },
+        body: { title, student_id: studentId, channel: 'sms', status: 'pending' },
+      });
+    const mine = (await about('Bus late today', child.id)).body.data;
+    const mineIds = (await children('parent@tessarine.test')).map((c: { id: number }) => c.id);
+    const stranger = (
+      await server.call('GET', '/v1/students?per_page=50', { token: admin, headers: { 'x-campus-id': campus } })
+    ).body.data.find((s: { id: number }) => !mineIds.includes(s.id));
+    const other = (await about('Someone else', stranger.id)).body.data;
+    const unsent = (await about('Not sent yet', child.id)).body.data;
+    for (const notice of [mine, other])
+      await server.call('POST', `/v1/notifications/${notice.id}/send`, {
+        token: admin,
+        headers: { 'x-campus-id': campus },
+      });
+    const { data } = (await server.call('GET', '/v1/me/notifications', { token: parent })).body;
+    const titles = data.map((n: { title: string }) => n.title);
+    assert.ok(titles.includes('Bus late today'));
+    assert.ok(titles.includes('Parent-teacher meeting on Friday'));
+    assert.ok(!titles.includes('Someone else') && !titles.includes(unsent.title));
+    const bus = data.find((n: { title: string }) => n.title === 'Bus late today');
+    assert.equal(bus.channel_label, 'SMS');
+    assert.equal(bus.student_name, child.full_name);
+  });
+
   it('answers nothing, not an error, for an account without children', async () => {
     const res = await server.call('GET', '/v1/me/timetable', { token: tokens['teacher@tessarine.test'] });
     assert.equal(res.status, 200);

@@ -109,9 +109,9 @@ describe('labels that tell records apart', () => {
         class_room: { name: 'Grade 1' },
         subject: { name: 'English' },
       },
-      'Mid-term 2026 · Grade 1 · English · 2026-09-15',
+      'Mid-term 2026 · Grade 1 · English · Sep 15, 2026',
     ],
-    ['examPapers', { id: 4, exam_date: '2026-09-15' }, '2026-09-15'],
+    ['examPapers', { id: 4, exam_date: '2026-09-15' }, 'Sep 15, 2026'],
     ['examPapers', { id: 4 }, '4'],
     [
       'feeVouchers',

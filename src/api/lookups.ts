@@ -46,12 +46,21 @@ function withDetail(main: string, detail: string) {
   };
 }
 
-/** The members that are present, joined: "Mid-term 2026 · Grade 1 · English · 2026-09-15". */
-function joined(...paths: string[]) {
-  return (record: Readonly<Record<string, unknown>>): string | null => {
-    const parts = paths.map((path) => memberText(record, path)).filter((part) => part !== '');
-    return parts.length === 0 ? null : parts.join(LABEL_SEPARATOR);
-  };
+/**
+ * An exam paper as people know it: "Mid-term 2026 · Grade 1 · English · 15 Sep 2026"; the members
+ * present, the date in the locale's form. Empty when the value is not a paper record.
+ */
+export function examPaperName(paper: unknown): string {
+  if (paper === null || typeof paper !== 'object') return '';
+  const record = paper as Readonly<Record<string, unknown>>;
+  const date = memberText(record, 'exam_date');
+  const parts = [
+    memberText(record, 'exam.name'),
+    memberText(record, 'class_room.name'),
+    memberText(record, 'subject.name'),
+  ];
+  if (date !== '') parts.push(formatDate(date));
+  return parts.filter((part) => part !== '').join(LABEL_SEPARATOR);
 }
 
 /** A voucher as a payment picks it: its number, what it still owes and when it is due. */
@@ -112,6 +121,7 @@ export const LOOKUP_SOURCES = {
   vehicles: { endpoint: '/v1/transport/vehicles', labelKey: 'name' },
   transportRoutes: { endpoint: '/v1/transport/routes', labelKey: 'name' },
   hostels: { endpoint: '/v1/hostels', labelKey: 'name' },
+  hostelAllocations: { endpoint: '/v1/hostel-allocations', labelKey: 'label' },
   hostelRooms: { endpoint: '/v1/hostels/:parent/rooms', labelKey: 'name', depParam: 'hostel_id', parentInPath: true },
   canteenItems: { endpoint: '/v1/canteen/items', labelKey: 'name' },
   canteenSuppliers: { endpoint: '/v1/canteen/suppliers', labelKey: 'name' },
@@ -127,7 +137,7 @@ export const LOOKUP_SOURCES = {
   examPapers: {
     endpoint: '/v1/exam-papers',
     labelKey: 'exam_date',
-    label: joined('exam.name', 'class_room.name', 'subject.name', 'exam_date'),
+    label: (record: Readonly<Record<string, unknown>>) => examPaperName(record) || null,
   },
 } as const satisfies Record<string, LookupSource>;
 

@@ -246,6 +246,29 @@ export function readFees(answer: unknown): FeesAnswer {
   };
 }
 
+// --- Notices --------------------------------------------------------------------------------
+
+export interface FamilyNotice {
+  id: Key;
+  title: string;
+  message: string | null;
+  channel_label: string | null;
+  sent_at: string | null;
+  /** The child the notice is about; null for one sent to every family. */
+  student_name: string | null;
+}
+
+export function readNotices(answer: unknown): FamilyNotice[] {
+  return recordsOf(answerData(answer, 'notices'), 'notices', (notice, index) => ({
+    id: idOf(notice.id, `notice-${index}`),
+    title: textOf(notice.title),
+    message: optionalText(notice.message),
+    channel_label: optionalText(notice.channel_label),
+    sent_at: optionalText(notice.sent_at),
+    student_name: optionalText(notice.student_name),
+  }));
+}
+
 // --- Calls ----------------------------------------------------------------------------------
 
 export async function fetchChildren(): Promise<ChildRecord[]> {
@@ -272,4 +295,9 @@ export async function fetchResults(studentId: number | string | null, signal?: A
 
 export async function fetchFees(studentId: number | string | null, signal?: AbortSignal): Promise<FeesAnswer> {
   return readFees(await apiFetch(`/v1/me/fees${studentQuery(studentId)}`, { signal }));
+}
+
+/** The notifications the school sent to the family, newest first. */
+export async function fetchNotices(): Promise<FamilyNotice[]> {
+  return readNotices(await apiFetch('/v1/me/notifications'));
 }

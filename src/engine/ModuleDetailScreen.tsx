@@ -1,7 +1,7 @@
 // One record of a module: its values and photos, its detail sections, the workflow actions
 // the user may run, and Edit and Delete by permission.
-import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { apiFetch, isApiError } from '../api/client';
 import { sendWithKey } from '../api/idempotency';
@@ -13,11 +13,24 @@ import { can } from '../session/access';
 import { useTr, useTranslation } from '../i18n';
 import type { ActionConfig, ApiRecord, ModuleConfig } from '../modules/schema';
 import { useTheme, useThemedStyles, type Colors } from '../theme';
-import { Card, ConfirmDialog, ErrorText, GhostButton, Notice, PrimaryButton, SectionLabel, readablePage } from '../ui';
+import {
+  Card,
+  ConfirmDialog,
+  ErrorText,
+  GhostButton,
+  Notice,
+  PrimaryButton,
+  SectionLabel,
+  WIDE_WINDOW,
+  dataPage,
+  useScreenTitle,
+} from '../ui';
 import { ActionFormModal } from './ActionFormModal';
 import { actionNotice, actionQuestion, actionRequest, opensDialog, visibleActions } from './sections/detailActions';
 import { SectionView } from './sections/SectionView';
+import { recordTitle } from './listCard';
 import { fieldValueText, moneyFieldNames, photoFields, valueRowFields } from './valueText';
+import { optionTable } from './valueWords';
 import { PhotoField } from './widgets';
 
 interface Props {
@@ -45,7 +58,14 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
 
   const [confirmation, setConfirmation] = useState<PendingConfirmation | null>(null);
   const [dialogAction, setDialogAction] = useState<ActionConfig | null>(null);
-  const [notice, setNotice] = useState<string | null>(initialNotice);
+  // The word that the record was saved shows at the top, where the screen opens; what an action
+  // or a delete answers shows beside the buttons that caused it.
+  const [savedNotice, setSavedNotice] = useState<string | null>(initialNotice);
+  const [notice, setNoticeText] = useState<string | null>(null);
+  const setNotice = (text: string | null) => {
+    setSavedNotice(null);
+    setNoticeText(text);
+  };
   const [deleting, setDeleting] = useState(false);
   const [banner, setBanner] = useState<string | null>(null);
   // One action request at a time, like Save: a second confirmation meanwhile sends nothing.
@@ -58,6 +78,16 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
   const mayEdit = granted('edit');
   const mayDelete = granted('delete');
   const mayChangePhotos = granted('photo');
+
+  // The header names the record once it is known.
+  const wide = useWindowDimensions().width >= WIDE_WINDOW;
+  const options = useMemo(() => optionTable(config.fields, config.filters), [config.fields, config.filters]);
+  const shown = resource.data;
+  const title = useMemo(
+    () => (shown ? recordTitle(config.columns, shown, { t, tr, options }) : null),
+    [shown, config.columns, t, tr, options],
+  );
+  useScreenTitle(title);
 
   if (resource.loading) {
     return (
@@ -138,15 +168,20 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
 
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.page} testID="detail.screen">
-      {banner ? <ErrorText message={banner} /> : null}
-      {notice ? <Notice message={notice} style={styles.notice} testID="detail.notice" /> : null}
+      {savedNotice ? <Notice message={savedNotice} style={styles.notice} testID="detail.notice" /> : null}
       <Card>
-        {valueRowFields(config.fields).map((field) => (
-          <View key={field.name} style={styles.valueRow} testID={`detail.value.${field.name}`}>
-            <SectionLabel>{tr(field.label)}</SectionLabel>
-            <Text style={styles.value}>{fieldValueText(field, record, t, tr, moneyFields)}</Text>
-          </View>
-        ))}
+        <View style={wide ? styles.valueGrid : styles.valueList}>
+          {valueRowFields(config.fields).map((field) => (
+            <View
+              key={field.name}
+              style={[styles.valueRow, wide ? styles.valueCell : null]}
+              testID={`detail.value.${field.name}`}
+            >
+              <SectionLabel>{tr(field.label)}</SectionLabel>
+              <Text style={styles.value}>{fieldValueText(field, record, t, tr, moneyFields)}</Text>
+            </View>
+          ))}
+        </View>
       </Card>
       {photoFields(config.fields).map((field) => (
         <PhotoField
@@ -166,6 +201,8 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
           context={context}
         />
       ))}
+      {banner ? <ErrorText message={banner} /> : null}
+      {notice ? <Notice message={notice} style={styles.notice} testID="detail.notice" /> : null}
       <View style={styles.buttons}>
         {visibleActions(config.actions, permissions, record).map((action) => (
           <View key={action.label} testID={`detail.action.${action.label}`}>
@@ -232,10 +269,14 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
 function makeStyles(colors: Colors) {
   return StyleSheet.create({
     scroll: { flex: 1 },
-    page: { padding: 16, gap: 4, ...readablePage },
+    page: { padding: 16, gap: 4, ...dataPage },
     centered: { flex: 1, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
     notice: { fontSize: 14, fontWeight: '700', color: colors.accent, marginBottom: 8 },
     valueRow: { gap: 2 },
+    valueList: { gap: 12 },
+    // On a wide window the values stand in two columns, each label over its value.
+    valueGrid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, columnGap: 24 },
+    valueCell: { flexBasis: '45%', flexGrow: 1 },
     value: { fontSize: 15, fontWeight: '700', color: colors.foreground },
     buttons: { gap: 10, marginTop: 4 },
   });

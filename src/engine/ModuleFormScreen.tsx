@@ -22,7 +22,7 @@ import type {
   RepeaterFieldConfig,
   RepeaterRow,
 } from '../modules/schema';
-import { Card, ErrorText, focusFirstInvalid, GhostButton, PrimaryButton, readablePage } from '../ui';
+import { Card, ErrorText, focusFirstInvalid, GhostButton, PrimaryButton, readablePage, useScreenTitle } from '../ui';
 import { useTheme, useThemedStyles, type Colors } from '../theme';
 import {
   createInlineCreationMemo,
@@ -43,6 +43,8 @@ import {
   type FormValues,
 } from './formModel';
 import { GroupField } from './GroupField';
+import { recordTitle } from './listCard';
+import { optionTable } from './valueWords';
 import { RepeaterField } from './RepeaterField';
 import { AutoFillContext } from './widgets/autoFill';
 import { codeFieldOf, mayFillCode, nextCodeRequest, type CodeMemory } from './widgets/codeSuggestion';
@@ -79,6 +81,15 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
   const saveKeys = useActionKeys();
 
   const loaded = useResource<ApiRecord>(editing ? endpoint : null, recordId);
+  const editedTitle = useMemo(
+    () =>
+      loaded.data
+        ? recordTitle(config.columns, loaded.data, { t, tr, options: optionTable(fields, config.filters) })
+        : null,
+    [loaded.data, config.columns, config.filters, fields, t, tr],
+  );
+  // The header names the record being edited, as its detail screen does.
+  useScreenTitle(editedTitle);
   const [draft, setDraft] = useState<FormValues | null>(null);
   // What the form filled in by itself (a suggested code, the current year): no change of the user's.
   const [autoFilled, setAutoFilled] = useState<FormValues>({});
@@ -309,6 +320,11 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
               error={firstError(field.name)}
               // Only a dependent lookup reads the values around it.
               record={field.type === 'lookup' && field.dependsOn ? values : undefined}
+              parentLabel={
+                field.type === 'lookup' && field.dependsOn
+                  ? fields.find((other) => other.name === field.dependsOn)?.label
+                  : undefined
+              }
             />
           ))}
         </Card>

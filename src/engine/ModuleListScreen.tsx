@@ -199,12 +199,8 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
   const header = (
     <View style={styles.header}>
       {showsChipRow(config, permissions) && filterChips.length > 0 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-          testID="list.chips"
-        >
+        // A row longer than the window scrolls sideways, with its scroll bar in sight.
+        <ScrollView horizontal showsHorizontalScrollIndicator contentContainerStyle={styles.chips} testID="list.chips">
           {filterChips.map(({ filter, option }) => {
             const chosen = chipChosen(list.filters[filter.param], option.value);
             const label = tr(option.label);
@@ -359,7 +355,7 @@ function makeStyles(colors: Colors) {
       paddingVertical: 10,
       fontSize: 15,
     },
-    chips: { gap: 8, paddingVertical: 2 },
+    chips: { gap: 8, paddingVertical: 2, paddingBottom: 6 },
     chip: {
       borderWidth: 1,
       borderColor: colors.border,

@@ -7,6 +7,7 @@ import { useTranslation, useTr } from '../i18n';
 import type { SelectOption } from '../modules/schema';
 import { useThemedStyles, type Colors } from '../theme';
 import { SectionLabel, chosenProps } from '../ui';
+import { captionText } from './widgets/FieldShell';
 import { PickerSheet } from './widgets/PickerSheet';
 
 export interface SelectFilterProps {
@@ -16,6 +17,8 @@ export interface SelectFilterProps {
   options: readonly SelectOption[];
   onChange: (value: string) => void;
   anyLabel?: string;
+  /** Marks the caption with " *", as the form fields do. */
+  required?: boolean;
   testID?: string;
 }
 
@@ -33,6 +36,7 @@ export function SelectFilter({
   options,
   onChange,
   anyLabel = DEFAULT_ANY,
+  required = false,
   testID = 'filter',
 }: SelectFilterProps) {
   const { t } = useTranslation();
@@ -40,7 +44,7 @@ export function SelectFilter({
   const styles = useThemedStyles(makeStyles);
   const [open, setOpen] = useState(false);
   const chosen = chosenOption(options, value);
-  const caption = tr(label);
+  const caption = captionText(tr(label), required);
 
   const choose = (next: string) => {
     setOpen(false);

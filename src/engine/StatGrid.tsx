@@ -39,9 +39,10 @@ function makeStyles(colors: Colors) {
   return StyleSheet.create({
     grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
     tile: {
+      // As wide as its figure needs, so that a date or an amount is never cut.
       minWidth: 120,
       flexGrow: 1,
-      flexBasis: 120,
+      flexBasis: 'auto',
       borderWidth: 1,
       borderColor: colors.border,
       backgroundColor: colors.surface,

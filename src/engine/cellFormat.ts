@@ -2,6 +2,7 @@
 // amount, a rate), else by what the column key suggests; and the columns guessed from rows whose
 // shape is not known in advance.
 import { formatCount, formatDate, formatFigure, formatMoney, formatRate } from '../i18n';
+import { textCellWords } from './valueWords';
 
 /** What a report figure is, as the server names it: a count, an amount, a rate in percent or another number. */
 export type FigureKind = 'count' | 'money' | 'rate' | 'number';
@@ -95,7 +96,7 @@ export function formatCellValue(key: string, value: unknown, kind?: FigureKind):
   if (typeof value !== 'string') return '-';
   if (isMoneyKey(key)) return formatMoney(value);
   if (isDateKey(key)) return formatDate(value);
-  return value;
+  return textCellWords(value);
 }
 
 /** "created_at" and "class_room.name" become "Created At" and "Class Room Name". */

@@ -1,7 +1,7 @@
 import { formatDate, formatMoney } from '../i18n';
 import type { ListMeta } from '../data/loaders';
 import type { ColumnConfig } from '../modules/schema';
-import { cardContent, cardKey, columnText, listTotal, openableId } from './listCard';
+import { cardContent, cardKey, columnText, listTotal, openableId, recordTitle } from './listCard';
 
 const record = {
   id: 12,
@@ -94,5 +94,17 @@ describe('listTotal', () => {
     ['a total that is no number', { total: 'many' } as unknown as ListMeta, null],
   ])('%s', (_name, meta, expected) => {
     expect(listTotal(meta)).toBe(expected);
+  });
+});
+
+describe('recordTitle', () => {
+  const columns: ColumnConfig[] = [{ key: 'admission_no', label: 'Admission no' }];
+  it.each([
+    ['its full name', { id: 1, admission_no: 'RVS-1', full_name: 'Maya Chen', name: 'Maya' }, 'Maya Chen'],
+    ['its title', { id: 2, admission_no: 'RVS-2', title: 'Trip' }, 'Trip'],
+    ['its card title when it has no name', { id: 3, admission_no: 'RVS-3' }, 'RVS-3'],
+    ['nothing when neither reads', { id: 4, full_name: '  ' }, null],
+  ])('names a record by %s', (_case, record, title) => {
+    expect(recordTitle(columns, record)).toBe(title);
   });
 });

@@ -84,3 +84,19 @@ export function listTotal(meta: ListMeta | null): number | null {
   const total = Number(meta.total);
   return Number.isFinite(total) && total >= 0 ? total : null;
 }
+
+/** Members that name a record the way people call it, most telling first. */
+const RECORD_NAME_MEMBERS = ['full_name', 'name', 'title', 'label'] as const;
+
+/**
+ * What a record is called on its own screen: its name when it has one ("Maya Chen"), else the
+ * title of its list card ("RVS-2026-0001", "Mid-term · Grade 1 · English"); null when neither reads.
+ */
+export function recordTitle(columns: readonly ColumnConfig[], record: ApiRecord, words?: CardWords): string | null {
+  for (const member of RECORD_NAME_MEMBERS) {
+    const value = record[member];
+    if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  }
+  const { title } = cardContent(columns, record, words);
+  return title === '-' || title.trim() === '' ? null : title;
+}

@@ -29,6 +29,10 @@ export function fieldValueText(
   tr: TextTranslator,
   moneyFields: ReadonlySet<string> = NO_FIELDS,
 ): string {
+  if (field.displayText) {
+    const text = field.displayText(record);
+    return text === '' ? NONE : text;
+  }
   if (field.displayKey) {
     const shown = getPath(record, field.displayKey);
     const text = shown === null || shown === undefined ? '' : asText(shown);

@@ -2,7 +2,7 @@ import { createTranslator, EN, setActiveLocale } from '../i18n';
 import type { ColumnConfig, FieldConfig, SelectOption } from '../modules/schema';
 import { cardContent, type CardWords } from './listCard';
 import { fieldValueText, moneyFieldNames } from './valueText';
-import { codeWords, optionTable, relatedName, valueWords } from './valueWords';
+import { codeWords, optionTable, relatedName, textCellWords, valueWords } from './valueWords';
 
 const t = createTranslator('en', EN, EN);
 const tr = (text: string | null | undefined) => (text && text in EN ? t(text) : (text ?? ''));
@@ -72,6 +72,21 @@ describe('relatedName', () => {
     ['an empty label text', { vendor: '  ' }, 'vendor_id', null],
   ])('reads %s', (_case, record, key, expected) => {
     expect(relatedName(record, key)).toBe(expected);
+  });
+});
+
+describe('textCellWords', () => {
+  beforeAll(() => setActiveLocale('en'));
+  it.each([
+    ['2027-01-01', 'Jan 1, 2027'],
+    ['2026-08', 'Aug 2026'],
+    ['asset', 'Asset'],
+    ['grace_marks', 'Grace marks'],
+    ['Maya Chen', 'Maya Chen'],
+    ['RVS-2026-0001', 'RVS-2026-0001'],
+    ['2026-2027', '2026-2027'],
+  ])('writes %s as %s', (text, expected) => {
+    expect(textCellWords(text)).toBe(expected);
   });
 });
 

@@ -2,7 +2,9 @@
 // where the answer holds true, "female", 12 and "08:00:00".
 import {
   codeWords,
+  formatDate,
   formatMoney,
+  formatMonth,
   formatTimeOfDay,
   isClockText,
   toText,
@@ -70,6 +72,19 @@ export function flagWord(key: string, value: unknown, t: Translator): string | n
 }
 
 export { codeWords };
+
+const ISO_DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+const ISO_MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
+
+/**
+ * A text cell whose only guide is its value's shape: a server date ("2027-01-01") or month
+ * ("2026-08") in the locale's form, a code ("asset", "grace_marks") in words, anything else as it is.
+ */
+export function textCellWords(value: string): string {
+  if (ISO_DATE.test(value)) return formatDate(value);
+  if (ISO_MONTH.test(value)) return formatMonth(value);
+  return codeWords(value);
+}
 
 /** Every option list a module knows for a member: its select fields' and its filters' choices. */
 export function optionTable(

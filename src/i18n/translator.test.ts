@@ -30,6 +30,14 @@ describe('createTranslator', () => {
   });
 
   it.each([
+    [1, 'Promoted 1 student.'],
+    [3, 'Promoted 3 students.'],
+    [1234, 'Promoted 1,234 students.'],
+  ])('writes a count of %d in its plural form and the locale digits', (count, text) => {
+    expect(t('admin.promotions.promoted', { count })).toBe(text);
+  });
+
+  it.each([
     ['all parameters given', { page: 2, lastPage: 5 }, 'Page 2 of 5'],
     ['no parameters', undefined, 'Page {{page}} of {{lastPage}}'],
     ['one parameter missing', { page: 2 }, 'Page 2 of {{lastPage}}'],

@@ -147,6 +147,8 @@ interface FieldBase {
   placeholder?: string;
   /** Detail screen: show the record's value at this dotted path instead of the field's own. */
   displayKey?: string;
+  /** Detail screen: the shown text made from the record (a name built of several members); wins over `displayKey`. */
+  displayText?: (record: ApiRecord) => string;
   /**
    * Edit form: where the value is read (a dotted path) when the record holds no member of the field's
    * name, such as the hostel of an allocation stored before the form asked for it.

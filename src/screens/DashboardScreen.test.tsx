@@ -82,8 +82,23 @@ function CampusSwitch() {
   );
 }
 
+/** Answers the portal's fee and attendance calls of a child. */
+function childFigures(id: number, outstanding: number, absentOn: string[]) {
+  net
+    .on('GET', `/v1/me/fees?student_id=${id}`, {
+      body: { totals: { billed: 5000, paid: 5000 - outstanding, outstanding }, data: [] },
+    })
+    .on('GET', `/v1/me/attendance?student_id=${id}`, {
+      body: {
+        summary: { from: '2026-12-03', to: '2027-01-02', present: 18, absent: absentOn.length, late: 0, leave: 0 },
+        data: absentOn.map((date, index) => ({ id: index + 1, attendance_date: date, status: 'absent' })),
+      },
+    });
+}
+
 describe('DashboardScreen for a family account', () => {
-  it('shows one child headed "Student", no campus figures and sends no report request', async () => {
+  it('shows one child headed "Student" with fees due and recent absences, no campus figures and no report request', async () => {
+    childFigures(31, 1250, ['2026-12-21', '2026-12-14']);
     await renderAs(PARENT, <DashboardScreen user={PARENT} students={[CHILD]} />);
 
     expect(screen.getByText('Hina Malik')).toBeTruthy();
@@ -94,8 +109,11 @@ describe('DashboardScreen for a family account', () => {
     expect(screen.getAllByText('Student').length).toBeGreaterThan(0);
     expect(screen.queryByText('Your children')).toBeNull();
     expect(screen.getByText('Parent')).toBeTruthy();
-    expect(screen.getByText('No modules assigned.')).toBeTruthy();
-    expect(screen.getByText('Student records')).toBeTruthy();
+    expect(await child.findByText('1,250.00')).toBeTruthy();
+    expect(child.getByText('Fees due')).toBeTruthy();
+    expect(child.getByText('Absent on Dec 21, 2026 · Absent on Dec 14, 2026')).toBeTruthy();
+    // A family account has no staff modules to list or count.
+    expect(screen.queryByText('No modules assigned.')).toBeNull();
     expect(screen.queryByText('Active students')).toBeNull();
 
     await waitFor(() => expect(net.requests.some((r) => r.path === CAMPUSES)).toBe(true));
@@ -110,11 +128,15 @@ describe('DashboardScreen for a family account', () => {
     expect(screen.queryByText('Student records')).toBeNull();
   });
 
-  it('heads several children "Your children" and counts them as Children', async () => {
+  it('heads several children "Your children", each with its own figures', async () => {
+    childFigures(31, 1250, ['2026-12-21']);
+    childFigures(32, 0, []);
     await renderAs(PARENT, <DashboardScreen user={PARENT} students={[CHILD, SIBLING]} />);
     expect(screen.getByText('Your children')).toBeTruthy();
-    expect(screen.getByText('Children')).toBeTruthy();
-    expect(within(screen.getByTestId('dashboard.child.32')).getByText('ADM-032')).toBeTruthy();
+    const sibling = within(screen.getByTestId('dashboard.child.32'));
+    expect(sibling.getByText('ADM-032')).toBeTruthy();
+    expect(await sibling.findByText('No absences in the last 30 days.')).toBeTruthy();
+    expect(sibling.getByText('0.00')).toBeTruthy();
   });
 });
 

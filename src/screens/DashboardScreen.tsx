@@ -13,12 +13,12 @@ import { Card, ErrorText, GhostButton, KeptNote, Metric, Row, SectionLabel } fro
 import { areaName, roleNames } from './accessWords';
 import { Avatar } from '../ui/Avatar';
 import { Screen } from '../ui/Screen';
+import { ChildSummary } from './dashboard/ChildSummary';
 import { HorizontalBars } from './dashboard/HorizontalBars';
 import { ProportionBar } from './dashboard/ProportionBar';
 import {
   admissionBars,
   anyAboveZero,
-  childLine,
   collectionBars,
   genderCounts,
   hasReports,
@@ -52,6 +52,7 @@ export function DashboardScreen({ user, students, childrenKnown = true }: Props)
   );
   const areas = permissionAreas(user.permissions);
   const manyChildren = students.length > 1;
+  const familyOnly = areas.length === 0 && students.length > 0;
 
   return (
     <Screen testID="dashboard" refreshing={reports && figures.loading} onRefresh={reports ? figures.reload : undefined}>
@@ -72,10 +73,7 @@ export function DashboardScreen({ user, students, childrenKnown = true }: Props)
         <Card>
           <SectionLabel>{t(manyChildren ? 'dashboard.yourChildren' : 'dashboard.student')}</SectionLabel>
           {students.map((child) => (
-            <View key={child.id} testID={`dashboard.child.${child.id}`}>
-              <Text style={styles.childName}>{child.full_name}</Text>
-              <Text style={styles.muted}>{childLine(child)}</Text>
-            </View>
+            <ChildSummary key={child.id} child={child} />
           ))}
         </Card>
       ) : null}
@@ -85,29 +83,34 @@ export function DashboardScreen({ user, students, childrenKnown = true }: Props)
         <Text style={styles.body}>{roleNames(user.roles, t)}</Text>
       </Card>
 
-      <Card>
-        <SectionLabel level={2}>{t('dashboard.accessibleModules')}</SectionLabel>
-        <Text style={styles.body}>
-          {areas.length > 0 ? formatList(areas.map((area) => tr(areaName(area)))) : t('dashboard.noModules')}
-        </Text>
-      </Card>
+      {/* A family account has no staff modules: saying so, and counting none, tells it nothing. */}
+      {familyOnly ? null : (
+        <Card>
+          <SectionLabel level={2}>{t('dashboard.accessibleModules')}</SectionLabel>
+          <Text style={styles.body}>
+            {areas.length > 0 ? formatList(areas.map((area) => tr(areaName(area)))) : t('dashboard.noModules')}
+          </Text>
+        </Card>
+      )}
 
-      <Card>
-        <Row style={styles.figures}>
-          <Metric label={t('dashboard.roles')} value={user.roles.length} />
-          <Metric label={t('dashboard.modules')} value={areas.length} />
-          {childrenKnown ? (
-            <Metric
-              label={t(manyChildren ? 'dashboard.children' : 'dashboard.studentRecords')}
-              value={students.length}
-            />
-          ) : (
-            <View style={styles.metricBusy} testID="dashboard.childrenLoading">
-              <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} />
-            </View>
-          )}
-        </Row>
-      </Card>
+      {familyOnly ? null : (
+        <Card>
+          <Row style={styles.figures}>
+            <Metric label={t('dashboard.roles')} value={user.roles.length} />
+            <Metric label={t('dashboard.modules')} value={areas.length} />
+            {childrenKnown ? (
+              <Metric
+                label={t(manyChildren ? 'dashboard.children' : 'dashboard.studentRecords')}
+                value={students.length}
+              />
+            ) : (
+              <View style={styles.metricBusy} testID="dashboard.childrenLoading">
+                <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} />
+              </View>
+            )}
+          </Row>
+        </Card>
+      )}
     </Screen>
   );
 }
@@ -202,7 +205,6 @@ const makeStyles = (colors: Colors) =>
   StyleSheet.create({
     identity: { flex: 1, gap: 2 },
     name: { fontSize: 18, fontWeight: '700', color: colors.foreground },
-    childName: { fontSize: 15, fontWeight: '700', color: colors.foreground },
     body: { fontSize: 15, color: colors.foreground },
     muted: { fontSize: 13, color: colors.muted },
     figures: { flexWrap: 'wrap', alignItems: 'stretch' },

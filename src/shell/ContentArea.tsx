@@ -19,6 +19,7 @@ const PORTAL_SCREENS = {
   attendance: lazyChunk(() => import('../screens/portal').then((m) => m.AttendanceScreen), { testID: 'content.chunk' }),
   results: lazyChunk(() => import('../screens/portal').then((m) => m.ResultsScreen), { testID: 'content.chunk' }),
   fees: lazyChunk(() => import('../screens/portal').then((m) => m.FeesScreen), { testID: 'content.chunk' }),
+  notices: lazyChunk(() => import('../screens/portal').then((m) => m.NoticesScreen), { testID: 'content.chunk' }),
 } as const;
 
 interface Props {

@@ -16,7 +16,16 @@ import { useTr, useTranslation, type Translator } from '../i18n';
 import { confirmDestructive } from '../screens/profile/confirm';
 import { findModuleEntry } from '../modules/moduleEntries';
 import { useTheme } from '../theme';
-import { ErrorBoundary, GhostButton, keepOutOfReach, moveFocus, PRODUCT_NAME, setDocumentTitle, SkipLink } from '../ui';
+import {
+  ErrorBoundary,
+  GhostButton,
+  PRODUCT_NAME,
+  ScreenTitleProvider,
+  SkipLink,
+  keepOutOfReach,
+  moveFocus,
+  setDocumentTitle,
+} from '../ui';
 import { addressOf, DASHBOARD_PLACE, placeOfAddress, type Place } from './address';
 import { AppHeader } from './AppHeader';
 import { CampusAccess } from './CampusAccess';
@@ -66,6 +75,10 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
   const [pendingPlace, setPendingPlace] = useState<Place | null>(() => startPlace());
   const [childrenKnown, setChildrenKnown] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The name of the record shown, as its screen tells it.
+  const [recordName, setRecordName] = useState<string | null>(null);
+  // Set when an address named a screen this user may not open: the dashboard shows in its place, and says why.
+  const [refused, setRefused] = useState(false);
 
   // The children of whoever is signed in now; an answer for a replaced record is dropped.
   useEffect(() => {
@@ -96,6 +109,7 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
       const opened = item
         ? { key: item.key, route: item.moduleKey ? (pendingPlace.route ?? LIST_ROUTE) : null }
         : DASHBOARD_PLACE;
+      if (!item) setRefused(true);
       setLocation({ place: opened, move: 'replace' });
     }
   }
@@ -103,6 +117,7 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
   // An entry that is no longer offered sends the shell back to the dashboard (adjusted
   // while rendering, so the missing entry is never drawn).
   if (!pendingPlace && !findNavItem(sections, activeKey)) {
+    setRefused(true);
     setLocation({ place: DASHBOARD_PLACE, move: 'replace' });
   }
 
@@ -118,6 +133,7 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
   useEffect(
     () =>
       addressHistory.listen((address) => {
+        setRefused(false);
         setLocation({ place: placeOfAddress(address), move: 'replace' });
         setDrawerOpen(false);
       }),
@@ -140,6 +156,7 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
       addressHistory.back();
       return;
     }
+    setRefused(false);
     setLocation({ place: next, move: move === 'replace' ? 'replace' : 'push' });
   }, []);
 
@@ -184,8 +201,13 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
     hasCustomScreen: () => true,
     hasModule: (key) => findModuleEntry(key) !== null,
   });
-  // Back to the module's list, from the header's back button or a breadcrumb.
+  // Back to the module's list, from a breadcrumb or the header's back button; from an edit form
+  // the back button returns to the record it edits.
   const backToList = () => confirmLeave(() => routeTo(LIST_ROUTE, 'return'));
+  const back = () =>
+    route?.mode === 'edit' && route.id !== undefined
+      ? confirmLeave(() => routeTo({ mode: 'detail', id: route.id }, 'return'))
+      : backToList();
   const header = headerValues({
     sections,
     activeKey,
@@ -195,7 +217,9 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
     tr,
     goDashboard: () => confirmLeave(() => go(DASHBOARD_PLACE)),
     goList: backToList,
+    goRecord: back,
     childName: students.find((child) => child.id === activeStudentId)?.full_name ?? null,
+    recordName,
   });
 
   // A screen that failed is tried afresh once the user goes elsewhere.
@@ -262,7 +286,7 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
                 subtitle={header.subtitle}
                 breadcrumbs={header.breadcrumbs}
                 onMenu={wide ? undefined : () => setDrawerOpen(true)}
-                onBack={header.showBack ? backToList : undefined}
+                onBack={header.showBack ? back : undefined}
               />
               <ConnectionBanner />
               {pendingPlace ? (
@@ -271,16 +295,27 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
                 </View>
               ) : (
                 <ErrorBoundary resetKey={contentKey} testID="content.failed">
-                  <ContentArea
-                    content={content}
-                    user={user}
-                    students={students}
-                    activeStudentId={activeStudentId}
-                    childrenKnown={childrenKnown}
-                    onRoute={routeTo}
-                    onUserChange={onUserChange}
-                    onSignOut={signOut}
-                  />
+                  {refused ? (
+                    <Text
+                      style={[styles.refused, { color: theme.colors.danger, borderColor: theme.colors.border }]}
+                      accessibilityRole="alert"
+                      testID="app.refused"
+                    >
+                      {t('navigation.refused')}
+                    </Text>
+                  ) : null}
+                  <ScreenTitleProvider value={setRecordName}>
+                    <ContentArea
+                      content={content}
+                      user={user}
+                      students={students}
+                      activeStudentId={activeStudentId}
+                      childrenKnown={childrenKnown}
+                      onRoute={routeTo}
+                      onUserChange={onUserChange}
+                      onSignOut={signOut}
+                    />
+                  </ScreenTitleProvider>
                 </ErrorBoundary>
               )}
             </View>
@@ -319,4 +354,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
+  refused: { paddingHorizontal: 16, paddingVertical: 10, fontSize: 14, fontWeight: '600', borderBottomWidth: 1 },
 });

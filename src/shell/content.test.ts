@@ -47,8 +47,9 @@ describe('headerValues', () => {
   const sections = buildNav(staff, false, MODULES);
   const goDashboard = jest.fn();
   const goList = jest.fn();
-  const values = (activeKey: string, route: Route | null) =>
+  const values = (activeKey: string, route: Route | null, recordName: string | null = null) =>
     headerValues({
+      recordName,
       sections,
       activeKey,
       content: chooseContent({
@@ -79,6 +80,35 @@ describe('headerValues', () => {
     expect(v).toMatchObject({ subtitle: 'Fee heads', showBack: true });
     v.breadcrumbs[2].onPress?.();
     expect(goList).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['detail', { mode: 'detail', id: 4 }, 'Tuition', 'Tuition'],
+    ['edit', { mode: 'edit', id: 4 }, 'Tuition', 'Tuition'],
+    ['detail before its name is known', { mode: 'detail', id: 4 }, null, 'Fee heads'],
+    ['create, which has no record yet', { mode: 'create' }, 'Tuition', 'Fee heads'],
+    ['list', { mode: 'list' }, 'Tuition', 'Fee heads'],
+  ] as const)('titles a %s screen %s', (_case, route, name, title) => {
+    expect(values('mod:fee-heads', route as Route, name).title).toBe(title);
+  });
+
+  it("passes an edit form's trail through the record it edits, by name", () => {
+    const goRecord = jest.fn();
+    const v = headerValues({
+      sections,
+      activeKey: 'mod:fee-heads',
+      content: { kind: 'module', moduleKey: 'fee-heads', route: { mode: 'edit', id: 4 }, item: sections[1].items[0] },
+      moduleLabel: () => 'Fee heads',
+      t,
+      tr,
+      goDashboard,
+      goList,
+      goRecord,
+      recordName: 'Tuition',
+    });
+    expect(crumbs(v).slice(-2)).toEqual(['Tuition*', 'Edit']);
+    v.breadcrumbs.at(-2)?.onPress?.();
+    expect(goRecord).toHaveBeenCalled();
   });
 
   it('has an empty trail on the dashboard and leaves the Overview section out elsewhere', () => {

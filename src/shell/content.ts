@@ -3,7 +3,7 @@
 import { findNavItem, isPortalKey, type NavItem, type NavSection } from './navigation';
 import type { Route } from './route';
 
-export type PortalScreenKey = 'timetable' | 'attendance' | 'results' | 'fees';
+export type PortalScreenKey = 'timetable' | 'attendance' | 'results' | 'fees' | 'notices';
 
 export type Content =
   | { kind: 'custom'; screen: string; item: NavItem }
@@ -21,7 +21,7 @@ export interface ContentInput {
   hasModule: (key: string) => boolean;
 }
 
-const PORTAL_SCREENS: readonly string[] = ['timetable', 'attendance', 'results', 'fees'];
+const PORTAL_SCREENS: readonly string[] = ['timetable', 'attendance', 'results', 'fees', 'notices'];
 
 export function chooseContent({
   sections,
@@ -56,8 +56,12 @@ export interface HeaderInput {
   tr: (text: string) => string;
   goDashboard: () => void;
   goList: () => void;
+  /** From an edit form, back to the record it edits. */
+  goRecord?: () => void;
   /** The active child's name, said under the title of every portal screen. */
   childName?: string | null;
+  /** The name of the record shown (detail or edit), once its screen knows it. */
+  recordName?: string | null;
 }
 
 export interface HeaderValues {
@@ -78,13 +82,17 @@ export function headerValues({
   tr,
   goDashboard,
   goList,
+  goRecord,
   childName,
+  recordName,
 }: HeaderInput): HeaderValues {
   const item = findNavItem(sections, activeKey);
   const moduleRoute = content.kind === 'module' ? content.route : null;
   const inRecord = moduleRoute !== null && moduleRoute.mode !== 'list';
 
-  const title = item ? tr(item.label) : t('navigation.dashboard');
+  const entryTitle = item ? tr(item.label) : t('navigation.dashboard');
+  // A record's screen is headed by the record's name, with its module named under it.
+  const title = inRecord && moduleRoute.mode !== 'create' && recordName ? recordName : entryTitle;
   const subtitle =
     content.kind === 'portal' && childName
       ? childName
@@ -100,6 +108,9 @@ export function headerValues({
     const section = sections.find((candidate) => candidate.items.includes(item));
     if (section && section.label !== 'navigation.section.overview') breadcrumbs.push({ label: tr(section.label) });
     breadcrumbs.push(inRecord ? { label: tr(item.label), onPress: goList } : { label: tr(item.label) });
+    // An edit form's trail passes through the record it edits, by name.
+    if (moduleRoute?.mode === 'edit' && recordName && goRecord)
+      breadcrumbs.push({ label: recordName, onPress: goRecord });
     if (moduleRoute && moduleRoute.mode !== 'list') breadcrumbs.push({ label: t(ROUTE_CRUMBS[moduleRoute.mode]) });
   }
   return { title, subtitle, breadcrumbs, showBack: inRecord };

@@ -16,7 +16,7 @@ describe('buildNav', () => {
   it('gives a family user only the overview, the portal and the account, even with staff permissions', () => {
     expect(shape(buildNav(user(['parent_guardian'], ['fee.view', 'report.campus']), true, MODULES_FIXTURE))).toEqual([
       ['navigation.section.overview', ['dashboard']],
-      ['navigation.section.myPortal', ['timetable', 'attendance', 'results', 'fees']],
+      ['navigation.section.myPortal', ['timetable', 'attendance', 'results', 'fees', 'notices']],
       ['navigation.section.account', ['profile']],
     ]);
   });
@@ -25,7 +25,7 @@ describe('buildNav', () => {
     const sections = buildNav(user(['parent_guardian', 'teacher'], ['student.view']), true, MODULES_FIXTURE);
     expect(shape(sections)).toEqual([
       ['navigation.section.overview', ['dashboard']],
-      ['navigation.section.myPortal', ['timetable', 'attendance', 'results', 'fees']],
+      ['navigation.section.myPortal', ['timetable', 'attendance', 'results', 'fees', 'notices']],
       ['navigation.section.admissions', ['mod:students']],
       ['navigation.section.academics', ['mod:open']],
       ['navigation.section.account', ['profile']],

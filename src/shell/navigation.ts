@@ -54,7 +54,7 @@ const REPORT_PERMISSIONS = [
 
 const OPERATIONS_VIEW_PERMISSIONS = ['inventory.view', 'library.view', 'transport.view', 'sports.view', 'canteen.view'];
 
-const PORTAL_KEYS = new Set(['dashboard', 'timetable', 'attendance', 'results', 'fees', 'profile']);
+const PORTAL_KEYS = new Set(['dashboard', 'timetable', 'attendance', 'results', 'fees', 'notices', 'profile']);
 
 interface StaffItem {
   section: FixedSection;
@@ -190,7 +190,7 @@ const DASHBOARD_ITEM: NavItem = {
   subtitle: 'navigation.subtitle.dashboard',
 };
 const PROFILE_ITEM: NavItem = { key: 'profile', label: 'navigation.profile', subtitle: 'navigation.subtitle.profile' };
-const PORTAL_ITEMS: readonly NavItem[] = ['timetable', 'attendance', 'results', 'fees'].map((key) => ({
+const PORTAL_ITEMS: readonly NavItem[] = ['timetable', 'attendance', 'results', 'fees', 'notices'].map((key) => ({
   key,
   label: `navigation.${key}`,
   subtitle: `navigation.subtitle.${key}`,

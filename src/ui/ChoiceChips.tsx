@@ -1,5 +1,5 @@
 // A row of rounded chips of which one is chosen: the mode and tab switches of the staff tools.
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useThemedStyles, type Colors } from '../theme';
 
@@ -20,14 +20,8 @@ interface Props<V extends string> {
 export function ChoiceChips<V extends string>({ chips, value, onChange, label, testID = 'chips' }: Props<V>) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      accessibilityRole="tablist"
-      accessibilityLabel={label}
-      testID={testID}
-    >
+    // The chips wrap onto a further line rather than run past the edge out of sight.
+    <View style={styles.row} accessibilityRole="tablist" accessibilityLabel={label} testID={testID}>
       {chips.map((chip) => {
         const chosen = chip.value === value;
         return (
@@ -44,13 +38,13 @@ export function ChoiceChips<V extends string>({ chips, value, onChange, label, t
           </Pressable>
         );
       })}
-    </ScrollView>
+    </View>
   );
 }
 
 function makeStyles(colors: Colors) {
   return StyleSheet.create({
-    row: { gap: 8, paddingVertical: 4 },
+    row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 4 },
     chip: {
       borderWidth: 1,
       borderColor: colors.border,

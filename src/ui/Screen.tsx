@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { useTheme } from '../theme';
-import { readablePage } from './readableWidth';
+import { dataPage, readablePage } from './readableWidth';
 
 type Props = {
   children?: ReactNode;
@@ -11,16 +11,18 @@ type Props = {
   /** Given, pulling down past the top calls it. */
   onRefresh?: () => void;
   testID?: string;
+  /** A data screen (tables, registers, reports) takes the window's width up to a wide maximum; others keep a readable measure. */
+  wide?: boolean;
 };
 
-export function Screen({ children, refreshing = false, onRefresh, testID }: Props) {
+export function Screen({ children, refreshing = false, onRefresh, testID, wide = false }: Props) {
   const { colors } = useTheme();
   return (
     <ScrollView
       testID={testID}
       // Reachable by keyboard, so a page without controls can still be scrolled with the arrow keys.
       tabIndex={0}
-      contentContainerStyle={styles.page}
+      contentContainerStyle={wide ? styles.dataPage : styles.page}
       keyboardShouldPersistTaps="handled"
       refreshControl={
         onRefresh ? (
@@ -40,4 +42,5 @@ export function Screen({ children, refreshing = false, onRefresh, testID }: Prop
 
 const styles = StyleSheet.create({
   page: { padding: 16, gap: 4, ...readablePage },
+  dataPage: { padding: 16, gap: 4, ...dataPage },
 });

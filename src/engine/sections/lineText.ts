@@ -2,6 +2,7 @@
 import { formatDate, formatMoney, toText } from '../../i18n';
 import type { ApiRecord, LineColumn } from '../../modules/schema';
 import { getPath } from '../getPath';
+import { textCellWords } from '../valueWords';
 
 /** The value text of one line column: "-" for nothing, money and dates formatted. */
 export function lineValueText(row: ApiRecord, column: LineColumn): string {
@@ -9,7 +10,8 @@ export function lineValueText(row: ApiRecord, column: LineColumn): string {
   if (value === null || value === undefined || value === '') return '-';
   if (column.format === 'money') return formatMoney(value);
   if (column.format === 'date') return formatDate(value);
-  return Array.isArray(value) ? value.map(toText).join(',') : toText(value);
+  // A code ("cheque", "bank_transfer") or a server date reads in words, as in a table cell.
+  return Array.isArray(value) ? value.map(toText).join(',') : textCellWords(toText(value));
 }
 
 /** A stable key for a line card: its id, else its position. */

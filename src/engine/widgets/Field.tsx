@@ -46,6 +46,8 @@ export interface FieldProps {
   record?: Readonly<Record<string, unknown>>;
   /** Receives a value the field filled in itself (the academic-year default) instead of `onChange`. */
   onDefault?: (value: unknown) => void;
+  /** For a dependent lookup: the label of the field it waits for ("Class"). */
+  parentLabel?: string;
   testID?: string;
 }
 
@@ -64,6 +66,7 @@ export const Field = memo(function Field({
   error,
   record,
   onDefault,
+  parentLabel,
   testID = fieldTestID(field.name),
 }: FieldProps) {
   const tr = useTr();
@@ -88,6 +91,7 @@ export const Field = memo(function Field({
           {...shared}
           lookup={field.lookup}
           dependsValue={field.dependsOn ? record?.[field.dependsOn] : undefined}
+          parentLabel={parentLabel}
           autoDefault={(field.autoDefault ?? true) && autoFill}
           onDefault={onDefault}
         />

@@ -30,6 +30,8 @@ export interface LookupFieldProps {
   hint?: string;
   /** The parent record's id for a dependent source. */
   dependsValue?: unknown;
+  /** The label of the field whose choice this one waits for, named in the hint while it waits. */
+  parentLabel?: string;
   /** Academic-year pickers fill in the current year unless this is false. */
   autoDefault?: boolean;
   /** Receives the academic-year default instead of `onChange`, so an owner can tell it from a choice. */
@@ -49,6 +51,7 @@ export function LookupField({
   required,
   hint,
   dependsValue,
+  parentLabel,
   autoDefault = true,
   onDefault,
   filterOptions,
@@ -114,7 +117,13 @@ export function LookupField({
     <FieldShell
       caption={caption}
       required={required}
-      hint={disabled ? t('admin.field.selectParent') : tr(hint)}
+      hint={
+        disabled
+          ? parentLabel
+            ? t('admin.field.selectParentNamed', { label: tr(parentLabel).toLocaleLowerCase() })
+            : t('admin.field.selectParent')
+          : tr(hint)
+      }
       error={error}
       testID={testID}
     >

@@ -16,7 +16,7 @@ import {
   WEEKDAY_OPTIONS,
   YEAR_STATUS_OPTIONS,
 } from '../options';
-import { bandsText, weekdayText } from './computedColumns';
+import { bandsText, paperText, weekdayText } from './computedColumns';
 import type { SectionLayouts } from './layout';
 import { GRADE_BAND_ROWS } from './repeaterRows';
 
@@ -467,15 +467,22 @@ export const ACADEMICS_LAYOUTS = {
   'exam-moderations': {
     filters: [{ param: 'status', label: 'Status', options: MODERATION_STATUS_OPTIONS }],
     columns: [
-      { key: 'exam_id', label: 'Exam' },
-      { key: 'exam_paper_id', label: 'Paper' },
+      { key: 'exam_paper.exam.name', label: 'Exam' },
+      { key: 'exam_paper_id', label: 'Paper', render: paperText },
       { key: 'type', label: 'Type', format: 'badge' },
       { key: 'value', label: 'Value', align: 'right' },
       { key: 'status', label: 'Status', format: 'badge' },
       { key: 'reason', label: 'Reason' },
     ],
     fields: [
-      { name: 'exam_paper_id', label: 'Exam paper', type: 'lookup', lookup: 'examPapers', required: true },
+      {
+        name: 'exam_paper_id',
+        label: 'Exam paper',
+        type: 'lookup',
+        lookup: 'examPapers',
+        displayText: paperText,
+        required: true,
+      },
       { name: 'type', label: 'Type', type: 'select', options: MODERATION_TYPE_OPTIONS, required: true },
       { name: 'value', label: 'Value', type: 'number', required: true },
       { name: 'reason', label: 'Reason', type: 'text' },
@@ -484,15 +491,23 @@ export const ACADEMICS_LAYOUTS = {
   'exam-reevaluations': {
     filters: [{ param: 'status', label: 'Status', options: REEVALUATION_STATUS_OPTIONS }],
     columns: [
-      { key: 'exam_id', label: 'Exam' },
+      { key: 'exam_paper.exam.name', label: 'Exam' },
       { key: 'student.full_name', label: 'Student' },
+      { key: 'exam_paper_id', label: 'Paper', render: paperText },
       { key: 'reason', label: 'Reason' },
       { key: 'original_marks', label: 'Original', align: 'right' },
       { key: 'revised_marks', label: 'Revised', align: 'right' },
       { key: 'status', label: 'Status', format: 'badge' },
     ],
     fields: [
-      { name: 'exam_paper_id', label: 'Exam paper', type: 'lookup', lookup: 'examPapers', required: true },
+      {
+        name: 'exam_paper_id',
+        label: 'Exam paper',
+        type: 'lookup',
+        lookup: 'examPapers',
+        displayText: paperText,
+        required: true,
+      },
       {
         name: 'student_id',
         label: 'Student',
@@ -516,7 +531,7 @@ export const ACADEMICS_LAYOUTS = {
     fields: [
       { name: 'original_exam_id', label: 'Original exam', type: 'lookup', lookup: 'exams', required: true },
       { name: 'exam_id', label: 'Supplementary exam', type: 'lookup', lookup: 'exams' },
-      { name: 'exam_paper_id', label: 'Exam paper', type: 'lookup', lookup: 'examPapers' },
+      { name: 'exam_paper_id', label: 'Exam paper', type: 'lookup', lookup: 'examPapers', displayText: paperText },
       {
         name: 'student_id',
         label: 'Student',
@@ -534,12 +549,19 @@ export const ACADEMICS_LAYOUTS = {
   'invigilation-duties': {
     columns: [
       { key: 'user.name', label: 'Invigilator' },
-      { key: 'exam_paper_id', label: 'Paper' },
+      { key: 'exam_paper_id', label: 'Paper', render: paperText },
       { key: 'role', label: 'Role', format: 'badge' },
       { key: 'notes', label: 'Notes' },
     ],
     fields: [
-      { name: 'exam_paper_id', label: 'Exam paper', type: 'lookup', lookup: 'examPapers', required: true },
+      {
+        name: 'exam_paper_id',
+        label: 'Exam paper',
+        type: 'lookup',
+        lookup: 'examPapers',
+        displayText: paperText,
+        required: true,
+      },
       {
         name: 'user_id',
         label: 'Invigilator',

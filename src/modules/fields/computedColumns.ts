@@ -1,5 +1,6 @@
 // List-card texts computed from a whole row rather than read from one member.
 // Each from its own file: the module table is also read outside the app (the browser tests), without React.
+import { examPaperName } from '../../api/lookups';
 import { dayName, formatRate } from '../../i18n/display';
 import { formatNumber } from '../../i18n/localeFormat';
 import { translateText } from '../../i18n/translationContext';
@@ -33,4 +34,17 @@ export function weekdayText(row: ApiRecord): string {
   return optionLabel(WEEKDAY_OPTIONS, row.day_of_week) === null
     ? asText(row.day_of_week)
     : dayName(asText(row.day_of_week));
+}
+
+/** The exam paper a row belongs to, by exam, class, subject and date; "-" when the answer names none. */
+export function paperText(row: ApiRecord): string {
+  return examPaperName(row.exam_paper) || '-';
+}
+
+/** The hostel allocation a row belongs to, by student, hostel and room; "-" when the answer names none. */
+export function allocationText(row: ApiRecord): string {
+  const allocation = row.hostel_allocation;
+  if (allocation === null || typeof allocation !== 'object') return '-';
+  const label = (allocation as Record<string, unknown>).label;
+  return typeof label === 'string' && label !== '' ? label : '-';
 }

@@ -376,9 +376,10 @@ export const FINANCE_LAYOUTS = {
       { param: 'account_type', label: 'Type', options: ACCOUNT_TYPE_OPTIONS },
       { param: 'is_active', label: 'Status', options: ACTIVE_OPTIONS },
     ],
+    // An account is titled by its name; its code is a number that reads as nothing on its own.
     columns: [
-      { key: 'code', label: 'Code' },
       { key: 'name', label: 'Name' },
+      { key: 'code', label: 'Code' },
       { key: 'account_type', label: 'Type' },
       { key: 'normal_balance', label: 'Balance' },
       { key: 'is_active', label: 'Active', format: 'badge' },

@@ -1,4 +1,5 @@
 // Columns and fields of inventory, library, labs, transport, hostels, canteen, sports and student affairs.
+import { allocationText } from './computedColumns';
 import {
   ACHIEVEMENT_CATEGORY_OPTIONS,
   ACHIEVEMENT_LEVEL_OPTIONS,
@@ -336,7 +337,13 @@ export const OPERATIONS_LAYOUTS = {
       { key: 'status', label: 'Status', format: 'badge' },
     ],
     fields: [
-      { name: 'hostel_allocation_id', label: 'Allocation ID', type: 'number' },
+      {
+        name: 'hostel_allocation_id',
+        label: 'Allocation',
+        type: 'lookup',
+        lookup: 'hostelAllocations',
+        displayText: allocationText,
+      },
       {
         name: 'student_id',
         label: 'Student',

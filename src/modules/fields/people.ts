@@ -28,7 +28,7 @@ export const PEOPLE_LAYOUTS = {
     fields: [
       { name: 'name', label: 'Name', type: 'text', required: true },
       { name: 'code', label: 'Code', type: 'text' },
-      { name: 'head_user_id', label: 'Head', type: 'lookup', lookup: 'staffUsers' },
+      { name: 'head_user_id', label: 'Head', type: 'lookup', lookup: 'staffUsers', displayKey: 'head.name' },
       { name: 'description', label: 'Description', type: 'textarea' },
       { name: 'is_active', label: 'Active', type: 'checkbox', defaultValue: true },
     ],

@@ -7,7 +7,7 @@ import { readListAnswer, type ListMeta } from '../../api/listState';
 import { DataTable } from '../../engine/DataTable';
 import { SelectFilter } from '../../engine/SelectFilter';
 import { DateField } from '../../engine/widgets';
-import { formatDateTime, useTranslation, useTr } from '../../i18n';
+import { formatDateTime, toText, useTranslation, useTr, type Translator } from '../../i18n';
 import type { ApiRecord } from '../../modules/schema';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles } from '../../theme';
@@ -15,6 +15,7 @@ import { Card, GhostButton, LoadFailure, PrimaryButton, TextField, headingProps 
 import { Screen } from '../../ui/Screen';
 import { useStaffFetch } from '../staff/staffCalls';
 import { makeAdminStyles } from './adminStyles';
+import { auditEventWord, auditLogWord, auditSubjectWords } from './auditWords';
 import {
   EMPTY_FILTERS,
   NO_FILTER_LISTS,
@@ -33,6 +34,15 @@ const COLUMNS = [
   { key: 'causer_name', label: 'By' },
   { key: 'subject_type', label: 'Subject' },
 ] as const;
+
+/** Cells written in words rather than as the stored codes. */
+const RENDER: Partial<Record<string, (row: ApiRecord, t: Translator) => string>> = {
+  // The moment of an entry is its date and time: many entries share a day.
+  created_at: (row) => formatDateTime(row.created_at),
+  log_name: (row) => auditLogWord(toText(row.log_name)),
+  event: (row, t) => auditEventWord(toText(row.event), t),
+  subject_type: (row) => auditSubjectWords(toText(row.subject_type)),
+};
 
 interface Page {
   rows: ApiRecord[];
@@ -55,7 +65,16 @@ export function AuditLogScreen() {
     async () => readFilterLists((await call<{ data?: unknown }>('/v1/audit-logs/filters')).data),
     [campusId],
   );
-  const lists = filters.data ?? NO_FILTER_LISTS;
+  const shownLists = filters.data ?? NO_FILTER_LISTS;
+  // Codes travel as they are; people pick and read words.
+  const lists = {
+    logNames: shownLists.logNames.map((option) => ({ ...option, label: auditLogWord(String(option.value)) })),
+    events: shownLists.events.map((option) => ({ ...option, label: auditEventWord(String(option.value), t) })),
+    subjectTypes: shownLists.subjectTypes.map((option) => ({
+      ...option,
+      label: auditSubjectWords(String(option.value)),
+    })),
+  };
   const path = auditPath(applied, page);
   const list = useAsync<Page>(
     async () => readListAnswer<ApiRecord>(await call(path)) ?? { rows: [], meta: null },
@@ -77,7 +96,7 @@ export function AuditLogScreen() {
   const pager = list.data?.meta ? pagerOf(list.data.meta) : null;
 
   return (
-    <Screen testID="auditLog">
+    <Screen wide testID="auditLog">
       <Card>
         <Text style={styles.heading} {...headingProps(2)}>
           {t('admin.audit.filters')}
@@ -140,8 +159,7 @@ export function AuditLogScreen() {
               columns={COLUMNS.map((c) => ({
                 key: c.key,
                 label: tr(c.label),
-                // The moment of an entry is its date and time: many entries share a day.
-                ...(c.key === 'created_at' ? { render: (row: ApiRecord) => formatDateTime(row.created_at) } : {}),
+                ...(RENDER[c.key] ? { render: (row: ApiRecord) => RENDER[c.key]?.(row, t) ?? '' } : {}),
               }))}
               label={t('admin.audit.activity')}
               emptyLabel="admin.audit.empty"

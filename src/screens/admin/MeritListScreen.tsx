@@ -8,7 +8,7 @@ import { useThemedStyles } from '../../theme';
 import { Card, headingProps } from '../../ui';
 import { makeAdminStyles } from './adminStyles';
 import { ResultView } from './ResultView';
-import { MERIT_COLUMNS, MERIT_LIST_VIEW, meritRows } from './resultViews';
+import { MERIT_COLUMNS, MERIT_LIST_VIEW, meritCsv, meritRows } from './resultViews';
 
 export function MeritListScreen() {
   const { t } = useTranslation();
@@ -35,5 +35,5 @@ export function MeritListScreen() {
     );
   };
 
-  return <ResultView<unknown> config={MERIT_LIST_VIEW} render={render} testID="meritList" />;
+  return <ResultView<unknown> config={MERIT_LIST_VIEW} render={render} csv={meritCsv} testID="meritList" />;
 }

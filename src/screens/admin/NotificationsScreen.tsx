@@ -113,7 +113,7 @@ export function NotificationsScreen({ permissions }: CustomScreenProps) {
   const rows = list.error ? [] : (list.data ?? []);
 
   return (
-    <Screen testID="notifications">
+    <Screen wide testID="notifications">
       {actionError ? <ErrorText message={actionError} /> : null}
       {notice ? <Notice message={notice} style={styles.notice} testID="notifications.notice" /> : null}
       <View style={styles.stack}>

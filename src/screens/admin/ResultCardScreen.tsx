@@ -14,6 +14,7 @@ import {
   RESULT_CARD_VIEW,
   cardPassed,
   cardSubjects,
+  resultCardCsv,
   resultCardTiles,
   type ResultCard,
 } from './resultViews';
@@ -57,5 +58,5 @@ export function ResultCardScreen() {
     );
   };
 
-  return <ResultView<ResultCard> config={RESULT_CARD_VIEW} render={render} testID="resultCard" />;
+  return <ResultView<ResultCard> config={RESULT_CARD_VIEW} render={render} csv={resultCardCsv} testID="resultCard" />;
 }

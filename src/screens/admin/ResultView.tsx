@@ -10,8 +10,11 @@ import { LookupField } from '../../engine/widgets';
 import { useTranslation, useTr } from '../../i18n';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles } from '../../theme';
-import { Card, EmptyState, LoadFailure, headingProps } from '../../ui';
+import { Card, EmptyState, GhostButton, LoadFailure, headingProps } from '../../ui';
 import { Screen } from '../../ui/Screen';
+import { csvFileName } from '../reports/csv';
+import { ExportCsvButton } from '../reports/ExportCsvButton';
+import { canPrint, printPage } from '../reports/printPage';
 import { useStaffFetch } from '../staff/staffCalls';
 import { makeAdminStyles } from './adminStyles';
 import { resultRequest, type ResultViewConfig, type SelectorValues } from './resultViews';
@@ -20,10 +23,12 @@ interface Props<T> {
   config: ResultViewConfig;
   /** Draws the answer's `data` (null when the server sent none) with the kinds of its figures. */
   render: (data: T | null, figures: Figures) => ReactNode;
+  /** The answer as CSV text, offered as "Export CSV" (and Print on the web) once it has arrived. */
+  csv?: (data: T | null, words: { tr: (text: string) => string; yes: string; no: string }) => string;
   testID: string;
 }
 
-export function ResultView<T>({ config, render, testID }: Props<T>) {
+export function ResultView<T>({ config, render, csv, testID }: Props<T>) {
   const { t } = useTranslation();
   const tr = useTr();
   const { colors } = useTheme();
@@ -49,9 +54,11 @@ export function ResultView<T>({ config, render, testID }: Props<T>) {
   else if (result.error)
     body = <LoadFailure message={result.error} onRetry={result.reload} testID={`${testID}.failure`} />;
   else body = render(result.data?.data ?? null, result.data?.figures ?? {});
+  const ready = path !== null && !result.loading && !result.error && result.data !== null;
+  const fileName = csvFileName([tr(config.title), ...config.selectors.map((selector) => String(values[selector.key]))]);
 
   return (
-    <Screen testID={testID}>
+    <Screen wide testID={testID}>
       <Card>
         <Text style={styles.heading} {...headingProps(2)}>
           {tr(config.title)}
@@ -73,6 +80,18 @@ export function ResultView<T>({ config, render, testID }: Props<T>) {
       <View style={styles.stack} testID={`${testID}.body`}>
         {body}
       </View>
+      {ready && csv ? (
+        <View style={styles.buttons} testID={`${testID}.exportActions`}>
+          <ExportCsvButton
+            fileName={fileName}
+            csv={() => csv(result.data?.data ?? null, { tr, yes: t('common.yes'), no: t('common.no') })}
+            testID={`${testID}.export`}
+          />
+          {canPrint ? (
+            <GhostButton label={t('admin.report.print')} onPress={printPage} testID={`${testID}.print`} />
+          ) : null}
+        </View>
+      ) : null}
     </Screen>
   );
 }

@@ -250,6 +250,7 @@ export function RolesScreen({ permissions }: CustomScreenProps) {
             />
             <SelectFilter
               label="Role"
+              required
               value={form.role}
               options={ROLE_OPTIONS}
               anyLabel={t('admin.roles.selectRole')}

@@ -17,6 +17,7 @@ import {
   termName,
   termSubjects,
   termTiles,
+  transcriptCsv,
   transcriptTerms,
   transcriptTiles,
   type Transcript,
@@ -63,5 +64,5 @@ export function TranscriptScreen() {
     );
   };
 
-  return <ResultView<Transcript> config={TRANSCRIPT_VIEW} render={render} testID="transcript" />;
+  return <ResultView<Transcript> config={TRANSCRIPT_VIEW} render={render} csv={transcriptCsv} testID="transcript" />;
 }

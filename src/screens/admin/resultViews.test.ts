@@ -3,9 +3,12 @@ import {
   RESULT_CARD_VIEW,
   TRANSCRIPT_VIEW,
   cardPassed,
+  meritCsv,
+  resultCardCsv,
   resultCardTiles,
   resultRequest,
   termName,
+  transcriptCsv,
   transcriptTerms,
   transcriptTiles,
 } from './resultViews';
@@ -58,5 +61,53 @@ describe('result answers', () => {
         (t) => t.value,
       ),
     ).toEqual(['452 / 500', '90.4%', '-', 0]);
+  });
+});
+
+describe('result exports', () => {
+  const words = { tr: (text: string) => text, yes: 'Yes', no: 'No' };
+
+  it.each([
+    [
+      'merit list',
+      meritCsv(
+        [{ rank: 1, student: 'Maya Chen', student_id: 95, total_obtained: 182.5, percentage: 91.25, grade: 'A+' }],
+        words,
+      ),
+      'Rank,Student,Total,Percent,Grade\r\n1,Maya Chen,182.5,91.25,A+\r\n',
+    ],
+    [
+      'result card',
+      resultCardCsv(
+        {
+          subjects: [
+            {
+              subject: 'English',
+              max_marks: 100,
+              pass_marks: 40,
+              marks_obtained: null,
+              is_absent: true,
+              passed: false,
+            },
+          ],
+        },
+        words,
+      ),
+      'Subject,Max,Pass,Obtained,Absent,Passed,Remarks\r\nEnglish,100,40,,Yes,No,\r\n',
+    ],
+    [
+      'transcript',
+      transcriptCsv(
+        {
+          terms: [
+            { term: { id: 3, name: 'Term 1' }, subjects: [{ subject: 'Maths', credit_hours: 4, status: 'completed' }] },
+          ],
+        },
+        words,
+      ),
+      'Term,Subject,Credits,Percent,Grade,Points,Status\r\nTerm 1,Maths,4,,,,Completed\r\n',
+    ],
+  ])('writes the %s with names, plain numbers and words, never ids', (_name, csv, expected) => {
+    expect(csv).toBe(expected);
   });
 });

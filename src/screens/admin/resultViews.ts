@@ -6,6 +6,7 @@ import { formatRate, formatRatio, type MessageKey } from '../../i18n';
 import type { StatItem } from '../../engine/StatGrid';
 import { optionLabelOf } from '../../modules/options';
 import type { ApiRecord } from '../../modules/schema';
+import { buildCsv, type CsvColumn } from '../reports/csv';
 
 export interface Selector {
   key: string;
@@ -175,3 +176,48 @@ export const MERIT_COLUMNS = [
   { key: 'percentage', label: 'Percent' },
   { key: 'grade', label: 'Grade' },
 ] as const;
+
+// --- Export ----------------------------------------------------------------------------------
+
+/** A cell of an exported result: numbers as numbers, yes/no as words, a missing value as "". */
+function exportCell(value: unknown, yes: string, no: string): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'boolean') return value ? yes : no;
+  return String(value);
+}
+
+interface ExportWords {
+  tr: (text: string) => string;
+  yes: string;
+  no: string;
+}
+
+function exportColumns(
+  columns: readonly { key: string; label: string }[],
+  words: ExportWords,
+  texts: Partial<Record<string, (value: unknown) => string>> = {},
+): CsvColumn[] {
+  return columns.map((column) => ({
+    label: words.tr(column.label),
+    text: (row) => texts[column.key]?.(row[column.key]) ?? exportCell(row[column.key], words.yes, words.no),
+  }));
+}
+
+/** The merit list as CSV: one line per ranked student. */
+export function meritCsv(data: unknown, words: ExportWords): string {
+  return buildCsv(exportColumns(MERIT_COLUMNS, words), meritRows(data));
+}
+
+/** A result card as CSV: one line per subject. */
+export function resultCardCsv(card: ResultCard | null, words: ExportWords): string {
+  return buildCsv(exportColumns(RESULT_CARD_COLUMNS, words), card ? cardSubjects(card) : []);
+}
+
+/** A transcript as CSV: one line per subject of each term, the term named first. */
+export function transcriptCsv(transcript: Transcript | null, words: ExportWords): string {
+  const rows = transcriptTerms(transcript).flatMap((block) =>
+    termSubjects(block).map((subject) => ({ ...subject, term: termName(block) ?? '' })),
+  );
+  const columns = [{ key: 'term', label: 'Term' }, ...TRANSCRIPT_COLUMNS];
+  return buildCsv(exportColumns(columns, words, { status: (value) => registrationStatusText(value) }), rows);
+}

@@ -24,7 +24,7 @@ export function AttendanceScreen({ activeStudentId }: { activeStudentId: number 
           <>
             <Card>
               <Text style={styles.heading} {...headingProps(2)}>
-                {t('attendance.summary', { from: summary.from, to: summary.to })}
+                {t('attendance.summary', { from: formatDate(summary.from), to: formatDate(summary.to) })}
               </Text>
               <View style={styles.figures}>
                 <Metric label={t('attendance.present')} value={summary.present} tone={colors.success} />

@@ -291,7 +291,7 @@ describe('AttendanceScreen', () => {
   it('shows the summary figures and the records in answer order', async () => {
     installFakeFetch(BASE).on('GET', '/v1/me/attendance?student_id=7', { body: ATTENDANCE });
     await show(AttendanceScreen);
-    expect(screen.getByText('Summary (2026-11-23 to 2026-12-23)')).toBeTruthy();
+    expect(screen.getByText('Summary (Nov 23, 2026 to Dec 23, 2026)')).toBeTruthy();
     expect(colorOf('18')).toBe(colors.success);
     expect(colorOf('2')).toBe(colors.danger);
     expect(colorOf('1')).toBe(colors.foreground);

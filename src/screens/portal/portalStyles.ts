@@ -12,5 +12,6 @@ export function makePortalStyles(colors: Colors) {
     line: { justifyContent: 'space-between', paddingVertical: 4 },
     lineText: { flex: 1, gap: 2 },
     marks: { fontSize: 15, fontWeight: '600' },
+    notice: { gap: 4, paddingVertical: 6 },
   });
 }

@@ -26,7 +26,7 @@ export function AnalyticsScreen({ permissions }: CustomScreenProps) {
 
   if (!report) {
     return (
-      <Screen testID="analytics">
+      <Screen wide testID="analytics">
         <EmptyState message={tr('No reports are available for your role.')} />
       </Screen>
     );
@@ -45,7 +45,7 @@ export function AnalyticsScreen({ permissions }: CustomScreenProps) {
   const label = tr(report.label);
 
   return (
-    <Screen testID="analytics">
+    <Screen wide testID="analytics">
       <View style={styles.page}>
         <ChoiceChips
           chips={reports.map((entry) => ({ value: entry.key, label: tr(entry.label) }))}

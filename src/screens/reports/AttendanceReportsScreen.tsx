@@ -29,7 +29,7 @@ export function AttendanceReportsScreen(_props: CustomScreenProps) {
   };
 
   return (
-    <Screen testID="attendanceReports">
+    <Screen wide testID="attendanceReports">
       <View style={styles.page}>
         <ChoiceChips
           chips={(Object.keys(KINDS) as Kind[]).map((value) => ({ value, label: tr(KINDS[value].chip) }))}

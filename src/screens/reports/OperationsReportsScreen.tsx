@@ -18,13 +18,13 @@ export function OperationsReportsScreen({ permissions }: CustomScreenProps) {
 
   if (!report) {
     return (
-      <Screen testID="operationsReports">
+      <Screen wide testID="operationsReports">
         <EmptyState message={tr('No reports available for your role.')} />
       </Screen>
     );
   }
   return (
-    <Screen testID="operationsReports">
+    <Screen wide testID="operationsReports">
       <View style={styles.page}>
         <ChoiceChips
           chips={reports.map((entry) => ({ value: entry.key, label: tr(entry.label) }))}

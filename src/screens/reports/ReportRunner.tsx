@@ -63,7 +63,7 @@ export function ReportRunner<Tab extends string>({ tabs, initialFilters, renderF
   const fileName = csvFileName([t(spec.label)], range);
 
   return (
-    <Screen testID={testID}>
+    <Screen wide testID={testID}>
       <View style={styles.page}>
         <ChoiceChips
           chips={tabs.map((tab) => ({ value: tab.key, label: t(tab.label) }))}

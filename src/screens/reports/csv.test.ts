@@ -42,8 +42,9 @@ describe('CSV text', () => {
     );
   });
 
-  it('writes every plain member, ids included, for row exports', () => {
-    expect(allColumns(rows).map((column) => column.label)).toEqual(['Id', 'Class', 'Billed', 'Note', 'Extra']);
+  it('writes every plain member but the ids for row exports: the rows carry the names they stand for', () => {
+    const named = rows.map((row, index) => ({ ...row, student_id: 90 + index, student: `Pupil ${index}` }));
+    expect(allColumns(named).map((column) => column.label)).toEqual(['Class', 'Billed', 'Note', 'Student', 'Extra']);
   });
 });
 

@@ -95,11 +95,15 @@ export function tableColumns(rows: readonly Record<string, unknown>[], figures?:
   });
 }
 
-/** Every plain member of the rows, in order of first appearance, with their cells as CSV texts. */
+/**
+ * Every plain member of the rows, in order of first appearance, with their cells as CSV texts;
+ * ids are left out, as the rows carry the names they stand for.
+ */
 export function allColumns(rows: readonly Record<string, unknown>[], figures?: Figures): CsvColumn[] {
   const keys: string[] = [];
   for (const row of rows) {
     for (const [key, value] of Object.entries(row)) {
+      if (key === 'id' || key.endsWith('_id')) continue;
       if (!keys.includes(key) && (value === null || typeof value !== 'object')) keys.push(key);
     }
   }

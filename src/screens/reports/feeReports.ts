@@ -39,8 +39,8 @@ function defaulterCard(row: ApiRecord, t: Translator): RowCardModel {
         kind: 'split',
         left: money(row.outstanding),
         right: t('admin.feeReports.overdueSummary', {
-          vouchers: count(row.vouchers),
-          days: count(row.max_days_overdue),
+          vouchers: t('admin.feeReports.voucherCount', { count: countOf(row.vouchers) }),
+          days: t('admin.feeReports.daysOverdue', { count: countOf(row.max_days_overdue) }),
         }),
       },
     ],
@@ -63,7 +63,7 @@ function classCard(row: ApiRecord, t: Translator): RowCardModel {
     lines: [
       {
         kind: 'text',
-        text: t('admin.feeReports.classSummary', { students: count(row.students), billed: money(row.billed) }),
+        text: t('admin.feeReports.classSummary', { count: countOf(row.students), billed: money(row.billed) }),
       },
       {
         kind: 'text',

@@ -2,6 +2,7 @@
 // refusal to run budget against actual without a budget.
 import { buildQuery, encodeQueryPart } from '../../api/query';
 import { formatCount, formatMoney, formatRate, type Translator } from '../../i18n';
+import { codeWords } from '../../engine/valueWords';
 import type { ApiRecord } from '../../modules/schema';
 import { member, queryAfter, recordsIn, textOrEmpty, type RowCardModel } from './rowCardModel';
 import type { RunnerTabSpec } from './runnerState';
@@ -24,7 +25,7 @@ function trialBalanceCard(row: ApiRecord, t: Translator): RowCardModel {
     lines: [
       {
         kind: 'text',
-        text: `${textOrEmpty(row.account_type)} · ${t('admin.financeReports.debitCredit', { debit: money(row.total_debit), credit: money(row.total_credit) })}`,
+        text: `${codeWords(textOrEmpty(row.account_type))} · ${t('admin.financeReports.debitCredit', { debit: money(row.total_debit), credit: money(row.total_credit) })}`,
       },
     ],
   };

@@ -260,10 +260,10 @@ describe('report runners', () => {
     await act(async () => {});
     fireEvent.press(screen.getByRole('tab', { name: 'Collection' }));
     fireEvent.press(screen.getByRole('button', { name: 'Run report' }));
-    expect(await screen.findByText('1 payment(s)')).toBeTruthy();
+    expect(await screen.findByText('1 payment')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'South' }));
     await act(async () => {});
-    expect(screen.queryByText('1 payment(s)')).toBeNull();
+    expect(screen.queryByText('1 payment')).toBeNull();
     expect(screen.queryByTestId('feeReports.tiles')).toBeNull();
     // The tab and its filters stay.
     expect(screen.getAllByTestId('feeReports.filter.from').length).toBeGreaterThan(0);

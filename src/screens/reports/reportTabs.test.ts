@@ -116,7 +116,7 @@ describe('row cards', () => {
         title: 'Ada Obi',
         lines: [
           { kind: 'text', text: 'A-1 · B' },
-          { kind: 'split', left: '300.00', right: '2 voucher(s) · 14 day(s) overdue' },
+          { kind: 'split', left: '300.00', right: '2 vouchers · 14 days overdue' },
         ],
       },
     ],
@@ -124,7 +124,7 @@ describe('row cards', () => {
       'a defaulter without a name',
       tab(FEE_TABS, 'defaulters'),
       { student_id: 8, outstanding: 1, vouchers: 1, max_days_overdue: 0 },
-      { title: 'Student #8', lines: [{ kind: 'split', left: '1.00', right: '1 voucher(s) · 0 day(s) overdue' }] },
+      { title: 'Student #8', lines: [{ kind: 'split', left: '1.00', right: '1 voucher · 0 days overdue' }] },
     ],
     [
       'a payment method',
@@ -133,7 +133,7 @@ describe('row cards', () => {
       {
         title: 'Bank transfer',
         aside: { kind: 'figure', text: '99.00' },
-        lines: [{ kind: 'text', text: '3 payment(s)' }],
+        lines: [{ kind: 'text', text: '3 payments' }],
       },
     ],
     [
@@ -144,7 +144,7 @@ describe('row cards', () => {
         title: 'Grade 1',
         aside: { kind: 'pill', label: '100%', status: 'paid' },
         lines: [
-          { kind: 'text', text: '2 student(s) · billed 10.00' },
+          { kind: 'text', text: '2 students · billed 10.00' },
           { kind: 'text', strong: true, text: 'Collected 10.00 · Outstanding 0.00' },
         ],
       },
@@ -194,7 +194,7 @@ describe('row cards', () => {
       {
         title: 'UTIL Utilities',
         aside: { kind: 'figure', text: '3,500.00' },
-        lines: [{ kind: 'text', text: '0 expense(s)' }],
+        lines: [{ kind: 'text', text: '0 expenses' }],
       },
     ],
   ])('%s', (_name, spec, row, card) => {

@@ -1,7 +1,7 @@
 // Marks a whole register for one day, students of a class or the campus's staff: shows what the day
 // already holds and saves what changed in one request.
 import { useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { DateField, PickerSheet } from '../../engine/widgets';
 import { OptionList } from '../../engine/widgets/OptionList';
@@ -24,6 +24,7 @@ import {
   Screen,
   StatusPill,
   TextField,
+  WIDE_WINDOW,
   useKeptInView,
 } from '../../ui';
 import type { CustomScreenProps } from '../customScreens';
@@ -56,6 +57,8 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
+  // On a wide window a person's name, mark and remarks or times stand in one line.
+  const wide = useWindowDimensions().width >= WIDE_WINDOW;
   const call = useStaffFetch();
   const campusId = useCampusId();
   const [state, dispatch] = useReducer(registerReducer, undefined, () => initialRegister(todayText()));
@@ -137,7 +140,7 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
   const outcomeView = useKeptInView(state.shown);
 
   return (
-    <Screen testID={`attendance.${mode}`}>
+    <Screen wide testID={`attendance.${mode}`}>
       <Card>
         <Text style={styles.heading} {...headingProps(2)}>
           {t(student ? 'admin.attendance.register' : 'admin.attendance.staffAttendance')}
@@ -212,8 +215,12 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
               const mark = markFor(person.id);
               const rowError = state.rowErrors[person.id];
               return (
-                <View key={person.id} style={styles.row} testID={`attendance.row.${person.id}`}>
-                  <View style={styles.rowTop}>
+                <View
+                  key={person.id}
+                  style={[styles.row, wide ? styles.rowWide : null]}
+                  testID={`attendance.row.${person.id}`}
+                >
+                  <View style={[styles.rowTop, wide ? styles.rowTopWide : null]}>
                     <View style={styles.who}>
                       <Text style={styles.name}>{person.name}</Text>
                       {person.code ? <Text style={styles.code}>{person.code}</Text> : null}
@@ -231,14 +238,16 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
                     </Pressable>
                   </View>
                   {student ? (
-                    <TextField
-                      value={mark.remarks}
-                      onChangeText={(remarks) => dispatch({ type: 'mark', id: person.id, change: { remarks } })}
-                      placeholder={t('admin.attendance.remarksPlaceholder')}
-                      autoCapitalize="sentences"
-                    />
+                    <View style={wide ? styles.entryWide : null}>
+                      <TextField
+                        value={mark.remarks}
+                        onChangeText={(remarks) => dispatch({ type: 'mark', id: person.id, change: { remarks } })}
+                        placeholder={t('admin.attendance.remarksPlaceholder')}
+                        autoCapitalize="sentences"
+                      />
+                    </View>
                   ) : (
-                    <View style={styles.times}>
+                    <View style={[styles.times, wide ? styles.entryWide : null]}>
                       <View style={styles.time}>
                         <TextField
                           label={t('admin.attendance.checkIn')}
@@ -258,7 +267,7 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
                     </View>
                   )}
                   {rowError ? (
-                    <Text style={styles.error} testID={`attendance.row.${person.id}.error`}>
+                    <Text style={[styles.error, styles.fullLine]} testID={`attendance.row.${person.id}.error`}>
                       {rowError}
                     </Text>
                   ) : null}
@@ -346,6 +355,10 @@ function makeStyles(colors: Colors) {
     outcome: { gap: 6 },
     row: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: 12, gap: 10 },
     rowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+    rowWide: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 16 },
+    rowTopWide: { flexBasis: 320, flexGrow: 1 },
+    entryWide: { flexBasis: 360, flexGrow: 2 },
+    fullLine: { width: '100%' },
     who: { flex: 1, gap: 2 },
     name: { fontSize: 15, fontWeight: '600', color: colors.foreground },
     code: { fontSize: 12, color: colors.muted, fontFamily: 'monospace' },

@@ -40,6 +40,7 @@ export function ClassSectionFields({
         lookup="sections"
         value={sectionId}
         dependsValue={classId}
+        parentLabel={classLabel}
         onChange={(value) => onSection(toText(value))}
         testID={sectionTestID}
       />

@@ -186,7 +186,7 @@ export function PromotionsScreen({ permissions }: CustomScreenProps) {
   const allTicked = tickAllState(state);
 
   return (
-    <Screen testID="promotions">
+    <Screen wide testID="promotions">
       <Card>
         <Text style={styles.heading} {...headingProps(2)}>
           {t('admin.promotions.from')}

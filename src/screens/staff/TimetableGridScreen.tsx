@@ -43,7 +43,7 @@ export function TimetableGridScreen(_props: CustomScreenProps) {
   const dayTitle = (day: number) => (isWeekday(day) ? dayName(day) : t('admin.timetable.day', { number: day }));
 
   return (
-    <Screen testID="timetable">
+    <Screen wide testID="timetable">
       <ChoiceChips
         chips={[
           { value: 'class', label: t('admin.timetable.byClass') },
