@@ -112,11 +112,15 @@ test('a teacher saves a register offline; it waits through a reload and reaches 
   ).data as Json[];
   const taken = new Set(children.map((child) => child.enrollments[0]?.class_room_id));
   // A class that no other test marks today.
-  const classes = ((await get('/v1/classes?per_page=200')).data as Json[]).filter((c) => !taken.has(c.id));
-  const cls = classes.at(-2)!;
+  // The demo data's first class that no other test marks (tests add classes of their own, with higher ids).
+  const classes = ((await get('/v1/classes?per_page=200')).data as Json[])
+    .filter((c) => !taken.has(c.id))
+    .sort((a, b) => a.id - b.id);
+  const cls = classes[0];
   const day = localToday();
   const registerPath = `/v1/attendance/students/register?attendance_date=${day}&class_room_id=${cls.id}`;
-  const student = ((await get(registerPath)).data.people as Json[])[1];
+  const register = (await get(registerPath)).data as { people: Json[]; marks: Json[] };
+  const student = register.people.find((person) => !register.marks.some((mark) => mark.student_id === person.id))!;
 
   await signedIn(page, USERS.teacher);
   await keepShell(page);

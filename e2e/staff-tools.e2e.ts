@@ -315,7 +315,8 @@ test('a second visit to a marked register shows its marks and remark, and a late
   const taken = new Set(children.map((c) => c.enrollments[0]?.class_room_id));
   // A class no other test marks today.
   const classes = (await teacher.get('/v1/classes?per_page=200')).data as Json[];
-  const cls = classes.filter((c) => !taken.has(c.id)).at(-1)!;
+  // The demo data's second class that no other test marks (tests add classes of their own, with higher ids).
+  const cls = classes.filter((c) => !taken.has(c.id)).sort((x, y) => x.id - y.id)[1];
   const day = localToday();
   const path = `/v1/attendance/students/register?attendance_date=${day}&class_room_id=${cls.id}`;
   const [a, b, c] = (await teacher.get(path)).data.people as Json[];

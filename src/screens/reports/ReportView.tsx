@@ -162,7 +162,7 @@ function Section({
         <ReportTable
           rows={section.rows}
           name={name}
-          heading={section.heading}
+          heading={tr(section.heading)}
           figures={figures}
           path={section.key}
           testID={`${id}.table`}
