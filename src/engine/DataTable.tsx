@@ -67,14 +67,16 @@ export function DataTable({
   if (rows.length === 0) return <EmptyState message={tr(emptyLabel)} />;
   const shown: readonly TableColumn[] = columns && columns.length > 0 ? columns : autoColumns(rows);
   const captions = shown.map((column) => tr(column.label));
+  // The table's name, as screen readers read it, in the locale's words too.
+  const name = tr(label);
   const texts = rows.map((row) => shown.map((column) => cellText(column, row, { t, tr }, figures, figurePath)));
   // Every row takes the same widths, so a long value never pushes its row's later cells aside.
   const widths = columnWidths(captions, texts);
 
   return (
     <View style={styles.outline} testID={testID}>
-      <SidewaysScroll label={label} testID={`${testID}.scroll`}>
-        <View {...tableRoles.table(label)}>
+      <SidewaysScroll label={name} testID={`${testID}.scroll`}>
+        <View {...tableRoles.table(name)}>
           <View style={[styles.row, styles.header]} {...tableRoles.row()}>
             {shown.map((column, index) => (
               <Text
