@@ -1,12 +1,10 @@
 // A question asked before an operation that cannot be taken back: Cancel and a danger-coloured
-// confirm button side by side. It takes the focus while open; Escape and Back cancel it.
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+// confirm button side by side, in the app's dialog frame: Escape and Back cancel it.
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
-import { SHADE, useTheme, useThemedStyles, withAlpha, type Colors } from '../theme';
-import { dialogName } from './dialogName';
-import { useEscape } from './useEscape';
-import { useFocusOnOpen } from './useFocusOnOpen';
+import { useTheme, useThemedStyles, type Colors } from '../theme';
+import { DialogFrame } from './DialogFrame';
 
 interface Props {
   question: string;
@@ -24,64 +22,44 @@ export function ConfirmDialog({ question, confirmLabel, busy = false, onCancel, 
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
-  const panel = useFocusOnOpen(true);
-  useEscape(true, onCancel);
   const confirmText = confirmLabel ?? t('common.confirm');
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel} {...dialogName(question)}>
-      <View style={styles.backdrop}>
-        <View ref={panel} tabIndex={-1} style={styles.panel} testID={testID} accessibilityViewIsModal>
-          <Text style={styles.question}>{question}</Text>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('common.cancel')}
-              onPress={onCancel}
-              style={[styles.button, styles.cancelButton]}
-              testID={`${testID}.cancel`}
-            >
-              <Text style={styles.cancelText}>{t('common.cancel')}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={confirmText}
-              accessibilityState={{ disabled: busy, busy }}
-              aria-disabled={busy}
-              disabled={busy}
-              onPress={busy ? undefined : onConfirm}
-              style={[styles.button, styles.dangerButton]}
-              testID={`${testID}.ok`}
-            >
-              {busy ? (
-                <ActivityIndicator color={colors.accentForeground} />
-              ) : (
-                <Text style={styles.confirmText}>{confirmText}</Text>
-              )}
-            </Pressable>
-          </View>
-        </View>
+    <DialogFrame name={question} onClose={onCancel} panelStyle={styles.panel} testID={testID}>
+      <Text style={styles.question}>{question}</Text>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.cancel')}
+          onPress={onCancel}
+          style={[styles.button, styles.cancelButton]}
+          testID={`${testID}.cancel`}
+        >
+          <Text style={styles.cancelText}>{t('common.cancel')}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={confirmText}
+          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          disabled={busy}
+          onPress={busy ? undefined : onConfirm}
+          style={[styles.button, styles.dangerButton]}
+          testID={`${testID}.ok`}
+        >
+          {busy ? (
+            <ActivityIndicator color={colors.accentForeground} />
+          ) : (
+            <Text style={styles.confirmText}>{confirmText}</Text>
+          )}
+        </Pressable>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 function makeStyles(colors: Colors) {
   return StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      justifyContent: 'center',
-      alignItems: 'center',
-      padding: 24,
-      backgroundColor: withAlpha(SHADE, 0.45),
-    },
-    panel: {
-      width: '100%',
-      maxWidth: 420,
-      backgroundColor: colors.surface,
-      borderRadius: 18,
-      padding: 20,
-      gap: 18,
-    },
+    panel: { padding: 20, gap: 18 },
     question: { fontSize: 16, fontWeight: '600', color: colors.foreground },
     buttons: { flexDirection: 'row', gap: 12 },
     button: {

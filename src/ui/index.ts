@@ -37,3 +37,4 @@ export { ConfirmDialog } from './ConfirmDialog';
 export { useFocusTrap } from './useFocusTrap';
 export { KeptNote } from './KeptNote';
 export { Backdrop } from './Backdrop';
+export { DialogFrame } from './DialogFrame';

@@ -1,11 +1,11 @@
 // The frame of the engine's form dialogs: a panel over a dimmed backdrop with a titled
-// header, a close control, a scrolling body and a footer. The system back action closes it.
+// header, a close control, a scrolling body and a footer, in the app's dialog frame.
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { SHADE, useThemedStyles, withAlpha, type Colors } from '../../theme';
-import { dialogName, useEscape, useFocusOnOpen, headingProps } from '../../ui';
+import { useThemedStyles, type Colors } from '../../theme';
+import { DialogFrame, headingProps } from '../../ui';
 
 interface Props {
   title: string;
@@ -19,60 +19,33 @@ interface Props {
 export function DialogPanel({ title, onClose, children, footer, testID }: Props) {
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
-  // The dialog takes the focus while it is shown and Escape closes it.
-  const panel = useFocusOnOpen(true);
-  useEscape(true, onClose);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose} {...dialogName(title)}>
-      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View ref={panel} tabIndex={-1} style={styles.panel} testID={testID} accessibilityViewIsModal>
-          <View style={styles.header}>
-            <Text style={styles.title} {...headingProps(2)}>
-              {title}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close')}
-              onPress={onClose}
-              hitSlop={12}
-              testID={testID ? `${testID}.close` : undefined}
-            >
-              <Text style={styles.close}>x</Text>
-            </Pressable>
-          </View>
-          <ScrollView
-            style={styles.body}
-            contentContainerStyle={styles.bodyContent}
-            keyboardShouldPersistTaps="handled"
-          >
-            {children}
-          </ScrollView>
-          {footer ? <View style={styles.footer}>{footer}</View> : null}
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    <DialogFrame name={title} onClose={onClose} maxWidth={560} panelStyle={styles.panel} testID={testID}>
+      <View style={styles.header}>
+        <Text style={styles.title} {...headingProps(2)}>
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          onPress={onClose}
+          hitSlop={12}
+          testID={testID ? `${testID}.close` : undefined}
+        >
+          <Text style={styles.close}>x</Text>
+        </Pressable>
+      </View>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+      {footer ? <View style={styles.footer}>{footer}</View> : null}
+    </DialogFrame>
   );
 }
 
 function makeStyles(colors: Colors) {
   return StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      justifyContent: 'center',
-      alignItems: 'center',
-      padding: 16,
-      backgroundColor: withAlpha(SHADE, 0.45),
-    },
-    panel: {
-      width: '100%',
-      maxWidth: 560,
-      maxHeight: '90%',
-      backgroundColor: colors.surface,
-      borderRadius: 20,
-      borderWidth: 1,
-      borderColor: colors.border,
-      overflow: 'hidden',
-    },
+    panel: { maxHeight: '90%', overflow: 'hidden' },
     header: {
       flexDirection: 'row',
       alignItems: 'center',
