@@ -63,27 +63,29 @@ async function tile(page: Page, screen: string, label: string): Promise<number> 
 async function expectInsideWidth(page: Page, root: string) {
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(page.getByTestId(root)).toBeVisible();
-  const { checked, outside } = await page.getByTestId(root).evaluate((element) => {
-    const width = window.innerWidth;
-    const scrolls = (node: Element | null): boolean => {
-      for (let at = node?.parentElement ?? null; at && at !== element; at = at.parentElement) {
-        const style = getComputedStyle(at);
-        if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && at.scrollWidth > at.clientWidth)
-          return true;
-      }
-      return false;
-    };
-    const controls = Array.from(
-      element.querySelectorAll('[role="button"], [role="tab"], [role="checkbox"], input'),
-    ).filter((control) => !scrolls(control));
-    const boxes = controls.map((control) => ({
-      label: control.getAttribute('aria-label') ?? control.textContent,
-      right: control.getBoundingClientRect().right,
-    }));
-    return { checked: boxes.length, outside: boxes.filter((box) => box.right > width + 0.5) };
-  });
-  expect(checked).toBeGreaterThan(0);
-  expect(outside).toEqual([]);
+  // The screen lays itself out again for the new width (chip rows wrap or scroll): measure once it has.
+  const measure = () =>
+    page.getByTestId(root).evaluate((element) => {
+      const width = window.innerWidth;
+      const scrolls = (node: Element | null): boolean => {
+        for (let at = node?.parentElement ?? null; at && at !== element; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && at.scrollWidth > at.clientWidth)
+            return true;
+        }
+        return false;
+      };
+      const controls = Array.from(
+        element.querySelectorAll('[role="button"], [role="tab"], [role="checkbox"], input'),
+      ).filter((control) => !scrolls(control));
+      const boxes = controls.map((control) => ({
+        label: control.getAttribute('aria-label') ?? control.textContent,
+        right: control.getBoundingClientRect().right,
+      }));
+      return { checked: boxes.length, outside: boxes.filter((box) => box.right > width + 0.5) };
+    });
+  await expect.poll(async () => (await measure()).outside).toEqual([]);
+  expect((await measure()).checked).toBeGreaterThan(0);
   await page.setViewportSize({ width: 1280, height: 800 });
 }
 
