@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signedIn, test, USERS } from './fixtures';
+import { DEMO_PASSWORD, expect, signedIn, test, USERS } from './fixtures';
 
 const SCREENS = [
   { section: 'Administration', item: 'Roles & scopes', root: 'roles' },
@@ -71,20 +71,33 @@ const cells = (row: Locator) =>
   row.evaluate((el) => Array.from(el.querySelectorAll('[dir="auto"]')).map((c) => (c.textContent ?? '').trim()));
 const amount = (text: string) => Number(text.replace(/,/g, ''));
 
-test('a granted finance role opens Finance to the teacher until it is revoked, and the log finds the revoke', async ({
+test('a granted finance role opens Finance to a teacher until it is revoked, and the log finds the revoke', async ({
   page,
   problems,
 }) => {
-  await signedIn(page, USERS.teacher);
+  // A teacher of this test's own, so that tests checking what the demo teacher sees are never disturbed.
+  await signedIn(page, USERS.admin);
+  const campus = await activeCampus(page);
+  const stamp = Date.now().toString(36);
+  const name = `Nadia Grant ${stamp}`;
+  const email = `nadia.grant.${stamp}@staff.tessarine.test`;
+  await api(page, 'POST', '/v1/users', campus, {
+    name,
+    email,
+    password: DEMO_PASSWORD,
+    roles: ['teacher'],
+    campus_id: Number(campus),
+  });
+  await signOut(page);
+  await signedIn(page, email);
   await expect(sidebar(page).getByRole('button', { name: 'Finance', exact: true })).toHaveCount(0);
   await signOut(page);
 
   await signedIn(page, USERS.admin);
-  const campus = await activeCampus(page);
   await open(page, 'Administration', 'Roles & scopes');
   await expect(page.getByText('Role catalogue')).toBeVisible();
   await expect(page.getByText(/\d+ permissions across \d+ modules/)).toBeVisible();
-  await pickLookup(page, 'roles.user', 'Sara Whitfield');
+  await pickLookup(page, 'roles.user', name);
   await page.getByTestId('roles.role').click();
   await page.getByTestId('roles.role.option.finance_head').click();
   await pickLookup(page, 'roles.campus', '', campus);
@@ -97,7 +110,7 @@ test('a granted finance role opens Finance to the teacher until it is revoked, a
   await expect(page.getByTestId(`roles.assignment.${grant.id}`)).toContainText('Finance Head');
   await signOut(page);
 
-  await signedIn(page, USERS.teacher);
+  await signedIn(page, email);
   await expect(sidebar(page).getByRole('button', { name: 'Finance', exact: true })).toBeVisible();
   await signOut(page);
 
@@ -106,7 +119,7 @@ test('a granted finance role opens Finance to the teacher until it is revoked, a
   // Revoke names what it removes and asks first; Cancel leaves the grant in place.
   await page.getByTestId(`roles.assignment.${grant.id}.revoke`).click();
   const question = page.getByTestId('roles.confirmRevoke');
-  await expect(question).toContainText('Revoke the role Finance Head from Sara Whitfield?');
+  await expect(question).toContainText(`Revoke the role Finance Head from ${name}?`);
   await question.getByRole('button', { name: 'Cancel' }).click();
   await expect(question).toHaveCount(0);
   await expect(page.getByTestId(`roles.assignment.${grant.id}`)).toBeVisible();
@@ -139,7 +152,7 @@ test('a granted finance role opens Finance to the teacher until it is revoked, a
   await expect(page.getByTestId('audit.page')).toHaveText(/^Page 1 of/);
   await signOut(page);
 
-  await signedIn(page, USERS.teacher);
+  await signedIn(page, email);
   await expect(page.getByTestId('sidebar')).toBeVisible();
   await expect(sidebar(page).getByRole('button', { name: 'Finance', exact: true })).toHaveCount(0);
   expect(problems).toEqual([]);
