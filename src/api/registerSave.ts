@@ -4,9 +4,21 @@
 import { isOnline } from '../device/network';
 import { apiFetch, isApiError } from './client';
 import { newIdempotencyKey } from './idempotency';
-import { queueSave, type RegisterRef } from './outbox';
+import { queueSave, type OutboxEntry, type RegisterRef } from './outbox';
 
 export type RegisterSaveOutcome = 'sent' | 'queued';
+
+type RegisterSave = Pick<OutboxEntry, 'id' | 'path' | 'body' | 'register'>;
+
+/** Sends one register save under its key: at once, or later from the outbox. */
+export async function sendRegisterSave(save: RegisterSave): Promise<void> {
+  await apiFetch(save.path, {
+    method: 'POST',
+    body: save.body,
+    campusId: save.register.campusId,
+    idempotencyKey: save.id,
+  });
+}
 
 export async function saveRegister(save: {
   path: string;
@@ -19,12 +31,7 @@ export async function saveRegister(save: {
     return 'queued';
   }
   try {
-    await apiFetch(save.path, {
-      method: 'POST',
-      body: save.body,
-      campusId: save.register.campusId,
-      idempotencyKey: id,
-    });
+    await sendRegisterSave({ id, ...save });
   } catch (error) {
     if (isApiError(error)) throw error;
     // The request may or may not have arrived: sent again under its key, it is stored once.

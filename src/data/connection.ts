@@ -2,8 +2,9 @@
 // one sender that empties the outbox whenever the device is online.
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { apiFetch, isApiError } from '../api/client';
+import { isApiError } from '../api/client';
 import { outboxEntries, sendOutbox, subscribeOutbox, type OutboxEntry } from '../api/outbox';
+import { sendRegisterSave } from '../api/registerSave';
 import { isOnline, subscribeOnline } from '../device/network';
 
 export function useOnline(): boolean {
@@ -12,15 +13,6 @@ export function useOnline(): boolean {
 
 export function useOutbox(): readonly OutboxEntry[] {
   return useSyncExternalStore(subscribeOutbox, outboxEntries, outboxEntries);
-}
-
-function sendEntry(entry: OutboxEntry): Promise<void> {
-  return apiFetch(entry.path, {
-    method: 'POST',
-    body: entry.body,
-    campusId: entry.register.campusId,
-    idempotencyKey: entry.id,
-  }).then(() => undefined);
 }
 
 /**
@@ -48,8 +40,8 @@ export function useOutboxSender(): void {
   const waiting = entries.some((entry) => entry.refusal === null);
   useEffect(() => {
     if (!online || !waiting) return undefined;
-    void sendOutbox(sendEntry, refusalOf);
-    const timer = setInterval(() => void sendOutbox(sendEntry, refusalOf), RESEND_INTERVAL_MS);
+    void sendOutbox(sendRegisterSave, refusalOf);
+    const timer = setInterval(() => void sendOutbox(sendRegisterSave, refusalOf), RESEND_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [online, waiting, entries]);
 }
