@@ -1,6 +1,6 @@
 // The Arabic catalogue (Modern Standard Arabic, as a school reads it). It holds every key of the
 // English catalogue, and, under the English text itself, every English label of the module table,
-// the navigation and the staff screens, and the server's words the app shows. Counted texts carry
+// the navigation and the staff tools, and the server's words the app shows. Counted texts carry
 // all six plural forms of the language.
 import type { Catalogue } from './catalogue';
 
@@ -587,7 +587,7 @@ export const AR: Catalogue = {
   'admin.financeReports.expenseCount.few': '{{count}} مصروفات',
   'admin.financeReports.expenseCount.many': '{{count}} مصروفًا',
   'admin.financeReports.expenseCount.other': '{{count}} مصروف',
-  // English labels of the module table, the navigation, the staff screens and the server's words
+  // English labels of the module table, the navigation, the staff tools and the server's words
   Absence: 'غياب',
   Absent: 'غائب',
   Academic: 'أكاديمي',

@@ -6,8 +6,8 @@ import { lazyChunk } from '../ui/lazyChunk';
 import type { Content } from './content';
 import type { Move, Route } from './route';
 
-const ModuleFlow = lazyChunk(() => import('./staffScreens').then((m) => m.ModuleFlow), { testID: 'content.chunk' });
-const CustomScreen = lazyChunk(() => import('./staffScreens').then((m) => m.CustomScreen), { testID: 'content.chunk' });
+const ModuleFlow = lazyChunk(() => import('./staffSide').then((m) => m.ModuleFlow), { testID: 'content.chunk' });
+const StaffTool = lazyChunk(() => import('./staffSide').then((m) => m.StaffTool), { testID: 'content.chunk' });
 const DashboardScreen = lazyChunk(() => import('../screens/DashboardScreen').then((m) => m.DashboardScreen), {
   testID: 'content.chunk',
 });
@@ -45,9 +45,9 @@ export function ContentArea({
   onSignOut,
 }: Props) {
   switch (content.kind) {
-    case 'custom':
+    case 'tool':
       return (
-        <CustomScreen
+        <StaffTool
           key={content.screen}
           screen={content.screen}
           permissions={user.permissions}

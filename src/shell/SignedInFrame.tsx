@@ -197,8 +197,8 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
     activeKey,
     route,
     hasChildren: students.length > 0,
-    // The table of staff screens loads with them; a key it lacks shows the dashboard there.
-    hasCustomScreen: () => true,
+    // The table of staff tools loads with them; a key it lacks shows the dashboard there.
+    hasStaffTool: () => true,
     hasModule: (key) => findModuleEntry(key) !== null,
   });
   // Back to the module's list, from a breadcrumb or the header's back button; from an edit form

@@ -6,7 +6,7 @@ import type { Route } from './route';
 export type PortalScreenKey = 'timetable' | 'attendance' | 'results' | 'fees' | 'notices';
 
 export type Content =
-  | { kind: 'custom'; screen: string; item: NavItem }
+  | { kind: 'tool'; screen: string; item: NavItem }
   | { kind: 'module'; moduleKey: string; route: Route; item: NavItem }
   | { kind: 'profile' }
   | { kind: 'portal'; screen: PortalScreenKey }
@@ -17,7 +17,7 @@ export interface ContentInput {
   activeKey: string;
   route: Route | null;
   hasChildren: boolean;
-  hasCustomScreen: (key: string) => boolean;
+  hasStaffTool: (key: string) => boolean;
   hasModule: (key: string) => boolean;
 }
 
@@ -28,12 +28,12 @@ export function chooseContent({
   activeKey,
   route,
   hasChildren,
-  hasCustomScreen,
+  hasStaffTool,
   hasModule,
 }: ContentInput): Content {
   const item = findNavItem(sections, activeKey);
-  if (item?.customScreen && hasCustomScreen(item.customScreen)) {
-    return { kind: 'custom', screen: item.customScreen, item };
+  if (item?.staffTool && hasStaffTool(item.staffTool)) {
+    return { kind: 'tool', screen: item.staffTool, item };
   }
   if (item?.moduleKey && hasModule(item.moduleKey) && route) {
     return { kind: 'module', moduleKey: item.moduleKey, route, item };

@@ -38,7 +38,7 @@ describe('buildNav', () => {
     });
   });
 
-  it('puts custom screens after the modules of their section, and other sections after the fixed six', () => {
+  it('puts staff tools after the modules of their section, and other sections after the fixed six', () => {
     const sections = buildNav(
       user(
         ['admin'],
@@ -64,7 +64,7 @@ describe('buildNav', () => {
     const sections = buildNav(user(['teacher'], ['report.results', 'report.campus']), false, []);
     expect(findNavItem(sections, 'analytics')).toMatchObject({
       permission: 'report.campus',
-      customScreen: 'analytics',
+      staffTool: 'analytics',
     });
   });
 

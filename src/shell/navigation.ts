@@ -9,7 +9,7 @@ export interface NavItem {
   label: string;
   subtitle: string;
   moduleKey?: string;
-  customScreen?: string;
+  staffTool?: string;
   permission?: string | null;
 }
 
@@ -61,7 +61,7 @@ interface StaffItem {
   key: string;
   label: string;
   subtitle: string;
-  customScreen: string;
+  staffTool: string;
   /** The permission that admits the item, or a list of which any one admits it. */
   requires: string | readonly string[];
 }
@@ -73,7 +73,7 @@ const STAFF_ITEMS: readonly StaffItem[] = [
     label: 'navigation.promotions',
     subtitle: 'navigation.subtitle.promotions',
     requires: 'student.edit',
-    customScreen: 'promotions',
+    staffTool: 'promotions',
   },
   {
     section: 'Finance',
@@ -81,7 +81,7 @@ const STAFF_ITEMS: readonly StaffItem[] = [
     label: 'navigation.feeReports',
     subtitle: 'navigation.subtitle.feeReports',
     requires: 'fee.view',
-    customScreen: 'feeReports',
+    staffTool: 'feeReports',
   },
   {
     section: 'Finance',
@@ -89,7 +89,7 @@ const STAFF_ITEMS: readonly StaffItem[] = [
     label: 'navigation.financeReports',
     subtitle: 'navigation.subtitle.financeReports',
     requires: 'finance.view',
-    customScreen: 'financeReports',
+    staffTool: 'financeReports',
   },
   {
     section: 'Operations',
@@ -97,7 +97,7 @@ const STAFF_ITEMS: readonly StaffItem[] = [
     label: 'Operations reports',
     subtitle: 'Operations',
     requires: OPERATIONS_VIEW_PERMISSIONS,
-    customScreen: 'operationsReports',
+    staffTool: 'operationsReports',
   },
   {
     section: 'Operations',
@@ -105,7 +105,7 @@ const STAFF_ITEMS: readonly StaffItem[] = [
     label: 'navigation.notifications',
     subtitle: 'Operations',
     requires: 'notification.view',
-    customScreen: 'notifications',
+    staffTool: 'notifications',
   },
   {
     section: 'Academics',
@@ -113,7 +113,7 @@ const STAFF_ITEMS: readonly StaffItem[] = [
     label: 'Mark student attendance',
     subtitle: 'Academics',
     requires: 'attendance.create',
-    customScreen: 'studentAttendanceMark',
+    staffTool: 'studentAttendanceMark',
   },
   {
     section: 'Academics',
@@ -121,7 +121,7 @@ const STAFF_ITEMS: readonly StaffItem[] = [
     label: 'Mark staff attendance',
     subtitle: 'Academics',
     requires: 'attendance.create',
-    customScreen: 'staffAttendanceMark',
+    staffTool: 'staffAttendanceMark',
   },
   {
     section: 'Academics',
@@ -129,7 +129,7 @@ const STAFF_ITEMS: readonly StaffItem[] = [
     label: 'Attendance reports',
     subtitle: 'Academics',
     requires: 'attendance.view',
-    customScreen: 'attendanceReports',
+    staffTool: 'attendanceReports',
   },
   {
     section: 'Academics',
@@ -137,7 +137,7 @@ const STAFF_ITEMS: readonly StaffItem[] = [
     label: 'Timetable',
     subtitle: 'Academics',
     requires: 'timetable.view',
-    customScreen: 'timetableGrid',
+    staffTool: 'timetableGrid',
   },
   {
     section: 'Academics',
@@ -145,7 +145,7 @@ const STAFF_ITEMS: readonly StaffItem[] = [
     label: 'Result card',
     subtitle: 'Academics',
     requires: 'exam.view',
-    customScreen: 'resultCard',
+    staffTool: 'resultCard',
   },
   {
     section: 'Academics',
@@ -153,7 +153,7 @@ const STAFF_ITEMS: readonly StaffItem[] = [
     label: 'Merit list',
     subtitle: 'Academics',
     requires: 'exam.view',
-    customScreen: 'meritList',
+    staffTool: 'meritList',
   },
   {
     section: 'Academics',
@@ -161,7 +161,7 @@ const STAFF_ITEMS: readonly StaffItem[] = [
     label: 'Transcript',
     subtitle: 'Academics',
     requires: 'credit.view',
-    customScreen: 'transcript',
+    staffTool: 'transcript',
   },
   {
     section: 'Administration',
@@ -169,7 +169,7 @@ const STAFF_ITEMS: readonly StaffItem[] = [
     label: 'Roles & scopes',
     subtitle: 'Administration',
     requires: 'role.view',
-    customScreen: 'roles',
+    staffTool: 'roles',
   },
   {
     section: 'Administration',
@@ -177,7 +177,7 @@ const STAFF_ITEMS: readonly StaffItem[] = [
     label: 'Audit log',
     subtitle: 'Administration',
     requires: 'audit.view',
-    customScreen: 'auditLog',
+    staffTool: 'auditLog',
   },
 ];
 
@@ -224,7 +224,7 @@ export function buildNav(
       label: 'Analytics',
       subtitle: 'Overview',
       permission: firstReport,
-      customScreen: 'analytics',
+      staffTool: 'analytics',
     });
   }
   const sections: NavSection[] = [{ label: 'navigation.section.overview', items: overview }];
@@ -253,7 +253,7 @@ export function buildNav(
         key: item.key,
         label: item.label,
         subtitle: item.subtitle,
-        customScreen: item.customScreen,
+        staffTool: item.staffTool,
         permission: typeof item.requires === 'string' ? item.requires : null,
       });
     }

@@ -24,7 +24,7 @@ import {
   Notice,
 } from '../../ui';
 import { Screen } from '../../ui/Screen';
-import type { CustomScreenProps } from '../customScreens';
+import type { StaffToolProps } from '../staffTools';
 import { failureText, useStaffFetch } from '../staff/staffCalls';
 import { makeAdminStyles } from './adminStyles';
 import {
@@ -41,7 +41,7 @@ import {
 } from './notificationsModel';
 import { useSingleFlight } from './singleFlight';
 
-export function NotificationsScreen({ permissions }: CustomScreenProps) {
+export function NotificationsScreen({ permissions }: StaffToolProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useThemedStyles(makeAdminStyles);

@@ -17,7 +17,7 @@ import { useTheme, useThemedStyles } from '../../theme';
 import { Card, ConfirmDialog, ErrorText, LoadFailure, Notice, PrimaryButton, TextField, headingProps } from '../../ui';
 import { Screen } from '../../ui/Screen';
 import { areaName } from '../accessWords';
-import type { CustomScreenProps } from '../customScreens';
+import type { StaffToolProps } from '../staffTools';
 import { failureText, useStaffFetch } from '../staff/staffCalls';
 import { makeAdminStyles } from './adminStyles';
 import {
@@ -46,7 +46,7 @@ interface Answer {
   modules?: unknown;
 }
 
-export function RolesScreen({ permissions }: CustomScreenProps) {
+export function RolesScreen({ permissions }: StaffToolProps) {
   const { t } = useTranslation();
   const tr = useTr();
   const { colors } = useTheme();

@@ -7,14 +7,14 @@ import { LookupField } from '../../engine/widgets';
 import { toText, useTr } from '../../i18n';
 import { now } from '../../i18n/clock';
 import { ChoiceChips, EmptyState, Screen } from '../../ui';
-import type { CustomScreenProps } from '../customScreens';
+import type { StaffToolProps } from '../staffTools';
 import { analyticsPath, availableReports, ANALYTICS_REPORTS } from './catalogues';
 import { DateRangeCard } from './DateRangeCard';
 import { monthToDate, sameRange, type DateRange } from './dateRange';
 import { HeadedCard } from './HeadedCard';
 import { ReportView } from './ReportView';
 
-export function AnalyticsScreen({ permissions }: CustomScreenProps) {
+export function AnalyticsScreen({ permissions }: StaffToolProps) {
   const tr = useTr();
   const reports = availableReports(ANALYTICS_REPORTS, permissions);
   const [chosen, setChosen] = useState<string>(reports[0]?.key ?? '');

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTr } from '../../i18n';
 import { now } from '../../i18n/clock';
 import { ChoiceChips, Screen } from '../../ui';
-import type { CustomScreenProps } from '../customScreens';
+import type { StaffToolProps } from '../staffTools';
 import { DateRangeCard } from './DateRangeCard';
 import { monthToDate, sameRange, type DateRange } from './dateRange';
 import { HeadedCard } from './HeadedCard';
@@ -18,7 +18,7 @@ const KINDS = {
   staff: { chip: 'Staff report', heading: 'Staff attendance report', endpoint: '/v1/attendance/staff/report' },
 } as const satisfies Record<Kind, { chip: string; heading: string; endpoint: string }>;
 
-export function AttendanceReportsScreen(_props: CustomScreenProps) {
+export function AttendanceReportsScreen(_props: StaffToolProps) {
   const tr = useTr();
   const [kind, setKind] = useState<Kind>('student');
   const [draft, setDraft] = useState<DateRange>(() => monthToDate(now()));

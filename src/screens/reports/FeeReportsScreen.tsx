@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { CheckboxRow, LookupField } from '../../engine/widgets';
 import { toText, useTranslation } from '../../i18n';
-import type { CustomScreenProps } from '../customScreens';
+import type { StaffToolProps } from '../staffTools';
 import { FEE_TABS, INITIAL_FEE_FILTERS, type FeeTab } from './feeReports';
 import { OptionalDateField } from './OptionalDateField';
 import { ReportRunner, type FilterSetter } from './ReportRunner';
 
-export function FeeReportsScreen(_props: CustomScreenProps) {
+export function FeeReportsScreen(_props: StaffToolProps) {
   return (
     <ReportRunner
       tabs={FEE_TABS}

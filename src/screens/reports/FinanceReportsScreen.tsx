@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { LookupField } from '../../engine/widgets';
 import { toText } from '../../i18n';
-import type { CustomScreenProps } from '../customScreens';
+import type { StaffToolProps } from '../staffTools';
 import { FINANCE_TABS, INITIAL_FINANCE_FILTERS, type FinanceTab } from './financeReports';
 import { OptionalDateField } from './OptionalDateField';
 import { ReportRunner, type FilterSetter } from './ReportRunner';
 
-export function FinanceReportsScreen(_props: CustomScreenProps) {
+export function FinanceReportsScreen(_props: StaffToolProps) {
   return (
     <ReportRunner
       tabs={FINANCE_TABS}

@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../i18n';
 import { ChoiceChips, EmptyState, Screen } from '../../ui';
-import type { CustomScreenProps } from '../customScreens';
+import type { StaffToolProps } from '../staffTools';
 import { availableReports, OPERATIONS_REPORTS } from './catalogues';
 import { HeadedCard } from './HeadedCard';
 import { ReportView } from './ReportView';
 
-export function OperationsReportsScreen({ permissions }: CustomScreenProps) {
+export function OperationsReportsScreen({ permissions }: StaffToolProps) {
   const tr = useTr();
   const reports = availableReports(OPERATIONS_REPORTS, permissions);
   const [chosen, setChosen] = useState<string>(reports[0]?.key ?? '');

@@ -5,7 +5,7 @@ import { TEST_USER, renderWithProviders } from '../../../test/renderWithProvider
 import { getApiBase } from '../../api/client';
 import { clearLookupCache } from '../../data/useLookup';
 import { setClock } from '../../i18n';
-import { findCustomScreen } from '../customScreens';
+import { findStaffTool } from '../staffTools';
 import { AttendanceMarkScreen, StaffAttendanceMarkScreen } from './AttendanceMarkScreen';
 
 const CLASSES = '/v1/classes?per_page=200';
@@ -56,8 +56,8 @@ beforeEach(() => {
 afterEach(() => setClock());
 
 it('is registered twice, once per mode', () => {
-  expect(findCustomScreen('staffAttendanceMark')).toBe(StaffAttendanceMarkScreen);
-  expect(findCustomScreen('noSuchScreen')).toBeNull();
+  expect(findStaffTool('staffAttendanceMark')).toBe(StaffAttendanceMarkScreen);
+  expect(findStaffTool('noSuchScreen')).toBeNull();
 });
 
 describe('student mode', () => {

@@ -27,7 +27,7 @@ import {
   WIDE_WINDOW,
   useKeptInView,
 } from '../../ui';
-import type { CustomScreenProps } from '../customScreens';
+import type { StaffToolProps } from '../staffTools';
 import {
   STATUS_OPTIONS,
   editsOf,
@@ -336,11 +336,11 @@ function WaitingSave({ entry }: { entry: OutboxEntry }) {
   );
 }
 
-export function StudentAttendanceMarkScreen(_props: CustomScreenProps) {
+export function StudentAttendanceMarkScreen(_props: StaffToolProps) {
   return <AttendanceMarkScreen mode="student" />;
 }
 
-export function StaffAttendanceMarkScreen(_props: CustomScreenProps) {
+export function StaffAttendanceMarkScreen(_props: StaffToolProps) {
   return <AttendanceMarkScreen mode="staff" />;
 }
 

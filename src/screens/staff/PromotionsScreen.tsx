@@ -24,7 +24,7 @@ import {
   Notice,
   useKeptInView,
 } from '../../ui';
-import type { CustomScreenProps } from '../customScreens';
+import type { StaffToolProps } from '../staffTools';
 import {
   FROM_WINDOW,
   INITIAL_PROMOTIONS,
@@ -45,7 +45,7 @@ import {
 import { ClassSectionFields } from './ClassSectionFields';
 import { failureText, useStaffFetch } from './staffCalls';
 
-export function PromotionsScreen({ permissions }: CustomScreenProps) {
+export function PromotionsScreen({ permissions }: StaffToolProps) {
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
   const call = useStaffFetch();

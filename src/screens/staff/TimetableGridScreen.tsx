@@ -8,7 +8,7 @@ import { dayName, toText, useTranslation } from '../../i18n';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
 import { Card, ChoiceChips, EmptyState, LoadFailure, Screen, StatusPill, headingProps } from '../../ui';
-import type { CustomScreenProps } from '../customScreens';
+import type { StaffToolProps } from '../staffTools';
 import { ClassSectionFields } from './ClassSectionFields';
 import { useStaffFetch } from './staffCalls';
 import {
@@ -22,7 +22,7 @@ import {
   type TimetableMode,
 } from './timetableGrid';
 
-export function TimetableGridScreen(_props: CustomScreenProps) {
+export function TimetableGridScreen(_props: StaffToolProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);

@@ -1,4 +1,4 @@
-// The hand-written staff screens that navigation entries open by key.
+// The staff tools: the hand-written screens that navigation entries open by key.
 import type { ComponentType } from 'react';
 
 import { StaffAttendanceMarkScreen, StudentAttendanceMarkScreen } from './staff/AttendanceMarkScreen';
@@ -16,11 +16,11 @@ import { FeeReportsScreen } from './reports/FeeReportsScreen';
 import { FinanceReportsScreen } from './reports/FinanceReportsScreen';
 import { OperationsReportsScreen } from './reports/OperationsReportsScreen';
 
-export interface CustomScreenProps {
+export interface StaffToolProps {
   permissions: string[];
 }
 
-export const CUSTOM_SCREENS: Readonly<Record<string, ComponentType<CustomScreenProps>>> = {
+export const STAFF_TOOLS: Readonly<Record<string, ComponentType<StaffToolProps>>> = {
   promotions: PromotionsScreen,
   studentAttendanceMark: StudentAttendanceMarkScreen,
   staffAttendanceMark: StaffAttendanceMarkScreen,
@@ -38,6 +38,6 @@ export const CUSTOM_SCREENS: Readonly<Record<string, ComponentType<CustomScreenP
   analytics: AnalyticsScreen,
 };
 
-export function findCustomScreen(key: string): ComponentType<CustomScreenProps> | null {
-  return Object.prototype.hasOwnProperty.call(CUSTOM_SCREENS, key) ? CUSTOM_SCREENS[key] : null;
+export function findStaffTool(key: string): ComponentType<StaffToolProps> | null {
+  return Object.prototype.hasOwnProperty.call(STAFF_TOOLS, key) ? STAFF_TOOLS[key] : null;
 }
