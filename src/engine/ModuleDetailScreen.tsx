@@ -271,7 +271,7 @@ function makeStyles(colors: Colors) {
     scroll: { flex: 1 },
     page: { padding: 16, gap: 4, ...dataPage },
     centered: { flex: 1, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
-    notice: { fontSize: 14, fontWeight: '700', color: colors.accent, marginBottom: 8 },
+    notice: { marginBottom: 8 },
     valueRow: { gap: 2 },
     valueList: { gap: 12 },
     // On a wide window the values stand in two columns, each label over its value.

@@ -27,7 +27,7 @@ import { useCampusId } from '../session/campus';
 import { useTr, useTranslation } from '../i18n';
 import type { ActionConfig, ApiRecord, ColumnConfig, ModuleConfig } from '../modules/schema';
 import { useThemedStyles, type Colors } from '../theme';
-import { Card, EmptyState, LoadFailure, chosenProps, Notice } from '../ui';
+import { Card, Chip, EmptyState, LoadFailure, Notice } from '../ui';
 import { ActionFormModal } from './ActionFormModal';
 import { cardContent, cardKey, listTotal, openableId, type CardWords } from './listCard';
 import { optionTable } from './valueWords';
@@ -164,31 +164,18 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
       ) : null}
       {creatable || headerActions.length > 0 ? (
         <View style={[styles.commands, config.searchable ? null : styles.commandsAlone]}>
-          {creatable ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('admin.list.new')}
-              onPress={onCreate}
-              style={[styles.chip, styles.createChip]}
-              testID="list.new"
-            >
-              <Text style={styles.createText}>{t('admin.list.new')}</Text>
-            </Pressable>
-          ) : null}
+          {creatable ? <Chip look="main" label={t('admin.list.new')} onPress={onCreate} testID="list.new" /> : null}
           {headerActions.map((action, index) => (
-            <Pressable
+            <Chip
               key={action.label}
-              accessibilityRole="button"
-              accessibilityLabel={tr(action.label)}
+              look="command"
+              label={tr(action.label)}
               onPress={() => {
                 setNotice(null);
                 setOpenAction(action);
               }}
-              style={[styles.chip, styles.actionChip]}
               testID={`list.action.${index}`}
-            >
-              <Text style={styles.actionText}>{tr(action.label)}</Text>
-            </Pressable>
+            />
           ))}
         </View>
       ) : null}
@@ -202,25 +189,19 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
         // A row longer than the window scrolls sideways, with its scroll bar in sight.
         <ScrollView horizontal showsHorizontalScrollIndicator contentContainerStyle={styles.chips} testID="list.chips">
           {filterChips.map(({ filter, option }) => {
-            const chosen = chipChosen(list.filters[filter.param], option.value);
-            const label = tr(option.label);
             return (
-              <Pressable
+              <Chip
                 key={`${filter.param}=${String(option.value)}`}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                {...chosenProps(chosen)}
+                label={tr(option.label)}
+                chosen={chipChosen(list.filters[filter.param], option.value)}
                 onPress={() => list.setFilter(filter.param, chipTapValue(list.filters[filter.param], option.value))}
-                style={[styles.chip, chosen ? styles.chipChosen : null]}
                 testID={`list.filter.${filter.param}.${String(option.value)}`}
-              >
-                <Text style={chosen ? styles.chipChosenText : styles.chipText}>{label}</Text>
-              </Pressable>
+              />
             );
           })}
         </ScrollView>
       ) : null}
-      {notice ? <Notice message={notice} style={styles.notice} testID="list.notice" /> : null}
+      {notice ? <Notice message={notice} testID="list.notice" /> : null}
       {list.error ? <LoadFailure message={list.error} onRetry={reload} testID="list.error" /> : null}
     </View>
   );
@@ -356,22 +337,6 @@ function makeStyles(colors: Colors) {
       fontSize: 15,
     },
     chips: { gap: 8, paddingVertical: 2, paddingBottom: 6 },
-    chip: {
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-      borderRadius: 999,
-      paddingHorizontal: 14,
-      paddingVertical: 7,
-    },
-    chipText: { color: colors.muted, fontSize: 13 },
-    chipChosen: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
-    chipChosenText: { color: colors.accent, fontSize: 13, fontWeight: '600' },
-    createChip: { borderColor: colors.accent, backgroundColor: colors.accent },
-    createText: { color: colors.accentForeground, fontSize: 13, fontWeight: '700' },
-    actionChip: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
-    actionText: { color: colors.accent, fontSize: 13, fontWeight: '700' },
-    notice: { color: colors.accent, fontWeight: '700', fontSize: 14 },
     busy: { paddingVertical: 24 },
     footer: { gap: 8, paddingTop: 4 },
     count: { color: colors.muted, fontSize: 13 },

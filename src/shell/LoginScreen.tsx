@@ -15,6 +15,7 @@ import type { Colors } from '../theme/palette';
 import { useThemedStyles } from '../theme/useThemedStyles';
 import { BrandMark, PRODUCT_NAME } from '../ui/BrandMark';
 import { Card } from '../ui/Card';
+import { Chip } from '../ui/Chip';
 import { setDocumentTitle } from '../ui/documentTitle';
 import { ErrorText } from '../ui/ErrorText';
 import { headingProps } from '../ui/Heading';
@@ -107,15 +108,13 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
   return (
     <SignInScroll contentStyle={styles.scroll}>
       <View style={styles.column} {...{ role: 'main' }}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('appearance.title')}
+        <Chip
+          look="command"
+          label={t('appearance.title')}
           onPress={onAppearance}
           style={styles.appearance}
           testID="login.appearance"
-        >
-          <Text style={styles.appearanceText}>{t('appearance.title')}</Text>
-        </Pressable>
+        />
 
         <View style={styles.brand}>
           <BrandMark size={64} />
@@ -177,7 +176,7 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
               />
               <Text style={styles.hint}>{t('auth.serverHint')}</Text>
               {serverMessage ? <ErrorText message={serverMessage} /> : null}
-              {serverSaved && !serverMessage ? <Notice message={t('auth.serverSaved')} style={styles.saved} /> : null}
+              {serverSaved && !serverMessage ? <Notice message={t('auth.serverSaved')} tone="success" /> : null}
               <PrimaryButton label={t('auth.serverSave')} onPress={saveServer} />
             </View>
           ) : null}
@@ -191,14 +190,7 @@ const makeStyles = (colors: Colors) =>
   StyleSheet.create({
     scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
     column: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: 16 },
-    appearance: {
-      alignSelf: 'flex-end',
-      backgroundColor: colors.accentSoft,
-      borderRadius: 999,
-      paddingHorizontal: 14,
-      paddingVertical: 6,
-    },
-    appearanceText: { color: colors.accent, fontSize: 13, fontWeight: '600' },
+    appearance: { alignSelf: 'flex-end' },
     brand: { alignItems: 'center', gap: 8 },
     title: { color: colors.foreground, fontSize: 26, fontWeight: '800' },
     tagline: { color: colors.muted, fontSize: 15, textAlign: 'center' },
@@ -206,5 +198,4 @@ const makeStyles = (colors: Colors) =>
     serverToggleText: { color: colors.muted, fontSize: 13, fontWeight: '600' },
     server: { gap: 10 },
     hint: { color: colors.muted, fontSize: 12 },
-    saved: { color: colors.success, fontSize: 14 },
   });

@@ -8,8 +8,8 @@ import { readingArrow, useTr, useTranslation } from '../i18n';
 import { SHADE, useTheme, useThemedStyles, withAlpha, type Colors } from '../theme';
 import {
   BrandMark,
+  Chip,
   SectionLabel,
-  chosenProps,
   currentProps,
   keepOutOfReach,
   useEscape,
@@ -176,19 +176,14 @@ function SidebarPanel({
               {campuses.map((campus) => {
                 const active = String(campus.id) === String(campusId);
                 return (
-                  <Pressable
+                  <Chip
                     key={campus.id}
-                    accessibilityRole="button"
-                    accessibilityLabel={campus.name}
-                    {...chosenProps(active)}
+                    size="small"
+                    label={campus.name}
+                    chosen={active}
                     testID={`sidebar.campus.${campus.id}`}
                     onPress={() => setCampusId(campus.id)}
-                    style={[styles.chip, active ? styles.chipActive : null]}
-                  >
-                    <Text numberOfLines={1} style={[styles.chipText, active ? styles.accentText : null]}>
-                      {campus.name}
-                    </Text>
-                  </Pressable>
+                  />
                 );
               })}
             </View>
@@ -332,16 +327,6 @@ const makeStyles = (colors: Colors) =>
     scrollContent: { paddingHorizontal: 12, paddingBottom: 16, gap: 8 },
     group: { gap: 4, marginTop: 8 },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-    chip: {
-      borderWidth: 1,
-      borderRadius: 999,
-      paddingHorizontal: 10,
-      paddingVertical: 4,
-      maxWidth: '100%',
-      borderColor: colors.border,
-    },
-    chipActive: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
-    chipText: { fontSize: 13, color: colors.foreground },
     accentText: { color: colors.accent },
     dangerText: { color: colors.danger },
     sectionHeader: {

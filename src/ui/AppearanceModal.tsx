@@ -1,7 +1,7 @@
 // The appearance dialog: language, colour mode, accent, tint, background, glass surfaces and animations.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ReactNode } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { layoutNeedsRestart, useTr, useTranslation } from '../i18n';
@@ -23,9 +23,9 @@ import {
   type Colors,
 } from '../theme';
 import { chosenProps } from './chosenState';
-import { dialogName } from './dialogName';
-import { useEscape } from './useEscape';
-import { useFocusOnOpen } from './useFocusOnOpen';
+import { Chip } from './Chip';
+import { ChoiceChips } from './ChoiceChips';
+import { DialogFrame } from './DialogFrame';
 import { GhostButton } from './GhostButton';
 import { StepperControls, StepperRow } from './StepperRow';
 import { headingProps } from './Heading';
@@ -44,9 +44,7 @@ export function AppearanceModal({ visible, onClose }: Props) {
   // Which family's options are shown; choosing a family alone does not change the background.
   const [family, setFamily] = useState<BackgroundFamily>(() => backgroundFamily(config.backgroundId));
   const usingDefaultFamily = backgroundFamily(config.backgroundId) === 'default';
-  const doneRef = useFocusOnOpen(visible);
-  // Escape closes it at once, also while it is still sliding in.
-  useEscape(visible, onClose);
+  const doneRef = useRef<View>(null);
 
   const step = (setting: keyof typeof STEPPERS, direction: -1 | 1) => {
     const next = stepSetting(setting, config[setting], direction);
@@ -91,14 +89,8 @@ export function AppearanceModal({ visible, onClose }: Props) {
   };
 
   return (
-    <Modal
-      visible={visible}
-      animationType="slide"
-      presentationStyle="fullScreen"
-      onRequestClose={onClose}
-      {...dialogName(t('appearance.title'))}
-    >
-      <SafeAreaView style={[styles.sheet, { backgroundColor: colors.background }]}>
+    <DialogFrame fullScreen visible={visible} name={t('appearance.title')} onClose={onClose} focusRef={doneRef}>
+      <SafeAreaView style={styles.sheet}>
         <View style={styles.header}>
           <Text {...headingProps(2)} style={styles.title}>
             {t('appearance.title')}
@@ -117,24 +109,13 @@ export function AppearanceModal({ visible, onClose }: Props) {
 
         <ScrollView contentContainerStyle={styles.body}>
           <Section title={t('appearance.language')} hint={t('appearance.languageHint')} styles={styles}>
-            <View style={styles.wrap}>
-              {locales.map((entry) => {
-                const selected = entry.code === locale;
-                return (
-                  <Pressable
-                    key={entry.code}
-                    accessibilityRole="button"
-                    accessibilityLabel={entry.nativeName}
-                    accessibilityState={{ selected }}
-                    {...chosenProps(selected)}
-                    onPress={() => setLocale(entry.code)}
-                    style={[styles.chip, selected && styles.chipSelected]}
-                  >
-                    <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{entry.nativeName}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
+            <ChoiceChips
+              role="button"
+              chips={locales.map((entry) => ({ value: entry.code, label: entry.nativeName }))}
+              value={locale}
+              onChange={setLocale}
+              testID="appearance.language"
+            />
             {layoutNeedsRestart(dir) ? (
               <Text accessibilityLiveRegion="polite" style={styles.hint} testID="appearance.restartNotice">
                 {t('appearance.restartForDirection')}
@@ -293,14 +274,13 @@ export function AppearanceModal({ visible, onClose }: Props) {
               onIncrease={() => step('backgroundBlur', 1)}
             />
             <Text style={styles.hint}>{t('appearance.presetHint')}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('appearance.recommendedA11y')}
+            <Chip
+              look="command"
+              label={t('appearance.recommended')}
+              spokenLabel={t('appearance.recommendedA11y')}
               onPress={applyRecommended}
               style={styles.recommended}
-            >
-              <Text style={styles.recommendedText}>{t('appearance.recommended')}</Text>
-            </Pressable>
+            />
           </Section>
 
           <SwitchRow
@@ -315,7 +295,7 @@ export function AppearanceModal({ visible, onClose }: Props) {
           <GhostButton label={t('appearance.reset')} onPress={theme.reset} />
         </ScrollView>
       </SafeAreaView>
-    </Modal>
+    </DialogFrame>
   );
 }
 
@@ -447,17 +427,6 @@ const makeStyles = (colors: Colors) =>
     sectionTitle: { color: colors.foreground, fontSize: 16, fontWeight: '700' },
     hint: { color: colors.muted, fontSize: 12 },
     wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-    chip: {
-      borderWidth: 1,
-      borderColor: colors.border,
-      borderRadius: 999,
-      paddingHorizontal: 14,
-      paddingVertical: 7,
-      backgroundColor: colors.surface,
-    },
-    chipSelected: { backgroundColor: colors.accent, borderColor: colors.accent },
-    chipText: { color: colors.foreground, fontSize: 14, fontWeight: '600' },
-    chipTextSelected: { color: colors.accentForeground },
     thumbFallback: { alignItems: 'center', justifyContent: 'center', padding: 6, backgroundColor: colors.accentSoft },
     thumbFallbackText: { color: colors.foreground, fontSize: 12, fontWeight: '600', textAlign: 'center' },
     segmented: {
@@ -510,12 +479,5 @@ const makeStyles = (colors: Colors) =>
     rowLabel: { color: colors.foreground, fontSize: 15, fontWeight: '600' },
     switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
     switchText: { flex: 1, gap: 2 },
-    recommended: {
-      alignSelf: 'flex-start',
-      borderRadius: 999,
-      paddingHorizontal: 14,
-      paddingVertical: 7,
-      backgroundColor: colors.accentSoft,
-    },
-    recommendedText: { color: colors.accent, fontSize: 13, fontWeight: '700' },
+    recommended: { alignSelf: 'flex-start' },
   });

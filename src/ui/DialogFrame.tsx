@@ -1,11 +1,13 @@
-// The one frame of the app's dialogs: a panel over a dimmed backdrop, named after what it asks or
-// holds, that takes the focus while it is shown and closes on Escape and the system back action.
-import type { ReactNode } from 'react';
+// The one frame of the app's dialogs and sheets: a panel over a dimmed backdrop (or the whole
+// window, for the appearance settings), named after what it asks or holds, that takes the focus
+// while it is shown and closes on Escape and the system back action.
+import type { ReactNode, RefObject } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withAlpha } from '../theme/color';
 import { SHADE, type Colors } from '../theme/palette';
 import { useThemedStyles } from '../theme/useThemedStyles';
+import { Backdrop } from './Backdrop';
 import { dialogName } from './dialogName';
 import { useEscape } from './useEscape';
 import { useFocusOnOpen } from './useFocusOnOpen';
@@ -15,26 +17,70 @@ interface Props {
   name: string;
   onClose: () => void;
   children?: ReactNode;
+  /** Whether it is shown; a dialog mounted only while open leaves it out. */
+  visible?: boolean;
   /** The panel's widest width; 420 for a question, 560 for a form. */
   maxWidth?: number;
   /** What the caller's panel adds: padding, gap, a height limit. */
   panelStyle?: StyleProp<ViewStyle>;
+  /** A tap on the dimmed backdrop closes it (a pick list); the backdrop's test id is the panel's + `.backdrop`. */
+  closeOnBackdrop?: boolean;
+  /** The whole window, sliding in, instead of a panel over the backdrop. */
+  fullScreen?: boolean;
+  /** The control that takes the focus as it opens; the panel itself when absent. */
+  focusRef?: RefObject<View | null>;
   testID?: string;
 }
 
-export function DialogFrame({ name, onClose, children, maxWidth = 420, panelStyle, testID }: Props) {
+export function DialogFrame({
+  name,
+  onClose,
+  children,
+  visible = true,
+  maxWidth = 420,
+  panelStyle,
+  closeOnBackdrop = false,
+  fullScreen = false,
+  focusRef,
+  testID,
+}: Props) {
   const styles = useThemedStyles(makeStyles);
-  const panel = useFocusOnOpen(true);
-  useEscape(true, onClose);
-  return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose} {...dialogName(name)}>
-      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+  const panel = useFocusOnOpen(visible, focusRef);
+  // Escape closes it at once, also while it is still coming in.
+  useEscape(visible, onClose);
+  const modal = { visible, onRequestClose: onClose, ...dialogName(name) };
+  if (fullScreen) {
+    return (
+      <Modal {...modal} animationType="slide" presentationStyle="fullScreen">
         <View
-          ref={panel}
+          ref={focusRef ? undefined : panel}
+          tabIndex={-1}
+          style={[styles.full, panelStyle]}
+          testID={testID}
+          accessibilityViewIsModal
+        >
+          {children}
+        </View>
+      </Modal>
+    );
+  }
+  return (
+    <Modal {...modal} transparent animationType="fade">
+      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {closeOnBackdrop ? (
+          <Backdrop
+            onPress={onClose}
+            style={StyleSheet.absoluteFill}
+            testID={testID ? `${testID}.backdrop` : undefined}
+          />
+        ) : null}
+        <View
+          ref={focusRef ? undefined : panel}
           tabIndex={-1}
           style={[styles.panel, { maxWidth }, panelStyle]}
           testID={testID}
-          accessibilityViewIsModal
+          // The backdrop's Close stays in reach of a phone's screen reader.
+          accessibilityViewIsModal={!closeOnBackdrop}
         >
           {children}
         </View>
@@ -59,5 +105,6 @@ function makeStyles(colors: Colors) {
       borderWidth: 1,
       borderColor: colors.border,
     },
+    full: { flex: 1, backgroundColor: colors.background },
   });
 }

@@ -4,24 +4,34 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import type { Colors } from '../theme/palette';
 import { useTheme } from '../theme/ThemeProvider';
-import { announce, liveRegionProps } from './announce';
+import { announce, liveRegionProps, type Tone } from './announce';
+
+/** news: an outcome (accent); success: a thing done that the user waited for (success colour); error: a failure. */
+export type NoticeTone = 'news' | 'success' | 'error';
 
 type Props = {
   message: string;
   /** An error is read out at once and drawn in the danger colour. */
-  tone?: 'news' | 'error';
+  tone?: NoticeTone;
   style?: StyleProp<TextStyle>;
   testID?: string;
 };
 
+const TONE_COLOR = { news: 'accent', success: 'success', error: 'danger' } as const satisfies Record<
+  NoticeTone,
+  keyof Colors
+>;
+
 export function Notice({ message, tone = 'news', style, testID }: Props) {
   const { colors } = useTheme();
-  useEffect(() => announce(message, tone), [message, tone]);
+  const spoken: Tone = tone === 'error' ? 'error' : 'news';
+  useEffect(() => announce(message, spoken), [message, spoken]);
   return (
     <Text
-      {...liveRegionProps(tone)}
-      style={[styles.text, { color: tone === 'error' ? colors.danger : colors.accent }, style]}
+      {...liveRegionProps(spoken)}
+      style={[styles.text, { color: colors[TONE_COLOR[tone]] }, style]}
       testID={testID}
     >
       {message}

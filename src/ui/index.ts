@@ -38,3 +38,4 @@ export { useFocusTrap } from './useFocusTrap';
 export { KeptNote } from './KeptNote';
 export { Backdrop } from './Backdrop';
 export { DialogFrame } from './DialogFrame';
+export { Chip, type ChipLook, type ChipProps } from './Chip';

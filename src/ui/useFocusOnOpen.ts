@@ -1,12 +1,13 @@
 // Focus moves into a sheet, dialog or drawer when it opens (to the control given the returned
-// ref) and goes back to where it was when it closes.
-import { useEffect, useRef } from 'react';
+// ref, or the one whose ref is passed in) and goes back to where it was when it closes.
+import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { currentFocus, moveFocus } from './moveFocus';
 
-export function useFocusOnOpen(open: boolean) {
-  const target = useRef<View>(null);
+export function useFocusOnOpen(open: boolean, given?: RefObject<View | null>) {
+  const own = useRef<View>(null);
+  const target = given ?? own;
   useEffect(() => {
     if (!open) return undefined;
     const giveBack = currentFocus();
@@ -16,6 +17,8 @@ export function useFocusOnOpen(open: boolean) {
       clearTimeout(timer);
       giveBack?.();
     };
+    // The ref object keeps its identity; only opening and closing move the focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
   return target;
 }

@@ -88,7 +88,7 @@ export function DocumentsSection({ section, record, context }: Props) {
   return (
     <View style={styles.block} testID="detail.documents">
       {shownError ? <ErrorText message={shownError} /> : null}
-      {notice ? <Notice message={notice} style={styles.notice} testID="detail.documents.notice" /> : null}
+      {notice ? <Notice message={notice} testID="detail.documents.notice" /> : null}
       {documents.loading ? (
         <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} />
       ) : list.length === 0 ? (
@@ -189,7 +189,6 @@ function LinkButton({ label, a11yLabel, onPress, style, testID }: LinkButtonProp
 function makeStyles(colors: Colors) {
   return StyleSheet.create({
     block: { gap: 8 },
-    notice: { fontSize: 14, fontWeight: '700', color: colors.accent },
     muted: { fontSize: 13, color: colors.muted },
     row: {
       flexDirection: 'row',

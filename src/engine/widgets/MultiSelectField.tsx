@@ -1,10 +1,9 @@
 // Several choices from a fixed option list, one chip per option.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslation, useTr } from '../../i18n';
 import type { SelectOption } from '../../modules/schema';
-import { useThemedStyles, type Colors } from '../../theme';
-import { errorIdOf } from '../../ui';
+import { Chip, errorIdOf } from '../../ui';
 import { FieldShell } from './FieldShell';
 import { chosenValues, toggleChoice } from './optionMatch';
 
@@ -32,7 +31,6 @@ export function MultiSelectField({
 }: MultiSelectFieldProps) {
   const { t } = useTranslation();
   const tr = useTr();
-  const styles = useThemedStyles(makeStyles);
   const chosen = chosenValues(value);
   return (
     <FieldShell caption={tr(label)} required={required} hint={tr(hint)} error={error} testID={testID}>
@@ -48,24 +46,16 @@ export function MultiSelectField({
       >
         {options.map((option) => {
           const checked = chosen.includes(String(option.value));
-          const optionLabel = tr(option.label);
           return (
-            <Pressable
+            <Chip
               key={String(option.value)}
-              accessibilityRole="checkbox"
-              accessibilityLabel={optionLabel}
-              accessibilityState={{ checked }}
-              aria-checked={checked}
+              role="checkbox"
+              label={tr(option.label)}
+              chosen={checked}
+              invalid={Boolean(error)}
               onPress={() => onChange(toggleChoice(chosen, option.value))}
-              style={[
-                styles.chip,
-                checked ? styles.chipOn : styles.chipOff,
-                error && !checked ? styles.chipError : null,
-              ]}
               testID={`${testID}.option.${String(option.value)}`}
-            >
-              <Text style={checked ? styles.textOn : styles.textOff}>{optionLabel}</Text>
-            </Pressable>
+            />
           );
         })}
       </View>
@@ -73,13 +63,6 @@ export function MultiSelectField({
   );
 }
 
-const makeStyles = (colors: Colors) =>
-  StyleSheet.create({
-    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-    chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
-    chipOn: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
-    chipOff: { borderColor: colors.border, backgroundColor: colors.surface },
-    chipError: { borderColor: colors.danger },
-    textOn: { fontSize: 14, color: colors.accent, fontWeight: '600' },
-    textOff: { fontSize: 14, color: colors.muted },
-  });
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

@@ -16,6 +16,7 @@ import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles } from '../../theme';
 import { Card, ConfirmDialog, ErrorText, LoadFailure, Notice, PrimaryButton, TextField, headingProps } from '../../ui';
 import { Screen } from '../../ui/Screen';
+import { Chip } from '../../ui/Chip';
 import { areaName } from '../accessWords';
 import type { StaffToolProps } from '../staffTools';
 import { failureText, useStaffFetch } from '../staff/staffCalls';
@@ -176,9 +177,7 @@ export function RolesScreen({ permissions }: StaffToolProps) {
             </Text>
             <View style={styles.chips}>
               {meta.data.modules.map((name) => (
-                <View key={name} style={styles.chip}>
-                  <Text style={styles.chipText}>{tr(areaName(name))}</Text>
-                </View>
+                <Chip key={name} size="small" label={tr(areaName(name))} />
               ))}
             </View>
           </View>

@@ -31,15 +31,6 @@ export function makeAdminStyles(colors: Colors) {
     },
     itemText: { flex: 1, gap: 2 },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
-    chip: {
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surfaceSecondary,
-      borderRadius: 999,
-      paddingHorizontal: 10,
-      paddingVertical: 3,
-    },
-    chipText: { color: colors.muted, fontSize: 12 },
     stack: { gap: 12 },
     grow: { flexGrow: 1 },
   });

@@ -282,10 +282,8 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
         {/* The outcome of a save shows beside Save, where the person pressed it, and is brought into view. */}
         {state.notice || state.error ? (
           <View ref={outcomeView} style={styles.outcome}>
-            {state.notice ? <Notice message={state.notice} style={styles.notice} testID="attendance.notice" /> : null}
-            {state.error ? (
-              <Notice message={state.error} tone="error" style={styles.error} testID="attendance.error" />
-            ) : null}
+            {state.notice ? <Notice message={state.notice} tone="success" testID="attendance.notice" /> : null}
+            {state.error ? <Notice message={state.error} tone="error" testID="attendance.error" /> : null}
           </View>
         ) : null}
         {waiting.map((entry) => (
@@ -349,7 +347,6 @@ function makeStyles(colors: Colors) {
     heading: { fontSize: 16, fontWeight: '700', color: colors.foreground, flexShrink: 1 },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
     bulk: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-    notice: { fontSize: 14, fontWeight: '600', color: colors.success },
     error: { fontSize: 14, color: colors.danger },
     marked: { fontSize: 13, color: colors.muted },
     outcome: { gap: 6 },

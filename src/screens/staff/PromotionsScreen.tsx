@@ -178,7 +178,7 @@ export function PromotionsScreen({ permissions }: StaffToolProps) {
         ) : null}
         {messageAt === place && state.error ? <ErrorText message={state.error} /> : null}
         {messageAt === place && !state.error && state.notice ? (
-          <Notice message={state.notice} style={styles.notice} testID="promotions.notice" />
+          <Notice message={state.notice} testID="promotions.notice" />
         ) : null}
       </View>
     );
@@ -286,7 +286,6 @@ function makeStyles(colors: Colors) {
   return StyleSheet.create({
     heading: { fontSize: 16, fontWeight: '700', color: colors.foreground },
     muted: { fontSize: 13, color: colors.muted },
-    notice: { fontSize: 14, fontWeight: '600', color: colors.accent },
     feedback: { gap: 6 },
     candidate: {
       flexDirection: 'row',
