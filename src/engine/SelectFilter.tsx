@@ -5,9 +5,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation, useTr } from '../i18n';
 import type { SelectOption } from '../modules/schema';
-import { useThemedStyles, type Colors } from '../theme';
-import { SectionLabel, chosenProps } from '../ui';
+import { useThemedStyles } from '../theme';
+import { SectionLabel } from '../ui';
 import { captionText } from './widgets/FieldShell';
+import { OptionEntry } from './widgets/OptionList';
+import { makePickerStyles } from './widgets/pickerStyles';
 import { PickerSheet } from './widgets/PickerSheet';
 
 export interface SelectFilterProps {
@@ -41,7 +43,7 @@ export function SelectFilter({
 }: SelectFilterProps) {
   const { t } = useTranslation();
   const tr = useTr();
-  const styles = useThemedStyles(makeStyles);
+  const pickerStyles = useThemedStyles(makePickerStyles);
   const [open, setOpen] = useState(false);
   const chosen = chosenOption(options, value);
   const caption = captionText(tr(label), required);
@@ -70,27 +72,23 @@ export function SelectFilter({
         // Named with the value it shows, so "Log: All logs" is heard, not "Log".
         accessibilityLabel={t('admin.field.trigger', { label: caption, value: shown })}
         onPress={() => setOpen(true)}
-        style={styles.control}
+        style={pickerStyles.trigger}
         testID={testID}
       >
-        <Text style={chosen ? styles.value : styles.placeholder} numberOfLines={1}>
+        <Text style={chosen ? pickerStyles.value : pickerStyles.placeholder} numberOfLines={1}>
           {shown}
         </Text>
       </Pressable>
       <PickerSheet visible={open} title={caption} onClose={() => setOpen(false)} testID={`${testID}.sheet`}>
-        <ScrollView style={styles.list}>
+        <ScrollView style={pickerStyles.list}>
           {entries.map((entry) => (
-            <Pressable
+            <OptionEntry
               key={entry.key}
-              accessibilityRole="button"
-              accessibilityLabel={entry.text}
-              {...chosenProps(entry.active)}
+              label={entry.text}
+              chosen={entry.active}
               onPress={() => choose(entry.value)}
-              style={[styles.entry, entry.active ? styles.entryActive : null]}
               testID={`${testID}.option.${entry.key}`}
-            >
-              <Text style={entry.active ? styles.entryTextActive : styles.entryText}>{entry.text}</Text>
-            </Pressable>
+            />
           ))}
         </ScrollView>
       </PickerSheet>
@@ -98,23 +96,6 @@ export function SelectFilter({
   );
 }
 
-function makeStyles(colors: Colors) {
-  return StyleSheet.create({
-    field: { gap: 6 },
-    control: {
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-      borderRadius: 12,
-      paddingHorizontal: 12,
-      paddingVertical: 10,
-    },
-    value: { color: colors.foreground, fontSize: 15 },
-    placeholder: { color: colors.muted, fontSize: 15 },
-    list: { maxHeight: 360 },
-    entry: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 10 },
-    entryActive: { backgroundColor: colors.accentSoft },
-    entryText: { color: colors.foreground, fontSize: 15 },
-    entryTextActive: { color: colors.accent, fontSize: 15, fontWeight: '600' },
-  });
-}
+const styles = StyleSheet.create({
+  field: { gap: 6 },
+});

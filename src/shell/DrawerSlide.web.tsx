@@ -13,31 +13,21 @@ const TRANSITION = {
   transitionTimingFunction: 'ease-out',
 } as unknown as ViewStyle;
 
-export function DrawerSlide({
-  open,
-  reduceMotion,
-  width,
-  fromRight,
-  label,
-  backdropStyle,
-  drawerStyle,
-  drawerRef,
-  backdrop,
-  children,
-}: DrawerSlideProps) {
-  const motion = reduceMotion ? null : TRANSITION;
+export function DrawerSlide({ drawerRef, ...props }: DrawerSlideProps) {
+  const { open, width, fromRight } = props;
+  const motion = props.reduceMotion ? null : TRANSITION;
   return (
     <View style={styles.frame} pointerEvents="box-none">
       <View
         pointerEvents={open ? 'auto' : 'none'}
-        style={[StyleSheet.absoluteFill, backdropStyle, motion, { opacity: open ? 1 : 0 }]}
+        style={[StyleSheet.absoluteFill, props.backdropStyle, motion, { opacity: open ? 1 : 0 }]}
         aria-hidden
       >
-        {backdrop}
+        {props.backdrop}
       </View>
       <View
         style={[
-          drawerStyle,
+          props.drawerStyle,
           fromRight ? styles.right : styles.left,
           motion,
           { transform: [{ translateX: open ? 0 : hiddenOffset(width, fromRight) }] },
@@ -48,9 +38,9 @@ export function DrawerSlide({
         pointerEvents={open ? 'auto' : 'none'}
         role={open ? 'dialog' : undefined}
         aria-modal={open ? true : undefined}
-        aria-label={open ? label : undefined}
+        aria-label={open ? props.label : undefined}
       >
-        {children}
+        {props.children}
       </View>
     </View>
   );

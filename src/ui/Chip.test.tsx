@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { useTheme, type Colors } from '../theme';
@@ -22,7 +22,8 @@ function renderChip(props: Partial<ChipProps>) {
   return { onPress, chip: screen.getByTestId('chip') };
 }
 
-const border = (chip: { props: { style?: unknown } }) => StyleSheet.flatten(chip.props.style as object)?.borderColor;
+const border = (chip: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(chip.props.style as StyleProp<ViewStyle>)?.borderColor;
 
 describe('Chip', () => {
   // On phones a chosen toggle and a chosen tab are both "selected"; a box is "checked".

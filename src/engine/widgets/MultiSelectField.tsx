@@ -19,21 +19,13 @@ export interface MultiSelectFieldProps {
   testID?: string;
 }
 
-export function MultiSelectField({
-  label,
-  options,
-  value,
-  onChange,
-  error,
-  required,
-  hint,
-  testID = 'form.multiselect',
-}: MultiSelectFieldProps) {
+export function MultiSelectField(props: MultiSelectFieldProps) {
+  const { label, error, required, testID = 'form.multiselect' } = props;
   const { t } = useTranslation();
   const tr = useTr();
-  const chosen = chosenValues(value);
+  const chosen = chosenValues(props.value);
   return (
-    <FieldShell caption={tr(label)} required={required} hint={tr(hint)} error={error} testID={testID}>
+    <FieldShell caption={tr(label)} required={required} hint={tr(props.hint)} error={error} testID={testID}>
       <View
         style={styles.chips}
         // The boxes are one group, named by the caption (and whether a choice is needed), its error read with it.
@@ -44,7 +36,7 @@ export function MultiSelectField({
         }}
         testID={testID}
       >
-        {options.map((option) => {
+        {props.options.map((option) => {
           const checked = chosen.includes(String(option.value));
           return (
             <Chip
@@ -53,7 +45,7 @@ export function MultiSelectField({
               label={tr(option.label)}
               chosen={checked}
               invalid={Boolean(error)}
-              onPress={() => onChange(toggleChoice(chosen, option.value))}
+              onPress={() => props.onChange(toggleChoice(chosen, option.value))}
               testID={`${testID}.option.${String(option.value)}`}
             />
           );

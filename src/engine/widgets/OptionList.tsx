@@ -28,21 +28,15 @@ export function OptionList({ options, value, required, emptyText, maxHeight, onP
     <ScrollView style={{ maxHeight }} keyboardShouldPersistTaps="handled">
       {options.length === 0 ? <Text style={styles.note}>{emptyText}</Text> : null}
       {options.map((option) => {
-        const chosen = sameValue(option.value, value);
         const label = tr(option.label);
         return (
-          <Pressable
+          <OptionEntry
             key={String(option.value)}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: chosen }}
-            {...chosenProps(chosen)}
+            label={label}
+            chosen={sameValue(option.value, value)}
             onPress={() => onPick(option.value)}
-            style={[styles.entry, chosen && styles.entryChosen]}
             testID={`${testID}.option.${String(option.value)}`}
-          >
-            <Text style={[styles.entryText, chosen && styles.entryTextChosen]}>{label}</Text>
-          </Pressable>
+          />
         );
       })}
       {required ? null : (
@@ -57,5 +51,33 @@ export function OptionList({ options, value, required, emptyText, maxHeight, onP
         </Pressable>
       )}
     </ScrollView>
+  );
+}
+
+/** One entry of a sheet's list, highlighted when it is the chosen one. */
+export function OptionEntry({
+  label,
+  chosen,
+  onPress,
+  testID,
+}: {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const styles = useThemedStyles(makePickerStyles);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: chosen }}
+      {...chosenProps(chosen)}
+      onPress={onPress}
+      style={[styles.entry, chosen && styles.entryChosen]}
+      testID={testID}
+    >
+      <Text style={[styles.entryText, chosen && styles.entryTextChosen]}>{label}</Text>
+    </Pressable>
   );
 }
