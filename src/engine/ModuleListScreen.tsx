@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -27,7 +26,7 @@ import { useCampusId } from '../session/campus';
 import { useTr, useTranslation } from '../i18n';
 import type { ActionConfig, ApiRecord, ColumnConfig, ModuleConfig } from '../modules/schema';
 import { useThemedStyles, type Colors } from '../theme';
-import { Card, Chip, EmptyState, LoadFailure, Notice } from '../ui';
+import { Card, Chip, EmptyState, LoadFailure, Notice, TextField } from '../ui';
 import { ActionFormModal } from './ActionFormModal';
 import { cardContent, cardKey, listTotal, openableId, type CardWords } from './listCard';
 import { optionTable } from './valueWords';
@@ -149,16 +148,11 @@ export function ModuleListScreen({ config, permissions, onOpen, onCreate }: Prop
   const toolbar = (
     <View style={styles.toolbar} testID="list.toolbar">
       {config.searchable ? (
-        <TextInput
+        <TextField
           testID="list.search"
-          accessibilityLabel={t('common.search')}
           value={list.search}
           onChangeText={list.setSearch}
           placeholder={t('common.search')}
-          placeholderTextColor={styles.placeholder.color}
-          autoCorrect={false}
-          autoCapitalize="none"
-          spellCheck={false}
           style={styles.search}
         />
       ) : null}
@@ -323,19 +317,7 @@ function makeStyles(colors: Colors) {
     },
     commands: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     commandsAlone: { flexGrow: 1 },
-    placeholder: { color: colors.muted },
-    search: {
-      flexGrow: 1,
-      flexBasis: 180,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-      color: colors.foreground,
-      borderRadius: 12,
-      paddingHorizontal: 12,
-      paddingVertical: 10,
-      fontSize: 15,
-    },
+    search: { flexGrow: 1, flexBasis: 180 },
     chips: { gap: 8, paddingVertical: 2, paddingBottom: 6 },
     busy: { paddingVertical: 24 },
     footer: { gap: 8, paddingTop: 4 },

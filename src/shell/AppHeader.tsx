@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readingArrow, useTranslation } from '../i18n';
 import { useTheme, useThemedStyles, withAlpha, type Colors } from '../theme';
-import { Heading } from '../ui';
+import { Heading, buttonProps } from '../ui';
 import type { Crumb } from './content';
 import { headerBlurIntensity } from './headerBlur';
 
@@ -39,23 +39,11 @@ export function AppHeader({ title, subtitle, breadcrumbs, onMenu, onBack, headin
       ) : null}
       <View style={styles.row}>
         {onBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('common.back')}
-            onPress={onBack}
-            style={styles.leading}
-            testID="header.back"
-          >
+          <Pressable {...buttonProps(t('common.back'), onBack)} style={styles.leading} testID="header.back">
             <Text style={styles.backSign}>{readingArrow('back', isRTL)}</Text>
           </Pressable>
         ) : onMenu ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('navigation.open')}
-            onPress={onMenu}
-            style={styles.leading}
-            testID="header.menu"
-          >
+          <Pressable {...buttonProps(t('navigation.open'), onMenu)} style={styles.leading} testID="header.menu">
             {[0, 1, 2].map((line) => (
               <View key={line} style={styles.menuLine} />
             ))}

@@ -14,6 +14,7 @@ import { useTranslation } from '../i18n/useTranslation';
 import type { Colors } from '../theme/palette';
 import { useThemedStyles } from '../theme/useThemedStyles';
 import { BrandMark, PRODUCT_NAME } from '../ui/BrandMark';
+import { buttonProps } from '../ui/buttonProps';
 import { Card } from '../ui/Card';
 import { Chip } from '../ui/Chip';
 import { setDocumentTitle } from '../ui/documentTitle';
@@ -153,10 +154,8 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
           <PrimaryButton label={t('auth.signIn')} onPress={signIn} loading={signingIn} />
 
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('auth.server')}
+            {...buttonProps(t('auth.server'), () => setServerOpen((open) => !open))}
             aria-expanded={serverOpen}
-            onPress={() => setServerOpen((open) => !open)}
             style={styles.serverToggle}
             testID="login.serverToggle"
           >

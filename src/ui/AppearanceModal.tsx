@@ -22,6 +22,7 @@ import {
   type BackgroundFamily,
   type Colors,
 } from '../theme';
+import { buttonProps } from './buttonProps';
 import { chosenProps } from './chosenState';
 import { Chip } from './Chip';
 import { ChoiceChips } from './ChoiceChips';
@@ -97,9 +98,7 @@ export function AppearanceModal({ visible, onClose }: Props) {
           </Text>
           <Pressable
             ref={doneRef}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.done')}
-            onPress={onClose}
+            {...buttonProps(t('common.done'), onClose)}
             style={styles.done}
             testID="appearance.done"
           >

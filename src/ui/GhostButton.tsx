@@ -1,6 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
+import { buttonProps } from './buttonProps';
 import { buttonStyles as styles } from './buttonStyles';
 
 export type GhostButtonTone = 'default' | 'danger';
@@ -17,11 +18,7 @@ export function GhostButton({ label, onPress, disabled = false, tone = 'default'
   const { colors } = useTheme();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
+      {...buttonProps(label, onPress, disabled)}
       testID={testID}
       style={[styles.button, styles.outlined, { borderColor: colors.border }, disabled && styles.inactive]}
     >

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { useThemedStyles, type Colors } from '../theme';
+import { buttonProps } from './buttonProps';
 
 type StepperControlsProps = {
   value: number;
@@ -25,14 +26,7 @@ export function StepperControls({
 }: StepperControlsProps) {
   const styles = useThemedStyles(makeStyles);
   const button = (sign: string, label: string, onPress: () => void) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
-      style={styles.button}
-    >
+    <Pressable {...buttonProps(label, onPress, disabled)} style={styles.button}>
       <Text style={styles.sign}>{sign}</Text>
     </Pressable>
   );

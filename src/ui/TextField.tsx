@@ -1,5 +1,13 @@
 import type { Ref } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Colors } from '../theme/palette';
 import { useTheme } from '../theme/ThemeProvider';
@@ -22,6 +30,10 @@ type Props = {
   /** What the field holds, for password managers and the system's autofill. */
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
+  /** How the field sits among its neighbours (a search that grows along a toolbar). */
+  style?: StyleProp<ViewStyle>;
+  /** The input's own test id. */
+  testID?: string;
 };
 
 export function TextField({
@@ -37,14 +49,17 @@ export function TextField({
   inputRef,
   autoComplete,
   textContentType,
+  style,
+  testID,
 }: Props) {
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, style]}>
       {label ? <SectionLabel>{label}</SectionLabel> : null}
       <TextInput
         ref={inputRef}
+        testID={testID}
         accessibilityLabel={label ?? placeholder}
         onSubmitEditing={onSubmitEditing}
         returnKeyType={returnKeyType}

@@ -39,3 +39,4 @@ export { KeptNote } from './KeptNote';
 export { Backdrop } from './Backdrop';
 export { DialogFrame } from './DialogFrame';
 export { Chip, type ChipLook, type ChipProps } from './Chip';
+export { buttonProps } from './buttonProps';
