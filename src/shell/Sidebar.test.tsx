@@ -72,6 +72,7 @@ function renderSidebar(user: User, students: ChildRecord[], overrides: Partial<P
         {...handlers}
         {...overrides}
       />
+      <CampusProbe />
     </>,
     { user },
   );
@@ -121,27 +122,7 @@ describe('Sidebar', () => {
         ],
       },
     });
-    renderWithProviders(
-      <>
-        <Sidebar
-          wide
-          open={false}
-          user={ADMIN}
-          sections={buildNav(ADMIN, false, MODULES)}
-          activeKey="dashboard"
-          students={[]}
-          activeStudentId={null}
-          onClose={jest.fn()}
-          onOpen={jest.fn()}
-          onSelectItem={jest.fn()}
-          onSelectStudent={jest.fn()}
-          onAppearance={jest.fn()}
-          onSignOut={jest.fn()}
-        />
-        <CampusProbe />
-      </>,
-      { user: ADMIN },
-    );
+    renderSidebar(ADMIN, []);
     fireEvent.press(await screen.findByRole('button', { name: 'Hillview' }));
     await waitFor(() => expect(screen.getByText('campus:2')).toBeTruthy());
     expect(screen.getByRole('button', { name: 'Hillview', selected: true })).toBeTruthy();

@@ -223,6 +223,8 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
   });
 
   // A screen that failed is tried afresh once the user goes elsewhere.
+  // Who is signed in and whose child is looked at: the sidebar and the content both show it.
+  const people = { user, students, activeStudentId };
   const contentKey = `${activeKey}:${route?.mode ?? ''}:${route?.id ?? ''}:${activeStudentId ?? ''}`;
 
   // A new screen takes the focus at its title, so keyboard and screen reader start there and
@@ -256,11 +258,9 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
             <Sidebar
               wide={wide}
               open={drawerOpen}
-              user={user}
+              {...people}
               sections={sections}
               activeKey={activeKey}
-              students={students}
-              activeStudentId={activeStudentId}
               onClose={() => setDrawerOpen(false)}
               onOpen={() => setDrawerOpen(true)}
               onSelectItem={selectItem}
@@ -307,9 +307,7 @@ export function SignedInFrame({ user, onUserChange, onSignedOut, onAppearance }:
                   <ScreenTitleProvider value={setRecordName}>
                     <ContentArea
                       content={content}
-                      user={user}
-                      students={students}
-                      activeStudentId={activeStudentId}
+                      {...people}
                       childrenKnown={childrenKnown}
                       onRoute={routeTo}
                       onUserChange={onUserChange}

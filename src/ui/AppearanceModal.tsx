@@ -40,7 +40,7 @@ export function AppearanceModal({ visible, onClose }: Props) {
   const { t, locale, dir, locales, setLocale } = useTranslation();
   const tr = useTr();
   const theme = useTheme();
-  const { config, resolvedMode, colors } = theme;
+  const { config, resolvedMode } = theme;
   const styles = useThemedStyles(makeStyles);
   // Which family's options are shown; choosing a family alone does not change the background.
   const [family, setFamily] = useState<BackgroundFamily>(() => backgroundFamily(config.backgroundId));
@@ -60,6 +60,18 @@ export function AppearanceModal({ visible, onClose }: Props) {
         return theme.setBackgroundBlur(next);
     }
   };
+
+  const stepper = (setting: keyof typeof STEPPERS, label: string, hint: string, disabled: boolean) => (
+    <StepperRow
+      label={label}
+      hint={hint}
+      value={config[setting]}
+      suffix={STEPPERS[setting].suffix}
+      disabled={disabled}
+      onDecrease={() => step(setting, -1)}
+      onIncrease={() => step(setting, 1)}
+    />
+  );
 
   const applyRecommended = () => {
     theme.setGlass(RECOMMENDED_GLASS.glass);
@@ -155,8 +167,6 @@ export function AppearanceModal({ visible, onClose }: Props) {
               hint={t('appearance.vibrantPaletteHint')}
               value={config.vibrant}
               onValueChange={theme.setVibrant}
-              colors={colors}
-              styles={styles}
             />
           </Section>
 
@@ -242,36 +252,20 @@ export function AppearanceModal({ visible, onClose }: Props) {
               hint={t('appearance.glassSurfacesHint')}
               value={config.glass}
               onValueChange={theme.setGlass}
-              colors={colors}
-              styles={styles}
             />
-            <StepperRow
-              label={t('appearance.glassBlur')}
-              hint={t('appearance.glassBlurHint')}
-              value={config.glassBlur}
-              suffix={STEPPERS.glassBlur.suffix}
-              disabled={!config.glass}
-              onDecrease={() => step('glassBlur', -1)}
-              onIncrease={() => step('glassBlur', 1)}
-            />
-            <StepperRow
-              label={t('appearance.transparency')}
-              hint={t('appearance.transparencyHint')}
-              value={config.glassTransparency}
-              suffix={STEPPERS.glassTransparency.suffix}
-              disabled={!config.glass}
-              onDecrease={() => step('glassTransparency', -1)}
-              onIncrease={() => step('glassTransparency', 1)}
-            />
-            <StepperRow
-              label={t('appearance.backgroundBlur')}
-              hint={t('appearance.backgroundBlurHint')}
-              value={config.backgroundBlur}
-              suffix={STEPPERS.backgroundBlur.suffix}
-              disabled={usingDefaultFamily}
-              onDecrease={() => step('backgroundBlur', -1)}
-              onIncrease={() => step('backgroundBlur', 1)}
-            />
+            {stepper('glassBlur', t('appearance.glassBlur'), t('appearance.glassBlurHint'), !config.glass)}
+            {stepper(
+              'glassTransparency',
+              t('appearance.transparency'),
+              t('appearance.transparencyHint'),
+              !config.glass,
+            )}
+            {stepper(
+              'backgroundBlur',
+              t('appearance.backgroundBlur'),
+              t('appearance.backgroundBlurHint'),
+              usingDefaultFamily,
+            )}
             <Text style={styles.hint}>{t('appearance.presetHint')}</Text>
             <Chip
               look="command"
@@ -287,8 +281,6 @@ export function AppearanceModal({ visible, onClose }: Props) {
             hint={t('appearance.interfaceAnimationsHint')}
             value={config.animations}
             onValueChange={theme.setAnimations}
-            colors={colors}
-            styles={styles}
           />
 
           <GhostButton label={t('appearance.reset')} onPress={theme.reset} />
@@ -358,16 +350,14 @@ function SwitchRow({
   hint,
   value,
   onValueChange,
-  colors,
-  styles,
 }: {
   label: string;
   hint: string;
   value: boolean;
   onValueChange: (value: boolean) => void;
-  colors: Colors;
-  styles: Styles;
 }) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.switchRow}>
       <View style={styles.switchText}>
