@@ -45,6 +45,13 @@ const SHARED_HELPERS = {
   optionLabel: 'src/modules/options.ts',
   failureText: 'src/screens/staff/staffCalls.ts',
   dialogName: 'src/ui/dialogName.ts',
+  // The kit's shared blocks: one chip, one outcome line, one dialog frame, one button start.
+  Chip: 'src/ui/Chip.tsx',
+  ChoiceChips: 'src/ui/ChoiceChips.tsx',
+  Notice: 'src/ui/Notice.tsx',
+  DialogFrame: 'src/ui/DialogFrame.tsx',
+  buttonProps: 'src/ui/buttonProps.ts',
+  OptionEntry: 'src/engine/widgets/OptionList.tsx',
 };
 const SHARED_HELPER_HOMES = [...new Set(Object.values(SHARED_HELPERS))];
 // The server's own: numbers and money in one module, one record test.

@@ -6,16 +6,19 @@ import { useTheme, type Colors } from '../theme';
 import { Chip, type ChipProps } from './Chip';
 
 let palette: Colors;
-function Palette() {
-  palette = useTheme().colors;
+function Palette({ onColors }: { onColors: (colors: Colors) => void }) {
+  onColors(useTheme().colors);
   return null;
 }
+const keepPalette = (colors: Colors) => {
+  palette = colors;
+};
 
 function renderChip(props: Partial<ChipProps>) {
   const onPress = jest.fn();
   renderWithProviders(
     <>
-      <Palette />
+      <Palette onColors={keepPalette} />
       <Chip label="Inactive" onPress={onPress} testID="chip" {...props} />
     </>,
   );
@@ -67,7 +70,7 @@ describe('Chip', () => {
   it('draws the chosen and the unchosen look apart', () => {
     renderWithProviders(
       <>
-        <Palette />
+        <Palette onColors={keepPalette} />
         <Chip label="On" chosen onPress={() => undefined} testID="on" />
         <Chip label="Off" chosen={false} onPress={() => undefined} testID="off" />
       </>,

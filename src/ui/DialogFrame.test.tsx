@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useRef } from 'react';
+import { createRef } from 'react';
 import { AccessibilityInfo, BackHandler, Pressable, Text, View } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { DialogFrame } from './DialogFrame';
+
+// The control a frame may be told to focus instead of its panel.
+const done = createRef<View>();
 
 function Dialog(props: {
   visible?: boolean;
@@ -12,8 +15,6 @@ function Dialog(props: {
   ownFocus?: boolean;
   onClose: () => void;
 }) {
-  const done = useRef<View>(null);
-  lastDone = done;
   return (
     <DialogFrame
       name="Appearance"
@@ -31,7 +32,6 @@ function Dialog(props: {
   );
 }
 
-let lastDone: { current: View | null } | null = null;
 let backListeners: (() => boolean)[] = [];
 let focused: unknown[] = [];
 
@@ -72,7 +72,7 @@ describe('DialogFrame', () => {
   ])('moves the focus to %s', (_name, ownFocus) => {
     renderWithProviders(<Dialog ownFocus={ownFocus} onClose={() => undefined} />);
     act(() => jest.runAllTimers());
-    expect(focused[0] === lastDone?.current).toBe(ownFocus);
+    expect(focused[0] === done.current).toBe(ownFocus);
   });
 
   it.each([
