@@ -14,7 +14,7 @@ export function makeAdminStyles(colors: Colors) {
       marginBottom: 8,
     },
     headingInRow: { color: colors.foreground, fontSize: 17, fontWeight: '700', flexShrink: 1 },
-    notice: { color: colors.accent, fontWeight: '600', fontSize: 14, marginVertical: 4 },
+    notice: { marginVertical: 4 },
     line: { color: colors.foreground, fontSize: 14, paddingVertical: 2 },
     strong: { color: colors.foreground, fontSize: 15, fontWeight: '600', flexShrink: 1 },
     muted: { color: colors.muted, fontSize: 13 },
