@@ -17,8 +17,6 @@ export function useFocusOnOpen(open: boolean, given?: RefObject<View | null>) {
       clearTimeout(timer);
       giveBack?.();
     };
-    // The ref object keeps its identity; only opening and closing move the focus.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [open]);
+  }, [open, target]);
   return target;
 }
