@@ -1492,6 +1492,13 @@ export function findCollection(path: string): CollectionDef | undefined {
   return BY_PATH.get(path);
 }
 
+/** The collection at a path the server's own code names: an unknown one is a fault in that code. */
+export function collectionAt(path: string): CollectionDef {
+  const def = BY_PATH.get(path);
+  if (!def) throw new Error(`unknown collection ${path}`);
+  return def;
+}
+
 /** The permission a verb needs on a collection, or null when nobody may do it. */
 export function permissionFor(def: CollectionDef, verb: Verb): string | null {
   const override = def.permissions?.[verb];

@@ -4,10 +4,11 @@
  */
 import type { CollectionDef } from './collections';
 import { findCollection } from './collections';
+import { checkRule, hooksFor } from './hooks';
 import type { Queryable } from './db';
 import { noteWrite } from './audit';
 import { HttpError, notFound, validationError } from './errors';
-import { money, num, sumMoney } from './figures';
+import { money, num } from './figures';
 import { roleLabel } from './roles';
 import {
   actionMemberErrors,
@@ -18,7 +19,6 @@ import {
   isObject,
   recordTypeErrors,
 } from './rules';
-import { checkWriteRules } from './writeRules';
 
 export type Body = Record<string, unknown>;
 
@@ -349,9 +349,7 @@ function derived(def: CollectionDef, record: Body): void {
       record[`${member}_label`] = humanize(value);
     }
   }
-  if (Array.isArray(record.items) && def.path === 'fee-plans') {
-    record.totals = { grand: sumMoney(record.items as (Body | null)[], (item) => item?.amount) };
-  }
+  hooksFor(def).derive?.(record);
   if (typeof record.role === 'string' && record.role_label === undefined) record.role_label = roleLabel(record.role);
   if (record.name === undefined && typeof record.full_name === 'string') record.name = record.full_name;
   const label = def.title?.(record);
@@ -709,7 +707,7 @@ export async function createRecord(
   await lockChecks(db, def, body);
   if (refScope !== undefined) {
     await checkReferences(db, def, body, !def.global && campusId ? [campusId] : refScope);
-    await checkWriteRules(db, def, def.global ? null : campusId, body, null);
+    await checkRule(db, def, def.global ? null : campusId, body, null);
   }
   await ensureUnique(db, def, body, null);
   await ensureUniqueInCampus(db, def, def.global ? null : campusId, body, null);
@@ -754,7 +752,7 @@ export async function updateRecord(
   await lockChecks(db, def, body);
   if (refScope !== undefined) {
     await checkReferences(db, def, body, !def.global && campus ? [campus] : refScope);
-    await checkWriteRules(db, def, def.global ? null : campus, body, id);
+    await checkRule(db, def, def.global ? null : campus, body, id);
   }
   await ensureUnique(db, def, body, id);
   await ensureUniqueInCampus(db, def, def.global ? null : campus, body, id);

@@ -24,10 +24,10 @@ import {
   saveBody,
   type Body,
 } from '../records';
-import { ROLE_PERMISSIONS } from '../roles';
+import { hooksFor } from '../hooks';
 import { isBadText, isCalendarDay, isReservedName } from '../rules';
 import { lengthMisfit } from '../textLimits';
-import { campusScope, need, principal, recordId } from './context';
+import { campusScope, need, recordId } from './context';
 
 export const PHOTO_LIMIT = 5 * 1024 * 1024;
 export const DOCUMENT_LIMIT = 10 * 1024 * 1024;
@@ -178,16 +178,6 @@ async function dropFile(db: Db, store: FileStore, url: unknown): Promise<void> {
   await store.remove(token);
 }
 
-/** Another account's photo is changed only by someone holding every permission of that account. */
-function guardPhoto(request: FastifyRequest, def: CollectionDef, record: Body): void {
-  if (def.path !== 'users' || Number(record.id) === principal(request).id) return;
-  const roles = Array.isArray(record.roles) ? record.roles.map(String) : [];
-  const mine = principal(request).permissions;
-  if (!roles.every((role) => (ROLE_PERMISSIONS[role] ?? []).every((p) => mine.includes(p)))) {
-    throw new HttpError(403, 'You cannot change an account with permissions you do not hold.');
-  }
-}
-
 /** Sets members of a stored record in place, leaving every other member as it now is. */
 async function setMembers(db: Db, id: number, members: Body): Promise<void> {
   await db.query('UPDATE records SET body = body || $2::jsonb, updated_at = now() WHERE id = $1', [
@@ -209,7 +199,7 @@ function photoRoutes(
   app.post<{ Params: { id: string } }>(path, async (request) => {
     need(request, permission);
     const record = await getStored(db, def, campusScope(request, def), recordId(request.params.id));
-    guardPhoto(request, def, record);
+    hooksFor(def).guardRecord?.(request, record);
     let url: string;
     const { file } = await readFormSafely(request, store, 'photo', PHOTO_LIMIT);
     try {
@@ -231,12 +221,15 @@ function photoRoutes(
   app.delete<{ Params: { id: string } }>(path, async (request) => {
     need(request, permission);
     const record = await getStored(db, def, campusScope(request, def), recordId(request.params.id));
-    guardPhoto(request, def, record);
+    hooksFor(def).guardRecord?.(request, record);
     await dropFile(db, store, record.photo_url);
     await setMembers(db, record.id, Object.fromEntries(members.map((m) => [m, null])));
     return { message: 'Photo removed.', data: { photo_url: null } };
   });
 }
+
+/** The child list that holds a record's documents, served with their files at `/:id/documents`. */
+const DOCUMENTS = 'documents';
 
 function documentRoutes(
   app: FastifyInstance,
@@ -245,10 +238,10 @@ function documentRoutes(
   publicUrl: () => string,
   def: CollectionDef,
 ): void {
-  const child = def.children?.find((c) => c.path === 'documents');
+  const child = def.children?.find((c) => c.path === DOCUMENTS);
   const docs = child ? findCollection(child.from) : undefined;
   if (!child || !docs) return;
-  const base = `/v1/${def.path}/:id/documents`;
+  const base = `/v1/${def.path}/:id/${DOCUMENTS}`;
   const parentOf = (request: FastifyRequest<{ Params: { id: string } }>) =>
     getStored(db, def, campusScope(request, def), recordId(request.params.id));
   const documentOf = async (request: FastifyRequest<{ Params: { id: string; doc: string } }>) => {
