@@ -10,7 +10,6 @@ import type { FastifyRequest } from 'fastify';
 import { calendarHooks } from './calendarRules';
 import type { CollectionDef } from './collections';
 import type { Db, Queryable } from './db';
-import { validationError } from './errors';
 import { feeHooks } from './feeRules';
 import { accountHooks } from './grants';
 import type { ApiRecord, Body } from './records';
@@ -106,16 +105,4 @@ export function hookTable(): HookTable {
 export function hooksFor(def: CollectionDef): CollectionHooks {
   const all = hookTable();
   return Object.hasOwn(all, def.path) ? all[def.path] : NONE;
-}
-
-/** Runs a collection's write rule, if it has one; a 422 names the members. */
-export async function checkRule(
-  db: Queryable,
-  def: CollectionDef,
-  campusId: number | null,
-  body: Body,
-  exceptId: number | null,
-): Promise<void> {
-  const errors = (await hooksFor(def).check?.(db, campusId, body, exceptId)) ?? {};
-  if (Object.keys(errors).length) throw validationError(errors);
 }

@@ -4,7 +4,7 @@
  */
 import type { CollectionDef } from './collections';
 import { findCollection } from './collections';
-import { checkRule, hooksFor } from './hooks';
+import { hooksFor } from './hooks';
 import type { Queryable } from './db';
 import { noteWrite } from './audit';
 import { HttpError, notFound, validationError } from './errors';
@@ -684,6 +684,31 @@ async function fillCode(db: Queryable, def: CollectionDef, body: Body): Promise<
 }
 
 /**
+ * Checks a record about to be stored against the others (`exceptId` the one an update changes)
+ * and fills in its code. A person's write (`refScope` given) is also checked for the ids it names
+ * and by the collection's own rule.
+ */
+async function checkAgainstOthers(
+  db: Queryable,
+  def: CollectionDef,
+  campusId: number | null,
+  body: Body,
+  exceptId: number | null,
+  refScope: CampusScope | undefined,
+): Promise<void> {
+  const campus = def.global ? null : campusId;
+  await lockChecks(db, def, body);
+  if (refScope !== undefined) {
+    await checkReferences(db, def, body, campus ? [campus] : refScope);
+    const errors = (await hooksFor(def).check?.(db, campus, body, exceptId)) ?? {};
+    if (Object.keys(errors).length) throw validationError(errors);
+  }
+  await ensureUnique(db, def, body, exceptId);
+  await ensureUniqueInCampus(db, def, campus, body, exceptId);
+  await fillCode(db, def, body);
+}
+
+/**
  * Stores a new record. With `refScope` (the caller's campuses, null for all) every id member must
  * name a record the caller may see; without it (seeding, workflow steps) ids are taken as given.
  */
@@ -704,14 +729,7 @@ export async function createRecord(
   validate(body, collectionRules(def), found);
   setFullName(def, body);
   keepBooks(def, body);
-  await lockChecks(db, def, body);
-  if (refScope !== undefined) {
-    await checkReferences(db, def, body, !def.global && campusId ? [campusId] : refScope);
-    await checkRule(db, def, def.global ? null : campusId, body, null);
-  }
-  await ensureUnique(db, def, body, null);
-  await ensureUniqueInCampus(db, def, def.global ? null : campusId, body, null);
-  await fillCode(db, def, body);
+  await checkAgainstOthers(db, def, campusId, body, null, refScope);
   const res = await db.query<{ id: number }>(
     'INSERT INTO records (collection, campus_id, body) VALUES ($1, $2, $3) RETURNING id::int AS id',
     [def.path, def.global ? null : campusId, JSON.stringify(body)],
@@ -749,14 +767,7 @@ export async function updateRecord(
   setFullName(def, body);
   keepBooks(def, body);
   const campus = moveTo ?? row.campus_id;
-  await lockChecks(db, def, body);
-  if (refScope !== undefined) {
-    await checkReferences(db, def, body, !def.global && campus ? [campus] : refScope);
-    await checkRule(db, def, def.global ? null : campus, body, id);
-  }
-  await ensureUnique(db, def, body, id);
-  await ensureUniqueInCampus(db, def, def.global ? null : campus, body, id);
-  await fillCode(db, def, body);
+  await checkAgainstOthers(db, def, campus, body, id, refScope);
   await saveBody(db, id, body);
   if (moveTo !== null && !def.global && moveTo !== row.campus_id) {
     await db.query('UPDATE records SET campus_id = $2 WHERE id = $1', [id, moveTo]);

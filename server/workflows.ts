@@ -89,6 +89,14 @@ async function generateVouchers(db: Db, request: FastifyRequest, body: Body, pro
   return created;
 }
 
+/** Stores a stock entry (a record of `entries`) and the item's new stock (`stock`) together. */
+async function moveStock(db: Db, item: ApiRecord, stock: Body, entries: string, entry: Body): Promise<void> {
+  await db.transaction(async (tx) => {
+    await createRecord(tx, collection(entries), campusOf(item), entry);
+    await saveBody(tx, item.id, { ...ownMembers(item), ...stock });
+  });
+}
+
 export const workflowHooks: HookTable = {
   'inventory/items': {
     actions: {
@@ -104,18 +112,15 @@ export const workflowHooks: HookTable = {
               : Math.abs(quantity);
         const after = num(record.quantity) + change;
         if (after < 0) throw validationError({ quantity: ['The quantity is more than the stock on hand.'] });
-        await db.transaction(async (tx) => {
-          await createRecord(tx, collection('inventory/items/movements'), campusOf(record), {
-            inventory_item_id: record.id,
-            type,
-            quantity,
-            unit_cost: body.unit_cost ?? null,
-            moved_on: blank(body.moved_on) ? today() : body.moved_on,
-            reference: body.reference ?? null,
-            notes: body.notes ?? null,
-            balance_after: after,
-          });
-          await saveBody(tx, record.id, { ...ownMembers(record), quantity: after });
+        await moveStock(db, record, { quantity: after }, 'inventory/items/movements', {
+          inventory_item_id: record.id,
+          type,
+          quantity,
+          unit_cost: body.unit_cost ?? null,
+          moved_on: blank(body.moved_on) ? today() : body.moved_on,
+          reference: body.reference ?? null,
+          notes: body.notes ?? null,
+          balance_after: after,
         });
         return undefined;
       },
@@ -128,17 +133,14 @@ export const workflowHooks: HookTable = {
         validate(body, { required: ['quantity'], numbers: ['quantity', 'unit_cost'] });
         const after = num(record.stock_quantity) + num(body.quantity);
         if (after < 0) throw validationError({ quantity: ['The change would leave the stock below zero.'] });
-        await db.transaction(async (tx) => {
-          await createRecord(tx, collection('canteen/stock-entries'), campusOf(record), {
-            canteen_item_id: record.id,
-            type: 'adjustment',
-            quantity: num(body.quantity),
-            unit_cost: body.unit_cost ?? null,
-            entry_date: today(),
-            notes: body.notes ?? null,
-            reference: null,
-          });
-          await saveBody(tx, record.id, { ...ownMembers(record), stock_quantity: after });
+        await moveStock(db, record, { stock_quantity: after }, 'canteen/stock-entries', {
+          canteen_item_id: record.id,
+          type: 'adjustment',
+          quantity: num(body.quantity),
+          unit_cost: body.unit_cost ?? null,
+          entry_date: today(),
+          notes: body.notes ?? null,
+          reference: null,
         });
         return undefined;
       },

@@ -25,7 +25,7 @@ import {
   transportSummary,
 } from '../reports/operations';
 import { invalid, ReadParams, recordParam } from '../reports/params';
-import { recordsOf, type Records } from '../reports/records';
+import { recordsOf, type DayRange, type Records } from '../reports/records';
 import { campusScope, can, need, principal } from './context';
 
 /** The collections of the request's campuses that a report reads, loaded together. */
@@ -74,6 +74,20 @@ const LEDGER_READS = [
   'fiscal-years',
 ];
 
+/** A report over a span of days: it takes `from` and `to`. */
+const overRange = (
+  path: string,
+  permission: string,
+  reads: readonly string[],
+  report: (records: Records, range: DayRange) => unknown,
+): ReportRoute => ({
+  path,
+  permission,
+  params: RANGE,
+  reads,
+  run: (records, params) => report(records, params.range()),
+});
+
 export const REPORT_ROUTES: readonly ReportRoute[] = [
   // --- Dashboard and analytics ----------------------------------------------------------------
   {
@@ -93,20 +107,18 @@ export const REPORT_ROUTES: readonly ReportRoute[] = [
     },
     run: (records, _params, request) => campusDashboard(records, dashboardParts(request)),
   },
-  {
-    path: '/v1/reports/progress',
-    permission: 'report.students',
-    params: RANGE,
-    reads: ['student-enrollments', 'academic-years', 'students', 'classes', 'attendance/students', 'admissions'],
-    run: (records, params) => progress(records, params.range()),
-  },
-  {
-    path: '/v1/reports/attendance',
-    permission: 'report.attendance',
-    params: RANGE,
-    reads: ['attendance/students', 'attendance/staff', 'users'],
-    run: (records, params) => attendanceSummary(records, params.range()),
-  },
+  overRange(
+    '/v1/reports/progress',
+    'report.students',
+    ['student-enrollments', 'academic-years', 'students', 'classes', 'attendance/students', 'admissions'],
+    progress,
+  ),
+  overRange(
+    '/v1/reports/attendance',
+    'report.attendance',
+    ['attendance/students', 'attendance/staff', 'users'],
+    attendanceSummary,
+  ),
   {
     path: '/v1/reports/results/:id',
     permission: 'report.results',
@@ -114,13 +126,7 @@ export const REPORT_ROUTES: readonly ReportRoute[] = [
     run: (records, _params, request) =>
       resultsReport(records, recordParam(records, 'exams', 'exam_id', pathParam(request, 'id'), 'exam')),
   },
-  {
-    path: '/v1/reports/staff',
-    permission: 'report.staff',
-    params: RANGE,
-    reads: ['staff', 'departments', 'leave-requests'],
-    run: (records, params) => staffSummary(records, params.range()),
-  },
+  overRange('/v1/reports/staff', 'report.staff', ['staff', 'departments', 'leave-requests'], staffSummary),
   {
     path: '/v1/reports/students/:id/yearly',
     permission: 'report.students',
@@ -128,20 +134,13 @@ export const REPORT_ROUTES: readonly ReportRoute[] = [
     run: (records, _params, request) =>
       studentYear(records, recordParam(records, 'students', 'student_id', pathParam(request, 'id'), 'student')),
   },
-  {
-    path: '/v1/reports/financial',
-    permission: 'report.finance',
-    params: RANGE,
-    reads: ['fee-payments', 'expenses', 'expense-categories'],
-    run: (records, params) => financialSummary(records, params.range()),
-  },
-  {
-    path: '/v1/reports/payroll',
-    permission: 'report.payroll',
-    params: RANGE,
-    reads: ['payroll-runs'],
-    run: (records, params) => payrollSummary(records, params.range()),
-  },
+  overRange(
+    '/v1/reports/financial',
+    'report.finance',
+    ['fee-payments', 'expenses', 'expense-categories'],
+    financialSummary,
+  ),
+  overRange('/v1/reports/payroll', 'report.payroll', ['payroll-runs'], payrollSummary),
 
   // --- Attendance registers -------------------------------------------------------------------
   ...(['students', 'staff'] as const).map((kind): ReportRoute => ({
@@ -169,13 +168,7 @@ export const REPORT_ROUTES: readonly ReportRoute[] = [
         today(),
       ),
   },
-  {
-    path: '/v1/fee-reports/collection',
-    permission: 'fee.view',
-    params: RANGE,
-    reads: ['fee-payments'],
-    run: (records, params) => collection(records, params.range()),
-  },
+  overRange('/v1/fee-reports/collection', 'fee.view', ['fee-payments'], collection),
   {
     path: '/v1/fee-reports/classes/summary',
     permission: 'fee.view',
@@ -208,13 +201,7 @@ export const REPORT_ROUTES: readonly ReportRoute[] = [
       return budgetVsActual(records, recordParam(records, 'budgets', 'budget_id', id, 'budget'));
     },
   },
-  {
-    path: '/v1/finance/reports/expenses',
-    permission: 'finance.view',
-    params: RANGE,
-    reads: ['expenses', 'expense-categories'],
-    run: (records, params) => expenseSummary(records, params.range()),
-  },
+  overRange('/v1/finance/reports/expenses', 'finance.view', ['expenses', 'expense-categories'], expenseSummary),
 
   // --- Operations summaries -------------------------------------------------------------------
   {
