@@ -11,11 +11,11 @@ import type { Queryable } from './db';
 import type { Errors, HookTable, Rule } from './hooks';
 import { isStaffAccount } from './people';
 import { findStored, storedWhere, type ApiRecord, type Body } from './records';
+import { given } from './values';
 const idOf = (value: unknown): number | null => {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
   return Number.isSafeInteger(n) && n > 0 ? n : null;
 };
-const given = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** Holds writes of one collection and campus back until this transaction ends. */
 async function lockFor(db: Queryable, path: string, campusId: number | null): Promise<void> {

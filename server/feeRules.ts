@@ -14,10 +14,10 @@ import { cents, fromCents, money, num, sumMoney } from './figures';
 import type { Errors, HookTable, Rule } from './hooks';
 import { findStored, getStored, ownMembers, saveBody, type ApiRecord, type Body } from './records';
 import { campusScope } from './routes/context';
+import { blank } from './values';
 
 /** A stored amount in whole cents; anything that is not a number counts as 0. */
 const centsIn = (value: unknown): number => cents(num(value));
-const blank = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
 const numeric = (v: unknown): boolean =>
   typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v));
 const shown = (centsValue: number): string => fromCents(centsValue).toFixed(2);

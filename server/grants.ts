@@ -12,6 +12,7 @@ import type { HookTable, WriteContext } from './hooks';
 import type { ApiRecord, Body } from './records';
 import { ROLE_PERMISSIONS } from './roles';
 import { principal } from './routes/context';
+import { blank } from './values';
 
 /** The kinds of scope a grant may name, with the collection their records live in. */
 export const SCOPE_TYPES = [
@@ -26,7 +27,6 @@ const SCOPE_RECORDS: Record<string, { collection: string; noun: string }> = {
   department: { collection: 'departments', noun: 'department' },
 };
 
-const blank = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
 const idText = (v: unknown): string | null => {
   const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
   return /^\d{1,15}$/.test(text) && Number(text) > 0 ? text : null;

@@ -12,9 +12,7 @@ import type { HookTable } from './hooks';
 import { createRecord, ownMembers, saveBody, validate, type Body } from './records';
 import { campusForWrite, campusScope } from './routes/context';
 import { collectionRules } from './rules';
-
-const today = (): string => new Date().toISOString().slice(0, 10);
-const blank = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
+import { blank, today } from './values';
 
 /** Collections whose records are about one student: they hold its id in `student_id`. */
 const ABOUT_STUDENT = [...COLLECTIONS, ...CHILD_COLLECTIONS]

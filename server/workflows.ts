@@ -22,9 +22,8 @@ import {
   type Body,
 } from './records';
 import { campusScope, need } from './routes/context';
+import { blank, today } from './values';
 
-const today = (): string => new Date().toISOString().slice(0, 10);
-const blank = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
 const campusOf = (record: ApiRecord): number | null => (typeof record.campus_id === 'number' ? record.campus_id : null);
 
 function stored(tx: Queryable, request: FastifyRequest, path: string, id: unknown): Promise<ApiRecord | null> {

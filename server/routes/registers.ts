@@ -25,12 +25,12 @@ import {
 } from '../records';
 import { isCalendarDay } from '../rules';
 import { campusScope, need, principal } from './context';
+import { given, today } from '../values';
 
 type Errors = Record<string, string[]>;
 
 const collection = (path: string) => findCollection(path)!;
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
-const given = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
 const STATUSES = ['present', 'late', 'absent', 'leave', 'excused'];
 
@@ -56,7 +56,6 @@ const addDays = (day: string, days: number): string => {
   date.setUTCDate(date.getUTCDate() + days);
   return date.toISOString().slice(0, 10);
 };
-const today = (): string => new Date().toISOString().slice(0, 10);
 
 /** A list of ids from a body member, or a 422 naming the member. */
 function idList(value: unknown, member: string): number[] {
@@ -227,7 +226,7 @@ function readMark(
   return { id, r };
 }
 
-const blank = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+const textOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
 export function registerRoutes(app: FastifyInstance, db: Db): void {
   // --- Reading a day's register ---------------------------------------------------------------
@@ -348,10 +347,10 @@ export function registerRoutes(app: FastifyInstance, db: Db): void {
           else if (seen.has(id)) errors[at] = [`${name(id)} is listed more than once.`];
           seen.add(id);
           if (!person) return;
-          const member: Body = { [key]: id, attendance_date: day, status: r.status, remarks: blank(r.remarks) };
+          const member: Body = { [key]: id, attendance_date: day, status: r.status, remarks: textOrNull(r.remarks) };
           if (kind === 'students')
             Object.assign(member, { class_room_id: classRoom!.id, section_id: section?.id ?? null });
-          else Object.assign(member, { check_in: blank(r.check_in), check_out: blank(r.check_out) });
+          else Object.assign(member, { check_in: textOrNull(r.check_in), check_out: textOrNull(r.check_out) });
           marks.push({
             personId: id,
             campusId: typeof person.campus_id === 'number' ? person.campus_id : campusId,

@@ -27,6 +27,7 @@ import {
 import { invalid, ReadParams, recordParam } from '../reports/params';
 import { recordsOf, type DayRange, type Records } from '../reports/records';
 import { campusScope, can, need, principal } from './context';
+import { today } from '../values';
 
 /** The collections of the request's campuses that a report reads, loaded together. */
 export async function loadRecords(db: Db, request: FastifyRequest, paths: readonly string[]): Promise<Records> {
@@ -35,8 +36,6 @@ export async function loadRecords(db: Db, request: FastifyRequest, paths: readon
   for (const path of new Set(paths)) table[path] = await storedWhere(db, findCollection(path)!, scope, {});
   return recordsOf(table);
 }
-
-const today = () => new Date().toISOString().slice(0, 10);
 
 /** Each dashboard figure goes only to a holder of the permission that covers it; the rest are left out. */
 const dashboardParts = (request: FastifyRequest): DashboardParts => ({
