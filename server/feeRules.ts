@@ -12,7 +12,7 @@ import type { Queryable } from './db';
 import { HttpError, validationError } from './errors';
 import { cents, fromCents, money, num, sumMoney } from './figures';
 import type { Errors, HookTable, Rule } from './hooks';
-import { findStored, getStored, ownMembers, saveBody, type ApiRecord, type Body } from './records';
+import { findStored, getStored, saveMembers, type ApiRecord, type Body } from './records';
 import { campusScope } from './routes/context';
 import { blank } from './values';
 
@@ -29,12 +29,11 @@ export function balanceCents(voucher: Body): number {
   return Math.max(0, centsIn(voucher.amount) - centsIn(voucher.paid_amount));
 }
 
-/** A voucher's members once its paid amount is `paid` cents: the balance and the state follow. */
-export function voucherPaid(voucher: ApiRecord, paid: number): Body {
+/** What changes on a voucher once its paid amount is `paid` cents: the balance and the state follow. */
+function voucherPaid(voucher: ApiRecord, paid: number): Body {
   const amount = centsIn(voucher.amount);
   const paidCents = Math.max(0, Math.min(amount, paid));
   return {
-    ...ownMembers(voucher),
     paid_amount: fromCents(paidCents),
     balance: fromCents(amount - paidCents),
     status: paidCents <= 0 ? 'unpaid' : paidCents < amount ? 'partial' : 'paid',
@@ -109,8 +108,8 @@ async function applyPayment(tx: Queryable, request: FastifyRequest, def: Collect
   if (payment.status === 'void') throw new HttpError(422, 'A voided payment cannot be applied.');
   const voucher = await lockVoucher(tx, request, payment.fee_voucher_id);
   checkAgainstVoucher(payment, voucher);
-  await saveBody(tx, voucher!.id, voucherPaid(voucher!, centsIn(voucher!.paid_amount) + centsIn(payment.amount)));
-  await saveBody(tx, payment.id, { ...ownMembers(payment), status: 'posted' });
+  await saveMembers(tx, voucher!, voucherPaid(voucher!, centsIn(voucher!.paid_amount) + centsIn(payment.amount)));
+  await saveMembers(tx, payment, { status: 'posted' });
 }
 
 /** Voids a payment; a posted one gives its amount back to the voucher's balance. */
@@ -126,9 +125,9 @@ async function voidPayment(
   if (payment.status === 'posted') {
     const voucher = await lockVoucher(tx, request, payment.fee_voucher_id);
     if (voucher)
-      await saveBody(tx, voucher.id, voucherPaid(voucher, centsIn(voucher.paid_amount) - centsIn(payment.amount)));
+      await saveMembers(tx, voucher, voucherPaid(voucher, centsIn(voucher.paid_amount) - centsIn(payment.amount)));
   }
-  await saveBody(tx, payment.id, { ...ownMembers(payment), status: 'void', memo: memo ?? null });
+  await saveMembers(tx, payment, { status: 'void', memo: memo ?? null });
 }
 
 /** A posted payment's amount and voucher are in the voucher's books: they change by voiding only. */
@@ -156,8 +155,7 @@ async function addLateFee(tx: Queryable, request: FastifyRequest, def: Collectio
   const fee = money(
     type === 'percent' ? (num(record.amount) * num(plan?.late_fee_amount)) / 100 : num(plan?.late_fee_amount ?? 250),
   );
-  await saveBody(tx, record.id, {
-    ...ownMembers(record),
+  await saveMembers(tx, record, {
     amount: money(num(record.amount) + fee),
     balance: money(num(record.balance) + fee),
     late_fee: fee,

@@ -810,6 +810,11 @@ export async function saveBody(db: Queryable, id: number, body: Body): Promise<v
   await noteWrite(db, id, 'updated');
 }
 
+/** Stores a record again with `changes` over its own members (workflow steps that know what they set). */
+export async function saveMembers(db: Queryable, record: ApiRecord, changes: Body): Promise<void> {
+  await saveBody(db, record.id, { ...ownMembers(record), ...changes });
+}
+
 export async function deleteRecord(db: Queryable, def: CollectionDef, scope: CampusScope, id: number): Promise<void> {
   // Named before it goes, so that the log can say what was removed.
   const name = await recordName(db, def.path, id);

@@ -9,7 +9,7 @@ import { CHILD_COLLECTIONS, COLLECTIONS, collectionAt } from './collections';
 import type { Queryable } from './db';
 import { HttpError, validationError } from './errors';
 import type { HookTable } from './hooks';
-import { createRecord, ownMembers, saveBody, validate, type Body } from './records';
+import { createRecord, saveMembers, validate, type Body } from './records';
 import { campusForWrite, campusScope } from './routes/context';
 import { collectionRules } from './rules';
 import { blank, today } from './values';
@@ -114,7 +114,7 @@ export const studentHooks: HookTable = {
             guardians,
           });
           await enrol(tx, request, campusId, studentId, body, body.starts_on);
-          await saveBody(tx, record.id, { ...ownMembers(record), status: 'enrolled', student_id: studentId });
+          await saveMembers(tx, record, { status: 'enrolled', student_id: studentId });
         });
         return undefined;
       },

@@ -13,9 +13,8 @@ import { isActiveEnrolment } from './people';
 import {
   createRecord,
   findStored,
-  ownMembers,
   requestBody,
-  saveBody,
+  saveMembers,
   storedWhere,
   validate,
   type ApiRecord,
@@ -92,7 +91,7 @@ async function generateVouchers(db: Db, request: FastifyRequest, body: Body, pro
 async function moveStock(db: Db, item: ApiRecord, stock: Body, entries: string, entry: Body): Promise<void> {
   await db.transaction(async (tx) => {
     await createRecord(tx, collection(entries), campusOf(item), entry);
-    await saveBody(tx, item.id, { ...ownMembers(item), ...stock });
+    await saveMembers(tx, item, stock);
   });
 }
 
@@ -157,12 +156,7 @@ export const workflowHooks: HookTable = {
         const credit = lines.reduce((t, line) => t + cents(num(line.credit)), 0);
         if (debit === 0 || debit !== credit)
           throw validationError({ lines: ['The debits and credits of the entry must be equal and above zero.'] });
-        await saveBody(db, record.id, {
-          ...ownMembers(record),
-          total_debit: debit / 100,
-          total_credit: credit / 100,
-          status: 'posted',
-        });
+        await saveMembers(db, record, { total_debit: debit / 100, total_credit: credit / 100, status: 'posted' });
         return undefined;
       },
     },
@@ -199,8 +193,7 @@ export const workflowHooks: HookTable = {
           };
         });
         const sum = (key: 'gross' | 'deductions' | 'net'): number => money(payslips.reduce((t, p) => t + p[key], 0));
-        await saveBody(db, record.id, {
-          ...ownMembers(record),
+        await saveMembers(db, record, {
           payslips,
           payslips_count: payslips.length,
           total_gross: sum('gross'),
@@ -299,7 +292,7 @@ export function workflowRoutes(app: FastifyInstance, db: Db): void {
     await db.transaction(async (tx) => {
       for (const reminder of pending) {
         if (vouchers && !vouchers.has(num(reminder.fee_voucher_id))) continue;
-        await saveBody(tx, reminder.id, { ...ownMembers(reminder), status: 'sent', sent_at: new Date().toISOString() });
+        await saveMembers(tx, reminder, { status: 'sent', sent_at: new Date().toISOString() });
         sent++;
       }
     });

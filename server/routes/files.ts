@@ -14,16 +14,7 @@ import { COLLECTIONS, findCollection, permissionFor, type CollectionDef } from '
 import type { Db } from '../db';
 import { TOKEN, type FileStore, type Received } from '../fileStore';
 import { HttpError, notFound, validationError } from '../errors';
-import {
-  createRecord,
-  deleteRecord,
-  findStored,
-  getRecord,
-  getStored,
-  ownMembers,
-  saveBody,
-  type Body,
-} from '../records';
+import { createRecord, deleteRecord, findStored, getRecord, getStored, saveMembers, type Body } from '../records';
 import { hooksFor } from '../hooks';
 import { isBadText, isCalendarDay, isReservedName } from '../rules';
 import { lengthMisfit } from '../textLimits';
@@ -308,7 +299,7 @@ function documentRoutes(
   app.post<{ Params: { id: string; doc: string } }>(`${base}/:doc/verify`, async (request) => {
     need(request, `${def.area}.approve`);
     const doc = await documentOf(request);
-    await saveBody(db, doc.id, { ...ownMembers(doc), is_verified: true, verified_at: new Date().toISOString() });
+    await saveMembers(db, doc, { is_verified: true, verified_at: new Date().toISOString() });
     return { message: 'Document verified.' };
   });
 

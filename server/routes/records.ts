@@ -12,10 +12,9 @@ import {
   getStored,
   listRecords,
   own,
-  ownMembers,
   recordsPointingAt,
   requestBody,
-  saveBody,
+  saveMembers,
   updateRecord,
   validate,
   type Body,
@@ -225,7 +224,7 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
       checkActionTypes(def, action, given);
       const hook = own(hooks.actions, name);
       const answer = hook ? await hook({ db, request, def, record, body }) : undefined;
-      if (!hook) await saveBody(db, record.id, { ...ownMembers(record), ...action.set, ...body });
+      if (!hook) await saveMembers(db, record, { ...action.set, ...body });
       await audit(db, request, def, record.id, name);
       return {
         message: answer?.message ?? action.message,

@@ -14,9 +14,8 @@ import { activeEnrolmentsIn, isStaffAccount, yearOnDay } from '../people';
 import {
   createRecord,
   findStored,
-  ownMembers,
   requestBody,
-  saveBody,
+  saveMembers,
   storedWhere,
   validate,
   type ApiRecord,
@@ -365,7 +364,7 @@ export function registerRoutes(app: FastifyInstance, db: Db): void {
           for (const stale of extra)
             if (num(stale[key]) === personId && stale.id !== before?.id)
               await tx.query('DELETE FROM records WHERE id = $1', [stale.id]);
-          if (before) await saveBody(tx, before.id, { ...ownMembers(before), ...member });
+          if (before) await saveMembers(tx, before, member);
           else await createRecord(tx, def, campus, member);
         }
         return marks.length;
@@ -437,16 +436,16 @@ export function registerRoutes(app: FastifyInstance, db: Db): void {
         };
         if (toYear.id === fromYear.id) {
           // A move within the year changes the enrolment itself.
-          await saveBody(tx, from.id, { ...ownMembers(from), ...placement });
+          await saveMembers(tx, from, placement);
           continue;
         }
-        await saveBody(tx, from.id, { ...ownMembers(from), status: 'promoted', ends_on: day });
+        await saveMembers(tx, from, { status: 'promoted', ends_on: day });
         // One enrolment per student and year: one already held in the target year is moved.
         const [target] = await storedWhere(tx, enrollments, null, {
           student_id: studentId,
           academic_year_id: toYear.id,
         });
-        if (target) await saveBody(tx, target.id, { ...ownMembers(target), ...placement, ends_on: null });
+        if (target) await saveMembers(tx, target, { ...placement, ends_on: null });
         else
           await createRecord(tx, enrollments, typeof toClass.campus_id === 'number' ? toClass.campus_id : null, {
             student_id: studentId,
