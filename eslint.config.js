@@ -61,6 +61,7 @@ const SERVER_HELPERS = {
   collectionAt: 'server/collections.ts',
   hooksFor: 'server/hooks.ts',
   hookTable: 'server/hooks.ts',
+  saveMembers: 'server/records.ts',
 };
 
 /** Selectors of a top-level function or constant, exported or not, that takes one of these names. */
