@@ -3,7 +3,7 @@
  * `body`. Reads fill in related records; writes are checked against the collection's entry.
  */
 import type { CollectionDef } from './collections';
-import { findCollection } from './collections';
+import { COLLECTIONS, findCollection } from './collections';
 import { hooksFor } from './hooks';
 import type { Queryable } from './db';
 import { noteWrite } from './audit';
@@ -600,6 +600,9 @@ function referencesOf(def: CollectionDef, body: Body): Reference[] {
   return out;
 }
 
+/** Collections whose records also work on the campuses their `campus_ids` lists. */
+const MORE_CAMPUSES = COLLECTIONS.filter((def) => def.moreCampuses).map((def) => def.path);
+
 /**
  * Every id in a body, in its own members and in the entries of its lists, names an existing
  * record of its collection on a campus the caller may use; a 422 names the members that do not.
@@ -609,12 +612,12 @@ async function checkReferences(db: Queryable, def: CollectionDef, body: Body, sc
   const wanted = referencesOf(def, body);
   if (!wanted.length) return;
   const errors: Record<string, string[]> = {};
-  // A user works on their own campus and the campuses listed on the account.
+  // An account works on its own campus and the campuses listed on it.
   const res = await db.query<{ id: number; collection: string; campus_id: number | null; also: unknown }>(
     `SELECT id::int AS id, collection, campus_id::int AS campus_id,
-            CASE WHEN collection = 'users' THEN body->'campus_ids' END AS also
+            CASE WHEN collection = ANY($2::text[]) THEN body->'campus_ids' END AS also
        FROM records WHERE id = ANY($1::bigint[])`,
-    [wanted.map((ref) => ref.id).filter((id): id is number => id !== null)],
+    [wanted.map((ref) => ref.id).filter((id): id is number => id !== null), MORE_CAMPUSES],
   );
   const found = new Map(res.rows.map((row) => [row.id, row]));
   const alsoOn = (row: { also: unknown }, within: readonly number[]): boolean =>

@@ -183,9 +183,9 @@ function photoRoutes(
   store: FileStore,
   publicUrl: () => string,
   def: CollectionDef,
-  permission: string,
-  members: string[],
 ): void {
+  if (!def.photo) return;
+  const { permission, members } = def.photo;
   const path = `/v1/${def.path}/:id/photo`;
   app.post<{ Params: { id: string } }>(path, async (request) => {
     need(request, permission);
@@ -321,9 +321,10 @@ export async function fileRoutes(
 ): Promise<void> {
   await app.register(multipart);
 
-  photoRoutes(app, db, store, publicUrl, findCollection('students')!, 'student.photo', ['photo_url', 'photo_path']);
-  photoRoutes(app, db, store, publicUrl, findCollection('users')!, 'user.photo', ['photo_url']);
-  for (const def of COLLECTIONS) documentRoutes(app, db, store, publicUrl, def);
+  for (const def of COLLECTIONS) {
+    photoRoutes(app, db, store, publicUrl, def);
+    documentRoutes(app, db, store, publicUrl, def);
+  }
 
   app.get<{ Params: { token: string } }>('/v1/files/:token', async (request, reply) => {
     const token = request.params.token;
