@@ -67,6 +67,12 @@ describe('Chip', () => {
     expect(border(chip)).toBe(palette[colour]);
   });
 
+  it('draws a status tag in its own colour, outline and text', () => {
+    renderChip({ onPress: undefined, size: 'small', tint: '#123456' });
+    expect(border(screen.getByTestId('chip'))).toBe('#123456');
+    expect(StyleSheet.flatten(screen.getByText('Inactive').props.style).color).toBe('#123456');
+  });
+
   it('draws the chosen and the unchosen look apart', () => {
     renderWithProviders(
       <>

@@ -28,6 +28,8 @@ export interface ChipProps {
   invalid?: boolean;
   /** small: the tighter chip of a side panel or a tag list; its text stays on one line. */
   size?: 'regular' | 'small';
+  /** A status tag's own colour, for its outline and its text, over no fill of its own (StatusPill). */
+  tint?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -49,6 +51,7 @@ export function Chip({
   look = 'choice',
   invalid = false,
   size = 'regular',
+  tint,
   style,
   testID,
 }: ChipProps) {
@@ -57,6 +60,7 @@ export function Chip({
   const small = size === 'small';
   const boxStyle = [
     styles.chip,
+    tint ? { borderColor: tint } : styles.filled,
     small ? styles.small : null,
     look === 'main' ? styles.main : look === 'command' || on ? styles.on : null,
     invalid && !on ? styles.invalid : null,
@@ -69,6 +73,7 @@ export function Chip({
         styles.text,
         small ? styles.smallText : null,
         look === 'main' ? styles.mainText : look === 'command' ? styles.commandText : on ? styles.onText : null,
+        tint ? [styles.onText, { color: tint }] : null,
       ]}
     >
       {label}
@@ -100,11 +105,11 @@ function makeStyles(colors: Colors) {
     chip: {
       borderWidth: 1,
       borderColor: colors.border,
-      backgroundColor: colors.surface,
       borderRadius: 999,
       paddingHorizontal: 14,
       paddingVertical: 7,
     },
+    filled: { backgroundColor: colors.surface },
     small: { paddingHorizontal: 10, paddingVertical: 4, maxWidth: '100%' },
     on: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
     main: { borderColor: colors.accent, backgroundColor: colors.accent },

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { codeWords, useTr } from '../i18n';
 import { statusColor, useTheme } from '../theme';
 import { capitalizeWords } from './capitalizeWords';
+import { Chip } from './Chip';
 
 type Props = {
   /** Status code that picks the colour, such as "paid" or "late". */
@@ -21,20 +22,9 @@ export function StatusPill({ value, label }: Props) {
   const color = statusColor(present(value) ? String(value) : '', colors);
   const text = present(label) ? String(label) : present(value) ? String(value) : '-';
   const words = tr(codeWords(text));
-  return (
-    <View style={[styles.pill, { borderColor: color }]}>
-      <Text style={[styles.text, { color }]}>{capitalizeWords(words)}</Text>
-    </View>
-  );
+  return <Chip size="small" tint={color} label={capitalizeWords(words)} style={styles.pill} />;
 }
 
 const styles = StyleSheet.create({
-  pill: {
-    alignSelf: 'flex-start',
-    borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-  },
-  text: { fontSize: 12, fontWeight: '600' },
+  pill: { alignSelf: 'flex-start' },
 });
