@@ -12,6 +12,17 @@ import { dialogName } from './dialogName';
 import { useEscape } from './useEscape';
 import { useFocusOnOpen } from './useFocusOnOpen';
 
+// In the browser, react-native-web calls a modal a dialog (and traps the focus in it) only once its
+// own opening animation has ended; until then the layer is an aria-modal element of no role. There
+// the frame opens at once and fades itself in.
+const OWN_ANIMATION = Platform.OS !== 'web';
+const FADE_IN = OWN_ANIMATION
+  ? null
+  : ({
+      animationKeyframes: { '0%': { opacity: 0 }, '100%': { opacity: 1 } },
+      animationDuration: '200ms',
+    } as unknown as ViewStyle);
+
 interface Props {
   /** What the dialog is named for assistive technology: its title or its question. */
   name: string;
@@ -51,11 +62,11 @@ export function DialogFrame({
   const modal = { visible, onRequestClose: onClose, ...dialogName(name) };
   if (fullScreen) {
     return (
-      <Modal {...modal} animationType="slide" presentationStyle="fullScreen">
+      <Modal {...modal} animationType={OWN_ANIMATION ? 'slide' : 'none'} presentationStyle="fullScreen">
         <View
           ref={focusRef ? undefined : panel}
           tabIndex={-1}
-          style={[styles.full, panelStyle]}
+          style={[styles.full, FADE_IN, panelStyle]}
           testID={testID}
           accessibilityViewIsModal
         >
@@ -65,8 +76,8 @@ export function DialogFrame({
     );
   }
   return (
-    <Modal {...modal} transparent animationType="fade">
-      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <Modal {...modal} transparent animationType={OWN_ANIMATION ? 'fade' : 'none'}>
+      <KeyboardAvoidingView style={[styles.backdrop, FADE_IN]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {closeOnBackdrop ? (
           <Backdrop
             onPress={onClose}
