@@ -53,11 +53,18 @@ describe('useSubmit', () => {
     ['a refusal without field errors', new ApiError('Not allowed.', 403), 'Not allowed.', {}],
     ['a time-out: its own text', new RequestTimeoutError(), 'The server did not answer in time.', {}],
     ['any other failure: the fallback', new TypeError('Network request failed'), 'Could not save.', {}],
-  ])('shows %s', async (_case, failure, message, fieldErrors) => {
+    [
+      'a refusal where the screen keeps its own words: the fallback, with the field errors',
+      new ApiError('Voucher has payments.', 409, { id: ['In use.'] }),
+      'Could not save.',
+      { id: ['In use.'] },
+      true,
+    ],
+  ])('shows %s', async (_case, failure, message, fieldErrors, fixedFailure = false) => {
     const { result } = setup();
     let outcome!: SubmitOutcome<unknown>;
     await act(async () => {
-      outcome = await result.current.run(() => Promise.reject(failure), { failure: 'Could not save.' });
+      outcome = await result.current.run(() => Promise.reject(failure), { failure: 'Could not save.', fixedFailure });
     });
     expect(outcome).toEqual({ status: 'failed', error: failure });
     expect(result.current.error).toContain(message);

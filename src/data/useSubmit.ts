@@ -17,6 +17,8 @@ export interface SubmitOptions<T> {
   tag?: string;
   /** The text of a failure that carries no message of the server's. */
   failure: string;
+  /** Shows `failure` whatever the server said (its field errors still show under their fields). */
+  fixedFailure?: boolean;
   /** The text shown once the run succeeded, if any. */
   notice?: string | null | ((value: T) => string | null);
   /** Keeps the run shown as under way after a success, for a dialog its owner is about to close. */
@@ -64,7 +66,7 @@ export function useSubmit(): Submit {
       held.current.delete(key);
       const shown = submitFailure(error, options.failure);
       const fieldErrors = options.fieldErrors ? options.fieldErrors(shown.fieldErrors) : shown.fieldErrors;
-      dispatch({ type: 'failed', key, error: shown.error, fieldErrors });
+      dispatch({ type: 'failed', key, error: options.fixedFailure ? options.failure : shown.error, fieldErrors });
       return { status: 'failed', error };
     }
     if (!options.hold) held.current.delete(key);

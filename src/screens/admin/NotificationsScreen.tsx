@@ -6,6 +6,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { sendWithKey } from '../../api/idempotency';
 import { useAsync } from '../../data/loaders';
 import { useActionKeys } from '../../data/useActionKeys';
+import { useSubmit } from '../../data/useSubmit';
 import { DateField, LookupField } from '../../engine/widgets';
 import { formatDate, useTranslation } from '../../i18n';
 import { can } from '../../session/access';
@@ -25,7 +26,7 @@ import {
 } from '../../ui';
 import { Screen } from '../../ui/Screen';
 import type { StaffToolProps } from '../staffTools';
-import { failureText, useStaffFetch } from '../staff/staffCalls';
+import { useStaffFetch } from '../staff/staffCalls';
 import { makeAdminStyles } from './adminStyles';
 import {
   PENDING_COUNT_PATH,
@@ -39,7 +40,6 @@ import {
   type NotificationRecord,
   type NotificationStatus,
 } from './notificationsModel';
-import { useSingleFlight } from './singleFlight';
 
 export function NotificationsScreen({ permissions }: StaffToolProps) {
   const { t } = useTranslation();
@@ -47,13 +47,12 @@ export function NotificationsScreen({ permissions }: StaffToolProps) {
   const styles = useThemedStyles(makeAdminStyles);
   const call = useStaffFetch();
   const campusId = useCampusId();
-  const flight = useSingleFlight();
+  // One request per action at a time: a row's, Send all's and the queueing's.
+  const flight = useSubmit();
   const maySend = can(permissions, 'notification.send');
   const mayQueue = can(permissions, 'notification.create');
 
   const [status, setStatus] = useState<NotificationStatus>('');
-  const [actionError, setActionError] = useState<string | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
   const [queueOpen, setQueueOpen] = useState(false);
   const [date, setDate] = useState('');
   const [classId, setClassId] = useState<string | number>('');
@@ -70,39 +69,30 @@ export function NotificationsScreen({ permissions }: StaffToolProps) {
     [status, campusId, reloads],
   );
 
-  const act = (key: string, path: string, success: string, body?: Record<string, unknown>) =>
-    flight.run(key, async () => {
-      setActionError(null);
-      setNotice(null);
-      try {
-        await sendWithKey(keys, [path, body ?? null, campusId], (idempotencyKey) =>
+  const act = async (key: string, path: string, success: string, body?: Record<string, unknown>) => {
+    const outcome = await flight.run(
+      () =>
+        sendWithKey(keys, [path, body ?? null, campusId], (idempotencyKey) =>
           call(path, { method: 'POST', ...(body ? { body } : {}), idempotencyKey }),
-        );
-        setNotice(success);
-        setReloads((n) => n + 1);
-      } catch (failure) {
-        setActionError(failureText(failure, t('admin.notifications.actionFailed')));
-      }
-    });
+        ),
+      { key, failure: t('admin.notifications.actionFailed'), notice: success },
+    );
+    if (outcome.status === 'done') setReloads((n) => n + 1);
+  };
 
-  const askSendAll = () =>
-    flight.run('sendAll', async () => {
-      setActionError(null);
-      setNotice(null);
-      try {
-        const count = pendingTotal(await call(PENDING_COUNT_PATH));
-        if (count === 0) setNotice(t('admin.notifications.nonePending'));
-        else setSendAllCount(count);
-      } catch (failure) {
-        setActionError(failureText(failure, t('admin.notifications.actionFailed')));
-      }
+  const askSendAll = async () => {
+    const outcome = await flight.run(async () => pendingTotal(await call(PENDING_COUNT_PATH)), {
+      key: 'sendAll',
+      failure: t('admin.notifications.actionFailed'),
+      notice: (count) => (count === 0 ? t('admin.notifications.nonePending') : null),
     });
+    if (outcome.status === 'done' && outcome.value > 0) setSendAllCount(outcome.value);
+  };
 
   const queue = () => {
-    if (flight.busy('queue')) return;
+    if (flight.isBusy('queue')) return;
     if (!date) {
-      setNotice(null);
-      setActionError(t('admin.notifications.selectDate'));
+      flight.fail(t('admin.notifications.selectDate'));
       return;
     }
     void act('queue', '/v1/notifications/queue-absences', t('admin.notifications.queued'), queueBody(date, classId));
@@ -114,8 +104,8 @@ export function NotificationsScreen({ permissions }: StaffToolProps) {
 
   return (
     <Screen wide testID="notifications">
-      {actionError ? <ErrorText message={actionError} /> : null}
-      {notice ? <Notice message={notice} style={styles.notice} testID="notifications.notice" /> : null}
+      {flight.error ? <ErrorText message={flight.error} /> : null}
+      {flight.notice ? <Notice message={flight.notice} style={styles.notice} testID="notifications.notice" /> : null}
       <View style={styles.stack}>
         <ChoiceChips
           chips={STATUS_CHIPS.map((chip) => ({ value: chip.value || 'all', label: t(chip.label) }))}
@@ -127,7 +117,7 @@ export function NotificationsScreen({ permissions }: StaffToolProps) {
         {maySend ? (
           <PrimaryButton
             label={t('admin.notifications.sendAll')}
-            loading={flight.busy('sendAll')}
+            loading={flight.isBusy('sendAll')}
             onPress={() => void askSendAll()}
           />
         ) : null}
@@ -151,7 +141,7 @@ export function NotificationsScreen({ permissions }: StaffToolProps) {
                 onChange={setClassId}
                 testID="notifications.class"
               />
-              <PrimaryButton label={t('admin.notifications.queue')} loading={flight.busy('queue')} onPress={queue} />
+              <PrimaryButton label={t('admin.notifications.queue')} loading={flight.isBusy('queue')} onPress={queue} />
             </View>
           </Card>
         ) : null}
@@ -164,7 +154,7 @@ export function NotificationsScreen({ permissions }: StaffToolProps) {
         ) : null}
         {rows.map((n) => {
           const id = String(n.id);
-          const rowBusy = flight.busy(`row:${id}`);
+          const rowBusy = flight.isBusy(`row:${id}`);
           const details = notificationDetails(n);
           return (
             <Card key={id}>
