@@ -1,10 +1,11 @@
 // Moves a chosen set of students from one academic year and class to another, creating a missing
 // academic year on the way when the user may.
-import { useCallback, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { academicYearDates, academicYearName, pendingAcademicYearStart } from '../../api/academicYears';
 import type { LookupOption } from '../../api/lookups';
+import { useAsync } from '../../data/loaders';
 import { useAcademicYearDefault } from '../../data/useAcademicYearDefault';
 import { clearLookupCache, useLookup } from '../../data/useLookup';
 import { LookupField } from '../../engine/widgets';
@@ -107,18 +108,24 @@ export function PromotionsScreen({ permissions }: StaffToolProps) {
   useAcademicYearDefault(fromDefaults, state.fromYear, applyFrom);
   useAcademicYearDefault(toDefaults, state.toYear, applyTo);
 
-  const loadCandidates = async () => {
+  const loadCandidates = () => {
     if (!canLoadCandidates(state)) return;
     loads.current += 1;
-    const id = loads.current;
-    dispatch({ type: 'loadStart', id });
-    try {
-      const answer = await call(candidatesPath(state.fromYear, state.fromClass));
-      dispatch({ type: 'loaded', id, candidates: readCandidates(answer) });
-    } catch (error) {
-      dispatch({ type: 'loadFailed', id, message: failureText(error, t('admin.promotions.loadFailed')) });
-    }
+    dispatch({ type: 'loadStart', id: loads.current });
   };
+  // Each press of Load is a load of its own, of the year and class chosen then; a newer load, a
+  // new From year or a Reset drops (and cancels) the one under way.
+  const { fromYear, fromClass, loadingId } = state;
+  const candidates = useAsync(
+    loadingId === null ? null : (signal) => call(candidatesPath(fromYear, fromClass), { signal }),
+    [loadingId],
+    { failure: t('admin.promotions.loadFailed') },
+  );
+  useEffect(() => {
+    if (loadingId === null || candidates.loading) return;
+    if (candidates.error !== null) dispatch({ type: 'loadFailed', id: loadingId, message: candidates.error });
+    else dispatch({ type: 'loaded', id: loadingId, candidates: readCandidates(candidates.data) });
+  }, [loadingId, candidates.loading, candidates.error, candidates.data]);
 
   const promote = async () => {
     const check = promoteRequest(state);
