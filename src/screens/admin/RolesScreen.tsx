@@ -9,18 +9,14 @@ import { useActionKeys } from '../../data/useActionKeys';
 import { useSubmit } from '../../data/useSubmit';
 import { SelectFilter } from '../../engine/SelectFilter';
 import { LookupField } from '../../engine/widgets';
-import { useTranslation, useTr } from '../../i18n';
 import { ROLE_OPTIONS } from '../../modules/options';
 import type { SelectOption } from '../../modules/schema';
 import { can } from '../../session/access';
-import { useCampusId } from '../../session/campus';
-import { useTheme, useThemedStyles } from '../../theme';
 import { Card, ConfirmDialog, ErrorText, LoadFailure, Notice, PrimaryButton, TextField, headingProps } from '../../ui';
 import { Screen } from '../../ui/Screen';
 import { areaName } from '../accessWords';
 import type { StaffToolProps } from '../staffTools';
-import { useStaffFetch } from '../staff/staffCalls';
-import { makeAdminStyles } from './adminStyles';
+import { useAdminScreen } from './useAdminScreen';
 import {
   EMPTY_GRANT,
   FALLBACK_SCOPE_TYPES,
@@ -48,12 +44,7 @@ interface Answer {
 }
 
 export function RolesScreen({ permissions }: StaffToolProps) {
-  const { t } = useTranslation();
-  const tr = useTr();
-  const { colors } = useTheme();
-  const styles = useThemedStyles(makeAdminStyles);
-  const call = useStaffFetch();
-  const campusId = useCampusId();
+  const { t, tr, colors, styles, call, campusId } = useAdminScreen();
   const mayEdit = can(permissions, 'role.edit');
 
   const [form, setForm] = useState<GrantForm>(EMPTY_GRANT);
