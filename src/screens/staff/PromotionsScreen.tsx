@@ -216,46 +216,31 @@ export function PromotionsScreen({ permissions }: StaffToolProps) {
           <SectionLabel>{t('admin.promotions.candidates', { count: state.candidates.length })}</SectionLabel>
           {state.candidates.length === 0 ? <EmptyState message={t('admin.promotions.empty')} /> : null}
           {state.candidates.length > 0 ? (
-            <Pressable
-              accessibilityRole="checkbox"
-              accessibilityLabel={t('admin.promotions.selectAll')}
-              aria-checked={allTicked}
+            <TickRow
+              label={t('admin.promotions.selectAll')}
+              details={t('admin.promotions.selectedCount', {
+                count: state.selected.length,
+                total: state.candidates.length,
+              })}
+              ticked={allTicked}
               onPress={() => dispatch({ type: 'tickAll', ticked: allTicked !== true })}
-              style={styles.candidate}
               testID="promotions.selectAll"
-            >
-              <View style={styles.candidateText}>
-                <Text style={styles.name}>{t('admin.promotions.selectAll')}</Text>
-                <Text style={styles.muted}>
-                  {t('admin.promotions.selectedCount', {
-                    count: state.selected.length,
-                    total: state.candidates.length,
-                  })}
-                </Text>
-              </View>
-              <TickBox checked={allTicked === true} />
-            </Pressable>
+            />
           ) : null}
           {state.candidates.map((candidate) => {
             const ticked = state.selected.includes(candidate.id);
             const name = toText(candidate.full_name) || t('admin.promotions.studentHash', { id: candidate.id });
             const details = candidateDetails(candidate);
             return (
-              <Pressable
+              <TickRow
                 key={candidate.id}
-                accessibilityRole="checkbox"
-                accessibilityLabel={`${t('admin.promotions.promotedLabel')}: ${name}`}
-                aria-checked={ticked}
+                label={name}
+                a11yLabel={`${t('admin.promotions.promotedLabel')}: ${name}`}
+                details={details}
+                ticked={ticked}
                 onPress={() => dispatch({ type: 'toggle', id: candidate.id })}
-                style={styles.candidate}
                 testID={`promotions.candidate.${candidate.id}`}
-              >
-                <View style={styles.candidateText}>
-                  <Text style={styles.name}>{name}</Text>
-                  {details ? <Text style={styles.muted}>{details}</Text> : null}
-                </View>
-                <TickBox checked={ticked} />
-              </Pressable>
+              />
             );
           })}
         </Card>
@@ -286,6 +271,37 @@ export function PromotionsScreen({ permissions }: StaffToolProps) {
       </View>
       <Text style={[styles.muted, styles.hint]}>{t('admin.promotions.hint')}</Text>
     </Screen>
+  );
+}
+
+interface TickRowProps {
+  label: string;
+  /** The row's name for assistive technology, when other than its label. */
+  a11yLabel?: string;
+  details: string;
+  ticked: boolean | 'mixed';
+  onPress: () => void;
+  testID: string;
+}
+
+/** A row ticked as a whole: a candidate, or everyone at once. */
+function TickRow({ label, a11yLabel, details, ticked, onPress, testID }: TickRowProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={a11yLabel ?? label}
+      aria-checked={ticked}
+      onPress={onPress}
+      style={styles.candidate}
+      testID={testID}
+    >
+      <View style={styles.candidateText}>
+        <Text style={styles.name}>{label}</Text>
+        {details ? <Text style={styles.muted}>{details}</Text> : null}
+      </View>
+      <TickBox checked={ticked === true} />
+    </Pressable>
   );
 }
 
