@@ -7,6 +7,7 @@ import { academicYearDates, academicYearName, pendingAcademicYearStart } from '.
 import type { LookupOption } from '../../api/lookups';
 import { useAsync } from '../../data/loaders';
 import { useAcademicYearDefault } from '../../data/useAcademicYearDefault';
+import { useSubmit } from '../../data/useSubmit';
 import { clearLookupCache, useLookup } from '../../data/useLookup';
 import { LookupField } from '../../engine/widgets';
 import { isTruthy, toText, useTranslation } from '../../i18n';
@@ -64,33 +65,35 @@ export function PromotionsScreen({ permissions }: StaffToolProps) {
   const offerFrom = useCallback(() => fromYears, [fromYears]);
   const offerTo = useCallback(() => toYears, [toYears]);
 
+  // One creation per year field and one promotion at a time; the screen's reducer places their
+  // outcomes beside the control that caused them.
+  const submission = useSubmit();
   const createYear = async (field: YearField, start: number) => {
     const name = academicYearName(start);
-    dispatch({ type: 'createStart', name, field });
-    try {
-      const answer = await call<{ data?: { id?: unknown; name?: unknown; is_current?: unknown } }>(
-        '/v1/academic-years',
-        {
-          method: 'POST',
-          body: { name, ...academicYearDates(start), status: 'draft', is_current: false },
-        },
-      );
-      const year = answer?.data;
-      const id = year?.id;
-      if (typeof id !== 'number' && typeof id !== 'string') throw new Error('no id');
-      const created: LookupOption = {
-        value: id,
-        label: toText(year?.name) || name,
-        is_current: isTruthy(year?.is_current),
-      };
-      dispatch({ type: 'created', field, year: created });
-      // Every year pick list reads the years again, so the year made here is never offered as pending.
-      clearLookupCache();
-    } catch (error) {
-      dispatch({ type: 'createFailed', message: failureText(error, t('admin.promotions.createSessionFailed')) });
-    } finally {
-      dispatch({ type: 'createEnd' });
-    }
+    const failed = t('admin.promotions.createSessionFailed');
+    const outcome = await submission.run(
+      async () => {
+        dispatch({ type: 'createStart' });
+        const answer = await call<{ data?: { id?: unknown; name?: unknown; is_current?: unknown } }>(
+          '/v1/academic-years',
+          {
+            method: 'POST',
+            body: { name, ...academicYearDates(start), status: 'draft', is_current: false },
+          },
+        );
+        const year = answer?.data;
+        const id = year?.id;
+        if (typeof id !== 'number' && typeof id !== 'string') throw new Error('no id');
+        return { value: id, label: toText(year?.name) || name, is_current: isTruthy(year?.is_current) };
+      },
+      { key: field, tag: name, failure: failed },
+    );
+    if (outcome.status === 'failed')
+      dispatch({ type: 'createFailed', field, message: failureText(outcome.error, failed) });
+    if (outcome.status !== 'done') return;
+    dispatch({ type: 'created', field, year: outcome.value });
+    // Every year pick list reads the years again, so the year made here is never offered as pending.
+    clearLookupCache();
   };
 
   const chooseYear = (field: YearField) => (value: string | number) => {
@@ -133,22 +136,27 @@ export function PromotionsScreen({ permissions }: StaffToolProps) {
       dispatch({ type: 'refuse', message: t(`admin.promotions.${check.refusal}`) });
       return;
     }
-    dispatch({ type: 'promoteStart' });
-    try {
-      const answer = await call<{ message?: unknown; promoted?: unknown }>('/v1/students/promote', {
-        method: 'POST',
-        body: check.body,
-      });
-      const count = Number(answer?.promoted);
-      dispatch({
-        type: 'promoted',
-        notice: Number.isFinite(count)
-          ? t('admin.promotions.promoted', { count })
-          : toText(answer?.message) || t('admin.promotions.promoted', { count: 0 }),
-      });
-    } catch (error) {
-      dispatch({ type: 'promoteFailed', message: failureText(error, t('admin.promotions.promoteFailed')) });
-    }
+    const failed = t('admin.promotions.promoteFailed');
+    const outcome = await submission.run(
+      () => {
+        dispatch({ type: 'promoteStart' });
+        return call<{ message?: unknown; promoted?: unknown }>('/v1/students/promote', {
+          method: 'POST',
+          body: check.body,
+        });
+      },
+      { key: 'promote', failure: failed },
+    );
+    if (outcome.status === 'failed') dispatch({ type: 'promoteFailed', message: failureText(outcome.error, failed) });
+    if (outcome.status !== 'done') return;
+    const answer = outcome.value;
+    const count = Number(answer?.promoted);
+    dispatch({
+      type: 'promoted',
+      notice: Number.isFinite(count)
+        ? t('admin.promotions.promoted', { count })
+        : toText(answer?.message) || t('admin.promotions.promoted', { count: 0 }),
+    });
   };
 
   // Both year choices offer their own window of years and may create a pending one; never defaulted by the field itself.
@@ -169,8 +177,7 @@ export function PromotionsScreen({ permissions }: StaffToolProps) {
   const messageAt: FeedbackPlace | null = state.error ? state.errorAt : state.notice ? 'promote' : null;
   const keptInView = useKeptInView(state.shown);
   const feedback = (place: FeedbackPlace) => {
-    const creating =
-      state.creatingName && (place === 'to') === (state.creatingField === 'toYear') && place !== 'promote';
+    const creating = place === 'promote' ? null : submission.busyTag(place === 'to' ? 'toYear' : 'fromYear');
     if (messageAt !== place && !creating) return null;
     return (
       <View
@@ -180,7 +187,7 @@ export function PromotionsScreen({ permissions }: StaffToolProps) {
       >
         {creating ? (
           <Text style={styles.muted} testID="promotions.creating">
-            {t('admin.promotions.creating', { name: state.creatingName })}
+            {t('admin.promotions.creating', { name: creating })}
           </Text>
         ) : null}
         {messageAt === place && state.error ? <ErrorText message={state.error} /> : null}
@@ -265,7 +272,7 @@ export function PromotionsScreen({ permissions }: StaffToolProps) {
       </Card>
 
       <View style={styles.actions}>
-        <PrimaryButton label={t('admin.promotions.promote')} onPress={promote} loading={state.promoting} />
+        <PrimaryButton label={t('admin.promotions.promote')} onPress={promote} loading={submission.isBusy('promote')} />
         {feedback('promote')}
         <GhostButton label={t('common.reset')} onPress={() => dispatch({ type: 'reset' })} testID="promotions.reset" />
       </View>
