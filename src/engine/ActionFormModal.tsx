@@ -45,6 +45,7 @@ export function ActionFormModal({
   const [values, setValues] = useState<Values>(() => initialValues(fields));
   // One request at a time, however fast the button is pressed.
   const submission = useSubmit();
+  const { error: message, fieldErrors: errors } = submission;
 
   const change = (name: string, value: unknown) => setValues((prev) => withFieldValue(fields, prev, name, value));
 
@@ -77,7 +78,7 @@ export function ActionFormModal({
 
   return (
     <DialogPanel title={shownTitle} onClose={onClose} footer={footer} testID={testID}>
-      {submission.error ? <ErrorText message={submission.error} /> : null}
+      {message ? <ErrorText message={message} /> : null}
       <Card>
         {fields.map((field) => (
           <Field
@@ -85,7 +86,7 @@ export function ActionFormModal({
             field={field}
             value={values[field.name]}
             onChange={(value: unknown) => change(field.name, value)}
-            error={submission.fieldErrors[field.name]?.[0]}
+            error={errors[field.name]?.[0]}
             record={values}
           />
         ))}

@@ -65,6 +65,7 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
   // One action request at a time, like Save: a second confirmation meanwhile sends nothing.
   const submission = useSubmit();
   const runningAction = submission.busyTag('action');
+  const { notice, error: banner } = submission;
   const actionKeys = useActionKeys();
 
   const granted = (key: 'edit' | 'delete' | 'photo') =>
@@ -186,8 +187,8 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
           context={context}
         />
       ))}
-      {submission.error ? <ErrorText message={submission.error} /> : null}
-      {submission.notice ? <Notice message={submission.notice} style={styles.notice} testID="detail.notice" /> : null}
+      {banner ? <ErrorText message={banner} /> : null}
+      {notice ? <Notice message={notice} style={styles.notice} testID="detail.notice" /> : null}
       <View style={styles.buttons}>
         {visibleActions(config.actions, permissions, record).map((action) => (
           <View key={action.label} testID={`detail.action.${action.label}`}>

@@ -96,7 +96,7 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
   const [autoFilled, setAutoFilled] = useState<FormValues>({});
   // One save at a time; its failure shows in the banner, its field errors under their fields.
   const submission = useSubmit();
-  const errors: FormErrors = submission.fieldErrors;
+  const { error: message, fieldErrors: errors } = submission;
   // Related records created inline by a failed attempt are reused by the next one.
   const creations = useRef(createInlineCreationMemo());
   const codeMemory = useRef<CodeMemory>({ filled: null, requestKey: null });
@@ -295,9 +295,9 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
         automaticallyAdjustKeyboardInsets
         testID="form.screen"
       >
-        {submission.error ? (
+        {message ? (
           <View testID="form.banner">
-            <ErrorText message={submission.error} />
+            <ErrorText message={message} />
           </View>
         ) : null}
         <Card>

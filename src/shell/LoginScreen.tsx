@@ -40,6 +40,7 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
   const [password, setPassword] = useState('');
   // A second quick press must see the first at once: one request at a time.
   const signing = useSubmit();
+  const message = signing.error;
   const [serverOpen, setServerOpen] = useState(false);
   const [serverText, setServerText] = useState(() => getConfiguredServerUrl());
   const server = useSubmit();
@@ -131,7 +132,7 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
             returnKeyType="go"
             onSubmitEditing={() => void signIn()}
           />
-          {signing.error ? <ErrorText message={signing.error} /> : null}
+          {message ? <ErrorText message={message} /> : null}
           <PrimaryButton label={t('auth.signIn')} onPress={signIn} loading={signing.busy} />
 
           <Pressable

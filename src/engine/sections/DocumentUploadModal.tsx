@@ -38,7 +38,7 @@ export function DocumentUploadModal({ basePath, withValidity, campusId, onClose,
   const styles = useThemedStyles(makeStyles);
   const [entries, setEntries] = useState<UploadEntries>(EMPTY_UPLOAD);
   const submission = useSubmit();
-  const errors = submission.fieldErrors;
+  const { error: message, fieldErrors: errors } = submission;
 
   const set = <K extends keyof UploadEntries>(key: K, value: UploadEntries[K]) =>
     setEntries((prev) => ({ ...prev, [key]: value }));
@@ -96,7 +96,7 @@ export function DocumentUploadModal({ basePath, withValidity, campusId, onClose,
   const fileLabel = entries.file ? entries.file.name : t('admin.documents.chooseFileButton');
   return (
     <DialogPanel title={t('admin.documents.uploadTitle')} onClose={onClose} footer={footer} testID="documents.upload">
-      {submission.error ? <ErrorText message={submission.error} /> : null}
+      {message ? <ErrorText message={message} /> : null}
       <View style={styles.body}>
         <SelectField
           label="Type"

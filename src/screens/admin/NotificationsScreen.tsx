@@ -49,6 +49,7 @@ export function NotificationsScreen({ permissions }: StaffToolProps) {
   const campusId = useCampusId();
   // One request per action at a time: a row's, Send all's and the queueing's.
   const flight = useSubmit();
+  const { error: actionError, notice } = flight;
   const maySend = can(permissions, 'notification.send');
   const mayQueue = can(permissions, 'notification.create');
 
@@ -104,8 +105,8 @@ export function NotificationsScreen({ permissions }: StaffToolProps) {
 
   return (
     <Screen wide testID="notifications">
-      {flight.error ? <ErrorText message={flight.error} /> : null}
-      {flight.notice ? <Notice message={flight.notice} style={styles.notice} testID="notifications.notice" /> : null}
+      {actionError ? <ErrorText message={actionError} /> : null}
+      {notice ? <Notice message={notice} style={styles.notice} testID="notifications.notice" /> : null}
       <View style={styles.stack}>
         <ChoiceChips
           chips={STATUS_CHIPS.map((chip) => ({ value: chip.value || 'all', label: t(chip.label) }))}

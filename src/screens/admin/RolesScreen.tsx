@@ -53,6 +53,7 @@ export function RolesScreen({ permissions }: StaffToolProps) {
   const submission = useSubmit();
   const granting = submission.isBusy('grant');
   const revoking = submission.busyTag('revoke');
+  const { notice, error } = submission;
   // The grant Revoke was pressed on, while the question naming its user and role is asked.
   const [asking, setAsking] = useState<ScopeAssignment | null>(null);
   const keys = useActionKeys();
@@ -125,8 +126,8 @@ export function RolesScreen({ permissions }: StaffToolProps) {
 
   return (
     <Screen testID="roles">
-      {submission.notice ? <Notice message={submission.notice} style={styles.notice} testID="roles.notice" /> : null}
-      {submission.error ? <ErrorText message={submission.error} /> : null}
+      {notice ? <Notice message={notice} style={styles.notice} testID="roles.notice" /> : null}
+      {error ? <ErrorText message={error} /> : null}
 
       <Card>
         <Text style={styles.heading} {...headingProps(2)}>
