@@ -173,6 +173,20 @@ export function PromotionsScreen({ permissions }: StaffToolProps) {
     />
   );
 
+  // The From and To cards open alike: their title, then their year.
+  const sideHead = (
+    title: 'admin.promotions.from' | 'admin.promotions.to',
+    field: YearField,
+    offer: () => LookupOption[],
+  ) => (
+    <>
+      <Text style={styles.heading} {...headingProps(2)}>
+        {t(title)}
+      </Text>
+      {yearField(field, offer)}
+    </>
+  );
+
   // A message shows beside the control that caused it and is brought into view.
   const messageAt: FeedbackPlace | null = state.error ? state.errorAt : state.notice ? 'promote' : null;
   const keptInView = useKeptInView(state.shown);
@@ -202,10 +216,7 @@ export function PromotionsScreen({ permissions }: StaffToolProps) {
   return (
     <Screen wide testID="promotions">
       <Card>
-        <Text style={styles.heading} {...headingProps(2)}>
-          {t('admin.promotions.from')}
-        </Text>
-        {yearField('fromYear', offerFrom)}
+        {sideHead('admin.promotions.from', 'fromYear', offerFrom)}
         <LookupField
           label="admin.promotions.class"
           lookup="classRooms"
@@ -254,10 +265,7 @@ export function PromotionsScreen({ permissions }: StaffToolProps) {
       ) : null}
 
       <Card>
-        <Text style={styles.heading} {...headingProps(2)}>
-          {t('admin.promotions.to')}
-        </Text>
-        {yearField('toYear', offerTo)}
+        {sideHead('admin.promotions.to', 'toYear', offerTo)}
         <ClassSectionFields
           classLabel="admin.promotions.class"
           sectionLabel="admin.promotions.section"
