@@ -41,6 +41,12 @@ import {
   type NotificationStatus,
 } from './notificationsModel';
 
+/** What a pending notice's row offers: send it now, or cancel it. */
+const ROW_ACTIONS = [
+  { suffix: 'send', label: 'admin.notifications.send', done: 'admin.notifications.sentOne', tone: undefined },
+  { suffix: 'cancel', label: 'admin.notifications.cancel', done: 'admin.notifications.cancelledOne', tone: 'danger' },
+] as const;
+
 export function NotificationsScreen({ permissions }: StaffToolProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
@@ -168,31 +174,22 @@ export function NotificationsScreen({ permissions }: StaffToolProps) {
                 <Text style={styles.muted}>{formatDate(n.created_at)}</Text>
                 {offersRowActions(n, permissions) ? (
                   <View style={styles.buttons}>
-                    <GhostButton
-                      label={t('admin.notifications.send')}
-                      disabled={rowBusy}
-                      onPress={() =>
-                        void act(
-                          `row:${id}`,
-                          `/v1/notifications/${encodeURIComponent(id)}/send`,
-                          t('admin.notifications.sentOne'),
-                        )
-                      }
-                      testID={`notifications.item.${id}.send`}
-                    />
-                    <GhostButton
-                      label={t('admin.notifications.cancel')}
-                      tone="danger"
-                      disabled={rowBusy}
-                      onPress={() =>
-                        void act(
-                          `row:${id}`,
-                          `/v1/notifications/${encodeURIComponent(id)}/cancel`,
-                          t('admin.notifications.cancelledOne'),
-                        )
-                      }
-                      testID={`notifications.item.${id}.cancel`}
-                    />
+                    {ROW_ACTIONS.map((action) => (
+                      <GhostButton
+                        key={action.suffix}
+                        label={t(action.label)}
+                        tone={action.tone}
+                        disabled={rowBusy}
+                        onPress={() =>
+                          void act(
+                            `row:${id}`,
+                            `/v1/notifications/${encodeURIComponent(id)}/${action.suffix}`,
+                            t(action.done),
+                          )
+                        }
+                        testID={`notifications.item.${id}.${action.suffix}`}
+                      />
+                    ))}
                     {rowBusy ? (
                       <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} />
                     ) : null}
