@@ -54,6 +54,9 @@ import {
 import { ClassSectionFields } from './ClassSectionFields';
 import { useStaffFetch } from './staffCalls';
 
+/** The times a staff member's mark may carry. */
+const TIME_MEMBERS = ['checkIn', 'checkOut'] as const;
+
 export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
@@ -243,22 +246,18 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
                     </View>
                   ) : (
                     <View style={[styles.times, wide ? styles.entryWide : null]}>
-                      <View style={styles.time}>
-                        <TextField
-                          label={t('admin.attendance.checkIn')}
-                          value={mark.checkIn}
-                          onChangeText={(checkIn) => dispatch({ type: 'mark', id: person.id, change: { checkIn } })}
-                          placeholder={t('admin.attendance.timePlaceholder')}
-                        />
-                      </View>
-                      <View style={styles.time}>
-                        <TextField
-                          label={t('admin.attendance.checkOut')}
-                          value={mark.checkOut}
-                          onChangeText={(checkOut) => dispatch({ type: 'mark', id: person.id, change: { checkOut } })}
-                          placeholder={t('admin.attendance.timePlaceholder')}
-                        />
-                      </View>
+                      {TIME_MEMBERS.map((member) => (
+                        <View key={member} style={styles.time}>
+                          <TextField
+                            label={t(`admin.attendance.${member}`)}
+                            value={mark[member]}
+                            onChangeText={(time) =>
+                              dispatch({ type: 'mark', id: person.id, change: { [member]: time } })
+                            }
+                            placeholder={t('admin.attendance.timePlaceholder')}
+                          />
+                        </View>
+                      ))}
                     </View>
                   )}
                   {rowError ? (
