@@ -102,7 +102,6 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
     if (view.people.length === 0 || view.loading || key === null || submission.busy) return;
     const toSave = peopleToSave(view.people, edits, saved);
     if (toSave.length === 0) {
-      dispatch({ type: 'saved', key, date: state.date, sent: {} });
       submission.setNotice(t('admin.attendance.nothingChanged'));
       return;
     }
