@@ -58,6 +58,13 @@ const SERVER_HELPERS = {
   fromCents: 'server/figures.ts',
   sumMoney: 'server/figures.ts',
   isObject: 'server/rules.ts',
+  blank: 'server/values.ts',
+  given: 'server/values.ts',
+  today: 'server/values.ts',
+  collectionAt: 'server/collections.ts',
+  hooksFor: 'server/hooks.ts',
+  hookTable: 'server/hooks.ts',
+  saveMembers: 'server/records.ts',
 };
 
 /** Selectors of a top-level function or constant, exported or not, that takes one of these names. */

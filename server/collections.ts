@@ -130,6 +130,10 @@ export interface CollectionDef {
   unique?: readonly string[];
   /** Write-only members: accepted on write, never stored in the record, never sent back. */
   secrets?: readonly string[];
+  /** A record also works on the campuses its `campus_ids` lists, besides its own (accounts). */
+  moreCampuses?: true;
+  /** A photo uploaded to `/:id/photo` under this permission; its address is kept in `members`. */
+  photo?: { permission: string; members: readonly string[] };
   /** List newest records first. */
   newestFirst?: boolean;
   /** Query parameters that filter on a member of another name (`role` → `roles`). */
@@ -327,6 +331,7 @@ export const COLLECTIONS: readonly CollectionDef[] = [
     embeds: [{ as: 'enrollments', from: 'student-enrollments', key: 'student_id' }],
     links: [{ within: 'guardians', key: 'guardian_id', from: 'guardians' }],
     children: [{ path: 'documents', from: 'students/documents', key: 'student_id' }],
+    photo: { permission: 'student.photo', members: ['photo_url', 'photo_path'] },
     defaults: { status: 'active' },
     through: {
       from: 'student-enrollments',
@@ -1043,6 +1048,8 @@ export const COLLECTIONS: readonly CollectionDef[] = [
       { key: 'campus_id', as: 'campus', from: 'campuses' },
     ],
     secrets: ['password'],
+    moreCampuses: true,
+    photo: { permission: 'user.photo', members: ['photo_url'] },
     unique: ['email'],
     directory: ['id', 'name', 'employee_code', 'job_title', 'roles', 'photo_url', 'campus_id', 'is_active'],
     filterMembers: { role: 'roles' },
@@ -1490,6 +1497,13 @@ const BY_PATH: ReadonlyMap<string, CollectionDef> = new Map(
 
 export function findCollection(path: string): CollectionDef | undefined {
   return BY_PATH.get(path);
+}
+
+/** The collection at a path the server's own code names: an unknown one is a fault in that code. */
+export function collectionAt(path: string): CollectionDef {
+  const def = BY_PATH.get(path);
+  if (!def) throw new Error(`unknown collection ${path}`);
+  return def;
 }
 
 /** The permission a verb needs on a collection, or null when nobody may do it. */

@@ -1,14 +1,18 @@
 /**
- * Scope assignments (grants of a role to a user within a scope) and what a role editor may do to
- * accounts: every grant holds on one campus, names a scope that exists there, and is given only
- * on a campus its granter manages.
+ * Accounts (`users`) and scope assignments (grants of a role to a user within a scope), and what
+ * a role editor may do to them: nobody hands out a role or a campus they do not hold, nor changes
+ * or removes an account or a grant carrying more than they hold; every grant holds on one campus,
+ * names a scope that exists there, and is given only on a campus its granter manages.
  */
 import type { FastifyRequest } from 'fastify';
 
-import type { Queryable } from './db';
+import { changePassword, endUserSessions, hashPassword } from './auth';
 import { HttpError, validationError } from './errors';
+import type { HookTable, WriteContext } from './hooks';
 import type { ApiRecord, Body } from './records';
+import { ROLE_PERMISSIONS } from './roles';
 import { principal } from './routes/context';
+import { blank } from './values';
 
 /** The kinds of scope a grant may name, with the collection their records live in. */
 export const SCOPE_TYPES = [
@@ -23,7 +27,6 @@ const SCOPE_RECORDS: Record<string, { collection: string; noun: string }> = {
   department: { collection: 'departments', noun: 'department' },
 };
 
-const blank = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
 const idText = (v: unknown): string | null => {
   const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
   return /^\d{1,15}$/.test(text) && Number(text) > 0 ? text : null;
@@ -34,12 +37,7 @@ const idText = (v: unknown): string | null => {
  * given, else the scope record's, else the request's. Refuses a scope type that does not exist, a
  * scope id naming no record of that type on a campus the granter manages, and an exact duplicate.
  */
-export async function checkGrant(
-  tx: Queryable,
-  request: FastifyRequest,
-  body: Body,
-  before?: ApiRecord,
-): Promise<void> {
+async function checkGrant({ tx, request, body, before }: WriteContext): Promise<void> {
   const who = principal(request);
   const merged: Body = { ...before, ...body };
   const type = merged.scope_type;
@@ -110,8 +108,12 @@ const campusesOf = (account: ApiRecord): number[] => [
   ...ids(account.campus_ids),
 ];
 
-/** An account that also works on a campus the editor does not manage is not theirs to remove. */
-export function guardAccountRemoval(request: FastifyRequest, account: ApiRecord): void {
+/**
+ * Nobody removes their own account, nor an account that also works on a campus they do not
+ * manage.
+ */
+function guardAccountRemoval(request: FastifyRequest, account: ApiRecord): void {
+  if (account.id === principal(request).id) throw new HttpError(422, 'You cannot delete your own account.');
   const mine = principal(request).campusIds;
   if (mine && campusesOf(account).some((c) => !mine.includes(c)))
     throw new HttpError(403, 'You cannot remove an account that works on a campus you do not manage.');
@@ -121,7 +123,7 @@ export function guardAccountRemoval(request: FastifyRequest, account: ApiRecord)
  * An editor changes an account's roles only when they manage every campus the account works on
  * (roles hold on all of them), and takes away only campuses they manage.
  */
-export function guardAccountCampuses(request: FastifyRequest, before: ApiRecord, body: Body): void {
+function guardAccountCampuses(request: FastifyRequest, before: ApiRecord, body: Body): void {
   const mine = principal(request).campusIds;
   if (!mine) return;
   const theirs = campusesOf(before);
@@ -135,3 +137,85 @@ export function guardAccountCampuses(request: FastifyRequest, before: ApiRecord,
       throw new HttpError(403, 'You cannot take away a campus you do not manage.');
   }
 }
+
+const permissionsOf = (role: string): readonly string[] =>
+  Object.hasOwn(ROLE_PERMISSIONS, role) ? ROLE_PERMISSIONS[role] : [];
+
+/** Whether the caller holds every permission of the given roles. */
+function holdsRoles(request: FastifyRequest, roles: readonly string[]): boolean {
+  const mine = principal(request).permissions;
+  return roles.every((role) => permissionsOf(role).every((p) => mine.includes(p)));
+}
+
+/**
+ * Roles and campuses handed out by a write: nobody may hand out a role whose permissions they do
+ * not hold themselves, nor a campus they may not see. Only what a write adds is checked, so an
+ * unchanged form passes. `member` holds the roles (`roles`, a list, on an account; `role` on a grant).
+ */
+function guardGrants(request: FastifyRequest, member: 'roles' | 'role', body: Body, before?: Body): void {
+  const who = principal(request);
+  if (body[member] !== undefined) {
+    const given = body[member];
+    const valid =
+      member === 'roles'
+        ? Array.isArray(given) && given.every((r) => typeof r === 'string')
+        : typeof given === 'string';
+    if (!valid)
+      throw new HttpError(422, 'The roles must be role codes.', { [member]: ['The roles must be role codes.'] });
+    const held = new Set(texts(before?.[member]));
+    const added = texts(given).filter((role) => !held.has(role));
+    const unknown = added.find((role) => !Object.hasOwn(ROLE_PERMISSIONS, role));
+    if (unknown)
+      throw new HttpError(422, `The role ${unknown} does not exist.`, {
+        [member]: [`The role ${unknown} does not exist.`],
+      });
+    if (!holdsRoles(request, added))
+      throw new HttpError(403, 'You cannot grant a role with permissions you do not hold.');
+  }
+  const heldCampuses = new Set(
+    [before?.campus_id, ...(Array.isArray(before?.campus_ids) ? before.campus_ids : [])].map(String),
+  );
+  const campuses = [body.campus_id, ...(Array.isArray(body.campus_ids) ? body.campus_ids : [])].filter(
+    (c) => c !== undefined && c !== null && c !== '' && !heldCampuses.has(String(c)),
+  );
+  if (who.campusIds && campuses.some((c) => !who.campusIds!.includes(Number(c)))) {
+    throw new HttpError(403, 'You do not have access to this campus.');
+  }
+}
+
+export const accountHooks: HookTable = {
+  users: {
+    // A password is hashed here, before the write's transaction starts.
+    prepareSecrets: async (secrets) =>
+      secrets.password ? { ...secrets, password: await hashPassword(secrets.password) } : secrets,
+    // Another account, its photo included, is changed only by someone holding every permission it carries.
+    guardRecord: (request, account) => {
+      if (account.id === principal(request).id || holdsRoles(request, texts(account.roles))) return;
+      throw new HttpError(403, 'You cannot change an account with permissions you do not hold.');
+    },
+    beforeWrite: ({ request, body, before }) => {
+      guardGrants(request, 'roles', body, before);
+      if (before) guardAccountCampuses(request, before, body);
+    },
+    // A new password and a switched-off account both end the account's sessions.
+    afterWrite: async ({ tx, id, body, secrets }) => {
+      if (secrets.password) await changePassword(tx, id, secrets.password);
+      if (body.is_active === false) await endUserSessions(tx, id);
+    },
+    guardRemoval: guardAccountRemoval,
+    afterRemoval: async (tx, account) => {
+      await endUserSessions(tx, account.id);
+      await tx.query('DELETE FROM credentials WHERE user_id = $1', [account.id]);
+    },
+  },
+  'scope-assignments': {
+    guardRecord: (request, grant) => {
+      if (!holdsRoles(request, texts(grant.role)))
+        throw new HttpError(403, 'You cannot change a grant of a role with permissions you do not hold.');
+    },
+    beforeWrite: async (ctx) => {
+      guardGrants(ctx.request, 'role', ctx.body, ctx.before);
+      await checkGrant(ctx);
+    },
+  },
+};

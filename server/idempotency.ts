@@ -54,6 +54,27 @@ async function stored(db: Db, userId: number, key: string): Promise<Stored | nul
   return res.rows[0] ?? null;
 }
 
+/** Claims a key for this request: whether no other request holds it now. */
+async function claim(db: Db, userId: number, key: string, print: string): Promise<boolean> {
+  const res = await db.query(
+    `INSERT INTO idempotency_keys (user_id, key, fingerprint) VALUES ($1, $2, $3)
+     ON CONFLICT (user_id, key) DO NOTHING RETURNING key`,
+    [userId, key, print],
+  );
+  return res.rows.length > 0;
+}
+
+/** Takes over the claim of a request that never answered (see ABANDONED): whether it was one. */
+async function takeOver(db: Db, userId: number, key: string): Promise<boolean> {
+  const res = await db.query(
+    `UPDATE idempotency_keys SET created_at = now()
+      WHERE user_id = $1 AND key = $2 AND status IS NULL AND created_at <= now() - $3::interval
+      RETURNING key`,
+    [userId, key, ABANDONED],
+  );
+  return res.rows.length > 0;
+}
+
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -71,12 +92,7 @@ export function idempotentWrites(app: FastifyInstance, db: Db): void {
     const userId = request.principal.id;
     const print = fingerprint(request);
     await db.query(`DELETE FROM idempotency_keys WHERE created_at <= now() - $1::interval`, [KEEP]);
-    const claimed = await db.query(
-      `INSERT INTO idempotency_keys (user_id, key, fingerprint) VALUES ($1, $2, $3)
-       ON CONFLICT (user_id, key) DO NOTHING RETURNING key`,
-      [userId, key, print],
-    );
-    if (claimed.rows.length) {
+    if (await claim(db, userId, key, print)) {
       request.idempotencyClaim = { userId, key };
       return;
     }
@@ -91,19 +107,8 @@ export function idempotentWrites(app: FastifyInstance, db: Db): void {
       }
       // The first request failed without an answer worth keeping, or never finished: this one
       // goes ahead in its place.
-      const again = first
-        ? await db.query(
-            `UPDATE idempotency_keys SET created_at = now()
-              WHERE user_id = $1 AND key = $2 AND status IS NULL AND created_at <= now() - $3::interval
-              RETURNING key`,
-            [userId, key, ABANDONED],
-          )
-        : await db.query(
-            `INSERT INTO idempotency_keys (user_id, key, fingerprint) VALUES ($1, $2, $3)
-             ON CONFLICT (user_id, key) DO NOTHING RETURNING key`,
-            [userId, key, print],
-          );
-      if (again.rows.length) {
+      const again = first ? await takeOver(db, userId, key) : await claim(db, userId, key, print);
+      if (again) {
         request.idempotencyClaim = { userId, key };
         return;
       }

@@ -3,11 +3,12 @@
  * `body`. Reads fill in related records; writes are checked against the collection's entry.
  */
 import type { CollectionDef } from './collections';
-import { findCollection } from './collections';
+import { COLLECTIONS, findCollection } from './collections';
+import { hooksFor } from './hooks';
 import type { Queryable } from './db';
 import { noteWrite } from './audit';
 import { HttpError, notFound, validationError } from './errors';
-import { money, num, sumMoney } from './figures';
+import { money, num } from './figures';
 import { roleLabel } from './roles';
 import {
   actionMemberErrors,
@@ -18,7 +19,6 @@ import {
   isObject,
   recordTypeErrors,
 } from './rules';
-import { checkWriteRules } from './writeRules';
 
 export type Body = Record<string, unknown>;
 
@@ -349,9 +349,7 @@ function derived(def: CollectionDef, record: Body): void {
       record[`${member}_label`] = humanize(value);
     }
   }
-  if (Array.isArray(record.items) && def.path === 'fee-plans') {
-    record.totals = { grand: sumMoney(record.items as (Body | null)[], (item) => item?.amount) };
-  }
+  hooksFor(def).derive?.(record);
   if (typeof record.role === 'string' && record.role_label === undefined) record.role_label = roleLabel(record.role);
   if (record.name === undefined && typeof record.full_name === 'string') record.name = record.full_name;
   const label = def.title?.(record);
@@ -602,6 +600,9 @@ function referencesOf(def: CollectionDef, body: Body): Reference[] {
   return out;
 }
 
+/** Collections whose records also work on the campuses their `campus_ids` lists. */
+const MORE_CAMPUSES = COLLECTIONS.filter((def) => def.moreCampuses).map((def) => def.path);
+
 /**
  * Every id in a body, in its own members and in the entries of its lists, names an existing
  * record of its collection on a campus the caller may use; a 422 names the members that do not.
@@ -611,12 +612,12 @@ async function checkReferences(db: Queryable, def: CollectionDef, body: Body, sc
   const wanted = referencesOf(def, body);
   if (!wanted.length) return;
   const errors: Record<string, string[]> = {};
-  // A user works on their own campus and the campuses listed on the account.
+  // An account works on its own campus and the campuses listed on it.
   const res = await db.query<{ id: number; collection: string; campus_id: number | null; also: unknown }>(
     `SELECT id::int AS id, collection, campus_id::int AS campus_id,
-            CASE WHEN collection = 'users' THEN body->'campus_ids' END AS also
+            CASE WHEN collection = ANY($2::text[]) THEN body->'campus_ids' END AS also
        FROM records WHERE id = ANY($1::bigint[])`,
-    [wanted.map((ref) => ref.id).filter((id): id is number => id !== null)],
+    [wanted.map((ref) => ref.id).filter((id): id is number => id !== null), MORE_CAMPUSES],
   );
   const found = new Map(res.rows.map((row) => [row.id, row]));
   const alsoOn = (row: { also: unknown }, within: readonly number[]): boolean =>
@@ -686,6 +687,31 @@ async function fillCode(db: Queryable, def: CollectionDef, body: Body): Promise<
 }
 
 /**
+ * Checks a record about to be stored against the others (`exceptId` the one an update changes)
+ * and fills in its code. A person's write (`refScope` given) is also checked for the ids it names
+ * and by the collection's own rule.
+ */
+async function checkAgainstOthers(
+  db: Queryable,
+  def: CollectionDef,
+  campusId: number | null,
+  body: Body,
+  exceptId: number | null,
+  refScope: CampusScope | undefined,
+): Promise<void> {
+  const campus = def.global ? null : campusId;
+  await lockChecks(db, def, body);
+  if (refScope !== undefined) {
+    await checkReferences(db, def, body, campus ? [campus] : refScope);
+    const errors = (await hooksFor(def).check?.(db, campus, body, exceptId)) ?? {};
+    if (Object.keys(errors).length) throw validationError(errors);
+  }
+  await ensureUnique(db, def, body, exceptId);
+  await ensureUniqueInCampus(db, def, campus, body, exceptId);
+  await fillCode(db, def, body);
+}
+
+/**
  * Stores a new record. With `refScope` (the caller's campuses, null for all) every id member must
  * name a record the caller may see; without it (seeding, workflow steps) ids are taken as given.
  */
@@ -706,14 +732,7 @@ export async function createRecord(
   validate(body, collectionRules(def), found);
   setFullName(def, body);
   keepBooks(def, body);
-  await lockChecks(db, def, body);
-  if (refScope !== undefined) {
-    await checkReferences(db, def, body, !def.global && campusId ? [campusId] : refScope);
-    await checkWriteRules(db, def, def.global ? null : campusId, body, null);
-  }
-  await ensureUnique(db, def, body, null);
-  await ensureUniqueInCampus(db, def, def.global ? null : campusId, body, null);
-  await fillCode(db, def, body);
+  await checkAgainstOthers(db, def, campusId, body, null, refScope);
   const res = await db.query<{ id: number }>(
     'INSERT INTO records (collection, campus_id, body) VALUES ($1, $2, $3) RETURNING id::int AS id',
     [def.path, def.global ? null : campusId, JSON.stringify(body)],
@@ -751,14 +770,7 @@ export async function updateRecord(
   setFullName(def, body);
   keepBooks(def, body);
   const campus = moveTo ?? row.campus_id;
-  await lockChecks(db, def, body);
-  if (refScope !== undefined) {
-    await checkReferences(db, def, body, !def.global && campus ? [campus] : refScope);
-    await checkWriteRules(db, def, def.global ? null : campus, body, id);
-  }
-  await ensureUnique(db, def, body, id);
-  await ensureUniqueInCampus(db, def, def.global ? null : campus, body, id);
-  await fillCode(db, def, body);
+  await checkAgainstOthers(db, def, campus, body, id, refScope);
   await saveBody(db, id, body);
   if (moveTo !== null && !def.global && moveTo !== row.campus_id) {
     await db.query('UPDATE records SET campus_id = $2 WHERE id = $1', [id, moveTo]);
@@ -799,6 +811,11 @@ async function keepExclusive(
 export async function saveBody(db: Queryable, id: number, body: Body): Promise<void> {
   await db.query('UPDATE records SET body = $2, updated_at = now() WHERE id = $1', [id, JSON.stringify(body)]);
   await noteWrite(db, id, 'updated');
+}
+
+/** Stores a record again with `changes` over its own members (workflow steps that know what they set). */
+export async function saveMembers(db: Queryable, record: ApiRecord, changes: Body): Promise<void> {
+  await saveBody(db, record.id, { ...ownMembers(record), ...changes });
 }
 
 export async function deleteRecord(db: Queryable, def: CollectionDef, scope: CampusScope, id: number): Promise<void> {

@@ -1,263 +1,34 @@
 /**
- * Workflow steps that do more than change a record's status: enrolling an admission, stock
- * movements, applying payments and late fees, payroll, and the fee list actions.
+ * Workflow steps that do more than change a record's status: stock movements, posting a journal
+ * entry, generating a payroll run, and the fee list actions (vouchers for a class, reminders).
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { findCollection, type CollectionDef } from './collections';
+import { collectionAt as collection } from './collections';
 import type { Db, Queryable } from './db';
 import { cents, money, num } from './figures';
 import { HttpError, validationError } from './errors';
-import { applyPayment, voidPayment } from './feeRules';
-import { checkGrant } from './grants';
+import type { HookTable } from './hooks';
 import { isActiveEnrolment } from './people';
 import {
   createRecord,
   findStored,
-  getStored,
-  ownMembers,
   requestBody,
-  saveBody,
+  saveMembers,
   storedWhere,
   validate,
   type ApiRecord,
   type Body,
 } from './records';
-import { campusForWrite, campusScope, need } from './routes/context';
-import { collectionRules } from './rules';
+import { campusScope, need } from './routes/context';
+import { blank, today } from './values';
 
-export interface HookContext {
-  db: Db;
-  request: FastifyRequest;
-  def: CollectionDef;
-  body: Body;
-}
-
-export interface HookAnswer {
-  message?: string;
-  data?: unknown;
-  /** A create hook that made the record itself names it here; the answer is then that record. */
-  createdId?: number;
-}
-
-/**
- * Runs inside a person's write (create or update, `before` the stored record, locked) before the
- * record is stored: checks that need the caller, and members the server works out (a grant's
- * campus). Refuses with an HttpError.
- */
-export type WriteHook = (tx: Queryable, request: FastifyRequest, body: Body, before?: ApiRecord) => Promise<void>;
-
-export const WRITE_HOOKS: Record<string, WriteHook> = {
-  'scope-assignments': checkGrant,
-};
-
-export type ActionHook = (ctx: HookContext & { record: ApiRecord }) => Promise<HookAnswer | undefined>;
-/** Runs in place of a plain create when it answers; answering nothing lets the create go ahead. */
-export type CreateHook = (ctx: HookContext) => Promise<HookAnswer | undefined>;
-
-const collection = (path: string): CollectionDef => {
-  const def = findCollection(path);
-  if (!def) throw new Error(`unknown collection ${path}`);
-  return def;
-};
-
-const today = (): string => new Date().toISOString().slice(0, 10);
-const blank = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
 const campusOf = (record: ApiRecord): number | null => (typeof record.campus_id === 'number' ? record.campus_id : null);
 
 function stored(tx: Queryable, request: FastifyRequest, path: string, id: unknown): Promise<ApiRecord | null> {
   const def = collection(path);
   return findStored(tx, def, campusScope(request, def), Number(id));
 }
-
-export const ACTION_HOOKS: Record<string, ActionHook> = {
-  'admissions/enroll': async ({ db, request, record, body }) => {
-    if (record.status === 'enrolled') throw new HttpError(422, 'This admission has already been enrolled.');
-    const campusId = campusOf(record);
-    await db.transaction(async (tx) => {
-      const guardians: Body[] = [];
-      if (!blank(record.guardian_name) && !blank(record.guardian_phone)) {
-        const guardianId = await createRecord(tx, collection('guardians'), campusId, {
-          name: record.guardian_name,
-          phone: record.guardian_phone,
-          email: record.guardian_email ?? null,
-        });
-        guardians.push({
-          guardian_id: guardianId,
-          relationship: record.guardian_relation || 'guardian',
-          is_primary: true,
-          is_emergency_contact: true,
-        });
-      }
-      const studentId = await createRecord(tx, collection('students'), campusId, {
-        admission_no: body.admission_no ?? null,
-        first_name: record.first_name,
-        last_name: record.last_name,
-        gender: blank(body.gender) ? record.gender : body.gender,
-        date_of_birth: record.date_of_birth ?? null,
-        city: record.city ?? null,
-        address: record.address ?? null,
-        previous_school: record.previous_school ?? null,
-        admission_date: blank(body.starts_on) ? today() : body.starts_on,
-        status: 'active',
-        guardians,
-      });
-      await createRecord(
-        tx,
-        collection('student-enrollments'),
-        campusId,
-        {
-          student_id: studentId,
-          academic_year_id: body.academic_year_id,
-          class_room_id: body.class_room_id,
-          section_id: body.section_id ?? null,
-          roll_number: body.roll_number ?? null,
-          status: 'active',
-          starts_on: blank(body.starts_on) ? today() : body.starts_on,
-        },
-        campusScope(request),
-      );
-      await saveBody(tx, record.id, { ...ownMembers(record), status: 'enrolled', student_id: studentId });
-    });
-    return undefined;
-  },
-
-  'inventory/items/movements': async ({ db, record, body }) => {
-    validate(body, { required: ['type', 'quantity'], numbers: ['quantity', 'unit_cost'], dates: ['moved_on'] });
-    const quantity = num(body.quantity);
-    const type = String(body.type);
-    const change =
-      type === 'adjustment' ? quantity : ['issue', 'wastage'].includes(type) ? -Math.abs(quantity) : Math.abs(quantity);
-    const after = num(record.quantity) + change;
-    if (after < 0) throw validationError({ quantity: ['The quantity is more than the stock on hand.'] });
-    await db.transaction(async (tx) => {
-      await createRecord(tx, collection('inventory/items/movements'), campusOf(record), {
-        inventory_item_id: record.id,
-        type,
-        quantity,
-        unit_cost: body.unit_cost ?? null,
-        moved_on: blank(body.moved_on) ? today() : body.moved_on,
-        reference: body.reference ?? null,
-        notes: body.notes ?? null,
-        balance_after: after,
-      });
-      await saveBody(tx, record.id, { ...ownMembers(record), quantity: after });
-    });
-    return undefined;
-  },
-
-  'canteen/items/adjust-stock': async ({ db, record, body }) => {
-    validate(body, { required: ['quantity'], numbers: ['quantity', 'unit_cost'] });
-    const after = num(record.stock_quantity) + num(body.quantity);
-    if (after < 0) throw validationError({ quantity: ['The change would leave the stock below zero.'] });
-    await db.transaction(async (tx) => {
-      await createRecord(tx, collection('canteen/stock-entries'), campusOf(record), {
-        canteen_item_id: record.id,
-        type: 'adjustment',
-        quantity: num(body.quantity),
-        unit_cost: body.unit_cost ?? null,
-        entry_date: today(),
-        notes: body.notes ?? null,
-        reference: null,
-      });
-      await saveBody(tx, record.id, { ...ownMembers(record), stock_quantity: after });
-    });
-    return undefined;
-  },
-
-  // Only a balanced entry reaches the ledger, so the trial balance's debits always equal its credits.
-  'journal-entries/post': async ({ db, record }) => {
-    if (record.status === 'posted') throw new HttpError(422, 'This journal entry has already been posted.');
-    if (record.status === 'reversed') throw new HttpError(422, 'A reversed journal entry cannot be posted.');
-    const lines = Array.isArray(record.lines) ? (record.lines as Body[]) : [];
-    const debit = lines.reduce((t, line) => t + cents(num(line.debit)), 0);
-    const credit = lines.reduce((t, line) => t + cents(num(line.credit)), 0);
-    if (debit === 0 || debit !== credit)
-      throw validationError({ lines: ['The debits and credits of the entry must be equal and above zero.'] });
-    await saveBody(db, record.id, {
-      ...ownMembers(record),
-      total_debit: debit / 100,
-      total_credit: credit / 100,
-      status: 'posted',
-    });
-    return undefined;
-  },
-
-  'fee-payments/apply': async ({ db, request, def, record }) => {
-    await db.transaction((tx) => applyPayment(tx, request, def, record.id));
-    return undefined;
-  },
-
-  'fee-payments/void': async ({ db, request, def, record, body }) => {
-    await db.transaction((tx) => voidPayment(tx, request, def, record.id, body.memo));
-    return undefined;
-  },
-
-  'fee-vouchers/late-fee': async ({ db, request, def, record: seen }) => {
-    const plan = await stored(db, request, 'fee-plans', seen.fee_plan_id);
-    await db.transaction(async (tx) => {
-      const record = await getStored(tx, def, campusScope(request, def), seen.id, true);
-      if (record.status === 'paid' || record.status === 'void')
-        throw new HttpError(422, 'Only unpaid vouchers take a late fee.');
-      if (record.late_fee_applied) throw new HttpError(422, 'The late fee has already been applied to this voucher.');
-      const type = plan?.late_fee_type ?? 'flat';
-      if (type === 'none') throw new HttpError(422, 'The fee plan of this voucher has no late fee.');
-      const fee = money(
-        type === 'percent'
-          ? (num(record.amount) * num(plan?.late_fee_amount)) / 100
-          : num(plan?.late_fee_amount ?? 250),
-      );
-      await saveBody(tx, record.id, {
-        ...ownMembers(record),
-        amount: money(num(record.amount) + fee),
-        balance: money(num(record.balance) + fee),
-        late_fee: fee,
-        late_fee_applied: true,
-      });
-    });
-    return undefined;
-  },
-
-  'payroll-runs/generate': async ({ db, request, record }) => {
-    if (record.status !== 'draft') throw new HttpError(422, 'Only a draft payroll run can be generated.');
-    const salaries = (await storedWhere(db, collection('staff-salaries'), campusScope(request), {})).filter(
-      (s) => s.is_active !== false,
-    );
-    const components = new Map(
-      (await storedWhere(db, collection('salary-components'), campusScope(request), {})).map((c) => [c.id, c]),
-    );
-    const payslips = salaries.map((salary) => {
-      const basic = num(salary.basic_salary);
-      let earnings = 0;
-      let deductions = 0;
-      for (const item of Array.isArray(salary.items) ? (salary.items as Body[]) : []) {
-        const component = components.get(num(item.salary_component_id));
-        const value = blank(item.amount)
-          ? (basic * num(item.percentage ?? component?.default_percentage)) / 100
-          : num(item.amount);
-        if (component?.type === 'deduction') deductions += value;
-        else earnings += value;
-      }
-      const gross = money(basic + earnings);
-      return {
-        staff_member_id: salary.staff_member_id,
-        gross,
-        deductions: money(deductions),
-        net: money(gross - deductions),
-      };
-    });
-    const sum = (key: 'gross' | 'deductions' | 'net'): number => money(payslips.reduce((t, p) => t + p[key], 0));
-    await saveBody(db, record.id, {
-      ...ownMembers(record),
-      payslips,
-      payslips_count: payslips.length,
-      total_gross: sum('gross'),
-      total_deductions: sum('deductions'),
-      total_net: sum('net'),
-    });
-    return undefined;
-  },
-};
 
 async function generateVouchers(db: Db, request: FastifyRequest, body: Body, prorated: boolean): Promise<number> {
   const scope = campusScope(request);
@@ -316,88 +87,170 @@ async function generateVouchers(db: Db, request: FastifyRequest, body: Body, pro
   return created;
 }
 
-export const CREATE_HOOKS: Record<string, CreateHook> = {
-  // A new student may be enrolled at once: the form sends the enrollment as one member.
-  students: async ({ db, request, def, body }) => {
-    const { enrollment, ...student } = body;
-    if (enrollment === undefined || enrollment === null) return undefined;
-    if (typeof enrollment !== 'object' || Array.isArray(enrollment))
-      throw validationError({ enrollment: ['The enrollment is invalid.'] });
-    const group = enrollment as Body;
-    const missing: Record<string, string[]> = {};
-    for (const member of ['academic_year_id', 'class_room_id']) {
-      if (blank(group[member]))
-        missing[`enrollment.${member}`] = [`The ${member.replace(/_id$/, '').replace(/_/g, ' ')} field is required.`];
-    }
-    validate(student, collectionRules(def));
-    if (Object.keys(missing).length) throw validationError(missing);
-    const campusId = campusForWrite(request, student.campus_id);
-    const createdId = await db.transaction(async (tx) => {
-      const id = await createRecord(tx, def, campusId, student, campusScope(request));
-      await createRecord(
-        tx,
-        collection('student-enrollments'),
-        campusId,
-        {
-          student_id: id,
-          academic_year_id: group.academic_year_id,
-          class_room_id: group.class_room_id,
-          section_id: group.section_id ?? null,
-          roll_number: group.roll_number ?? null,
-          status: 'active',
-          starts_on: blank(student.admission_date) ? today() : student.admission_date,
-        },
-        campusScope(request),
-      );
-      return id;
-    });
-    return { createdId };
+/** Stores a stock entry (a record of `entries`) and the item's new stock (`stock`) together. */
+async function moveStock(db: Db, item: ApiRecord, stock: Body, entries: string, entry: Body): Promise<void> {
+  await db.transaction(async (tx) => {
+    await createRecord(tx, collection(entries), campusOf(item), entry);
+    await saveMembers(tx, item, stock);
+  });
+}
+
+export const workflowHooks: HookTable = {
+  'inventory/items': {
+    actions: {
+      movements: async ({ db, record, body }) => {
+        validate(body, { required: ['type', 'quantity'], numbers: ['quantity', 'unit_cost'], dates: ['moved_on'] });
+        const quantity = num(body.quantity);
+        const type = String(body.type);
+        const change =
+          type === 'adjustment'
+            ? quantity
+            : ['issue', 'wastage'].includes(type)
+              ? -Math.abs(quantity)
+              : Math.abs(quantity);
+        const after = num(record.quantity) + change;
+        if (after < 0) throw validationError({ quantity: ['The quantity is more than the stock on hand.'] });
+        await moveStock(db, record, { quantity: after }, 'inventory/items/movements', {
+          inventory_item_id: record.id,
+          type,
+          quantity,
+          unit_cost: body.unit_cost ?? null,
+          moved_on: blank(body.moved_on) ? today() : body.moved_on,
+          reference: body.reference ?? null,
+          notes: body.notes ?? null,
+          balance_after: after,
+        });
+        return undefined;
+      },
+    },
+  },
+
+  'canteen/items': {
+    actions: {
+      'adjust-stock': async ({ db, record, body }) => {
+        validate(body, { required: ['quantity'], numbers: ['quantity', 'unit_cost'] });
+        const after = num(record.stock_quantity) + num(body.quantity);
+        if (after < 0) throw validationError({ quantity: ['The change would leave the stock below zero.'] });
+        await moveStock(db, record, { stock_quantity: after }, 'canteen/stock-entries', {
+          canteen_item_id: record.id,
+          type: 'adjustment',
+          quantity: num(body.quantity),
+          unit_cost: body.unit_cost ?? null,
+          entry_date: today(),
+          notes: body.notes ?? null,
+          reference: null,
+        });
+        return undefined;
+      },
+    },
+  },
+
+  'journal-entries': {
+    actions: {
+      // Only a balanced entry reaches the ledger, so the trial balance's debits always equal its credits.
+      post: async ({ db, record }) => {
+        if (record.status === 'posted') throw new HttpError(422, 'This journal entry has already been posted.');
+        if (record.status === 'reversed') throw new HttpError(422, 'A reversed journal entry cannot be posted.');
+        const lines = Array.isArray(record.lines) ? (record.lines as Body[]) : [];
+        const debit = lines.reduce((t, line) => t + cents(num(line.debit)), 0);
+        const credit = lines.reduce((t, line) => t + cents(num(line.credit)), 0);
+        if (debit === 0 || debit !== credit)
+          throw validationError({ lines: ['The debits and credits of the entry must be equal and above zero.'] });
+        await saveMembers(db, record, { total_debit: debit / 100, total_credit: credit / 100, status: 'posted' });
+        return undefined;
+      },
+    },
+  },
+
+  'payroll-runs': {
+    actions: {
+      generate: async ({ db, request, record }) => {
+        if (record.status !== 'draft') throw new HttpError(422, 'Only a draft payroll run can be generated.');
+        const salaries = (await storedWhere(db, collection('staff-salaries'), campusScope(request), {})).filter(
+          (s) => s.is_active !== false,
+        );
+        const components = new Map(
+          (await storedWhere(db, collection('salary-components'), campusScope(request), {})).map((c) => [c.id, c]),
+        );
+        const payslips = salaries.map((salary) => {
+          const basic = num(salary.basic_salary);
+          let earnings = 0;
+          let deductions = 0;
+          for (const item of Array.isArray(salary.items) ? (salary.items as Body[]) : []) {
+            const component = components.get(num(item.salary_component_id));
+            const value = blank(item.amount)
+              ? (basic * num(item.percentage ?? component?.default_percentage)) / 100
+              : num(item.amount);
+            if (component?.type === 'deduction') deductions += value;
+            else earnings += value;
+          }
+          const gross = money(basic + earnings);
+          return {
+            staff_member_id: salary.staff_member_id,
+            gross,
+            deductions: money(deductions),
+            net: money(gross - deductions),
+          };
+        });
+        const sum = (key: 'gross' | 'deductions' | 'net'): number => money(payslips.reduce((t, p) => t + p[key], 0));
+        await saveMembers(db, record, {
+          payslips,
+          payslips_count: payslips.length,
+          total_gross: sum('gross'),
+          total_deductions: sum('deductions'),
+          total_net: sum('net'),
+        });
+        return undefined;
+      },
+    },
   },
 
   // Without a student the create is the "run reminders" step over every voucher with a balance.
-  'fee-reminders': async ({ db, request, body }) => {
-    if (!blank(body.student_id)) return undefined;
-    validate(body, { dates: ['as_of'], numbers: ['min_days_overdue', 'min_balance'] });
-    const scope = campusScope(request);
-    const asOf = blank(body.as_of) ? today() : String(body.as_of);
-    const filter: Record<string, string> = {};
-    if (!blank(body.academic_year_id)) filter.academic_year_id = String(body.academic_year_id);
-    const vouchers = await storedWhere(db, collection('fee-vouchers'), scope, filter);
-    let students: Set<string> | null = null;
-    if (!blank(body.class_room_id)) {
-      const enrolled = await storedWhere(db, collection('student-enrollments'), scope, {
-        class_room_id: String(body.class_room_id),
-      });
-      students = new Set(enrolled.map((e) => String(e.student_id)));
-    }
-    const pending = new Set(
-      (await storedWhere(db, collection('fee-reminders'), scope, { status: 'pending' })).map((r) =>
-        String(r.fee_voucher_id),
-      ),
-    );
-    const truthy = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true';
-    let created = 0;
-    await db.transaction(async (tx) => {
-      for (const voucher of vouchers) {
-        if (voucher.status === 'void' || num(voucher.balance) <= 0) continue;
-        if (students && !students.has(String(voucher.student_id))) continue;
-        if (num(voucher.balance) < num(body.min_balance)) continue;
-        const overdue = Math.floor((Date.parse(asOf) - Date.parse(String(voucher.due_date))) / 86_400_000);
-        if (truthy(body.overdue_only) && overdue <= 0) continue;
-        if (overdue < num(body.min_days_overdue)) continue;
-        if (!truthy(body.force) && pending.has(String(voucher.id))) continue;
-        await createRecord(tx, collection('fee-reminders'), campusOf(voucher), {
-          student_id: voucher.student_id,
-          fee_voucher_id: voucher.id,
-          channel: blank(body.channel) ? 'email' : body.channel,
-          outstanding: num(voucher.balance),
-          days_overdue: Math.max(0, overdue),
-          status: 'pending',
+  'fee-reminders': {
+    create: async ({ db, request, body }) => {
+      if (!blank(body.student_id)) return undefined;
+      validate(body, { dates: ['as_of'], numbers: ['min_days_overdue', 'min_balance'] });
+      const scope = campusScope(request);
+      const asOf = blank(body.as_of) ? today() : String(body.as_of);
+      const filter: Record<string, string> = {};
+      if (!blank(body.academic_year_id)) filter.academic_year_id = String(body.academic_year_id);
+      const vouchers = await storedWhere(db, collection('fee-vouchers'), scope, filter);
+      let students: Set<string> | null = null;
+      if (!blank(body.class_room_id)) {
+        const enrolled = await storedWhere(db, collection('student-enrollments'), scope, {
+          class_room_id: String(body.class_room_id),
         });
-        created++;
+        students = new Set(enrolled.map((e) => String(e.student_id)));
       }
-    });
-    return { message: 'Reminders generated.', data: { created } };
+      const pending = new Set(
+        (await storedWhere(db, collection('fee-reminders'), scope, { status: 'pending' })).map((r) =>
+          String(r.fee_voucher_id),
+        ),
+      );
+      const truthy = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true';
+      let created = 0;
+      await db.transaction(async (tx) => {
+        for (const voucher of vouchers) {
+          if (voucher.status === 'void' || num(voucher.balance) <= 0) continue;
+          if (students && !students.has(String(voucher.student_id))) continue;
+          if (num(voucher.balance) < num(body.min_balance)) continue;
+          const overdue = Math.floor((Date.parse(asOf) - Date.parse(String(voucher.due_date))) / 86_400_000);
+          if (truthy(body.overdue_only) && overdue <= 0) continue;
+          if (overdue < num(body.min_days_overdue)) continue;
+          if (!truthy(body.force) && pending.has(String(voucher.id))) continue;
+          await createRecord(tx, collection('fee-reminders'), campusOf(voucher), {
+            student_id: voucher.student_id,
+            fee_voucher_id: voucher.id,
+            channel: blank(body.channel) ? 'email' : body.channel,
+            outstanding: num(voucher.balance),
+            days_overdue: Math.max(0, overdue),
+            status: 'pending',
+          });
+          created++;
+        }
+      });
+      return { message: 'Reminders generated.', data: { created } };
+    },
   },
 };
 
@@ -439,7 +292,7 @@ export function workflowRoutes(app: FastifyInstance, db: Db): void {
     await db.transaction(async (tx) => {
       for (const reminder of pending) {
         if (vouchers && !vouchers.has(num(reminder.fee_voucher_id))) continue;
-        await saveBody(tx, reminder.id, { ...ownMembers(reminder), status: 'sent', sent_at: new Date().toISOString() });
+        await saveMembers(tx, reminder, { status: 'sent', sent_at: new Date().toISOString() });
         sent++;
       }
     });

@@ -14,20 +14,11 @@ import { COLLECTIONS, findCollection, permissionFor, type CollectionDef } from '
 import type { Db } from '../db';
 import { TOKEN, type FileStore, type Received } from '../fileStore';
 import { HttpError, notFound, validationError } from '../errors';
-import {
-  createRecord,
-  deleteRecord,
-  findStored,
-  getRecord,
-  getStored,
-  ownMembers,
-  saveBody,
-  type Body,
-} from '../records';
-import { ROLE_PERMISSIONS } from '../roles';
+import { createRecord, deleteRecord, findStored, getRecord, getStored, saveMembers, type Body } from '../records';
+import { hooksFor } from '../hooks';
 import { isBadText, isCalendarDay, isReservedName } from '../rules';
 import { lengthMisfit } from '../textLimits';
-import { campusScope, need, principal, recordId } from './context';
+import { campusScope, need, recordId } from './context';
 
 export const PHOTO_LIMIT = 5 * 1024 * 1024;
 export const DOCUMENT_LIMIT = 10 * 1024 * 1024;
@@ -178,16 +169,6 @@ async function dropFile(db: Db, store: FileStore, url: unknown): Promise<void> {
   await store.remove(token);
 }
 
-/** Another account's photo is changed only by someone holding every permission of that account. */
-function guardPhoto(request: FastifyRequest, def: CollectionDef, record: Body): void {
-  if (def.path !== 'users' || Number(record.id) === principal(request).id) return;
-  const roles = Array.isArray(record.roles) ? record.roles.map(String) : [];
-  const mine = principal(request).permissions;
-  if (!roles.every((role) => (ROLE_PERMISSIONS[role] ?? []).every((p) => mine.includes(p)))) {
-    throw new HttpError(403, 'You cannot change an account with permissions you do not hold.');
-  }
-}
-
 /** Sets members of a stored record in place, leaving every other member as it now is. */
 async function setMembers(db: Db, id: number, members: Body): Promise<void> {
   await db.query('UPDATE records SET body = body || $2::jsonb, updated_at = now() WHERE id = $1', [
@@ -202,14 +183,14 @@ function photoRoutes(
   store: FileStore,
   publicUrl: () => string,
   def: CollectionDef,
-  permission: string,
-  members: string[],
 ): void {
+  if (!def.photo) return;
+  const { permission, members } = def.photo;
   const path = `/v1/${def.path}/:id/photo`;
   app.post<{ Params: { id: string } }>(path, async (request) => {
     need(request, permission);
     const record = await getStored(db, def, campusScope(request, def), recordId(request.params.id));
-    guardPhoto(request, def, record);
+    hooksFor(def).guardRecord?.(request, record);
     let url: string;
     const { file } = await readFormSafely(request, store, 'photo', PHOTO_LIMIT);
     try {
@@ -231,12 +212,15 @@ function photoRoutes(
   app.delete<{ Params: { id: string } }>(path, async (request) => {
     need(request, permission);
     const record = await getStored(db, def, campusScope(request, def), recordId(request.params.id));
-    guardPhoto(request, def, record);
+    hooksFor(def).guardRecord?.(request, record);
     await dropFile(db, store, record.photo_url);
     await setMembers(db, record.id, Object.fromEntries(members.map((m) => [m, null])));
     return { message: 'Photo removed.', data: { photo_url: null } };
   });
 }
+
+/** The child list that holds a record's documents, served with their files at `/:id/documents`. */
+const DOCUMENTS = 'documents';
 
 function documentRoutes(
   app: FastifyInstance,
@@ -245,10 +229,10 @@ function documentRoutes(
   publicUrl: () => string,
   def: CollectionDef,
 ): void {
-  const child = def.children?.find((c) => c.path === 'documents');
+  const child = def.children?.find((c) => c.path === DOCUMENTS);
   const docs = child ? findCollection(child.from) : undefined;
   if (!child || !docs) return;
-  const base = `/v1/${def.path}/:id/documents`;
+  const base = `/v1/${def.path}/:id/${DOCUMENTS}`;
   const parentOf = (request: FastifyRequest<{ Params: { id: string } }>) =>
     getStored(db, def, campusScope(request, def), recordId(request.params.id));
   const documentOf = async (request: FastifyRequest<{ Params: { id: string; doc: string } }>) => {
@@ -315,7 +299,7 @@ function documentRoutes(
   app.post<{ Params: { id: string; doc: string } }>(`${base}/:doc/verify`, async (request) => {
     need(request, `${def.area}.approve`);
     const doc = await documentOf(request);
-    await saveBody(db, doc.id, { ...ownMembers(doc), is_verified: true, verified_at: new Date().toISOString() });
+    await saveMembers(db, doc, { is_verified: true, verified_at: new Date().toISOString() });
     return { message: 'Document verified.' };
   });
 
@@ -337,9 +321,10 @@ export async function fileRoutes(
 ): Promise<void> {
   await app.register(multipart);
 
-  photoRoutes(app, db, store, publicUrl, findCollection('students')!, 'student.photo', ['photo_url', 'photo_path']);
-  photoRoutes(app, db, store, publicUrl, findCollection('users')!, 'user.photo', ['photo_url']);
-  for (const def of COLLECTIONS) documentRoutes(app, db, store, publicUrl, def);
+  for (const def of COLLECTIONS) {
+    photoRoutes(app, db, store, publicUrl, def);
+    documentRoutes(app, db, store, publicUrl, def);
+  }
 
   app.get<{ Params: { token: string } }>('/v1/files/:token', async (request, reply) => {
     const token = request.params.token;

@@ -1,9 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { changePassword, endUserSessions, hashPassword } from '../auth';
 import { audit } from '../audit';
 import { COLLECTIONS, findCollection, permissionFor, type CollectionDef, type RecordAction } from '../collections';
-import type { Db, Queryable } from '../db';
+import type { Db } from '../db';
 import { HttpError, notFound, validationError } from '../errors';
 import { checkListParams } from '../listParams';
 import {
@@ -13,20 +12,17 @@ import {
   getStored,
   listRecords,
   own,
-  ownMembers,
   recordsPointingAt,
   requestBody,
-  saveBody,
+  saveMembers,
   updateRecord,
   validate,
   type Body,
   type ListQuery,
 } from '../records';
-import { guardAccountCampuses, guardAccountRemoval } from '../grants';
-import { ROLE_PERMISSIONS } from '../roles';
 import { checkActionTypes, guardActionState, recordTypeErrors } from '../rules';
-import { ACTION_HOOKS, CREATE_HOOKS, WRITE_HOOKS } from '../workflows';
-import { guardDelete, removeDependents } from './dependents';
+import { hooksFor } from '../hooks';
+import { removeDependents } from './dependents';
 import { campusForWrite, campusScope, can, need, principal, recordId } from './context';
 
 export const MAX_PER_PAGE = 200;
@@ -66,101 +62,19 @@ export function listQuery(request: FastifyRequest): ListQuery {
   };
 }
 
-/**
- * Pulls the write-only members out of a body; a password is hashed here, before the write's
- * transaction starts.
- */
+/** Pulls the write-only members out of a body, made ready to store before the write's transaction starts. */
 async function takeSecrets(def: CollectionDef, body: Body): Promise<Record<string, string>> {
   const out: Record<string, string> = {};
   for (const key of def.secrets ?? []) {
     const value = body[key];
     if (typeof value === 'string' && value !== '') out[key] = value;
   }
-  if (def.path === 'users' && out.password) out.password = await hashPassword(out.password);
-  return out;
-}
-
-async function afterUserWrite(
-  db: Queryable,
-  def: CollectionDef,
-  id: number,
-  secrets: Record<string, string>,
-  body: Body,
-): Promise<void> {
-  if (def.path !== 'users') return;
-  // `secrets.password` holds the hash by now.
-  if (secrets.password) await changePassword(db, id, secrets.password);
-  if (body.is_active === false) await endUserSessions(db, id);
-}
-
-const rolesOf = (value: unknown): string[] =>
-  Array.isArray(value) ? value.map(String) : typeof value === 'string' && value ? [value] : [];
-
-const permissionsOf = (role: string): readonly string[] =>
-  Object.hasOwn(ROLE_PERMISSIONS, role) ? ROLE_PERMISSIONS[role] : [];
-
-/** Whether the caller holds every permission of the given roles. */
-function holdsRoles(request: FastifyRequest, roles: readonly string[]): boolean {
-  const mine = principal(request).permissions;
-  return roles.every((role) => permissionsOf(role).every((p) => mine.includes(p)));
-}
-
-/**
- * Roles and campuses handed to an account: nobody may hand out a role whose permissions they do
- * not hold themselves, nor a campus they may not see. Only what a write adds is checked, so an
- * unchanged form passes. `before` is the stored record on an update.
- */
-function guardGrants(request: FastifyRequest, def: CollectionDef, body: Body, before?: Body): void {
-  if (def.path !== 'users' && def.path !== 'scope-assignments') return;
-  const who = principal(request);
-  const member = def.path === 'users' ? 'roles' : 'role';
-  if (body[member] !== undefined) {
-    const given = body[member];
-    const valid =
-      def.path === 'users'
-        ? Array.isArray(given) && given.every((r) => typeof r === 'string')
-        : typeof given === 'string';
-    if (!valid)
-      throw new HttpError(422, 'The roles must be role codes.', { [member]: ['The roles must be role codes.'] });
-    const held = new Set(rolesOf(before?.[member]));
-    const added = rolesOf(given).filter((role) => !held.has(role));
-    const unknown = added.find((role) => !Object.hasOwn(ROLE_PERMISSIONS, role));
-    if (unknown)
-      throw new HttpError(422, `The role ${unknown} does not exist.`, {
-        [member]: [`The role ${unknown} does not exist.`],
-      });
-    if (!holdsRoles(request, added))
-      throw new HttpError(403, 'You cannot grant a role with permissions you do not hold.');
-  }
-  const heldCampuses = new Set(
-    [before?.campus_id, ...(Array.isArray(before?.campus_ids) ? before.campus_ids : [])].map(String),
-  );
-  const campuses = [body.campus_id, ...(Array.isArray(body.campus_ids) ? body.campus_ids : [])].filter(
-    (c) => c !== undefined && c !== null && c !== '' && !heldCampuses.has(String(c)),
-  );
-  if (who.campusIds && campuses.some((c) => !who.campusIds!.includes(Number(c)))) {
-    throw new HttpError(403, 'You do not have access to this campus.');
-  }
-}
-
-/**
- * An account, or a grant of a role, may be changed or removed only by someone holding every
- * permission it carries.
- */
-function guardAccount(request: FastifyRequest, def: CollectionDef, target: Body): void {
-  if (def.path === 'scope-assignments') {
-    if (!holdsRoles(request, rolesOf(target.role)))
-      throw new HttpError(403, 'You cannot change a grant of a role with permissions you do not hold.');
-    return;
-  }
-  if (def.path !== 'users' || Number(target.id) === principal(request).id) return;
-  if (!holdsRoles(request, rolesOf(target.roles))) {
-    throw new HttpError(403, 'You cannot change an account with permissions you do not hold.');
-  }
+  return (await hooksFor(def).prepareSecrets?.(out)) ?? out;
 }
 
 function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): void {
   const base = `/v1/${def.path}`;
+  const hooks = hooksFor(def);
   const actions = new Map((def.actions ?? []).map((a) => [a.path, a]));
   const children = new Map((def.children ?? []).map((c) => [c.path, c]));
 
@@ -219,12 +133,11 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
   app.post(base, async (request, reply) => {
     need(request, permissionFor(def, 'create'));
     const body = requestBody(request.body);
-    const hook = CREATE_HOOKS[def.path];
-    if (hook) {
+    if (hooks.create) {
       // A hook may act on many records: its members are checked before it runs.
       const errors = recordTypeErrors(def, body);
       if (Object.keys(errors).length) throw validationError(errors);
-      const answer = await hook({ db, request, def, body });
+      const answer = await hooks.create({ db, request, def, body });
       if (answer) {
         if (answer.createdId) {
           await audit(db, request, def, answer.createdId, 'created');
@@ -237,15 +150,13 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
         return { message: answer.message, data: answer.data };
       }
     }
-    guardGrants(request, def, body);
     const secrets = await takeSecrets(def, body);
-    const writeHook = WRITE_HOOKS[def.path];
     // One transaction: a collection's rules check the record against others and hold their lock until it is stored.
     const id = await db.transaction(async (tx) => {
-      await writeHook?.(tx, request, body);
+      await hooks.beforeWrite?.({ tx, request, body });
       const campus = campusForWrite(request, body.campus_id);
       const created = await createRecord(tx, def, campus, body, principal(request).campusIds);
-      await afterUserWrite(tx, def, created, secrets, body);
+      await hooks.afterWrite?.({ tx, request, body, id: created, secrets });
       return created;
     });
     await audit(db, request, def, id, 'created');
@@ -259,21 +170,17 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     const body = requestBody(request.body);
     const scope = campusScope(request, def);
     const secrets = await takeSecrets(def, body);
-    const hook = WRITE_HOOKS[def.path];
     await db.transaction(async (tx) => {
       // Locked until the write ends: what the checks read cannot change under them.
       const before = await getStored(tx, def, scope, id, true);
-      guardAccount(request, def, before);
-      guardGrants(request, def, body, before);
-      if (def.path === 'users') guardAccountCampuses(request, before, body);
-      guardBookkeeping(def, before, body);
-      await hook?.(tx, request, body, before);
+      hooks.guardRecord?.(request, before);
+      await hooks.beforeWrite?.({ tx, request, body, before });
       const moveTo =
         def.global || body.campus_id === undefined || body.campus_id === null || body.campus_id === ''
           ? null
           : campusForWrite(request, body.campus_id);
       await updateRecord(tx, def, scope, id, body, moveTo, principal(request).campusIds);
-      await afterUserWrite(tx, def, id, secrets, body);
+      await hooks.afterWrite?.({ tx, request, body, before, id, secrets });
     });
     await audit(db, request, def, id, 'updated');
     return { data: await getRecord(db, def, null, id), message: 'Record updated.' };
@@ -282,22 +189,15 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
   app.delete<{ Params: { id: string } }>(`${base}/:id`, async (request) => {
     need(request, permissionFor(def, 'delete'));
     const id = recordId(request.params.id);
-    if (def.path === 'users' && id === principal(request).id) {
-      throw new HttpError(422, 'You cannot delete your own account.');
-    }
     const target = await getStored(db, def, campusScope(request, def), id);
-    guardAccount(request, def, target);
-    if (def.path === 'users') guardAccountRemoval(request, target);
-    guardDelete(def, target);
+    hooks.guardRecord?.(request, target);
+    hooks.guardRemoval?.(request, target);
     await db.transaction(async (tx) => {
       await deleteRecord(tx, def, campusScope(request, def), id);
-      await removeDependents(tx, def, id, target);
+      await removeDependents(tx, def, target);
+      await hooks.afterRemoval?.(tx, target);
     });
     await audit(db, request, def, id, 'deleted');
-    if (def.path === 'users') {
-      await endUserSessions(db, id);
-      await db.query('DELETE FROM credentials WHERE user_id = $1', [id]);
-    }
     return { message: 'Record deleted.' };
   });
 
@@ -322,9 +222,9 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
       const given = requestBody(request.body);
       const body = actionMembers(action, given);
       checkActionTypes(def, action, given);
-      const hook = ACTION_HOOKS[`${def.path}/${name}`];
+      const hook = own(hooks.actions, name);
       const answer = hook ? await hook({ db, request, def, record, body }) : undefined;
-      if (!hook) await saveBody(db, record.id, { ...ownMembers(record), ...action.set, ...body });
+      if (!hook) await saveMembers(db, record, { ...action.set, ...body });
       await audit(db, request, def, record.id, name);
       return {
         message: answer?.message ?? action.message,
@@ -349,21 +249,6 @@ function collectionRoutes(app: FastifyInstance, db: Db, def: CollectionDef): voi
     );
     return { message: 'Record created.', data: await getRecord(db, childDef, null, id) };
   });
-}
-
-/** A posted payment's amount and voucher are in the voucher's books: they change by voiding only. */
-function guardBookkeeping(def: CollectionDef, before: Body, body: Body): void {
-  if (def.path !== 'fee-payments' || before.status !== 'posted') return;
-  const errors: Record<string, string[]> = {};
-  for (const member of ['amount', 'fee_voucher_id', 'student_id']) {
-    const given = body[member];
-    const valid =
-      typeof given === 'number' || (typeof given === 'string' && given.trim() !== '' && Number.isFinite(Number(given)));
-    if (valid && Number(given) !== Number(before[member])) {
-      errors[member] = ['A posted payment cannot change; void it and record a new one.'];
-    }
-  }
-  if (Object.keys(errors).length) throw validationError(errors);
 }
 
 /** Numeric members of action dialogs. */

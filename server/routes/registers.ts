@@ -14,9 +14,8 @@ import { activeEnrolmentsIn, isStaffAccount, yearOnDay } from '../people';
 import {
   createRecord,
   findStored,
-  ownMembers,
   requestBody,
-  saveBody,
+  saveMembers,
   storedWhere,
   validate,
   type ApiRecord,
@@ -25,12 +24,12 @@ import {
 } from '../records';
 import { isCalendarDay } from '../rules';
 import { campusScope, need, principal } from './context';
+import { given, today } from '../values';
 
 type Errors = Record<string, string[]>;
 
 const collection = (path: string) => findCollection(path)!;
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
-const given = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
 const STATUSES = ['present', 'late', 'absent', 'leave', 'excused'];
 
@@ -56,7 +55,6 @@ const addDays = (day: string, days: number): string => {
   date.setUTCDate(date.getUTCDate() + days);
   return date.toISOString().slice(0, 10);
 };
-const today = (): string => new Date().toISOString().slice(0, 10);
 
 /** A list of ids from a body member, or a 422 naming the member. */
 function idList(value: unknown, member: string): number[] {
@@ -227,7 +225,7 @@ function readMark(
   return { id, r };
 }
 
-const blank = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+const textOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
 export function registerRoutes(app: FastifyInstance, db: Db): void {
   // --- Reading a day's register ---------------------------------------------------------------
@@ -348,10 +346,10 @@ export function registerRoutes(app: FastifyInstance, db: Db): void {
           else if (seen.has(id)) errors[at] = [`${name(id)} is listed more than once.`];
           seen.add(id);
           if (!person) return;
-          const member: Body = { [key]: id, attendance_date: day, status: r.status, remarks: blank(r.remarks) };
+          const member: Body = { [key]: id, attendance_date: day, status: r.status, remarks: textOrNull(r.remarks) };
           if (kind === 'students')
             Object.assign(member, { class_room_id: classRoom!.id, section_id: section?.id ?? null });
-          else Object.assign(member, { check_in: blank(r.check_in), check_out: blank(r.check_out) });
+          else Object.assign(member, { check_in: textOrNull(r.check_in), check_out: textOrNull(r.check_out) });
           marks.push({
             personId: id,
             campusId: typeof person.campus_id === 'number' ? person.campus_id : campusId,
@@ -366,7 +364,7 @@ export function registerRoutes(app: FastifyInstance, db: Db): void {
           for (const stale of extra)
             if (num(stale[key]) === personId && stale.id !== before?.id)
               await tx.query('DELETE FROM records WHERE id = $1', [stale.id]);
-          if (before) await saveBody(tx, before.id, { ...ownMembers(before), ...member });
+          if (before) await saveMembers(tx, before, member);
           else await createRecord(tx, def, campus, member);
         }
         return marks.length;
@@ -438,16 +436,16 @@ export function registerRoutes(app: FastifyInstance, db: Db): void {
         };
         if (toYear.id === fromYear.id) {
           // A move within the year changes the enrolment itself.
-          await saveBody(tx, from.id, { ...ownMembers(from), ...placement });
+          await saveMembers(tx, from, placement);
           continue;
         }
-        await saveBody(tx, from.id, { ...ownMembers(from), status: 'promoted', ends_on: day });
+        await saveMembers(tx, from, { status: 'promoted', ends_on: day });
         // One enrolment per student and year: one already held in the target year is moved.
         const [target] = await storedWhere(tx, enrollments, null, {
           student_id: studentId,
           academic_year_id: toYear.id,
         });
-        if (target) await saveBody(tx, target.id, { ...ownMembers(target), ...placement, ends_on: null });
+        if (target) await saveMembers(tx, target, { ...placement, ends_on: null });
         else
           await createRecord(tx, enrollments, typeof toClass.campus_id === 'number' ? toClass.campus_id : null, {
             student_id: studentId,

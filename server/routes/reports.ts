@@ -25,8 +25,9 @@ import {
   transportSummary,
 } from '../reports/operations';
 import { invalid, ReadParams, recordParam } from '../reports/params';
-import { recordsOf, type Records } from '../reports/records';
+import { recordsOf, type DayRange, type Records } from '../reports/records';
 import { campusScope, can, need, principal } from './context';
+import { today } from '../values';
 
 /** The collections of the request's campuses that a report reads, loaded together. */
 export async function loadRecords(db: Db, request: FastifyRequest, paths: readonly string[]): Promise<Records> {
@@ -35,8 +36,6 @@ export async function loadRecords(db: Db, request: FastifyRequest, paths: readon
   for (const path of new Set(paths)) table[path] = await storedWhere(db, findCollection(path)!, scope, {});
   return recordsOf(table);
 }
-
-const today = () => new Date().toISOString().slice(0, 10);
 
 /** Each dashboard figure goes only to a holder of the permission that covers it; the rest are left out. */
 const dashboardParts = (request: FastifyRequest): DashboardParts => ({
@@ -74,6 +73,20 @@ const LEDGER_READS = [
   'fiscal-years',
 ];
 
+/** A report over a span of days: it takes `from` and `to`. */
+const overRange = (
+  path: string,
+  permission: string,
+  reads: readonly string[],
+  report: (records: Records, range: DayRange) => unknown,
+): ReportRoute => ({
+  path,
+  permission,
+  params: RANGE,
+  reads,
+  run: (records, params) => report(records, params.range()),
+});
+
 export const REPORT_ROUTES: readonly ReportRoute[] = [
   // --- Dashboard and analytics ----------------------------------------------------------------
   {
@@ -93,20 +106,18 @@ export const REPORT_ROUTES: readonly ReportRoute[] = [
     },
     run: (records, _params, request) => campusDashboard(records, dashboardParts(request)),
   },
-  {
-    path: '/v1/reports/progress',
-    permission: 'report.students',
-    params: RANGE,
-    reads: ['student-enrollments', 'academic-years', 'students', 'classes', 'attendance/students', 'admissions'],
-    run: (records, params) => progress(records, params.range()),
-  },
-  {
-    path: '/v1/reports/attendance',
-    permission: 'report.attendance',
-    params: RANGE,
-    reads: ['attendance/students', 'attendance/staff', 'users'],
-    run: (records, params) => attendanceSummary(records, params.range()),
-  },
+  overRange(
+    '/v1/reports/progress',
+    'report.students',
+    ['student-enrollments', 'academic-years', 'students', 'classes', 'attendance/students', 'admissions'],
+    progress,
+  ),
+  overRange(
+    '/v1/reports/attendance',
+    'report.attendance',
+    ['attendance/students', 'attendance/staff', 'users'],
+    attendanceSummary,
+  ),
   {
     path: '/v1/reports/results/:id',
     permission: 'report.results',
@@ -114,13 +125,7 @@ export const REPORT_ROUTES: readonly ReportRoute[] = [
     run: (records, _params, request) =>
       resultsReport(records, recordParam(records, 'exams', 'exam_id', pathParam(request, 'id'), 'exam')),
   },
-  {
-    path: '/v1/reports/staff',
-    permission: 'report.staff',
-    params: RANGE,
-    reads: ['staff', 'departments', 'leave-requests'],
-    run: (records, params) => staffSummary(records, params.range()),
-  },
+  overRange('/v1/reports/staff', 'report.staff', ['staff', 'departments', 'leave-requests'], staffSummary),
   {
     path: '/v1/reports/students/:id/yearly',
     permission: 'report.students',
@@ -128,20 +133,13 @@ export const REPORT_ROUTES: readonly ReportRoute[] = [
     run: (records, _params, request) =>
       studentYear(records, recordParam(records, 'students', 'student_id', pathParam(request, 'id'), 'student')),
   },
-  {
-    path: '/v1/reports/financial',
-    permission: 'report.finance',
-    params: RANGE,
-    reads: ['fee-payments', 'expenses', 'expense-categories'],
-    run: (records, params) => financialSummary(records, params.range()),
-  },
-  {
-    path: '/v1/reports/payroll',
-    permission: 'report.payroll',
-    params: RANGE,
-    reads: ['payroll-runs'],
-    run: (records, params) => payrollSummary(records, params.range()),
-  },
+  overRange(
+    '/v1/reports/financial',
+    'report.finance',
+    ['fee-payments', 'expenses', 'expense-categories'],
+    financialSummary,
+  ),
+  overRange('/v1/reports/payroll', 'report.payroll', ['payroll-runs'], payrollSummary),
 
   // --- Attendance registers -------------------------------------------------------------------
   ...(['students', 'staff'] as const).map((kind): ReportRoute => ({
@@ -169,13 +167,7 @@ export const REPORT_ROUTES: readonly ReportRoute[] = [
         today(),
       ),
   },
-  {
-    path: '/v1/fee-reports/collection',
-    permission: 'fee.view',
-    params: RANGE,
-    reads: ['fee-payments'],
-    run: (records, params) => collection(records, params.range()),
-  },
+  overRange('/v1/fee-reports/collection', 'fee.view', ['fee-payments'], collection),
   {
     path: '/v1/fee-reports/classes/summary',
     permission: 'fee.view',
@@ -208,13 +200,7 @@ export const REPORT_ROUTES: readonly ReportRoute[] = [
       return budgetVsActual(records, recordParam(records, 'budgets', 'budget_id', id, 'budget'));
     },
   },
-  {
-    path: '/v1/finance/reports/expenses',
-    permission: 'finance.view',
-    params: RANGE,
-    reads: ['expenses', 'expense-categories'],
-    run: (records, params) => expenseSummary(records, params.range()),
-  },
+  overRange('/v1/finance/reports/expenses', 'finance.view', ['expenses', 'expense-categories'], expenseSummary),
 
   // --- Operations summaries -------------------------------------------------------------------
   {

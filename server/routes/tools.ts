@@ -13,9 +13,8 @@ import {
   createRecord,
   findStored,
   listRecords,
-  ownMembers,
   requestBody,
-  saveBody,
+  saveMembers,
   storedWhere,
   validate,
   type ApiRecord,
@@ -76,8 +75,7 @@ export function toolRoutes(app: FastifyInstance, db: Db): void {
     need(request, 'notification.send');
     const pending = await storedWhere(db, collection('notifications'), campusScope(request), { status: 'pending' });
     await db.transaction(async (tx) => {
-      for (const n of pending)
-        await saveBody(tx, n.id, { ...ownMembers(n), status: 'sent', sent_at: new Date().toISOString() });
+      for (const n of pending) await saveMembers(tx, n, { status: 'sent', sent_at: new Date().toISOString() });
     });
     return { message: 'Pending notifications sent.', data: { sent: pending.length } };
   });

@@ -111,6 +111,27 @@ describe('payments', () => {
     assert.equal((await paymentsOf(v)).length, 1);
   });
 
+  it('keeps a posted payment out of edits and deletes, while a form sent back unchanged passes', async () => {
+    const v = await voucher(12);
+    const other = await voucher(13);
+    const id = await pay(v, 200);
+    assert.equal((await call('POST', `/v1/fee-payments/${id}/apply`)).status, 200);
+    for (const change of [{ amount: 150 }, { fee_voucher_id: other.id, student_id: other.student_id }]) {
+      const refused = await call('PUT', `/v1/fee-payments/${id}`, change);
+      assert.equal(refused.status, 422, JSON.stringify(change));
+      for (const member of Object.keys(change))
+        assert.match(refused.body.errors[member][0], /void it and record a new one/);
+    }
+    assert.equal(
+      (await call('PUT', `/v1/fee-payments/${id}`, payment(v, 200, { notes: 'Paid at the desk' }))).status,
+      200,
+    );
+    const deleted = await call('DELETE', `/v1/fee-payments/${id}`);
+    assert.equal(deleted.status, 409);
+    assert.match(deleted.body.message, /void it first/);
+    assert.equal((await stored(v.id)).paid_amount, 200);
+  });
+
   it('gives a voided payment back to the balance', async () => {
     const v = await voucher(6);
     const id = await pay(v, 250);

@@ -105,6 +105,14 @@ describe('a role editor of one campus', () => {
       200,
     );
   });
+
+  it('cannot remove its own account', async () => {
+    const me = (await call('GET', '/v1/auth/me', campusAdmin, 1)).body.data;
+    const refused = await call('DELETE', `/v1/users/${me.id}`, campusAdmin, 1);
+    assert.equal(refused.status, 422);
+    assert.equal(refused.body.message, 'You cannot delete your own account.');
+    assert.equal((await call('GET', '/v1/auth/me', campusAdmin, 1)).status, 200);
+  });
 });
 
 describe('a grant', () => {

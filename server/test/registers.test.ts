@@ -21,6 +21,14 @@ const get = (path: string, token = admin, campus: number | undefined = 1) =>
   server.call('GET', path, { token, campus });
 const post = (path: string, body?: unknown, token = admin, campus: number | undefined = 1) =>
   server.call('POST', path, { token, campus, body });
+/** A promotion's body: students moved from one year and class (the first of each pair) to another. */
+const promotion = (years: [number, number], classes: [number, number], students: number[]) => ({
+  from_academic_year_id: years[0],
+  to_academic_year_id: years[1],
+  from_class_room_id: classes[0],
+  to_class_room_id: classes[1],
+  student_ids: students,
+});
 const first = async (path: string, campus = 1) => (await get(path, admin, campus)).body.data[0];
 const ids = (rows: { id: number }[]) => rows.map((row) => row.id);
 
@@ -36,14 +44,7 @@ describe('promotions', () => {
     const [, from, to] = (await get('/v1/classes?per_page=3')).body.data;
     const section = await first(`/v1/sections?class_room_id=${to.id}`);
     const students = ids((await enrolled(year.id, from.id)).slice(0, 3));
-    const body = {
-      from_academic_year_id: year.id,
-      to_academic_year_id: next.id,
-      from_class_room_id: from.id,
-      to_class_room_id: to.id,
-      student_ids: students,
-      section_id: section.id,
-    };
+    const body = { ...promotion([year.id, next.id], [from.id, to.id], students), section_id: section.id };
     const progress = async () =>
       new Map(
         (await get('/v1/reports/progress')).body.data.by_class.map((r: { class: string; students: number }) => [
@@ -108,13 +109,7 @@ describe('promotions', () => {
     const classes = (await get('/v1/classes?per_page=8')).body.data;
     const [from, to] = [classes[6], classes[7]];
     const students = ids((await enrolled(year.id, from.id)).slice(0, 2));
-    const body = {
-      from_academic_year_id: year.id,
-      to_academic_year_id: next.id,
-      from_class_room_id: from.id,
-      to_class_room_id: to.id,
-      student_ids: students,
-    };
+    const body = promotion([year.id, next.id], [from.id, to.id], students);
     const answers = await Promise.all([post('/v1/students/promote', body), post('/v1/students/promote', body)]);
     assert.deepEqual(answers.map((a) => a.status).sort(), [200, 422]);
     for (const student of students) {
@@ -128,13 +123,7 @@ describe('promotions', () => {
     const classes = (await get('/v1/classes?per_page=5')).body.data;
     const [from, to] = [classes[3], classes[4]];
     const [student] = ids(await enrolled(year.id, from.id));
-    const res = await post('/v1/students/promote', {
-      from_academic_year_id: year.id,
-      to_academic_year_id: year.id,
-      from_class_room_id: from.id,
-      to_class_room_id: to.id,
-      student_ids: [student],
-    });
+    const res = await post('/v1/students/promote', promotion([year.id, year.id], [from.id, to.id], [student]));
     assert.equal(res.status, 200);
     const held = (await get(`/v1/student-enrollments?student_id=${student}&per_page=50`)).body.data;
     assert.deepEqual(
@@ -151,13 +140,7 @@ describe('promotions', () => {
     const farClass = await first('/v1/classes?per_page=1', 2);
     const farSection = await first(`/v1/sections?class_room_id=${other.id}`);
     const [student] = ids(await enrolled(year.id, cls.id));
-    const good = {
-      from_academic_year_id: year.id,
-      to_academic_year_id: next.id,
-      from_class_room_id: cls.id,
-      to_class_room_id: other.id,
-      student_ids: [student],
-    };
+    const good = promotion([year.id, next.id], [cls.id, other.id], [student]);
     const cases: [string, Record<string, unknown>, string][] = [
       ['an unknown target year', { to_academic_year_id: 999999 }, 'to_academic_year_id'],
       ['an unknown class', { to_class_room_id: 'abc' }, 'to_class_room_id'],
@@ -570,13 +553,10 @@ describe('the family portal after a promotion', () => {
     const other = (await get('/v1/classes?per_page=200')).body.data.find(
       (c: { id: number }) => c.id !== held.class_room_id,
     );
-    const res = await post('/v1/students/promote', {
-      from_academic_year_id: year.id,
-      to_academic_year_id: next.id,
-      from_class_room_id: held.class_room_id,
-      to_class_room_id: other.id,
-      student_ids: [child.id],
-    });
+    const res = await post(
+      '/v1/students/promote',
+      promotion([year.id, next.id], [held.class_room_id, other.id], [child.id]),
+    );
     assert.equal(res.status, 200);
     assert.deepEqual(await timetable(), before);
   });

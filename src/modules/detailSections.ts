@@ -12,7 +12,6 @@ import type {
   EnrollmentSection,
   GuardianSection,
   LinesSection,
-  Permission,
 } from './schema';
 
 /** The record's linked guardians. */
@@ -25,16 +24,7 @@ export function enrollmentSection(): EnrollmentSection {
   return { kind: 'enrollments', title: 'Enrollments' };
 }
 
-export interface DocumentsSectionOptions {
-  title: string;
-  /** Path of the record's documents collection. */
-  path: (record: ApiRecord) => string;
-  uploadPermission?: Permission;
-  deletePermission?: Permission;
-  verifyPermission?: Permission;
-  /** The upload dialog also asks for issue date, expiry date and notes. */
-  withValidity?: boolean;
-}
+export type DocumentsSectionOptions = Omit<DocumentsSection, 'kind'>;
 
 /** The record's documents with upload, verify and delete by permission. */
 export function documentsSection(options: DocumentsSectionOptions): DocumentsSection {

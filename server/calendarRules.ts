@@ -1,29 +1,21 @@
 /**
- * Rules a collection's records must keep against each other, checked on every write a person
- * makes: one name per academic year and campus with its start before its end, timetable slots
- * that never put a teacher, a room or a class section in two places at once, and fee money that
- * adds up (`feeRules.ts`).
+ * The school calendar's rules, checked on every write a person makes: an academic year starts
+ * before it ends, and timetable slots never put a teacher, a room or a class section in two
+ * places at once.
  *
  * Each rule first takes a lock for its campus, so that two writes at the same moment are checked
  * one after the other (the write runs inside a transaction).
  */
-import type { CollectionDef } from './collections';
-import { findCollection } from './collections';
+import { collectionAt as collection } from './collections';
 import type { Queryable } from './db';
-import { validationError } from './errors';
-import { paymentRule, voucherRule } from './feeRules';
+import type { Errors, HookTable, Rule } from './hooks';
 import { isStaffAccount } from './people';
 import { findStored, storedWhere, type ApiRecord, type Body } from './records';
-
-type Errors = Record<string, string[]>;
-export type Rule = (db: Queryable, campusId: number | null, body: Body, exceptId: number | null) => Promise<Errors>;
-
-const collection = (path: string): CollectionDef => findCollection(path)!;
+import { given } from './values';
 const idOf = (value: unknown): number | null => {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
   return Number.isSafeInteger(n) && n > 0 ? n : null;
 };
-const given = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** Holds writes of one collection and campus back until this transaction ends. */
 async function lockFor(db: Queryable, path: string, campusId: number | null): Promise<void> {
@@ -107,23 +99,7 @@ const academicYear: Rule = async (db, campusId, body) => {
   return errors;
 };
 
-const RULES: Readonly<Record<string, Rule>> = {
-  'academic-years': academicYear,
-  'timetable-slots': timetableSlot,
-  'fee-payments': paymentRule,
-  'fee-vouchers': voucherRule,
+export const calendarHooks: HookTable = {
+  'academic-years': { check: academicYear },
+  'timetable-slots': { check: timetableSlot },
 };
-
-/** Checks a write's merged record against the collection's rule, if it has one; a 422 names the members. */
-export async function checkWriteRules(
-  db: Queryable,
-  def: CollectionDef,
-  campusId: number | null,
-  body: Body,
-  exceptId: number | null,
-): Promise<void> {
-  const rule = Object.hasOwn(RULES, def.path) ? RULES[def.path] : undefined;
-  if (!rule) return;
-  const errors = await rule(db, campusId, body, exceptId);
-  if (Object.keys(errors).length) throw validationError(errors);
-}
