@@ -40,10 +40,12 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
   const [password, setPassword] = useState('');
   // A second quick press must see the first at once: one request at a time.
   const signing = useSubmit();
-  const message = signing.error;
+  const { error: message, busy: signingIn } = signing;
   const [serverOpen, setServerOpen] = useState(false);
   const [serverText, setServerText] = useState(() => getConfiguredServerUrl());
   const server = useSubmit();
+  const serverMessage = server.error;
+  const serverSaved = server.notice !== null;
   useEffect(() => {
     setDocumentTitle(t('navigation.documentTitle', { label: t('auth.signIn'), product: PRODUCT_NAME }));
   }, [t]);
@@ -133,7 +135,7 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
             onSubmitEditing={() => void signIn()}
           />
           {message ? <ErrorText message={message} /> : null}
-          <PrimaryButton label={t('auth.signIn')} onPress={signIn} loading={signing.busy} />
+          <PrimaryButton label={t('auth.signIn')} onPress={signIn} loading={signingIn} />
 
           <Pressable
             accessibilityRole="button"
@@ -158,8 +160,8 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
                 onSubmitEditing={() => void saveServer()}
               />
               <Text style={styles.hint}>{t('auth.serverHint')}</Text>
-              {server.error ? <ErrorText message={server.error} /> : null}
-              {server.notice ? <Notice message={server.notice} style={styles.saved} /> : null}
+              {serverMessage ? <ErrorText message={serverMessage} /> : null}
+              {serverSaved && !serverMessage ? <Notice message={t('auth.serverSaved')} style={styles.saved} /> : null}
               <PrimaryButton label={t('auth.serverSave')} onPress={saveServer} />
             </View>
           ) : null}
