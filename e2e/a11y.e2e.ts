@@ -151,6 +151,13 @@ function pickFirst(field: string) {
 }
 
 const escape = async (page: Page) => page.keyboard.press('Escape');
+/** Closes a sheet or dialog with Escape and waits until it is gone, so the next stop audits its own screen. */
+const escapeFrom =
+  (testID: string) =>
+  async (page: Page): Promise<void> => {
+    await escape(page);
+    await expect(page.getByTestId(testID)).toHaveCount(0);
+  };
 const narrow = (page: Page) => (page.viewportSize()?.width ?? 0) < 900;
 
 const MODULE_GROUPS = 8;
@@ -200,7 +207,7 @@ const SWEEPS: { name: string; user: string | null; stops: (page: Page) => Promis
           await page.getByTestId('form.field.class_room_id').click();
           await expect(page.getByTestId('form.field.class_room_id.sheet')).toBeVisible();
         },
-        close: escape,
+        close: escapeFrom('form.field.class_room_id.sheet'),
       },
       {
         name: "a form's date sheet",
@@ -208,7 +215,7 @@ const SWEEPS: { name: string; user: string | null; stops: (page: Page) => Promis
           await page.getByTestId('form.field.applied_on').click();
           await expect(page.getByTestId('form.field.applied_on.sheet')).toBeVisible();
         },
-        close: escape,
+        close: escapeFrom('form.field.applied_on.sheet'),
       },
       {
         name: "a list's action dialog",
@@ -217,7 +224,7 @@ const SWEEPS: { name: string; user: string | null; stops: (page: Page) => Promis
           await page.getByRole('button', { name: 'Generate prorated', exact: true }).click();
           await expect(page.getByTestId('action.dialog')).toBeVisible();
         },
-        close: escape,
+        close: escapeFrom('action.dialog'),
       },
       {
         name: "a record's delete question",
@@ -227,7 +234,7 @@ const SWEEPS: { name: string; user: string | null; stops: (page: Page) => Promis
           await page.getByTestId('detail.delete').getByRole('button').click();
           await expect(page.getByTestId('detail.confirm')).toBeVisible();
         },
-        close: escape,
+        close: escapeFrom('detail.confirm'),
       },
       {
         name: 'a form after a failed save',

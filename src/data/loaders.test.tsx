@@ -362,10 +362,14 @@ describe('useAsync', () => {
       'The server did not answer in time. Check the connection and try again.',
     ],
     ['the generic text for any other failure', new TypeError('boom'), 'Something went wrong.'],
-  ])('shows %s and keeps the previous data', async (_name, failure, text) => {
+    ["the screen's own text for it, where given", new TypeError('boom'), 'Unable to load the register.', true],
+    ['the server message over that text', new ApiError('Not allowed', 403), 'Not allowed', true],
+  ])('shows %s and keeps the previous data', async (_name, failure, text, own = false) => {
     network();
     const loader = jest.fn<Promise<string>, []>().mockResolvedValueOnce('first').mockRejectedValueOnce(failure);
-    const { result } = renderAsync(loader);
+    const { result } = own
+      ? renderHook(() => useAsync(loader, [], { failure: 'Unable to load the register.' }), { wrapper })
+      : renderAsync(loader);
     await wait();
     act(() => result.current.reload());
     await wait();

@@ -49,6 +49,8 @@ export interface AsyncOptions {
    * reach the server; a refusal by the server still shows as the error.
    */
   keep?: string | null;
+  /** The text of a failure that carries no message of the server's (default: the generic one). */
+  failure?: string;
 }
 
 interface Start {
@@ -127,7 +129,7 @@ export function useAsync<T>(
   }, [hasLoader, startId]);
 
   const reload = useCallback(() => setReloads((n) => n + 1), []);
-  const failureText = outcome.failure ? (outcome.failure.message ?? t('errors.generic')) : null;
+  const failureText = outcome.failure ? (outcome.failure.message ?? options.failure ?? t('errors.generic')) : null;
 
   if (!hasLoader) return { data: null, loading: false, error: failureText, reload, keptAt: null };
   const loading = outcome.settled !== startId;

@@ -1,10 +1,10 @@
 // The dialog of a workflow action with fields: a small form whose values become the
 // request body. The detail screen opens it for record actions, the list screen for
 // header actions. It always starts from the fields' own initial values, never from a record.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { isApiError, type FieldErrors } from '../api/client';
+import { useSubmit } from '../data/useSubmit';
 import { useTr, useTranslation } from '../i18n';
 import type { ApiRecord, FieldConfig } from '../modules/schema';
 import { useTheme } from '../theme';
@@ -43,46 +43,29 @@ export function ActionFormModal({
   const tr = useTr();
   const { colors } = useTheme();
   const [values, setValues] = useState<Values>(() => initialValues(fields));
-  const [errors, setErrors] = useState<FieldErrors>({});
-  const [message, setMessage] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-
   // One request at a time, however fast the button is pressed.
-  const submittingNow = useRef(false);
+  const submission = useSubmit();
+  const { error: message, fieldErrors: errors } = submission;
 
   const change = (name: string, value: unknown) => setValues((prev) => withFieldValue(fields, prev, name, value));
 
   const submit = async () => {
-    if (submittingNow.current) return;
     const missing = requiredErrors(fields, values, t);
     if (Object.keys(missing).length > 0) {
-      setErrors(missing);
-      setMessage(t('admin.form.fixErrors'));
+      submission.fail(t('admin.form.fixErrors'), missing);
       return;
     }
-    submittingNow.current = true;
-    setSubmitting(true);
-    setErrors({});
-    setMessage(null);
-    try {
-      await onSubmit(buildPayload(fields, values, false));
-      // Success leaves the dialog busy: its owner stops showing it.
-    } catch (error: unknown) {
-      if (isApiError(error)) {
-        setErrors(error.errors ?? {});
-        setMessage(error.message);
-      } else {
-        setMessage(t('admin.action.failed'));
-      }
-      submittingNow.current = false;
-      setSubmitting(false);
-    }
+    // Success leaves the dialog busy: its owner stops showing it.
+    await submission.run(() => Promise.resolve(onSubmit(buildPayload(fields, values, false))), {
+      failure: t('admin.action.failed'),
+      hold: true,
+    });
   };
 
   const shownTitle = tr(title);
   const footer = (
     <>
-      {submitting ? (
+      {submission.busy ? (
         <View style={styles.busy} testID={`${testID}.busy`}>
           <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} />
         </View>

@@ -1,12 +1,13 @@
 // One record of a module: its values and photos, its detail sections, the workflow actions
 // the user may run, and Edit and Delete by permission.
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { apiFetch, isApiError } from '../api/client';
+import { apiFetch } from '../api/client';
 import { sendWithKey } from '../api/idempotency';
 import { useResource } from '../data/loaders';
 import { useActionKeys } from '../data/useActionKeys';
+import { useSubmit } from '../data/useSubmit';
 import { clearLookupCache } from '../data/useLookup';
 import { useCampusId } from '../session/campus';
 import { can } from '../session/access';
@@ -61,16 +62,10 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
   // The word that the record was saved shows at the top, where the screen opens; what an action
   // or a delete answers shows beside the buttons that caused it.
   const [savedNotice, setSavedNotice] = useState<string | null>(initialNotice);
-  const [notice, setNoticeText] = useState<string | null>(null);
-  const setNotice = (text: string | null) => {
-    setSavedNotice(null);
-    setNoticeText(text);
-  };
-  const [deleting, setDeleting] = useState(false);
-  const [banner, setBanner] = useState<string | null>(null);
   // One action request at a time, like Save: a second confirmation meanwhile sends nothing.
-  const [runningAction, setRunningAction] = useState<string | null>(null);
-  const actionNow = useRef(false);
+  const submission = useSubmit();
+  const runningAction = submission.busyTag('action');
+  const { notice, error: banner } = submission;
   const actionKeys = useActionKeys();
 
   const granted = (key: 'edit' | 'delete' | 'photo') =>
@@ -108,28 +103,21 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
   }
 
   const runAction = async (action: ActionConfig) => {
-    if (actionNow.current) return;
-    actionNow.current = true;
-    setRunningAction(action.label);
-    setBanner(null);
     // The word of an earlier action must not stand beside this one's outcome.
-    setNotice(null);
+    setSavedNotice(null);
     const request = actionRequest(action, record);
     const { path, method, body } = request;
-    try {
-      await sendWithKey(actionKeys, [request, campusId], (idempotencyKey) =>
-        apiFetch(path, { method, body, campusId, idempotencyKey }),
-      );
-      // Actions such as Enroll create records that pick lists loaded before would miss.
-      clearLookupCache();
-      setNotice(actionNotice(action, t, tr));
-      resource.reload();
-    } catch (error: unknown) {
-      setBanner(isApiError(error) ? error.message : t('admin.action.failed'));
-    } finally {
-      actionNow.current = false;
-      setRunningAction(null);
-    }
+    const outcome = await submission.run(
+      () =>
+        sendWithKey(actionKeys, [request, campusId], (idempotencyKey) =>
+          apiFetch(path, { method, body, campusId, idempotencyKey }),
+        ),
+      { key: 'action', tag: action.label, failure: t('admin.action.failed'), notice: actionNotice(action, t, tr) },
+    );
+    if (outcome.status !== 'done') return;
+    // Actions such as Enroll create records that pick lists loaded before would miss.
+    clearLookupCache();
+    resource.reload();
   };
 
   const submitDialog = async (action: ActionConfig, body: ApiRecord) => {
@@ -140,23 +128,21 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
     );
     clearLookupCache();
     setDialogAction(null);
-    setNotice(actionNotice(action, t, tr));
+    setSavedNotice(null);
+    submission.setNotice(actionNotice(action, t, tr));
     resource.reload();
   };
 
   const deleteRecord = async () => {
-    setDeleting(true);
-    setBanner(null);
-    try {
-      await apiFetch(`${config.endpoint}/${encodeURIComponent(String(id))}`, { method: 'DELETE', campusId });
-      // Pick lists loaded before would still offer the deleted record.
-      clearLookupCache();
-      setDeleting(false);
-      onDeleted();
-    } catch {
-      setBanner(t('admin.detail.deleteFailed'));
-      setDeleting(false);
-    }
+    const outcome = await submission.run(
+      () => apiFetch(`${config.endpoint}/${encodeURIComponent(String(id))}`, { method: 'DELETE', campusId }),
+      // A refused delete says so in the screen's own words, whatever the server's reason.
+      { key: 'delete', failure: t('admin.detail.deleteFailed'), fixedFailure: true },
+    );
+    if (outcome.status !== 'done') return;
+    // Pick lists loaded before would still offer the deleted record.
+    clearLookupCache();
+    onDeleted();
   };
 
   const pressAction = (action: ActionConfig) => {
@@ -244,7 +230,7 @@ export function ModuleDetailScreen({ config, id, permissions, onEdit, onDeleted,
         <ConfirmDialog
           testID="detail.confirm"
           question={confirmation.question}
-          busy={deleting}
+          busy={submission.isBusy('delete')}
           onCancel={() => setConfirmation(null)}
           onConfirm={() => {
             setConfirmation(null);

@@ -11,6 +11,7 @@ import { sendWithKey } from '../api/idempotency';
 import { useResource } from '../data/loaders';
 import { clearLookupCache } from '../data/useLookup';
 import { useActionKeys } from '../data/useActionKeys';
+import { useSubmit } from '../data/useSubmit';
 import { toText, useTranslation, useTr } from '../i18n';
 import { useUnsavedChanges } from '../session/useUnsavedChanges';
 import type {
@@ -93,10 +94,9 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
   const [draft, setDraft] = useState<FormValues | null>(null);
   // What the form filled in by itself (a suggested code, the current year): no change of the user's.
   const [autoFilled, setAutoFilled] = useState<FormValues>({});
-  const [errors, setErrors] = useState<FormErrors>({});
-  const [message, setMessage] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  // One save at a time; its failure shows in the banner, its field errors under their fields.
+  const submission = useSubmit();
+  const { error: message, fieldErrors: errors } = submission;
   // Related records created inline by a failed attempt are reused by the next one.
   const creations = useRef(createInlineCreationMemo());
   const codeMemory = useRef<CodeMemory>({ filled: null, requestKey: null });
@@ -214,55 +214,46 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
     [campusId, saveKeys],
   );
 
-  // The banner is brought into view, whatever part of the form the user was at.
-  const showBanner = (text: string) => {
-    setMessage(text);
-    scroller.current?.scrollTo({ y: 0, animated: true });
-  };
-  // After a save that failed, once its errors are drawn, the focus goes to the first field in error.
+  // After a save that failed, once its errors are drawn, the banner is brought into view, whatever
+  // part of the form the user was at, and the focus goes to the first field in error.
   const [failedSaves, setFailedSaves] = useState(0);
+  const failed = () => {
+    scroller.current?.scrollTo({ y: 0, animated: true });
+    setFailedSaves((count) => count + 1);
+  };
   useEffect(() => {
     if (failedSaves > 0) focusFirstInvalid(scroller.current);
   }, [failedSaves]);
 
   const save = async () => {
-    if (savingNow.current) return;
     const found: FormErrors = {
       ...requiredErrors(plainFields, values, t),
       ...validateNestedFields(fields, values, editing, { t, tr }),
     };
     if (Object.keys(found).length > 0) {
-      setErrors(found);
-      showBanner(t('admin.form.fixErrors'));
-      setFailedSaves((count) => count + 1);
+      submission.fail(t('admin.form.fixErrors'), found);
+      failed();
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
-    setErrors({});
-    setMessage(null);
-    try {
-      const body = await resolveFormPayload(fields, values, editing, createRelated, creations.current);
-      const path = editing ? `${endpoint}/${recordId}` : endpoint;
-      const method = editing ? 'PUT' : 'POST';
-      // The same save sent again (a retry after a lost answer) is stored once.
-      const answer = await sendWithKey(saveKeys, [method, path, body, campusId], (idempotencyKey) =>
-        apiFetch(path, { method, body, campusId, idempotencyKey }),
-      );
+    const outcome = await submission.run(
+      async () => {
+        const body = await resolveFormPayload(fields, values, editing, createRelated, creations.current);
+        const path = editing ? `${endpoint}/${recordId}` : endpoint;
+        const method = editing ? 'PUT' : 'POST';
+        // The same save sent again (a retry after a lost answer) is stored once.
+        return sendWithKey(saveKeys, [method, path, body, campusId], (idempotencyKey) =>
+          apiFetch(path, { method, body, campusId, idempotencyKey }),
+        );
+      },
+      { failure: t('admin.form.saveFailed'), fieldErrors: (server) => errorsByRow(fields, values, server) },
+    );
+    if (outcome.status === 'done') {
       // Pick lists loaded before now would miss the saved record and any created inline.
       clearLookupCache();
-      onSaved(dataOf(answer));
-    } catch (error) {
-      if (isApiError(error)) {
-        setErrors(errorsByRow(fields, values, error.errors ?? {}));
-        showBanner(error.message);
-        setFailedSaves((count) => count + 1);
-      } else {
-        showBanner(t('admin.form.saveFailed'));
-      }
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
+      onSaved(dataOf(outcome.value));
+    } else if (outcome.status === 'failed') {
+      if (isApiError(outcome.error)) failed();
+      else scroller.current?.scrollTo({ y: 0, animated: true });
     }
   };
 
@@ -362,7 +353,7 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
             ) : null}
           </Card>
         ))}
-        <FormButtons editing={editing} saving={saving} onSave={saveNow} onCancel={onCancel} styles={styles} />
+        <FormButtons editing={editing} saving={submission.busy} onSave={saveNow} onCancel={onCancel} styles={styles} />
       </ScrollView>
     </AutoFillContext.Provider>
   );

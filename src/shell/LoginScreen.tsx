@@ -2,14 +2,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import {
-  apiFetch,
-  failureMessage,
-  getConfiguredServerUrl,
-  isValidServerUrl,
-  setServerUrl,
-  setToken,
-} from '../api/client';
+import { apiFetch, getConfiguredServerUrl, isValidServerUrl, setServerUrl, setToken } from '../api/client';
+import { useSubmit } from '../data/useSubmit';
 import { useTranslation } from '../i18n/useTranslation';
 import type { Colors } from '../theme/palette';
 import { useThemedStyles } from '../theme/useThemedStyles';
@@ -46,64 +40,54 @@ export function LoginScreen({ onAuthenticated, onAppearance }: Props) {
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [message, setMessage] = useState<string | null>(null);
-  const [signingIn, setSigningIn] = useState(false);
+  // A second quick press must see the first at once: one request at a time.
+  const signing = useSubmit();
+  const { error: message, busy: signingIn } = signing;
   const [serverOpen, setServerOpen] = useState(false);
   const [serverText, setServerText] = useState(() => getConfiguredServerUrl());
-  const [serverMessage, setServerMessage] = useState<string | null>(null);
-  const [serverSaved, setServerSaved] = useState(false);
+  const server = useSubmit();
+  const serverMessage = server.error;
+  const serverSaved = server.notice !== null;
   useEffect(() => {
     setDocumentTitle(t('navigation.documentTitle', { label: t('auth.signIn'), product: PRODUCT_NAME }));
   }, [t]);
-  // State updates land after the press that caused them; a second quick press must see the first at once.
-  const signingInNow = useRef(false);
-  const savingNow = useRef(false);
   const passwordInput = useRef<TextInput>(null);
 
   const signIn = async () => {
-    if (signingInNow.current) return;
     const trimmedEmail = email.trim();
     if (!trimmedEmail || !password) {
-      setMessage(t('auth.missingCredentials'));
+      signing.fail(t('auth.missingCredentials'));
       return;
     }
-    signingInNow.current = true;
-    setSigningIn(true);
-    setMessage(null);
-    try {
-      const answer = await apiFetch('/v1/auth/login', {
-        method: 'POST',
-        body: { email: trimmedEmail, password },
-      });
-      // A success without a token and a user would leave the app signed in as nobody.
-      if (!isLoginAnswer(answer)) throw new Error('The sign-in answer lacks a token or a user.');
-      const user = readUserRecord(answer.user);
-      setToken(answer.token);
-      onAuthenticated(user);
-    } catch (error) {
-      setMessage(failureMessage(error) ?? t('auth.failed'));
-    } finally {
-      signingInNow.current = false;
-      setSigningIn(false);
-    }
+    const outcome = await signing.run(
+      async () => {
+        const answer = await apiFetch('/v1/auth/login', {
+          method: 'POST',
+          body: { email: trimmedEmail, password },
+        });
+        // A success without a token and a user would leave the app signed in as nobody.
+        if (!isLoginAnswer(answer)) throw new Error('The sign-in answer lacks a token or a user.');
+        return { token: answer.token, user: readUserRecord(answer.user) };
+      },
+      { failure: t('auth.failed') },
+    );
+    if (outcome.status !== 'done') return;
+    setToken(outcome.value.token);
+    onAuthenticated(outcome.value.user);
   };
 
   const saveServer = async () => {
-    if (savingNow.current) return;
-    setServerMessage(null);
-    setServerSaved(false);
     if (!isValidServerUrl(serverText)) {
-      setServerMessage(t('auth.serverInvalid'));
+      server.fail(t('auth.serverInvalid'));
       return;
     }
-    savingNow.current = true;
-    try {
-      await setServerUrl(serverText);
-    } finally {
-      savingNow.current = false;
-    }
-    setServerText(getConfiguredServerUrl());
-    setServerSaved(true);
+    await server.run(
+      async () => {
+        await setServerUrl(serverText);
+        setServerText(getConfiguredServerUrl());
+      },
+      { failure: t('errors.generic'), notice: t('auth.serverSaved') },
+    );
   };
 
   return (

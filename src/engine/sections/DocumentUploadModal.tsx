@@ -3,7 +3,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { apiUpload, isApiError, type FieldErrors } from '../../api/client';
+import { apiUpload } from '../../api/client';
+import { useSubmit } from '../../data/useSubmit';
 import { useTranslation } from '../../i18n';
 import { DOCUMENT_TYPES } from '../../modules/detailSections';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
@@ -36,15 +37,14 @@ export function DocumentUploadModal({ basePath, withValidity, campusId, onClose,
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const [entries, setEntries] = useState<UploadEntries>(EMPTY_UPLOAD);
-  const [errors, setErrors] = useState<FieldErrors>({});
-  const [message, setMessage] = useState<string | null>(null);
-  const [uploading, setUploading] = useState(false);
+  const submission = useSubmit();
+  const { error: message, fieldErrors: errors } = submission;
 
   const set = <K extends keyof UploadEntries>(key: K, value: UploadEntries[K]) =>
     setEntries((prev) => ({ ...prev, [key]: value }));
 
   const chooseFile = async () => {
-    setMessage(null);
+    submission.clear();
     try {
       // The picker's code loads on first use.
       const DocumentPicker = await import('expo-document-picker');
@@ -58,7 +58,7 @@ export function DocumentUploadModal({ basePath, withValidity, campusId, onClose,
       const file: ChosenFile = { uri: asset.uri, name: asset.name, mimeType: asset.mimeType, file: asset.file ?? null };
       set('file', file);
     } catch {
-      setMessage(t('admin.documents.pickerFailed'));
+      submission.fail(t('admin.documents.pickerFailed'));
     }
   };
 
@@ -66,34 +66,23 @@ export function DocumentUploadModal({ basePath, withValidity, campusId, onClose,
     const found = uploadErrors(entries, t);
     const { file } = entries;
     if (Object.keys(found).length > 0 || !file) {
-      setErrors(found);
-      setMessage(t('admin.form.fixErrors'));
+      submission.fail(t('admin.form.fixErrors'), found);
       return;
     }
-    setUploading(true);
-    setErrors({});
-    setMessage(null);
-    try {
-      await apiUpload(basePath, toFormData(uploadParts({ ...entries, file }, withValidity)), {
-        method: 'POST',
-        campusId,
-      });
-      onUploaded();
-    } catch (error: unknown) {
-      if (isApiError(error)) {
-        setErrors(error.errors ?? {});
-        setMessage(error.message);
-      } else {
-        setMessage(t('admin.documents.uploadFailed'));
-      }
-    } finally {
-      setUploading(false);
-    }
+    const outcome = await submission.run(
+      () =>
+        apiUpload(basePath, toFormData(uploadParts({ ...entries, file }, withValidity)), {
+          method: 'POST',
+          campusId,
+        }),
+      { failure: t('admin.documents.uploadFailed') },
+    );
+    if (outcome.status === 'done') onUploaded();
   };
 
   const footer = (
     <>
-      {uploading ? (
+      {submission.busy ? (
         <View style={styles.busy}>
           <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} />
         </View>

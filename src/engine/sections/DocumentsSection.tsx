@@ -3,10 +3,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { apiFetch, isApiError } from '../../api/client';
+import { apiFetch } from '../../api/client';
 import { sendWithKey } from '../../api/idempotency';
 import { useAsync } from '../../data/loaders';
 import { useActionKeys } from '../../data/useActionKeys';
+import { useSubmit } from '../../data/useSubmit';
 import { can } from '../../session/access';
 import { useTranslation } from '../../i18n';
 import type { ApiRecord, DetailSectionContext, DocumentsSection as DocumentsSectionConfig } from '../../modules/schema';
@@ -51,38 +52,34 @@ export function DocumentsSection({ section, record, context }: Props) {
     async () => readDocuments(await apiFetch(basePath, { campusId })),
     [basePath, campusId],
   );
-  const [actionError, setActionError] = useState<string | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
   const [uploadOpen, setUploadOpen] = useState(false);
-  const [workingOn, setWorkingOn] = useState<DocumentRecord['id'] | null>(null);
+  // One verify or delete at a time, shown on its document's row.
+  const submission = useSubmit();
+  const workingOn = submission.busyTag('document');
+  const { notice } = submission;
   const keys = useActionKeys();
 
   const run = async (operation: DocumentOperation, document: DocumentRecord) => {
     const { method, suffix, notice: done, failed } = OPERATIONS[operation];
-    setWorkingOn(document.id);
-    setActionError(null);
-    try {
-      const path = `${basePath}/${encodeURIComponent(String(document.id))}${suffix}`;
-      await sendWithKey(keys, [method, path, campusId], (idempotencyKey) =>
-        apiFetch(path, { method, campusId, idempotencyKey }),
-      );
-      setNotice(t(done));
-      documents.reload();
-    } catch (error: unknown) {
-      setActionError(isApiError(error) ? error.message : t(failed));
-    } finally {
-      setWorkingOn(null);
-    }
+    const path = `${basePath}/${encodeURIComponent(String(document.id))}${suffix}`;
+    const outcome = await submission.run(
+      () =>
+        sendWithKey(keys, [method, path, campusId], (idempotencyKey) =>
+          apiFetch(path, { method, campusId, idempotencyKey }),
+        ),
+      { key: 'document', tag: String(document.id), failure: t(failed), notice: t(done) },
+    );
+    if (outcome.status === 'done') documents.reload();
   };
 
   const download = async (document: DocumentRecord) => {
     if (!document.download_url) return;
-    setActionError(null);
+    submission.clear();
     // Only web addresses are handed to the platform; any other address is refused unopened.
-    if (!(await openAddress(document.download_url))) setActionError(t('admin.documents.downloadFailed'));
+    if (!(await openAddress(document.download_url))) submission.fail(t('admin.documents.downloadFailed'));
   };
 
-  const shownError = actionError ?? documents.error;
+  const shownError = submission.error ?? documents.error;
   const list = documents.data ?? [];
 
   return (
@@ -122,7 +119,7 @@ export function DocumentsSection({ section, record, context }: Props) {
                   />
                 ) : null}
                 {mayDelete ? (
-                  workingOn === document.id ? (
+                  workingOn === String(document.id) ? (
                     <ActivityIndicator color={colors.danger} accessibilityLabel={t('common.loading')} />
                   ) : (
                     <LinkButton
@@ -144,7 +141,7 @@ export function DocumentsSection({ section, record, context }: Props) {
           accessibilityRole="button"
           accessibilityLabel={t('admin.documents.uploadTitle')}
           onPress={() => {
-            setNotice(null);
+            submission.setNotice(null);
             setUploadOpen(true);
           }}
           style={styles.uploadButton}
@@ -161,7 +158,7 @@ export function DocumentsSection({ section, record, context }: Props) {
           onClose={() => setUploadOpen(false)}
           onUploaded={() => {
             setUploadOpen(false);
-            setNotice(t('admin.documents.uploaded'));
+            submission.setNotice(t('admin.documents.uploaded'));
             documents.reload();
           }}
         />

@@ -1,16 +1,15 @@
 // A record's photo on the detail screen, with change and remove buttons that
 // talk to the server at once.
-import { pickImage, type PickedImage } from './pickImage';
-import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { apiFetch, apiUpload, isApiError, type CampusIdValue } from '../../api/client';
+import type { CampusIdValue } from '../../api/client';
 import { useTranslation, useTr } from '../../i18n';
 import type { PhotoFieldConfig } from '../../modules/schema';
 import { SectionLabel } from '../../ui';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
 import { FieldError } from './FieldError';
-import { DEFAULT_FILE_FIELD, photoAddress, photoPart, photoTarget } from './photoUpload';
+import { photoAddress, photoTarget } from './photoUpload';
+import { usePhotoUpload } from './usePhotoUpload';
 
 export interface PhotoFieldProps {
   field: PhotoFieldConfig;
@@ -27,52 +26,21 @@ export function PhotoField({ field, item, canEdit, campusId, onChanged }: PhotoF
   const tr = useTr();
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const address = photoAddress(field, item);
   const target = photoTarget(field, item);
   const base = `photo.${field.name}`;
-
-  const change = async () => {
-    setError(null);
-    let image: PickedImage;
-    try {
-      image = await pickImage();
-    } catch {
-      setError(t('admin.photo.uploadFailed'));
-      return;
-    }
-    if (image === 'denied') {
-      setError(t('admin.photo.permission'));
-      return;
-    }
-    if (!image) return;
-    const form = new FormData();
-    // React Native's FormData takes a file reference where the web takes a Blob.
-    form.append(field.fileField ?? DEFAULT_FILE_FIELD, photoPart(image) as Blob);
-    setBusy(true);
-    try {
-      await apiUpload(target, form, { method: 'POST', campusId });
-      onChanged();
-    } catch (failure) {
-      setError(isApiError(failure) ? failure.message : t('admin.photo.uploadFailed'));
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const remove = async () => {
-    setError(null);
-    setBusy(true);
-    try {
-      await apiFetch(target, { method: 'DELETE', campusId });
-      onChanged();
-    } catch (failure) {
-      setError(isApiError(failure) ? failure.message : t('admin.photo.removeFailed'));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const { busy, error, change, remove } = usePhotoUpload({
+    target,
+    fileField: field.fileField,
+    campusId,
+    texts: {
+      uploadFailed: t('admin.photo.uploadFailed'),
+      removeFailed: t('admin.photo.removeFailed'),
+      permission: t('admin.photo.permission'),
+    },
+    onUploaded: onChanged,
+    onRemoved: onChanged,
+  });
 
   const label = tr(field.label);
   return (

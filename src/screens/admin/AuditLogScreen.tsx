@@ -7,14 +7,11 @@ import { readListAnswer, type ListMeta } from '../../api/listState';
 import { DataTable } from '../../engine/DataTable';
 import { SelectFilter } from '../../engine/SelectFilter';
 import { DateField } from '../../engine/widgets';
-import { formatDateTime, toText, useTranslation, useTr, type Translator } from '../../i18n';
+import { formatDateTime, toText, type MessageKey, type Translator } from '../../i18n';
 import type { ApiRecord } from '../../modules/schema';
-import { useCampusId } from '../../session/campus';
-import { useTheme, useThemedStyles } from '../../theme';
 import { Card, GhostButton, LoadFailure, PrimaryButton, TextField, headingProps } from '../../ui';
 import { Screen } from '../../ui/Screen';
-import { useStaffFetch } from '../staff/staffCalls';
-import { makeAdminStyles } from './adminStyles';
+import { useAdminScreen } from './useAdminScreen';
 import { auditEventWord, auditLogWord, auditSubjectWords } from './auditWords';
 import {
   EMPTY_FILTERS,
@@ -24,6 +21,7 @@ import {
   readFilterLists,
   stepPage,
   type AuditFilters,
+  type FilterLists,
 } from './auditModel';
 
 const COLUMNS = [
@@ -44,18 +42,32 @@ const RENDER: Partial<Record<string, (row: ApiRecord, t: Translator) => string>>
   subject_type: (row) => auditSubjectWords(toText(row.subject_type)),
 };
 
+/** The three choices of the filters card: the member each sets, and the list it offers. */
+const SELECTS = [
+  { member: 'log_name', label: 'Log', list: 'logNames', any: 'admin.audit.allLogs', testID: 'audit.log' },
+  { member: 'event', label: 'Event', list: 'events', any: 'admin.audit.allEvents', testID: 'audit.event' },
+  {
+    member: 'subject_type',
+    label: 'Subject',
+    list: 'subjectTypes',
+    any: 'admin.audit.anySubject',
+    testID: 'audit.subject',
+  },
+] as const satisfies readonly {
+  member: keyof AuditFilters;
+  label: string;
+  list: keyof FilterLists;
+  any: MessageKey;
+  testID: string;
+}[];
+
 interface Page {
   rows: ApiRecord[];
   meta: ListMeta | null;
 }
 
 export function AuditLogScreen() {
-  const { t } = useTranslation();
-  const tr = useTr();
-  const { colors } = useTheme();
-  const styles = useThemedStyles(makeAdminStyles);
-  const call = useStaffFetch();
-  const campusId = useCampusId();
+  const { t, tr, colors, styles, call, campusId } = useAdminScreen();
 
   const [draft, setDraft] = useState<AuditFilters>(EMPTY_FILTERS);
   const [applied, setApplied] = useState<AuditFilters>(EMPTY_FILTERS);
@@ -105,30 +117,17 @@ export function AuditLogScreen() {
           <LoadFailure message={filters.error} onRetry={filters.reload} testID="audit.filters.failure" />
         ) : null}
         <View style={styles.fields}>
-          <SelectFilter
-            label="Log"
-            value={draft.log_name}
-            options={lists.logNames}
-            anyLabel={t('admin.audit.allLogs')}
-            onChange={(v) => edit({ log_name: v })}
-            testID="audit.log"
-          />
-          <SelectFilter
-            label="Event"
-            value={draft.event}
-            options={lists.events}
-            anyLabel={t('admin.audit.allEvents')}
-            onChange={(v) => edit({ event: v })}
-            testID="audit.event"
-          />
-          <SelectFilter
-            label="Subject"
-            value={draft.subject_type}
-            options={lists.subjectTypes}
-            anyLabel={t('admin.audit.anySubject')}
-            onChange={(v) => edit({ subject_type: v })}
-            testID="audit.subject"
-          />
+          {SELECTS.map((select) => (
+            <SelectFilter
+              key={select.member}
+              label={select.label}
+              value={draft[select.member]}
+              options={lists[select.list]}
+              anyLabel={t(select.any)}
+              onChange={(v) => edit({ [select.member]: v })}
+              testID={select.testID}
+            />
+          ))}
           <TextField
             label={tr('Search')}
             placeholder={t('admin.audit.searchPlaceholder')}

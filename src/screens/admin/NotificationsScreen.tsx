@@ -6,6 +6,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { sendWithKey } from '../../api/idempotency';
 import { useAsync } from '../../data/loaders';
 import { useActionKeys } from '../../data/useActionKeys';
+import { useSubmit } from '../../data/useSubmit';
 import { DateField, LookupField } from '../../engine/widgets';
 import { formatDate, useTranslation } from '../../i18n';
 import { can } from '../../session/access';
@@ -25,7 +26,7 @@ import {
 } from '../../ui';
 import { Screen } from '../../ui/Screen';
 import type { StaffToolProps } from '../staffTools';
-import { failureText, useStaffFetch } from '../staff/staffCalls';
+import { useStaffFetch } from '../staff/staffCalls';
 import { makeAdminStyles } from './adminStyles';
 import {
   PENDING_COUNT_PATH,
@@ -39,7 +40,12 @@ import {
   type NotificationRecord,
   type NotificationStatus,
 } from './notificationsModel';
-import { useSingleFlight } from './singleFlight';
+
+/** What a pending notice's row offers: send it now, or cancel it. */
+const ROW_ACTIONS = [
+  { suffix: 'send', label: 'admin.notifications.send', done: 'admin.notifications.sentOne', tone: undefined },
+  { suffix: 'cancel', label: 'admin.notifications.cancel', done: 'admin.notifications.cancelledOne', tone: 'danger' },
+] as const;
 
 export function NotificationsScreen({ permissions }: StaffToolProps) {
   const { t } = useTranslation();
@@ -47,13 +53,13 @@ export function NotificationsScreen({ permissions }: StaffToolProps) {
   const styles = useThemedStyles(makeAdminStyles);
   const call = useStaffFetch();
   const campusId = useCampusId();
-  const flight = useSingleFlight();
+  // One request per action at a time: a row's, Send all's and the queueing's.
+  const flight = useSubmit();
+  const { error: actionError, notice } = flight;
   const maySend = can(permissions, 'notification.send');
   const mayQueue = can(permissions, 'notification.create');
 
   const [status, setStatus] = useState<NotificationStatus>('');
-  const [actionError, setActionError] = useState<string | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
   const [queueOpen, setQueueOpen] = useState(false);
   const [date, setDate] = useState('');
   const [classId, setClassId] = useState<string | number>('');
@@ -70,39 +76,30 @@ export function NotificationsScreen({ permissions }: StaffToolProps) {
     [status, campusId, reloads],
   );
 
-  const act = (key: string, path: string, success: string, body?: Record<string, unknown>) =>
-    flight.run(key, async () => {
-      setActionError(null);
-      setNotice(null);
-      try {
-        await sendWithKey(keys, [path, body ?? null, campusId], (idempotencyKey) =>
+  const act = async (key: string, path: string, success: string, body?: Record<string, unknown>) => {
+    const outcome = await flight.run(
+      () =>
+        sendWithKey(keys, [path, body ?? null, campusId], (idempotencyKey) =>
           call(path, { method: 'POST', ...(body ? { body } : {}), idempotencyKey }),
-        );
-        setNotice(success);
-        setReloads((n) => n + 1);
-      } catch (failure) {
-        setActionError(failureText(failure, t('admin.notifications.actionFailed')));
-      }
-    });
+        ),
+      { key, failure: t('admin.notifications.actionFailed'), notice: success },
+    );
+    if (outcome.status === 'done') setReloads((n) => n + 1);
+  };
 
-  const askSendAll = () =>
-    flight.run('sendAll', async () => {
-      setActionError(null);
-      setNotice(null);
-      try {
-        const count = pendingTotal(await call(PENDING_COUNT_PATH));
-        if (count === 0) setNotice(t('admin.notifications.nonePending'));
-        else setSendAllCount(count);
-      } catch (failure) {
-        setActionError(failureText(failure, t('admin.notifications.actionFailed')));
-      }
+  const askSendAll = async () => {
+    const outcome = await flight.run(async () => pendingTotal(await call(PENDING_COUNT_PATH)), {
+      key: 'sendAll',
+      failure: t('admin.notifications.actionFailed'),
+      notice: (count) => (count === 0 ? t('admin.notifications.nonePending') : null),
     });
+    if (outcome.status === 'done' && outcome.value > 0) setSendAllCount(outcome.value);
+  };
 
   const queue = () => {
-    if (flight.busy('queue')) return;
+    if (flight.isBusy('queue')) return;
     if (!date) {
-      setNotice(null);
-      setActionError(t('admin.notifications.selectDate'));
+      flight.fail(t('admin.notifications.selectDate'));
       return;
     }
     void act('queue', '/v1/notifications/queue-absences', t('admin.notifications.queued'), queueBody(date, classId));
@@ -127,7 +124,7 @@ export function NotificationsScreen({ permissions }: StaffToolProps) {
         {maySend ? (
           <PrimaryButton
             label={t('admin.notifications.sendAll')}
-            loading={flight.busy('sendAll')}
+            loading={flight.isBusy('sendAll')}
             onPress={() => void askSendAll()}
           />
         ) : null}
@@ -151,7 +148,7 @@ export function NotificationsScreen({ permissions }: StaffToolProps) {
                 onChange={setClassId}
                 testID="notifications.class"
               />
-              <PrimaryButton label={t('admin.notifications.queue')} loading={flight.busy('queue')} onPress={queue} />
+              <PrimaryButton label={t('admin.notifications.queue')} loading={flight.isBusy('queue')} onPress={queue} />
             </View>
           </Card>
         ) : null}
@@ -164,7 +161,7 @@ export function NotificationsScreen({ permissions }: StaffToolProps) {
         ) : null}
         {rows.map((n) => {
           const id = String(n.id);
-          const rowBusy = flight.busy(`row:${id}`);
+          const rowBusy = flight.isBusy(`row:${id}`);
           const details = notificationDetails(n);
           return (
             <Card key={id}>
@@ -177,31 +174,22 @@ export function NotificationsScreen({ permissions }: StaffToolProps) {
                 <Text style={styles.muted}>{formatDate(n.created_at)}</Text>
                 {offersRowActions(n, permissions) ? (
                   <View style={styles.buttons}>
-                    <GhostButton
-                      label={t('admin.notifications.send')}
-                      disabled={rowBusy}
-                      onPress={() =>
-                        void act(
-                          `row:${id}`,
-                          `/v1/notifications/${encodeURIComponent(id)}/send`,
-                          t('admin.notifications.sentOne'),
-                        )
-                      }
-                      testID={`notifications.item.${id}.send`}
-                    />
-                    <GhostButton
-                      label={t('admin.notifications.cancel')}
-                      tone="danger"
-                      disabled={rowBusy}
-                      onPress={() =>
-                        void act(
-                          `row:${id}`,
-                          `/v1/notifications/${encodeURIComponent(id)}/cancel`,
-                          t('admin.notifications.cancelledOne'),
-                        )
-                      }
-                      testID={`notifications.item.${id}.cancel`}
-                    />
+                    {ROW_ACTIONS.map((action) => (
+                      <GhostButton
+                        key={action.suffix}
+                        label={t(action.label)}
+                        tone={action.tone}
+                        disabled={rowBusy}
+                        onPress={() =>
+                          void act(
+                            `row:${id}`,
+                            `/v1/notifications/${encodeURIComponent(id)}/${action.suffix}`,
+                            t(action.done),
+                          )
+                        }
+                        testID={`notifications.item.${id}.${action.suffix}`}
+                      />
+                    ))}
                     {rowBusy ? (
                       <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} />
                     ) : null}

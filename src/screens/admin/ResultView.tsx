@@ -7,16 +7,12 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { useAsync } from '../../data/loaders';
 import { readFigures, type Figures } from '../../engine/cellFormat';
 import { LookupField } from '../../engine/widgets';
-import { useTranslation, useTr } from '../../i18n';
-import { useCampusId } from '../../session/campus';
-import { useTheme, useThemedStyles } from '../../theme';
 import { Card, EmptyState, GhostButton, LoadFailure, headingProps } from '../../ui';
 import { Screen } from '../../ui/Screen';
 import { csvFileName } from '../reports/csv';
 import { ExportCsvButton } from '../reports/ExportCsvButton';
 import { canPrint, printPage } from '../reports/printPage';
-import { useStaffFetch } from '../staff/staffCalls';
-import { makeAdminStyles } from './adminStyles';
+import { useAdminScreen } from './useAdminScreen';
 import { resultRequest, type ResultViewConfig, type SelectorValues } from './resultViews';
 
 interface Props<T> {
@@ -29,12 +25,7 @@ interface Props<T> {
 }
 
 export function ResultView<T>({ config, render, csv, testID }: Props<T>) {
-  const { t } = useTranslation();
-  const tr = useTr();
-  const { colors } = useTheme();
-  const styles = useThemedStyles(makeAdminStyles);
-  const call = useStaffFetch();
-  const campusId = useCampusId();
+  const { t, tr, colors, styles, call, campusId } = useAdminScreen();
   const [values, setValues] = useState<SelectorValues>({});
 
   const path = resultRequest(config, values);

@@ -6,21 +6,18 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { sendWithKey } from '../../api/idempotency';
 import { useAsync } from '../../data/loaders';
 import { useActionKeys } from '../../data/useActionKeys';
+import { useSubmit } from '../../data/useSubmit';
 import { SelectFilter } from '../../engine/SelectFilter';
 import { LookupField } from '../../engine/widgets';
-import { useTranslation, useTr } from '../../i18n';
 import { ROLE_OPTIONS } from '../../modules/options';
 import type { SelectOption } from '../../modules/schema';
 import { can } from '../../session/access';
-import { useCampusId } from '../../session/campus';
-import { useTheme, useThemedStyles } from '../../theme';
 import { Card, ConfirmDialog, ErrorText, LoadFailure, Notice, PrimaryButton, TextField, headingProps } from '../../ui';
 import { Screen } from '../../ui/Screen';
 import { Chip } from '../../ui/Chip';
 import { areaName } from '../accessWords';
 import type { StaffToolProps } from '../staffTools';
-import { failureText, useStaffFetch } from '../staff/staffCalls';
-import { makeAdminStyles } from './adminStyles';
+import { useAdminScreen } from './useAdminScreen';
 import {
   EMPTY_GRANT,
   FALLBACK_SCOPE_TYPES,
@@ -48,20 +45,16 @@ interface Answer {
 }
 
 export function RolesScreen({ permissions }: StaffToolProps) {
-  const { t } = useTranslation();
-  const tr = useTr();
-  const { colors } = useTheme();
-  const styles = useThemedStyles(makeAdminStyles);
-  const call = useStaffFetch();
-  const campusId = useCampusId();
+  const { t, tr, colors, styles, call, campusId } = useAdminScreen();
   const mayEdit = can(permissions, 'role.edit');
 
   const [form, setForm] = useState<GrantForm>(EMPTY_GRANT);
-  const [notice, setNotice] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const [reloads, setReloads] = useState(0);
-  const [granting, setGranting] = useState(false);
-  const [revoking, setRevoking] = useState<string | null>(null);
+  // A grant and a revoke at a time; both tell their outcome in the same lines.
+  const submission = useSubmit();
+  const granting = submission.isBusy('grant');
+  const revoking = submission.busyTag('revoke');
+  const { notice, error } = submission;
   // The grant Revoke was pressed on, while the question naming its user and role is asked.
   const [asking, setAsking] = useState<ScopeAssignment | null>(null);
   const keys = useActionKeys();
@@ -95,44 +88,33 @@ export function RolesScreen({ permissions }: StaffToolProps) {
   const set = (patch: Partial<GrantForm>) => setForm((prev) => ({ ...prev, ...patch }));
 
   const grant = async () => {
-    if (granting) return;
-    setError(null);
-    setNotice(null);
     if (grantIncomplete(form)) {
-      setError(t('admin.roles.required'));
+      submission.fail(t('admin.roles.required'));
       return;
     }
-    setGranting(true);
-    try {
-      const body = grantBody(form);
-      await sendWithKey(keys, ['grant', body, campusId], (idempotencyKey) =>
-        call('/v1/scope-assignments', { method: 'POST', body, idempotencyKey }),
-      );
-      setNotice(t('admin.roles.granted'));
-      setForm((prev) => ({ ...EMPTY_GRANT, scopeType: prev.scopeType }));
-      setReloads((n) => n + 1);
-    } catch (failure) {
-      setError(failureText(failure, t('admin.roles.grantFailed')));
-    } finally {
-      setGranting(false);
-    }
+    const body = grantBody(form);
+    const outcome = await submission.run(
+      () =>
+        sendWithKey(keys, ['grant', body, campusId], (idempotencyKey) =>
+          call('/v1/scope-assignments', { method: 'POST', body, idempotencyKey }),
+        ),
+      { key: 'grant', failure: t('admin.roles.grantFailed'), notice: t('admin.roles.granted') },
+    );
+    if (outcome.status !== 'done') return;
+    setForm((prev) => ({ ...EMPTY_GRANT, scopeType: prev.scopeType }));
+    setReloads((n) => n + 1);
   };
 
   const revoke = async (id: string) => {
     if (revoking !== null) return;
-    setError(null);
-    setRevoking(id);
-    try {
-      await sendWithKey(keys, ['revoke', id, campusId], (idempotencyKey) =>
-        call(`/v1/scope-assignments/${encodeURIComponent(id)}`, { method: 'DELETE', idempotencyKey }),
-      );
-      setNotice(t('admin.roles.revoked'));
-      setReloads((n) => n + 1);
-    } catch (failure) {
-      setError(failureText(failure, t('admin.roles.revokeFailed')));
-    } finally {
-      setRevoking(null);
-    }
+    const outcome = await submission.run(
+      () =>
+        sendWithKey(keys, ['revoke', id, campusId], (idempotencyKey) =>
+          call(`/v1/scope-assignments/${encodeURIComponent(id)}`, { method: 'DELETE', idempotencyKey }),
+        ),
+      { key: 'revoke', tag: id, failure: t('admin.roles.revokeFailed'), notice: t('admin.roles.revoked') },
+    );
+    if (outcome.status === 'done') setReloads((n) => n + 1);
   };
 
   const revokeQuestion = (assignment: ScopeAssignment) =>

@@ -1,20 +1,18 @@
 import { Text, View } from 'react-native';
 
-import { useAsync } from '../../data/loaders';
 import { fetchAttendance } from '../../api/portal';
 import { formatDate, formatRate, useTranslation } from '../../i18n';
 import { useTheme, useThemedStyles } from '../../theme';
 import { Card, EmptyState, Metric, Row, StatusPill, headingProps } from '../../ui';
 import { PortalPage } from './PortalPage';
+import { useChildAnswer } from './useChildAnswer';
 import { makePortalStyles } from './portalStyles';
 
 export function AttendanceScreen({ activeStudentId }: { activeStudentId: number | null }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useThemedStyles(makePortalStyles);
-  const state = useAsync((signal) => fetchAttendance(activeStudentId, signal), [activeStudentId], {
-    keep: `portal.attendance.${activeStudentId ?? ''}`,
-  });
+  const state = useChildAnswer('attendance', fetchAttendance, activeStudentId);
 
   return (
     <PortalPage state={state} testID="portal.attendance">

@@ -1,21 +1,19 @@
 import { Text, View } from 'react-native';
 
-import { useAsync } from '../../data/loaders';
 import { fetchFees } from '../../api/portal';
 import { formatDate, formatMoney, useTranslation } from '../../i18n';
 import { useTheme, useThemedStyles } from '../../theme';
 import { Card, EmptyState, Metric, Row, StatusPill, headingProps } from '../../ui';
 import { isAboveZero } from './amounts';
 import { PortalPage } from './PortalPage';
+import { useChildAnswer } from './useChildAnswer';
 import { makePortalStyles } from './portalStyles';
 
 export function FeesScreen({ activeStudentId }: { activeStudentId: number | null }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useThemedStyles(makePortalStyles);
-  const state = useAsync((signal) => fetchFees(activeStudentId, signal), [activeStudentId], {
-    keep: `portal.fees.${activeStudentId ?? ''}`,
-  });
+  const state = useChildAnswer('fees', fetchFees, activeStudentId);
 
   return (
     <PortalPage state={state} testID="portal.fees">

@@ -1,11 +1,11 @@
 import { Text, View } from 'react-native';
 
-import { useAsync } from '../../data/loaders';
 import { fetchResults, type ExamResult, type SubjectResult } from '../../api/portal';
 import { formatDate, formatNumber, formatRate, formatRatio, useTranslation } from '../../i18n';
 import { useTheme, useThemedStyles } from '../../theme';
 import { Card, EmptyState, Metric, Row, StatusPill, headingProps } from '../../ui';
 import { PortalPage } from './PortalPage';
+import { useChildAnswer } from './useChildAnswer';
 import { makePortalStyles } from './portalStyles';
 
 function examDates(exam: ExamResult['exam']): string | null {
@@ -21,9 +21,7 @@ export function ResultsScreen({ activeStudentId }: { activeStudentId: number | n
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useThemedStyles(makePortalStyles);
-  const state = useAsync((signal) => fetchResults(activeStudentId, signal), [activeStudentId], {
-    keep: `portal.results.${activeStudentId ?? ''}`,
-  });
+  const state = useChildAnswer('results', fetchResults, activeStudentId);
 
   return (
     <PortalPage state={state} testID="portal.results">

@@ -1,20 +1,18 @@
 import { Text, View } from 'react-native';
 
-import { useAsync } from '../../data/loaders';
 import { fetchTimetable } from '../../api/portal';
 import { dayName, useTranslation } from '../../i18n';
 import { useThemedStyles } from '../../theme';
 import { Card, EmptyState, Row, headingProps } from '../../ui';
 import { PortalPage } from './PortalPage';
+import { useChildAnswer } from './useChildAnswer';
 import { makePortalStyles } from './portalStyles';
 import { groupByDay, slotDetails } from './timetableDays';
 
 export function TimetableScreen({ activeStudentId }: { activeStudentId: number | null }) {
   const { t } = useTranslation();
   const styles = useThemedStyles(makePortalStyles);
-  const state = useAsync((signal) => fetchTimetable(activeStudentId, signal), [activeStudentId], {
-    keep: `portal.timetable.${activeStudentId ?? ''}`,
-  });
+  const state = useChildAnswer('timetable', fetchTimetable, activeStudentId);
 
   return (
     <PortalPage state={state} testID="portal.timetable">

@@ -1,10 +1,7 @@
 // The profile photo with upload, replace and remove, talking to the photo endpoint at once.
-import { pickImage, type PickedImage } from '../../engine/widgets/pickImage';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { apiFetch, apiUpload, isApiError } from '../../api/client';
-import { photoPart } from '../../engine/widgets/photoUpload';
+import { usePhotoUpload } from '../../engine/widgets/usePhotoUpload';
 import { useTranslation } from '../../i18n';
 import { useThemedStyles, type Colors } from '../../theme';
 import { Avatar } from '../../ui/Avatar';
@@ -27,35 +24,19 @@ export interface ProfilePhotoCardProps {
 export function ProfilePhotoCard({ endpoint, name, photoUrl, canManage, hint, onChanged }: ProfilePhotoCardProps) {
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-
-  const upload = async () => {
-    setMessage(null);
-    let image: PickedImage;
-    try {
-      image = await pickImage({ allowsEditing: true });
-    } catch {
-      setMessage(t('profile.uploadFailed'));
-      return;
-    }
-    if (image === 'denied') {
-      setMessage(t('profile.photoPermission'));
-      return;
-    }
-    if (!image) return;
-    const form = new FormData();
-    // React Native's FormData takes a file reference where the web takes a Blob.
-    form.append('photo', photoPart(image) as Blob);
-    setBusy(true);
-    try {
-      onChanged(uploadedPhotoUrl(await apiUpload(endpoint, form, { method: 'POST' })));
-    } catch (failure) {
-      setMessage(isApiError(failure) ? failure.message : t('profile.uploadFailed'));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const photo = usePhotoUpload({
+    target: endpoint,
+    allowsEditing: true,
+    texts: {
+      uploadFailed: t('profile.uploadFailed'),
+      removeFailed: t('profile.removeFailed'),
+      permission: t('profile.photoPermission'),
+    },
+    onUploaded: (answer) => onChanged(uploadedPhotoUrl(answer)),
+    onRemoved: () => onChanged(null),
+  });
+  const { busy, change: upload } = photo;
+  const message = photo.error;
 
   const remove = async () => {
     const confirmed = await confirmDestructive({
@@ -64,17 +45,7 @@ export function ProfilePhotoCard({ endpoint, name, photoUrl, canManage, hint, on
       cancelLabel: t('common.cancel'),
       confirmLabel: t('common.remove'),
     });
-    if (!confirmed) return;
-    setMessage(null);
-    setBusy(true);
-    try {
-      await apiFetch(endpoint, { method: 'DELETE' });
-      onChanged(null);
-    } catch (failure) {
-      setMessage(isApiError(failure) ? failure.message : t('profile.removeFailed'));
-    } finally {
-      setBusy(false);
-    }
+    if (confirmed) await photo.remove();
   };
 
   return (

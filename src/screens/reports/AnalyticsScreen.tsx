@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { LookupField } from '../../engine/widgets';
 import { toText, useTr } from '../../i18n';
 import { now } from '../../i18n/clock';
+import type { LookupKey } from '../../modules/schema';
 import { ChoiceChips, EmptyState, Screen } from '../../ui';
 import type { StaffToolProps } from '../staffTools';
 import { analyticsPath, availableReports, ANALYTICS_REPORTS } from './catalogues';
@@ -14,12 +15,19 @@ import { monthToDate, sameRange, type DateRange } from './dateRange';
 import { HeadedCard } from './HeadedCard';
 import { ReportView } from './ReportView';
 
+/** The record a report of one record is run for, by what it needs. */
+const RECORD_PICKS = {
+  exam: { label: 'Exam', lookup: 'exams' },
+  student: { label: 'Student', lookup: 'students' },
+} as const satisfies Record<string, { label: string; lookup: LookupKey }>;
+type RecordNeed = keyof typeof RECORD_PICKS;
+const NO_RECORDS: Readonly<Record<RecordNeed, string>> = { exam: '', student: '' };
+
 export function AnalyticsScreen({ permissions }: StaffToolProps) {
   const tr = useTr();
   const reports = availableReports(ANALYTICS_REPORTS, permissions);
   const [chosen, setChosen] = useState<string>(reports[0]?.key ?? '');
-  const [exam, setExam] = useState('');
-  const [student, setStudent] = useState('');
+  const [records, setRecords] = useState(NO_RECORDS);
   const [draft, setDraft] = useState<DateRange>(() => monthToDate(now()));
   const [applied, setApplied] = useState<DateRange>(draft);
   const report = reports.find((entry) => entry.key === chosen) ?? reports[0];
@@ -34,13 +42,13 @@ export function AnalyticsScreen({ permissions }: StaffToolProps) {
 
   const choose = (key: string) => {
     setChosen(key);
-    setExam('');
-    setStudent('');
+    setRecords(NO_RECORDS);
   };
   const apply = () => {
     if (!sameRange(draft, applied)) setApplied(draft);
   };
-  const path = analyticsPath(report, exam, student);
+  const path = analyticsPath(report, records.exam, records.student);
+  const need: RecordNeed | null = report.needs === 'exam' || report.needs === 'student' ? report.needs : null;
   const ranged = report.needs === 'range';
   const label = tr(report.label);
 
@@ -53,27 +61,16 @@ export function AnalyticsScreen({ permissions }: StaffToolProps) {
           onChange={choose}
           testID="analytics.chips"
         />
-        {report.needs === 'exam' ? (
+        {need ? (
           <HeadedCard heading={label}>
             <LookupField
-              label="Exam"
-              lookup="exams"
+              key={need}
+              label={RECORD_PICKS[need].label}
+              lookup={RECORD_PICKS[need].lookup}
               required
-              value={exam}
-              onChange={(v) => setExam(toText(v))}
-              testID="analytics.exam"
-            />
-          </HeadedCard>
-        ) : null}
-        {report.needs === 'student' ? (
-          <HeadedCard heading={label}>
-            <LookupField
-              label="Student"
-              lookup="students"
-              required
-              value={student}
-              onChange={(v) => setStudent(toText(v))}
-              testID="analytics.student"
+              value={records[need]}
+              onChange={(v) => setRecords((prev) => ({ ...prev, [need]: toText(v) }))}
+              testID={`analytics.${need}`}
             />
           </HeadedCard>
         ) : null}

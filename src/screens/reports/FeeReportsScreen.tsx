@@ -1,12 +1,12 @@
 // Fee reports: defaulters, collection by payment method and the class summary, run on demand.
 import { StyleSheet, View } from 'react-native';
 
-import { CheckboxRow, LookupField } from '../../engine/widgets';
-import { toText, useTranslation } from '../../i18n';
+import { CheckboxRow } from '../../engine/widgets';
+import { useTranslation } from '../../i18n';
 import type { StaffToolProps } from '../staffTools';
 import { FEE_TABS, INITIAL_FEE_FILTERS, type FeeTab } from './feeReports';
-import { OptionalDateField } from './OptionalDateField';
-import { ReportRunner, type FilterSetter } from './ReportRunner';
+import { DateRangeFilters, LookupFilter, type TabFiltersProps } from './ReportFilters';
+import { ReportRunner } from './ReportRunner';
 
 export function FeeReportsScreen(_props: StaffToolProps) {
   return (
@@ -19,50 +19,14 @@ export function FeeReportsScreen(_props: StaffToolProps) {
   );
 }
 
-function FeeFilters({
-  tab,
-  filters,
-  set,
-}: {
-  tab: FeeTab;
-  filters: Readonly<Record<string, unknown>>;
-  set: FilterSetter;
-}) {
+function FeeFilters({ tab, filters, set }: TabFiltersProps<FeeTab>) {
   const { t } = useTranslation();
-  if (tab === 'collection') {
-    return (
-      <View style={styles.row}>
-        <OptionalDateField
-          label="From"
-          value={toText(filters.from)}
-          onChange={(v) => set('from', v)}
-          testID="feeReports.filter.from"
-        />
-        <OptionalDateField
-          label="To"
-          value={toText(filters.to)}
-          onChange={(v) => set('to', v)}
-          testID="feeReports.filter.to"
-        />
-      </View>
-    );
-  }
+  const bound = { filters, set, testID: 'feeReports' };
+  if (tab === 'collection') return <DateRangeFilters {...bound} />;
   return (
     <View style={styles.stack}>
-      <LookupField
-        label="Academic year"
-        lookup="academicYears"
-        value={filters.academic_year_id}
-        onChange={(v) => set('academic_year_id', v)}
-        testID="feeReports.filter.academic_year_id"
-      />
-      <LookupField
-        label="Class"
-        lookup="classRooms"
-        value={filters.class_room_id}
-        onChange={(v) => set('class_room_id', v)}
-        testID="feeReports.filter.class_room_id"
-      />
+      <LookupFilter name="academic_year_id" label="Academic year" lookup="academicYears" {...bound} />
+      <LookupFilter name="class_room_id" label="Class" lookup="classRooms" {...bound} />
       {tab === 'defaulters' ? (
         <CheckboxRow
           label={t('admin.feeReports.overdueOnly')}
@@ -76,6 +40,5 @@ function FeeFilters({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   stack: { gap: 12 },
 });

@@ -1,12 +1,10 @@
 // Finance reports: trial balance, budget against actual and the expense summary, run on demand.
 import { StyleSheet, View } from 'react-native';
 
-import { LookupField } from '../../engine/widgets';
-import { toText } from '../../i18n';
 import type { StaffToolProps } from '../staffTools';
 import { FINANCE_TABS, INITIAL_FINANCE_FILTERS, type FinanceTab } from './financeReports';
-import { OptionalDateField } from './OptionalDateField';
-import { ReportRunner, type FilterSetter } from './ReportRunner';
+import { DateRangeFilters, LookupFilter, type TabFiltersProps } from './ReportFilters';
+import { ReportRunner } from './ReportRunner';
 
 export function FinanceReportsScreen(_props: StaffToolProps) {
   return (
@@ -19,57 +17,20 @@ export function FinanceReportsScreen(_props: StaffToolProps) {
   );
 }
 
-function FinanceFilters({
-  tab,
-  filters,
-  set,
-}: {
-  tab: FinanceTab;
-  filters: Readonly<Record<string, unknown>>;
-  set: FilterSetter;
-}) {
-  if (tab === 'budgetVsActual') {
-    return (
-      <LookupField
-        label="Budget"
-        lookup="budgets"
-        required
-        value={filters.budget_id}
-        onChange={(v) => set('budget_id', v)}
-        testID="financeReports.filter.budget_id"
-      />
-    );
-  }
+function FinanceFilters({ tab, filters, set }: TabFiltersProps<FinanceTab>) {
+  const bound = { filters, set, testID: 'financeReports' };
+  if (tab === 'budgetVsActual')
+    return <LookupFilter name="budget_id" label="Budget" lookup="budgets" required {...bound} />;
   return (
     <View style={styles.stack}>
       {tab === 'trialBalance' ? (
-        <LookupField
-          label="Fiscal year"
-          lookup="fiscalYears"
-          value={filters.fiscal_year_id}
-          onChange={(v) => set('fiscal_year_id', v)}
-          testID="financeReports.filter.fiscal_year_id"
-        />
+        <LookupFilter name="fiscal_year_id" label="Fiscal year" lookup="fiscalYears" {...bound} />
       ) : null}
-      <View style={styles.row}>
-        <OptionalDateField
-          label="From"
-          value={toText(filters.from)}
-          onChange={(v) => set('from', v)}
-          testID="financeReports.filter.from"
-        />
-        <OptionalDateField
-          label="To"
-          value={toText(filters.to)}
-          onChange={(v) => set('to', v)}
-          testID="financeReports.filter.to"
-        />
-      </View>
+      <DateRangeFilters {...bound} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   stack: { gap: 12 },
 });

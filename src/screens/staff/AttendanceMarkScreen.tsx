@@ -5,10 +5,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensio
 
 import { DateField, PickerSheet } from '../../engine/widgets';
 import { OptionList } from '../../engine/widgets/OptionList';
-import { loadOrKept } from '../../api/keptAnswers';
 import { discardEntry, retryEntry, savesRegister, type OutboxEntry } from '../../api/outbox';
 import { saveRegister } from '../../api/registerSave';
 import { useOutbox } from '../../data/connection';
+import { useAsync } from '../../data/loaders';
+import { useSubmit } from '../../data/useSubmit';
 import { formatDate, formatTime, useTranslation } from '../../i18n';
 import { useCampusId } from '../../session/campus';
 import { useTheme, useThemedStyles, type Colors } from '../../theme';
@@ -51,7 +52,10 @@ import {
   type Person,
 } from './attendanceRegister';
 import { ClassSectionFields } from './ClassSectionFields';
-import { failureText, useStaffFetch } from './staffCalls';
+import { useStaffFetch } from './staffCalls';
+
+/** The times a staff member's mark may carry. */
+const TIME_MEMBERS = ['checkIn', 'checkOut'] as const;
 
 export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
   const { t } = useTranslation();
@@ -63,7 +67,6 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
   const campusId = useCampusId();
   const [state, dispatch] = useReducer(registerReducer, undefined, () => initialRegister(todayText()));
   const [pickerFor, setPickerFor] = useState<Person | null>(null);
-  const [keptAt, setKeptAt] = useState<string | null>(null);
 
   const path = registerPath(mode, state.date, state.classId, state.sectionId);
   const key =
@@ -73,60 +76,54 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
   const edits = editsOf(state);
   const markFor = (id: number) => shownMark(edits, saved, id);
 
+  // Without a connection the register shows what it showed last, with its time.
+  const load = useAsync(path === null ? null : (signal) => call(path, { signal }), [key], {
+    keep: path === null ? null : `register.${path}.${campusId ?? ''}`,
+    failure: t('admin.attendance.loadFailed'),
+  });
+  const { keptAt } = load;
   useEffect(() => {
-    if (path === null || key === null) return undefined;
-    dispatch({ type: 'request', key });
-    let active = true;
-    // Without a connection the register shows what it showed last, with its time.
-    loadOrKept(`register.${path}.${campusId ?? ''}`, () => call(path)).then(
-      ({ data: answer, keptAt: at }) => {
-        if (!active) return;
-        setKeptAt(at);
-        dispatch({ type: 'loaded', key, people: readPeople(mode, answer), saved: readSavedMarks(mode, answer) });
-      },
-      (error: unknown) => {
-        if (active) dispatch({ type: 'failed', key, message: failureText(error, '') || null });
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, [call, path, key, mode, campusId]);
+    if (key !== null) dispatch({ type: 'request', key });
+  }, [key]);
+  // The register's own answer, once in, becomes the loaded register (the marks lie over it).
+  useEffect(() => {
+    if (key === null || load.loading) return;
+    if (load.error !== null) dispatch({ type: 'failed', key, message: load.error });
+    else if (load.data !== null)
+      dispatch({ type: 'loaded', key, people: readPeople(mode, load.data), saved: readSavedMarks(mode, load.data) });
+  }, [key, mode, load.loading, load.error, load.data]);
 
   const register = { kind: mode, date: state.date, campusId, classId: state.classId, sectionId: state.sectionId };
   const waiting = useOutbox().filter((entry) => savesRegister(entry, register));
 
+  // One save at a time; its outcome shows beside Save.
+  const submission = useSubmit();
   const save = async () => {
-    if (view.people.length === 0 || view.loading || key === null) return;
+    if (view.people.length === 0 || view.loading || key === null || submission.busy) return;
     const toSave = peopleToSave(view.people, edits, saved);
     if (toSave.length === 0) {
-      dispatch({ type: 'saved', key, date: state.date, sent: {}, notice: t('admin.attendance.nothingChanged') });
+      submission.setNotice(t('admin.attendance.nothingChanged'));
       return;
     }
-    dispatch({ type: 'saveStart' });
     const request = saveRequest(mode, state.date, state.classId, state.sectionId, toSave, markFor);
-    try {
+    const sent = Object.fromEntries(toSave.map((person) => [person.id, markFor(person.id)]));
+    const noticeKey = mode === 'student' ? 'admin.attendance.markedStudents' : 'admin.attendance.markedStaff';
+    const date = state.date;
+    dispatch({ type: 'saveStart' });
+    const outcome = await submission.run(
       // Offline, or when the request cannot get through, the save waits on the device.
-      const outcome = await saveRegister({
-        path: request.path,
-        body: request.body,
-        register: { ...register, count: toSave.length },
-      });
-      const noticeKey = mode === 'student' ? 'admin.attendance.markedStudents' : 'admin.attendance.markedStaff';
-      const sent = Object.fromEntries(toSave.map((person) => [person.id, markFor(person.id)]));
-      const notice =
-        outcome === 'queued'
-          ? t('offline.savedOnDevice')
-          : t(noticeKey, { count: toSave.length, date: formatDate(state.date) });
-      dispatch({ type: 'saved', key, date: state.date, sent, notice });
-    } catch (error) {
-      const own = error instanceof Error && error.message ? error.message : '';
-      dispatch({
-        type: 'saveFailed',
-        message: failureText(error, own || t('admin.attendance.saveFailed')),
-        rows: rowErrors(error, request.people),
-      });
-    }
+      () => saveRegister({ path: request.path, body: request.body, register: { ...register, count: toSave.length } }),
+      {
+        failure: t('admin.attendance.saveFailed'),
+        notice: (sentOrQueued) =>
+          sentOrQueued === 'queued'
+            ? t('offline.savedOnDevice')
+            : t(noticeKey, { count: toSave.length, date: formatDate(date) }),
+      },
+    );
+    if (outcome.status === 'done') dispatch({ type: 'saved', key, date, sent });
+    else if (outcome.status === 'failed')
+      dispatch({ type: 'saveFailed', rows: rowErrors(outcome.error, request.people) });
   };
 
   const choose = (status: AttendanceStatus) => {
@@ -137,7 +134,7 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
   const student = mode === 'student';
   const count = view.people.length;
   const marked = markedCount(view.people, saved);
-  const outcomeView = useKeptInView(state.shown);
+  const outcomeView = useKeptInView(submission.shown);
 
   return (
     <Screen wide testID={`attendance.${mode}`}>
@@ -248,22 +245,18 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
                     </View>
                   ) : (
                     <View style={[styles.times, wide ? styles.entryWide : null]}>
-                      <View style={styles.time}>
-                        <TextField
-                          label={t('admin.attendance.checkIn')}
-                          value={mark.checkIn}
-                          onChangeText={(checkIn) => dispatch({ type: 'mark', id: person.id, change: { checkIn } })}
-                          placeholder={t('admin.attendance.timePlaceholder')}
-                        />
-                      </View>
-                      <View style={styles.time}>
-                        <TextField
-                          label={t('admin.attendance.checkOut')}
-                          value={mark.checkOut}
-                          onChangeText={(checkOut) => dispatch({ type: 'mark', id: person.id, change: { checkOut } })}
-                          placeholder={t('admin.attendance.timePlaceholder')}
-                        />
-                      </View>
+                      {TIME_MEMBERS.map((member) => (
+                        <View key={member} style={styles.time}>
+                          <TextField
+                            label={t(`admin.attendance.${member}`)}
+                            value={mark[member]}
+                            onChangeText={(time) =>
+                              dispatch({ type: 'mark', id: person.id, change: { [member]: time } })
+                            }
+                            placeholder={t('admin.attendance.timePlaceholder')}
+                          />
+                        </View>
+                      ))}
                     </View>
                   )}
                   {rowError ? (
@@ -277,13 +270,15 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
           : null}
 
         {count > 0 ? (
-          <PrimaryButton label={t('admin.attendance.save')} onPress={save} loading={state.saving || view.loading} />
+          <PrimaryButton label={t('admin.attendance.save')} onPress={save} loading={submission.busy || view.loading} />
         ) : null}
         {/* The outcome of a save shows beside Save, where the person pressed it, and is brought into view. */}
-        {state.notice || state.error ? (
+        {submission.notice || submission.error ? (
           <View ref={outcomeView} style={styles.outcome}>
-            {state.notice ? <Notice message={state.notice} tone="success" testID="attendance.notice" /> : null}
-            {state.error ? <Notice message={state.error} tone="error" testID="attendance.error" /> : null}
+            {submission.notice ? (
+              <Notice message={submission.notice} tone="success" testID="attendance.notice" />
+            ) : null}
+            {submission.error ? <Notice message={submission.error} tone="error" testID="attendance.error" /> : null}
           </View>
         ) : null}
         {waiting.map((entry) => (

@@ -1,11 +1,13 @@
 // Moves a chosen set of students from one academic year and class to another, creating a missing
 // academic year on the way when the user may.
-import { useCallback, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { academicYearDates, academicYearName, pendingAcademicYearStart } from '../../api/academicYears';
 import type { LookupOption } from '../../api/lookups';
+import { useAsync } from '../../data/loaders';
 import { useAcademicYearDefault } from '../../data/useAcademicYearDefault';
+import { useSubmit } from '../../data/useSubmit';
 import { clearLookupCache, useLookup } from '../../data/useLookup';
 import { LookupField } from '../../engine/widgets';
 import { isTruthy, toText, useTranslation } from '../../i18n';
@@ -63,33 +65,35 @@ export function PromotionsScreen({ permissions }: StaffToolProps) {
   const offerFrom = useCallback(() => fromYears, [fromYears]);
   const offerTo = useCallback(() => toYears, [toYears]);
 
+  // One creation per year field and one promotion at a time; the screen's reducer places their
+  // outcomes beside the control that caused them.
+  const submission = useSubmit();
   const createYear = async (field: YearField, start: number) => {
     const name = academicYearName(start);
-    dispatch({ type: 'createStart', name, field });
-    try {
-      const answer = await call<{ data?: { id?: unknown; name?: unknown; is_current?: unknown } }>(
-        '/v1/academic-years',
-        {
-          method: 'POST',
-          body: { name, ...academicYearDates(start), status: 'draft', is_current: false },
-        },
-      );
-      const year = answer?.data;
-      const id = year?.id;
-      if (typeof id !== 'number' && typeof id !== 'string') throw new Error('no id');
-      const created: LookupOption = {
-        value: id,
-        label: toText(year?.name) || name,
-        is_current: isTruthy(year?.is_current),
-      };
-      dispatch({ type: 'created', field, year: created });
-      // Every year pick list reads the years again, so the year made here is never offered as pending.
-      clearLookupCache();
-    } catch (error) {
-      dispatch({ type: 'createFailed', message: failureText(error, t('admin.promotions.createSessionFailed')) });
-    } finally {
-      dispatch({ type: 'createEnd' });
-    }
+    const failed = t('admin.promotions.createSessionFailed');
+    const outcome = await submission.run(
+      async () => {
+        dispatch({ type: 'createStart' });
+        const answer = await call<{ data?: { id?: unknown; name?: unknown; is_current?: unknown } }>(
+          '/v1/academic-years',
+          {
+            method: 'POST',
+            body: { name, ...academicYearDates(start), status: 'draft', is_current: false },
+          },
+        );
+        const year = answer?.data;
+        const id = year?.id;
+        if (typeof id !== 'number' && typeof id !== 'string') throw new Error('no id');
+        return { value: id, label: toText(year?.name) || name, is_current: isTruthy(year?.is_current) };
+      },
+      { key: field, tag: name, failure: failed },
+    );
+    if (outcome.status === 'failed')
+      dispatch({ type: 'createFailed', field, message: failureText(outcome.error, failed) });
+    if (outcome.status !== 'done') return;
+    dispatch({ type: 'created', field, year: outcome.value });
+    // Every year pick list reads the years again, so the year made here is never offered as pending.
+    clearLookupCache();
   };
 
   const chooseYear = (field: YearField) => (value: string | number) => {
@@ -107,18 +111,24 @@ export function PromotionsScreen({ permissions }: StaffToolProps) {
   useAcademicYearDefault(fromDefaults, state.fromYear, applyFrom);
   useAcademicYearDefault(toDefaults, state.toYear, applyTo);
 
-  const loadCandidates = async () => {
+  const loadCandidates = () => {
     if (!canLoadCandidates(state)) return;
     loads.current += 1;
-    const id = loads.current;
-    dispatch({ type: 'loadStart', id });
-    try {
-      const answer = await call(candidatesPath(state.fromYear, state.fromClass));
-      dispatch({ type: 'loaded', id, candidates: readCandidates(answer) });
-    } catch (error) {
-      dispatch({ type: 'loadFailed', id, message: failureText(error, t('admin.promotions.loadFailed')) });
-    }
+    dispatch({ type: 'loadStart', id: loads.current });
   };
+  // Each press of Load is a load of its own, of the year and class chosen then; a newer load, a
+  // new From year or a Reset drops (and cancels) the one under way.
+  const { fromYear, fromClass, loadingId } = state;
+  const candidates = useAsync(
+    loadingId === null ? null : (signal) => call(candidatesPath(fromYear, fromClass), { signal }),
+    [loadingId],
+    { failure: t('admin.promotions.loadFailed') },
+  );
+  useEffect(() => {
+    if (loadingId === null || candidates.loading) return;
+    if (candidates.error !== null) dispatch({ type: 'loadFailed', id: loadingId, message: candidates.error });
+    else dispatch({ type: 'loaded', id: loadingId, candidates: readCandidates(candidates.data) });
+  }, [loadingId, candidates.loading, candidates.error, candidates.data]);
 
   const promote = async () => {
     const check = promoteRequest(state);
@@ -126,22 +136,27 @@ export function PromotionsScreen({ permissions }: StaffToolProps) {
       dispatch({ type: 'refuse', message: t(`admin.promotions.${check.refusal}`) });
       return;
     }
-    dispatch({ type: 'promoteStart' });
-    try {
-      const answer = await call<{ message?: unknown; promoted?: unknown }>('/v1/students/promote', {
-        method: 'POST',
-        body: check.body,
-      });
-      const count = Number(answer?.promoted);
-      dispatch({
-        type: 'promoted',
-        notice: Number.isFinite(count)
-          ? t('admin.promotions.promoted', { count })
-          : toText(answer?.message) || t('admin.promotions.promoted', { count: 0 }),
-      });
-    } catch (error) {
-      dispatch({ type: 'promoteFailed', message: failureText(error, t('admin.promotions.promoteFailed')) });
-    }
+    const failed = t('admin.promotions.promoteFailed');
+    const outcome = await submission.run(
+      () => {
+        dispatch({ type: 'promoteStart' });
+        return call<{ message?: unknown; promoted?: unknown }>('/v1/students/promote', {
+          method: 'POST',
+          body: check.body,
+        });
+      },
+      { key: 'promote', failure: failed },
+    );
+    if (outcome.status === 'failed') dispatch({ type: 'promoteFailed', message: failureText(outcome.error, failed) });
+    if (outcome.status !== 'done') return;
+    const answer = outcome.value;
+    const count = Number(answer?.promoted);
+    dispatch({
+      type: 'promoted',
+      notice: Number.isFinite(count)
+        ? t('admin.promotions.promoted', { count })
+        : toText(answer?.message) || t('admin.promotions.promoted', { count: 0 }),
+    });
   };
 
   // Both year choices offer their own window of years and may create a pending one; never defaulted by the field itself.
@@ -158,12 +173,25 @@ export function PromotionsScreen({ permissions }: StaffToolProps) {
     />
   );
 
+  // The From and To cards open alike: their title, then their year.
+  const sideHead = (
+    title: 'admin.promotions.from' | 'admin.promotions.to',
+    field: YearField,
+    offer: () => LookupOption[],
+  ) => (
+    <>
+      <Text style={styles.heading} {...headingProps(2)}>
+        {t(title)}
+      </Text>
+      {yearField(field, offer)}
+    </>
+  );
+
   // A message shows beside the control that caused it and is brought into view.
   const messageAt: FeedbackPlace | null = state.error ? state.errorAt : state.notice ? 'promote' : null;
   const keptInView = useKeptInView(state.shown);
   const feedback = (place: FeedbackPlace) => {
-    const creating =
-      state.creatingName && (place === 'to') === (state.creatingField === 'toYear') && place !== 'promote';
+    const creating = place === 'promote' ? null : submission.busyTag(place === 'to' ? 'toYear' : 'fromYear');
     if (messageAt !== place && !creating) return null;
     return (
       <View
@@ -173,7 +201,7 @@ export function PromotionsScreen({ permissions }: StaffToolProps) {
       >
         {creating ? (
           <Text style={styles.muted} testID="promotions.creating">
-            {t('admin.promotions.creating', { name: state.creatingName })}
+            {t('admin.promotions.creating', { name: creating })}
           </Text>
         ) : null}
         {messageAt === place && state.error ? <ErrorText message={state.error} /> : null}
@@ -188,10 +216,7 @@ export function PromotionsScreen({ permissions }: StaffToolProps) {
   return (
     <Screen wide testID="promotions">
       <Card>
-        <Text style={styles.heading} {...headingProps(2)}>
-          {t('admin.promotions.from')}
-        </Text>
-        {yearField('fromYear', offerFrom)}
+        {sideHead('admin.promotions.from', 'fromYear', offerFrom)}
         <LookupField
           label="admin.promotions.class"
           lookup="classRooms"
@@ -209,56 +234,38 @@ export function PromotionsScreen({ permissions }: StaffToolProps) {
           <SectionLabel>{t('admin.promotions.candidates', { count: state.candidates.length })}</SectionLabel>
           {state.candidates.length === 0 ? <EmptyState message={t('admin.promotions.empty')} /> : null}
           {state.candidates.length > 0 ? (
-            <Pressable
-              accessibilityRole="checkbox"
-              accessibilityLabel={t('admin.promotions.selectAll')}
-              aria-checked={allTicked}
+            <TickRow
+              label={t('admin.promotions.selectAll')}
+              details={t('admin.promotions.selectedCount', {
+                count: state.selected.length,
+                total: state.candidates.length,
+              })}
+              ticked={allTicked}
               onPress={() => dispatch({ type: 'tickAll', ticked: allTicked !== true })}
-              style={styles.candidate}
               testID="promotions.selectAll"
-            >
-              <View style={styles.candidateText}>
-                <Text style={styles.name}>{t('admin.promotions.selectAll')}</Text>
-                <Text style={styles.muted}>
-                  {t('admin.promotions.selectedCount', {
-                    count: state.selected.length,
-                    total: state.candidates.length,
-                  })}
-                </Text>
-              </View>
-              <TickBox checked={allTicked === true} />
-            </Pressable>
+            />
           ) : null}
           {state.candidates.map((candidate) => {
             const ticked = state.selected.includes(candidate.id);
             const name = toText(candidate.full_name) || t('admin.promotions.studentHash', { id: candidate.id });
             const details = candidateDetails(candidate);
             return (
-              <Pressable
+              <TickRow
                 key={candidate.id}
-                accessibilityRole="checkbox"
-                accessibilityLabel={`${t('admin.promotions.promotedLabel')}: ${name}`}
-                aria-checked={ticked}
+                label={name}
+                a11yLabel={`${t('admin.promotions.promotedLabel')}: ${name}`}
+                details={details}
+                ticked={ticked}
                 onPress={() => dispatch({ type: 'toggle', id: candidate.id })}
-                style={styles.candidate}
                 testID={`promotions.candidate.${candidate.id}`}
-              >
-                <View style={styles.candidateText}>
-                  <Text style={styles.name}>{name}</Text>
-                  {details ? <Text style={styles.muted}>{details}</Text> : null}
-                </View>
-                <TickBox checked={ticked} />
-              </Pressable>
+              />
             );
           })}
         </Card>
       ) : null}
 
       <Card>
-        <Text style={styles.heading} {...headingProps(2)}>
-          {t('admin.promotions.to')}
-        </Text>
-        {yearField('toYear', offerTo)}
+        {sideHead('admin.promotions.to', 'toYear', offerTo)}
         <ClassSectionFields
           classLabel="admin.promotions.class"
           sectionLabel="admin.promotions.section"
@@ -273,12 +280,43 @@ export function PromotionsScreen({ permissions }: StaffToolProps) {
       </Card>
 
       <View style={styles.actions}>
-        <PrimaryButton label={t('admin.promotions.promote')} onPress={promote} loading={state.promoting} />
+        <PrimaryButton label={t('admin.promotions.promote')} onPress={promote} loading={submission.isBusy('promote')} />
         {feedback('promote')}
         <GhostButton label={t('common.reset')} onPress={() => dispatch({ type: 'reset' })} testID="promotions.reset" />
       </View>
       <Text style={[styles.muted, styles.hint]}>{t('admin.promotions.hint')}</Text>
     </Screen>
+  );
+}
+
+interface TickRowProps {
+  label: string;
+  /** The row's name for assistive technology, when other than its label. */
+  a11yLabel?: string;
+  details: string;
+  ticked: boolean | 'mixed';
+  onPress: () => void;
+  testID: string;
+}
+
+/** A row ticked as a whole: a candidate, or everyone at once. */
+function TickRow({ label, a11yLabel, details, ticked, onPress, testID }: TickRowProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={a11yLabel ?? label}
+      aria-checked={ticked}
+      onPress={onPress}
+      style={styles.candidate}
+      testID={testID}
+    >
+      <View style={styles.candidateText}>
+        <Text style={styles.name}>{label}</Text>
+        {details ? <Text style={styles.muted}>{details}</Text> : null}
+      </View>
+      <TickBox checked={ticked === true} />
+    </Pressable>
   );
 }
 

@@ -218,7 +218,6 @@ describe('the save', () => {
         key: 'A',
         date: '2026-10-05',
         sent: { 3: shown(onDay([{ type: 'mark', id: 3, change: { status: 'late' } }]), 3) },
-        notice: 'ok',
       },
     ]);
     expect(shown(state, 3).status).toBe('late');
@@ -239,14 +238,9 @@ describe('the save', () => {
     const state = onDay([
       { type: 'mark', id: 3, change: { status: 'absent' } },
       { type: 'saveStart' },
-      { type: 'saveFailed', message: 'Down', rows },
+      { type: 'saveFailed', rows },
     ]);
-    expect([state.saving, state.error, shown(state, 3).status, state.rowErrors[2]]).toEqual([
-      false,
-      'Down',
-      'absent',
-      rows[2],
-    ]);
+    expect([shown(state, 3).status, state.rowErrors[2]]).toEqual(['absent', rows[2]]);
     expect(rowErrors(new Error('x'), PEOPLE)).toEqual({});
     // Changing Bram's mark answers his refusal; Ada's stays until hers changes.
     expect(run([{ type: 'mark', id: 2, change: { checkOut: '15:00' } }], state).rowErrors).toEqual({ 1: rows[1] });

@@ -204,13 +204,8 @@ export interface RegisterState {
   loaded: { key: string; people: readonly Person[]; saved: Marks } | null;
   /** A null message stands for the screen's fixed text. */
   failure: { key: string; message: string | null } | null;
-  saving: boolean;
-  notice: string | null;
-  error: string | null;
   /** The server's refusal of the last save, by person id. */
   rowErrors: Readonly<Record<number, string>>;
-  /** Counts each outcome of a save shown, so that the screen brings every one into view. */
-  shown: number;
 }
 
 export function initialRegister(date: string): RegisterState {
@@ -223,11 +218,7 @@ export function initialRegister(date: string): RegisterState {
     wanted: null,
     loaded: null,
     failure: null,
-    saving: false,
-    notice: null,
-    error: null,
     rowErrors: {},
-    shown: 0,
   };
 }
 
@@ -242,8 +233,8 @@ export type RegisterAction =
   | { type: 'mark'; id: number; change: Partial<Mark> }
   | { type: 'markAll'; ids: readonly number[]; status: AttendanceStatus }
   | { type: 'saveStart' }
-  | { type: 'saved'; key: string; date: string; sent: Marks; notice: string }
-  | { type: 'saveFailed'; message: string; rows?: Readonly<Record<number, string>> };
+  | { type: 'saved'; key: string; date: string; sent: Marks }
+  | { type: 'saveFailed'; rows?: Readonly<Record<number, string>> };
 
 /** The day's marks given on this screen. */
 export const editsOf = (state: RegisterState): Marks => state.edits[state.date] ?? {};
@@ -288,7 +279,7 @@ export function registerReducer(state: RegisterState, action: RegisterAction): R
         for (const id of action.ids) day[id] = { ...shownMark(day, saved, id), status: action.status };
       });
     case 'saveStart':
-      return { ...state, saving: true, notice: null, error: null, rowErrors: {} };
+      return { ...state, rowErrors: {} };
     case 'saved': {
       // What the server accepted is now the day's saved mark; the marks given here for it are spent.
       const loaded =
@@ -298,10 +289,10 @@ export function registerReducer(state: RegisterState, action: RegisterAction): R
       const day: Record<number, Mark> = { ...(state.edits[action.date] ?? {}) };
       for (const id of Object.keys(action.sent)) delete day[Number(id)];
       const edits = { ...state.edits, [action.date]: day };
-      return { ...state, saving: false, notice: action.notice, loaded, edits, shown: state.shown + 1 };
+      return { ...state, loaded, edits };
     }
     case 'saveFailed':
-      return { ...state, saving: false, error: action.message, rowErrors: action.rows ?? {}, shown: state.shown + 1 };
+      return { ...state, rowErrors: action.rows ?? {} };
   }
 }
 

@@ -152,22 +152,20 @@ describe('a created year', () => {
   it('takes the new id and is remembered once', () => {
     const created = year(9, '2026-2027');
     const state = run([
-      { type: 'createStart', name: '2026-2027' },
+      { type: 'createStart' },
       { type: 'created', field: 'toYear', year: created },
       { type: 'created', field: 'toYear', year: { ...created, value: '9' } },
-      { type: 'createEnd' },
     ]);
-    expect([state.toYear, state.createdYears, state.creatingName]).toEqual(['9', [created], null]);
+    expect([state.toYear, state.createdYears]).toEqual(['9', [created]]);
   });
 
   it('leaves the field as it was when the creation fails', () => {
     const state = run([
       { type: 'year', field: 'toYear', value: '5' },
-      { type: 'createStart', name: '2026-2027' },
-      { type: 'createFailed', message: 'Unable to create session.' },
-      { type: 'createEnd' },
+      { type: 'createStart' },
+      { type: 'createFailed', field: 'toYear', message: 'Unable to create session.' },
     ]);
-    expect([state.toYear, state.error]).toEqual(['5', 'Unable to create session.']);
+    expect([state.toYear, state.error, state.errorAt]).toEqual(['5', 'Unable to create session.', 'to']);
   });
 });
 

@@ -1,5 +1,6 @@
 // The promotions screen as data: the chosen years and classes, the years this screen created,
-// the candidates of the source class with their ticks, and the requests under way.
+// the candidates of the source class with their ticks, the candidates load under way and the
+// messages, each placed beside the control that caused it.
 //
 // A candidates load is stamped with an id; its answer counts only while that load is still the
 // current one, so a load overtaken by a change of the From year (or a Reset) changes nothing.
@@ -35,10 +36,6 @@ export interface PromotionsState {
   selected: readonly number[];
   /** The id of the candidates load under way, if any. */
   loadingId: number | null;
-  promoting: boolean;
-  creatingName: string | null;
-  /** The year field whose creation runs, so that its outcome shows beside it. */
-  creatingField: YearField | null;
   error: string | null;
   errorAt: FeedbackPlace;
   notice: string | null;
@@ -57,9 +54,6 @@ export const INITIAL_PROMOTIONS: PromotionsState = {
   loaded: false,
   selected: [],
   loadingId: null,
-  promoting: false,
-  creatingName: null,
-  creatingField: null,
   error: null,
   errorAt: 'from',
   notice: null,
@@ -69,10 +63,10 @@ export const INITIAL_PROMOTIONS: PromotionsState = {
 export type PromotionsAction =
   | { type: 'year'; field: YearField; value: string }
   | { type: 'field'; field: PlainField; value: string }
-  | { type: 'createStart'; name: string; field?: YearField }
+  | { type: 'createStart' }
   | { type: 'created'; field: YearField; year: LookupOption }
-  | { type: 'createFailed'; message: string }
-  | { type: 'createEnd' }
+  /** The creation for `field` failed: its message shows beside that field. */
+  | { type: 'createFailed'; field: YearField; message: string }
   | { type: 'loadStart'; id: number }
   | { type: 'loaded'; id: number; candidates: readonly Candidate[] }
   | { type: 'loadFailed'; id: number; message: string }
@@ -111,7 +105,7 @@ export function promotionsReducer(state: PromotionsState, action: PromotionsActi
     case 'field':
       return { ...state, [action.field]: action.value };
     case 'createStart':
-      return { ...state, creatingName: action.name, creatingField: action.field ?? null, error: null };
+      return { ...state, error: null };
     case 'created': {
       const key = toText(action.year.value);
       const known = state.createdYears.some((year) => toText(year.value) === key);
@@ -119,9 +113,7 @@ export function promotionsReducer(state: PromotionsState, action: PromotionsActi
       return takeYear(next, action.field, key);
     }
     case 'createFailed':
-      return { ...failure(state, action.message, state.creatingField === 'toYear' ? 'to' : 'from') };
-    case 'createEnd':
-      return { ...state, creatingName: null, creatingField: null };
+      return failure(state, action.message, action.field === 'toYear' ? 'to' : 'from');
     case 'loadStart':
       return { ...state, error: null, notice: null, selected: [], loadingId: action.id };
     case 'loaded':
@@ -148,11 +140,11 @@ export function promotionsReducer(state: PromotionsState, action: PromotionsActi
     case 'refuse':
       return failure(state, action.message, 'promote');
     case 'promoteStart':
-      return { ...state, error: null, notice: null, promoting: true };
+      return { ...state, error: null, notice: null };
     case 'promoted':
-      return { ...state, ...EMPTY_CANDIDATES, notice: action.notice, promoting: false, shown: state.shown + 1 };
+      return { ...state, ...EMPTY_CANDIDATES, notice: action.notice, shown: state.shown + 1 };
     case 'promoteFailed':
-      return { ...failure(state, action.message, 'promote'), promoting: false };
+      return failure(state, action.message, 'promote');
     case 'reset':
       return { ...state, ...EMPTY_CANDIDATES, notice: null, error: null };
   }
