@@ -187,10 +187,15 @@ function photoRoutes(
   if (!def.photo) return;
   const { permission, members } = def.photo;
   const path = `/v1/${def.path}/:id/photo`;
-  app.post<{ Params: { id: string } }>(path, async (request) => {
+  /** The record whose photo a request changes, once the caller may change it. */
+  const target = async (request: FastifyRequest<{ Params: { id: string } }>) => {
     need(request, permission);
     const record = await getStored(db, def, campusScope(request, def), recordId(request.params.id));
     hooksFor(def).guardRecord?.(request, record);
+    return record;
+  };
+  app.post<{ Params: { id: string } }>(path, async (request) => {
+    const record = await target(request);
     let url: string;
     const { file } = await readFormSafely(request, store, 'photo', PHOTO_LIMIT);
     try {
@@ -210,9 +215,7 @@ function photoRoutes(
     return { message: 'Photo updated.', data: { photo_url: url } };
   });
   app.delete<{ Params: { id: string } }>(path, async (request) => {
-    need(request, permission);
-    const record = await getStored(db, def, campusScope(request, def), recordId(request.params.id));
-    hooksFor(def).guardRecord?.(request, record);
+    const record = await target(request);
     await dropFile(db, store, record.photo_url);
     await setMembers(db, record.id, Object.fromEntries(members.map((m) => [m, null])));
     return { message: 'Photo removed.', data: { photo_url: null } };

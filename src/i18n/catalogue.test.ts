@@ -2,7 +2,7 @@ import { EN } from './catalogue';
 import { MESSAGES, PLURAL_CATEGORIES } from './index';
 
 const PLACEHOLDER_NAMES = new Set(
-  'actual amount balance billed boys budget collected count credit date days debit from girls id index label lastPage marked max message name no number obtained outstanding page paid percent product role students time to total user value variance vouchers'.split(
+  'actual amount balance billed boys budget collected count credit date days debit from girls id index label lastPage marked max message modules name no number obtained outstanding page paid percent permissions product role students time to total user value variance vouchers'.split(
     ' ',
   ),
 );

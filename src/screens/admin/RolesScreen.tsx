@@ -153,8 +153,8 @@ export function RolesScreen({ permissions }: StaffToolProps) {
           <View testID="roles.permissions">
             <Text style={styles.line}>
               {t('admin.roles.permissionSummary', {
-                count: meta.data.permissionCount,
-                number: meta.data.modules.length,
+                permissions: t('admin.roles.permissionCount', { count: meta.data.permissionCount }),
+                modules: t('admin.roles.moduleCount', { count: meta.data.modules.length }),
               })}
             </Text>
             <View style={styles.chips}>

@@ -47,12 +47,15 @@ async function pick(testID: string, value: string | number) {
 
 describe('RolesScreen', () => {
   const ASSIGNMENTS = '/v1/scope-assignments?per_page=50';
-  const meta = () =>
+  const meta = (
+    permissions = {
+      data: [{ name: 'fee.view' }, { name: 'fee.edit' }, { name: 'exam.view' }],
+      modules: ['fee', 'exam'],
+    },
+  ) =>
     net
       .on('GET', '/v1/meta/roles', { body: { data: [{ value: 'teacher', label: 'Teacher' }] } })
-      .on('GET', '/v1/meta/permissions', {
-        body: { data: [{ name: 'fee.view' }, { name: 'fee.edit' }, { name: 'exam.view' }], modules: ['fee', 'exam'] },
-      })
+      .on('GET', '/v1/meta/permissions', { body: permissions })
       .on('GET', '/v1/meta/scopes', { body: { data: { scope_types: [{ value: 'campus', label: 'Campus' }] } } })
       .on('GET', '/v1/users?per_page=200&staff=1', { body: { data: [{ id: 7, name: 'Sara' }] } });
 
@@ -65,6 +68,12 @@ describe('RolesScreen', () => {
     expect(screen.getByText('User #7 · Campus')).toBeTruthy();
     expect(screen.queryByText('Revoke')).toBeNull();
     expect(screen.queryByText('Grant assignment')).toBeNull();
+  });
+
+  it('counts each figure of the permission summary in its own plural form', async () => {
+    meta({ data: [{ name: 'fee.view' }], modules: ['fee'] }).on('GET', ASSIGNMENTS, { body: { data: [] } });
+    await show(<RolesScreen permissions={['role.view']} />);
+    expect(await screen.findByText('1 permission across 1 module')).toBeTruthy();
   });
 
   it('shows a failed load of the assignments with Retry, never as an empty list', async () => {
