@@ -8,6 +8,7 @@ import { ApiError, getApiBase, RequestTimeoutError } from '../api/client';
 import { forgetKeptAnswers, openKeptAnswers } from '../api/keptAnswers';
 import { memoryUserStorage } from '../../test/memoryUserStorage';
 import { useAsync, useList, useResource, type ListOptions } from './loaders';
+import { deferred } from '../../test/deferred';
 
 const user = { id: 1, campus: { id: 7, name: 'Main' } };
 const CAMPUSES = '/v1/campuses?per_page=200';
@@ -35,14 +36,6 @@ function wrapper({ children }: { children: ReactNode }) {
 /** Lets timers run and every pending answer arrive. */
 async function wait(ms = 0) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
-}
-
-function deferred() {
-  let resolve!: (response: { status?: number; body?: unknown }) => void;
-  const promise = new Promise<{ status?: number; body?: unknown }>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 type Net = ReturnType<typeof network>;
@@ -163,7 +156,7 @@ describe('useList', () => {
     ['a failure', { status: 500, body: { message: 'Stale failure' } }],
   ])('drops %s of a superseded query', async (_name, late) => {
     const net = network();
-    const first = deferred();
+    const first = deferred<{ status?: number; body?: unknown }>();
     net.once('GET', '/v1/students?page=1&per_page=25', () => first.promise);
     net.once('GET', '/v1/students?page=1&per_page=25&search=b', { body: { data: [{ id: 'fresh' }] } });
     const { result } = renderList();
@@ -180,7 +173,7 @@ describe('useList', () => {
 
   it('drops an answer that arrives after the screen has gone', async () => {
     const net = network();
-    const first = deferred();
+    const first = deferred<{ status?: number; body?: unknown }>();
     net.once('GET', /^\/v1\/students\?/, () => first.promise);
     const { result, unmount } = renderList();
     await wait();
@@ -228,7 +221,7 @@ describe('useList', () => {
     const net = network()
       .once('GET', /^\/v1\/students\?/, { status: 422, body: { message: 'Campus closed' } })
       .once('GET', /^\/v1\/students\?/, { body: 'not json' });
-    const again = deferred();
+    const again = deferred<{ status?: number; body?: unknown }>();
     net.once('GET', /^\/v1\/students\?/, () => again.promise);
     const { result } = renderList();
     await wait();

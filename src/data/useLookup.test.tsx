@@ -7,6 +7,7 @@ import type { User } from '../session/user';
 import { I18nProvider, createMemoryStorage } from '../i18n';
 import { getApiBase } from '../api/client';
 import { LOOKUP_SEARCH_DELAY_MS, cachedLookupOptions, clearLookupCache, useLookup, useLookupSearch } from './useLookup';
+import { deferred, settle } from '../../test/deferred';
 
 const CAMPUSES = '/v1/campuses?per_page=200';
 
@@ -19,14 +20,6 @@ const onCampus3: User = {
   campus: { id: 3, name: 'East' },
 };
 const withoutCampus: User = { ...onCampus3, id: 2, campus: null };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 /** The network: the campus list always answers; everything else must be told. */
 function network() {
@@ -51,7 +44,6 @@ function Providers({ user, children }: { user: User; children: ReactNode }) {
 }
 
 /** Lets pending answers arrive inside act. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 function renderLookup(props: Props, user: User = onCampus3) {
   const wrapper = ({ children }: { children: ReactNode }) => <Providers user={user}>{children}</Providers>;

@@ -2,16 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiError, RequestTimeoutError } from '../api/client';
 import { useSubmit, type SubmitOutcome } from './useSubmit';
-
-function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/deferred';
 
 function setup() {
   return renderHook(() => useSubmit());

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeFetch, type FakeResponse } from '../../test/fakeFetch';
 import { TEST_USER, renderWithProviders } from '../../test/renderWithProviders';
@@ -6,6 +6,7 @@ import { getApiBase } from '../api/client';
 import { clearLookupCache } from '../data/useLookup';
 import type { ModuleConfig, RepeaterRow } from '../modules/schema';
 import { ModuleFormScreen } from './ModuleFormScreen';
+import { deferred, settle } from '../../test/deferred';
 
 const CAMPUSES = '/v1/campuses?per_page=200';
 
@@ -17,16 +18,6 @@ type Net = ReturnType<typeof network>;
 
 const sent = (net: Net, method: string, path: string) =>
   net.requests.filter((r) => r.method === method && r.path === path);
-
-function deferred() {
-  let resolve!: (response: FakeResponse) => void;
-  const promise = new Promise<FakeResponse>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 const ROOMS: ModuleConfig = {
   key: 'rooms',
@@ -266,7 +257,7 @@ describe('the code suggestion', () => {
   });
 
   it('keeps a code typed before the suggestion arrives', async () => {
-    const answer = deferred();
+    const answer = deferred<FakeResponse>();
     network().on('GET', '/v1/fee-heads/next-code', () => answer.promise);
     renderForm(FEE_HEADS);
     await screen.findByTestId('form.field.code');

@@ -10,6 +10,7 @@ import { clearLookupCache } from '../data/useLookup';
 import type { ModuleConfig, RepeaterRow } from '../modules/schema';
 import { answerLeave, confirmLeave, hasUnsavedChanges } from '../session/unsavedChanges';
 import { ModuleFormScreen } from './ModuleFormScreen';
+import { deferred, settle } from '../../test/deferred';
 
 const CAMPUSES = '/v1/campuses?per_page=200';
 const YEARS = '/v1/academic-years?per_page=200';
@@ -22,16 +23,7 @@ function network() {
 type Net = ReturnType<typeof network>;
 const sent = (net: Net, method: string, path: string) =>
   net.requests.filter((r) => r.method === method && r.path === path);
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-
-function deferred() {
-  let resolve!: (response: FakeResponse) => void;
-  const promise = new Promise<FakeResponse>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 const BASE: Omit<ModuleConfig, 'fields'> = {
   key: 'scholarships',
@@ -97,7 +89,7 @@ beforeEach(() => clearLookupCache());
 
 describe('the suggested code', () => {
   it('arrives although the academic year fills itself in while it is on its way', async () => {
-    const code = deferred();
+    const code = deferred<FakeResponse>();
     const net = network().on('GET', '/v1/scholarships/next-code', () => code.promise);
     renderForm(SCHOLARSHIPS);
     await waitFor(() => expect(screen.getByTestId('form.field.academic_year_id')).toHaveTextContent('2026-27'));

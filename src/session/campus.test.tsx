@@ -4,6 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { installFakeFetch } from '../../test/fakeFetch';
 import { getApiBase } from '../api/client';
 import { CampusProvider, useCampus, useCampusId, type CampusUser } from './campus';
+import { deferred } from '../../test/deferred';
 
 const LIST = '/v1/campuses?per_page=200';
 const campuses = [
@@ -11,14 +12,6 @@ const campuses = [
   { id: 2, name: 'South' },
   { id: 3, name: 'East' },
 ];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 function renderCampus(initialUser: CampusUser) {
   let user = initialUser;

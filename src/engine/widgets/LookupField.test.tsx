@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { installFakeFetch } from '../../../test/fakeFetch';
@@ -9,6 +9,7 @@ import { clearLookupCache } from '../../data/useLookup';
 import type { FieldConfig } from '../../modules/schema';
 import { Field } from './Field';
 import { LookupField } from './LookupField';
+import { settle } from '../../../test/deferred';
 
 const CAMPUSES = '/v1/campuses?per_page=200';
 
@@ -63,8 +64,6 @@ function Held({
     />
   );
 }
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => clearLookupCache());
 

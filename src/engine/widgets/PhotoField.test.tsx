@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
 
 import { installFakeFetch } from '../../../test/fakeFetch';
+import { grant, pick, picker } from '../../../test/imagePicker';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { getApiBase } from '../../api/client';
 import type { PhotoFieldConfig } from '../../modules/schema';
@@ -12,21 +12,9 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
-const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
-
 const PHOTO: PhotoFieldConfig = { name: 'photo_path', label: 'Photo', type: 'photo', path: '/v1/students/{id}/photo' };
 const WITH_PHOTO = { id: 7, photo_url: 'https://school.test/p/7.jpg' };
 const WITHOUT_PHOTO = { id: 7, photo_url: null };
-
-function grant(granted: boolean) {
-  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({
-    granted,
-  } as ImagePicker.MediaLibraryPermissionResponse);
-}
-
-function pick(result: Partial<ImagePicker.ImagePickerResult>) {
-  picker.launchImageLibraryAsync.mockResolvedValue(result as ImagePicker.ImagePickerResult);
-}
 
 function renderPhoto(item: object, canEdit = true) {
   const onChanged = jest.fn();

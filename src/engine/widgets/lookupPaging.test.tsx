@@ -9,6 +9,7 @@ import { getApiBase } from '../../api/client';
 import { LOOKUP_SEARCH_DELAY_MS, clearLookupCache } from '../../data/useLookup';
 import type { FieldConfig } from '../../modules/schema';
 import { Field } from './Field';
+import { settle } from '../../../test/deferred';
 
 const CAMPUSES = '/v1/campuses?per_page=200';
 const FIRST_PAGE = '/v1/students?per_page=200';
@@ -31,8 +32,6 @@ function Held({ initial = '' }: { initial?: unknown }) {
   const [value, setValue] = useState<unknown>(initial);
   return <Field field={STUDENT} value={value} onChange={setValue} />;
 }
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
   clearLookupCache();

@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert, type AlertButton } from 'react-native';
 
 import { installFakeFetch } from '../../../test/fakeFetch';
+import { grant, pick, picker } from '../../../test/imagePicker';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { setServerUrl } from '../../api/client';
 import { ProfilePhotoCard, type ProfilePhotoCardProps } from './ProfilePhotoCard';
@@ -12,22 +13,10 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
-const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
-
 const ENDPOINT = '/v1/users/9/photo';
 const PATH = `/api${ENDPOINT}`;
 const PHOTO = 'https://school.test/api/v1/files/old-photo';
 const IMAGE = { uri: 'file:///me.png', fileName: 'me.png', mimeType: 'image/png', width: 1, height: 1 };
-
-function grant(granted: boolean) {
-  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({
-    granted,
-  } as ImagePicker.MediaLibraryPermissionResponse);
-}
-
-function pick(result: Partial<ImagePicker.ImagePickerResult>) {
-  picker.launchImageLibraryAsync.mockResolvedValue(result as ImagePicker.ImagePickerResult);
-}
 
 /** Answers the next confirmation dialog by pressing the button with this text. */
 function answerDialog(choice: string) {

@@ -7,6 +7,7 @@ import { clearLookupCache } from '../../data/useLookup';
 import { setClock } from '../../i18n';
 import { findStaffTool } from '../staffTools';
 import { AttendanceMarkScreen, StaffAttendanceMarkScreen } from './AttendanceMarkScreen';
+import { settle } from '../../../test/deferred';
 
 const CLASSES = '/v1/classes?per_page=200';
 const REGISTER_12 = '/v1/attendance/students/register?attendance_date=2026-10-05&class_room_id=12';
@@ -36,8 +37,6 @@ function network() {
       },
     });
 }
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 async function choose(field: string, value: string | number) {
   fireEvent.press(await screen.findByTestId(field));

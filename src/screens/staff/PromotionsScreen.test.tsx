@@ -5,6 +5,7 @@ import { TEST_USER, renderWithProviders } from '../../../test/renderWithProvider
 import { getApiBase } from '../../api/client';
 import { clearLookupCache } from '../../data/useLookup';
 import { PromotionsScreen } from './PromotionsScreen';
+import { settle } from '../../../test/deferred';
 
 const YEARS = '/v1/academic-years?per_page=200';
 const CLASSES = '/v1/classes?per_page=200';
@@ -35,8 +36,6 @@ function network(years: FakeResponse | (() => Promise<FakeResponse>) = { body: Y
     .on('GET', YEARS, typeof years === 'function' ? years : () => years)
     .on('GET', CLASSES, { body: CLASS_LIST });
 }
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 async function choose(field: string, value: string | number) {
   fireEvent.press(await screen.findByTestId(field));

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeFetch } from '../../../test/fakeFetch';
 import { TEST_USER, renderWithProviders } from '../../../test/renderWithProviders';
 import { getApiBase } from '../../api/client';
 import { clearLookupCache } from '../../data/useLookup';
 import { TimetableGridScreen } from './TimetableGridScreen';
+import { settle } from '../../../test/deferred';
 
 const SLOTS = {
   data: [
@@ -26,8 +27,6 @@ function network() {
     .on('GET', '/v1/classes?per_page=200', { body: { data: [{ id: 12, name: 'Grade 5' }] } })
     .on('GET', '/v1/users?per_page=200&staff=1', { body: { data: [{ id: 7, name: 'Ms Lee' }] } });
 }
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 async function choose(field: string, value: string | number) {
   fireEvent.press(await screen.findByTestId(field));
