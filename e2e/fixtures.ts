@@ -50,3 +50,36 @@ export async function otherCampus(page: Page, ownCampus: string | undefined) {
   expect(target, `another campus than ${ownCampus ?? 'none'}`).toBeTruthy();
   return { target: String(target), campusId: String(target).replace('sidebar.campus.', '') };
 }
+
+/** Opens a module from the sidebar, first opening its section when it is collapsed. */
+export async function openModule(page: Page, section: string, label: string) {
+  const sidebar = page.getByTestId('sidebar');
+  const entry = sidebar.getByRole('button', { name: label, exact: true }).first();
+  // The section may fold again while the shell settles after sign-in: open it until the entry shows.
+  await expect(async () => {
+    if (!(await entry.isVisible())) await sidebar.getByRole('button', { name: section, exact: true }).click();
+    await expect(entry).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await entry.click();
+  await expect(page.getByTestId('list')).toBeVisible();
+}
+
+/** The demo server's answers, read freely by the tests. */
+export type Json = any;
+
+/** Calls the demo server as the page's signed-in user, on the first campus; fails the test on a refusal. */
+export async function pageApi(
+  page: Page,
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  body?: unknown,
+): Promise<Json> {
+  const token = await page.evaluate(() => window.sessionStorage.getItem('tsn_token'));
+  const response = await page.request.fetch(`/mobile-api${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'X-Campus-Id': '1', 'Content-Type': 'application/json' },
+    data: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(response.ok(), `${method} ${path}`).toBe(true);
+  return response.json();
+}

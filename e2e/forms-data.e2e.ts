@@ -1,22 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect, signedIn, test, USERS } from './fixtures';
+import { DEMO_PASSWORD, expect, openModule, signedIn, test, USERS } from './fixtures';
 
 /** The campus that the large student body is added to: the demo's smallest. */
 const BIG_CAMPUS = '3';
 const EXTRA_STUDENTS = 230;
-
-async function openModule(page: Page, section: string, label: string) {
-  const sidebar = page.getByTestId('sidebar');
-  const entry = sidebar.getByRole('button', { name: label, exact: true }).first();
-  // The section may fold again while the shell settles after sign-in: open it until the entry shows.
-  await expect(async () => {
-    if (!(await entry.isVisible())) await sidebar.getByRole('button', { name: section, exact: true }).click();
-    await expect(entry).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
-  await entry.click();
-  await expect(page.getByTestId('list')).toBeVisible();
-}
 
 async function apiToken(request: APIRequestContext): Promise<string> {
   const answer = await request.post('/mobile-api/v1/auth/login', {

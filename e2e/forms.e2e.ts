@@ -1,19 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signedIn, test, USERS } from './fixtures';
-
-/** Opens a module from the sidebar, first opening its section when it is collapsed. */
-async function openModule(page: Page, section: string, label: string) {
-  const sidebar = page.getByTestId('sidebar');
-  const entry = sidebar.getByRole('button', { name: label, exact: true }).first();
-  // The section may fold again while the shell settles after sign-in: open it until the entry shows.
-  await expect(async () => {
-    if (!(await entry.isVisible())) await sidebar.getByRole('button', { name: section, exact: true }).click();
-    await expect(entry).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
-  await entry.click();
-  await expect(page.getByTestId('list')).toBeVisible();
-}
+import { expect, openModule, signedIn, test, USERS } from './fixtures';
 
 async function search(page: Page, text: string) {
   await page.getByTestId('list.search').fill(text);

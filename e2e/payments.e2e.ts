@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signedIn, test, USERS } from './fixtures';
-
-type Json = any;
+import { expect, pageApi, signedIn, test, USERS } from './fixtures';
 
 const sidebar = (page: Page) => page.getByTestId('sidebar');
 
@@ -17,17 +15,6 @@ async function open(page: Page, section: string, item: string) {
   await expect(page.getByTestId('app.header').getByRole('heading', { name: item, exact: true })).toBeVisible();
 }
 
-async function api(page: Page, method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<Json> {
-  const token = await page.evaluate(() => window.sessionStorage.getItem('tsn_token'));
-  const response = await page.request.fetch(`/mobile-api${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'X-Campus-Id': '1', 'Content-Type': 'application/json' },
-    data: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.ok(), `${method} ${path}`).toBe(true);
-  return response.json();
-}
-
 async function shownValue(page: Page, name: string): Promise<string> {
   const text = await page.getByTestId(`detail.value.${name}`).innerText();
   return text.split('\n').at(-1)?.trim() ?? '';
@@ -39,9 +26,9 @@ test('a payment saved twice (a double press, a retry after a lost answer) is sto
 }) => {
   await signedIn(page, USERS.accountant);
   // A fresh voucher of 1,000 for a student nobody else pays here.
-  const student = (await api(page, 'GET', '/v1/students?per_page=1&page=17')).data[0];
+  const student = (await pageApi(page, 'GET', '/v1/students?per_page=1&page=17')).data[0];
   const voucher = (
-    await api(page, 'POST', '/v1/fee-vouchers', { student_id: student.id, due_date: '2027-03-31', amount: 1000 })
+    await pageApi(page, 'POST', '/v1/fee-vouchers', { student_id: student.id, due_date: '2027-03-31', amount: 1000 })
   ).data;
 
   await open(page, 'Finance', 'Fee payments');
@@ -81,7 +68,7 @@ test('a payment saved twice (a double press, a retry after a lost answer) is sto
   expect(keys.length).toBeGreaterThanOrEqual(2);
   expect(new Set(keys).size).toBe(1);
   expect(keys[0]).not.toBe('');
-  const payments = (await api(page, 'GET', `/v1/fee-payments?fee_voucher_id=${voucher.id}`)).data;
+  const payments = (await pageApi(page, 'GET', `/v1/fee-payments?fee_voucher_id=${voucher.id}`)).data;
   expect(payments).toHaveLength(1);
 
   // The detail tells the payment's state and receipt.
@@ -93,7 +80,7 @@ test('a payment saved twice (a double press, a retry after a lost answer) is sto
   await expect(page.getByTestId('detail.value.status')).toContainText('Posted');
   await expect(page.getByTestId('detail.action.Apply')).toHaveCount(0);
   await expect(page.getByTestId('detail.action.Void')).toBeVisible();
-  const after = (await api(page, 'GET', `/v1/fee-vouchers/${voucher.id}`)).data;
+  const after = (await pageApi(page, 'GET', `/v1/fee-vouchers/${voucher.id}`)).data;
   expect([after.paid_amount, after.balance, after.status]).toEqual([400, 600, 'partial']);
   expect(problems).toEqual([]);
 });
@@ -102,7 +89,7 @@ test('Send all pending says how many will go and sends nothing on Cancel', async
   await signedIn(page, USERS.admin);
   const mine = await Promise.all(
     ['Library closes early', 'Bus route changes'].map(
-      async (title) => (await api(page, 'POST', '/v1/notifications', { title })).data.id as number,
+      async (title) => (await pageApi(page, 'POST', '/v1/notifications', { title })).data.id as number,
     ),
   );
   await open(page, 'Operations', 'Notifications');
@@ -111,19 +98,19 @@ test('Send all pending says how many will go and sends nothing on Cancel', async
   await expect(question).toContainText(/Send \d+ pending notifications now\? They go out at once\./);
   await question.getByRole('button', { name: 'Cancel' }).click();
   await expect(question).toHaveCount(0);
-  for (const id of mine) expect((await api(page, 'GET', `/v1/notifications/${id}`)).data.status).toBe('pending');
+  for (const id of mine) expect((await pageApi(page, 'GET', `/v1/notifications/${id}`)).data.status).toBe('pending');
 
   await page.getByRole('button', { name: 'Send all pending' }).click();
   await page.getByTestId('notifications.confirmSendAll').getByRole('button', { name: 'Send now' }).click();
   await expect(page.getByText('Pending notifications sent.')).toBeVisible();
-  for (const id of mine) expect((await api(page, 'GET', `/v1/notifications/${id}`)).data.status).toBe('sent');
+  for (const id of mine) expect((await pageApi(page, 'GET', `/v1/notifications/${id}`)).data.status).toBe('sent');
   expect(problems).toEqual([]);
 });
 
 test('a role granted for one campus shows in the sidebar on that campus only', async ({ page, problems }) => {
   await signedIn(page, USERS.admin);
   const grant = (
-    await api(page, 'POST', '/v1/scope-assignments', {
+    await pageApi(page, 'POST', '/v1/scope-assignments', {
       user_id: 8,
       role: 'hr_officer',
       scope_type: 'campus',
@@ -143,6 +130,6 @@ test('a role granted for one campus shows in the sidebar on that campus only', a
   await page.getByRole('button', { name: 'Sign out' }).click();
 
   await signedIn(page, USERS.admin);
-  await api(page, 'DELETE', `/v1/scope-assignments/${grant.id}`);
+  await pageApi(page, 'DELETE', `/v1/scope-assignments/${grant.id}`);
   expect(problems).toEqual([]);
 });

@@ -2,9 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signedIn, test, USERS } from './fixtures';
-
-type Json = any;
+import { expect, pageApi, signedIn, test, USERS, type Json } from './fixtures';
 
 const SECTIONS = {
   Finance: 'navigation.section.finance',
@@ -21,17 +19,6 @@ async function openEntry(page: Page, key: string, section?: keyof typeof SECTION
   const item = page.getByTestId(`sidebar.item.${key}`);
   if (section && !(await item.isVisible())) await page.getByTestId(`sidebar.section.${SECTIONS[section]}`).click();
   await item.click();
-}
-
-async function api(page: Page, method: 'GET' | 'POST', path: string, body?: unknown): Promise<Json> {
-  const token = await page.evaluate(() => window.sessionStorage.getItem('tsn_token'));
-  const response = await page.request.fetch(`/mobile-api${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'X-Campus-Id': '1', 'Content-Type': 'application/json' },
-    data: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.ok(), `${method} ${path}`).toBe(true);
-  return response.json();
 }
 
 const MONEY = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -94,19 +81,19 @@ test('a part-paid voucher shows in the defaulters with its balance and grows the
   problems,
 }) => {
   await signedIn(page, USERS.accountant);
-  const plan = (await api(page, 'GET', '/v1/fee-plans?per_page=1')).data[0];
+  const plan = (await pageApi(page, 'GET', '/v1/fee-plans?per_page=1')).data[0];
   const inClass = new Set(
     (
-      await api(
+      await pageApi(
         page,
         'GET',
         `/v1/students?academic_year_id=${plan.academic_year_id}&class_room_id=${plan.class_room_id}&per_page=200`,
       )
     ).data.map((s: Json) => s.id),
   );
-  const student = (await api(page, 'GET', '/v1/students?per_page=200')).data.find((s: Json) => inClass.has(s.id));
+  const student = (await pageApi(page, 'GET', '/v1/students?per_page=200')).data.find((s: Json) => inClass.has(s.id));
   const before = new Set(
-    (await api(page, 'GET', `/v1/fee-vouchers?student_id=${student.id}&per_page=200`)).data.map((v: Json) => v.id),
+    (await pageApi(page, 'GET', `/v1/fee-vouchers?student_id=${student.id}&per_page=200`)).data.map((v: Json) => v.id),
   );
 
   // The cheque collection before the payment.
@@ -132,7 +119,7 @@ test('a part-paid voucher shows in the defaulters with its balance and grows the
   await byTestId(page, 'form.field.join_date.day.1').click();
   await page.getByRole('button', { name: 'Generate', exact: true }).last().click();
   await expect(page.getByTestId('list.notice')).toHaveText('Prorated voucher generated.');
-  const voucher = (await api(page, 'GET', `/v1/fee-vouchers?student_id=${student.id}&per_page=200`)).data.find(
+  const voucher = (await pageApi(page, 'GET', `/v1/fee-vouchers?student_id=${student.id}&per_page=200`)).data.find(
     (v: Json) => !before.has(v.id),
   );
   expect(voucher).toBeTruthy();
@@ -160,7 +147,7 @@ test('a part-paid voucher shows in the defaulters with its balance and grows the
   await expect(page.getByTestId('detail.notice')).toHaveText('Payment applied.');
 
   // The defaulters list the student with what their overdue vouchers still owe.
-  const owed = (await api(page, 'GET', `/v1/fee-vouchers?student_id=${student.id}&per_page=200`)).data
+  const owed = (await pageApi(page, 'GET', `/v1/fee-vouchers?student_id=${student.id}&per_page=200`)).data
     .filter((v: Json) => v.status !== 'void' && v.balance > 0 && v.due_date < today())
     .reduce((sum: number, v: Json) => sum + cents(v.balance), 0);
   expect(owed).toBeGreaterThanOrEqual(cents(voucher.amount) - cents(part));
@@ -201,10 +188,10 @@ test('the trial balance after a journal entry shows equal debits and credits', a
   await runReport(page, 'financeReports');
   const before = await tile(page, 'financeReports', 'admin.financeReports.debit');
 
-  const fiscal = (await api(page, 'GET', '/v1/fiscal-years?per_page=1')).data[0];
-  const [cash, bank] = (await api(page, 'GET', '/v1/chart-of-accounts?per_page=2')).data;
+  const fiscal = (await pageApi(page, 'GET', '/v1/fiscal-years?per_page=1')).data[0];
+  const [cash, bank] = (await pageApi(page, 'GET', '/v1/chart-of-accounts?per_page=2')).data;
   const entry = (
-    await api(page, 'POST', '/v1/journal-entries', {
+    await pageApi(page, 'POST', '/v1/journal-entries', {
       fiscal_year_id: fiscal.id,
       reference: `JE-E2E-${Date.now()}`,
       entry_date: today(),
@@ -214,7 +201,7 @@ test('the trial balance after a journal entry shows equal debits and credits', a
       ],
     })
   ).data;
-  await api(page, 'POST', `/v1/journal-entries/${entry.id}/post`);
+  await pageApi(page, 'POST', `/v1/journal-entries/${entry.id}/post`);
 
   await runReport(page, 'financeReports');
   const debit = await tile(page, 'financeReports', 'admin.financeReports.debit');
@@ -316,8 +303,8 @@ test('the attendance report shows its totals as whole numbers and its rates with
 }) => {
   await signedIn(page, USERS.admin);
   // One staff member late and one excused today, inside the month to date that both screens show first.
-  const staff = (await api(page, 'GET', '/v1/users?campus_id=1&per_page=5')).data.slice(0, 2);
-  await api(page, 'POST', '/v1/attendance/staff/bulk', {
+  const staff = (await pageApi(page, 'GET', '/v1/users?campus_id=1&per_page=5')).data.slice(0, 2);
+  await pageApi(page, 'POST', '/v1/attendance/staff/bulk', {
     attendance_date: today(),
     records: [
       { user_id: staff[0].id, status: 'late' },

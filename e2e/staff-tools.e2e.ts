@@ -22,6 +22,57 @@ async function apiAs(request: APIRequestContext, email: string) {
   };
 }
 
+type Api = Awaited<ReturnType<typeof apiAs>>;
+
+/** An academic year from April to March, as the demo school keeps them. */
+const yearBody = (y: number, current: boolean) => ({
+  name: `${y}-${y + 1}`,
+  starts_on: `${y}-04-01`,
+  ends_on: `${y + 1}-03-31`,
+  status: current ? 'active' : 'draft',
+  is_current: current,
+});
+
+/**
+ * A campus of the test's own for promotions: this school year as the current one, two classes of
+ * one stage, and students of the given first names enrolled in the first class.
+ */
+async function promotionCampus(admin: Api, title: string, firstNames: readonly string[]) {
+  const stamp = Date.now().toString(36);
+  const [institution] = (await admin.get('/v1/institutions?per_page=1')).data;
+  const campus = await admin.post('/v1/campuses', {
+    institution_id: institution.id,
+    name: `${title} ${stamp}`,
+    type: 'school',
+  });
+  const now = new Date();
+  const start = now.getMonth() >= 3 ? now.getFullYear() : now.getFullYear() - 1;
+  const year = await admin.post('/v1/academic-years', yearBody(start, true), campus.id);
+  const stage = await admin.post('/v1/stages', { name: 'Primary' }, campus.id);
+  const from = await admin.post('/v1/classes', { stage_id: stage.id, name: `Grade 1 ${stamp}` }, campus.id);
+  const to = await admin.post('/v1/classes', { stage_id: stage.id, name: `Grade 2 ${stamp}` }, campus.id);
+  const surname = `${title.replace(/\W/g, '')}${stamp}`;
+  const students: Json[] = [];
+  for (const first of firstNames) {
+    const student = await admin.post(
+      '/v1/students',
+      {
+        first_name: first,
+        last_name: surname,
+        gender: first === 'Bram' ? 'male' : 'female',
+      },
+      campus.id,
+    );
+    await admin.post(
+      '/v1/student-enrollments',
+      { student_id: student.id, academic_year_id: year.id, class_room_id: from.id },
+      campus.id,
+    );
+    students.push(student);
+  }
+  return { campus, start, year, from, to, students, surname };
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 const localToday = () => {
   const d = new Date();
@@ -73,43 +124,12 @@ test('the administrator promotes three ticked students to the next year, created
 }) => {
   // A campus of its own, with only the current year, so that the next one is still to be created.
   const admin = await apiAs(request, USERS.admin);
-  const stamp = Date.now().toString(36);
-  const [institution] = (await admin.get('/v1/institutions?per_page=1')).data;
-  const campus = await admin.post('/v1/campuses', {
-    institution_id: institution.id,
-    name: `Promotion Trial ${stamp}`,
-    type: 'school',
-  });
-  const now = new Date();
-  const start = now.getMonth() >= 3 ? now.getFullYear() : now.getFullYear() - 1;
-  const year = await admin.post(
-    '/v1/academic-years',
-    {
-      name: `${start}-${start + 1}`,
-      starts_on: `${start}-04-01`,
-      ends_on: `${start + 1}-03-31`,
-      status: 'active',
-      is_current: true,
-    },
-    campus.id,
-  );
-  const stage = await admin.post('/v1/stages', { name: 'Primary' }, campus.id);
-  const from = await admin.post('/v1/classes', { stage_id: stage.id, name: `Year A ${stamp}` }, campus.id);
-  const to = await admin.post('/v1/classes', { stage_id: stage.id, name: `Year B ${stamp}` }, campus.id);
-  const students: Json[] = [];
-  for (const first of ['Ada', 'Bram', 'Cleo', 'Dara']) {
-    const student = await admin.post(
-      '/v1/students',
-      { first_name: first, last_name: `Trial${stamp}`, gender: first === 'Bram' ? 'male' : 'female' },
-      campus.id,
-    );
-    await admin.post(
-      '/v1/student-enrollments',
-      { student_id: student.id, academic_year_id: year.id, class_room_id: from.id },
-      campus.id,
-    );
-    students.push(student);
-  }
+  const { campus, start, from, to, students, surname } = await promotionCampus(admin, 'Promotion Trial', [
+    'Ada',
+    'Bram',
+    'Cleo',
+    'Dara',
+  ]);
   const creations: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/v1/academic-years'))
@@ -162,7 +182,7 @@ test('the administrator promotes three ticked students to the next year, created
 
   // Students shows the new class on the promoted student's enrolments.
   await openEntry(page, 'Students', 'Admissions & Students');
-  await page.getByTestId('list.search').fill(`Ada Trial${stamp}`);
+  await page.getByTestId('list.search').fill(`Ada ${surname}`);
   await page.getByTestId(`list.row.${moved[0].id}`).click();
   await expect(page.getByTestId('detail.enrollments')).toContainText(to.name);
   await expect(page.getByTestId('detail.enrollments')).toContainText(`${start + 1}-${start + 2}`);
@@ -406,41 +426,12 @@ test('promoted students leave the old class, and promoting them again is refused
   problems,
 }) => {
   const admin = await apiAs(request, USERS.admin);
-  const stamp = Date.now().toString(36);
-  const [institution] = (await admin.get('/v1/institutions?per_page=1')).data;
-  const campus = await admin.post('/v1/campuses', {
-    institution_id: institution.id,
-    name: `Promotion Twice ${stamp}`,
-    type: 'school',
-  });
-  const now = new Date();
-  const start = now.getMonth() >= 3 ? now.getFullYear() : now.getFullYear() - 1;
-  const yearBody = (y: number, current: boolean) => ({
-    name: `${y}-${y + 1}`,
-    starts_on: `${y}-04-01`,
-    ends_on: `${y + 1}-03-31`,
-    status: current ? 'active' : 'draft',
-    is_current: current,
-  });
-  const year = await admin.post('/v1/academic-years', yearBody(start, true), campus.id);
+  const { campus, start, year, from, to, students } = await promotionCampus(admin, 'Promotion Twice', [
+    'Ada',
+    'Bram',
+    'Cleo',
+  ]);
   const next = await admin.post('/v1/academic-years', yearBody(start + 1, false), campus.id);
-  const stage = await admin.post('/v1/stages', { name: 'Primary' }, campus.id);
-  const from = await admin.post('/v1/classes', { stage_id: stage.id, name: `Grade 1 ${stamp}` }, campus.id);
-  const to = await admin.post('/v1/classes', { stage_id: stage.id, name: `Grade 2 ${stamp}` }, campus.id);
-  const students: Json[] = [];
-  for (const first of ['Ada', 'Bram', 'Cleo']) {
-    const student = await admin.post(
-      '/v1/students',
-      { first_name: first, last_name: `Twice${stamp}`, gender: 'female' },
-      campus.id,
-    );
-    await admin.post(
-      '/v1/student-enrollments',
-      { student_id: student.id, academic_year_id: year.id, class_room_id: from.id },
-      campus.id,
-    );
-    students.push(student);
-  }
   const [ada, bram] = students;
 
   await signedIn(page, USERS.admin);

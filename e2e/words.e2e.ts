@@ -329,6 +329,14 @@ async function rawTexts(page: Page, root: string): Promise<string[]> {
   });
 }
 
+/** The raw texts of the screen at an address, once it has loaded, each named by the address. */
+async function rawTextsAt(page: Page, address: string, root: string): Promise<string[]> {
+  await moveTo(page, address);
+  await expect(page.getByTestId(root)).toBeVisible();
+  await expect(page.getByTestId(root).locator('[aria-label="Loading"]')).toHaveCount(0);
+  return (await rawTexts(page, root)).map((text) => `${address}: ${text}`);
+}
+
 /** The module keys of every record list the signed-in user may open, read from the sidebar. */
 async function moduleKeys(page: Page): Promise<string[]> {
   const collapsed = page.locator('[data-testid^="sidebar.section."][aria-expanded="false"]');
@@ -383,12 +391,8 @@ test('the sweep: no list, record or report of the demo data shows a raw id, a co
     ['/role-scopes', 'roles'],
     ['/timetable-grid', 'timetable'],
     ['/', 'dashboard'],
-  ] as const) {
-    await moveTo(page, address);
-    await expect(page.getByTestId(root)).toBeVisible();
-    await expect(page.getByTestId(root).locator('[aria-label="Loading"]')).toHaveCount(0);
-    for (const text of await rawTexts(page, root)) found.push(`${address}: ${text}`);
-  }
+  ] as const)
+    found.push(...(await rawTextsAt(page, address, root)));
   expect(found).toEqual([]);
   expect(problems).toEqual([]);
 });
@@ -407,12 +411,8 @@ test("the family's sweep: no dashboard or portal screen shows a raw id, a code o
     ['/results', 'portal.results'],
     ['/fees', 'portal.fees'],
     ['/notices', 'portal.notices'],
-  ] as const) {
-    await moveTo(page, address);
-    await expect(page.getByTestId(root)).toBeVisible();
-    await expect(page.getByTestId(root).locator('[aria-label="Loading"]')).toHaveCount(0);
-    for (const text of await rawTexts(page, root)) found.push(`${address}: ${text}`);
-  }
+  ] as const)
+    found.push(...(await rawTextsAt(page, address, root)));
   expect(found).toEqual([]);
   expect(problems).toEqual([]);
 });
