@@ -56,7 +56,6 @@ const SHARED_HELPERS = {
   buttonProps: 'src/ui/buttonProps.ts',
   OptionEntry: 'src/engine/widgets/OptionList.tsx',
 };
-const SHARED_HELPER_HOMES = [...new Set(Object.values(SHARED_HELPERS))];
 // The server's own: numbers and money in one module, one record test.
 const SERVER_HELPERS = {
   num: 'server/figures.ts',
@@ -83,6 +82,22 @@ function topLevelDefinitions(names, message, table = 'SHARED_HELPERS') {
     `Program > VariableDeclaration > VariableDeclarator[id.name=${pattern}]`,
     `Program > ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.name=${pattern}]`,
   ].map((selector) => ({ selector, message: `This name ${message} (${table} in eslint.config.js).` }));
+}
+
+/**
+ * Config blocks that refuse a top-level definition of a shared helper's name outside its home:
+ * one block for the files that are no home, and one per home that leaves out its own names.
+ */
+function oneDefinitionEach(helpers, files, ignores, message, table) {
+  const homes = [...new Set(Object.values(helpers))];
+  const refuse = (names) => ({ 'no-restricted-syntax': ['error', ...topLevelDefinitions(names, message, table)] });
+  return [
+    { files, ignores: [...homes, ...ignores], rules: refuse(helpers) },
+    ...homes.map((home) => ({
+      files: [home],
+      rules: refuse(Object.fromEntries(Object.entries(helpers).filter(([, where]) => where !== home))),
+    })),
+  ];
 }
 
 module.exports = defineConfig([
@@ -128,27 +143,16 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    // A shared helper has one definition; a second one of the same name is a copy waiting to drift.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: SHARED_HELPER_HOMES,
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...topLevelDefinitions(SHARED_HELPERS, 'is a shared helper: import it from its home'),
-      ],
-    },
-  },
-  {
-    files: ['server/**/*.ts'],
-    ignores: [...new Set(Object.values(SERVER_HELPERS)), 'server/test/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...topLevelDefinitions(SERVER_HELPERS, 'is a shared server helper: import it from its home', 'SERVER_HELPERS'),
-      ],
-    },
-  },
+  // A shared helper has one definition; a second one of the same name is a copy waiting to drift.
+  // A home file may define its own helpers only, not another home's.
+  ...oneDefinitionEach(SHARED_HELPERS, ['src/**/*.{ts,tsx}'], [], 'is a shared helper: import it from its home'),
+  ...oneDefinitionEach(
+    SERVER_HELPERS,
+    ['server/**/*.ts'],
+    ['server/test/**'],
+    'is a shared server helper: import it from its home',
+    'SERVER_HELPERS',
+  ),
   // Imports run one way, from the top floor down; a file never reaches a floor above its own.
   ...layerOrder(['shell', 'screens', 'engine', 'modules', 'data', 'session', 'ui', 'api', 'theme', 'i18n', 'device']),
   {
