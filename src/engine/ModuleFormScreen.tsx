@@ -23,6 +23,7 @@ import type {
   RepeaterFieldConfig,
   RepeaterRow,
 } from '../modules/schema';
+import { FieldError } from './widgets/FieldError';
 import { Card, ErrorText, focusFirstInvalid, GhostButton, PrimaryButton, readablePage, useScreenTitle } from '../ui';
 import { useTheme, useThemedStyles, type Colors } from '../theme';
 import {
@@ -329,13 +330,9 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
             />
           </Card>
         ))}
-        {repeaters.map((field) =>
-          firstError(field.name) ? (
-            <Text key={field.name} accessibilityRole="alert" style={styles.error} testID={`form.error.${field.name}`}>
-              {firstError(field.name)}
-            </Text>
-          ) : null,
-        )}
+        {repeaters.map((field) => (
+          <FieldError key={field.name} message={firstError(field.name)} testID={`form.error.${field.name}`} />
+        ))}
         {groups.map((field) => (
           <Card key={field.name}>
             <GroupField
@@ -346,11 +343,7 @@ export function ModuleFormScreen({ config, recordId, onSaved, onCancel }: Props)
               onChange={(nested) => setValue(field.name, nested)}
               record={values}
             />
-            {firstError(field.wrapKey) ? (
-              <Text accessibilityRole="alert" style={styles.error} testID={`form.error.${field.wrapKey}`}>
-                {firstError(field.wrapKey)}
-              </Text>
-            ) : null}
+            <FieldError message={firstError(field.wrapKey)} testID={`form.error.${field.wrapKey}`} />
           </Card>
         ))}
         <FormButtons editing={editing} saving={submission.busy} onSave={saveNow} onCancel={onCancel} styles={styles} />
@@ -394,7 +387,6 @@ const makeStyles = (colors: Colors) =>
   StyleSheet.create({
     page: { padding: 16, gap: 12, ...readablePage },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-    error: { fontSize: 13, color: colors.danger },
     buttons: { gap: 10 },
     requiredHint: { fontSize: 12, color: colors.muted, textAlign: 'center' },
   });

@@ -1,11 +1,12 @@
 // A list fetched from below the shown record, drawn as a table.
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { apiFetch } from '../../api/client';
 import { useAsync } from '../../data/loaders';
 import { useTr } from '../../i18n';
 import type { ApiRecord, ChildSection as ChildSectionConfig, DetailSectionContext } from '../../modules/schema';
 import { useTheme } from '../../theme';
+import { ErrorText } from '../../ui';
 import { DataTable } from '../DataTable';
 import { childPath, readRows } from './childRows';
 
@@ -26,7 +27,7 @@ export function ChildSection({ section, record, context }: Props) {
   );
 
   if (loading) return <ActivityIndicator color={colors.accent} accessibilityLabel={tr(section.title)} />;
-  if (error) return <Text style={[styles.error, { color: colors.danger }]}>{error}</Text>;
+  if (error) return <ErrorText message={error} />;
   // The table's own empty text is "No records" unless the section names one.
   const columns = section.columns?.map((column) => ({ ...column, label: tr(column.label) }));
   return (
@@ -39,7 +40,3 @@ export function ChildSection({ section, record, context }: Props) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  error: { fontSize: 14 },
-});

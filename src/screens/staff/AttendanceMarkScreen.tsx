@@ -4,6 +4,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { DateField, PickerSheet } from '../../engine/widgets';
+import { FieldError } from '../../engine/widgets/FieldError';
 import { OptionList } from '../../engine/widgets/OptionList';
 import { discardEntry, retryEntry, savesRegister, type OutboxEntry } from '../../api/outbox';
 import { saveRegister } from '../../api/registerSave';
@@ -16,6 +17,7 @@ import { useTheme, useThemedStyles, type Colors } from '../../theme';
 import {
   Card,
   EmptyState,
+  ErrorText,
   GhostButton,
   headingProps,
   KeptNote,
@@ -259,11 +261,7 @@ export function AttendanceMarkScreen({ mode }: { mode: AttendanceMode }) {
                       ))}
                     </View>
                   )}
-                  {rowError ? (
-                    <Text style={[styles.error, styles.fullLine]} testID={`attendance.row.${person.id}.error`}>
-                      {rowError}
-                    </Text>
-                  ) : null}
+                  <FieldError message={rowError} style={styles.fullLine} testID={`attendance.row.${person.id}.error`} />
                 </View>
               );
             })
@@ -314,9 +312,7 @@ function WaitingSave({ entry }: { entry: OutboxEntry }) {
     <View style={styles.waiting} testID={`attendance.waiting.${entry.id}`}>
       {entry.refusal ? (
         <>
-          <Text style={styles.error} accessibilityRole="alert">
-            {t('offline.refused', { message: entry.refusal })}
-          </Text>
+          <ErrorText message={t('offline.refused', { message: entry.refusal })} />
           <View style={styles.bulk}>
             <GhostButton label={t('offline.sendAgain')} onPress={() => retryEntry(entry.id)} />
             <GhostButton label={t('offline.discard')} tone="danger" onPress={() => discardEntry(entry.id)} />
@@ -342,7 +338,6 @@ function makeStyles(colors: Colors) {
     heading: { fontSize: 16, fontWeight: '700', color: colors.foreground, flexShrink: 1 },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
     bulk: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-    error: { fontSize: 14, color: colors.danger },
     marked: { fontSize: 13, color: colors.muted },
     outcome: { gap: 6 },
     row: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: 12, gap: 10 },
