@@ -95,26 +95,30 @@ async function pick(page: Page, field: string, option: string | number) {
   await expect(sheet).toBeHidden();
 }
 
-/** At phone size every control of the screen lies inside the window's width. */
+/** At phone size every control of the screen lies inside the window's width, once it has laid itself out again. */
 async function fitsPhone(page: Page, screen: string) {
   await page.setViewportSize({ width: 390, height: 844 });
   const root = page.getByTestId(screen);
   await expect(root).toBeVisible();
-  const { count, outside } = await root.evaluate((element) => {
-    const width = window.innerWidth;
-    const controls = element.querySelectorAll('[role="button"], [role="checkbox"], [role="tab"], input, textarea');
-    const boxes = Array.from(controls)
-      .map((control) => ({ control, box: control.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0);
-    return {
-      count: boxes.length,
-      outside: boxes
-        .filter(({ box }) => box.left < -1 || box.right > width + 1)
-        .map(({ control, box }) => `${control.getAttribute('aria-label') ?? control.tagName} ${box.left}-${box.right}`),
-    };
-  });
-  expect(count).toBeGreaterThan(2);
-  expect(outside, 'controls outside the window').toEqual([]);
+  await expect(async () => {
+    const { count, outside } = await root.evaluate((element) => {
+      const width = window.innerWidth;
+      const controls = element.querySelectorAll('[role="button"], [role="checkbox"], [role="tab"], input, textarea');
+      const boxes = Array.from(controls)
+        .map((control) => ({ control, box: control.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0);
+      return {
+        count: boxes.length,
+        outside: boxes
+          .filter(({ box }) => box.left < -1 || box.right > width + 1)
+          .map(
+            ({ control, box }) => `${control.getAttribute('aria-label') ?? control.tagName} ${box.left}-${box.right}`,
+          ),
+      };
+    });
+    expect(count).toBeGreaterThan(2);
+    expect(outside, 'controls outside the window').toEqual([]);
+  }).toPass({ timeout: 5_000 });
 }
 
 test('the administrator promotes three ticked students to the next year, created from its pending entry', async ({
