@@ -177,13 +177,16 @@ async function setMembers(db: Db, id: number, members: Body): Promise<void> {
   ]);
 }
 
-function photoRoutes(
-  app: FastifyInstance,
-  db: Db,
-  store: FileStore,
-  publicUrl: () => string,
-  def: CollectionDef,
-): void {
+/** What the file routes of a collection are built on. */
+interface FilePlace {
+  app: FastifyInstance;
+  db: Db;
+  store: FileStore;
+  /** The server's own address (scheme, host and port) that file addresses start with. */
+  publicUrl: () => string;
+}
+
+function photoRoutes({ app, db, store, publicUrl }: FilePlace, def: CollectionDef): void {
   if (!def.photo) return;
   const { permission, members } = def.photo;
   const path = `/v1/${def.path}/:id/photo`;
@@ -225,13 +228,7 @@ function photoRoutes(
 /** The child list that holds a record's documents, served with their files at `/:id/documents`. */
 const DOCUMENTS = 'documents';
 
-function documentRoutes(
-  app: FastifyInstance,
-  db: Db,
-  store: FileStore,
-  publicUrl: () => string,
-  def: CollectionDef,
-): void {
+function documentRoutes({ app, db, store, publicUrl }: FilePlace, def: CollectionDef): void {
   const child = def.children?.find((c) => c.path === DOCUMENTS);
   const docs = child ? findCollection(child.from) : undefined;
   if (!child || !docs) return;
@@ -324,9 +321,10 @@ export async function fileRoutes(
 ): Promise<void> {
   await app.register(multipart);
 
+  const place: FilePlace = { app, db, store, publicUrl };
   for (const def of COLLECTIONS) {
-    photoRoutes(app, db, store, publicUrl, def);
-    documentRoutes(app, db, store, publicUrl, def);
+    photoRoutes(place, def);
+    documentRoutes(place, def);
   }
 
   app.get<{ Params: { token: string } }>('/v1/files/:token', async (request, reply) => {
