@@ -39,6 +39,7 @@ const SHARED_HELPERS = {
   useSubmit: 'src/data/useSubmit.ts',
   getPath: 'src/engine/getPath.ts',
   isBlank: 'src/engine/formModel.ts',
+  isEmptyValue: 'src/modules/fields/rowValues.ts',
   usePhotoUpload: 'src/engine/widgets/usePhotoUpload.ts',
   formatDate: 'src/i18n/display.ts',
   formatMoney: 'src/i18n/display.ts',

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect, signedIn, test, USERS } from './fixtures';
+import { DEMO_PASSWORD, expect, inWindow, signedIn, test, USERS } from './fixtures';
 
 const SIZES = [
   { name: 'phone', viewport: { width: 390, height: 844 } },
@@ -48,17 +48,6 @@ async function cutTexts(page: Page, root: string): Promise<string[]> {
   });
 }
 
-async function inWindow(page: Page, testId: string) {
-  const box = await page.getByTestId(testId).boundingBox();
-  const size = page.viewportSize();
-  expect(box, `${testId} is drawn`).not.toBeNull();
-  if (!box || !size) return;
-  expect(box.x, `${testId} starts inside the window`).toBeGreaterThanOrEqual(0);
-  expect(box.y).toBeGreaterThanOrEqual(0);
-  expect(box.x + box.width, `${testId} ends inside the window`).toBeLessThanOrEqual(size.width);
-  expect(box.y + box.height).toBeLessThanOrEqual(size.height);
-}
-
 for (const size of SIZES) {
   test.describe(`on a ${size.name} window`, () => {
     test.use({ viewport: size.viewport });
@@ -78,9 +67,9 @@ for (const size of SIZES) {
             .or(list.getByText('No records found.'))
             .first(),
         ).toBeVisible();
-        if ((await page.getByTestId('list.new').count()) > 0) await inWindow(page, 'list.new');
+        if ((await page.getByTestId('list.new').count()) > 0) await inWindow(page, 'list.new', { fully: true });
         const actions = await page.locator('[data-testid^="list.action."]').count();
-        for (let index = 0; index < actions; index += 1) await inWindow(page, `list.action.${index}`);
+        for (let index = 0; index < actions; index += 1) await inWindow(page, `list.action.${index}`, { fully: true });
       }
       expect(problems).toEqual([]);
     });

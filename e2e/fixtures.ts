@@ -83,3 +83,16 @@ export async function pageApi(
   expect(response.ok(), `${method} ${path}`).toBe(true);
   return response.json();
 }
+
+/** The control lies inside the window's width and, `fully`, inside its height as well. */
+export async function inWindow(page: Page, testId: string, { fully = false } = {}) {
+  const box = await page.getByTestId(testId).boundingBox();
+  const size = page.viewportSize();
+  expect(box, `${testId} is drawn`).not.toBeNull();
+  if (!box || !size) return;
+  expect(box.x, `${testId} starts inside the window`).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width, `${testId} ends inside the window`).toBeLessThanOrEqual(size.width);
+  if (!fully) return;
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(size.height);
+}

@@ -2,7 +2,7 @@
 // feedback beside what caused it, wide windows used, and the family's own dashboard and notices.
 import type { Page } from '@playwright/test';
 
-import { expect, signedIn, test, USERS } from './fixtures';
+import { expect, inWindow, signedIn, test, USERS } from './fixtures';
 
 const SIZES = [
   { name: 'phone', viewport: { width: 390, height: 844 } },
@@ -60,15 +60,6 @@ async function downloadOf(page: Page, testId: string): Promise<string> {
   let text = '';
   for await (const chunk of stream) text += String(chunk);
   return text;
-}
-
-async function inWindow(page: Page, testId: string) {
-  const box = await page.getByTestId(testId).boundingBox();
-  const size = page.viewportSize();
-  expect(box, `${testId} is drawn`).not.toBeNull();
-  if (!box || !size) return;
-  expect(box.x, `${testId} starts inside the window`).toBeGreaterThanOrEqual(0);
-  expect(box.x + box.width, `${testId} ends inside the window`).toBeLessThanOrEqual(size.width);
 }
 
 for (const size of SIZES) {

@@ -6,6 +6,7 @@ import type { CollectionDef, RecordAction } from './collections';
 import { HttpError, validationError } from './errors';
 import { ACTION_FIELD_TYPES, FIELD_TYPES, type MemberType, type MemberTypes } from './fieldTypes';
 import { ANY_TEXT, lengthMisfit, textLength } from './textLimits';
+import { blank } from './values';
 
 type Body = Record<string, unknown>;
 type Errors = Record<string, string[]>;
@@ -77,9 +78,6 @@ export function checkQuery(query: unknown): void {
 
 const label = (member: string): string => member.replace(/_id$/, '').replace(/_/g, ' ');
 
-const isBlank = (value: unknown): boolean =>
-  value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
-
 const isScalar = (value: unknown): boolean =>
   value === null ||
   typeof value === 'string' ||
@@ -131,7 +129,7 @@ const YES_NO = new Set([true, false, 0, 1, '0', '1', 'true', 'false']);
 
 /** The reason a value does not fit its type, or null when it does. Blank values fit every type. */
 function misfit(member: string, type: MemberType, value: unknown): string | null {
-  if (isBlank(value)) return null;
+  if (blank(value)) return null;
   const name = label(member);
   switch (type.kind) {
     case 'text':
@@ -258,7 +256,7 @@ const TYPES = new WeakMap<CollectionDef, MemberTypes>();
 
 /** Two member values that a form would show alike. */
 export function sameValue(a: unknown, b: unknown): boolean {
-  if (isBlank(a) && isBlank(b)) return true;
+  if (blank(a) && blank(b)) return true;
   if (isScalar(a) && isScalar(b)) {
     const x = asNumber(a);
     const y = asNumber(b);
@@ -353,9 +351,9 @@ export function actionMemberErrors(def: CollectionDef, input: Body, before?: Bod
     const given = input[key];
     if (before && sameValue(before[key], given)) continue;
     const from = before?.[key];
-    if (!isBlank(given) && values.has(String(given))) {
+    if (!blank(given) && values.has(String(given))) {
       errors[key] = [`The ${label(key)} "${humanize(String(given))}" is given only by the record's actions.`];
-    } else if (before && !isBlank(from) && values.has(String(from))) {
+    } else if (before && !blank(from) && values.has(String(from))) {
       errors[key] = [`The ${label(key)} is "${humanize(String(from))}" and changes only through the record's actions.`];
     }
   }
@@ -364,7 +362,7 @@ export function actionMemberErrors(def: CollectionDef, input: Body, before?: Bod
 
 function actionState(def: CollectionDef, action: RecordAction, record: Body): { key: string; current: unknown } {
   const key = actionMember(action) ?? 'status';
-  return { key, current: isBlank(record[key]) ? def.defaults?.[key] : record[key] };
+  return { key, current: blank(record[key]) ? def.defaults?.[key] : record[key] };
 }
 
 /** Whether the record's state lets the action run now. */
@@ -384,7 +382,7 @@ export function availableActions(def: CollectionDef, record: Body): Record<strin
 export function guardActionState(def: CollectionDef, action: RecordAction, record: Body): void {
   if (actionAllowed(def, action, record)) return;
   const { key, current } = actionState(def, action, record);
-  const state = isBlank(current) ? 'without a state' : `"${humanize(String(current))}"`;
+  const state = blank(current) ? 'without a state' : `"${humanize(String(current))}"`;
   throw new HttpError(
     422,
     `This record is ${state}; "${humanize(action.path)}" is possible only when it is ${(action.from ?? []).map((s) => `"${humanize(s)}"`).join(' or ')}.`,

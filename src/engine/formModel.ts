@@ -26,6 +26,7 @@ import type {
   RepeaterFieldConfig,
   RepeaterRow,
 } from '../modules/schema';
+import { isEmptyValue } from '../modules/fields/rowValues';
 import { getPath } from './getPath';
 import { isRecord } from '../api/answerShape';
 
@@ -67,11 +68,6 @@ const hasOwn = (record: object, key: string): boolean => Object.prototype.hasOwn
 /** No value, the empty text or a list without elements. Zero, false and a text of blanks are values. */
 export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0);
-}
-
-/** The empty text or no value: what the required check and the body treat as missing. */
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
 }
 
 /** The member of the form values that switches a group on. */
@@ -153,10 +149,10 @@ export function mergeRecord(fields: readonly FieldConfig[], record: ApiRecord | 
         break;
       }
       default:
-        if (hasOwn(stored, field.name) && !isEmpty(stored[field.name])) values[field.name] = stored[field.name];
+        if (hasOwn(stored, field.name) && !isEmptyValue(stored[field.name])) values[field.name] = stored[field.name];
         else if (field.valueFrom) {
           const fallback = getPath(stored, field.valueFrom);
-          if (!isEmpty(fallback)) values[field.name] = fallback;
+          if (!isEmptyValue(fallback)) values[field.name] = fallback;
         } else if (hasOwn(stored, field.name)) values[field.name] = stored[field.name];
     }
   }
@@ -185,7 +181,7 @@ export function withFieldValue(
   while (changed.length > 0) {
     const parent = changed.pop();
     for (const field of fields) {
-      if (field.type !== 'lookup' || field.dependsOn !== parent || isEmpty(next[field.name])) continue;
+      if (field.type !== 'lookup' || field.dependsOn !== parent || isEmptyValue(next[field.name])) continue;
       next[field.name] = '';
       changed.push(field.name);
     }
@@ -245,7 +241,7 @@ export function buildPayload(fields: readonly FieldConfig[], values: FormValues,
       body[field.name] = checkboxIsOn(value);
       continue;
     }
-    if (isEmpty(value)) continue;
+    if (isEmptyValue(value)) continue;
     if (field.type === 'number') body[field.name] = numberForBody(value);
     else body[field.name] = typeof value === 'string' ? value.trim() : value;
   }
@@ -262,8 +258,8 @@ export function requiredErrors(fields: readonly FieldConfig[], values: FormValue
   const errors: FormErrors = {};
   for (const field of fields) {
     const value = values[field.name];
-    if (field.required && isEmpty(value)) errors[field.name] = [t ? t('errors.required') : REQUIRED_TEXT];
-    else if (field.type === 'number' && !isEmpty(value) && !readsAsNumber(value)) {
+    if (field.required && isEmptyValue(value)) errors[field.name] = [t ? t('errors.required') : REQUIRED_TEXT];
+    else if (field.type === 'number' && !isEmptyValue(value) && !readsAsNumber(value)) {
       errors[field.name] = [t ? t('admin.form.notANumber') : NOT_A_NUMBER_TEXT];
     }
   }
